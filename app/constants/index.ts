@@ -1,0 +1,4 @@
+export * from './tables';
+export * from './domain';
+export * from './screens';
+export * from './events';

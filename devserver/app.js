@@ -1,0 +1,264 @@
+'use strict';
+
+const fs = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+const qs = require('qs');
+const { Server } = require('socket.io');
+const { createRouter } = require('./router');
+const { createState } = require('./state');
+const routeModules = require('./routes');
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+};
+
+const MAX_BODY = 1024 * 1024;
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(Object.assign(new Error('Body too large'), { status: 413 }));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function parseBody(text, contentType = '') {
+  if (!text) return {};
+  if (contentType.includes('application/json')) return JSON.parse(text);
+  if (contentType.includes('application/x-www-form-urlencoded')) return qs.parse(text);
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * Local stand-in of the restaurant platform: REST API under /api, Socket.IO on /sockets/socket.io,
+ * the web build, and a few controls under /__test__ for the tests.
+ */
+function createDevServer({ port = 8787, host = '127.0.0.1', distDir, log = true } = {}) {
+  const state = createState();
+  const router = createRouter();
+  const faults = [];
+  let origin = `http://${host}:${port}`;
+  const context = { state, origin: () => origin, io: null, log: (...args) => log && console.log(...args) };
+
+  function takeFault(method, apiPath) {
+    const index = faults.findIndex(
+      (fault) => (!fault.path || fault.path === apiPath) && (!fault.method || fault.method === method),
+    );
+    if (index < 0) return null;
+    const fault = faults[index];
+    fault.times -= 1;
+    if (fault.times <= 0) faults.splice(index, 1);
+    return fault;
+  }
+
+  function send(res, status, body, headers = {}) {
+    if (res.writableEnded) return;
+    if (status === 204 || body === undefined) {
+      res.writeHead(status, headers);
+      res.end();
+      return;
+    }
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    res.writeHead(status, {
+      'Content-Type': typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+      ...headers,
+    });
+    res.end(text);
+  }
+
+  async function handleApi(req, res, apiPath, query) {
+    const fault = takeFault(req.method, apiPath);
+    if (fault) {
+      if (fault.hang) return; // the client's time-out ends it
+      send(res, fault.status, fault.status === 204 ? undefined : (fault.body ?? { message: 'Injected failure' }));
+      return;
+    }
+    const found = router.match(req.method, apiPath);
+    if (!found) {
+      send(res, 404, { message: 'Not found' });
+      return;
+    }
+    let body;
+    try {
+      body = parseBody(await readBody(req), req.headers['content-type']);
+    } catch (error) {
+      send(res, error.status || 400, { message: 'Bad request body' });
+      return;
+    }
+    const result = await found.route.handler({
+      method: req.method,
+      path: apiPath,
+      query,
+      headers: req.headers,
+      body,
+      params: found.params,
+      state,
+      context,
+    });
+    const { status = 200, body: out, headers } = result || {};
+    send(res, status, out, headers);
+  }
+
+  async function handleTestControl(req, res, controlPath) {
+    let body = {};
+    try {
+      body = parseBody(await readBody(req), req.headers['content-type'] || 'application/json');
+    } catch {
+      send(res, 400, { message: 'Bad request body' });
+      return;
+    }
+    if (controlPath === '/reset' && req.method === 'POST') {
+      state.reset();
+      faults.length = 0;
+      send(res, 200, { ok: true });
+      return;
+    }
+    if (controlPath === '/fail' && req.method === 'POST') {
+      const status = Number(body.status) || 500;
+      faults.push({
+        path: typeof body.path === 'string' ? body.path : undefined,
+        method: typeof body.method === 'string' ? body.method.toUpperCase() : undefined,
+        status,
+        body: body.body,
+        hang: Boolean(body.hang),
+        times: Math.max(1, Number(body.times) || 1),
+      });
+      send(res, 200, { ok: true });
+      return;
+    }
+    const extra = testControls.get(`${req.method} ${controlPath}`);
+    if (extra) {
+      const result = await extra({ body, state, context });
+      send(res, result?.status ?? 200, result?.body ?? { ok: true });
+      return;
+    }
+    send(res, 404, { message: 'Unknown control' });
+  }
+
+  function serveStatic(req, res, urlPath) {
+    if (!distDir || !fs.existsSync(distDir)) {
+      send(res, 404, 'The web build is missing: run the build first.');
+      return;
+    }
+    const root = path.resolve(distDir);
+    let file = path.resolve(root, `.${decodeURIComponent(urlPath)}`);
+    if (!file.startsWith(root + path.sep) && file !== root) {
+      send(res, 403, 'Forbidden');
+      return;
+    }
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      if (path.extname(urlPath)) {
+        send(res, 404, 'Not found');
+        return;
+      }
+      // the app handles its own routes
+      file = path.join(root, 'index.html');
+    }
+    res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] || 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  }
+
+  const testControls = new Map();
+  context.addTestControl = (method, controlPath, handler) => testControls.set(`${method} ${controlPath}`, handler);
+
+  const server = http.createServer(async (req, res) => {
+    res.on('finish', () => {
+      const urlPath = (req.url || '/').split('?')[0];
+      context.log(`${req.method} ${urlPath} ${res.statusCode}`);
+    });
+    try {
+      const url = new URL(req.url || '/', origin);
+      const query = qs.parse(url.search.replace(/^\?/, ''));
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, corsHeaders(req));
+        res.end();
+        return;
+      }
+      for (const [key, value] of Object.entries(corsHeaders(req))) res.setHeader(key, value);
+      if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
+        await handleApi(req, res, url.pathname.slice(4) || '/', query);
+      } else if (url.pathname.startsWith('/__test__/')) {
+        await handleTestControl(req, res, url.pathname.slice('/__test__'.length));
+      } else if (req.method === 'GET' || req.method === 'HEAD') {
+        serveStatic(req, res, url.pathname);
+      } else {
+        send(res, 405, { message: 'Method not allowed' });
+      }
+    } catch (error) {
+      console.error('devserver error', error && error.message);
+      send(res, 500, { message: 'Server error' });
+    }
+  });
+
+  function corsHeaders(req) {
+    return {
+      'Access-Control-Allow-Origin': req.headers.origin || '*',
+      'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
+      'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] || '*',
+      'Access-Control-Allow-Credentials': 'true',
+    };
+  }
+
+  const io = new Server(server, { path: '/sockets/socket.io', cors: { origin: true, credentials: true } });
+  context.io = io;
+
+  return {
+    state,
+    io,
+    server,
+    context,
+    get url() {
+      return origin;
+    },
+    async start() {
+      await new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          server.off('error', reject);
+          resolve();
+        });
+      });
+      const address = server.address();
+      origin = `http://${host}:${address.port}`;
+      for (const register of routeModules) register(router.api, context);
+      return origin;
+    },
+    async close() {
+      io.close();
+      await new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections?.();
+      });
+    },
+  };
+}
+
+module.exports = { createDevServer };

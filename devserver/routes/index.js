@@ -1,0 +1,4 @@
+'use strict';
+
+// Each module adds the endpoints of one area of the platform.
+module.exports = [require('./settings')];

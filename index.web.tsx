@@ -1,0 +1,20 @@
+import { AppRegistry, type RootTag } from 'react-native';
+import App from './app/App';
+import AppConfig from './app/config/AppPackage';
+import { STORES } from './app/stores/registry';
+
+declare global {
+  interface Window {
+    __DORVAKH__?: { stores: typeof STORES };
+  }
+}
+
+if (__DEV__) {
+  // lets the browser tests read the stores of a development build
+  window.__DORVAKH__ = { stores: STORES };
+}
+
+AppRegistry.registerComponent(AppConfig.name, () => App);
+// react-native-web mounts into a DOM element; the native typings only know numeric root tags
+const rootTag = document.getElementById('root') as unknown as RootTag;
+AppRegistry.runApplication(AppConfig.name, { rootTag, initialProps: {} });
