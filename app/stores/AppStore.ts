@@ -4,6 +4,7 @@ import AppConfig from '../config/AppPackage';
 import { defaultSettings, type AppSettings } from '../config/settings';
 import { HydrateStore } from './HydrateStore';
 import { localeStore } from './LocaleStore';
+import { setSettingsSource } from '../utils/settingsSource';
 
 export class AppStore extends HydrateStore {
   settings: AppSettings = defaultSettings;
@@ -51,3 +52,6 @@ export class AppStore extends HydrateStore {
 }
 
 export const appStore = new AppStore();
+
+// Utilities that read the live settings get them from here.
+setSettingsSource(() => appStore.settings);

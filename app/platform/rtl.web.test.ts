@@ -1,0 +1,60 @@
+type RtlModule = typeof import('./rtl.web');
+
+function createStorage(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  return {
+    getItem: (key: string) => data.get(key) ?? null,
+    setItem: (key: string, value: string) => void data.set(key, value),
+  };
+}
+
+function load(storage: unknown): { rtl: RtlModule; documentElement: { dir: string } } {
+  const documentElement = { dir: '' };
+  Object.assign(globalThis, { localStorage: storage, document: { documentElement } });
+  let rtl!: RtlModule;
+  jest.isolateModules(() => {
+    rtl = jest.requireActual<RtlModule>('./rtl.web');
+  });
+  return { rtl, documentElement };
+}
+
+afterEach(() => {
+  delete (globalThis as { localStorage?: unknown }).localStorage;
+  delete (globalThis as { document?: unknown }).document;
+});
+
+describe('right-to-left flag on the web', () => {
+  it.each([
+    [{}, false, 'ltr'],
+    [{ rtl: '1' }, true, 'rtl'],
+    [{ rtl: '0' }, false, 'ltr'],
+  ])('with storage %p reads %p and lays the page out %p', (stored, flag, dir) => {
+    const { rtl, documentElement } = load(createStorage(stored));
+    expect(rtl.isRTL()).toBe(flag);
+    expect(documentElement.dir).toBe(dir);
+  });
+
+  it('applies a forced flag at the next start, as the phone does', () => {
+    const storage = createStorage();
+    const first = load(storage);
+    first.rtl.forceRTL(true);
+    expect(first.rtl.isRTL()).toBe(false);
+    const next = load(storage);
+    expect(next.rtl.isRTL()).toBe(true);
+    expect(next.documentElement.dir).toBe('rtl');
+  });
+
+  it('copes with a storage that refuses access', () => {
+    const refusing = {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+      setItem: () => {
+        throw new Error('SecurityError');
+      },
+    };
+    const { rtl } = load(refusing);
+    expect(rtl.isRTL()).toBe(false);
+    expect(() => rtl.forceRTL(true)).not.toThrow();
+  });
+});

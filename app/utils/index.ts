@@ -1,0 +1,17 @@
+export * from './format';
+export * from './search';
+export * from './flags';
+export * from './card';
+export * from './errors';
+export * from './socket';
+export * from './color';
+export * from './haptic';
+export * from './timing';
+export * from './memoize';
+export * from './phone';
+export * from './store';
+export * from './images';
+export * from './variability';
+export * from './url';
+export * from './category';
+export { setSettingsSource, getSettings } from './settingsSource';

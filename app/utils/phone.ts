@@ -1,0 +1,13 @@
+import { openLink } from '../platform/links';
+import { toPhoneUrl } from './url';
+
+/**
+ * Calls a phone number through the system's link opener. Nothing happens for an empty number, nor
+ * for one that holds anything but digits, a leading "+" and the usual separators.
+ */
+export function makeCall(phone: string | null | undefined): Promise<void> | undefined {
+  if (!phone) return undefined;
+  const url = toPhoneUrl(phone);
+  if (!url) return undefined;
+  return openLink(url);
+}
