@@ -64,9 +64,17 @@ function parseBody(text, contentType = '') {
 function createDevServer({ port = 8787, host = '127.0.0.1', distDir, log = true } = {}) {
   const state = createState();
   const router = createRouter();
+  // paths outside /api that the platform serves, such as translation files
+  const fileRouter = createRouter();
   const faults = [];
   let origin = `http://${host}:${port}`;
-  const context = { state, origin: () => origin, io: null, log: (...args) => log && console.log(...args) };
+  const context = {
+    state,
+    origin: () => origin,
+    io: null,
+    files: fileRouter.api,
+    log: (...args) => log && console.log(...args),
+  };
 
   function takeFault(method, apiPath) {
     const index = faults.findIndex(
@@ -88,7 +96,8 @@ function createDevServer({ port = 8787, host = '127.0.0.1', distDir, log = true 
     }
     const text = typeof body === 'string' ? body : JSON.stringify(body);
     res.writeHead(status, {
-      'Content-Type': typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+      'Content-Type':
+        typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
       ...headers,
     });
     res.end(text);
@@ -98,7 +107,11 @@ function createDevServer({ port = 8787, host = '127.0.0.1', distDir, log = true 
     const fault = takeFault(req.method, apiPath);
     if (fault) {
       if (fault.hang) return; // the client's time-out ends it
-      send(res, fault.status, fault.status === 204 ? undefined : (fault.body ?? { message: 'Injected failure' }));
+      send(
+        res,
+        fault.status,
+        fault.status === 204 ? undefined : (fault.body ?? { message: 'Injected failure' }),
+      );
       return;
     }
     const found = router.match(req.method, apiPath);
@@ -187,7 +200,8 @@ function createDevServer({ port = 8787, host = '127.0.0.1', distDir, log = true 
   }
 
   const testControls = new Map();
-  context.addTestControl = (method, controlPath, handler) => testControls.set(`${method} ${controlPath}`, handler);
+  context.addTestControl = (method, controlPath, handler) =>
+    testControls.set(`${method} ${controlPath}`, handler);
 
   const server = http.createServer(async (req, res) => {
     res.on('finish', () => {
@@ -207,6 +221,19 @@ function createDevServer({ port = 8787, host = '127.0.0.1', distDir, log = true 
         await handleApi(req, res, url.pathname.slice(4) || '/', query);
       } else if (url.pathname.startsWith('/__test__/')) {
         await handleTestControl(req, res, url.pathname.slice('/__test__'.length));
+      } else if (fileRouter.match(req.method, url.pathname)) {
+        const found = fileRouter.match(req.method, url.pathname);
+        const result = await found.route.handler({
+          method: req.method,
+          path: url.pathname,
+          query,
+          headers: req.headers,
+          params: found.params,
+          state,
+          context,
+        });
+        const { status = 200, body: out, headers } = result || {};
+        send(res, status, out, headers);
       } else if (req.method === 'GET' || req.method === 'HEAD') {
         serveStatic(req, res, url.pathname);
       } else {
