@@ -2,3 +2,4 @@
 
 // Each module adds the endpoints of one area of the platform.
 module.exports = [require('./settings')];
+module.exports.push(require('./telemetry'));

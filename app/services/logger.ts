@@ -1,0 +1,131 @@
+import AppConfig from '../config/AppPackage';
+import {
+  ADJUST_EVENTS_MAP,
+  APPS_FLYER_EVENTS_MAP,
+  EVENTS_KEYS,
+  FIREBASE_EVENTS_MAP,
+  IMPORTANT_EVENTS_MAP,
+  SENTRY_ERRORS_MAP,
+  disabledSentryEvents,
+  type EventCode,
+} from '../constants/events';
+import { generalAnalytics } from '../platform/analytics/general';
+import { adjustService } from './analytics/adjustService';
+import { appsflyerService } from './analytics/appsflyerService';
+import { firebaseService } from './analytics/firebaseService';
+import { apiClient } from './api/ApiClient';
+import { redactSecrets } from './api/redact';
+import { sentryService } from './sentry';
+
+export const ALERT_PATH = '/v1/app_send_alert';
+export const SOCKET_LOGS_PATH = '/v3/socket/logs';
+
+/** Which attribution services this build sends events to; read at every event. */
+export interface LoggerSwitches {
+  adjust: boolean;
+  appsflyer: boolean;
+}
+
+/** The live chat, told which screen the user is on. */
+export interface ScreenTitleTracker {
+  trackScreen(name: string): void;
+}
+
+let liveChat: ScreenTitleTracker | null = null;
+
+/** The live-chat service installs itself here. */
+export function setLiveChat(tracker: ScreenTitleTracker | null): void {
+  liveChat = tracker;
+}
+
+const configSwitches = (): LoggerSwitches => ({
+  adjust: Boolean(AppConfig.data.adjust.enabled),
+  appsflyer: Boolean(AppConfig.data.appsflyer.enabled),
+});
+
+// The error as a value: its message when it has one, else the error itself.
+function errorText(error: unknown): unknown {
+  if (error === undefined || error === null) return undefined;
+  const message = typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
+  if (typeof message === 'string' && message !== '') return message;
+  return redactSecrets(error);
+}
+
+function ignore(): void {}
+
+/** The one place where the app reports what happened. No call ever throws into its caller. */
+export class Logger {
+  constructor(private readonly switches: () => LoggerSwitches = configSwitches) {}
+
+  logEvent(code: EventCode | number, data?: unknown, error?: unknown): void {
+    try {
+      // credentials never travel in event data, whatever a caller passes
+      const eventData = redactSecrets(data);
+      const text = errorText(error);
+      const name = EVENTS_KEYS[code];
+      const reported = !disabledSentryEvents.includes(code);
+
+      if (reported) {
+        sentryService.addBreadcrumb({
+          category: 'EVENT',
+          message: `${name}. Event: ${code} `,
+          data: eventData,
+          timestamp: Date.now() / 1000,
+        });
+        const reportName = SENTRY_ERRORS_MAP[code];
+        if (reportName) sentryService.capture(reportName, { extra: { data: eventData, error: text } });
+      }
+
+      const title = IMPORTANT_EVENTS_MAP[code];
+      if (title) this.catchImportantEvent(title, JSON.stringify({ data: eventData, error: text }), reported);
+
+      const switches = this.switches();
+      if (switches.adjust && ADJUST_EVENTS_MAP[code]) adjustService.logEvent(code, eventData);
+      if (FIREBASE_EVENTS_MAP[code]) firebaseService.logEvent(code, eventData).catch(ignore);
+      if (switches.appsflyer && APPS_FLYER_EVENTS_MAP[code]) appsflyerService.logEvent(code).catch(ignore);
+
+      generalAnalytics.track(String(name), eventData);
+    } catch {
+      console.info('Oooopsi');
+    }
+  }
+
+  /** Posts an alert to the platform and, unless told not to, files a report with it. */
+  catchImportantEvent(title = '', message = '', capture = true): void {
+    try {
+      apiClient.post(ALERT_PATH, { title, message }).catch(ignore);
+      if (capture) sentryService.capture(title, { extra: { message } });
+    } catch (error) {
+      console.error('Can sent important message', redactSecrets(error));
+    }
+  }
+
+  /** Posts payment diagnostics to the platform. */
+  async socketLogs(event = '', message: Record<string, unknown> = {}): Promise<void> {
+    try {
+      await apiClient.post(SOCKET_LOGS_PATH, { event, message: redactSecrets(message) });
+    } catch (error) {
+      console.error('Can sent important message', redactSecrets(error));
+    }
+  }
+
+  trackScreen(name: string): void {
+    try {
+      firebaseService.trackScreen(name).catch(ignore);
+      liveChat?.trackScreen(name);
+      sentryService.addBreadcrumb({ category: 'SCREEN', message: `User entered to screen - ${name}` });
+    } catch {
+      console.info('Oooopsi');
+    }
+  }
+
+  log(label: unknown, value?: unknown): void {
+    try {
+      console.info(label, redactSecrets(value));
+    } catch {
+      // printing must never fail the caller
+    }
+  }
+}
+
+export const logger = new Logger();

@@ -1,0 +1,151 @@
+import { Platform } from 'react-native';
+import AppConfig from '../config/AppPackage';
+import {
+  crashReporter,
+  type Breadcrumb,
+  type CaptureContext,
+  type CrashReporter,
+  type Primitive,
+} from '../platform/crashReporter';
+import { redactSecrets } from './api/redact';
+
+/** Reports whose message contains one of these texts are not worth filing. */
+export const IGNORED_ERRORS: readonly string[] = Object.freeze([
+  '_.hasOwnProperty.call(e,t)',
+  'Cannot convert undefined value to object',
+  'Location cancelled',
+  'Non-Error exception captured with keys: message',
+  'Authorization denied',
+  'Location not available',
+  'Location cancelled by another request',
+]);
+
+/** The metadata of the running over-the-air update. */
+export interface UpdateMetadata {
+  label?: string;
+  [key: string]: unknown;
+}
+
+/** The fields of a signed-in user that crash reports name. */
+export interface ReportableUser {
+  id?: number | string | null;
+  email?: string | null;
+  name?: string | null;
+  mobile?: string | null;
+}
+
+interface SentrySettings {
+  reporter?: CrashReporter;
+  dsn?: string;
+  config?: {
+    version: string;
+    build: number | string;
+    client_id: number | string;
+    ios: { bundleId: string };
+    android: { applicationId: string };
+  };
+  os?: string;
+}
+
+/** Crash reporting: release, user, error reports and breadcrumbs. No call ever throws. */
+export class SentryService {
+  /** The reporting facility itself; the bundle entry takes its root wrapper (`wrap`). */
+  readonly service: CrashReporter;
+  private readonly dsn: string;
+  private readonly config: NonNullable<SentrySettings['config']>;
+  private readonly os: string;
+
+  constructor({
+    reporter = crashReporter,
+    dsn = '',
+    config = AppConfig,
+    os = Platform.OS,
+  }: SentrySettings = {}) {
+    this.service = reporter;
+    this.dsn = dsn;
+    this.config = config;
+    this.os = os;
+  }
+
+  /** Starts reporting for a script that came from an over-the-air update; otherwise it stays off. */
+  init(metadata?: UpdateMetadata | null): void {
+    if (!metadata) return;
+    try {
+      const { version, build, client_id, ios, android } = this.config;
+      this.service.init({
+        dsn: this.dsn,
+        release: `${version}+codepush:${build}`,
+        dist: metadata.label,
+        enableNative: true,
+        debug: true,
+        ignoreErrors: IGNORED_ERRORS,
+      });
+      this.service.setTag('client_id', String(client_id));
+      this.service.setTag('build_version', String(build));
+      this.service.setTag('bundle_id', this.os === 'android' ? android.applicationId : ios.bundleId);
+    } catch (error) {
+      console.error('Sentry init', error);
+    }
+  }
+
+  /** Names the user in later reports (never the token). */
+  user(user: ReportableUser | null | undefined): void {
+    if (!user) return;
+    try {
+      this.service.setUser({
+        id: user.id === undefined || user.id === null ? undefined : String(user.id),
+        email: user.email ?? undefined,
+        username: user.name ?? undefined,
+        mobile: user.mobile ?? undefined,
+      });
+    } catch (error) {
+      console.error('Sentry user', error);
+    }
+  }
+
+  /** Files a report about an error, or one named by a text; a record `extra` goes as its JSON text. */
+  capture(subject: unknown, context?: CaptureContext): void {
+    try {
+      let filed: CaptureContext | undefined;
+      if (context) {
+        filed = { ...context };
+        if (context.extra !== undefined && typeof context.extra !== 'string') {
+          filed.extra = JSON.stringify(redactSecrets(context.extra));
+        }
+      }
+      if (typeof subject === 'string') this.service.captureMessage(subject, filed);
+      // an error is reported by its name, message and stack only; other values may carry anything
+      else this.service.captureException(subject instanceof Error ? subject : redactSecrets(subject), filed);
+    } catch (error) {
+      console.error('Sentry capture', error);
+    }
+  }
+
+  addBreadcrumb(breadcrumb: Breadcrumb): void {
+    try {
+      const recorded: Breadcrumb = { ...breadcrumb, level: 'info' };
+      if (breadcrumb.data !== undefined) recorded.data = redactSecrets(breadcrumb.data);
+      this.service.addBreadcrumb(recorded);
+    } catch (error) {
+      console.error('Sentry addBreadcrumb', error);
+    }
+  }
+
+  tag(name: string, value: Primitive): void {
+    try {
+      this.service.setTag(name, value);
+    } catch (error) {
+      console.error('Sentry tag', error);
+    }
+  }
+
+  context(name: string, context: Record<string, unknown> | null): void {
+    try {
+      this.service.setContext(name, context);
+    } catch (error) {
+      console.error('Sentry context', error);
+    }
+  }
+}
+
+export const sentryService = new SentryService();

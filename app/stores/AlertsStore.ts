@@ -1,0 +1,78 @@
+import { action, computed, makeObservable, observableShallow } from 'mobx';
+import type { AlertId } from '../constants/screens';
+
+/** One button of an alert: the app button's properties plus an optional action. */
+export interface ModalOption {
+  textProps?: { t?: string; [key: string]: unknown };
+  preset?: string;
+  style?: unknown;
+  disabled?: boolean;
+  onPress?: (event: unknown, helpers: { navigation: unknown }) => unknown;
+  [key: string]: unknown;
+}
+
+export type QueuedAlertId = AlertId | number | string;
+
+/** An entry of the alerts queue; texts are already translated. */
+export interface QueuedAlert {
+  id?: QueuedAlertId | null;
+  title?: string;
+  description?: string;
+  options?: ModalOption[];
+  points?: number[];
+  enablePanDownToClose?: boolean;
+  style?: unknown;
+  unsafeView?: boolean;
+  [key: string]: unknown;
+}
+
+/** A queued entry always has its id. */
+export type QueuedAlertEntry = QueuedAlert & { id: QueuedAlertId };
+
+const isSet = (id: unknown): id is QueuedAlertId => id !== undefined && id !== null && id !== 0 && id !== '';
+
+/** The app-wide queue of alerts shown as bottom sheets. Lives in memory only. */
+export class AlertsStore {
+  list: QueuedAlertEntry[] = [];
+
+  constructor() {
+    makeObservable(this, {
+      list: observableShallow,
+      alerts: computed,
+      alert: action,
+      destroy: action,
+    });
+  }
+
+  /** A plain copy of the queue, in arrival order. */
+  get alerts(): QueuedAlertEntry[] {
+    return this.list.map((entry) => ({ ...entry }));
+  }
+
+  /** Queues a copy of the entry, unless an entry with the same id is queued already. */
+  alert = (entry: QueuedAlert): void => {
+    if (!entry || typeof entry !== 'object') return;
+    if (isSet(entry.id)) {
+      if (this.list.some((queued) => queued.id === entry.id)) return;
+      this.list.push({ ...entry, id: entry.id });
+      return;
+    }
+    this.list.push({ ...entry, id: this.timeStampId() });
+  };
+
+  /** Removes every queued entry with exactly this id. */
+  destroy = (id?: QueuedAlertId | null): void => {
+    if (!isSet(id)) return;
+    this.list = this.list.filter((entry) => entry.id !== id);
+  };
+
+  // The time in milliseconds; moved on by a millisecond while queued, so closing one of two alerts
+  // raised in the same millisecond does not close the other.
+  private timeStampId(): string {
+    let stamp = Date.now();
+    while (this.list.some((queued) => queued.id === String(stamp))) stamp += 1;
+    return String(stamp);
+  }
+}
+
+export const alertsStore = new AlertsStore();
