@@ -42,6 +42,7 @@ export const buildSettings = {
   adjustEvents: readMap('DORVAKH_ADJUST_EVENTS'),
   appsflyerDevKey: read('DORVAKH_APPSFLYER_DEV_KEY'),
   recaptchaSiteKey: read('DORVAKH_RECAPTCHA_SITE_KEY'),
+  sentryDsn: read('DORVAKH_SENTRY_DSN'),
 } as const;
 
 /** Names of the build settings the bundler passes through to the app. */

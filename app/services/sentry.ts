@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { buildSettings } from '../config/buildSettings';
 import AppConfig from '../config/AppPackage';
 import {
   crashReporter,
@@ -148,4 +149,4 @@ export class SentryService {
   }
 }
 
-export const sentryService = new SentryService();
+export const sentryService = new SentryService({ dsn: buildSettings.sentryDsn });
