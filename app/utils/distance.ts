@@ -1,0 +1,83 @@
+import { openLink } from '../platform/links';
+import { numberToText } from './format';
+import { memoize } from './memoize';
+
+export interface GeoPoint {
+  lat: number;
+  lng: number;
+}
+
+/** The device's last location fix, as the user store keeps it. */
+export interface DevicePositionLike {
+  latitude: number;
+  longitude: number;
+}
+
+/** The branch fields read and written here. */
+export interface BranchLocation {
+  latitude: number;
+  longitude: number;
+  distance?: number;
+}
+
+const EARTH_RADIUS_KM = 6371;
+const DIRECTIONS_URL = 'https://maps.google.com/maps';
+
+const rad = (x: number): number => (x * Math.PI) / 180;
+
+function haversine(from: GeoPoint, to: GeoPoint): 0 | string {
+  const dLat = rad(to.lat - from.lat);
+  const dLng = rad(to.lng - from.lng);
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.sin(dLng / 2) ** 2 * Math.cos(rad(from.lat)) * Math.cos(rad(to.lat));
+  const d = EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
+  return d === 0 ? 0 : d.toFixed(2);
+}
+
+/**
+ * Great-circle distance in km: the number 0 for equal points, otherwise text with two decimals. Branch
+ * lists ask for the same pairs again and again, so results are kept for the whole run.
+ */
+export const calculateDistance: (from: GeoPoint, to: GeoPoint) => 0 | string = memoize(haversine);
+
+let positionSource: () => DevicePositionLike | null | undefined = () => null;
+
+/** Tells the distance helpers where the device position lives, e.g. `() => userStore.position`. */
+export function setDevicePositionSource(read: () => DevicePositionLike | null | undefined): void {
+  positionSource = read;
+}
+
+/** Sets the branch's `distance` (km) from the device position, in place; without a position it is left alone. */
+export function getBranchDistance<T extends BranchLocation>(
+  branch: T,
+  position: DevicePositionLike | null | undefined = positionSource(),
+): T {
+  if (!position) return branch;
+  branch.distance = Number(
+    calculateDistance(
+      { lat: position.latitude, lng: position.longitude },
+      { lat: branch.latitude, lng: branch.longitude },
+    ),
+  );
+  return branch;
+}
+
+/** "lat,lng" in plain decimals, or null unless both are finite numbers. */
+function coordinatesText(point: GeoPoint | null | undefined): string | null {
+  const lat = Number(point?.lat);
+  const lng = Number(point?.lng);
+  if (point?.lat == null || point?.lng == null || !Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  return `${numberToText(lat)},${numberToText(lng)}`;
+}
+
+/** Opens directions from one point to another in the maps app or the browser. */
+export function openNativeMapsPath(from: GeoPoint, to: GeoPoint): void {
+  const start = coordinatesText(from);
+  const destination = coordinatesText(to);
+  // Only numbers reach the link, so nothing from a server record can reshape it.
+  if (start === null || destination === null) return;
+  const url = `${DIRECTIONS_URL}?saddr=${encodeURIComponent(start)}&daddr=${encodeURIComponent(destination)}`;
+  openLink(url).catch(() => {
+    // no maps app and no browser: nothing to show
+  });
+}

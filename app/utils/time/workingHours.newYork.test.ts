@@ -1,0 +1,10 @@
+/**
+ * @jest-environment ./app/utils/time/testing/timeZoneEnvironment.js
+ * @jest-environment-options {"timezone": "America/New_York"}
+ */
+import { describeWorkingHours } from './testing/workingHoursSuite';
+
+jest.mock('../../stores/LocaleStore', () => jest.requireActual('./testing/fakeLocale'));
+jest.mock('../../platform/rtl', () => jest.requireActual('./testing/fakeLocale'));
+
+describeWorkingHours('America/New_York');
