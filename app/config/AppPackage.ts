@@ -41,6 +41,8 @@ export interface AppConfigShape {
   displayName: string;
   slug: string;
   deployment: string;
+  /** Public key that over-the-air releases must be signed with; empty: none is installed. */
+  codePushPublicKey: string;
   build: number;
   version: string;
   client_id: number;
@@ -92,6 +94,7 @@ const config: AppConfigShape = {
   displayName: 'Dorvakh',
   slug: 'dorvakh',
   deployment: 'brimo',
+  codePushPublicKey: buildSettings.codepushPublicKey,
   build: 237,
   version: '3.3',
   client_id: 17,

@@ -36,6 +36,8 @@ export const buildSettings = {
   codepushIosSecret: read('DORVAKH_CODEPUSH_IOS_SECRET'),
   codepushAndroidKey: read('DORVAKH_CODEPUSH_ANDROID_KEY'),
   codepushAndroidSecret: read('DORVAKH_CODEPUSH_ANDROID_SECRET'),
+  // Public half of the update-signing key (SPKI, PEM or base64); without it no update is installed.
+  codepushPublicKey: read('DORVAKH_CODEPUSH_PUBLIC_KEY'),
   adjustToken: read('DORVAKH_ADJUST_TOKEN'),
   adjustUserToken: read('DORVAKH_ADJUST_USER_TOKEN'),
   // JSON object: Adjust event name -> event token

@@ -141,26 +141,38 @@ describe('logEvent destinations', () => {
     expect(order()).toEqual([0, 2, 1, 6]);
   });
 
-  it('forwards mapped codes to Adjust, Firebase and AppsFlyer, AppsFlyer without values', async () => {
+  // the services build their own payloads; here only what the logger hands each of them counts
+  function spyServices() {
+    return {
+      adjust: jest.spyOn(adjustService, 'logEvent').mockImplementation(() => undefined),
+      firebase: jest.spyOn(firebaseService, 'logEvent').mockImplementation(() => Promise.resolve()),
+      appsflyer: jest.spyOn(appsflyerService, 'logEvent').mockImplementation(() => Promise.resolve()),
+    };
+  }
+
+  it('forwards mapped codes to Adjust, Firebase and AppsFlyer, AppsFlyer without the data', () => {
+    const spies = spyServices();
     const data = { product: { id: 1, quantity: 2 } };
     both.logEvent(EVENTS.PRODUCT_SUBMITED_TO_CART, data);
-    await eventually(() => expect(appsflyerSdk.sent()).toHaveLength(1));
-    expect(adjustSdk.sent()).toEqual([{ method: 'trackEvent', args: [{ name: 'add_to_cart', data }] }]);
-    expect(names(firebaseAnalytics.sent())).toEqual(['add_to_cart']);
-    expect(appsflyerSdk.sent()[0].args).toEqual(['af_add_to_cart', {}]);
+    expect(spies.adjust).toHaveBeenCalledWith(EVENTS.PRODUCT_SUBMITED_TO_CART, data);
+    expect(spies.firebase).toHaveBeenCalledWith(EVENTS.PRODUCT_SUBMITED_TO_CART, data);
+    expect(spies.appsflyer.mock.calls).toEqual([[EVENTS.PRODUCT_SUBMITED_TO_CART]]);
   });
 
-  it('a name sharing a mapped code is forwarded under that mapping', () => {
-    both.logEvent(EVENTS.MENU_PART_LOADING_END, { search_term: 'burger', num_results_found: 2 });
-    expect(names(firebaseAnalytics.sent())).toEqual(['search']);
-    expect(adjustSdk.sent()[0].args[0]).toMatchObject({ name: 'search' });
+  it('a code without a mapping reaches none of the three', () => {
+    const spies = spyServices();
+    both.logEvent(EVENTS.APP_CRASH_ERROR, {});
+    expect(spies.adjust).not.toHaveBeenCalled();
+    expect(spies.firebase).not.toHaveBeenCalled();
+    expect(spies.appsflyer).not.toHaveBeenCalled();
   });
 
   it('follows the build switches of Adjust and AppsFlyer', () => {
+    const spies = spyServices();
     new Logger(() => ({ adjust: false, appsflyer: false })).logEvent(EVENTS.PRODUCT_SUBMITED_TO_CART, {});
-    expect(adjustSdk.sent()).toEqual([]);
-    expect(appsflyerSdk.sent()).toEqual([]);
-    expect(names(firebaseAnalytics.sent())).toEqual(['add_to_cart']);
+    expect(spies.adjust).not.toHaveBeenCalled();
+    expect(spies.appsflyer).not.toHaveBeenCalled();
+    expect(spies.firebase).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -189,9 +201,10 @@ describe('logEvent never fails its caller', () => {
     jest.spyOn(crashReporter, 'addBreadcrumb').mockImplementation(() => {
       throw new Error('reporter down');
     });
+    const firebase = jest.spyOn(firebaseService, 'logEvent').mockImplementation(() => Promise.resolve());
     both.logEvent(EVENTS.PRODUCT_OPENED, { product: { id: 1 } });
     expect(names(generalAnalytics.sent())).toEqual(['PRODUCT_OPENED']);
-    expect(names(firebaseAnalytics.sent())).toEqual(['view_item']);
+    expect(firebase).toHaveBeenCalledWith(EVENTS.PRODUCT_OPENED, { product: { id: 1 } });
   });
 });
 
@@ -279,12 +292,16 @@ describe('posts to the platform', () => {
 
 describe('trackScreen', () => {
   it('records a screen view, the chat page title and a breadcrumb, in order', () => {
-    const chat = { trackScreen: jest.fn() };
+    const order: string[] = [];
+    jest.spyOn(firebaseService, 'trackScreen').mockImplementation(() => {
+      order.push('firebase');
+      return Promise.resolve();
+    });
+    const chat = { trackScreen: jest.fn(() => order.push('chat')) };
     setLiveChat(chat);
     logger.trackScreen('Cart');
-    expect(firebaseAnalytics.sent()).toEqual([
-      { method: 'logScreenView', args: [{ screen_class: 'Cart', screen_name: 'Cart' }] },
-    ]);
+    expect(order).toEqual(['firebase', 'chat']);
+    expect(firebaseService.trackScreen).toHaveBeenCalledWith('Cart');
     expect(chat.trackScreen).toHaveBeenCalledWith('Cart');
     expect(breadcrumbs()).toEqual([
       {

@@ -1,37 +1,91 @@
-import axios from 'axios';
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import AppConfig from '../config/AppPackage';
 import { defaultSettings, type AppSettings } from '../config/settings';
+import { constant, twoWay, type TwoWayValue } from '../constants/tables';
+import { EVENTS } from '../constants/events';
+import { codePush, type RunningPackage, type UpdatePackage } from '../platform/codePush';
+import { setAnalyticsSources } from '../services/analytics/context';
+import { apiClient } from '../services/api/ApiClient';
+import { codePushService } from '../services/codePushService';
+import { logger } from '../services/logger';
+import { zoho } from '../services/zoho';
+import { setSettingsSource } from '../utils/settingsSource';
+import { throttle } from '../utils/timing';
+import { cartStore } from './CartStore';
 import { HydrateStore } from './HydrateStore';
 import { localeStore } from './LocaleStore';
-import { setSettingsSource } from '../utils/settingsSource';
+import { productStore } from './ProductStore';
 
+// "LAODING" is the name the rest of the app (and its reports) know this status by.
+export const APP_ADDON_STATUS = twoWay({
+  PENDING: 0,
+  INACTIVE: 1,
+  LAODING: 2,
+  ACTIVE: 3,
+});
+export type AppAddonStatus = TwoWayValue<typeof APP_ADDON_STATUS>;
+
+export const APP_ADDONS_LIST = constant({
+  ZOHO: 'zoho',
+});
+export type AppAddonKey = (typeof APP_ADDONS_LIST)[keyof typeof APP_ADDONS_LIST];
+
+export interface AppUpdates {
+  /** The over-the-air release waiting to be installed. */
+  codepush: UpdatePackage | null;
+  /** While set, the store-update prompt shows. */
+  store: unknown;
+}
+
+export interface ActiveRoute {
+  name: string;
+  params?: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
+export const CHECK_UPDATES_THROTTLE_MS = 5000;
+export const SETTINGS_PATH = '/v3/app/settings';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  Boolean(value) && typeof value === 'object' && !Array.isArray(value);
+
+/** App-wide state that belongs to no domain: the restaurant settings, rating, updates, add-ons. */
 export class AppStore extends HydrateStore {
   settings: AppSettings = defaultSettings;
   rate = false;
+  updates: AppUpdates = { codepush: null, store: null };
+  addons: Record<AppAddonKey, AppAddonStatus> = { zoho: APP_ADDON_STATUS.PENDING };
+  activeRoute: ActiveRoute | null = null;
+  package: RunningPackage | null = null;
 
   constructor() {
     super('app', ['settings', 'rate']);
     makeObservable(this, {
       settings: observableRef,
       rate: observable,
+      updates: observableRef,
+      addons: observable,
+      activeRoute: observableRef,
       setSettings: action,
       toggleRate: action,
+      setUpdates: action,
+      setAddonStatus: action,
+      setActiveRoute: action,
+      setPackage: action,
     });
-    this.afterHydration = [this.fetchSettings, this.handleSettingsUpdate];
+    this.afterHydration = [this.fetchSettings, this.getPackage, this.handleSettingsUpdate];
   }
 
-  /** Loads the restaurant's settings; failures keep the copy we have. */
+  /** Loads the restaurant's settings; any failure keeps the copy we have, silently. */
   fetchSettings = async (): Promise<void> => {
     try {
-      const language = localeStore.language;
-      const response = await axios.get(`${AppConfig.data.server}/v3/app/settings`, {
-        params: { language },
-        headers: { 'Accept-Language': language },
-        timeout: 30000,
-      });
-      const settings: unknown = response.data;
-      if (!settings || typeof settings !== 'object' || Array.isArray(settings)) return;
+      const settings = await apiClient.get<unknown>(
+        SETTINGS_PATH,
+        { params: { language: localeStore.language } },
+        { singleLanguage: true },
+      );
+      if (!isRecord(settings)) return;
+      localeStore.setURLs((settings as AppSettings).translations_file_url);
+      localeStore.fetchLocales().catch(() => undefined);
       this.handleSettingsUpdate(settings as AppSettings);
     } catch {
       // the restored or built-in copy stays
@@ -40,18 +94,66 @@ export class AppStore extends HydrateStore {
 
   handleSettingsUpdate = (settings: AppSettings = this.settings): void => {
     this.setSettings(settings);
+    zoho.init();
   };
 
   setSettings(settings: AppSettings): void {
-    this.settings = settings;
+    // a restored copy that is not a record would break every reader: fall back to the built-in one
+    this.settings = isRecord(settings) ? settings : defaultSettings;
   }
 
   toggleRate(rate: boolean): void {
     this.rate = rate;
   }
+
+  setUpdates(key: keyof AppUpdates, value: unknown): void {
+    this.updates = { ...this.updates, [key]: value ?? null };
+  }
+
+  setAddonStatus(key: AppAddonKey, status: AppAddonStatus): AppAddonStatus {
+    this.addons[key] = status;
+    return status;
+  }
+
+  setActiveRoute(route: ActiveRoute | null | undefined): void {
+    this.activeRoute = route ?? null;
+  }
+
+  setPackage(value: RunningPackage | null | undefined): void {
+    this.package = value ?? null;
+  }
+
+  /** The running over-the-air package, as the update facility describes it. */
+  getPackage = async (): Promise<void> => {
+    try {
+      this.setPackage(await codePush.getUpdateMetadata());
+    } catch (error) {
+      logger.logEvent(EVENTS.SENTRY_FETCH_CODEPUSH_PACKAGE, {}, error);
+    }
+  };
+
+  private runUpdatesCheck = async (): Promise<void> => {
+    try {
+      const update = await codePushService.checkUpdates();
+      this.setUpdates('codepush', update ?? null);
+    } catch (error) {
+      logger.logEvent(EVENTS.APP_CHECKING_UPDATES_ERROR, {}, error);
+    }
+  };
+
+  /** Looks for an over-the-air update, at most once per 5 s; a call inside the window runs at its end. */
+  checkUpdates = throttle((): void => {
+    void this.runUpdatesCheck();
+  }, CHECK_UPDATES_THROTTLE_MS);
 }
 
 export const appStore = new AppStore();
 
 // Utilities that read the live settings get them from here.
 setSettingsSource(() => appStore.settings);
+
+// The analytics builders read the menu and the cart through here; see analytics/context.
+setAnalyticsSources({
+  categories: () => productStore.categories,
+  cartLines: () => (cartStore as unknown as { products?: readonly unknown[] }).products ?? [],
+});

@@ -1,24 +1,225 @@
-// Temporary stand-in: the language of the run and a plain table lookup with English fallback.
-import { makeAutoObservable } from 'mobx';
-import { arabicTranslations, englishTranslations } from '../locales';
+import dayjs from 'dayjs';
+import arabicDates from 'dayjs/locale/ar';
+import 'dayjs/locale/en';
+import { I18n } from 'i18n-js';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { EVENTS } from '../constants/events';
+import { arabicTranslations, englishTranslations, type TranslationTable } from '../locales';
+import { forceRTL, isRTL } from '../platform/rtl';
+import { restartApp } from '../platform/restart';
+import { apiClient } from '../services/api/ApiClient';
+import { logger } from '../services/logger';
 import type { Language } from '../types/common';
+import { HydrateStore } from './HydrateStore';
 
-export class LocaleStore {
-  language: Language = 'en';
-  locales = { en: englishTranslations, ar: arabicTranslations };
+export type Locales = Record<Language, TranslationTable>;
+export type LocaleURLs = Partial<Record<Language, string>>;
+
+export const LANGUAGE_REQUEST_DELAY_MS = 200;
+export const RESTART_DELAY_MS = 500;
+export const ARABIC_DATE_LOCALE = 'ar-custom';
+
+// Keys are looked up whole: some server keys hold dots, which the lookup would otherwise split on.
+const KEY_SEPARATOR = '\u0000';
+
+const builtInLocales = (): Locales => ({ en: englishTranslations, ar: arabicTranslations });
+
+/** A translation table is one flat object of texts; anything else from the server or storage is refused. */
+export function isTranslationTable(value: unknown): value is TranslationTable {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  if (prototype !== null && prototype !== Object.prototype) return false;
+  const entries = Object.values(value);
+  return entries.length > 0 && entries.every((text) => typeof text === 'string');
+}
+
+// A table without a prototype, so keys such as "constructor" are not found on Object.prototype.
+function lookupTable(table: TranslationTable): TranslationTable {
+  return Object.assign(Object.create(null) as TranslationTable, table);
+}
+
+/** Whether a translation file lives on the API's own host, which alone may see the bearer token. */
+function isApiHost(url: string): boolean {
+  try {
+    const api = new URL(apiClient.baseURL);
+    return new URL(url, api).origin === api.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Both tables, each one the held table if it is one, else the built-in table. */
+function usableLocales(held: unknown): Locales {
+  const tables = held && typeof held === 'object' ? (held as Partial<Locales>) : {};
+  const builtIn = builtInLocales();
+  return {
+    en: isTranslationTable(tables.en) ? tables.en : builtIn.en,
+    ar: isTranslationTable(tables.ar) ? tables.ar : builtIn.ar,
+  };
+}
+
+// A damaged saved copy gives way to the built-in tables, entry by entry.
+const savedLocales = {
+  key: 'locales',
+  serialize: (locales: Locales) => locales,
+  deserialize: (saved: unknown) => usableLocales(saved),
+};
+
+const runLanguage: Language = isRTL() ? 'ar' : 'en';
+
+const i18n = new I18n({}, { defaultLocale: 'en', locale: runLanguage, enableFallback: true });
+i18n.defaultSeparator = KEY_SEPARATOR;
+i18n.missingTranslation.register(
+  'message',
+  (lookup: I18n, scope: unknown) => `[missing "${lookup.locale}.${String(scope)}" translation]`,
+);
+
+// Arabic dates with the digits 0 to 9 and weeks from Sunday.
+dayjs.locale(
+  {
+    ...arabicDates,
+    name: ARABIC_DATE_LOCALE,
+    weekStart: 0,
+    preparse: (text: string) => text,
+    postformat: (text: string) => text,
+  } as ILocale,
+  undefined,
+  true,
+);
+
+export class LocaleStore extends HydrateStore {
+  language: Language = runLanguage;
+  locales: Locales = builtInLocales();
+  urls: LocaleURLs = { en: '', ar: '' };
+  /** Set once a language switch has started: until the restart, texts stay in the run's language. */
+  private switching = false;
 
   constructor() {
-    makeAutoObservable(this);
+    // the persistence base takes property descriptors as well as names
+    super('locale', [savedLocales] as unknown as string[]);
+    makeObservable(this, {
+      language: observable,
+      locales: observableRef,
+      urls: observableRef,
+      setURLs: action,
+      fetchLocales: action,
+      setLanguage: action,
+    });
+    this.setI18nLanguages();
+    // Whoever replaces the tables (restore, fetch), the lookup follows.
+    reaction(
+      () => this.locales,
+      () => this.setI18nLanguages(),
+    );
+    this.afterHydration = [this.setI18nLanguages];
   }
+
+  setURLs = (urls: LocaleURLs | null | undefined): void => {
+    this.urls = urls && typeof urls === 'object' ? urls : { en: '', ar: '' };
+  };
+
+  /** Hands both tables to the lookup; a table that is not one (a damaged saved copy) gives way to the built-in one. */
+  setI18nLanguages = (): void => {
+    const { en, ar } = usableLocales(this.locales);
+    i18n.translations = { en: lookupTable(en), ar: lookupTable(ar) };
+  };
+
+  /** The language texts are looked up in. */
+  get lookupLanguage(): Language {
+    return this.switching ? runLanguage : this.language;
+  }
+
+  /** Refreshes the table of the run's language: the translation file first, then the API. */
+  fetchLocales = async (): Promise<void> => {
+    const language = this.language;
+    const url = this.urls?.[language];
+    let candidate: TranslationTable | undefined;
+
+    if (typeof url === 'string' && url !== '') {
+      try {
+        const body = await apiClient.get(url, {
+          params: { time: Date.now() },
+          // a file elsewhere (a CDN) never sees the bearer token
+          headers: isApiHost(url) ? undefined : { Authorization: '' },
+        });
+        if (isTranslationTable(body)) candidate = body;
+        else if (body)
+          logger.logEvent(EVENTS.SENTRY_CANT_GET_APP_LOCALES, {}, new Error('Not a translation table'));
+      } catch (error) {
+        logger.logEvent(EVENTS.SENTRY_CANT_GET_APP_LOCALES, {}, error);
+      }
+    }
+
+    if (!candidate) {
+      try {
+        const body = await apiClient.get('/v3/app/locales', { headers: { 'Accept-Language': language } });
+        if (isTranslationTable(body)) candidate = body;
+      } catch {
+        // the table we hold stays
+      }
+    }
+
+    if (candidate) this.replaceTable(language, candidate);
+    this.setI18nLanguages();
+  };
+
+  private replaceTable(language: Language, table: TranslationTable): void {
+    runInAction(() => {
+      this.locales = { ...this.locales, [language]: table };
+    });
+  }
+
+  /** Switches the app to another language: tells the server, then restarts. */
+  setLanguage = async (language: Language): Promise<void> => {
+    this.switching = true;
+    this.language = language;
+    forceRTL(language === 'ar');
+    try {
+      const stores = storesRegistry();
+      const userId = (stores.user as { user?: { id?: unknown } | null } | undefined)?.user?.id;
+      const body: Record<string, unknown> = { language };
+      if (userId !== undefined && userId !== null) body.user_id = userId;
+      await apiClient.post('/v1/api_change_user_language', body);
+    } catch (error) {
+      logger.logEvent(EVENTS.APP_LANGUAGE_CHANGES, {}, error);
+    }
+    await new Promise((resolve) => setTimeout(resolve, LANGUAGE_REQUEST_DELAY_MS));
+    try {
+      const menu = storesRegistry().menu as { cacheParameters?: Record<string, unknown> } | undefined;
+      const cacheParameters = menu?.cacheParameters;
+      if (menu && cacheParameters) {
+        runInAction(() => {
+          menu.cacheParameters = { ...cacheParameters, menu_update: 0 };
+        });
+      }
+    } catch (error) {
+      logger.log('setLanguage', error);
+    }
+    setTimeout(() => {
+      try {
+        restartApp();
+      } catch (error) {
+        logger.log('restartApp', error);
+      }
+    }, RESTART_DELAY_MS);
+  };
+}
+
+// The registry imports this store; read lazily so that neither module needs the other while loading.
+function storesRegistry(): Record<string, unknown> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./registry') as typeof import('./registry')).STORES;
 }
 
 export const localeStore = new LocaleStore();
 
+dayjs.locale(localeStore.language === 'ar' ? ARABIC_DATE_LOCALE : 'en');
+
+/** The text of a translation key in the run's language, falling back to English; null for an empty key. */
 export function translate(key?: string | null, params?: Record<string, unknown>): string | null {
   if (!key) return null;
-  const table = localeStore.locales[localeStore.language] ?? {};
-  const text = table[key] ?? localeStore.locales.en[key] ?? `[missing "${localeStore.language}.${key}" translation]`;
-  return text.replace(/\{\{(\w+)\}\}/g, (_, name: string) =>
-    params && params[name] != null ? String(params[name]) : `[missing "${name}" value]`,
-  );
+  const language = localeStore.lookupLanguage;
+  if (i18n.locale !== language) i18n.locale = language;
+  const text: unknown = i18n.t(key, params ? { ...params } : undefined);
+  return typeof text === 'string' ? text : String(text);
 }

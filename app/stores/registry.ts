@@ -1,7 +1,13 @@
 import { appStore } from './AppStore';
 import type { HydrateStore } from './HydrateStore';
+import { localeStore } from './LocaleStore';
+import { productStore } from './ProductStore';
+import { userStore } from './UserStore';
 
 /** The persisted stores, restored at start in this key order. */
 export const STORES: Record<string, HydrateStore> = {
   app: appStore,
+  user: userStore,
+  menu: productStore,
+  locales: localeStore,
 };

@@ -3,3 +3,9 @@
 // Each module adds the endpoints of one area of the platform.
 module.exports = [require('./settings')];
 module.exports.push(require('./telemetry'));
+module.exports.push(require('./menu'));
+module.exports.push(require('./app'));
+module.exports.push(require('./auth'));
+module.exports.push(require('./me'));
+module.exports.push(require('./locales'));
+module.exports.push(require('./fixtures'));

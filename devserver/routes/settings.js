@@ -2,6 +2,32 @@
 
 const builtInSettings = require('../../app/config/settings.json');
 
+const LANGUAGES = ['en', 'ar'];
+// Keyed by language but not a text: the app needs both addresses whatever it asks for.
+const KEPT_WHOLE = new Set(['translations_file_url']);
+
+function isLocalizedText(value) {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  const keys = Object.keys(value);
+  return (
+    keys.length > 0 &&
+    keys.every((key) => LANGUAGES.includes(key)) &&
+    keys.every((key) => value[key] === null || typeof value[key] === 'string')
+  );
+}
+
+/** The record with every per-language text reduced to the text of `language`. */
+function singleLanguage(value, language) {
+  if (Array.isArray(value)) return value.map((item) => singleLanguage(item, language));
+  if (isLocalizedText(value)) return value[language] ?? '';
+  if (!value || typeof value !== 'object') return value;
+  const out = {};
+  for (const [key, item] of Object.entries(value)) {
+    out[key] = KEPT_WHOLE.has(key) ? item : singleLanguage(item, language);
+  }
+  return out;
+}
+
 /** The platform's copy of the restaurant settings: the app's built-in snapshot, pointed at this server. */
 module.exports = function settingsRoutes(api, { state, origin }) {
   state.define('settings', () => {
@@ -16,5 +42,12 @@ module.exports = function settingsRoutes(api, { state, origin }) {
     };
   });
 
-  api.get('/v3/app/settings', () => ({ body: state.data.settings }));
+  // "?language=" asks for texts in that language only; anything else gets every language.
+  api.get('/v3/app/settings', ({ query }) => {
+    const language = typeof query.language === 'string' ? query.language : '';
+    const settings = state.data.settings;
+    return { body: LANGUAGES.includes(language) ? singleLanguage(settings, language) : settings };
+  });
 };
+
+module.exports.singleLanguage = singleLanguage;

@@ -20,6 +20,9 @@ import {
 } from './price';
 import { transformProduct } from './transform';
 import { getComboItemUnits } from './units';
+import { transformProductForCalculator, transformProductsFromCalculator } from './calculator';
+import { getProductHash } from './hash';
+import { calculateProductCashbackAmount } from './cashback';
 
 /** The product rules most of the app reaches through one object. */
 export const productUtils = {
@@ -44,6 +47,12 @@ export const productUtils = {
   getDefiniteSizeSelectedItems,
   isMealModifierWithError,
   isInvalidMealCombo,
+  // calculator mapping and cart-line checksum
+  transformProductForCalculator,
+  transformProductsFromCalculator,
+  getProductHash,
+  // cashback
+  calculateProductCashbackAmount,
 };
 
 export * from './types';
@@ -67,3 +76,6 @@ export {
   validateMultiChoiceModifier,
   validateSingleChoiceModifier,
 } from './validation';
+export * from './calculator';
+export { getProductHash } from './hash';
+export * from './cashback';

@@ -16,7 +16,7 @@ import {
   type ServerProduct,
   type ServerProductSize,
 } from './types';
-import { asList, isRecord, isSet, numberOr, positiveOr, toNumber, withNumbers } from './values';
+import { isRecord, isSet, numberOr, positiveOr, toNumber, withNumbers } from './values';
 
 const PRODUCT_NUMBERS = [
   'id',
@@ -40,6 +40,7 @@ const SIZE_NUMBERS = ['id', 'weight', 'is_selected'] as const;
 const MODIFIER_NUMBERS = ['id', 'multi_choice', 'required', 'unique_options', 'sort'] as const;
 const OPTION_NUMBERS = ['id', 'weight', 'taxable', 'is_default', 'is_selected'] as const;
 const EXCLUSION_NUMBERS = ['id', 'is_selected'] as const;
+const GROUP_NUMBERS = ['id'] as const;
 const ITEM_NUMBERS = [
   'id',
   'size_id',
@@ -60,6 +61,10 @@ const ITEM_NUMBERS = [
 
 const NO_OPTION_MAXIMUM = 99;
 
+// Menus run to thousands of records, so each record is copied once (by withNumbers) and the
+// normalised fields are written onto that private copy; every value is read before any is written.
+type Draft = Record<string, unknown>;
+
 /** The server's product in the app's form; the input is left untouched. */
 export function transformProduct(product: ServerProduct): Product {
   if (!isRecord(product as unknown)) throw new TypeError('transformProduct: a product record is required');
@@ -67,24 +72,44 @@ export function transformProduct(product: ServerProduct): Product {
   const isMeal = toNumber(received.type) === PRODUCT_TYPE.MEAL_COMBO;
   const sizes = _getSizes(received);
   const items = _transformComboItems(received.items, isMeal);
-  const result = {
-    ...received,
-    name: toLocalizedText(received.name),
-    price: numberOr(received.price, 0),
-    calories: toCalories(received.calories),
-    images: _getImages(received),
-    hash: '',
-    checksum: '',
-    notes: typeof received.notes === 'string' ? received.notes : '',
-    quantity: _getProductQuantity(received),
-    sizes,
-    size: _transformSize(received, sizes, items, isMeal),
-    modifiers: asList(received.modifiers).map(_transformModifier),
-    exclusions: asList(received.exclusions).map(_transformExclusion),
-    items,
-  } as Product;
-  if (Array.isArray(received.groups)) result.groups = asList(received.groups).map(toMealGroup);
-  return result;
+  const name = toLocalizedText(received.name);
+  const price = numberOr(received.price, 0);
+  const calories = toCalories(received.calories);
+  const images = _getImages(received);
+  const notes = typeof received.notes === 'string' ? received.notes : '';
+  const quantity = _getProductQuantity(received);
+  const size = _transformSize(received, sizes, items, isMeal);
+  const modifiers = mapRecords(received.modifiers, _transformModifier);
+  const exclusions = mapRecords(received.exclusions, _transformExclusion);
+  const groups = Array.isArray(received.groups) ? mapRecords(received.groups, toMealGroup) : undefined;
+
+  const result = received as Draft;
+  result.name = name;
+  result.price = price;
+  result.calories = calories;
+  result.images = images;
+  result.hash = '';
+  result.checksum = '';
+  result.notes = notes;
+  result.quantity = quantity;
+  result.sizes = sizes;
+  result.size = size;
+  result.modifiers = modifiers;
+  result.exclusions = exclusions;
+  result.items = items;
+  if (groups) result.groups = groups;
+  return result as unknown as Product;
+}
+
+/** The records of a list, each transformed; a missing or broken list gives none. */
+function mapRecords<T, R>(list: readonly T[] | null | undefined, transform: (record: T) => R): R[] {
+  const out: R[] = [];
+  if (!Array.isArray(list)) return out;
+  for (let i = 0; i < list.length; i += 1) {
+    const record: unknown = list[i];
+    if (isRecord(record)) out.push(transform(record as T));
+  }
+  return out;
 }
 
 function toLocalizedText(name: LocalizedText | null | undefined): LocalizedText {
@@ -97,25 +122,27 @@ function toCalories(value: unknown): number | null {
 }
 
 function _getImages(product: ServerProduct): string[] {
-  const main = typeof product.image === 'string' ? product.image : '';
-  const more = Array.isArray(product.images)
-    ? product.images.filter((image) => typeof image === 'string')
-    : [];
-  return [main, ...more];
+  const images = [typeof product.image === 'string' ? product.image : ''];
+  const more: unknown = product.images;
+  if (Array.isArray(more)) {
+    for (let i = 0; i < more.length; i += 1) {
+      const image: unknown = more[i];
+      if (typeof image === 'string') images.push(image);
+    }
+  }
+  return images;
 }
 
 function _getSizes(product: ServerProduct): ProductSize[] {
   if (!isSet(product.is_size)) return [];
-  return asList(product.sizes).map(toSize);
+  return mapRecords(product.sizes, toSize);
 }
 
 function toSize(size: ServerProductSize): ProductSize {
-  const result = withNumbers(size, SIZE_NUMBERS);
-  return {
-    ...result,
-    price: numberOr(result.price, 0),
-    calories: toCalories(result.calories),
-  } as ProductSize;
+  const result = withNumbers(size, SIZE_NUMBERS) as Draft;
+  result.price = numberOr(result.price, 0);
+  result.calories = toCalories(result.calories);
+  return result as unknown as ProductSize;
 }
 
 function _getProductQuantity(product: ServerProduct): number {
@@ -134,11 +161,19 @@ function _transformSize(
   isMeal: boolean,
 ): ProductSize | undefined {
   if (!isMeal) {
-    const chosen = sizes.find((size) => isSet(size.is_selected)) ?? sizes[0];
+    let chosen = sizes[0];
+    for (let i = 0; i < sizes.length; i += 1) {
+      if (isSet(sizes[i].is_selected)) {
+        chosen = sizes[i];
+        break;
+      }
+    }
     return chosen && { ...chosen };
   }
-  const flagged = sizes.find((size) => isSet(size.is_selected) && isCorrectMealSize(items, size));
-  if (flagged) return { ...flagged };
+  for (let i = 0; i < sizes.length; i += 1) {
+    const size = sizes[i];
+    if (isSet(size.is_selected) && isCorrectMealSize(items, size)) return { ...size };
+  }
   const current = isRecord(product.size) ? toSize(product.size) : undefined;
   const fallback = getFirstCorrectMealSize({ size: current, sizes, items });
   return fallback && { ...fallback };
@@ -148,41 +183,64 @@ function _transformModifier(modifier: ServerModifier): Modifier {
   const received = withNumbers(modifier, MODIFIER_NUMBERS);
   const unique = isSet(received.unique_options);
   const multi = isSet(received.multi_choice);
-  let options = asList(received.options).map((option) => _transformModifierOption(option, unique));
-  let preselected = options.some((option) => option.selected);
-
-  if (!multi && options.filter((option) => option.selected).length > 1) {
-    options = options.map((option) => ({ ...option, selected: false, quantity: 1 }));
+  const options: ModifierOption[] = [];
+  let selectedCount = 0;
+  const list: unknown = received.options;
+  if (Array.isArray(list)) {
+    for (let i = 0; i < list.length; i += 1) {
+      const record: unknown = list[i];
+      if (!isRecord(record)) continue;
+      const option = _transformModifierOption(record as ServerModifierOption, unique);
+      if (option.selected) selectedCount += 1;
+      options.push(option);
+    }
+  }
+  // The options are this call's own copies, so the choice is fixed on them in place.
+  let preselected = selectedCount > 0;
+  if (!multi && selectedCount > 1) {
+    for (const option of options) {
+      option.selected = false;
+      option.quantity = 1;
+    }
     preselected = false;
   }
   if (!preselected) {
     if (multi) {
-      options = options.map((option) => ({ ...option, selected: isSet(option.is_default) }));
+      for (const option of options) option.selected = isSet(option.is_default);
     } else if (options.length) {
-      const byDefault = options.findIndex((option) => isSet(option.is_default));
-      const chosen = byDefault >= 0 ? byDefault : 0;
-      options = options.map((option, index) => ({ ...option, selected: index === chosen }));
+      let chosen = 0;
+      for (let i = 0; i < options.length; i += 1) {
+        if (isSet(options[i].is_default)) {
+          chosen = i;
+          break;
+        }
+      }
+      for (let i = 0; i < options.length; i += 1) options[i].selected = i === chosen;
     }
   }
-  return {
-    ...received,
-    minimum: numberOr(received.minimum, 0),
-    maximum: numberOr(received.maximum, 0),
-    options,
-  } as Modifier;
+  const result = received as Draft;
+  result.minimum = numberOr(received.minimum, 0);
+  result.maximum = numberOr(received.maximum, 0);
+  result.options = options;
+  return result as unknown as Modifier;
 }
 
 function _transformModifierOption(option: ServerModifierOption, uniqueOptions: boolean): ModifierOption {
   const received = withNumbers(option, OPTION_NUMBERS);
-  return {
-    ...received,
-    price: numberOr(received.price, 0),
-    calories: toCalories(received.calories),
-    selected: isSet(received.is_selected),
-    quantity: _getModifierOptionQuantity(received, uniqueOptions),
-    maximum: positiveOr(received.maximum, NO_OPTION_MAXIMUM),
-    minimum: positiveOr(received.minimum, 1),
-  } as ModifierOption;
+  const price = numberOr(received.price, 0);
+  const calories = toCalories(received.calories);
+  const selected = isSet(received.is_selected);
+  const quantity = _getModifierOptionQuantity(received, uniqueOptions);
+  const maximum = positiveOr(received.maximum, NO_OPTION_MAXIMUM);
+  const minimum = positiveOr(received.minimum, 1);
+  const result = received as Draft;
+  result.price = price;
+  result.calories = calories;
+  result.selected = selected;
+  result.quantity = quantity;
+  result.maximum = maximum;
+  result.minimum = minimum;
+  return result as unknown as ModifierOption;
 }
 
 function _getModifierOptionQuantity(option: ServerModifierOption, uniqueOptions: boolean): number {
@@ -198,42 +256,47 @@ function _getModifierOptionQuantity(option: ServerModifierOption, uniqueOptions:
 }
 
 function _transformExclusion(exclusion: ServerExclusion): Exclusion {
-  const received = withNumbers(exclusion, EXCLUSION_NUMBERS);
-  return { ...received, selected: isSet(received.is_selected) } as Exclusion;
+  const result = withNumbers(exclusion, EXCLUSION_NUMBERS) as Draft;
+  result.selected = isSet(result.is_selected);
+  return result as unknown as Exclusion;
 }
 
 function toMealGroup(group: { id?: unknown }): MealGroup {
-  return withNumbers(group, ['id']) as MealGroup;
+  return withNumbers(group, GROUP_NUMBERS) as MealGroup;
 }
 
 function toComboItem(item: ServerComboItem): ComboItem {
-  const received = withNumbers(item, ITEM_NUMBERS);
-  return {
-    ...received,
-    price: numberOr(received.price, 0),
-    calories: toCalories(received.calories),
-  } as ComboItem;
+  const result = withNumbers(item, ITEM_NUMBERS) as Draft;
+  result.price = numberOr(result.price, 0);
+  result.calories = toCalories(result.calories);
+  return result as unknown as ComboItem;
 }
 
 function _transformComboItems(items: ServerComboItem[] | null | undefined, isMeal: boolean): ComboItem[] {
-  const received = asList(items).map(toComboItem);
+  const received = mapRecords(items, toComboItem);
   if (!isMeal) {
     // Deal items are shown, not chosen: the first one stands selected; their groups stay as sent.
-    return received.map((item, index) => ({ ...item, is_selected: index === 0 ? 1 : 0 }));
+    for (let i = 0; i < received.length; i += 1) received[i].is_selected = i === 0 ? 1 : 0;
+    return received;
   }
-  return received.map((item) => {
-    const modifiers = Array.isArray(item.modifiers)
-      ? asList(item.modifiers as ServerModifier[]).map(_transformModifier)
+  // Every choice is settled from the received flags before any item's flag is rewritten.
+  const selected = received.map(_isChosenMealItem);
+  for (let i = 0; i < received.length; i += 1) {
+    const item = received[i];
+    item.modifiers = Array.isArray(item.modifiers)
+      ? mapRecords(item.modifiers as ServerModifier[], _transformModifier)
       : undefined;
-    let selected: boolean;
-    if (isSet(item.is_selected)) selected = true;
-    else if (!isSet(item.is_default)) selected = false;
-    else {
-      // A default stands in only where its size and group has no received choice.
-      selected = !received.some(
-        (other) => other !== item && isSet(other.is_selected) && isSameComboItemsSizeGroup(other, item),
-      );
-    }
-    return { ...item, modifiers, is_selected: selected ? 1 : 0 };
-  });
+    item.is_selected = selected[i] ? 1 : 0;
+  }
+  return received;
+}
+
+function _isChosenMealItem(item: ComboItem, _index: number, items: ComboItem[]): boolean {
+  if (isSet(item.is_selected)) return true;
+  if (!isSet(item.is_default)) return false;
+  // A default stands in only where its size and group has no received choice.
+  for (const other of items) {
+    if (other !== item && isSet(other.is_selected) && isSameComboItemsSizeGroup(other, item)) return false;
+  }
+  return true;
 }

@@ -58,7 +58,8 @@ export function sameValue(a: unknown, b: unknown): boolean {
 /** A copy of the record with the named fields' numeric text turned into numbers. */
 export function withNumbers<T extends object>(record: T, fields: readonly string[]): T {
   const copy = { ...record } as Record<string, unknown>;
-  for (const field of fields) {
+  for (let i = 0; i < fields.length; i += 1) {
+    const field = fields[i];
     const value = copy[field];
     if (typeof value === 'string') {
       const read = toNumber(value);

@@ -1,0 +1,214 @@
+import axios from 'axios';
+import { EVENTS } from '../../constants/events';
+import { localeStore } from '../../stores/LocaleStore';
+import { userStore } from '../../stores/UserStore';
+import { transformProduct } from '../../utils/product/transform';
+import type { Product } from '../../utils/product/types';
+import type { ServerProduct } from '../../utils/product/types';
+import { apiClient, type CancelToken } from '../api/ApiClient';
+import { redactSecrets } from '../api/redact';
+import { logger } from '../logger';
+import { pathId } from './pathId';
+
+export { InvalidIdError, pathId } from './pathId';
+
+type Query = Record<string, unknown>;
+type Id = number | string;
+
+/** Where the pre-order picker's chosen time is read from (whole Unix seconds); none until it exists. */
+type PreOrderTimeReader = () => number | null | undefined;
+let readPreOrderTime: PreOrderTimeReader = () => undefined;
+
+/** The pre-order screen store hands over its chosen date and time here. */
+export function setPreOrderTimeReader(reader: PreOrderTimeReader): void {
+  readPreOrderTime = reader;
+}
+
+function preOrderTime(): number | undefined {
+  try {
+    const time = Number(readPreOrderTime());
+    return Number.isFinite(time) && time > 0 ? Math.floor(time) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function signedInUserId(): number {
+  const id = userStore.user?.id;
+  return typeof id === 'number' ? id : 0;
+}
+
+/** Prints a failure (never its credentials) and resolves with nothing. */
+function printed(name: string) {
+  return (error: unknown): undefined => {
+    logger.log(name, error);
+    return undefined;
+  };
+}
+
+export interface SendOtpAnswer {
+  [field: string]: unknown;
+}
+
+export const authRequests = {
+  sendOtp: (phone_number: string, captcha?: string | null): Promise<SendOtpAnswer> => {
+    const body: Query = { phone_number };
+    if (captcha !== undefined && captcha !== null) body.captcha = captcha;
+    return apiClient.post<SendOtpAnswer>('/v3/auth/authorize', body);
+  },
+
+  confirmOtp: <U = unknown>(phone_number: string, otp: string): Promise<U> =>
+    apiClient.post<U>('/v3/auth/confirm', {
+      phone_number,
+      otp,
+      firebase_token: userStore.options.firebaseToken || '',
+    }),
+
+  saveFirebaseToken: ({
+    firebase_token,
+    old_firebase_token,
+    project_id,
+  }: {
+    firebase_token: string;
+    old_firebase_token?: string | null;
+    project_id?: string | number;
+  }): Promise<unknown> => {
+    const body: Query = { firebase_token, user_id: signedInUserId(), project_id };
+    if (old_firebase_token !== undefined && old_firebase_token !== null)
+      body.old_firebase_token = old_firebase_token;
+    return apiClient.post('/v3/auth/push_token', body);
+  },
+};
+
+export const appVersionRequests = {
+  /** Asks the server for its version of the app; plain request, none of the client's headers. */
+  getClientVersionOnServer: async (server: string, platform: 'iOS' | 'Android'): Promise<unknown> => {
+    try {
+      const response = await axios.get(`${server}/v3/app/version?os=${encodeURIComponent(platform)}`);
+      return response.data;
+    } catch {
+      console.info(`error get new client version. server: ${server}`);
+      return null;
+    }
+  },
+};
+
+export const branchRequests = {
+  branchSearch: (query: Query, cancelToken?: CancelToken): Promise<unknown> =>
+    apiClient.get('/v3/branches/search', { params: query, cancelToken }),
+
+  getBranch: async ({ id, delivery_type }: { id: Id; delivery_type?: string }): Promise<unknown> =>
+    apiClient.get(`/v4/branches/${pathId(id, 'branch')}`, { params: { delivery_type } }),
+
+  getAddress: async (query: Query): Promise<unknown> => {
+    try {
+      return await apiClient.get('/v3/delivery/address', { params: query });
+    } catch {
+      return '';
+    }
+  },
+};
+
+export const addressRequests = {
+  createAddress: (address: unknown): Promise<unknown> => apiClient.post('/v3/me/addresses', address),
+  updateAddress: async (id: Id, address: unknown): Promise<unknown> =>
+    apiClient.put(`/v3/me/addresses/${pathId(id, 'address')}`, address),
+  getAddressById: async (id: Id): Promise<unknown> =>
+    apiClient.get(`/v3/me/addresses/${pathId(id, 'address')}`),
+  getUserAddresses: (): Promise<unknown> => apiClient.get('/v3/me/addresses'),
+  deleteUserAddress: async (id: Id): Promise<unknown> =>
+    apiClient.delete(`/v3/me/addresses/${pathId(id, 'address')}`),
+};
+
+export const productRequests = {
+  fetchProduct: async (id: Id, query?: Query): Promise<Product | undefined> => {
+    try {
+      const body = await apiClient.get<ServerProduct>(`/v4/products/${pathId(id, 'product')}`, {
+        params: query,
+      });
+      return transformProduct(body);
+    } catch (error) {
+      return printed('fetchProduct')(error);
+    }
+  },
+
+  changeFavorite: async (product_id: Id, is_favorite: boolean | number): Promise<void> => {
+    try {
+      await apiClient.post('/v2/favorites', { product_id, is_favorite });
+    } catch (error) {
+      console.error('changeFavorite', redactSecrets(error));
+    }
+  },
+
+  fetchCashbackInfo: async (id: Id, branch_id?: Id | null, order_type?: string | null): Promise<unknown> => {
+    try {
+      return await apiClient.get(`/v3/products/${pathId(id, 'product')}/cashback`, {
+        params: {
+          branch_id: branch_id ?? undefined,
+          order_type: order_type ?? undefined,
+          time: preOrderTime(),
+        },
+      });
+    } catch (error) {
+      const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
+      logger.logEvent(EVENTS.PRODUCT_GET_CASHBACK, data, error);
+      return null;
+    }
+  },
+
+  fetchFavorites: (query?: Query): Promise<unknown> => apiClient.get('/v2/favorites', { params: query }),
+};
+
+export const orderRequests = {
+  fetchOrder: async (id: Id): Promise<unknown> => {
+    try {
+      return await apiClient.get(`/v3/me/orders/${pathId(id, 'order')}`, undefined, { singleLanguage: true });
+    } catch (error) {
+      return printed('fetchOrder')(error);
+    }
+  },
+
+  clientArrived: async (id: Id): Promise<unknown> => {
+    try {
+      const language = encodeURIComponent(localeStore.language);
+      return await apiClient.post(
+        `/v2/curbside/client_arrive?order_id=${pathId(id, 'order')}&language=${language}`,
+        {},
+      );
+    } catch (error) {
+      return printed('clientArrived')(error);
+    }
+  },
+
+  orderActualize: async (id: Id): Promise<true | undefined> => {
+    try {
+      await apiClient.post(`/v4/orders/${pathId(id, 'order')}/actualize`, {});
+      return true;
+    } catch (error) {
+      return printed('orderActualize')(error);
+    }
+  },
+};
+
+export const reservationRequests = {
+  fetchReservation: async (id: Id): Promise<unknown> => {
+    try {
+      return await apiClient.get(`/v3/me/reservations/${pathId(id, 'reservation')}`);
+    } catch (error) {
+      return printed('fetchReservation')(error);
+    }
+  },
+};
+
+/** Every request function under its own name. */
+export const requests = {
+  ...authRequests,
+  ...appVersionRequests,
+  ...branchRequests,
+  ...addressRequests,
+  ...productRequests,
+  ...orderRequests,
+  ...reservationRequests,
+};
+
+export default requests;

@@ -1,0 +1,47 @@
+// The signed-in customer as the device services and the menu read it. The user store hands itself
+// over with `setSessionSource` when it is created; until then (and after `null`) everybody is a guest.
+
+/** The fields of the signed-in user that the device services read. */
+export interface SessionUser {
+  id?: number | string | null;
+  name?: string | null;
+  mobile?: string | null;
+  email?: string | null;
+  [field: string]: unknown;
+}
+
+export interface SessionSource {
+  user(): SessionUser | null | undefined;
+  /** Sets one phone-level option of the user store (the push token). */
+  setOption(key: string, value: string): void;
+}
+
+let source: SessionSource | null = null;
+
+export function setSessionSource(next: SessionSource | null): void {
+  source = next;
+}
+
+/** The signed-in user, or null for a guest. Never throws. */
+export function currentUser(): SessionUser | null {
+  try {
+    const user = source?.user();
+    return user && typeof user === 'object' ? user : null;
+  } catch {
+    return null;
+  }
+}
+
+export function isSignedIn(): boolean {
+  return currentUser() !== null;
+}
+
+/** The signed-in user's id as text, or null. */
+export function currentUserId(): string | null {
+  const id = currentUser()?.id;
+  return id === undefined || id === null || id === '' ? null : String(id);
+}
+
+export function setSessionOption(key: string, value: string): void {
+  source?.setOption(key, value);
+}

@@ -1,0 +1,265 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { runInAction } from 'mobx';
+import { EVENTS } from '../constants/events';
+import { arabicTranslations, englishTranslations } from '../locales';
+import { apiClient, setAuthorization } from '../services/api/ApiClient';
+import { startDevServer, type DevServer } from '../services/api/testServers';
+import { logger } from '../services/logger';
+import type { RecordedRequest } from '../services/requests/testSession';
+import { isTranslationTable, localeStore, translate, type LocaleStore } from './LocaleStore';
+
+// the flag lives on the global object: module factories run before this file's own statements
+const rtlFlag = globalThis as { mockRtlOn?: boolean };
+jest.mock('../platform/rtl', () => ({
+  isRTL: () => Boolean((globalThis as { mockRtlOn?: boolean }).mockRtlOn),
+  forceRTL: jest.fn(),
+}));
+jest.mock('../platform/restart', () => ({ restartApp: jest.fn() }));
+
+const builtIn = () => ({ en: englishTranslations, ar: arabicTranslations });
+
+function setTables(tables: LocaleStore['locales']): void {
+  runInAction(() => {
+    localeStore.locales = tables;
+  });
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  setTables(builtIn());
+});
+
+describe('translate', () => {
+  it.each([[''], [null], [undefined]])('gives null for the key %p', (key) => {
+    expect(translate(key)).toBeNull();
+  });
+
+  it('fills placeholders and leaves "%s" alone', () => {
+    expect(translate('menu_busy_notification', { name: 'Olaya' })).toBe(
+      "Olaya is currently busy and can't accept new orders at the moment",
+    );
+    expect(translate('login_accept_terms_conditions')).toBe('By clicking submit you accept %s and %s');
+  });
+
+  it.each([
+    [
+      'a placeholder without a value',
+      'menu_busy_notification',
+      undefined,
+      '[missing "{{name}}" value] is currently',
+    ],
+    ['a key neither table holds', 'no_such_key', undefined, '[missing "en.no_such_key" translation]'],
+  ])('names %s', (_name, key, params, text) => {
+    expect(translate(key, params)).toContain(text);
+  });
+
+  it.each([
+    ['with dots', 'menu.busy.title'],
+    ['with spaces and capitals', 'Busy Now'],
+    ['with braces', '{weird}'],
+  ])('looks a key %s up whole', (_name, key) => {
+    setTables({ en: { [key]: 'found', busy: 'not this' }, ar: { x: 'y' } });
+    expect(translate(key)).toBe('found');
+  });
+
+  it('does not find keys of plain objects', () => {
+    setTables({ en: { a: 'b' }, ar: { a: 'ب' } });
+    expect(translate('constructor')).toBe('[missing "en.constructor" translation]');
+    expect(translate('toString')).toBe('[missing "en.toString" translation]');
+  });
+
+  it('follows tables put in place by others', () => {
+    setTables({ en: { greeting: 'Hello {{who}}' }, ar: { greeting: 'مرحبا' } });
+    expect(translate('greeting', { who: 'Sara' })).toBe('Hello Sara');
+  });
+});
+
+describe('in an Arabic run', () => {
+  type LocaleModule = typeof import('./LocaleStore');
+  let arabic: LocaleModule;
+  let dayjs: typeof import('dayjs');
+
+  beforeAll(() => {
+    rtlFlag.mockRtlOn = true;
+    jest.isolateModules(() => {
+      arabic = jest.requireActual<LocaleModule>('./LocaleStore');
+      dayjs = jest.requireActual<typeof import('dayjs')>('dayjs');
+    });
+    rtlFlag.mockRtlOn = false;
+  });
+
+  it('takes the language from the right-to-left flag', () => {
+    expect(arabic.localeStore.language).toBe('ar');
+  });
+
+  it('falls back to the English table for a key the Arabic one lacks', () => {
+    runInAction(() => {
+      arabic.localeStore.locales = { en: { only_en: 'English text', both: 'Both' }, ar: { both: 'كلاهما' } };
+    });
+    expect(arabic.translate('only_en')).toBe('English text');
+    expect(arabic.translate('both')).toBe('كلاهما');
+    expect(arabic.translate('neither')).toBe('[missing "ar.neither" translation]');
+  });
+
+  it('formats dates with the digits 0 to 9 and starts weeks on Sunday', () => {
+    expect(dayjs.locale()).toBe('ar-custom');
+    const wednesday = dayjs('2026-01-07T10:30:00');
+    expect(wednesday.format('D MMMM YYYY HH:mm')).toBe('7 يناير 2026 10:30');
+    expect(wednesday.startOf('week').format('YYYY-MM-DD')).toBe('2026-01-04');
+  });
+});
+
+describe('isTranslationTable', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a flat map of texts', { a: 'b', c: '' }, true],
+    ['an empty object', {}, false],
+    ['a nested object', { a: { b: 'c' } }, false],
+    ['numbers as texts', { a: 1 }, false],
+    ['an array', ['a'], false],
+    ['text', 'a=b', false],
+    ['null', null, false],
+  ])('%s: %p', (_name, value, expected) => {
+    expect(isTranslationTable(value)).toBe(expected);
+  });
+});
+
+describe('fetchLocales', () => {
+  let server: DevServer;
+  let cdn: DevServer;
+  const fileTable = { k: 'from the file' };
+  const apiTable = { k: 'from the API' };
+
+  const fileURL = (origin: string) => ({
+    en: `${origin}/files/locales/en.json`,
+    ar: `${origin}/files/locales/ar.json`,
+  });
+  const serve = (target: DevServer, source: 'file' | 'api', answer: Record<string, unknown>) =>
+    target.control('/locales', { method: 'POST', body: { source, language: 'en', ...answer } });
+  const apiAsked = async () =>
+    (await server.control<RecordedRequest[]>('/session/requests')).filter(
+      (entry) => entry.path === '/v3/app/locales',
+    );
+
+  beforeAll(async () => {
+    [server, cdn] = await Promise.all([startDevServer(), startDevServer()]);
+    apiClient.baseURL = server.api;
+  });
+
+  afterAll(async () => {
+    setAuthorization(null);
+    await Promise.all([server.close(), cdn.close()]);
+  });
+
+  beforeEach(async () => {
+    await Promise.all([
+      server.control('/reset', { method: 'POST' }),
+      cdn.control('/reset', { method: 'POST' }),
+    ]);
+    await serve(server, 'file', { table: fileTable });
+    await serve(server, 'api', { table: apiTable });
+    localeStore.setURLs(fileURL(server.origin));
+  });
+
+  it('takes the translation file, stamped with the time, without asking the API', async () => {
+    const before = Date.now();
+    await localeStore.fetchLocales();
+    expect(localeStore.locales.en).toEqual(fileTable);
+    expect(translate('k')).toBe('from the file');
+    const [request] = await server.control<{ query: { time: string } }[]>('/locales/file-requests');
+    expect(Number(request.query.time)).toBeGreaterThanOrEqual(before);
+    expect(await apiAsked()).toHaveLength(0);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the file fails', { status: 500, body: { message: 'down' } }, true],
+    ['the file is not a flat table', { table: { menu: { title: 'x' } } }, true],
+    ['the file answers without a body', { status: 200 }, false],
+  ])('asks the API when %s', async (_name, fileAnswer, logged) => {
+    await serve(server, 'file', fileAnswer);
+    const logEvent = jest.spyOn(logger, 'logEvent');
+    await localeStore.fetchLocales();
+    expect(localeStore.locales.en).toEqual(apiTable);
+    const events = logEvent.mock.calls.filter(([code]) => code === EVENTS.SENTRY_CANT_GET_APP_LOCALES);
+    expect(events).toHaveLength(logged ? 1 : 0);
+    if (logged) expect(events[0][1]).toEqual({});
+    const [asked] = await apiAsked();
+    expect(asked.headers['accept-language']).toBe('en');
+    expect(asked.query).toEqual({});
+  });
+
+  it('asks the API alone when the settings gave no address', async () => {
+    localeStore.setURLs(undefined);
+    await localeStore.fetchLocales();
+    expect(localeStore.locales.en).toEqual(apiTable);
+    expect(await server.control('/locales/file-requests')).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['both sources fail', { status: 503, body: { message: 'down' } }],
+    ['the API answers a list', { table: ['k', 'v'] }],
+    ['the API answers an empty table', { table: {} }],
+  ])('keeps the held table, in the store and in storage, when %s', async (_name, apiAnswer) => {
+    await serve(server, 'file', { status: 404, body: { message: 'missing' } });
+    await serve(server, 'api', apiAnswer);
+    const held = { k: 'held' };
+    setTables({ en: held, ar: arabicTranslations });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const saved = await AsyncStorage.getItem('locale');
+    jest.spyOn(logger, 'logEvent').mockImplementation(() => undefined);
+    await localeStore.fetchLocales();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(localeStore.locales.en).toBe(held);
+    expect(translate('k')).toBe('held');
+    expect(await AsyncStorage.getItem('locale')).toBe(saved);
+  });
+
+  it("replaces the run's table whole, leaves the other one, and saves it", async () => {
+    setTables({ en: { k: 'old', gone: 'old key' }, ar: { k: 'قديم' } });
+    const arabic = localeStore.locales.ar;
+    await localeStore.fetchLocales();
+    expect(localeStore.locales.en).toEqual(fileTable);
+    expect(localeStore.locales.ar).toBe(arabic);
+    expect(translate('gone')).toBe('[missing "en.gone" translation]');
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const saved = JSON.parse((await AsyncStorage.getItem('locale')) ?? '{}') as { locales?: unknown };
+    expect(saved.locales).toEqual({ en: fileTable, ar: { k: 'قديم' } });
+  });
+
+  it.each([
+    ['on the API host gets the bearer token', () => server, true],
+    ['elsewhere never gets it', () => cdn, false],
+  ])('a translation file %s', async (_name, host, sent) => {
+    await serve(cdn, 'file', { table: fileTable });
+    setAuthorization('secret-token');
+    localeStore.setURLs(fileURL(host().origin));
+    await localeStore.fetchLocales();
+    setAuthorization(null);
+    const [request] = await host().control<{ authorization: boolean }[]>('/locales/file-requests');
+    expect(request.authorization).toBe(sent);
+    expect(localeStore.locales.en).toEqual(fileTable);
+  });
+});
+
+describe('restoring the saved tables', () => {
+  it.each<[string, unknown, Record<string, string>]>([
+    ['a damaged Arabic table', { en: { k: 'saved' }, ar: 'broken' }, { k: 'saved' }],
+    ['a record without tables', 'broken', englishTranslations],
+  ])('puts the built-in table back for %s', async (_name, saved, english) => {
+    await AsyncStorage.setItem(
+      'locale',
+      JSON.stringify({ locales: saved, __mps__: { expireInTimestamp: Date.now() + 1e9 } }),
+    );
+    await localeStore.hydrateStore();
+    expect(localeStore.locales).toEqual({ en: english, ar: arabicTranslations });
+    expect(translate('k')).toBe(english.k ?? '[missing "en.k" translation]');
+    runInAction(() => {
+      localeStore.language = 'ar';
+    });
+    expect(translate('menu_busy_notification', { name: 'X' })).toBe(
+      arabicTranslations.menu_busy_notification.replace('{{name}}', 'X'),
+    );
+    runInAction(() => {
+      localeStore.language = 'en';
+    });
+  });
+});

@@ -1,0 +1,456 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { defaultMenu } from '../config/menu';
+import { EVENTS } from '../constants/events';
+import { apiClient } from '../services/api/ApiClient';
+import { logger } from '../services/logger';
+import { setSessionSource } from '../services/session';
+import type { ServerProduct } from '../utils/product/types';
+import { cartStore } from './CartStore';
+import { ProductStore } from './ProductStore';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createDevServer } = require('../../devserver/app') as {
+  createDevServer: (settings: { port: number; log: boolean }) => {
+    start(): Promise<string>;
+    close(): Promise<void>;
+  };
+};
+
+type Recorded = { path: string; query: Record<string, string> };
+
+let server: { start(): Promise<string>; close(): Promise<void> };
+let origin = '';
+const menuPath = '/v4/categories/products';
+const HELD_STAMP = defaultMenu.menu_update;
+
+async function control<T = unknown>(path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${origin}/__test__${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as T;
+}
+
+const requests = () => control<Recorded[]>('/menu/requests');
+const menuRequests = async () => (await requests()).filter((entry) => entry.path === menuPath);
+/** The next whole-menu request gets this answer (or failure) instead of the served menu. */
+const answerNextLoad = (fault: { status?: number; body?: unknown; hang?: boolean; times?: number }) =>
+  control('/fail', { path: menuPath, method: 'GET', status: 200, ...fault });
+
+async function until(check: () => boolean | Promise<boolean>, timeout = 5000): Promise<void> {
+  const started = Date.now();
+  while (!(await check())) {
+    if (Date.now() - started > timeout) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+const snapshotProducts = defaultMenu.data.flatMap(
+  (category) => category.items?.data ?? [],
+) as ServerProduct[];
+
+function serverCategory(id: number, products: ServerProduct[]) {
+  return {
+    id,
+    name: { en: `Category ${id}`, ar: `فئة ${id}` },
+    items: {
+      current_page: 1,
+      last_page: 1,
+      from: 1,
+      to: products.length,
+      total: products.length,
+      data: products,
+    },
+  };
+}
+
+/** The user store's hand-over of the signed-in user; a guest without it. */
+function signIn(signedIn: boolean): void {
+  setSessionSource(signedIn ? { user: () => ({ id: 7, name: 'Sara' }), setOption: () => undefined } : null);
+}
+
+let store: ProductStore;
+let logEvent: jest.SpiedFunction<typeof logger.logEvent>;
+let get: jest.SpiedFunction<typeof apiClient.get>;
+const loggedCodes = () => logEvent.mock.calls.map(([code]) => code);
+/** Every GET the store sent, answered by the menu or by an injected fault. */
+const sentPaths = () => get.mock.calls.map(([url]) => url);
+
+beforeAll(async () => {
+  server = createDevServer({ port: 0, log: false });
+  origin = await server.start();
+  apiClient.baseURL = `${origin}/api`;
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await control('/reset', {});
+  cartStore.branch = null;
+  signIn(false);
+  await AsyncStorage.clear();
+  logEvent = jest.spyOn(logger, 'logEvent').mockImplementation(() => undefined);
+  get = jest.spyOn(apiClient, 'get');
+  store = new ProductStore();
+});
+
+afterEach(() => {
+  store.reloadCategories.cancel();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the menu load', () => {
+  it('starts from the snapshot and asks for the whole menu on a first start', async () => {
+    expect(store.categories.map((category) => category.id)).toEqual(
+      defaultMenu.data.map((category) => category.id),
+    );
+    await store.fetchCategories();
+    const [first] = await menuRequests();
+    expect(first.query).toEqual({
+      delivery_type: 'd',
+      is_login: 'false',
+      is_donation: '1',
+      menu_update: '0',
+    });
+    expect(store.cacheParameters).toEqual({ menu_update: HELD_STAMP, global_category_id: 0 });
+    expect(store._prevParams).toEqual({ delivery_type: 'd', is_login: false, is_donation: 1 });
+    expect(store.loading).toBe(false);
+    expect(loggedCodes()).toEqual([EVENTS.MENU_LOADING_END]);
+  });
+
+  it('sends the held stamp while nothing changed and keeps the menu on the empty answer', async () => {
+    await store.fetchCategories();
+    const held = store.categories;
+    await store.fetchCategories();
+    const [, second] = await menuRequests();
+    expect(second.query.menu_update).toBe(String(HELD_STAMP));
+    expect(store.categories).toBe(held);
+    expect(loggedCodes()).toEqual([EVENTS.MENU_LOADING_END, EVENTS.MENU_LOADING_END]);
+  });
+
+  it('carries the branch, the time and the sign-in state, and reloads whole after a branch change', async () => {
+    await store.fetchCategories();
+    const held = store.categories;
+    cartStore.branch = { id: 5 };
+    (cartStore as unknown as { params: object }).params = { delivery_type: 'p', time: 1767000000 };
+    signIn(true);
+    try {
+      await store.fetchCategories();
+    } finally {
+      delete (cartStore as unknown as { params?: object }).params;
+    }
+    const [, second] = await menuRequests();
+    expect(second.query).toEqual({
+      delivery_type: 'p',
+      is_login: 'true',
+      is_donation: '1',
+      branch_id: '5',
+      time: '1767000000',
+      menu_update: '0',
+    });
+    // same stamp and global category id from the server, but other query values: replaced
+    expect(store.categories).not.toBe(held);
+    expect(store._prevParams).toEqual({
+      delivery_type: 'p',
+      is_login: true,
+      is_donation: 1,
+      branch_id: 5,
+      time: 1767000000,
+    });
+  });
+
+  const oneCategory = [serverCategory(77, snapshotProducts.slice(0, 2))];
+  it.each<[string, unknown, boolean, boolean]>([
+    ['an answer without data', { menu_update: 9 }, false, false],
+    [
+      'empty data with the held stamp, even forced and with another global id',
+      { data: [], menu_update: HELD_STAMP, global_category_id: 3 },
+      true,
+      false,
+    ],
+    ['empty data with a new stamp', { data: [], menu_update: 9, global_category_id: 0 }, false, true],
+    [
+      'the held stamp and global id, nothing changed',
+      { data: oneCategory, menu_update: HELD_STAMP, global_category_id: 0 },
+      false,
+      false,
+    ],
+    [
+      'the held stamp and global id, forced',
+      { data: oneCategory, menu_update: HELD_STAMP, global_category_id: 0 },
+      true,
+      true,
+    ],
+    [
+      'the held stamp with another global id',
+      { data: oneCategory, menu_update: HELD_STAMP, global_category_id: 3 },
+      false,
+      true,
+    ],
+    ['a new stamp', { data: oneCategory, menu_update: 9, global_category_id: 0 }, false, true],
+  ])('%s: replaced %#', async (_, answer, force, replaced) => {
+    await store.fetchCategories();
+    const held = store.categories;
+    await answerNextLoad({ body: answer });
+    await store.fetchCategories(force);
+    const body = answer as { data?: unknown[]; menu_update: number; global_category_id?: number };
+    if (replaced) {
+      expect(store.categories.map((category) => category.id)).toEqual(
+        (body.data as { id: number }[]).map((c) => c.id),
+      );
+      expect(store.cacheParameters).toEqual({
+        menu_update: body.menu_update,
+        global_category_id: body.global_category_id,
+      });
+    } else {
+      expect(store.categories).toBe(held);
+      expect(store.cacheParameters).toEqual({ menu_update: HELD_STAMP, global_category_id: 0 });
+    }
+  });
+
+  it('sends a held global category id back and leaves it out while it is 0', async () => {
+    await answerNextLoad({ body: { data: oneCategory, menu_update: 4, global_category_id: 3 } });
+    await store.fetchCategories();
+    await store.fetchCategories();
+    const [first, second] = get.mock.calls.map(([, options]) => options?.params);
+    expect(first).not.toHaveProperty('global_category_id');
+    expect(second).toMatchObject({ menu_update: 4, global_category_id: 3 });
+    // the served menu answered the second load, so the stamp went on the wire as sent
+    expect((await menuRequests())[0].query).toMatchObject({ menu_update: '4', global_category_id: '3' });
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: { message: 'down' } }],
+    ['categories that are not records', { body: { data: [null], menu_update: 9, global_category_id: 0 } }],
+  ])('keeps the menu, the stamp and the query values after %s', async (_, fault) => {
+    await store.fetchCategories();
+    const held = { categories: store.categories, cache: store.cacheParameters, prev: store._prevParams };
+    logEvent.mockClear();
+    await answerNextLoad(fault);
+    await store.fetchCategories(true);
+    expect(store.categories).toBe(held.categories);
+    expect(store.cacheParameters).toBe(held.cache);
+    expect(store._prevParams).toBe(held.prev);
+    expect(store.loading).toBe(false);
+  });
+
+  it('lets only the newest load end loading, and a cancelled load changes nothing', async () => {
+    // the first two loads stay pending until they are cancelled
+    const pending = (_url: string, options?: { cancelToken?: { promise: Promise<unknown> } }) =>
+      new Promise<never>((_, reject) => void options?.cancelToken?.promise.then(reject));
+    get.mockImplementationOnce(pending).mockImplementationOnce(pending);
+    const first = store.fetchCategories();
+    const second = store.fetchCategories();
+    await first;
+    expect(store.loading).toBe(true);
+    const third = store.fetchCategories();
+    await second;
+    expect(store.loading).toBe(true);
+    await third;
+    expect(store.loading).toBe(false);
+    expect(await menuRequests()).toHaveLength(1);
+    expect(store.cacheParameters.menu_update).toBe(HELD_STAMP);
+  });
+
+  it('clear forgets the stamp and loads at once as a guest, showing the old menu until the answer', async () => {
+    signIn(true);
+    await store.fetchCategories();
+    const held = store.categories;
+    signIn(false);
+    store.clear();
+    expect(store.loading).toBe(true);
+    expect(store.categories).toBe(held);
+    await until(() => !store.loading);
+    const [, second] = await menuRequests();
+    expect(second.query).toMatchObject({ menu_update: '0', is_login: 'false' });
+    expect(store._prevParams.is_login).toBe(false);
+  });
+
+  it('saves the menu under "_menu"', async () => {
+    await store.fetchCategories();
+    const saved = async () => JSON.parse((await AsyncStorage.getItem('_menu')) ?? '{}');
+    await until(async () => (await saved()).cacheParameters?.menu_update === HELD_STAMP);
+    expect((await saved()).categories).toHaveLength(defaultMenu.data.length);
+    expect(Object.keys(await saved())).toEqual(expect.arrayContaining(['banners', '_prevParams']));
+  });
+});
+
+describe('category paging', () => {
+  const products = (count: number, from = 0) =>
+    Array.from({ length: count }, (_, index) => ({ ...snapshotProducts[0], id: 90000 + from + index }));
+
+  it('asks for pages 2 and 3 of ten products and stops at a short page', async () => {
+    await control('/menu', {
+      menu_update: 50,
+      firstPageSize: 10,
+      categories: [serverCategory(31, products(24)), serverCategory(32, products(5, 100))],
+    });
+    await store.fetchCategories();
+    const paged = () => store.categories.find((category) => category.id === 31);
+    expect(paged()?.items).toMatchObject({ current_page: 1, last_page: 3 });
+    await until(() => paged()?.items.data.length === 24);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const pages = (await requests()).filter((entry) => entry.path !== menuPath);
+    expect(pages.map((entry) => [entry.path, entry.query.page, entry.query.per_page])).toEqual([
+      ['/v4/categories/31/products', '2', '10'],
+      ['/v4/categories/31/products', '3', '10'],
+    ]);
+    expect(pages[0].query).toMatchObject({ delivery_type: 'd', is_login: 'false', is_donation: '1' });
+    expect(pages[0].query.menu_update).toBeUndefined();
+    expect(paged()?.items).toMatchObject({
+      current_page: 3,
+      last_page: 3,
+      to: 24,
+      total: 24,
+      loading: false,
+    });
+    expect(new Set(paged()?.items.data.map((product) => product.id)).size).toBe(24);
+    expect(store.stack).toEqual({});
+  });
+
+  it('stops after a page of fewer than ten products even when more pages are announced', async () => {
+    await control('/menu', {
+      menu_update: 50,
+      firstPageSize: 10,
+      categories: [serverCategory(31, products(40))],
+    });
+    await control('/fail', {
+      path: '/v4/categories/31/products',
+      status: 200,
+      body: { current_page: 2, last_page: 4, data: products(7, 500) },
+    });
+    await store.fetchCategories();
+    const paged = () => store.categories.find((category) => category.id === 31);
+    await until(() => paged()?.items.data.length === 17);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sentPaths()).toEqual([menuPath, '/v4/categories/31/products']);
+  });
+
+  it('stops when a full page does not move the page number forward', async () => {
+    await control('/menu', {
+      menu_update: 50,
+      firstPageSize: 10,
+      categories: [serverCategory(31, products(40))],
+    });
+    await control('/fail', {
+      path: '/v4/categories/31/products',
+      status: 200,
+      times: 3,
+      body: { current_page: 1, last_page: 4, data: products(10, 500) },
+    });
+    await store.fetchCategories();
+    await until(() => sentPaths().length === 2);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sentPaths()).toEqual([menuPath, '/v4/categories/31/products']);
+  });
+
+  it('never pages the snapshot or a kept menu', async () => {
+    const [first] = store.categories;
+    store.categories = [
+      { ...first, items: { ...first.items, current_page: 1, last_page: 3 } },
+      ...store.categories.slice(1),
+    ];
+    await control('/menu', { menu_update: HELD_STAMP });
+    store.cacheParameters = { menu_update: HELD_STAMP, global_category_id: 0 };
+    store._prevParams = { delivery_type: 'd', is_login: false, is_donation: 1 };
+    await store.fetchCategories();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sentPaths()).toEqual([menuPath]);
+  });
+});
+
+describe('reloadCategories', () => {
+  it('folds three calls 50 ms apart into one request 100 ms after the last', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    store.reloadCategories();
+    jest.advanceTimersByTime(50);
+    store.reloadCategories();
+    jest.advanceTimersByTime(50);
+    store.reloadCategories();
+    jest.advanceTimersByTime(99);
+    expect(get).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(get).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+    await until(() => !store.loading);
+    expect(await menuRequests()).toHaveLength(1);
+  });
+});
+
+describe('favourites, products and banners', () => {
+  const burger = snapshotProducts.find((product) => product.id === 1101) as ServerProduct;
+  const twoCategories = [
+    serverCategory(41, [burger, snapshotProducts[5]]),
+    serverCategory(42, [snapshotProducts[6], burger]),
+  ];
+
+  beforeEach(async () => {
+    await control('/menu', { menu_update: 60, categories: twoCategories });
+    await store.fetchCategories();
+    logEvent.mockClear();
+  });
+
+  it('flags every copy at once, logs each, and tells the server', async () => {
+    const done = store.setFavorite(1101, true);
+    expect(
+      store.categories.map((category) => category.items.data.map((product) => product.is_favorite)),
+    ).toEqual([
+      [1, 0],
+      [0, 1],
+    ]);
+    expect(store.favorites.map((product) => product.id)).toEqual([1101, 1101]);
+    expect(logEvent.mock.calls).toEqual([
+      [
+        EVENTS.PRODUCT_ADDED_TO_FAVORITE,
+        {
+          product: expect.objectContaining({ id: 1101, is_favorite: 0 }),
+          category: expect.objectContaining({ id: 41 }),
+        },
+      ],
+      [
+        EVENTS.PRODUCT_ADDED_TO_FAVORITE,
+        { product: expect.objectContaining({ id: 1101 }), category: expect.objectContaining({ id: 42 }) },
+      ],
+    ]);
+    await done;
+    const listed = await (await fetch(`${origin}/api/v2/favorites`)).json();
+    expect(listed.data.map((product: { id: number }) => product.id)).toEqual([1101]);
+
+    logEvent.mockClear();
+    await store.setFavorite(1101, false);
+    expect(store.favorites).toEqual([]);
+    expect(logEvent).not.toHaveBeenCalled();
+  });
+
+  it('keeps the new flag when the server refuses it', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await control('/fail', { path: '/v2/favorites', status: 500 });
+    await store.setFavorite(1101, true);
+    expect(store.favorites).toHaveLength(2);
+    expect(consoleError).toHaveBeenCalled();
+  });
+
+  it('finds a product by id in menu order and merges updates into every copy', () => {
+    expect(store.getProduct(1101)?.category_id).toBe(burger.category_id);
+    expect(store.getProduct(123456)).toBeUndefined();
+    store.updateProduct({ id: 1101, out_of_stock: 1 });
+    const copies = store.categories
+      .flatMap((category) => category.items.data)
+      .filter((product) => product.id === 1101);
+    expect(copies.map((product) => product.out_of_stock)).toEqual([1, 1]);
+    expect(copies[0].name).toEqual(burger.name);
+  });
+
+  it('replaces the banners and keeps them when the request fails', async () => {
+    await store.fetchBanners();
+    expect(store.banners.map((banner) => banner.targetType)).toEqual(['item', 'category', 'link', 'none']);
+    const held = store.banners;
+    await control('/fail', { path: '/v3/promotion/banners', status: 503 });
+    await store.fetchBanners();
+    expect(store.banners).toBe(held);
+  });
+});

@@ -1,0 +1,423 @@
+import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
+import { ALERT_ID } from '../constants/screens';
+import { EVENTS } from '../constants/events';
+import { getCurrentPosition, requestLocationPermission } from '../platform/location';
+import { secureStorage } from '../platform/secureStorage';
+import { firebaseService } from '../services/analytics/firebaseService';
+import { apiClient, setAuthHooks, setAuthorization } from '../services/api/ApiClient';
+import { logger } from '../services/logger';
+import { pathId } from '../services/requests/pathId';
+import { sentryService } from '../services/sentry';
+import { setSessionSource } from '../services/session';
+import { getMessageFromError } from '../utils/errors';
+import { alertsStore } from './AlertsStore';
+import { cartStore } from './CartStore';
+import { HydrateStore } from './HydrateStore';
+import { localeStore } from './LocaleStore';
+
+/** The signed-in customer as the server returns it. */
+export interface User {
+  id: number;
+  auth_token?: string;
+  name?: string;
+  mobile?: string;
+  email?: string;
+  birth_day?: string;
+  gender?: string;
+  points?: number;
+  wallet?: { balance?: number; expire_soon?: number; expire_date?: string } | null;
+  cashback?: { available?: string; cashback_amount?: number }[] | null;
+  cashback_sum_available_soon?: number;
+  curbside?: { car_brand?: string; car_color?: string; car_type?: string; car_number?: string } | null;
+  last_payment_type?: number;
+  [field: string]: unknown;
+}
+
+/** A saved payment card: brand, last four digits and bank only. */
+export interface SavedCard {
+  id: number;
+  type?: string;
+  last?: string;
+  bank?: string;
+  [field: string]: unknown;
+}
+
+/** The phone's last location fix. */
+export interface DevicePosition {
+  latitude: number;
+  longitude: number;
+  [field: string]: unknown;
+}
+
+export interface UserOptions {
+  firebaseToken: string;
+}
+
+/** A card as the user typed it; sent once, never kept. */
+export interface NewPaymentCard {
+  number: string;
+  month: string;
+  year: string;
+  cvv: string;
+}
+
+export const TOKEN_SERVICE = 'user';
+export const POSITION_TIMEOUT_MS = 15000;
+
+// What sign-in and sign-out need of the other stores; each one may not exist yet.
+interface UserBoundStore {
+  clear?: (fullReset?: boolean) => unknown;
+  reloadCategories?: () => unknown;
+  fetchOrders?: (reset?: boolean) => unknown;
+  fetchReservations?: (reset?: boolean) => unknown;
+  fetchAddresses?: () => unknown;
+  validateTempAddress?: () => unknown;
+}
+
+type Record_ = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Record_ =>
+  Boolean(value) && typeof value === 'object' && !Array.isArray(value);
+
+const tokenOf = (value: unknown): string | undefined => {
+  const token = isRecord(value) ? value.auth_token : undefined;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+};
+
+/** The user record without its bearer token, for the plain saved copy and for events. */
+export function withoutToken<T extends Record_>(user: T): Omit<T, 'auth_token'> {
+  const copy: Record_ = { ...user };
+  delete copy.auth_token;
+  return copy as Omit<T, 'auth_token'>;
+}
+
+const isPosition = (value: unknown): value is DevicePosition =>
+  isRecord(value) && Number.isFinite(value.latitude) && Number.isFinite(value.longitude);
+
+const isCard = (value: unknown): value is SavedCard =>
+  isRecord(value) && value.id !== undefined && value.id !== null;
+
+const defaultOptions = (): UserOptions => ({ firebaseToken: '' });
+
+// The token read from the credential storage just before a restore; the saved copy never holds it.
+interface TokenVault {
+  restored: string | null;
+}
+
+// the persistence library drops a property descriptor that lacks either hook
+const same = <T>(value: T): T => value;
+
+function persistedProperties(vault: TokenVault) {
+  return [
+    {
+      key: 'user',
+      serialize: (user: User | null) => (user ? withoutToken(user) : null),
+      deserialize: (saved: unknown): User | null => {
+        if (!isRecord(saved)) return null;
+        const legacy = tokenOf(saved);
+        // a copy written before tokens moved out still holds one: take it, and move it over
+        if (legacy) secureStorage.setItem(TOKEN_SERVICE, legacy).catch(() => undefined);
+        const token = legacy ?? vault.restored;
+        // without a token nobody is signed in
+        return token ? ({ ...saved, auth_token: token } as User) : null;
+      },
+    },
+    {
+      key: 'options',
+      serialize: same,
+      deserialize: (saved: unknown): UserOptions =>
+        isRecord(saved) && typeof saved.firebaseToken === 'string'
+          ? { firebaseToken: saved.firebaseToken }
+          : defaultOptions(),
+    },
+    {
+      key: 'paymentCards',
+      serialize: same,
+      deserialize: (saved: unknown): SavedCard[] => (Array.isArray(saved) ? saved.filter(isCard) : []),
+    },
+    {
+      key: 'position',
+      serialize: same,
+      deserialize: (saved: unknown): DevicePosition | null => (isPosition(saved) ? saved : null),
+    },
+  ];
+}
+
+// The registry imports this store; read lazily so that neither module needs the other while loading.
+function userBoundStores(): Record<string, UserBoundStore | undefined> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./registry') as typeof import('./registry')).STORES as Record<
+    string,
+    UserBoundStore | undefined
+  >;
+}
+
+/** Calls an operation of another store if it has one; what it throws or rejects with is reported, not raised. */
+function callStore(
+  store: UserBoundStore | undefined,
+  operation: keyof UserBoundStore,
+  ...args: unknown[]
+): unknown {
+  const run = store?.[operation] as ((...values: unknown[]) => unknown) | undefined;
+  if (typeof run !== 'function') return undefined;
+  try {
+    const result = run.apply(store, args);
+    if (result && typeof (result as Promise<unknown>).catch === 'function') {
+      (result as Promise<unknown>).catch((error: unknown) => sentryService.capture(error));
+    }
+    return result;
+  } catch (error) {
+    sentryService.capture(error);
+    return undefined;
+  }
+}
+
+let resetDeliveryType: (() => unknown) | null = null;
+
+/** The delivery-type screen store hands over its reset here; account deletion runs it. */
+export function setDeliveryTypeReset(reset: (() => unknown) | null): void {
+  resetDeliveryType = reset;
+}
+
+/** The customer signed in on this phone, with their cards, the phone's position and push token. */
+export class UserStore extends HydrateStore {
+  user: User | null = null;
+  options: UserOptions = defaultOptions();
+  paymentCards: SavedCard[] = [];
+  position: DevicePosition | null = null;
+  /** Moves on at every sign-in and sign-out; answers to requests of an earlier session are dropped. */
+  private session = 0;
+  private readonly vault: TokenVault;
+
+  constructor() {
+    const vault: TokenVault = { restored: null };
+    // the persistence base takes property descriptors as well as names
+    super('user', persistedProperties(vault) as unknown as string[]);
+    this.vault = vault;
+    makeObservable<UserStore, 'setUser'>(this, {
+      user: observableRef,
+      options: observableRef,
+      paymentCards: observableRef,
+      position: observableRef,
+      isLogin: computed,
+      setOptions: action,
+      setUser: action,
+      updateUser: action,
+    });
+
+    // the token comes back from the credential storage before the saved copy is read
+    const restore = this.hydrateStore;
+    this.hydrateStore = async () => {
+      this.vault.restored = await secureStorage.getItem(TOKEN_SERVICE).catch(() => null);
+      try {
+        await restore();
+      } finally {
+        this.vault.restored = null;
+      }
+    };
+
+    this.afterHydration = [
+      this.verifyUser,
+      this.fetchSelfInfo,
+      this.getUserPosition,
+      this.fetchPaymentCards,
+      firebaseService.requestUserPermission,
+      firebaseService.init,
+    ];
+  }
+
+  get isLogin(): boolean {
+    return this.user !== null;
+  }
+
+  setOptions = (key: keyof UserOptions, value: UserOptions[keyof UserOptions]): void => {
+    this.options = { ...this.options, [key]: value };
+  };
+
+  private setUser(user: User | null): void {
+    this.user = user;
+  }
+
+  /** Arms the bearer token of a restored user. */
+  verifyUser = (): void => {
+    const token = tokenOf(this.user);
+    if (!this.user || !token) return;
+    setAuthorization(token);
+    sentryService.user(this.user);
+  };
+
+  fetchSelfInfo = async (): Promise<void> => {
+    if (!this.user) return;
+    const session = this.session;
+    try {
+      const answer = await apiClient.get<unknown>('/v3/me');
+      if (session !== this.session || !this.user) return;
+      if (!isRecord(answer)) throw new TypeError('Unexpected profile answer');
+      // the profile does not always carry the token; the session's own stays
+      const token = tokenOf(answer) ?? this.user.auth_token;
+      this.setUser({ ...(answer as User), auth_token: token });
+    } catch (error) {
+      sentryService.capture(error);
+    }
+  };
+
+  private cardQuery(): { branch_id: number } | undefined {
+    const id = Number(cartStore.branch?.id);
+    return Number.isFinite(id) && id !== 0 ? { branch_id: id } : undefined;
+  }
+
+  fetchPaymentCards = async (): Promise<void> => {
+    if (!this.user) return;
+    const session = this.session;
+    try {
+      const answer = await apiClient.get<unknown>('/v3/me/cards', { params: this.cardQuery() });
+      if (session !== this.session || !this.user) return;
+      if (!Array.isArray(answer)) throw new TypeError('Unexpected card list');
+      runInAction(() => {
+        this.paymentCards = answer.filter(isCard);
+      });
+    } catch (error) {
+      sentryService.capture(error);
+    }
+  };
+
+  addPaymentCard = async (card: NewPaymentCard): Promise<SavedCard | undefined> => {
+    logger.logEvent(EVENTS.USER_PAYMENT_CARD_ADDED);
+    const session = this.session;
+    try {
+      const answer = await apiClient.post<unknown>('/v3/me/cards', {
+        cvv: card.cvv,
+        month: card.month,
+        number: card.number,
+        year: card.year,
+        ...this.cardQuery(),
+      });
+      if (!isCard(answer)) throw new TypeError('Unexpected card answer');
+      if (session !== this.session || !this.user) return undefined;
+      runInAction(() => {
+        this.paymentCards = [...this.paymentCards, answer];
+      });
+      return answer;
+    } catch (error) {
+      alertsStore.alert({
+        id: ALERT_ID.ADD_PAYMENT_CARD_ERROR,
+        title: getMessageFromError(error),
+        points: [250],
+        options: [{ preset: 'decline', textProps: { t: 'close' } }],
+      });
+      return undefined;
+    }
+  };
+
+  deletePaymentCards = async (id: number | string): Promise<void> => {
+    if (!this.user) return;
+    runInAction(() => {
+      this.paymentCards = this.paymentCards.filter((card) => card.id !== id);
+    });
+    try {
+      await apiClient.delete(`/v3/me/cards/${pathId(id, 'card')}`);
+    } catch (error) {
+      sentryService.capture(error);
+    }
+  };
+
+  getUserPosition = async (): Promise<void> => {
+    try {
+      await requestLocationPermission().catch(() => undefined);
+      const fix = await getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS });
+      if (!isPosition(fix)) throw new TypeError('Unexpected location fix');
+      runInAction(() => {
+        this.position = fix;
+      });
+    } catch (error) {
+      sentryService.capture(error);
+    }
+  };
+
+  /** Signs in with the answer of the sign-in confirmation. */
+  authorize = (answer: User): void => {
+    if (!isRecord(answer)) {
+      logger.log('authorize: no user in the answer');
+      return;
+    }
+    this.session += 1;
+    this.setUser(answer);
+    const token = tokenOf(answer);
+    if (token) {
+      setAuthorization(token);
+      secureStorage.setItem(TOKEN_SERVICE, token).catch((error: unknown) => sentryService.capture(error));
+    }
+    this.onLogin().catch(() => undefined);
+    logger.logEvent(EVENTS.AUTH_LOGGED_IN, withoutToken(answer));
+  };
+
+  /** Reloads what depends on the user. */
+  onLogin = async (): Promise<void> => {
+    const stores = userBoundStores();
+    callStore(stores.menu, 'reloadCategories');
+    callStore(stores.orders, 'fetchOrders', true);
+    callStore(stores.reservations, 'fetchReservations', true);
+    this.fetchPaymentCards().catch(() => undefined);
+    try {
+      await stores.branches?.fetchAddresses?.();
+      await stores.branches?.validateTempAddress?.();
+    } catch {
+      // the guest's address simply stays unsaved
+    }
+  };
+
+  /** Signs out on the phone first, then tells the server; resolves once the token is gone. */
+  logout = async (): Promise<void> => {
+    this.session += 1;
+    const session = this.session;
+    runInAction(() => {
+      this.user = null;
+      this.paymentCards = [];
+    });
+    const stores = userBoundStores();
+    callStore(stores.orders, 'clear');
+    callStore(stores.reservations, 'clear');
+    callStore(stores.checkout, 'clear', true);
+    callStore(stores.branches, 'clear');
+    callStore(stores.menu, 'clear');
+    try {
+      // still carries the old bearer token
+      await apiClient.post('/v3/auth/logout', { firebase_token: this.options.firebaseToken });
+      try {
+        await firebaseService.logout();
+      } catch (error) {
+        sentryService.capture(error);
+      }
+    } catch (error) {
+      sentryService.capture(error);
+    }
+    // a sign-in that happened meanwhile keeps its own token
+    if (session !== this.session) return;
+    setAuthorization(null);
+    await secureStorage.removeItem(TOKEN_SERVICE).catch((error: unknown) => sentryService.capture(error));
+  };
+
+  /** Deletes the account on the server, then signs out. */
+  deleteUser = async (): Promise<void> => {
+    await apiClient.delete('/v3/me', { headers: { 'Accept-Language': localeStore.language } });
+    resetDeliveryType?.();
+    await this.logout();
+  };
+
+  /** Puts the given fields over the held user. */
+  updateUser(fields: Partial<User>): void {
+    if (!this.user || !isRecord(fields)) return;
+    this.user = { ...this.user, ...fields };
+  }
+}
+
+export const userStore = new UserStore();
+
+// The client signs a user out on a rejected token; the device services and the menu read the user.
+setAuthHooks({ isLogin: () => userStore.isLogin, logout: () => userStore.logout() });
+setSessionSource({
+  user: () => userStore.user,
+  setOption: (key, value) => {
+    if (key === 'firebaseToken') userStore.setOptions(key, value);
+  },
+});
