@@ -1,5 +1,6 @@
 import { AppRegistry } from 'react-native';
 import AppConfig from './app/config/AppPackage';
-import App from './app/App';
+import { bootstrap } from './app/bootstrap';
 
-AppRegistry.registerComponent(AppConfig.name, () => App);
+const Root = bootstrap();
+AppRegistry.registerComponent(AppConfig.name, () => Root);

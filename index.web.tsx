@@ -1,5 +1,5 @@
 import { AppRegistry, type RootTag } from 'react-native';
-import App from './app/App';
+import { bootstrap } from './app/bootstrap';
 import AppConfig from './app/config/AppPackage';
 import { STORES } from './app/stores/registry';
 
@@ -14,7 +14,8 @@ if (__DEV__) {
   window.__DORVAKH__ = { stores: STORES };
 }
 
-AppRegistry.registerComponent(AppConfig.name, () => App);
+const Root = bootstrap();
+AppRegistry.registerComponent(AppConfig.name, () => Root);
 // react-native-web mounts into a DOM element; the native typings only know numeric root tags
 const rootTag = document.getElementById('root') as unknown as RootTag;
 AppRegistry.runApplication(AppConfig.name, { rootTag, initialProps: {} });

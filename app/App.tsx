@@ -1,8 +1,12 @@
+import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { AppState, StyleSheet, Text, View } from 'react-native';
+import { firebaseService } from './services/analytics/firebaseService';
+import { appTrackingTransparency } from './services/appTrackingTransparency';
 import { hydrateAll } from './stores/hydration';
 import { configurePersistenceDefaults } from './stores/persistence';
 import { STORES } from './stores/registry';
+import { userStore } from './stores/UserStore';
 
 // Every store registered its persistence while the modules above loaded.
 configurePersistenceDefaults();
@@ -12,11 +16,28 @@ export function App() {
 
   useEffect(() => {
     let mounted = true;
+    firebaseService.enableAnalytics();
     hydrateAll(STORES).then(() => {
       if (mounted) setHydrated(true);
     });
     return () => {
       mounted = false;
+    };
+  }, []);
+
+  // Tracking consent: on every return to "active", once now, and whenever the sign-in state changes.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') appTrackingTransparency.requestTrackingPermission();
+    });
+    appTrackingTransparency.requestTrackingPermission();
+    const stopWatchingLogin = reaction(
+      () => userStore.isLogin,
+      () => appTrackingTransparency.requestTrackingPermission(),
+    );
+    return () => {
+      subscription.remove();
+      stopWatchingLogin();
     };
   }, []);
 

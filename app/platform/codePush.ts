@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import AppConfig from '../config/AppPackage';
 import { createRecorder } from './analytics/recorder';
 
@@ -80,6 +81,8 @@ export type ProgressHandler = (progress: DownloadProgress) => void;
 
 export interface UpdateFacility {
   readonly exist: boolean;
+  /** The root-component wrapper; with manual checks the facility never looks for updates by itself. */
+  wrap<P extends object>(component: ComponentType<P>, options: { checkFrequency: 'manual' }): ComponentType<P>;
   getUpdateMetadata(): Promise<RunningPackage | null>;
   checkForUpdate(deploymentKey: string): Promise<UpdatePackage | null>;
   /** Checks, downloads, verifies and installs; rejects on any failure, after an UNKNOWN_ERROR status. */
@@ -137,6 +140,12 @@ const recorder = createRecorder();
 export function createUpdateFacility(native: UpdateNative | null, publicKey: string): UpdateFacility {
   return {
     exist: native !== null,
+
+    // Without an update module there is nothing to wrap; checks come from the app itself.
+    wrap(component, options) {
+      recorder.record('wrap', options);
+      return component;
+    },
 
     async getUpdateMetadata() {
       recorder.record('getUpdateMetadata');

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { reaction } from 'mobx';
 import AppConfig from '../config/AppPackage';
 import { EVENTS } from '../constants/events';
@@ -27,6 +28,7 @@ const release = (fields: Partial<UpdatePackage> = {}): UpdatePackage => ({
 function fakeFacility(sync: UpdateFacility['sync'] = async () => SYNC_STATUS.UPDATE_INSTALLED) {
   return {
     exist: true,
+    wrap: <P extends object>(component: ComponentType<P>) => component,
     getUpdateMetadata: jest.fn(async () => null),
     checkForUpdate: jest.fn(async () => release()),
     sync: jest.fn(sync),

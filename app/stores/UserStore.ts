@@ -9,6 +9,7 @@ import { logger } from '../services/logger';
 import { pathId } from '../services/requests/pathId';
 import { sentryService } from '../services/sentry';
 import { setSessionSource } from '../services/session';
+import { setDevicePositionSource } from '../utils/distance';
 import { getMessageFromError } from '../utils/errors';
 import { alertsStore } from './AlertsStore';
 import { cartStore } from './CartStore';
@@ -421,3 +422,6 @@ setSessionSource({
     if (key === 'firebaseToken') userStore.setOptions(key, value);
   },
 });
+
+// Branch distances are measured from the phone's last known position.
+setDevicePositionSource(() => userStore.position);
