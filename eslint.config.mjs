@@ -2,7 +2,15 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-e2e/**', '.cache/**', 'test-results/**', 'playwright-report/**', '**/*.json'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-e2e/**',
+      '.cache/**',
+      'test-results/**',
+      'playwright-report/**',
+      '**/*.json',
+    ],
   },
   ...tseslint.configs.recommended,
   {

@@ -82,7 +82,10 @@ export type ProgressHandler = (progress: DownloadProgress) => void;
 export interface UpdateFacility {
   readonly exist: boolean;
   /** The root-component wrapper; with manual checks the facility never looks for updates by itself. */
-  wrap<P extends object>(component: ComponentType<P>, options: { checkFrequency: 'manual' }): ComponentType<P>;
+  wrap<P extends object>(
+    component: ComponentType<P>,
+    options: { checkFrequency: 'manual' },
+  ): ComponentType<P>;
   getUpdateMetadata(): Promise<RunningPackage | null>;
   checkForUpdate(deploymentKey: string): Promise<UpdatePackage | null>;
   /** Checks, downloads, verifies and installs; rejects on any failure, after an UNKNOWN_ERROR status. */
