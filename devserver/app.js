@@ -28,6 +28,18 @@ const MIME = {
 
 const MAX_BODY = 1024 * 1024;
 
+// The brand's media host in the seeded data; the stand-in serves placeholders in its place.
+const MEDIA_HOST = 'https://cdn.dorvakh.sa/';
+
+function placeholderImage(name) {
+  const label = String(name)
+    .replace(/\.[a-z0-9]+$/i, '')
+    .replace(/[-_]+/g, ' ')
+    .replace(/[^a-z0-9 ]/gi, '')
+    .slice(0, 24);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300"><rect width="400" height="300" fill="#F4E3C3"/><text x="200" y="160" font-family="sans-serif" font-size="22" fill="#B5342A" text-anchor="middle">${label}</text></svg>`;
+}
+
 function readBody(req) {
   return new Promise((resolve, reject) => {
     const chunks = [];
@@ -94,7 +106,8 @@ function createDevServer({ port = 8787, host = '127.0.0.1', distDir, log = true 
       res.end();
       return;
     }
-    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    const text =
+      typeof body === 'string' ? body : JSON.stringify(body).split(MEDIA_HOST).join(`${origin}/files/media/`);
     res.writeHead(status, {
       'Content-Type':
         typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
@@ -199,6 +212,11 @@ function createDevServer({ port = 8787, host = '127.0.0.1', distDir, log = true 
     fs.createReadStream(file).pipe(res);
   }
 
+  function mediaFile({ params }) {
+    const name = params.d || params.c || params.b || params.a;
+    return { body: placeholderImage(name), headers: { 'Content-Type': 'image/svg+xml' } };
+  }
+
   const testControls = new Map();
   context.addTestControl = (method, controlPath, handler) =>
     testControls.set(`${method} ${controlPath}`, handler);
@@ -276,6 +294,10 @@ function createDevServer({ port = 8787, host = '127.0.0.1', distDir, log = true 
       const address = server.address();
       origin = `http://${host}:${address.port}`;
       for (const register of routeModules) register(router.api, context);
+      fileRouter.api.get('/files/media/:a', mediaFile);
+      fileRouter.api.get('/files/media/:a/:b', mediaFile);
+      fileRouter.api.get('/files/media/:a/:b/:c', mediaFile);
+      fileRouter.api.get('/files/media/:a/:b/:c/:d', mediaFile);
       return origin;
     },
     async close() {
