@@ -1,3 +1,5 @@
+import { isRecord } from '../utils/records';
+
 // Values fixed when the app is built. Secrets never live in the source: they come from the build
 // environment (DORVAKH_* variables, injected by the bundler) and are empty when not given.
 
@@ -16,7 +18,7 @@ function readMap(name: string): Record<string, string> {
   if (!text) return {};
   try {
     const parsed: unknown = JSON.parse(text);
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
+    if (!isRecord(parsed)) return {};
     const out: Record<string, string> = {};
     for (const [key, value] of Object.entries(parsed)) {
       if (typeof value === 'string') out[key] = value;

@@ -14,6 +14,7 @@ import { cartStore } from './CartStore';
 import { HydrateStore } from './HydrateStore';
 import { localeStore } from './LocaleStore';
 import { productStore } from './ProductStore';
+import { isRecord } from '../utils/records';
 
 // "LAODING" is the name the rest of the app (and its reports) know this status by.
 export const APP_ADDON_STATUS = twoWay({
@@ -44,9 +45,6 @@ export interface ActiveRoute {
 
 export const CHECK_UPDATES_THROTTLE_MS = 5000;
 export const SETTINGS_PATH = '/v3/app/settings';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  Boolean(value) && typeof value === 'object' && !Array.isArray(value);
 
 /** App-wide state that belongs to no domain: the restaurant settings, rating, updates, add-ons. */
 export class AppStore extends HydrateStore {

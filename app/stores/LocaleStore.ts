@@ -11,6 +11,7 @@ import { apiClient } from '../services/api/ApiClient';
 import { logger } from '../services/logger';
 import type { Language } from '../types/common';
 import { HydrateStore } from './HydrateStore';
+import { isRecord } from '../utils/records';
 
 export type Locales = Record<Language, TranslationTable>;
 export type LocaleURLs = Partial<Record<Language, string>>;
@@ -26,7 +27,7 @@ const builtInLocales = (): Locales => ({ en: englishTranslations, ar: arabicTran
 
 /** A translation table is one flat object of texts; anything else from the server or storage is refused. */
 export function isTranslationTable(value: unknown): value is TranslationTable {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  if (!isRecord(value)) return false;
   const prototype: unknown = Object.getPrototypeOf(value);
   if (prototype !== null && prototype !== Object.prototype) return false;
   const entries = Object.values(value);

@@ -2,35 +2,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { defaultMenu } from '../config/menu';
 import { EVENTS } from '../constants/events';
 import { apiClient } from '../services/api/ApiClient';
+import { startDevServer, type DevServer } from '../services/api/testServers';
 import { logger } from '../services/logger';
 import { setSessionSource } from '../services/session';
 import type { ServerProduct } from '../utils/product/types';
 import { cartStore } from './CartStore';
 import { ProductStore } from './ProductStore';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createDevServer } = require('../../devserver/app') as {
-  createDevServer: (settings: { port: number; log: boolean }) => {
-    start(): Promise<string>;
-    close(): Promise<void>;
-  };
-};
-
 type Recorded = { path: string; query: Record<string, string> };
 
-let server: { start(): Promise<string>; close(): Promise<void> };
-let origin = '';
+let server: DevServer;
 const menuPath = '/v4/categories/products';
 const HELD_STAMP = defaultMenu.menu_update;
 
-async function control<T = unknown>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${origin}/__test__${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as T;
-}
+const control = <T = unknown>(path: string, body?: unknown): Promise<T> =>
+  server.control<T>(path, body === undefined ? {} : { method: 'POST', body });
 
 const requests = () => control<Recorded[]>('/menu/requests');
 const menuRequests = async () => (await requests()).filter((entry) => entry.path === menuPath);
@@ -78,9 +64,8 @@ const loggedCodes = () => logEvent.mock.calls.map(([code]) => code);
 const sentPaths = () => get.mock.calls.map(([url]) => url);
 
 beforeAll(async () => {
-  server = createDevServer({ port: 0, log: false });
-  origin = await server.start();
-  apiClient.baseURL = `${origin}/api`;
+  server = await startDevServer();
+  apiClient.baseURL = server.api;
 });
 
 afterAll(async () => {
@@ -417,7 +402,7 @@ describe('favourites, products and banners', () => {
       ],
     ]);
     await done;
-    const listed = await (await fetch(`${origin}/api/v2/favorites`)).json();
+    const listed = await (await fetch(`${server.api}/v2/favorites`)).json();
     expect(listed.data.map((product: { id: number }) => product.id)).toEqual([1101]);
 
     logEvent.mockClear();

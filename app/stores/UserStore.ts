@@ -15,6 +15,7 @@ import { alertsStore } from './AlertsStore';
 import { cartStore } from './CartStore';
 import { HydrateStore } from './HydrateStore';
 import { localeStore } from './LocaleStore';
+import { isRecord } from '../utils/records';
 
 /** The signed-in customer as the server returns it. */
 export interface User {
@@ -76,9 +77,6 @@ interface UserBoundStore {
 }
 
 type Record_ = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Record_ =>
-  Boolean(value) && typeof value === 'object' && !Array.isArray(value);
 
 const tokenOf = (value: unknown): string | undefined => {
   const token = isRecord(value) ? value.auth_token : undefined;

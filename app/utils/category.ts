@@ -1,6 +1,7 @@
 import type { Pagination } from '../constants/domain';
 import { transformProduct } from './product/transform';
 import type { Product, ServerProduct } from './product/types';
+import { isRecord } from './records';
 
 /** A page of a category's products as the server sends it. */
 export interface ServerProductPage {
@@ -20,10 +21,6 @@ export interface ServerCategory {
 }
 
 export type CategoryWith<C extends ServerCategory> = Omit<C, 'items'> & { items: Pagination<Product> };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** A server page as the app holds it: the paging fields, `loading` false and normalised products. */
 export function transformCategoryPagination(page: ServerProductPage | null | undefined): Pagination<Product> {

@@ -5,6 +5,7 @@ import { adjustSdk } from '../../platform/analytics/adjust';
 import { calculateProductPrice } from '../../utils/product/price';
 import type { Product } from '../../utils/product/types';
 import { analyticsContext, type AnalyticsContext } from './context';
+import { isRecord } from '../../utils/records';
 
 /** Parameter values are texts, except a revenue given with its currency. */
 export type AdjustRevenue = { revenue: unknown; currency: unknown };
@@ -21,8 +22,7 @@ export interface AdjustEvent {
 
 type EventData = Record<string, unknown>;
 
-const record = (value: unknown): EventData =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as EventData) : {};
+const record = (value: unknown): EventData => (isRecord(value) ? value : {});
 
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 

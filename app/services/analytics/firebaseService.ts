@@ -16,6 +16,7 @@ import { setSessionOption } from '../session';
 import { showToast } from '../toast';
 import { adjustService } from './adjustService';
 import { analyticsContext, type AnalyticsCategory, type AnalyticsContext } from './context';
+import { isRecord } from '../../utils/records';
 
 type Params = Record<string, unknown>;
 type EventData = Record<string, unknown>;
@@ -45,8 +46,7 @@ export interface FirebaseItem {
 
 export const PUSH_TOAST_VISIBILITY_MS = 5000;
 
-const record = (value: unknown): EventData =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as EventData) : {};
+const record = (value: unknown): EventData => (isRecord(value) ? value : {});
 
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 

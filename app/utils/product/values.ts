@@ -1,3 +1,5 @@
+import { isRecord } from '../records';
+
 // Readers of server values. Server records are untrusted: numbers may come as text, flags as
 // 0/1, booleans or "0"/"1", lists may be missing or null.
 
@@ -33,9 +35,7 @@ export function isSet(flag: unknown): boolean {
   return read !== undefined && read !== 0;
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /** The records of a list; a missing or broken list is empty. */
 export function asList<T>(value: readonly T[] | null | undefined): T[] {

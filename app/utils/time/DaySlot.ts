@@ -1,7 +1,7 @@
 import dayjs, { isDayjs, type Dayjs } from 'dayjs';
 import { atMinuteOf, isMidnightText, minuteOfDay } from './clock';
 
-type DaySlotFlag =
+export type DaySlotFlag =
   | 'isToday'
   | 'isTomorrow'
   | 'crossesOverMidnight'

@@ -2,28 +2,20 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { isRTL } from '../../platform/rtl';
 import { translate } from '../../stores/LocaleStore';
 import { isLastMinuteText, isMidnightText, MINUTE_MS, minuteOfDay } from './clock';
-import type { DaySlot } from './DaySlot';
+import type { DaySlot, DaySlotFlag } from './DaySlot';
 import type { PickerDate, PickerHour, PickerMinute, PickerMonth } from './types';
 import { getDayLabel } from './workStatus';
 import { WorkingHoursController, type TimeControllerParams } from './WorkingHoursController';
 
 /** An orderable stretch of one day: `from`/`to` are the first and last offered instants. */
-export interface PickerSlot {
+export interface PickerSlot extends Pick<
+  DaySlot,
+  'moment' | 'weekday' | 'date' | 'month' | 'year' | Exclude<DaySlotFlag, 'isYesterdayRest'>
+> {
   from?: Dayjs;
   to?: Dayjs;
   /** The slot of the immediate ("as soon as possible") order. */
   isNow: boolean;
-  moment: Dayjs;
-  weekday: number;
-  date: number;
-  month: number;
-  year: number;
-  isToday?: boolean;
-  isTomorrow?: boolean;
-  crossesOverMidnight?: boolean;
-  isFullDay?: boolean;
-  isBeforeBreak?: boolean;
-  isAfterBreak?: boolean;
 }
 
 // Servers have sent 0 or nothing here; the grid needs a positive step.
