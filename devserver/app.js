@@ -69,12 +69,30 @@ function parseBody(text, contentType = '') {
   }
 }
 
+/** True when every `%` escape of the text decodes. */
+function wellEscaped(text) {
+  try {
+    decodeURIComponent(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Local stand-in of the restaurant platform: REST API under /api, Socket.IO on /sockets/socket.io,
- * the web build, and a few controls under /__test__ for the tests.
+ * the web build, and, with `testControls`, a few controls under /__test__ for the tests (without it
+ * they do not exist: anyone who can reach the server could read one-time codes or reset its data).
  */
-function createDevServer({ port = 8787, host = '127.0.0.1', distDir, log = true } = {}) {
-  const state = createState();
+function createDevServer({
+  port = 8787,
+  host = '127.0.0.1',
+  distDir,
+  log = true,
+  testControls: controlsOn = false,
+  logLimit,
+} = {}) {
+  const state = createState({ logLimit });
   const router = createRouter();
   // paths outside /api that the platform serves, such as translation files
   const fileRouter = createRouter();
@@ -227,7 +245,16 @@ function createDevServer({ port = 8787, host = '127.0.0.1', distDir, log = true 
       context.log(`${req.method} ${urlPath} ${res.statusCode}`);
     });
     try {
+      // pages of other sites must not drive a server that holds sessions and one-time codes
+      if (!ownOrigin(req.headers.origin)) {
+        send(res, 403, { message: 'Cross-origin request refused' });
+        return;
+      }
       const url = new URL(req.url || '/', origin);
+      if (!wellEscaped(url.pathname) || !wellEscaped(url.search)) {
+        send(res, 400, { message: 'Malformed escape in the address' });
+        return;
+      }
       const query = qs.parse(url.search.replace(/^\?/, ''));
       if (req.method === 'OPTIONS') {
         res.writeHead(204, corsHeaders(req));
@@ -237,8 +264,9 @@ function createDevServer({ port = 8787, host = '127.0.0.1', distDir, log = true 
       for (const [key, value] of Object.entries(corsHeaders(req))) res.setHeader(key, value);
       if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
         await handleApi(req, res, url.pathname.slice(4) || '/', query);
-      } else if (url.pathname.startsWith('/__test__/')) {
-        await handleTestControl(req, res, url.pathname.slice('/__test__'.length));
+      } else if (url.pathname === '/__test__' || url.pathname.startsWith('/__test__/')) {
+        if (controlsOn) await handleTestControl(req, res, url.pathname.slice('/__test__'.length));
+        else send(res, 404, 'Not found');
       } else if (fileRouter.match(req.method, url.pathname)) {
         const found = fileRouter.match(req.method, url.pathname);
         const result = await found.route.handler({
@@ -263,16 +291,28 @@ function createDevServer({ port = 8787, host = '127.0.0.1', distDir, log = true 
     }
   });
 
+  // Requests without an Origin come from the phone app or a test; a browser sends its page's.
+  function ownOrigin(requestOrigin) {
+    return requestOrigin === undefined || requestOrigin === origin;
+  }
+
   function corsHeaders(req) {
+    if (req.headers.origin === undefined) return {};
     return {
-      'Access-Control-Allow-Origin': req.headers.origin || '*',
+      'Access-Control-Allow-Origin': origin,
       'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
       'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] || '*',
       'Access-Control-Allow-Credentials': 'true',
+      Vary: 'Origin',
     };
   }
 
-  const io = new Server(server, { path: '/sockets/socket.io', cors: { origin: true, credentials: true } });
+  // A browser opens a websocket to any site, so the socket checks the page's origin itself.
+  const io = new Server(server, {
+    path: '/sockets/socket.io',
+    cors: { origin: (requestOrigin, done) => done(null, ownOrigin(requestOrigin)), credentials: true },
+    allowRequest: (req, done) => done(null, ownOrigin(req.headers.origin)),
+  });
   context.io = io;
 
   return {

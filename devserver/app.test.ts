@@ -1,11 +1,18 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { io as connectSocket } from 'socket.io-client';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createDevServer } = require('./app');
 
+interface TestedServer {
+  start(): Promise<string>;
+  close(): Promise<void>;
+  state: { data: Record<string, unknown> };
+}
+
 describe('devserver', () => {
-  let server: { start(): Promise<string>; close(): Promise<void> };
+  let server: TestedServer;
   let origin: string;
   let dist: string;
   const lines: string[] = [];
@@ -16,7 +23,7 @@ describe('devserver', () => {
     jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
       lines.push(args.join(' '));
     });
-    server = createDevServer({ port: 0, distDir: dist });
+    server = createDevServer({ port: 0, distDir: dist, testControls: true });
     origin = await server.start();
   });
 
@@ -72,5 +79,168 @@ describe('devserver', () => {
     expect(image).toBeDefined();
     const answer = await fetch(image as string);
     expect(answer.headers.get('content-type')).toBe('image/svg+xml');
+  });
+});
+
+describe('devserver without its test controls (npm start)', () => {
+  let server: TestedServer;
+  let origin: string;
+  let dist: string;
+
+  beforeAll(async () => {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'dorvakh-dist-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
+    server = createDevServer({ port: 0, distDir: dist, log: false });
+    origin = await server.start();
+  });
+
+  afterAll(async () => {
+    await server.close();
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['POST', '/__test__/reset'],
+    ['POST', '/__test__/fail'],
+    ['GET', '/__test__/otp'],
+    ['GET', '/__test__/session/requests'],
+    ['GET', '/__test__'],
+  ])('answers %s %s as a path that does not exist', async (method, control) => {
+    const answer = await fetch(`${origin}${control}`, { method });
+    expect(answer.status).toBe(404);
+    expect(await answer.text()).not.toContain('otp');
+  });
+
+  it('still serves the app and the API', async () => {
+    expect((await fetch(`${origin}/api/v3/app/settings`)).status).toBe(200);
+    expect((await fetch(`${origin}/menu`)).status).toBe(200);
+  });
+});
+
+describe('devserver guards', () => {
+  let server: TestedServer;
+  let origin: string;
+  const LIMIT = 3;
+
+  beforeAll(async () => {
+    server = createDevServer({ port: 0, log: false, testControls: true, logLimit: LIMIT });
+    origin = await server.start();
+  });
+
+  afterAll(() => server.close());
+
+  beforeEach(() => fetch(`${origin}/__test__/reset`, { method: 'POST' }));
+
+  const post = (url: string, body: unknown, token?: string) =>
+    fetch(`${origin}${url}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+
+  async function signIn(phone: string): Promise<string> {
+    await post('/api/v3/auth/authorize', { phone_number: phone });
+    const { otp } = await (await fetch(`${origin}/__test__/otp`)).json();
+    const confirmed = await post('/api/v3/auth/confirm', {
+      phone_number: phone,
+      otp,
+      firebase_token: 'push',
+    });
+    return (await confirmed.json()).auth_token;
+  }
+
+  describe('cross-origin requests', () => {
+    it('lets the page of its own origin call the API', async () => {
+      const preflight = await fetch(`${origin}/api/v3/me`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Headers': 'authorization' },
+      });
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
+      const answer = await fetch(`${origin}/api/v3/app/settings`, { headers: { Origin: origin } });
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+    });
+
+    it.each([
+      ['OPTIONS', '/api/v3/me'],
+      ['GET', '/api/v3/app/settings'],
+      ['POST', '/api/v3/auth/authorize'],
+      ['POST', '/__test__/reset'],
+    ])('refuses %s %s from another site before it runs', async (method, url) => {
+      const answer = await fetch(`${origin}${url}`, {
+        method,
+        headers: { Origin: 'http://evil.example', 'Content-Type': 'text/plain' },
+        body: method === 'POST' ? JSON.stringify({ phone_number: '+966500000001' }) : undefined,
+      });
+      expect(answer.status).toBe(403);
+      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+      const { otp } = await (await fetch(`${origin}/__test__/otp`)).json();
+      expect(otp).toBeNull();
+    });
+
+    it.each([
+      ['its own origin', () => origin, true],
+      ['another site', () => 'http://evil.example', false],
+    ])('opens the socket for a page of %s', async (_name, pageOrigin, opens) => {
+      const socket = connectSocket(origin, {
+        path: '/sockets/socket.io',
+        extraHeaders: { Origin: pageOrigin() },
+        reconnection: false,
+        timeout: 3000,
+      });
+      const connected = await new Promise<boolean>((resolve) => {
+        socket.on('connect', () => resolve(true));
+        socket.on('connect_error', () => resolve(false));
+      });
+      socket.close();
+      expect(connected).toBe(opens);
+    });
+  });
+
+  it.each([
+    '/api/v4/products/%E0%A4%A',
+    '/api/v3/app/settings?language=%zz',
+    '/files/locales/%.json',
+    '/__test__/otp%',
+    '/%E0%A4',
+  ])('answers a malformed escape in %s with 400', async (url) => {
+    const answer = await fetch(`${origin}${url}`);
+    expect(answer.status).toBe(400);
+    expect((await fetch(`${origin}/api/v3/app/settings`)).status).toBe(200);
+  });
+
+  it('keeps at most the newest entries of every log, however many requests arrive', async () => {
+    const seeded = new Map<string, number>();
+    const arrays = (value: unknown, at: string, out: Map<string, number>) => {
+      if (Array.isArray(value)) out.set(at, value.length);
+      if (value instanceof Map) for (const [key, item] of value) arrays(item, `${at}.${key}`, out);
+      else if (value && typeof value === 'object')
+        for (const [key, item] of Object.entries(value)) arrays(item, `${at}.${key}`, out);
+      return out;
+    };
+    arrays(server.state.data, 'state', seeded);
+
+    for (let round = 0; round < LIMIT + 2; round += 1) {
+      const token = await signIn(`+96650000010${round}`);
+      await post('/api/v3/auth/push_token', { firebase_token: `push-${round}` }, token);
+      await post('/api/v4/orders/1001/actualize', {}, token);
+      await post('/api/v3/auth/logout', {}, token);
+      await fetch(`${origin}/api/v4/categories/products?round=${round}`);
+      await fetch(`${origin}/files/locales/en.json`);
+      await post('/api/v1/api_change_user_language', { language: 'ar' });
+      await post('/api/v1/app_send_alert', { title: `alert ${round}` });
+      await post('/api/v3/socket/logs', { round });
+    }
+
+    const after = arrays(server.state.data, 'state', new Map());
+    const overgrown = [...after].filter(([at, length]) => length > Math.max(LIMIT, seeded.get(at) ?? 0));
+    expect(overgrown).toEqual([]);
+    const alerts = await (await fetch(`${origin}/__test__/alerts`)).json();
+    expect(alerts.map((entry: { body: { title: string } }) => entry.body.title)).toEqual([
+      'alert 2',
+      'alert 3',
+      'alert 4',
+    ]);
   });
 });

@@ -12,7 +12,13 @@ async function main() {
   const { build } = await import('vite');
   process.env.DORVAKH_SERVER = `http://127.0.0.1:${port}/api`;
   await build({ root, mode: 'development', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const devserver = createDevServer({ port, distDir: outDir, log: process.env.DEVSERVER_QUIET !== '1' });
+  const devserver = createDevServer({
+    port,
+    distDir: outDir,
+    log: process.env.DEVSERVER_QUIET !== '1',
+    // the browser tests reset the data and read one-time codes
+    testControls: true,
+  });
   const origin = await devserver.start();
   console.log(`e2e devserver ready on ${origin}`);
   const stop = () => devserver.close().finally(() => process.exit(0));

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { defaultMenu } from '../config/menu';
 import { EVENTS } from '../constants/events';
-import { apiClient } from '../services/api/ApiClient';
+import { apiClient, setAuthorization } from '../services/api/ApiClient';
 import { startDevServer, type DevServer } from '../services/api/testServers';
+import { signInOnServer } from '../services/requests/testSession';
 import { logger } from '../services/logger';
 import { setSessionSource } from '../services/session';
 import type { ServerProduct } from '../utils/product/types';
@@ -373,11 +374,18 @@ describe('favourites, products and banners', () => {
     serverCategory(42, [snapshotProducts[6], burger]),
   ];
 
+  // the platform keeps favourites per signed-in customer
+  let token: string;
+
   beforeEach(async () => {
+    token = (await signInOnServer(server)).auth_token;
+    setAuthorization(token);
     await control('/menu', { menu_update: 60, categories: twoCategories });
     await store.fetchCategories();
     logEvent.mockClear();
   });
+
+  afterEach(() => setAuthorization(null));
 
   it('flags every copy at once, logs each, and tells the server', async () => {
     const done = store.setFavorite(1101, true);
@@ -402,7 +410,9 @@ describe('favourites, products and banners', () => {
       ],
     ]);
     await done;
-    const listed = await (await fetch(`${server.api}/v2/favorites`)).json();
+    const listed = await (
+      await fetch(`${server.api}/v2/favorites`, { headers: { Authorization: `Bearer ${token}` } })
+    ).json();
     expect(listed.data.map((product: { id: number }) => product.id)).toEqual([1101]);
 
     logEvent.mockClear();

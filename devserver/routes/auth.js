@@ -5,7 +5,6 @@ const crypto = require('node:crypto');
 const OTP_LENGTH = 4;
 const OTP_TTL_MS = 5 * 60 * 1000;
 const OTP_MAX_ATTEMPTS = 5;
-const MAX_RECORDED = 500;
 // body fields that never go into the request log
 const UNRECORDED_FIELDS = new Set(['number', 'cvv', 'otp']);
 
@@ -76,8 +75,7 @@ function recordedBody(body) {
 function recordingApi(api, state) {
   const wrap = (method) => (pattern, handler) =>
     api[method](pattern, (request) => {
-      const log = state.data.sessionRequests;
-      log.push({
+      state.keep(state.data.sessionRequests, {
         method: request.method,
         path: request.path,
         query: request.query,
@@ -89,7 +87,6 @@ function recordingApi(api, state) {
           authorization: bearerOf(request.headers) ? 'Bearer' : undefined,
         },
       });
-      if (log.length > MAX_RECORDED) log.splice(0, log.length - MAX_RECORDED);
       return handler(request);
     });
   return {
@@ -170,7 +167,7 @@ function authRoutes(rawApi, { state, addTestControl, log }) {
     auth().sessions.set(token, user.id);
     user.auth_token = token;
     if (typeof body.firebase_token === 'string' && body.firebase_token !== '') {
-      auth().pushTokens.push({ firebase_token: body.firebase_token, user_id: user.id });
+      state.keep(auth().pushTokens, { firebase_token: body.firebase_token, user_id: user.id });
     }
     return { body: structuredClone(user) };
   });
@@ -180,22 +177,26 @@ function authRoutes(rawApi, { state, addTestControl, log }) {
     if (!token || !auth().sessions.has(token)) return UNAUTHENTICATED;
     const userId = auth().sessions.get(token);
     auth().sessions.delete(token);
-    auth().logouts.push({ user_id: userId, firebase_token: body && body.firebase_token });
+    state.keep(auth().logouts, { user_id: userId, firebase_token: body && body.firebase_token });
     return { body: { success: true } };
   });
 
-  api.post('/v3/auth/push_token', ({ body }) => {
-    if (!body || typeof body.firebase_token !== 'string' || body.firebase_token === '') {
-      return { status: 422, body: { message: 'firebase_token is required.' } };
-    }
-    auth().pushTokens.push({
-      firebase_token: body.firebase_token,
-      old_firebase_token: body.old_firebase_token,
-      user_id: Number(body.user_id) || 0,
-      project_id: body.project_id,
-    });
-    return { body: { success: true } };
-  });
+  api.post(
+    '/v3/auth/push_token',
+    signedIn(state, ({ body, user }) => {
+      if (!body || typeof body.firebase_token !== 'string' || body.firebase_token === '') {
+        return { status: 422, body: { message: 'firebase_token is required.' } };
+      }
+      state.keep(auth().pushTokens, {
+        firebase_token: body.firebase_token,
+        old_firebase_token: body.old_firebase_token,
+        // the token says whose device it is, whatever the body claims
+        user_id: user.id,
+        project_id: body.project_id,
+      });
+      return { body: { success: true } };
+    }),
+  );
 
   // The last one-time code sent, for tests that sign in.
   addTestControl('GET', '/otp', () => ({ body: auth().lastOtp || { phone_number: null, otp: null } }));

@@ -63,8 +63,29 @@ describe('the signed-in endpoints', () => {
     ['GET', '/v3/me/cards'],
     ['GET', '/v3/me/orders/1001'],
     ['POST', '/v3/auth/logout'],
+    ['POST', '/v3/auth/push_token'],
+    ['GET', '/v2/favorites'],
+    ['POST', '/v2/favorites'],
   ])('%s %s needs a live token', async (method, path) => {
-    expect((await call(method, path, method === 'GET' ? undefined : {}, 'not-a-token')).status).toBe(401);
+    const body = method === 'GET' ? undefined : { firebase_token: 'push', product_id: 1101, is_favorite: 1 };
+    expect((await call(method, path, body)).status).toBe(401);
+    expect((await call(method, path, body, 'not-a-token')).status).toBe(401);
+  });
+
+  it('keeps a push token and favourites for the signed-in customer', async () => {
+    const otp = await askForCode();
+    const { body: user } = await call('POST', '/v3/auth/confirm', { phone_number: phone, otp });
+    const token = user.auth_token as string;
+    const saved = await call('POST', '/v3/auth/push_token', { firebase_token: 'push-1', user_id: 99 }, token);
+    expect(saved.status).toBe(200);
+    expect(await server.control('/session/push-tokens')).toEqual([
+      expect.objectContaining({ firebase_token: 'push-1', user_id: user.id }),
+    ]);
+    expect((await call('POST', '/v2/favorites', { product_id: 1101, is_favorite: 1 }, token)).status).toBe(
+      200,
+    );
+    const listed = await call('GET', '/v2/favorites', undefined, token);
+    expect((listed.body.data as { id: number }[]).map((product) => product.id)).toEqual([1101]);
   });
 
   it('keeps a card as brand, last four digits and bank; refuses a bad number', async () => {

@@ -222,7 +222,7 @@ module.exports = function fixtureRoutes(rawApi, { state }) {
     signedIn(state, ({ params }) => {
       if (params.id !== String(data().order.id))
         return { status: 404, body: { message: 'Order not found.' } };
-      data().actualized.push(data().order.id);
+      state.keep(data().actualized, data().order.id);
       return { body: { success: true } };
     }),
   );

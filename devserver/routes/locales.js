@@ -34,7 +34,7 @@ module.exports = function localesRoutes(rawApi, { state, files, addTestControl }
 
   files.get('/files/locales/:file', ({ params, query, headers }) => {
     const match = /^(en|ar)\.json$/.exec(params.file);
-    locales().fileRequests.push({
+    state.keep(locales().fileRequests, {
       file: params.file,
       query,
       authorization: typeof headers.authorization === 'string' ? headers.authorization !== '' : false,
@@ -53,7 +53,7 @@ module.exports = function localesRoutes(rawApi, { state, files, addTestControl }
       return { status: 403, body: { message: 'Forbidden.' } };
     }
     if (user) user.language = language;
-    locales().languageChanges.push({ language, user_id: body.user_id });
+    state.keep(locales().languageChanges, { language, user_id: body.user_id });
     return { body: { success: true } };
   });
 

@@ -1,23 +1,16 @@
 'use strict';
 
-const MAX_KEPT = 500;
-
-function keep(list, entry) {
-  list.push(entry);
-  if (list.length > MAX_KEPT) list.splice(0, list.length - MAX_KEPT);
-}
-
 /** The app's alerts and payment diagnostics: kept in memory so tests can read what arrived. */
 module.exports = function telemetryRoutes(api, { state, addTestControl }) {
   state.define('telemetry', () => ({ alerts: [], socketLogs: [] }));
 
   api.post('/v1/app_send_alert', ({ body }) => {
-    keep(state.data.telemetry.alerts, { body, receivedAt: Date.now() });
+    state.keep(state.data.telemetry.alerts, { body, receivedAt: Date.now() });
     return { body: { success: true } };
   });
 
   api.post('/v3/socket/logs', ({ body }) => {
-    keep(state.data.telemetry.socketLogs, { body, receivedAt: Date.now() });
+    state.keep(state.data.telemetry.socketLogs, { body, receivedAt: Date.now() });
     return { body: { success: true } };
   });
 

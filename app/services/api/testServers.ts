@@ -20,12 +20,12 @@ export interface DevServer {
 export async function startDevServer(): Promise<DevServer> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { createDevServer } = require('../../../devserver/app') as {
-    createDevServer: (settings: { port: number; log: boolean }) => {
+    createDevServer: (settings: { port: number; log: boolean; testControls: boolean }) => {
       start(): Promise<string>;
       close(): Promise<void>;
     };
   };
-  const server = createDevServer({ port: 0, log: false });
+  const server = createDevServer({ port: 0, log: false, testControls: true });
   const origin = await server.start();
   const control = async <T>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> => {
     const response = await fetch(`${origin}/__test__${path}`, {
