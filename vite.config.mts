@@ -1,14 +1,26 @@
 import babel from '@rolldown/plugin-babel';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import BUILD_SETTING_NAMES from './app/config/buildSettingNames.json' with { type: 'json' };
 
+const root = path.dirname(fileURLToPath(import.meta.url));
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
 export default defineConfig(({ mode }) => {
   const dev = mode !== 'production';
-  // Only the app's own build settings reach the bundle.
+  // Only the settings the app reads reach the bundle: anything else in the environment (a deploy
+  // token, say) would ship to every customer.
   const buildEnv: Record<string, string> = { NODE_ENV: dev ? 'development' : 'production' };
-  for (const [key, value] of Object.entries(process.env)) {
-    if (key.startsWith('DORVAKH_') && value !== undefined) buildEnv[key] = value;
+  for (const name of BUILD_SETTING_NAMES) {
+    const value = process.env[name];
+    if (value !== undefined) buildEnv[name] = value;
+  }
+  // Development builds fall back to the local devserver; a release must never point there.
+  if (!dev && !buildEnv.DORVAKH_SERVER) {
+    throw new Error(
+      'DORVAKH_SERVER is not set: a production build needs the API root of the brand, e.g. DORVAKH_SERVER=https://api.example.com/api',
+    );
   }
   return {
     plugins: [
@@ -30,10 +42,22 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: 'dist',
       sourcemap: dev,
+      // The app is one bundle that runs whole at start, as on a phone; the 500 kB default is a web
+      // page's first-load budget. Today ~820 kB; the UI stack the house plan names (reanimated,
+      // gestures, sheets, carousel, HTML, map) adds ~900 kB more. Above 2 MB something unplanned grew.
+      chunkSizeWarningLimit: 2048,
       rolldownOptions: {
         onwarn(warning, warn) {
           // react-native-web marks its modules 'use client'; meaningless in a client-only bundle
           if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+          // the push service imports the request groups lazily to break a load-order cycle through
+          // the user store, not to split them off; that they stay in the main chunk is intended
+          if (
+            warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' &&
+            warning.id === path.join(root, 'app/services/requests/index.ts')
+          ) {
+            return;
+          }
           warn(warning);
         },
       },

@@ -1,14 +1,23 @@
 import { isRecord } from '../utils/records';
+import settingNames from './buildSettingNames.json';
 
 // Values fixed when the app is built. Secrets never live in the source: they come from the build
-// environment (DORVAKH_* variables, injected by the bundler) and are empty when not given.
+// environment (the settings named below, injected by the bundler) and are empty when not given.
 
 type Env = Record<string, string | undefined>;
+
+/**
+ * Every build setting the app reads (a JSON list, so the bundler's config can read it too): the
+ * bundler passes these and no other variable to the app.
+ */
+export const BUILD_SETTING_NAMES: readonly string[] = settingNames;
 
 // The bundler replaces `process.env` with the build's settings; keep the expression literal.
 const env: Env = (process.env || {}) as Env;
 
 function read(name: string, fallback = ''): string {
+  // an unlisted setting would never reach the bundle: every build would quietly read it empty
+  if (!BUILD_SETTING_NAMES.includes(name)) throw new Error(`${name} is missing from buildSettingNames.json`);
   const value = env[name];
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
@@ -29,6 +38,7 @@ function readMap(name: string): Record<string, string> {
   }
 }
 
+// Development and test builds only: a production build without DORVAKH_SERVER is refused.
 export const DEFAULT_DEV_SERVER = 'http://127.0.0.1:8787/api';
 
 export const buildSettings = {
@@ -48,6 +58,3 @@ export const buildSettings = {
   recaptchaSiteKey: read('DORVAKH_RECAPTCHA_SITE_KEY'),
   sentryDsn: read('DORVAKH_SENTRY_DSN'),
 } as const;
-
-/** Names of the build settings the bundler passes through to the app. */
-export const BUILD_SETTING_PREFIX = 'DORVAKH_';
