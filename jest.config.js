@@ -2,7 +2,7 @@
 module.exports = {
   preset: '@react-native/jest-preset',
   testTimeout: 30000,
-  roots: ['<rootDir>/app', '<rootDir>/devserver'],
+  roots: ['<rootDir>/app', '<rootDir>/devserver', '<rootDir>/scripts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   transformIgnorePatterns: [
