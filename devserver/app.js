@@ -69,6 +69,8 @@ function parseBody(text, contentType = '') {
   }
 }
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
 /** True when every `%` escape of the text decodes. */
 function wellEscaped(text) {
   try {
@@ -291,15 +293,19 @@ function createDevServer({
     }
   });
 
-  // Requests without an Origin come from the phone app or a test; a browser sends its page's.
+  // Requests without an Origin come from the phone app or a test; a browser sends its page's. On a
+  // loopback address the page may have been opened under another loopback name of the same port.
   function ownOrigin(requestOrigin) {
-    return requestOrigin === undefined || requestOrigin === origin;
+    if (requestOrigin === undefined || requestOrigin === origin) return true;
+    if (!LOOPBACK_HOSTS.has(host)) return false;
+    const { port: ownPort } = new URL(origin);
+    return [...LOOPBACK_HOSTS].some((name) => requestOrigin === `http://${name}:${ownPort}`);
   }
 
   function corsHeaders(req) {
     if (req.headers.origin === undefined) return {};
     return {
-      'Access-Control-Allow-Origin': origin,
+      'Access-Control-Allow-Origin': req.headers.origin,
       'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
       'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] || '*',
       'Access-Control-Allow-Credentials': 'true',

@@ -163,6 +163,16 @@ describe('devserver guards', () => {
     });
 
     it.each([
+      ['localhost', true],
+      ['[::1]', true],
+      ['localhost.evil.example', false],
+    ])('a page opened under the loopback name %s of the same port is own: %s', async (name, allowed) => {
+      const page = `http://${name}:${new URL(origin).port}`;
+      const answer = await fetch(`${origin}/api/v3/app/settings`, { headers: { Origin: page } });
+      expect(answer.status).toBe(allowed ? 200 : 403);
+    });
+
+    it.each([
       ['OPTIONS', '/api/v3/me'],
       ['GET', '/api/v3/app/settings'],
       ['POST', '/api/v3/auth/authorize'],
