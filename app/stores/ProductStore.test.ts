@@ -255,7 +255,9 @@ describe('the menu load', () => {
     expect(store._prevParams.is_login).toBe(false);
   });
 
-  it('saves the menu under "_menu"', async () => {
+  it('saves the menu under "_menu" once it has been restored', async () => {
+    await store.hydrateStore();
+    store.reloadCategories.cancel();
     await store.fetchCategories();
     const saved = async () => JSON.parse((await AsyncStorage.getItem('_menu')) ?? '{}');
     await until(async () => (await saved()).cacheParameters?.menu_update === HELD_STAMP);

@@ -110,7 +110,7 @@ function updateCategoryProduct(
 }
 
 /** The restaurant's menu: categories with their pages of products, banners and favourites. */
-export class ProductStore extends HydrateStore {
+export class ProductStore extends HydrateStore<ProductStore> {
   categories: Category[] = defaultMenu.data.map(toCategory);
   banners: Banner[] = [];
   loading = false;
