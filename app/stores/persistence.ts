@@ -16,16 +16,17 @@ export const RECORD_VERSION = 1;
 /** The bookkeeping field the persistence library adds to each record. */
 const META = '__mps__';
 
-/** A saved record that is there but cannot be read back; it is reported and removed. */
+/**
+ * A saved record that is there but cannot be read back; it is reported and removed. The parser's
+ * own error is not kept: its message may quote the record, which can hold the customer's details.
+ */
 export class UnreadableRecordError extends Error {
   constructor(
     readonly storageName: string,
     reason: string,
-    cause?: unknown,
   ) {
     super(`Saved record "${storageName}" is ${reason}`);
     this.name = 'UnreadableRecordError';
-    this.cause = cause;
   }
 }
 
@@ -61,14 +62,14 @@ function versionOf(record: Record<string, unknown>): unknown {
   return isRecord(meta) ? (meta.version ?? RECORD_VERSION) : RECORD_VERSION;
 }
 
-type Read = { record: Record<string, unknown> } | { reason: string; cause?: unknown };
+type Read = { record: Record<string, unknown> } | { reason: string };
 
 function parseRecord(text: string): Read {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
-  } catch (error) {
-    return { reason: 'not valid JSON', cause: error };
+  } catch {
+    return { reason: 'not valid JSON' };
   }
   if (!isRecord(parsed) || (parsed[META] !== undefined && !isRecord(parsed[META]))) {
     return { reason: 'not a record' };
@@ -114,7 +115,7 @@ export const jsonStorage: StorageController = {
     if (text == null) return null;
     const read = parseRecord(text);
     if ('reason' in read) {
-      sentryService.capture(new UnreadableRecordError(key, read.reason, read.cause));
+      sentryService.capture(new UnreadableRecordError(key, read.reason));
       await keyValueStorage.removeItem(key).catch(() => undefined);
       return null;
     }
