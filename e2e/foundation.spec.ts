@@ -30,15 +30,39 @@ test('a saved settings record is back after a reload without the server', async 
   expect(socket).toBe(origin);
 });
 
-test('an unreadable saved record is reported and the app still renders', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('app', '{broken');
-    }
+// what each record holds once the server's answer has been saved
+type SavedRecord = Record<string, Record<string, unknown> | undefined>;
+const answered: Record<string, (saved: SavedRecord, host: string) => boolean> = {
+  app: (saved, host) => saved.settings?.socket === host,
+  _menu: (saved) => Number(saved.cacheParameters?.menu_update) > 0,
+};
+
+for (const [record, request] of [
+  ['app', '/api/v3/app/settings'],
+  ['_menu', '/api/v4/categories/products'],
+]) {
+  test(`an unreadable saved "${record}" counts as none: it is loaded again and saved anew`, async ({
+    page,
+  }) => {
+    await page.addInitScript((key) => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem(key, '{broken');
+      }
+    }, record);
+    const messages: string[] = [];
+    page.on('console', (message) => messages.push(message.text()));
+    const loaded = page.waitForResponse(
+      (answer) => new URL(answer.url()).pathname === request && answer.status() === 200,
+    );
+    await openApp(page);
+    await loaded;
+    const host = new URL(page.url()).host;
+    const saved = async () =>
+      JSON.parse((await page.evaluate((key) => localStorage.getItem(key), record)) ?? 'null');
+    await expect.poll(async () => answered[record]((await saved()) ?? {}, host)).toBe(true);
+    expect((await saved()).__mps__.version).toBe(1);
+    // the restore itself did not fail
+    expect(messages.filter((text) => text.includes('hydrateStore'))).toEqual([]);
   });
-  const messages: string[] = [];
-  page.on('console', (message) => messages.push(message.text()));
-  await openApp(page);
-  expect(messages.some((text) => text.includes('hydrateStore'))).toBe(true);
-});
+}

@@ -6,6 +6,7 @@ import { openApp, resetDevserver } from './helpers';
 const snapshot = JSON.parse(
   readFileSync(path.join(__dirname, '..', 'app', 'config', 'menu.json'), 'utf8'),
 ) as {
+  menu_update: number;
   data: { id: number }[];
 };
 const MENU_PATH = '/api/v4/categories/products';
@@ -51,4 +52,41 @@ test('a first start asks for the whole menu and keeps the built-in menu when the
   expect(menu.products).toBeGreaterThanOrEqual(60);
   // nothing was taken from an answer: the next start asks for the whole menu again
   expect(menu.stamp).toBe(0);
+});
+
+test('a saved menu with a broken category is shown without it and replaced by the next load', async ({
+  page,
+}) => {
+  const [first, second] = snapshot.data;
+  await page.addInitScript(
+    (record) => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('_menu', JSON.stringify(record));
+      }
+    },
+    {
+      categories: [{ ...first, items: undefined }, second],
+      banners: [],
+      cacheParameters: { menu_update: snapshot.menu_update, global_category_id: 0 },
+      _prevParams: { delivery_type: 'd', is_login: false, is_donation: 1 },
+      __mps__: { expireInTimestamp: Date.now() + 86_400_000 },
+    },
+  );
+  const menuRequest = page.waitForRequest((sent) => new URL(sent.url()).pathname === MENU_PATH);
+  await openApp(page);
+  expect(new URL((await menuRequest).url()).searchParams.get('menu_update')).toBe('0');
+
+  const savedIds = async () => {
+    const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('_menu'))) ?? '{}') as {
+      categories?: { id: number; items?: { data?: unknown[] } }[];
+    };
+    return (saved.categories ?? []).filter((category) => category.items?.data).map((category) => category.id);
+  };
+  const allIds = snapshot.data.map((category) => category.id);
+  await expect.poll(savedIds).toEqual(allIds);
+  const favorites = await page.evaluate(
+    () => (window.__DORVAKH__?.stores.menu as unknown as { favorites: unknown[] }).favorites.length,
+  );
+  expect(favorites).toBe(0);
 });

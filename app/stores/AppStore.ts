@@ -47,7 +47,7 @@ export const CHECK_UPDATES_THROTTLE_MS = 5000;
 export const SETTINGS_PATH = '/v3/app/settings';
 
 /** App-wide state that belongs to no domain: the restaurant settings, rating, updates, add-ons. */
-export class AppStore extends HydrateStore {
+export class AppStore extends HydrateStore<AppStore> {
   settings: AppSettings = defaultSettings;
   rate = false;
   updates: AppUpdates = { codepush: null, store: null };

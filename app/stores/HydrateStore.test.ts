@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { action, makeObservable, observable } from 'mobx';
+import { sentryService } from '../services/sentry';
 import { HydrateStore } from './HydrateStore';
 import { hydrateAll } from './hydration';
-import { PERSIST_EXPIRE_MS } from './persistence';
+import { FailedSaveError, PERSIST_EXPIRE_MS, RECORD_VERSION, UnreadableRecordError } from './persistence';
 
 const DAY = 24 * 3600 * 1000;
 
-class SampleStore extends HydrateStore {
-  items: string[] = ['initial'];
+class SampleStore extends HydrateStore<SampleStore> {
+  items: unknown[] = ['initial'];
   count = 1;
   transient = 'start';
   calls: string[] = [];
@@ -19,6 +20,7 @@ class SampleStore extends HydrateStore {
       count: observable,
       transient: observable,
       setCount: action,
+      setItems: action,
       addItem: action,
     });
     this.afterHydration = actions ? actions(this) : [];
@@ -28,24 +30,37 @@ class SampleStore extends HydrateStore {
     this.count = count;
   }
 
-  addItem(item: string) {
+  setItems(items: unknown[]) {
+    this.items = items;
+  }
+
+  addItem(item: unknown) {
     this.items.push(item);
   }
 }
 
-function record(data: object, writtenAt = Date.now()) {
-  return JSON.stringify({ ...data, __mps__: { expireInTimestamp: writtenAt + PERSIST_EXPIRE_MS } });
+/** A record as the build before layout versions wrote it: values and expiry only. */
+function record(data: object, writtenAt = Date.now(), meta: object = {}) {
+  return JSON.stringify({ ...data, __mps__: { expireInTimestamp: writtenAt + PERSIST_EXPIRE_MS, ...meta } });
 }
 
 let storeSeq = 0;
 const nextName = () => `sample-${++storeSeq}`;
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const afterWrite = () => new Promise((resolve) => setTimeout(resolve, 150));
+const readSaved = async (name: string) => JSON.parse((await AsyncStorage.getItem(name)) ?? 'null');
+
+let capture: jest.SpiedFunction<typeof sentryService.capture>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.useRealTimers();
+  capture = jest.spyOn(sentryService, 'capture').mockImplementation(() => undefined);
 });
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 describe('restore', () => {
   it('restores listed properties and keeps initial values for those the record lacks', async () => {
@@ -76,24 +91,73 @@ describe('restore', () => {
     expect(store.count).toBe(42);
   });
 
-  it('fails the restore of a record that is not valid JSON and runs no action', async () => {
+  it.each([
+    ['not JSON', '{not json'],
+    ['a list', '[{"count":5}]'],
+    ['a number', '42'],
+    ['a record with damaged bookkeeping', '{"count":5,"__mps__":"soon"}'],
+  ])('takes a record that is %s for none: reported once, removed, actions run', async (_, text) => {
     const name = nextName();
-    await AsyncStorage.setItem(name, '{not json');
+    await AsyncStorage.setItem(name, text);
     const ran = jest.fn();
     const store = new SampleStore(name, () => [ran]);
-    await expect(store.hydrateStore()).rejects.toThrow(/not valid JSON/);
-    expect(ran).not.toHaveBeenCalled();
+    await store.hydrateStore();
     expect(store.count).toBe(1);
+    expect(ran).toHaveBeenCalledTimes(1);
+    expect(capture).toHaveBeenCalledTimes(1);
+    expect(capture.mock.calls[0][0]).toBeInstanceOf(UnreadableRecordError);
+    expect(await AsyncStorage.getItem(name)).toBeNull();
+    // the store saves again
+    store.setCount(7);
+    await afterWrite();
+    expect((await readSaved(name)).count).toBe(7);
+    await store.hydrateStore();
+    expect(store.count).toBe(7);
+    expect(capture).toHaveBeenCalledTimes(1);
   });
 
-  it('replaces an unreadable record at the next change', async () => {
+  it.each([
+    ['a later layout', 2],
+    ['an unknown layout', 'v1'],
+  ])('ignores a record of %s and leaves it until the next write', async (_, version) => {
     const name = nextName();
-    await AsyncStorage.setItem(name, '{not json');
+    const other = record({ count: 42 }, Date.now(), { version });
+    await AsyncStorage.setItem(name, other);
     const store = new SampleStore(name);
-    await expect(store.hydrateStore()).rejects.toThrow();
+    await store.hydrateStore();
+    expect(store.count).toBe(1);
+    expect(await AsyncStorage.getItem(name)).toBe(other);
+    expect(capture).not.toHaveBeenCalled();
+    store.setCount(3);
+    await afterWrite();
+    expect(await readSaved(name)).toMatchObject({ count: 3, __mps__: { version: RECORD_VERSION } });
+  });
+
+  it('restores a record written before records carried a version, and stamps the next write', async () => {
+    const name = nextName();
+    await AsyncStorage.setItem(name, record({ count: 42 }));
+    const store = new SampleStore(name);
+    await store.hydrateStore();
+    expect(store.count).toBe(42);
+    store.setCount(43);
+    await afterWrite();
+    const saved = await readSaved(name);
+    expect(saved).toMatchObject({ count: 43, __mps__: { version: RECORD_VERSION } });
+    expect(saved.__mps__.expireInTimestamp).toBeGreaterThan(Date.now() + PERSIST_EXPIRE_MS - 60000);
+  });
+
+  it('fails when storage cannot be read, keeps the record and saves nothing over it', async () => {
+    const name = nextName();
+    const kept = record({ count: 42 });
+    await AsyncStorage.setItem(name, kept);
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    const ran = jest.fn();
+    const store = new SampleStore(name, () => [ran]);
+    await expect(store.hydrateStore()).rejects.toThrow('disk');
+    expect(ran).not.toHaveBeenCalled();
     store.setCount(7);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(JSON.parse((await AsyncStorage.getItem(name)) as string).count).toBe(7);
+    await afterWrite();
+    expect(await AsyncStorage.getItem(name)).toBe(kept);
   });
 });
 
@@ -103,9 +167,36 @@ describe('saving', () => {
     const setItem = jest.spyOn(AsyncStorage, 'setItem');
     const store = new SampleStore(name);
     await store.hydrateStore();
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await afterWrite();
     expect(setItem.mock.calls.filter(([key]) => key === name)).toHaveLength(0);
-    setItem.mockRestore();
+  });
+
+  it('reads the record once, at the restore, and saves nothing changed before it', async () => {
+    const name = nextName();
+    await AsyncStorage.setItem(name, record({ count: 42 }));
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    const store = new SampleStore(name);
+    await flush();
+    store.setCount(2);
+    await afterWrite();
+    expect(getItem).not.toHaveBeenCalled();
+    await store.hydrateStore();
+    expect(getItem).toHaveBeenCalledTimes(1);
+    expect(store.count).toBe(42);
+    store.setCount(5);
+    await afterWrite();
+    expect((await readSaved(name)).count).toBe(5);
+  });
+
+  it('keeps saving when storage fails at a later restore', async () => {
+    const name = nextName();
+    const store = new SampleStore(name);
+    await store.hydrateStore();
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    await expect(store.hydrateStore()).rejects.toThrow('disk');
+    store.setCount(6);
+    await afterWrite();
+    expect((await readSaved(name)).count).toBe(6);
   });
 
   it('folds two changes 50 ms apart into one write 100 ms after the first', async () => {
@@ -125,7 +216,6 @@ describe('saving', () => {
     expect(saved).toMatchObject({ count: 2, items: ['initial', 'deep change'] });
     expect(saved).not.toHaveProperty('transient');
     expect(saved).not.toHaveProperty('calls');
-    setItem.mockRestore();
   });
 
   it('round-trips a write through a new store of the same name', async () => {
@@ -133,10 +223,62 @@ describe('saving', () => {
     const first = new SampleStore(name);
     await first.hydrateStore();
     first.setCount(5);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await afterWrite();
     const second = new SampleStore(name);
     await second.hydrateStore();
     expect(second.count).toBe(5);
+  });
+});
+
+describe('a failed save', () => {
+  let unhandled: jest.Mock;
+  beforeEach(() => {
+    unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+  });
+  afterEach(() => {
+    process.off('unhandledRejection', unhandled);
+  });
+
+  it('leaves out a value without a JSON form, reports once, and saves the rest every time', async () => {
+    const name = nextName();
+    const store = new SampleStore(name);
+    await store.hydrateStore();
+    store.setItems([{ deep: 10n }]);
+    store.setCount(2);
+    await afterWrite();
+    store.setCount(3);
+    await afterWrite();
+    expect(await readSaved(name)).toMatchObject({ count: 3, __mps__: { version: RECORD_VERSION } });
+    expect(await readSaved(name)).not.toHaveProperty('items');
+    expect(capture).toHaveBeenCalledTimes(1);
+    expect(capture.mock.calls[0][0]).toEqual(expect.any(FailedSaveError));
+    expect((capture.mock.calls[0][0] as FailedSaveError).properties).toEqual(['items']);
+    store.setItems(['fine']);
+    await afterWrite();
+    expect(await readSaved(name)).toMatchObject({ count: 3, items: ['fine'] });
+    expect(unhandled).not.toHaveBeenCalled();
+    // the next new failure is worth a report again
+    store.setItems([1n]);
+    await afterWrite();
+    expect(capture).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports a write that storage refused once, and the next change is written', async () => {
+    const name = nextName();
+    const store = new SampleStore(name);
+    await store.hydrateStore();
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    setItem.mockRejectedValueOnce(new Error('full')).mockRejectedValueOnce(new Error('full'));
+    store.setCount(2);
+    await afterWrite();
+    store.setCount(3);
+    await afterWrite();
+    expect(capture).toHaveBeenCalledTimes(1);
+    store.setCount(4);
+    await afterWrite();
+    expect((await readSaved(name)).count).toBe(4);
+    expect(unhandled).not.toHaveBeenCalled();
   });
 });
 
@@ -196,18 +338,19 @@ describe('after-hydration actions', () => {
 
 describe('hydrateAll', () => {
   it('prints the first failure under "hydrateStore" and lets the other stores finish', async () => {
-    const broken = nextName();
-    await AsyncStorage.setItem(broken, 'corrupt');
     const healthyAction = jest.fn();
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const stores = {
-      a: new SampleStore(broken),
+      a: new SampleStore(nextName(), () => [
+        () => {
+          throw new Error('boom');
+        },
+      ]),
       b: new SampleStore(nextName(), () => [healthyAction]),
     };
     await hydrateAll(stores);
     await flush();
     expect(error).toHaveBeenCalledWith('hydrateStore', expect.any(Error));
     expect(healthyAction).toHaveBeenCalledTimes(1);
-    error.mockRestore();
   });
 });

@@ -1,23 +1,26 @@
-import { PersistStore, PersistStoreMap } from 'mobx-persist-store';
+import { PersistStore, PersistStoreMap, type PersistenceStorageOptions } from 'mobx-persist-store';
 import { persistOptions, persistReactionOptions } from './persistence';
 
 export type AfterHydrationAction = () => unknown;
 
+/** The saved properties of a store: names, or descriptors with their own serialize and deserialize. */
+export type PersistedProperties<S> = PersistenceStorageOptions<S, keyof S>['properties'];
+
 /**
- * Base of every store that keeps part of its state on the phone. The subclass calls this constructor
- * first, then sets its initial values, then its own `afterHydration` list.
+ * Base of every store that keeps part of its state on the phone. The subclass names itself as `S`,
+ * calls this constructor first, then sets its initial values, then its own `afterHydration` list.
  */
-export class HydrateStore {
+export class HydrateStore<S = unknown> {
   afterHydration: AfterHydrationAction[];
   name: string;
-  private readonly persistStore: PersistStore<this, keyof this>;
+  private readonly persistStore: PersistStore<S, keyof S>;
 
-  constructor(name: string, properties: string[]) {
+  constructor(name: string, properties: PersistedProperties<S>) {
     this.afterHydration = [];
     this.name = name;
-    const persistStore = new PersistStore(
-      this,
-      { ...persistOptions, name, properties: properties as (keyof this)[] },
+    const persistStore = new PersistStore<S, keyof S>(
+      this as unknown as S,
+      { ...persistOptions, name, properties },
       persistReactionOptions,
     );
     this.persistStore = persistStore;
@@ -28,20 +31,25 @@ export class HydrateStore {
       }
     }
     PersistStoreMap.set(this, persistStore);
-    // Registration reads the record and starts watching; nobody waits for it. A failed first read is
-    // reported by the restore that follows.
-    persistStore.init().catch(() => undefined);
+    // Nothing is read or watched yet: until its restore, a store's changes are not saved, so its
+    // initial values (a signed-out user, the built-in menu) can never overwrite the saved record.
   }
 
-  /** Restores the saved properties, then starts the after-hydration actions in order. */
+  /**
+   * Restores the saved properties, from then on saves their changes, then starts the after-hydration
+   * actions in order. A record that cannot be read back counts as none.
+   */
   hydrateStore = async (): Promise<void> => {
+    const watching = this.persistStore.isPersisting;
     try {
       await this.persistStore.hydrateStore();
     } catch (error) {
-      // Keep watching, so the store's next write replaces the record that could not be read.
-      this.persistStore.startPersisting();
+      // Storage itself failed: the record stays for the next start, and nothing is saved over it
+      // by a store that never saw it. A store restored before keeps saving.
+      if (watching) this.persistStore.startPersisting();
       throw error;
     }
+    this.persistStore.startPersisting();
     for (const action of this.afterHydration) {
       const result = action();
       if (result && typeof (result as Promise<unknown>).catch === 'function') {

@@ -143,6 +143,8 @@ describe('fetchLocales', () => {
   beforeAll(async () => {
     [server, cdn] = await Promise.all([startDevServer(), startDevServer()]);
     apiClient.baseURL = server.api;
+    // a store saves its changes once its record has been restored
+    await localeStore.hydrateStore();
   });
 
   afterAll(async () => {

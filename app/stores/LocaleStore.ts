@@ -10,7 +10,7 @@ import { restartApp } from '../platform/restart';
 import { apiClient } from '../services/api/ApiClient';
 import { logger } from '../services/logger';
 import type { Language } from '../types/common';
-import { HydrateStore } from './HydrateStore';
+import { HydrateStore, type PersistedProperties } from './HydrateStore';
 import { isRecord } from '../utils/records';
 
 export type Locales = Record<Language, TranslationTable>;
@@ -60,7 +60,7 @@ function usableLocales(held: unknown): Locales {
 }
 
 // A damaged saved copy gives way to the built-in tables, entry by entry.
-const savedLocales = {
+const savedLocales: PersistedProperties<LocaleStore>[number] = {
   key: 'locales',
   serialize: (locales: Locales) => locales,
   deserialize: (saved: unknown) => usableLocales(saved),
@@ -88,7 +88,7 @@ dayjs.locale(
   true,
 );
 
-export class LocaleStore extends HydrateStore {
+export class LocaleStore extends HydrateStore<LocaleStore> {
   language: Language = runLanguage;
   locales: Locales = builtInLocales();
   urls: LocaleURLs = { en: '', ar: '' };
@@ -96,8 +96,7 @@ export class LocaleStore extends HydrateStore {
   private switching = false;
 
   constructor() {
-    // the persistence base takes property descriptors as well as names
-    super('locale', [savedLocales] as unknown as string[]);
+    super('locale', [savedLocales]);
     makeObservable(this, {
       language: observable,
       locales: observableRef,

@@ -1,14 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { runInAction } from 'mobx';
 import { defaultMenu } from '../config/menu';
 import { EVENTS } from '../constants/events';
 import { apiClient, setAuthorization } from '../services/api/ApiClient';
 import { startDevServer, type DevServer } from '../services/api/testServers';
 import { signInOnServer } from '../services/requests/testSession';
 import { logger } from '../services/logger';
+import { sentryService } from '../services/sentry';
 import { setSessionSource } from '../services/session';
 import type { ServerProduct } from '../utils/product/types';
 import { cartStore } from './CartStore';
-import { ProductStore } from './ProductStore';
+import { ProductStore, type Category } from './ProductStore';
 
 type Recorded = { path: string; query: Record<string, string> };
 
@@ -63,6 +65,11 @@ let get: jest.SpiedFunction<typeof apiClient.get>;
 const loggedCodes = () => logEvent.mock.calls.map(([code]) => code);
 /** Every GET the store sent, answered by the menu or by an injected fault. */
 const sentPaths = () => get.mock.calls.map(([url]) => url);
+/** The category page requests the store sent, with the page number asked for. */
+const pageRequests = () =>
+  get.mock.calls
+    .filter(([url]) => url.startsWith('/v4/categories/') && url !== menuPath)
+    .map(([url, options]) => [url, (options?.params as { page?: unknown } | undefined)?.page]);
 
 beforeAll(async () => {
   server = await startDevServer();
@@ -256,7 +263,9 @@ describe('the menu load', () => {
     expect(store._prevParams.is_login).toBe(false);
   });
 
-  it('saves the menu under "_menu"', async () => {
+  it('saves the menu under "_menu" once it has been restored', async () => {
+    await store.hydrateStore();
+    store.reloadCategories.cancel();
     await store.fetchCategories();
     const saved = async () => JSON.parse((await AsyncStorage.getItem('_menu')) ?? '{}');
     await until(async () => (await saved()).cacheParameters?.menu_update === HELD_STAMP);
@@ -334,18 +343,189 @@ describe('category paging', () => {
     expect(sentPaths()).toEqual([menuPath, '/v4/categories/31/products']);
   });
 
-  it('never pages the snapshot or a kept menu', async () => {
+  it('never pages the snapshot or a kept menu whose paging ran its course', async () => {
     const [first] = store.categories;
-    store.categories = [
-      { ...first, items: { ...first.items, current_page: 1, last_page: 3 } },
-      ...store.categories.slice(1),
-    ];
     await control('/menu', { menu_update: HELD_STAMP });
-    store.cacheParameters = { menu_update: HELD_STAMP, global_category_id: 0 };
-    store._prevParams = { delivery_type: 'd', is_login: false, is_donation: 1 };
+    runInAction(() => {
+      store.categories = [
+        { ...first, items: { ...first.items, current_page: 1, last_page: 3 } },
+        ...store.categories.slice(1),
+      ];
+      store.cacheParameters = { menu_update: HELD_STAMP, global_category_id: 0 };
+      store._prevParams = { delivery_type: 'd', is_login: false, is_donation: 1 };
+    });
     await store.fetchCategories();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(sentPaths()).toEqual([menuPath]);
+  });
+  it('goes on with a paging that a newer load cut short when the server says the menu is unchanged', async () => {
+    await control('/menu', {
+      menu_update: 50,
+      firstPageSize: 10,
+      categories: [serverCategory(31, products(24)), serverCategory(32, products(15, 100))],
+    });
+    // the first page request of category 31 never answers; the next load cancels it
+    await control('/fail', { path: '/v4/categories/31/products', hang: true });
+    await store.fetchCategories();
+    await until(() => '31' in store.stack);
+    await store.fetchCategories();
+    const paged = (id: number) => store.categories.find((category) => category.id === id);
+    await until(() => paged(31)?.items.data.length === 24 && paged(32)?.items.data.length === 15);
+    expect(new Set(paged(31)?.items.data.map((product) => product.id)).size).toBe(24);
+    expect(paged(31)?.items).toMatchObject({ current_page: 3, last_page: 3 });
+    expect(store.cacheParameters.menu_update).toBe(50);
+  });
+
+  it('reads paging numbers sent as text, and drops categories without a whole positive id', async () => {
+    await control('/menu', {
+      menu_update: 50,
+      firstPageSize: 10,
+      categories: [serverCategory(33, products(24))],
+    });
+    const firstPage = (id: unknown) => ({
+      ...serverCategory(0, products(10)),
+      id,
+      items: { current_page: '1', last_page: '3', from: '1', to: '10', total: '24', data: products(10) },
+    });
+    const capture = jest.spyOn(sentryService, 'capture').mockImplementation(() => undefined);
+    await answerNextLoad({
+      body: {
+        menu_update: 50,
+        global_category_id: 0,
+        data: [undefined, null, 0, -4, 2.5, '7a', '', {}].map(firstPage).concat([firstPage('33')]),
+      },
+    });
+    await store.fetchCategories();
+    expect(store.categories.map((category) => category.id)).toEqual([33]);
+    expect(capture).toHaveBeenCalledTimes(1);
+    const [kept] = store.categories;
+    await until(() => kept.id === 33 && store.categories[0].items.data.length === 24);
+    expect(pageRequests()).toEqual([
+      ['/v4/categories/33/products', 2],
+      ['/v4/categories/33/products', 3],
+    ]);
+    expect(store.categories[0].items).toMatchObject({ current_page: 3, last_page: 3, total: 24 });
+  });
+
+  it('pages again after a restart the categories saved before their paging ended', async () => {
+    await control('/menu', {
+      menu_update: 50,
+      firstPageSize: 10,
+      categories: [serverCategory(31, products(24))],
+    });
+    await control('/fail', { path: '/v4/categories/31/products', status: 503 });
+    await store.fetchCategories();
+    const [held] = store.categories;
+    await until(() => pageRequests().length === 1);
+    await get.mock.results[1].value.catch(() => undefined);
+    expect(held.items.data).toHaveLength(10);
+    const saved = {
+      // as an older build might have saved it
+      categories: [{ ...held, items: { ...held.items, current_page: '1', last_page: '3' } }],
+      banners: [],
+      cacheParameters: store.cacheParameters,
+      _prevParams: store._prevParams,
+      __mps__: { expireInTimestamp: Date.now() + 1e9 },
+    };
+    await AsyncStorage.setItem('_menu', JSON.stringify(saved));
+    store = new ProductStore();
+    await store.hydrateStore();
+    await until(() => store.categories[0].items.data.length === 24);
+    expect(store.cacheParameters.menu_update).toBe(50);
+    // the failed request of the first run, then pages 2 and 3 after the restart
+    expect(pageRequests().map(([, page]) => page)).toEqual([2, 2, 3]);
+  });
+});
+
+describe('restoring the saved menu', () => {
+  const guest = { delivery_type: 'd', is_login: false, is_donation: 1 };
+  let snapshot: Category[];
+
+  beforeEach(() => {
+    snapshot = JSON.parse(JSON.stringify(store.categories.slice(0, 2)));
+  });
+
+  async function restore(record: Record<string, unknown>): Promise<ProductStore> {
+    await AsyncStorage.setItem(
+      '_menu',
+      JSON.stringify({ ...record, __mps__: { expireInTimestamp: Date.now() + 1e9 } }),
+    );
+    store = new ProductStore();
+    await store.hydrateStore();
+    store.reloadCategories.cancel();
+    return store;
+  }
+
+  it.each<[string, (held: Category[]) => unknown[], number[], boolean]>([
+    ['an intact menu', ([a, b]) => [a, b], [0, 1], true],
+    ['a category without items', ([a, b]) => [a, { ...b, items: undefined }], [0], false],
+    [
+      'a page without a product list',
+      ([a, b]) => [{ ...a, items: { ...a.items, data: null } }, b],
+      [1],
+      false,
+    ],
+    ['entries that are not records', ([a]) => [null, 'text', 7, a], [0], false],
+    [
+      'ids that are not whole and positive',
+      ([a, b]) => [
+        { ...a, id: 0 },
+        { ...b, id: 'x' },
+        { ...b, id: 2.5 },
+        { ...a, id: undefined },
+      ],
+      [],
+      false,
+    ],
+    [
+      'a product that is not a record',
+      ([a]) => [{ ...a, items: { ...a.items, data: [null, ...a.items.data] } }],
+      [0],
+      false,
+    ],
+  ])('%s: shows what is usable, and replaces it at the next load', async (_, categories, kept, intact) => {
+    const restored = await restore({
+      categories: categories(snapshot),
+      banners: [],
+      cacheParameters: { menu_update: HELD_STAMP, global_category_id: 0 },
+      _prevParams: guest,
+    });
+    expect(restored.categories.map((category) => category.id)).toEqual(
+      kept.map((index) => snapshot[index].id),
+    );
+    expect(restored.categories.map((category) => category.items.data.length)).toEqual(
+      kept.map((index) => snapshot[index].items.data.length),
+    );
+    expect(restored.favorites).toEqual([]);
+    expect(restored.getProduct(snapshot[0].items.data[0].id)?.id).toBe(
+      kept.includes(0) ? snapshot[0].items.data[0].id : undefined,
+    );
+    expect(restored.cacheParameters.menu_update).toBe(intact ? HELD_STAMP : 0);
+    await restored.fetchCategories();
+    const [load] = await menuRequests();
+    expect(load.query.menu_update).toBe(String(intact ? HELD_STAMP : 0));
+    if (!intact) expect(restored.categories).toHaveLength(defaultMenu.data.length);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    [
+      'fields of the wrong shape',
+      { categories: 'menu', banners: { image: 'x' }, cacheParameters: null, _prevParams: 5 },
+    ],
+    [
+      'a stamp without its categories',
+      { cacheParameters: { menu_update: HELD_STAMP, global_category_id: 0 }, _prevParams: guest },
+    ],
+  ])('starts from the built-in menu and stamp 0 after a record with %s', async (_, record) => {
+    const capture = jest.spyOn(sentryService, 'capture').mockImplementation(() => undefined);
+    const restored = await restore(record);
+    expect(restored.categories.map((category) => category.id)).toEqual(defaultMenu.data.map((c) => c.id));
+    expect(restored.banners).toEqual([]);
+    expect(restored.cacheParameters).toEqual({ menu_update: 0, global_category_id: 0 });
+    await restored.fetchCategories();
+    const [load] = await menuRequests();
+    expect(load.query.menu_update).toBe('0');
+    expect(capture).not.toHaveBeenCalled();
   });
 });
 

@@ -6,6 +6,7 @@ import type { Pagination } from '../constants/domain';
 import { CancelToken, apiClient } from '../services/api/ApiClient';
 import { logger } from '../services/logger';
 import { requests } from '../services/requests';
+import { pathId } from '../services/requests/pathId';
 import { sentryService } from '../services/sentry';
 import { isSignedIn } from '../services/session';
 import type { LocalizedText } from '../types/common';
@@ -13,10 +14,10 @@ import { _transformCategory, transformCategoryPagination, type ServerCategory } 
 import { toBooleanInNumber } from '../utils/flags';
 import { preloadImages } from '../utils/images';
 import type { Product } from '../utils/product/types';
-import { isRecord, isSet, toNumber } from '../utils/product/values';
+import { isRecord, isSet, numberOr, toNumber, withNumbers } from '../utils/product/values';
 import { debounce } from '../utils/timing';
 import { cartStore } from './CartStore';
-import { HydrateStore } from './HydrateStore';
+import { HydrateStore, type PersistedProperties } from './HydrateStore';
 
 export const CANCELLED = 'Cancelled';
 export const PAGE_SIZE = 10;
@@ -85,9 +86,99 @@ const initialPrevParams = (): MenuQueryValues => ({
   is_donation: 1,
 });
 
-function toCategory(category: ServerCategory): Category {
-  if (!isRecord(category)) throw new TypeError('menu category of an unexpected shape');
-  return _transformCategory(category) as unknown as Category;
+const PAGING_FIELDS = ['current_page', 'last_page', 'from', 'to', 'total'] as const;
+const WHOLE_POSITIVE = /^[1-9][0-9]*$/;
+
+/** A category id as a number: whole and positive, or its decimal text; anything else is none. */
+function categoryId(id: unknown): number | undefined {
+  const read = typeof id === 'string' && WHOLE_POSITIVE.test(id) ? Number(id) : id;
+  return typeof read === 'number' && Number.isSafeInteger(read) && read > 0 ? read : undefined;
+}
+
+/** The category normalised, with numbers for its id and paging; none for a malformed entry. */
+function toCategory(category: unknown): Category | undefined {
+  if (!isRecord(category)) return undefined;
+  const id = categoryId(category.id);
+  if (id === undefined) return undefined;
+  const held = _transformCategory(category as ServerCategory);
+  return { ...held, id, items: withNumbers(held.items, PAGING_FIELDS) } as unknown as Category;
+}
+
+/** Notes the restore of the saved menu leaves for the store. */
+interface MenuRestore {
+  /** The saved categories came back whole, so the saved stamp still describes them. */
+  intact: boolean;
+  /** Saved categories with pages still to fetch. */
+  unfinished: Set<number>;
+}
+
+const hasPagesLeft = (category: Category): boolean =>
+  numberOr(category.items.current_page, 0) < numberOr(category.items.last_page, 0);
+
+/** A saved category as the store holds it, or none when it lacks an id or a page of products. */
+function savedCategory(saved: unknown): { category?: Category; dropped: boolean } {
+  if (!isRecord(saved) || !isRecord(saved.items) || !Array.isArray(saved.items.data))
+    return { dropped: true };
+  const id = categoryId(saved.id);
+  if (id === undefined) return { dropped: true };
+  const products = saved.items.data.filter(isRecord) as unknown as Product[];
+  const items = withNumbers({ ...saved.items, data: products }, PAGING_FIELDS);
+  return {
+    category: { ...saved, id, items } as Category,
+    dropped: products.length !== saved.items.data.length,
+  };
+}
+
+const same = <T>(value: T): T => value;
+const isCategory = (category: Category | undefined): category is Category => category !== undefined;
+const snapshotCategories = (): Category[] => defaultMenu.data.map(toCategory).filter(isCategory);
+
+// The saved menu is checked like the answers it came from; what cannot be shown is dropped, and
+// the stamp then goes back to 0 so that the next load replaces the whole menu. The library restores
+// the properties in this order, so the stamp is read after the categories.
+function savedMenu(restore: MenuRestore): PersistedProperties<ProductStore> {
+  return [
+    {
+      key: 'categories',
+      serialize: same,
+      deserialize: (saved: unknown): Category[] => {
+        if (!Array.isArray(saved)) return snapshotCategories();
+        const read = saved.map(savedCategory);
+        restore.intact = !read.some((entry) => entry.dropped);
+        const categories = read.map((entry) => entry.category).filter(isCategory);
+        // the app may have closed in the middle of their paging
+        restore.unfinished.clear();
+        for (const category of categories) if (hasPagesLeft(category)) restore.unfinished.add(category.id);
+        return categories;
+      },
+    },
+    {
+      key: 'banners',
+      serialize: same,
+      deserialize: (saved: unknown): Banner[] => (Array.isArray(saved) ? saved.filter(isRecord) : []),
+    },
+    {
+      key: 'cacheParameters',
+      serialize: same,
+      deserialize: (saved: unknown): CacheParameters => {
+        const held = isRecord(saved) ? saved : {};
+        const cache = {
+          // a record without its categories, or with broken ones, is not that version of the menu
+          menu_update: restore.intact ? numberOr(held.menu_update, 0) : 0,
+          global_category_id: numberOr(held.global_category_id, 0),
+        };
+        restore.intact = false;
+        return cache;
+      },
+    },
+    {
+      key: '_prevParams',
+      serialize: same,
+      // values of another shape only make the next load ask for the whole menu
+      deserialize: (saved: unknown): MenuQueryValues =>
+        isRecord(saved) ? (saved as unknown as MenuQueryValues) : initialPrevParams(),
+    },
+  ];
 }
 
 function productImages(category: Category): (string | null | undefined)[] {
@@ -110,8 +201,8 @@ function updateCategoryProduct(
 }
 
 /** The restaurant's menu: categories with their pages of products, banners and favourites. */
-export class ProductStore extends HydrateStore {
-  categories: Category[] = defaultMenu.data.map(toCategory);
+export class ProductStore extends HydrateStore<ProductStore> {
+  categories: Category[] = snapshotCategories();
   banners: Banner[] = [];
   loading = false;
   cacheParameters: CacheParameters = { menu_update: 0, global_category_id: 0 };
@@ -119,9 +210,16 @@ export class ProductStore extends HydrateStore {
   stack: Record<string, Cancel> = {};
   /** Counts menu loads; only the newest may change the menu or end `loading`. */
   private loadId = 0;
+  /**
+   * Categories whose paging a newer load cancelled, or that were saved before their paging ended:
+   * a load that keeps the menu pages them again.
+   */
+  private readonly unfinished: Set<number>;
 
   constructor() {
-    super('_menu', ['categories', 'banners', 'cacheParameters', '_prevParams']);
+    const restore: MenuRestore = { intact: false, unfinished: new Set() };
+    super('_menu', savedMenu(restore));
+    this.unfinished = restore.unfinished;
     makeObservable<ProductStore, 'applyMenu' | 'setLoading'>(this, {
       categories: observableRef,
       banners: observableRef,
@@ -216,12 +314,12 @@ export class ProductStore extends HydrateStore {
       logger.logEvent(EVENTS.MENU_LOADING_END);
 
       const replaced = this.applyMenu(answer, values, changed);
-      if (!replaced) return;
-      for (const category of replaced) {
-        preloadImages(productImages(category));
-        if (category.items.current_page < category.items.last_page) {
-          void this.additionalProductsForCategory(category, values);
-        }
+      replaced?.forEach((category) => preloadImages(productImages(category)));
+      // a kept menu goes on with the paging that was cut short
+      const paging = replaced ?? this.categories.filter((category) => this.unfinished.has(category.id));
+      this.unfinished.clear();
+      for (const category of paging) {
+        if (hasPagesLeft(category)) void this.additionalProductsForCategory(category, values);
       }
     } catch (error) {
       sentryService.capture(error);
@@ -239,13 +337,13 @@ export class ProductStore extends HydrateStore {
     if (data.length === 0 && stamp === held.menu_update) return undefined;
     if (stamp === held.menu_update && globalId === held.global_category_id && !changed) return undefined;
 
-    let categories: Category[];
-    try {
-      categories = data.map((category) => toCategory(category as ServerCategory));
-    } catch (error) {
+    const categories = data.map(toCategory).filter(isCategory);
+    if (categories.length < data.length) {
+      sentryService.capture(new TypeError('menu categories of an unexpected shape'), {
+        extra: { menu_update: stamp, dropped: data.length - categories.length, of: data.length },
+      });
       // Keep the old stamp and query too, or the next load would take the old menu for current.
-      sentryService.capture(error, { extra: { menu_update: stamp } });
-      return undefined;
+      if (categories.length === 0) return undefined;
     }
     this._prevParams = { ...values };
     this.cacheParameters = { menu_update: toNumber(stamp) ?? 0, global_category_id: toNumber(globalId) ?? 0 };
@@ -259,7 +357,9 @@ export class ProductStore extends HydrateStore {
     let current = category;
     try {
       for (;;) {
-        if (!(current.items.current_page < current.items.last_page)) return;
+        const pageNumber = numberOr(current.items.current_page, 0);
+        if (!hasPagesLeft(current)) return;
+        const path = `/v4/categories/${pathId(current.id, 'category')}/products`;
         const params: Record<string, unknown> = { ...query };
         const cart = cartStore as unknown as CartView;
         const branchId = toNumber(cart.branch?.id);
@@ -267,29 +367,32 @@ export class ProductStore extends HydrateStore {
         if (branchId) params.branch_id = branchId;
         if (time) params.time = time;
         params.per_page = PAGE_SIZE;
-        params.page = current.items.current_page + 1;
+        params.page = pageNumber + 1;
 
         const key = String(current.id);
         const source = CancelToken.source();
         this.stack[key] = source.cancel;
         let page: unknown;
         try {
-          page = await apiClient.get(`/v4/categories/${current.id}/products`, {
-            params,
-            cancelToken: source.token,
-          });
+          page = await apiClient.get(path, { params, cancelToken: source.token });
         } catch {
-          // the entry stays until the next load cancels it
+          // cancelled by a newer load, whose answer decides whether paging goes on; a failure ends
+          // it, and the entry stays until the next load cancels it
+          if (loadId !== this.loadId) this.unfinished.add(current.id);
           return;
         }
         if (this.stack[key] === source.cancel) delete this.stack[key];
-        if (loadId !== this.loadId || !isRecord(page)) return;
+        if (loadId !== this.loadId) {
+          this.unfinished.add(current.id);
+          return;
+        }
+        if (!isRecord(page)) return;
 
         const merged = this.mergePage(current.id, page);
         const received = Array.isArray(page.data) ? page.data.length : 0;
         if (!merged || received < PAGE_SIZE) return;
         // a page that does not move forward would be asked for again and again
-        if (!(merged.items.current_page > current.items.current_page)) return;
+        if (!(numberOr(merged.items.current_page, 0) > pageNumber)) return;
         current = merged;
       }
     } catch (error) {
@@ -300,7 +403,8 @@ export class ProductStore extends HydrateStore {
   /** Puts a page behind a category's held products; gives the merged category, or none when it is gone. */
   private mergePage(categoryId: number, page: Record<string, unknown>): Category | undefined {
     const products = transformCategoryPagination(page).data;
-    const { data: _received, ...pageFields } = page;
+    const { data: _received, ...received } = page;
+    const pageFields = withNumbers(received, PAGING_FIELDS);
     let merged: Category | undefined;
     runInAction(() => {
       this.categories = this.categories.map((category) => {

@@ -57,6 +57,8 @@ const spyOnPost = () =>
 beforeAll(async () => {
   server = await startDevServer();
   apiClient.baseURL = server.api;
+  // a store saves its changes once its record has been restored
+  await userStore.hydrateStore();
 });
 
 afterAll(async () => {

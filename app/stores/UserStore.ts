@@ -13,7 +13,7 @@ import { setDevicePositionSource } from '../utils/distance';
 import { getMessageFromError } from '../utils/errors';
 import { alertsStore } from './AlertsStore';
 import { cartStore } from './CartStore';
-import { HydrateStore } from './HydrateStore';
+import { HydrateStore, type PersistedProperties } from './HydrateStore';
 import { localeStore } from './LocaleStore';
 import { isRecord } from '../utils/records';
 
@@ -106,7 +106,7 @@ interface TokenVault {
 // the persistence library drops a property descriptor that lacks either hook
 const same = <T>(value: T): T => value;
 
-function persistedProperties(vault: TokenVault) {
+function persistedProperties(vault: TokenVault): PersistedProperties<UserStore> {
   return [
     {
       key: 'user',
@@ -179,7 +179,7 @@ export function setDeliveryTypeReset(reset: (() => unknown) | null): void {
 }
 
 /** The customer signed in on this phone, with their cards, the phone's position and push token. */
-export class UserStore extends HydrateStore {
+export class UserStore extends HydrateStore<UserStore> {
   user: User | null = null;
   options: UserOptions = defaultOptions();
   paymentCards: SavedCard[] = [];
@@ -190,8 +190,7 @@ export class UserStore extends HydrateStore {
 
   constructor() {
     const vault: TokenVault = { restored: null };
-    // the persistence base takes property descriptors as well as names
-    super('user', persistedProperties(vault) as unknown as string[]);
+    super('user', persistedProperties(vault));
     this.vault = vault;
     makeObservable<UserStore, 'setUser'>(this, {
       user: observableRef,
