@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { isBranchWorkingIn } from '../utils/time';
+import { WEEKDAY_NAMES } from '../utils/time/clock';
 import type { Branch } from '../utils/time/types';
 import { defaultBranches } from './branches';
 
@@ -38,15 +39,7 @@ describe('defaultBranches', () => {
         expect(text(value).en).toEqual(expect.stringMatching(/\S/));
         expect(text(value).ar).toMatch(/[\u0600-\u06FF]/);
       }
-      expect(branch.work_slots.map((slot) => slot.day)).toEqual([
-        'sunday',
-        'monday',
-        'tuesday',
-        'wednesday',
-        'thursday',
-        'friday',
-        'saturday',
-      ]);
+      expect(branch.work_slots.map((slot) => slot.day)).toEqual(WEEKDAY_NAMES);
     }
   });
 

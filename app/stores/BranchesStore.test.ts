@@ -1,14 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
-import { defaultBranches } from '../config/branches';
 import { VIEW_MODE } from '../constants/domain';
 import { EVENTS } from '../constants/events';
-import { apiClient, setAuthorization } from '../services/api/ApiClient';
-import { eventually, startDevServer, type DevServer } from '../services/api/testServers';
+import { eventually, type DevServer } from '../services/api/testServers';
 import { logger } from '../services/logger';
 import { requests } from '../services/requests';
-import { recordedRequests, signInOnServer, type SignedInUser } from '../services/requests/testSession';
+import { recordedRequests, signInOnServer } from '../services/requests/testSession';
 import { sentryService } from '../services/sentry';
+import { useBranchTestbed } from '../../test/branchTestbed';
 import type { Branch } from '../utils/time/types';
 import {
   BRANCHES_PATH,
@@ -16,12 +14,13 @@ import {
   branchesStore as store,
   type DeliveryAddress,
 } from './BranchesStore';
-import { HeldCart, setCartLink } from './cartLink';
+import type { HeldCart } from './cartLink';
 import type { HydrateStore } from './HydrateStore';
 import { productStore } from './ProductStore';
 import { STORES } from './registry';
 import { userStore, type User } from './UserStore';
 
+const testbed = useBranchTestbed();
 let server: DevServer;
 let cart: HeldCart;
 let logEvent: jest.SpiedFunction<typeof logger.logEvent>;
@@ -33,45 +32,21 @@ const TAHLIA = { latitude: 21.5489, longitude: 39.1566 };
 
 const ids = (list: { id: number }[]) => list.map((entry) => entry.id);
 const codes = () => logEvent.mock.calls.map(([code]) => code);
-const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+const FAILED_LOAD = [
+  EVENTS.BRANCHES_LOADING_START,
+  EVENTS.BRANCHES_LOADING_ERROR,
+  EVENTS.BRANCHES_LOADING_END,
+];
 /** The next request to the path answers this way instead of the served data. */
 const answerNext = (path: string, method: string, fault: { status?: number; body?: unknown }) =>
   server.fail({ path, method, status: 200, ...fault });
-
-async function signIn(phone?: string): Promise<SignedInUser> {
-  const user = await signInOnServer(server, phone);
-  setAuthorization(user.auth_token);
-  runInAction(() => {
-    userStore.user = user as User;
-  });
-  return user;
-}
 
 async function addressesOnServer(): Promise<DeliveryAddress[]> {
   return (await requests.getUserAddresses()) as DeliveryAddress[];
 }
 
-beforeAll(async () => {
-  server = await startDevServer();
-  apiClient.baseURL = server.api;
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.control('/reset', { method: 'POST' });
-  await AsyncStorage.clear();
-  cart = new HeldCart();
-  setCartLink(cart);
-  setAuthorization(null);
-  runInAction(() => {
-    userStore.user = null;
-    userStore.position = null;
-    store.branches = copy(defaultBranches);
-  });
-  await store.clear();
+beforeEach(() => {
+  ({ server, cart } = testbed);
   logEvent = jest.spyOn(logger, 'logEvent');
   capture = jest.spyOn(sentryService, 'capture');
 });
@@ -102,11 +77,7 @@ describe('loading the branch list', () => {
     await server.fail({ path: BRANCHES_PATH, status: 500 });
     await store.fetchBranches();
     expect(store.branches).toBe(held);
-    expect(codes()).toEqual([
-      EVENTS.BRANCHES_LOADING_START,
-      EVENTS.BRANCHES_LOADING_ERROR,
-      EVENTS.BRANCHES_LOADING_END,
-    ]);
+    expect(codes()).toEqual(FAILED_LOAD);
     expect(logEvent).toHaveBeenCalledWith(
       EVENTS.BRANCHES_LOADING_ERROR,
       { path: BRANCHES_PATH, params: { per_page: 200, is_delete: 0, status: 1, delivery_type: 'p' } },
@@ -126,11 +97,7 @@ describe('loading the branch list', () => {
     await answerNext(BRANCHES_PATH, 'GET', { body });
     await store.fetchBranches();
     expect(store.branches).toBe(held);
-    expect(codes()).toEqual([
-      EVENTS.BRANCHES_LOADING_START,
-      EVENTS.BRANCHES_LOADING_ERROR,
-      EVENTS.BRANCHES_LOADING_END,
-    ]);
+    expect(codes()).toEqual(FAILED_LOAD);
     expect(capture).toHaveBeenCalledTimes(1);
     expect(capture).toHaveBeenCalledWith(expect.any(UnexpectedAnswerError));
   });
@@ -222,7 +189,7 @@ describe('a branch change from the socket', () => {
 
 describe('saved addresses of a signed-in customer', () => {
   beforeEach(async () => {
-    await signIn();
+    await testbed.signIn();
   });
 
   it('puts a created address first and replaces an edited one in place', async () => {
@@ -413,7 +380,7 @@ describe('a guest', () => {
 
 describe('signing out', () => {
   it('forgets the addresses, the selection and the temporary address, not the branches', async () => {
-    await signIn();
+    await testbed.signIn();
     const saved = await store.createAddress({ ...OLAYA });
     store.setSelectedAddressId(saved.id);
     runInAction(() => {

@@ -1,17 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { reaction, runInAction } from 'mobx';
 import { defaultBranches } from '../config/branches';
 import { defaultSettings } from '../config/settings';
 import { VIEW_MODE, defaultCoordinates } from '../constants/domain';
-import { apiClient, setAuthorization } from '../services/api/ApiClient';
-import { eventually, startDevServer, type DevServer } from '../services/api/testServers';
-import { signInOnServer } from '../services/requests/testSession';
+import { apiClient } from '../services/api/ApiClient';
+import { eventually, type DevServer } from '../services/api/testServers';
 import { sentryService } from '../services/sentry';
+import { useBranchTestbed } from '../../test/branchTestbed';
 import type { Branch } from '../utils/time/types';
 import { addressFormDraftStore } from './AddressFormDraftStore';
 import { appStore } from './AppStore';
 import { branchesStore } from './BranchesStore';
-import { HeldCart, setCartLink, type DeliveryPosition } from './cartLink';
+import type { DeliveryPosition, HeldCart } from './cartLink';
 import {
   deliveryTypeScreenStore as store,
   type BranchSelection,
@@ -19,8 +18,9 @@ import {
   type SheetHandle,
 } from './DeliveryTypeScreenStore';
 import { localeStore } from './LocaleStore';
-import { userStore, type User } from './UserStore';
+import { userStore } from './UserStore';
 
+const testbed = useBranchTestbed();
 let server: DevServer;
 let cart: HeldCart;
 let sheet: { close: jest.Mock };
@@ -46,37 +46,12 @@ function cartHolds(delivery_type: string | null, branch: Branch | null, position
   });
 }
 
-async function signIn(): Promise<void> {
-  const user = await signInOnServer(server);
-  setAuthorization(user.auth_token);
-  runInAction(() => {
-    userStore.user = user as User;
-  });
-}
-
-beforeAll(async () => {
-  server = await startDevServer();
-  apiClient.baseURL = server.api;
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.control('/reset', { method: 'POST' });
-  await AsyncStorage.clear();
-  cart = new HeldCart();
-  setCartLink(cart);
+beforeEach(() => {
+  ({ server, cart } = testbed);
   selectBranch = jest.spyOn(cart, 'selectBranch');
-  setAuthorization(null);
   runInAction(() => {
-    userStore.user = null;
-    userStore.position = null;
     localeStore.language = 'en';
-    branchesStore.branches = JSON.parse(JSON.stringify(defaultBranches));
   });
-  await branchesStore.clear();
   settingsType('b');
   store.clear();
   addressFormDraftStore.clear();
@@ -322,7 +297,7 @@ describe('confirming', () => {
   });
 
   it('a signed-in customer gets a saved, selected address and the branch serving it', async () => {
-    await signIn();
+    await testbed.signIn();
     cart.setViewMode(VIEW_MODE.CREATE);
     store.camera = { ...store.camera, center: { latitude: OLAYA.lat, longitude: OLAYA.lng } };
     await store.findBranchByCoords(OLAYA);
@@ -341,7 +316,7 @@ describe('confirming', () => {
   });
 
   it('in EDIT mode only moves the point of the address being edited', async () => {
-    await signIn();
+    await testbed.signIn();
     const saved = await branchesStore.createAddress({ latitude: 24.7, longitude: 46.68 });
     addressFormDraftStore.define(saved.id);
     cart.setViewMode(VIEW_MODE.EDIT);
@@ -356,7 +331,7 @@ describe('confirming', () => {
   });
 
   it('passes a failed address save on and leaves cart and sheet alone', async () => {
-    await signIn();
+    await testbed.signIn();
     cart.setViewMode(VIEW_MODE.CREATE);
     await store.findBranchByCoords(OLAYA);
     await server.fail({ path: '/v3/me/addresses', method: 'POST', status: 500 });
@@ -444,7 +419,7 @@ describe('the address being edited', () => {
   it('takes a saved address by id and moves its point; nothing without one', async () => {
     addressFormDraftStore.updateCoordinates(1, 2);
     expect(addressFormDraftStore.selectedAddress).toBeUndefined();
-    await signIn();
+    await testbed.signIn();
     const saved = await branchesStore.createAddress({ latitude: 24.7, longitude: 46.68 });
     addressFormDraftStore.define(saved.id);
     addressFormDraftStore.updateCoordinates(24.72, 46.7);
@@ -456,7 +431,7 @@ describe('the address being edited', () => {
 });
 
 it('deleting the account resets the sheet', async () => {
-  await signIn();
+  await testbed.signIn();
   store.selectDeliveryType('p');
   store.changeFilter('search', 'olaya');
   await userStore.deleteUser();
