@@ -50,7 +50,7 @@ module.exports = function fixtureRoutes(rawApi, { state }) {
   api.get('/v3/products/:id/cashback', ({ params, query }) => {
     const product = products().find((entry) => String(entry.id) === params.id);
     if (!product) return { status: 404, body: { message: 'Product not found.' } };
-    // the offer runs in the fixture branch, for delivery and pickup
+    // the offer runs at Olaya, for delivery and pickup
     if (Number(query.branch_id) !== OFFER_BRANCH_ID || !['d', 'p'].includes(query.order_type))
       return { body: {} };
     return {
