@@ -1,4 +1,5 @@
 import { appStore } from './AppStore';
+import { branchesStore } from './BranchesStore';
 import type { HydrateStore } from './HydrateStore';
 import { localeStore } from './LocaleStore';
 import { productStore } from './ProductStore';
@@ -8,6 +9,7 @@ import { userStore } from './UserStore';
 export const STORES: Record<string, HydrateStore> = {
   app: appStore,
   user: userStore,
+  branches: branchesStore,
   menu: productStore,
   locales: localeStore,
 };

@@ -69,7 +69,8 @@ export interface BranchCurrencySettings {
 export interface Branch {
   id: number;
   name: LocalizedText;
-  address: string;
+  /** Street address; keyed by language when both languages were asked for. */
+  address: LocalizedText;
   latitude: number;
   longitude: number;
   /** Kilometres from the device, two decimals. */

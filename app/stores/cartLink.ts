@@ -1,0 +1,92 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { DELIVERY_TYPES, VIEW_MODE } from '../constants/domain';
+import { isSignedIn } from '../services/session';
+import type { Branch } from '../utils/time/types';
+
+/** A delivery point: its coordinates and, once the server has named it, its address line. */
+export interface DeliveryPosition {
+  latitude: number;
+  longitude: number;
+  address?: string;
+  latitudeDelta?: number;
+  longitudeDelta?: number;
+}
+
+/** Where and how the customer orders, as the delivery-type sheet hands it to the cart. */
+export interface DeliveryChoice {
+  branch?: Branch | null;
+  delivery_type: string;
+  position?: DeliveryPosition | null;
+}
+
+/** The cart's order parameters that the branch side reads. */
+export interface CartLinkParams {
+  delivery_type?: string | null;
+  position?: DeliveryPosition | null;
+  [field: string]: unknown;
+}
+
+/**
+ * What the branches and delivery-type stores need of the cart. The cart imports those stores, so
+ * they reach it through this link instead of importing it; the cart installs itself with `setCartLink`.
+ */
+export interface CartLink {
+  /** Mode of the saved-address screens, a `VIEW_MODE` value. */
+  readonly viewMode: number;
+  readonly branch?: Branch | null;
+  readonly params: CartLinkParams;
+  setViewMode(mode: number): void;
+  selectAddressId(id: number | null): void;
+  selectBranch(choice: DeliveryChoice): unknown;
+  /** Back to the saved-address list (signed-in customers only). */
+  backHandler(): void;
+}
+
+/** Stands in for the cart until it installs itself: holds the choice so the flows behave alike. */
+export class HeldCart implements CartLink {
+  viewMode: number = VIEW_MODE.LIST;
+  branch: Branch | null = null;
+  params: CartLinkParams = { delivery_type: DELIVERY_TYPES.DELIVERY };
+  selectedAddressId: number | null = null;
+
+  constructor() {
+    makeObservable(this, {
+      viewMode: observable,
+      branch: observableRef,
+      params: observableRef,
+      selectedAddressId: observable,
+      setViewMode: action,
+      selectAddressId: action,
+      selectBranch: action,
+      backHandler: action,
+    });
+  }
+
+  setViewMode(mode: number): void {
+    this.viewMode = mode;
+  }
+
+  selectAddressId(id: number | null): void {
+    this.selectedAddressId = id;
+  }
+
+  selectBranch({ branch, delivery_type, position }: DeliveryChoice): void {
+    this.branch = branch ?? null;
+    this.params = { ...this.params, delivery_type, position: position ?? undefined };
+  }
+
+  backHandler(): void {
+    if (isSignedIn()) this.viewMode = VIEW_MODE.LIST;
+  }
+}
+
+let link: CartLink = new HeldCart();
+
+export function setCartLink(next: CartLink): void {
+  link = next;
+}
+
+/** The cart as the branch side sees it. */
+export function cartLink(): CartLink {
+  return link;
+}
