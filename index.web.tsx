@@ -9,8 +9,8 @@ declare global {
   }
 }
 
-if (__DEV__) {
-  // lets the browser tests read the stores of a development build
+if (__E2E__) {
+  // lets the browser tests read the stores; no other build has this
   window.__DORVAKH__ = { stores: STORES };
 }
 

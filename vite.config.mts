@@ -9,6 +9,8 @@ const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.j
 
 export default defineConfig(({ mode }) => {
   const dev = mode !== 'production';
+  // the browser tests build with mode "e2e"; only that build opens the tests' doors into the app
+  const e2e = mode === 'e2e';
   // Only the settings the app reads reach the bundle: anything else in the environment (a deploy
   // token, say) would ship to every customer.
   const buildEnv: Record<string, string> = { NODE_ENV: dev ? 'development' : 'production' };
@@ -36,6 +38,7 @@ export default defineConfig(({ mode }) => {
     },
     define: {
       __DEV__: JSON.stringify(dev),
+      __E2E__: JSON.stringify(e2e),
       global: 'globalThis',
       'process.env': JSON.stringify(buildEnv),
     },
@@ -47,6 +50,8 @@ export default defineConfig(({ mode }) => {
       // gestures, sheets, carousel, HTML, map) adds ~900 kB more. Above 2 MB something unplanned grew.
       chunkSizeWarningLimit: 2048,
       rolldownOptions: {
+        // the babel pass (worklets) is slow by nature; a timing notice on a busy machine is noise
+        checks: { bundlerTimings: false },
         onwarn(warning, warn) {
           // react-native-web marks its modules 'use client'; meaningless in a client-only bundle
           if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;

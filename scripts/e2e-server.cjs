@@ -11,7 +11,7 @@ const outDir = path.join(root, 'dist-e2e');
 async function main() {
   const { build } = await import('vite');
   process.env.DORVAKH_SERVER = `http://127.0.0.1:${port}/api`;
-  await build({ root, mode: 'development', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const devserver = createDevServer({
     port,
     distDir: outDir,

@@ -82,6 +82,8 @@ describe('npm start', () => {
           .map((name) => fs.readFileSync(path.join(assets, name), 'utf8'))
           .join('\n');
         expect(/DORVAKH_SERVER:["'`]([^"'`]*)/.exec(bundle)?.[1]).toBe(`${origin}${apiPath}`);
+        // the browser tests' handle on the stores exists only in their own build
+        expect(bundle).not.toContain('__DORVAKH__');
         expect((await fetch(`${origin}/__test__/otp`)).status).toBe(404);
         expect((await fetch(`${origin}/api/v3/app/settings`)).status).toBe(200);
       } finally {

@@ -11,7 +11,7 @@ import { getBranchDistance } from '../utils/distance';
 import { isRecord } from '../utils/records';
 import type { Branch } from '../utils/time/types';
 import { cartLink } from './cartLink';
-import { HydrateStore } from './HydrateStore';
+import { HydrateStore, type PersistedProperties } from './HydrateStore';
 import { translate } from './LocaleStore';
 import { userStore } from './UserStore';
 
@@ -107,7 +107,7 @@ const copyOfDefaultBranches = (): BranchPage => JSON.parse(JSON.stringify(defaul
 const same = <T>(value: T): T => value;
 
 // A saved record from an older or broken run falls back to the starting values, entry by entry.
-const persistedProperties = () => [
+const persistedProperties = (): PersistedProperties<BranchesStore> => [
   {
     key: 'branches',
     serialize: same,
@@ -135,7 +135,7 @@ const persistedProperties = () => [
 ];
 
 /** The restaurant's branches and the customer's saved delivery addresses. */
-export class BranchesStore extends HydrateStore {
+export class BranchesStore extends HydrateStore<BranchesStore> {
   branches: BranchPage = copyOfDefaultBranches();
   addresses: DeliveryAddress[] = [];
   selectedAddressId: number | null = null;
@@ -145,8 +145,7 @@ export class BranchesStore extends HydrateStore {
   private generation = 0;
 
   constructor() {
-    // the persistence base takes property descriptors as well as names
-    super('branches', persistedProperties() as unknown as string[]);
+    super('branches', persistedProperties());
     makeObservable<BranchesStore, 'putAddress' | 'setLoading'>(this, {
       branches: observableRef,
       addresses: observableRef,
