@@ -14,6 +14,7 @@ import {
 import { alertsStore } from '../stores/AlertsStore';
 import { appStore } from '../stores/AppStore';
 import { haptic } from '../utils/haptic';
+import { apiClient } from './api/ApiClient';
 import { startDevServer } from './api/testServers';
 import { CodePushService, NO_CONNECTION_DESCRIPTION, RECHECK_INTERVAL_MS } from './codePushService';
 import { logger } from './logger';
@@ -121,6 +122,27 @@ describe('checkUpdates: the version gate', () => {
 });
 
 describe('checkUpdates: the 20-minute re-check', () => {
+  it('a stalled version answer ends at the request time-out, and the re-check is still scheduled', async () => {
+    const server = await startDevServer();
+    try {
+      jest.replaceProperty(apiClient, 'timeout', 200);
+      jest.spyOn(console, 'info').mockImplementation(() => undefined);
+      await server.fail({ path: '/v3/app/version', hang: true });
+      const facility = fakeFacility();
+      const instance = new CodePushService({
+        facility,
+        os: () => 'ios',
+        config: { ...AppConfig, data: { ...AppConfig.data, server: server.api } },
+      });
+      instances.push(instance);
+      // no answer: the update service decides
+      await expect(instance.checkUpdates()).resolves.toEqual(release());
+      expect(instance.timer).toBeDefined();
+    } finally {
+      await server.close();
+    }
+  });
+
   it('checks again 1200000 ms after a check ends; a check in between restarts the wait', async () => {
     jest.useFakeTimers();
     const { instance, getClientVersion } = track(service());
