@@ -48,6 +48,18 @@ const track = <T extends { instance: CodePushService }>(made: T): T => {
   return made;
 };
 
+/** A service that asks the server at `api` for the newest build. */
+function againstServer(api: string) {
+  const facility = fakeFacility();
+  const instance = new CodePushService({
+    facility,
+    os: () => 'ios',
+    config: { ...AppConfig, data: { ...AppConfig.data, server: api } },
+  });
+  instances.push(instance);
+  return { instance, facility };
+}
+
 beforeEach(() => {
   appStore.setUpdates('codepush', null);
   alertsStore.list.splice(0);
@@ -101,13 +113,7 @@ describe('checkUpdates: the version gate', () => {
   it('reads the newest build from the platform server', async () => {
     const server = await startDevServer();
     try {
-      const facility = fakeFacility();
-      const instance = new CodePushService({
-        facility,
-        os: () => 'ios',
-        config: { ...AppConfig, data: { ...AppConfig.data, server: server.api } },
-      });
-      instances.push(instance);
+      const { instance, facility } = againstServer(server.api);
       await expect(instance.checkUpdates()).resolves.toBeNull();
       await server.control('/app-version', {
         method: 'POST',
@@ -128,13 +134,7 @@ describe('checkUpdates: the 20-minute re-check', () => {
       jest.replaceProperty(apiClient, 'timeout', 200);
       jest.spyOn(console, 'info').mockImplementation(() => undefined);
       await server.fail({ path: '/v3/app/version', hang: true });
-      const facility = fakeFacility();
-      const instance = new CodePushService({
-        facility,
-        os: () => 'ios',
-        config: { ...AppConfig, data: { ...AppConfig.data, server: server.api } },
-      });
-      instances.push(instance);
+      const { instance } = againstServer(server.api);
       // no answer: the update service decides
       await expect(instance.checkUpdates()).resolves.toEqual(release());
       expect(instance.timer).toBeDefined();
