@@ -14,6 +14,7 @@ import {
 import { alertsStore } from '../stores/AlertsStore';
 import { appStore } from '../stores/AppStore';
 import { haptic } from '../utils/haptic';
+import { apiClient } from './api/ApiClient';
 import { startDevServer } from './api/testServers';
 import { CodePushService, NO_CONNECTION_DESCRIPTION, RECHECK_INTERVAL_MS } from './codePushService';
 import { logger } from './logger';
@@ -46,6 +47,18 @@ const track = <T extends { instance: CodePushService }>(made: T): T => {
   instances.push(made.instance);
   return made;
 };
+
+/** A service that asks the server at `api` for the newest build. */
+function againstServer(api: string) {
+  const facility = fakeFacility();
+  const instance = new CodePushService({
+    facility,
+    os: () => 'ios',
+    config: { ...AppConfig, data: { ...AppConfig.data, server: api } },
+  });
+  instances.push(instance);
+  return { instance, facility };
+}
 
 beforeEach(() => {
   appStore.setUpdates('codepush', null);
@@ -100,13 +113,7 @@ describe('checkUpdates: the version gate', () => {
   it('reads the newest build from the platform server', async () => {
     const server = await startDevServer();
     try {
-      const facility = fakeFacility();
-      const instance = new CodePushService({
-        facility,
-        os: () => 'ios',
-        config: { ...AppConfig, data: { ...AppConfig.data, server: server.api } },
-      });
-      instances.push(instance);
+      const { instance, facility } = againstServer(server.api);
       await expect(instance.checkUpdates()).resolves.toBeNull();
       await server.control('/app-version', {
         method: 'POST',
@@ -121,6 +128,21 @@ describe('checkUpdates: the version gate', () => {
 });
 
 describe('checkUpdates: the 20-minute re-check', () => {
+  it('a stalled version answer ends at the request time-out, and the re-check is still scheduled', async () => {
+    const server = await startDevServer();
+    try {
+      jest.replaceProperty(apiClient, 'timeout', 200);
+      jest.spyOn(console, 'info').mockImplementation(() => undefined);
+      await server.fail({ path: '/v3/app/version', hang: true });
+      const { instance } = againstServer(server.api);
+      // no answer: the update service decides
+      await expect(instance.checkUpdates()).resolves.toEqual(release());
+      expect(instance.timer).toBeDefined();
+    } finally {
+      await server.close();
+    }
+  });
+
   it('checks again 1200000 ms after a check ends; a check in between restarts the wait', async () => {
     jest.useFakeTimers();
     const { instance, getClientVersion } = track(service());

@@ -92,7 +92,7 @@ describe('capture', () => {
 });
 
 describe('user and breadcrumbs', () => {
-  it('names the user by id, e-mail, name and mobile, never the token', () => {
+  it('names the user by id, e-mail, name and mobile, never the token, and nobody after null', () => {
     const { sentry, reporter } = started();
     sentry.user({
       id: 42,
@@ -108,7 +108,7 @@ describe('user and breadcrumbs', () => {
       mobile: '+966500000000',
     });
     sentry.user(null);
-    expect(reporter.records().user).toMatchObject({ id: '42' });
+    expect(reporter.records().user).toBeNull();
   });
 
   it('records breadcrumbs at level info, stamping those without a time', () => {

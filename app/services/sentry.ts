@@ -89,10 +89,13 @@ export class SentryService {
     }
   }
 
-  /** Names the user in later reports (never the token). */
+  /** Names the user in later reports (never the token); null for a guest, so reports name nobody. */
   user(user: ReportableUser | null | undefined): void {
-    if (!user) return;
     try {
+      if (!user) {
+        this.service.setUser(null);
+        return;
+      }
       this.service.setUser({
         id: user.id === undefined || user.id === null ? undefined : String(user.id),
         email: user.email ?? undefined,

@@ -153,5 +153,5 @@ setSettingsSource(() => appStore.settings);
 // The analytics builders read the menu and the cart through here; see analytics/context.
 setAnalyticsSources({
   categories: () => productStore.categories,
-  cartLines: () => (cartStore as unknown as { products?: readonly unknown[] }).products ?? [],
+  cartLines: () => cartStore.products,
 });

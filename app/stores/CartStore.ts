@@ -1,5 +1,7 @@
 import { makeAutoObservable } from 'mobx';
+import { DELIVERY_TYPES, type DeliveryTypeCode } from '../constants/domain';
 import type { LocalizedText } from '../types/common';
+import type { CartLine } from '../utils/product/types';
 import { getSettings } from '../utils/settingsSource';
 
 /** The currency record a branch carries; `devided` is the server's spelling. */
@@ -15,12 +17,22 @@ export interface CartBranch {
   [field: string]: unknown;
 }
 
+/** The order choices the menu query reads. */
+export interface CartParams {
+  delivery_type: DeliveryTypeCode;
+  /** The chosen order time in Unix seconds; absent when none is chosen. */
+  time?: number;
+}
+
 const DEFAULT_CURRENCY = 'SAR';
 const DEFAULT_POSITION = 'l';
 const DEFAULT_DIVISOR = 100;
 
 export class CartStore {
   branch: CartBranch | null = null;
+  params: CartParams = { delivery_type: DELIVERY_TYPES.DELIVERY };
+  /** The lines in cart order, orderable or not. */
+  products: CartLine[] = [];
 
   constructor() {
     makeAutoObservable(this);

@@ -129,12 +129,12 @@ describe('the menu load', () => {
     await store.fetchCategories();
     const held = store.categories;
     cartStore.branch = { id: 5 };
-    (cartStore as unknown as { params: object }).params = { delivery_type: 'p', time: 1767000000 };
+    cartStore.params = { delivery_type: 'p', time: 1767000000 };
     signIn(true);
     try {
       await store.fetchCategories();
     } finally {
-      delete (cartStore as unknown as { params?: object }).params;
+      cartStore.params = { delivery_type: 'd' };
     }
     const [, second] = await menuRequests();
     expect(second.query).toEqual({

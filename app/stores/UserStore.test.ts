@@ -4,6 +4,7 @@ import { EVENTS } from '../constants/events';
 import { ALERT_ID } from '../constants/screens';
 import * as location from '../platform/location';
 import { secureStorage } from '../platform/secureStorage';
+import { crashReporter } from '../platform/crashReporter';
 import { firebaseService } from '../services/analytics/firebaseService';
 import { apiClient, setAuthorization } from '../services/api/ApiClient';
 import { startDevServer, type DevServer } from '../services/api/testServers';
@@ -16,13 +17,14 @@ import {
   type SignedInUser,
 } from '../services/requests/testSession';
 import { sentryService } from '../services/sentry';
+import { getMessageFromError } from '../utils/errors';
 import { alertsStore } from './AlertsStore';
 import { cartStore, type CartBranch } from './CartStore';
 import type { HydrateStore } from './HydrateStore';
 import { localeStore } from './LocaleStore';
 import { productStore } from './ProductStore';
 import { STORES } from './registry';
-import { TOKEN_SERVICE, userStore, type User } from './UserStore';
+import { SignInError, TOKEN_SERVICE, userStore, type User } from './UserStore';
 
 let server: DevServer;
 const menu = { clear: jest.fn(), reloadCategories: jest.fn() };
@@ -127,6 +129,54 @@ describe('sign-in to sign-out', () => {
       headers: { Authorization: `Bearer ${user.auth_token}` },
     });
     expect(afterwards.status).toBe(401);
+  });
+
+  it('names the signed-in customer in crash reports, and nobody after sign-out', async () => {
+    sentryService.init({ label: 'v1' });
+    crashReporter.clear();
+    const user = await signIn();
+    expect(crashReporter.records().user).toMatchObject({ id: String(user.id), mobile: user.mobile });
+    await userStore.logout();
+    expect(crashReporter.records().user).toBeNull();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['without a token', { id: 5, name: 'Sara', message: 'Code expired' }, 'Code expired'],
+    [
+      'with an empty token',
+      { id: 5, auth_token: '' },
+      'Internet connection error. Please try again in few minutes',
+    ],
+    ['without a user id', { auth_token: 'token-5', message: 'Try again' }, 'Try again'],
+    [
+      'with an id that is not a whole number',
+      { id: 5.5, auth_token: 'token-5' },
+      'Internet connection error. Please try again in few minutes',
+    ],
+    ['as a text', 'Wrong code', 'Wrong code'],
+    [
+      'as a list',
+      [{ id: 5, auth_token: 'token-5' }],
+      'Internet connection error. Please try again in few minutes',
+    ],
+  ])('a sign-in answer %s is a failed sign-in with the server message', async (_name, answer, message) => {
+    sentryService.init({ label: 'v1' });
+    crashReporter.clear();
+    await server.fail({ path: '/v3/auth/confirm', status: 200, body: answer });
+    const onLogin = jest.spyOn(userStore, 'onLogin');
+    let failure: unknown;
+    try {
+      userStore.authorize(await requests.confirmOtp('+966500000001', '0000'));
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(SignInError);
+    expect(getMessageFromError(failure)).toBe(message);
+    expect(userStore.user).toBeNull();
+    expect(apiClient.headers.Authorization ?? '').toBe('');
+    expect(await secureStorage.getItem(TOKEN_SERVICE)).toBeNull();
+    expect(onLogin).not.toHaveBeenCalled();
+    expect(crashReporter.records().user).toBeNull();
   });
 
   it('signs out once when the sign-out request itself is answered 401', async () => {
@@ -364,6 +414,21 @@ describe('profile and account', () => {
     const user = await signIn();
     await server.fail({ path: '/v3/me', status: 500 });
     await userStore.fetchSelfInfo();
+    expect(userStore.user).toMatchObject({ id: user.id, auth_token: user.auth_token });
+    expect(sentryService.capture).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['a list', [{ id: 1, name: 'Other' }]],
+    ['a text', 'Server busy'],
+    ['a record without an id', { name: 'Nobody', email: 'x@y.sa' }],
+    ['a record with a text id', { id: 'abc', name: 'Nobody' }],
+  ])('a profile answer that is %s keeps the held profile', async (_name, answer) => {
+    const user = await signIn();
+    const held = userStore.user;
+    await server.fail({ path: '/v3/me', method: 'GET', status: 200, body: answer });
+    await userStore.fetchSelfInfo();
+    expect(userStore.user).toBe(held);
     expect(userStore.user).toMatchObject({ id: user.id, auth_token: user.auth_token });
     expect(sentryService.capture).toHaveBeenCalledTimes(1);
   });

@@ -83,6 +83,24 @@ const tokenOf = (value: unknown): string | undefined => {
   return typeof token === 'string' && token !== '' ? token : undefined;
 };
 
+const isServerId = (id: unknown): id is number =>
+  typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
+
+/** A customer record as the server sends it: a record with the customer's id. */
+const isUserRecord = (value: unknown): value is User => isRecord(value) && isServerId(value.id);
+
+/** A sign-in answer that signs nobody in; it carries the answer, so the server's message is shown. */
+export class SignInError extends Error {
+  readonly response: { data: unknown };
+
+  constructor(answer: unknown) {
+    const message = isRecord(answer) ? answer.message : answer;
+    super(typeof message === 'string' && message !== '' ? message : 'The sign-in answer holds no user');
+    this.name = 'SignInError';
+    this.response = { data: answer };
+  }
+}
+
 /** The user record without its bearer token, for the plain saved copy and for events. */
 export function withoutToken<T extends Record_>(user: T): Omit<T, 'auth_token'> {
   const copy: Record_ = { ...user };
@@ -93,8 +111,7 @@ export function withoutToken<T extends Record_>(user: T): Omit<T, 'auth_token'> 
 const isPosition = (value: unknown): value is DevicePosition =>
   isRecord(value) && Number.isFinite(value.latitude) && Number.isFinite(value.longitude);
 
-const isCard = (value: unknown): value is SavedCard =>
-  isRecord(value) && value.id !== undefined && value.id !== null;
+const isCard = (value: unknown): value is SavedCard => isRecord(value) && isServerId(value.id);
 
 const defaultOptions = (): UserOptions => ({ firebaseToken: '' });
 
@@ -250,10 +267,10 @@ export class UserStore extends HydrateStore<UserStore> {
     try {
       const answer = await apiClient.get<unknown>('/v3/me');
       if (session !== this.session || !this.user) return;
-      if (!isRecord(answer)) throw new TypeError('Unexpected profile answer');
+      if (!isUserRecord(answer)) throw new TypeError('Unexpected profile answer');
       // the profile does not always carry the token; the session's own stays
       const token = tokenOf(answer) ?? this.user.auth_token;
-      this.setUser({ ...(answer as User), auth_token: token });
+      this.setUser({ ...answer, auth_token: token });
     } catch (error) {
       sentryService.capture(error);
     }
@@ -332,19 +349,18 @@ export class UserStore extends HydrateStore<UserStore> {
     }
   };
 
-  /** Signs in with the answer of the sign-in confirmation. */
-  authorize = (answer: User): void => {
-    if (!isRecord(answer)) {
-      logger.log('authorize: no user in the answer');
-      return;
-    }
+  /**
+   * Signs in with the answer of the sign-in confirmation. An answer without the customer's id or a
+   * token signs nobody in: it fails with a `SignInError` that carries the server's message.
+   */
+  authorize = (answer: unknown): void => {
+    const token = tokenOf(answer);
+    if (!isUserRecord(answer) || !token) throw new SignInError(answer);
     this.session += 1;
     this.setUser(answer);
-    const token = tokenOf(answer);
-    if (token) {
-      setAuthorization(token);
-      secureStorage.setItem(TOKEN_SERVICE, token).catch((error: unknown) => sentryService.capture(error));
-    }
+    setAuthorization(token);
+    secureStorage.setItem(TOKEN_SERVICE, token).catch((error: unknown) => sentryService.capture(error));
+    sentryService.user(answer);
     this.onLogin().catch(() => undefined);
     logger.logEvent(EVENTS.AUTH_LOGGED_IN, withoutToken(answer));
   };
@@ -372,6 +388,7 @@ export class UserStore extends HydrateStore<UserStore> {
       this.user = null;
       this.paymentCards = [];
     });
+    sentryService.user(null);
     const stores = userBoundStores();
     callStore(stores.orders, 'clear');
     callStore(stores.reservations, 'clear');

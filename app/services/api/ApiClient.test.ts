@@ -8,6 +8,9 @@ import {
   ApiClient,
   CancelToken,
   EMPTY_RESPONSE_MESSAGE,
+  MALFORMED_ANSWER_MESSAGE,
+  MAX_ANSWER_DEPTH,
+  MalformedAnswerError,
   apiClient,
   buildDefaultHeaders,
   isCancel,
@@ -180,7 +183,9 @@ describe('requests on the wire', () => {
     ['get', 'en,ar', undefined, (c) => c.get('/h')],
     ['get with its own headers', 'en', '1', (c) => c.get('/h', { headers: own })],
     ['get in a single language', 'ar', '1', (c) => c.get('/h', { headers: own }, { singleLanguage: true })],
+    // @ts-expect-error post takes no headers; ones passed from untyped code are replaced all the same
     ['post', 'ar', undefined, (c) => c.post('/h', {}, { headers: own })],
+    // @ts-expect-error patch takes no headers either
     ['patch', 'ar', undefined, (c) => c.patch('/h', {}, { headers: own })],
     ['put', 'en,ar', '1', (c) => c.put('/h', {}, { headers: { 'X-Extra': '1' } })],
     ['put with its own language', 'en', '1', (c) => c.put('/h', {}, { headers: own })],
@@ -252,6 +257,48 @@ describe('empty answers', () => {
     const error = await failure(call(method));
     expect(error.message).toBe(EMPTY_RESPONSE_MESSAGE);
     expect(error.response).toBeUndefined();
+  });
+});
+
+describe('answers nested too deeply', () => {
+  type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
+  const call = (method: Method) =>
+    method === 'get' || method === 'delete' ? apiClient[method]('/v3/x') : apiClient[method]('/v3/x', {});
+  /** A list inside a list, `levels` deep, around one record. */
+  const nested = (levels: number): unknown => {
+    let value: unknown = { id: 1 };
+    for (let level = 1; level < levels; level += 1) value = [value];
+    return value;
+  };
+
+  it.each<[Method, number]>([
+    ['get', MAX_ANSWER_DEPTH + 1],
+    ['get', 4000],
+    ['post', MAX_ANSWER_DEPTH + 1],
+    ['put', MAX_ANSWER_DEPTH + 1],
+    ['patch', MAX_ANSWER_DEPTH + 1],
+    ['delete', MAX_ANSWER_DEPTH + 1],
+  ])('%s answered %i levels deep fails as malformed, without a response', async (method, levels) => {
+    await dev.fail({ status: 200, body: nested(levels) });
+    const error = await failure(call(method));
+    expect(error).toBeInstanceOf(MalformedAnswerError);
+    expect(error.message).toBe(MALFORMED_ANSWER_MESSAGE);
+    expect(error.response).toBeUndefined();
+  });
+
+  it('takes an answer as deep as the limit', async () => {
+    await dev.fail({ status: 200, body: nested(MAX_ANSWER_DEPTH) });
+    await expect(apiClient.get('/v3/x')).resolves.toEqual(nested(MAX_ANSWER_DEPTH));
+  });
+
+  it('a failure keeps its status but not an error body nested too deeply', async () => {
+    const session = signedInUser();
+    setAuthorization('secret-token');
+    await dev.fail({ path: '/v3/me', status: 401, body: { message: nested(4000) } });
+    const error = await failure(apiClient.get('/v3/me'));
+    expect(error.response).toMatchObject({ status: 401, data: null });
+    expect(session.logouts).toBe(1);
+    await session.done;
   });
 });
 

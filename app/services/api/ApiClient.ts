@@ -19,6 +19,9 @@ export interface RequestOptions {
   signal?: AbortSignal;
 }
 
+/** `post` and `patch` always send the default headers with the current language; they take no others. */
+export type BodyRequestOptions = Omit<RequestOptions, 'headers'>;
+
 export interface GetFlags {
   /** Ask for texts in the current language only (plain texts instead of per-language records). */
   singleLanguage?: boolean;
@@ -52,9 +55,31 @@ export interface FailedRequestEventData {
 }
 
 export const EMPTY_RESPONSE_MESSAGE = 'Response error - data not exists';
+export const MALFORMED_ANSWER_MESSAGE = 'Response error - answer nested too deeply';
+/** Levels of lists and records an answer may nest; the deepest real answer (the menu) has about 13. */
+export const MAX_ANSWER_DEPTH = 64;
 export const REQUEST_TIMEOUT = 30000;
 export const VELTO_VERSION = '1.95.1';
 const FALLBACK_APP_VERSION = '3.2.1';
+
+/** An answer no real server sends; it never reaches a caller's state. */
+export class MalformedAnswerError extends Error {
+  constructor(message = MALFORMED_ANSWER_MESSAGE) {
+    super(message);
+    this.name = 'MalformedAnswerError';
+  }
+}
+
+/** Whether lists and records nest more than `limit` levels deep; a plain value is 0 levels. */
+export function nestedDeeperThan(value: unknown, limit: number): boolean {
+  if (value === null || typeof value !== 'object') return false;
+  if (limit <= 0) return true;
+  const children: unknown[] = Array.isArray(value) ? value : Object.values(value);
+  for (const child of children) {
+    if (nestedDeeperThan(child, limit - 1)) return true;
+  }
+  return false;
+}
 
 let authHooks: AuthHooks = { isLogin: () => false, logout: () => undefined };
 
@@ -154,17 +179,22 @@ export class ApiClient {
     }
   }
 
-  post<T = unknown>(url: string, body?: unknown, options?: RequestOptions, fullResponse?: false): Promise<T>;
+  post<T = unknown>(
+    url: string,
+    body?: unknown,
+    options?: BodyRequestOptions,
+    fullResponse?: false,
+  ): Promise<T>;
   post<T = unknown>(
     url: string,
     body: unknown,
-    options: RequestOptions | undefined,
+    options: BodyRequestOptions | undefined,
     fullResponse: true,
   ): Promise<FullResponse<T>>;
   async post<T = unknown>(
     url: string,
     body: unknown = {},
-    options?: RequestOptions,
+    options?: BodyRequestOptions,
     fullResponse = false,
   ): Promise<T | FullResponse<T>> {
     const request: ApiRequest = { method: 'post', url, body, options };
@@ -187,7 +217,7 @@ export class ApiClient {
     }
   }
 
-  async patch<T = unknown>(url: string, body: unknown = {}, options?: RequestOptions): Promise<T> {
+  async patch<T = unknown>(url: string, body: unknown = {}, options?: BodyRequestOptions): Promise<T> {
     const request: ApiRequest = { method: 'patch', url, body, options };
     try {
       const response = await this.send<T>(request, this.currentLanguageHeaders());
@@ -226,18 +256,30 @@ export class ApiClient {
   }
 
   // The headers are fixed here, when the request starts.
-  private send<T>(request: ApiRequest, headers: HeaderMap): Promise<AxiosResponse<T>> {
-    return this.http.request<T>({
-      method: request.method,
-      url: request.url,
-      baseURL: this.baseURL,
-      timeout: this.timeout,
-      data: request.body,
-      params: request.options?.params,
-      headers,
-      cancelToken: request.options?.cancelToken,
-      signal: request.options?.signal,
-    });
+  private async send<T>(request: ApiRequest, headers: HeaderMap): Promise<AxiosResponse<T>> {
+    let response: AxiosResponse<T>;
+    try {
+      response = await this.http.request<T>({
+        method: request.method,
+        url: request.url,
+        baseURL: this.baseURL,
+        timeout: this.timeout,
+        data: request.body,
+        params: request.options?.params,
+        headers,
+        cancelToken: request.options?.cancelToken,
+        signal: request.options?.signal,
+      });
+    } catch (error) {
+      // an error body is read for its message; one nested that deep is none, the status still counts
+      if (isAxiosError(error) && error.response && nestedDeeperThan(error.response.data, MAX_ANSWER_DEPTH)) {
+        error.response.data = null;
+      }
+      throw error;
+    }
+    // Saving such an answer would overflow the stack at every later save of the store that kept it.
+    if (nestedDeeperThan(response.data, MAX_ANSWER_DEPTH)) throw new MalformedAnswerError();
+    return response;
   }
 }
 

@@ -81,10 +81,15 @@ export const authRequests = {
 };
 
 export const appVersionRequests = {
-  /** Asks the server for its version of the app; plain request, none of the client's headers. */
+  /**
+   * Asks the server for its version of the app; plain request, none of the client's headers. It has the
+   * client's time-out all the same: a stalled answer would hold the update re-check for good.
+   */
   getClientVersionOnServer: async (server: string, platform: 'iOS' | 'Android'): Promise<unknown> => {
     try {
-      const response = await axios.get(`${server}/v3/app/version?os=${encodeURIComponent(platform)}`);
+      const response = await axios.get(`${server}/v3/app/version?os=${encodeURIComponent(platform)}`, {
+        timeout: apiClient.timeout,
+      });
       return response.data;
     } catch {
       console.info(`error get new client version. server: ${server}`);
