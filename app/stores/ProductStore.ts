@@ -14,7 +14,7 @@ import { _transformCategory, transformCategoryPagination, type ServerCategory } 
 import { toBooleanInNumber } from '../utils/flags';
 import { preloadImages } from '../utils/images';
 import type { Product } from '../utils/product/types';
-import { isRecord, isSet, numberOr, toNumber, withNumbers } from '../utils/product/values';
+import { isRecord, isSet, numberOr, toNumber } from '../utils/product/values';
 import { debounce } from '../utils/timing';
 import { cartStore } from './CartStore';
 import { HydrateStore, type PersistedProperties } from './HydrateStore';
@@ -87,6 +87,21 @@ const initialPrevParams = (): MenuQueryValues => ({
 });
 
 const PAGING_FIELDS = ['current_page', 'last_page', 'from', 'to', 'total'] as const;
+
+/**
+ * A copy of a page with its paging fields as numbers (numeric text read as one); a field that is not
+ * a number is left out, so a merge keeps the held value and readers see no page number.
+ */
+function withPagingNumbers<T extends object>(page: T): T {
+  const copy = { ...page } as Record<string, unknown>;
+  for (const field of PAGING_FIELDS) {
+    if (!(field in copy)) continue;
+    const read = toNumber(copy[field]);
+    if (read === undefined) delete copy[field];
+    else copy[field] = read;
+  }
+  return copy as T;
+}
 const WHOLE_POSITIVE = /^[1-9][0-9]*$/;
 
 /** A category id as a number: whole and positive, or its decimal text; anything else is none. */
@@ -101,7 +116,7 @@ function toCategory(category: unknown): Category | undefined {
   const id = categoryId(category.id);
   if (id === undefined) return undefined;
   const held = _transformCategory(category as ServerCategory);
-  return { ...held, id, items: withNumbers(held.items, PAGING_FIELDS) } as unknown as Category;
+  return { ...held, id, items: withPagingNumbers(held.items) } as unknown as Category;
 }
 
 /** Notes the restore of the saved menu leaves for the store. */
@@ -122,7 +137,7 @@ function savedCategory(saved: unknown): { category?: Category; dropped: boolean 
   const id = categoryId(saved.id);
   if (id === undefined) return { dropped: true };
   const products = saved.items.data.filter(isRecord) as unknown as Product[];
-  const items = withNumbers({ ...saved.items, data: products }, PAGING_FIELDS);
+  const items = withPagingNumbers({ ...saved.items, data: products });
   return {
     category: { ...saved, id, items } as Category,
     dropped: products.length !== saved.items.data.length,
@@ -404,7 +419,7 @@ export class ProductStore extends HydrateStore<ProductStore> {
   private mergePage(categoryId: number, page: Record<string, unknown>): Category | undefined {
     const products = transformCategoryPagination(page).data;
     const { data: _received, ...received } = page;
-    const pageFields = withNumbers(received, PAGING_FIELDS);
+    const pageFields = withPagingNumbers(received);
     let merged: Category | undefined;
     runInAction(() => {
       this.categories = this.categories.map((category) => {

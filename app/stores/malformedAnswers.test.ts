@@ -51,28 +51,7 @@ interface Finding {
  * Faults the stream finds in the menu store, which is mended apart from this test: each entry says
  * what fails and why, and the findings it matches are not counted. Empty it once those mends are in.
  */
-const KNOWN_ELSEWHERE: { fault: string; matches: (finding: Finding) => boolean }[] = [
-  {
-    fault:
-      'The menu store keeps a category whose id is not a whole positive number (missing, "", true, 1.5, ' +
-      'a list) and pages it as "/v4/categories/<id>/products".',
-    matches: ({ what }) =>
-      /^menu\.categories\[\d+\]\.id is /.test(what) ||
-      /^requested \/v4\/categories\/[^/]*\/products/.test(what),
-  },
-  {
-    fault:
-      "Paging numbers are kept as sent: a category's or a page's current_page and last_page that are " +
-      'text, null, a list or missing land in the held category as they are (the category normalisation ' +
-      'casts them, the page merge spreads the page over the category), so "1" + 1 asks for page "11".',
-    matches: ({ what }) => /^menu\.categories\[\d+\]\.items\.(current_page|last_page) is /.test(what),
-  },
-  {
-    fault:
-      'A category page keeps a product whose id is not a number (a record { id: "a" } is normalised and kept).',
-    matches: ({ what }) => /^menu\.categories\[\d+\]\.items\.data holds /.test(what),
-  },
-];
+const KNOWN_ELSEWHERE: { fault: string; matches: (finding: Finding) => boolean }[] = [];
 
 // ---- the seeded stream ----
 
