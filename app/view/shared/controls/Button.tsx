@@ -71,7 +71,7 @@ export const Button = observer(function Button(props: ButtonProps) {
     iconProps ? <Icon {...iconProps} style={[styles.icon, look.elements.icon, iconProps.style]} /> : null;
 
   let content: ReactNode = children;
-  if (loading) content = <ActivityIndicator size="small" />;
+  if (loading) content = <ActivityIndicator size="small" testID="button-loading" />;
   else if (textProps) {
     content = (
       <Text

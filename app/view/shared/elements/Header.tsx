@@ -25,7 +25,7 @@ export function HeaderCount({ total, loading }: HeaderCountProps) {
       </Text>
       {loading ? (
         <Animated.View entering={FadeInRight.springify()} style={styles.badgeSpinner}>
-          <ActivityIndicator size="small" style={styles.spinner} />
+          <ActivityIndicator size="small" style={styles.spinner} testID="count-loading" />
         </Animated.View>
       ) : null}
     </ColorView>
