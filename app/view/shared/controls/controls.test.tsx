@@ -12,7 +12,8 @@ import { Input } from './Input';
 
 jest.mock('../../../platform/rtl', () => ({ isRTL: jest.fn(() => false), forceRTL: jest.fn() }));
 
-const flat = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) ?? {};
+const flat = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) ?? {};
 const hidden = { includeHiddenElements: true };
 const INACTIVE_FILL = 'rgba(241, 241, 241, 1)';
 
@@ -81,8 +82,13 @@ describe('Button', () => {
 
   it('paints its icons with the preset icon colour and passes presses on', async () => {
     const onPress = jest.fn();
-    await render(<Button preset="danger" leftIconProps={{ name: 'ic_delete', testID: 'icon' }} onPress={onPress} />);
-    expect(screen.getByTestId('icon', hidden)).toHaveStyle({ color: 'rgba(255, 255, 255, 1)', marginHorizontal: 10 });
+    await render(
+      <Button preset="danger" leftIconProps={{ name: 'ic_delete', testID: 'icon' }} onPress={onPress} />,
+    );
+    expect(screen.getByTestId('icon', hidden)).toHaveStyle({
+      color: 'rgba(255, 255, 255, 1)',
+      marginHorizontal: 10,
+    });
     await fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -94,13 +100,19 @@ describe('Input', () => {
     const field = screen.getByTestId('field');
     expect(field).toHaveStyle({ paddingStart: 56, height: 60, borderWidth: 2, textAlign: 'left' });
     expect(field.props.placeholder).toBeUndefined();
-    expect(screen.root.queryAll((node) => flat(node).backgroundColor === 'rgba(255, 109, 109, 1)').length).toBeGreaterThan(0);
+    expect(
+      screen.root!.queryAll((node) => flat(node).backgroundColor === 'rgba(255, 109, 109, 1)').length,
+    ).toBeGreaterThan(0);
   });
 
   it('aligns typed text right in a right-to-left layout and translates its placeholder', async () => {
     (isRTL as jest.Mock).mockReturnValue(true);
     await render(<Input placeholder="txt_search" options={{ size: 'small' }} />);
-    expect(screen.getByPlaceholderText('Search')).toHaveStyle({ textAlign: 'right', height: 42, fontSize: 14 });
+    expect(screen.getByPlaceholderText('Search')).toHaveStyle({
+      textAlign: 'right',
+      height: 42,
+      fontSize: 14,
+    });
   });
 });
 
@@ -179,7 +191,9 @@ describe('Header', () => {
     const backHandler = jest.fn();
     Object.assign(cartStore, { backHandler });
     const onGoBackPress = jest.fn();
-    await render(<Header t="txt_cart" withGoBackIcon navigation={{ goBack }} onGoBackPress={onGoBackPress} />);
+    await render(
+      <Header t="txt_cart" withGoBackIcon navigation={{ goBack }} onGoBackPress={onGoBackPress} />,
+    );
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onGoBackPress).toHaveBeenCalledTimes(1);
     expect(backHandler).not.toHaveBeenCalled();
@@ -200,7 +214,9 @@ describe('Header', () => {
   it('turns its back arrow in a right-to-left layout', async () => {
     (isRTL as jest.Mock).mockReturnValue(true);
     await render(<Header t="txt_cart" withGoBackIcon />);
-    const arrow = screen.getByRole('button', { name: 'Back' }).queryAll((node) => flat(node).fontFamily === 'IconFonts');
+    const arrow = screen
+      .getByRole('button', { name: 'Back' })
+      .queryAll((node) => flat(node).fontFamily === 'IconFonts');
     expect(flat(arrow[0]).transform).toEqual([{ rotate: '180deg' }]);
   });
 });

@@ -17,7 +17,8 @@ import { Text } from './Text';
 jest.mock('../../../platform/rtl', () => ({ isRTL: jest.fn(() => false), forceRTL: jest.fn() }));
 
 const DANGER = 'rgba(255, 109, 109, 1)';
-const flat = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) ?? {};
+const flat = (element: { props: { style?: unknown } } | null) =>
+  StyleSheet.flatten(element?.props.style as never) ?? {};
 
 afterEach(() => {
   (isRTL as jest.Mock).mockReturnValue(false);
@@ -62,14 +63,20 @@ describe('Text', () => {
     );
     expect(screen.getByTestId('danger')).toHaveStyle({ color: DANGER });
     expect(flat(screen.getByTestId('unknown')).color).toBeUndefined();
-    expect(screen.getByTestId('icon', { includeHiddenElements: true })).toHaveStyle({ color: DANGER, fontFamily: 'IconFonts', fontSize: 14 });
+    expect(screen.getByTestId('icon', { includeHiddenElements: true })).toHaveStyle({
+      color: DANGER,
+      fontFamily: 'IconFonts',
+      fontSize: 14,
+    });
   });
 });
 
 describe('Icon', () => {
   it('draws the glyph at its code point', async () => {
     await render(<Icon testID="icon" name="ic_calendar-(14px)" />);
-    expect(screen.getByTestId('icon', { includeHiddenElements: true })).toHaveTextContent(String.fromCodePoint(0xf10e));
+    expect(screen.getByTestId('icon', { includeHiddenElements: true })).toHaveTextContent(
+      String.fromCodePoint(0xf10e),
+    );
   });
 
   it.each([
@@ -97,8 +104,12 @@ describe('painted boxes', () => {
 
   it('Blur without a platform blur overlays the scheme colour with the corner radius of its style', async () => {
     const { root } = await render(<Blur style={{ borderRadius: 14 }} blurAmount={5} />);
-    const overlay = root.children[0] as never;
-    expect(flat(overlay)).toMatchObject({ borderRadius: 14, opacity: 0.8, backgroundColor: 'rgba(249, 249, 249, 1)' });
+    const overlay = root!.children[0] as never;
+    expect(flat(overlay)).toMatchObject({
+      borderRadius: 14,
+      opacity: 0.8,
+      backgroundColor: 'rgba(249, 249, 249, 1)',
+    });
   });
 
   it('Skeleton draws light bones and then the children', async () => {
@@ -107,7 +118,7 @@ describe('painted boxes', () => {
         <Text>loaded</Text>
       </Skeleton>,
     );
-    expect(flat(root.children[0] as never)).toMatchObject({ backgroundColor: '#E1E9EE', width: 100 });
+    expect(flat(root!.children[0] as never)).toMatchObject({ backgroundColor: '#E1E9EE', width: 100 });
     await rerender(
       <Skeleton isLoading={false}>
         <Text>loaded</Text>
@@ -132,7 +143,9 @@ describe('AnimatedView', () => {
     ['an animation that is not optional', {}, 0, Animated.View],
   ])('draws %s', async (_case, props, animation, kind) => {
     setAnimation(animation);
-    const view = await render(<AnimatedView {...props} style={{ opacity: 1 }} animatedStyle={{ opacity: 0.5 }} />);
+    const view = await render(
+      <AnimatedView {...props} style={{ opacity: 1 }} animatedStyle={{ opacity: 0.5 }} />,
+    );
     // the plain view never takes the animated style
     expect(flat(view.root).opacity).toBe(kind === View ? 1 : 0.5);
   });

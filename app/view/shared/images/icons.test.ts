@@ -42,7 +42,9 @@ describe('the icon vocabulary', () => {
         .replace(/[()]/g, '')
         .split(/[_-]/)
         .filter(Boolean)
-        .map((part, index) => (index > 0 && /^\d/.test(part) ? '_' : '') + part[0].toUpperCase() + part.slice(1))
+        .map(
+          (part, index) => (index > 0 && /^\d/.test(part) ? '_' : '') + part[0].toUpperCase() + part.slice(1),
+        )
         .join('');
     const expected = Object.fromEntries(glyphNames.map((name) => [byRule(name), name]));
     delete expected.ZicLeftArrow;

@@ -15,7 +15,7 @@ export interface SwitcherDefaultProps {
 export const KNOB_TRAVEL = 20;
 
 /** Where the knob stands: 20 towards the end when on, mirrored in a right-to-left layout. */
-export const knobOffset = (on: boolean): number => transformDirectionValue(on ? KNOB_TRAVEL : 0);
+export const knobOffset = (on: boolean): number => (on ? transformDirectionValue(KNOB_TRAVEL) : 0);
 
 /** The on/off switch. */
 export function SwitcherDefault({ checked = false, onChange, accessibilityLabel }: SwitcherDefaultProps) {

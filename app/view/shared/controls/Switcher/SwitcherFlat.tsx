@@ -16,7 +16,7 @@ export interface SwitcherFlatProps {
 
 /** Offset of the highlight under the option at `position`, mirrored in a right-to-left layout. */
 export const flatHighlightOffset = (position: number, slotWidth: number): number =>
-  transformDirectionValue(Math.max(position, 0) * slotWidth);
+  position > 0 ? transformDirectionValue(position * slotWidth) : 0;
 
 /** A segmented switch whose highlight slides to the chosen option at once. */
 export function SwitcherFlat({ options, value, onChange, disabled }: SwitcherFlatProps) {

@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import * as links from '../../../../platform/links';
 import { ViewHTML } from './index';
 
-const flat = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) ?? {};
+const flat = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) ?? {};
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -15,7 +16,11 @@ describe('ViewHTML', () => {
         tagsStyles={{ body: { color: 'red', fontSize: 30, fontWeight: '900' } }}
       />,
     );
-    expect(flat(screen.getByText('Fresh & hot'))).toMatchObject({ color: 'rgba(0,0,0,1)', fontSize: 16, fontWeight: '400' });
+    expect(flat(screen.getByText('Fresh & hot'))).toMatchObject({
+      color: 'rgba(0,0,0,1)',
+      fontSize: 16,
+      fontWeight: '400',
+    });
   });
 
   it('shows text and markup it knows, and nothing of scripts, styles, pictures or handlers', async () => {
