@@ -11,6 +11,8 @@ const outDir = path.join(root, 'dist-e2e');
 async function main() {
   const { build } = await import('vite');
   process.env.DORVAKH_SERVER = `http://127.0.0.1:${port}/api`;
+  // adds the UI kit's test page to this build only
+  process.env.E2E_KIT_PAGE = '1';
   await build({ root, mode: 'development', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const devserver = createDevServer({ port, distDir: outDir, log: process.env.DEVSERVER_QUIET !== '1' });
   const origin = await devserver.start();
