@@ -109,6 +109,19 @@ const WHITE = 'rgba(255, 255, 255, 1)';
 
 const text = (color: string | ColorPair) => ({ elements: { text: { color } } });
 
+type Stored = string | ColorPair;
+
+/** A button preset; without a border colour the button has no border. */
+const button = (fill: Stored, border: Stored | null, label: Stored, icon: Stored) => ({
+  elements: {
+    wrapper: border
+      ? { backgroundColor: fill, borderWidth: 1, borderColor: border }
+      : { backgroundColor: fill },
+    text: { color: label },
+    icon: { color: icon },
+  },
+});
+
 /** The brand's preset tree as built into the app; `patchTheme` overwrites the brand colours from the settings. */
 export const themeConfig: StoredTheme = {
   settings: { animation: 0, haptic: 1 },
@@ -215,71 +228,18 @@ export const themeConfig: StoredTheme = {
     card: { presets: { default: { elements: { wrapper: { backgroundColor: both('#ffffff') } } } } },
     button: {
       presets: {
-        default: {
-          elements: {
-            wrapper: { backgroundColor: '#83120f', borderWidth: 1, borderColor: '#83120f' },
-            text: { color: both(WHITE) },
-            icon: { color: '#ffffff' },
-          },
-        },
-        accept: {
-          elements: {
-            wrapper: { backgroundColor: '#83120f', borderWidth: 1, borderColor: '#83120f' },
-            text: { color: both(WHITE) },
-            icon: { color: '#ffffff' },
-          },
-        },
-        inactive: {
-          elements: {
-            wrapper: {
-              backgroundColor: both(INACTIVE_FILL),
-              borderWidth: 1,
-              borderColor: both(INACTIVE_FILL),
-            },
-            text: { color: both(PALE_GREY) },
-            icon: { color: both(WHITE) },
-          },
-        },
-        decline: {
-          elements: {
-            wrapper: {
-              backgroundColor: both(INACTIVE_FILL),
-              borderWidth: 1,
-              borderColor: both(INACTIVE_FILL),
-            },
-            text: { color: both(DARK_TEXT) },
-            icon: { color: both(WHITE) },
-          },
-        },
-        alternative: {
-          elements: {
-            wrapper: {
-              backgroundColor: both('rgba(255, 255, 255, 0)'),
-              borderWidth: 1,
-              borderColor: both(PALE_GREY),
-            },
-            text: { color: both(PALE_GREY) },
-            icon: { color: both(PALE_GREY) },
-          },
-        },
-        danger: {
-          elements: {
-            wrapper: { backgroundColor: both('rgba(255, 109, 109, 1)') },
-            text: { color: both(WHITE) },
-            icon: { color: both(WHITE) },
-          },
-        },
-        apple: {
-          elements: {
-            wrapper: {
-              backgroundColor: both('rgba(29,29,29,1)'),
-              borderWidth: 1,
-              borderColor: both('rgba(29,29,29,1)'),
-            },
-            text: { color: both(WHITE) },
-            icon: { color: both(WHITE) },
-          },
-        },
+        default: button('#83120f', '#83120f', both(WHITE), '#ffffff'),
+        accept: button('#83120f', '#83120f', both(WHITE), '#ffffff'),
+        inactive: button(both(INACTIVE_FILL), both(INACTIVE_FILL), both(PALE_GREY), both(WHITE)),
+        decline: button(both(INACTIVE_FILL), both(INACTIVE_FILL), both(DARK_TEXT), both(WHITE)),
+        alternative: button(
+          both('rgba(255, 255, 255, 0)'),
+          both(PALE_GREY),
+          both(PALE_GREY),
+          both(PALE_GREY),
+        ),
+        danger: button(both('rgba(255, 109, 109, 1)'), null, both(WHITE), both(WHITE)),
+        apple: button(both('rgba(29,29,29,1)'), both('rgba(29,29,29,1)'), both(WHITE), both(WHITE)),
       },
     },
     tab: {

@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { defaultSettings } from '../../app/config/settings';
-import { isRTL } from '../../app/platform/rtl';
 import { appStore } from '../../app/stores/AppStore';
 import { translate } from '../../app/stores/LocaleStore';
 import {
@@ -11,6 +10,7 @@ import {
   Button,
   Card,
   Checkbox,
+  DirectionView,
   CheckoutDivider,
   Column,
   Discount,
@@ -84,8 +84,6 @@ export function KitPage() {
   const [quantity, setQuantity] = useState(1);
   const [notes, setNotes] = useState('Ring the bell twice');
   const [address, setAddress] = useState('Home');
-  // on the web the layout direction reaches the kit through the root's dir
-  const direction = { dir: isRTL() ? 'rtl' : 'ltr' } as ViewProps;
   const deliveryOptions = [
     { value: 'd', label: translate('txt_delivery') ?? '' },
     { value: 'p', label: translate('txt_pickup') ?? '' },
@@ -93,7 +91,7 @@ export function KitPage() {
 
   return (
     <SafeAreaProvider>
-      <View {...direction} style={styles.page} testID="kit-root">
+      <DirectionView style={styles.page} testID="kit-root">
         <ScreenContainer preset="default" style={styles.page}>
           <Header t="txt_cart" total={3} withGoBackIcon onGoBackPress={() => undefined} />
           <View style={styles.content}>
@@ -299,7 +297,7 @@ export function KitPage() {
             </Row>
           </BottomBar>
         </ScreenContainer>
-      </View>
+      </DirectionView>
     </SafeAreaProvider>
   );
 }

@@ -13,6 +13,7 @@ export * from './controls/Switcher';
 export * from './controls/TextPopup';
 export * from './elements/Blur';
 export * from './elements/BottomBar';
+export * from './elements/DirectionView';
 export * from './elements/Discount';
 export * from './elements/EmptyBox';
 export * from './elements/Header';
