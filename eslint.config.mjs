@@ -9,6 +9,7 @@ export default tseslint.config(
       '.cache/**',
       'test-results/**',
       'playwright-report/**',
+      'screenshots/**',
       '**/*.json',
     ],
   },

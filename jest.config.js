@@ -5,7 +5,12 @@ module.exports = {
   roots: ['<rootDir>/app', '<rootDir>/devserver', '<rootDir>/scripts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // reanimated picks its web implementations of a few modules under jest
+  resolver: 'react-native-reanimated/jest/resolver',
+  moduleNameMapper: {
+    '\\.(ttf|woff2?)$': '<rootDir>/test/fontFileStub.js',
+  },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-navigation|mobx|mobx-react-lite|mobx-persist-store|react-native-.*|@gorhom)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-navigation|mobx|mobx-react-lite|mobx-persist-store|react-native-.*|@gorhom|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities)/)',
   ],
 };

@@ -11,6 +11,9 @@ export default defineConfig(({ mode }) => {
   const dev = mode !== 'production';
   // the browser tests build with mode "e2e"; only that build opens the tests' doors into the app
   const e2e = mode === 'e2e';
+  // The kit's test page is built only for the browser tests.
+  const input: Record<string, string> = { main: path.join(root, 'index.html') };
+  if (e2e) input.kit = path.join(root, 'e2e', 'kit', 'index.html');
   // Only the settings the app reads reach the bundle: anything else in the environment (a deploy
   // token, say) would ship to every customer.
   const buildEnv: Record<string, string> = { NODE_ENV: dev ? 'development' : 'production' };
@@ -52,6 +55,7 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         // the babel pass (worklets) is slow by nature; a timing notice on a busy machine is noise
         checks: { bundlerTimings: false },
+        input,
         onwarn(warning, warn) {
           // react-native-web marks its modules 'use client'; meaningless in a client-only bundle
           if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;

@@ -3,6 +3,7 @@ import { branchesStore } from './BranchesStore';
 import type { HydrateStore } from './HydrateStore';
 import { localeStore } from './LocaleStore';
 import { productStore } from './ProductStore';
+import { themeStore } from './ThemeStore';
 import { userStore } from './UserStore';
 
 /** The persisted stores, restored at start in this key order. */
@@ -10,6 +11,7 @@ export const STORES: Record<string, HydrateStore> = {
   app: appStore,
   user: userStore,
   branches: branchesStore,
+  theme: themeStore,
   menu: productStore,
   locales: localeStore,
 };

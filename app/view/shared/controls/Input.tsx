@@ -1,0 +1,126 @@
+import { observer } from 'mobx-react-lite';
+import { forwardRef, type ComponentRef } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import type { TranslationKey } from '../../../locales';
+import { isRTL } from '../../../platform/rtl';
+import { translate } from '../../../stores/LocaleStore';
+import { themeStore } from '../../../stores/ThemeStore';
+import type { MainPresetName, SelectionPresetName } from '../../theme';
+import { Icon, type IconProps } from '../elements/Icon';
+import { ColorView } from '../elements/painted';
+import { mainText, presetOf } from '../themed';
+import type { ControlSize } from './Button';
+import { SheetTextInput } from './sheetAware';
+
+export interface InputIconProps extends Omit<IconProps, 'preset'> {
+  /** For the left icon: a selection preset whose text colour paints it. */
+  preset?: SelectionPresetName;
+}
+
+export interface InputProps extends Omit<TextInputProps, 'placeholder' | 'style'> {
+  preset?: SelectionPresetName;
+  textProps?: { preset?: MainPresetName };
+  leftIconProps?: InputIconProps;
+  rightIconProps?: IconProps;
+  options?: { size?: ControlSize };
+  /** The sheet's own text input (default), or the plain one for fields on ordinary screens. */
+  bottomSheet?: boolean;
+  required?: boolean;
+  placeholder?: TranslationKey;
+  inputStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+}
+
+export type InputRef = ComponentRef<typeof TextInput>;
+
+const SIZE_STYLES: Record<ControlSize, TextStyle> = {
+  medium: { height: 50 },
+  small: { height: 42, fontSize: 14, lineHeight: 18 },
+};
+
+/** The themed text field. */
+export const Input = observer(
+  forwardRef<InputRef, InputProps>(function Input(
+    {
+      preset = 'default',
+      textProps,
+      leftIconProps,
+      rightIconProps,
+      options,
+      bottomSheet = true,
+      required,
+      placeholder,
+      inputStyle,
+      style,
+      multiline,
+      accessibilityLabel,
+      ...rest
+    },
+    ref,
+  ) {
+    const theme = themeStore.theme;
+    const presets = theme.components.selection.presets;
+    const look = (presetOf(presets, preset) ?? presets.default).elements;
+    const placeholderText = translate(placeholder) ?? undefined;
+    const size = options?.size ? SIZE_STYLES[options.size] : undefined;
+    const TextField = bottomSheet ? SheetTextInput : TextInput;
+    const leftColour = leftIconProps?.preset
+      ? presetOf(presets, leftIconProps.preset)?.elements.text
+      : look.icon;
+
+    return (
+      <View style={[styles.wrapper, style]}>
+        <TextField
+          ref={ref}
+          {...rest}
+          multiline={multiline}
+          accessibilityLabel={accessibilityLabel ?? placeholderText}
+          placeholder={placeholderText}
+          placeholderTextColor={look.placeholder.color}
+          style={[
+            styles.input,
+            { textAlign: isRTL() ? 'right' : 'left' },
+            { backgroundColor: look.wrapper.backgroundColor, borderColor: look.wrapper.borderColor },
+            mainText(theme, textProps?.preset) ?? look.text,
+            size,
+            leftIconProps ? styles.withLeftIcon : undefined,
+            multiline ? styles.multiline : undefined,
+            inputStyle,
+          ]}
+        />
+        {leftIconProps ? (
+          <View style={styles.leftIcon} pointerEvents="none">
+            <Icon size={24} {...leftIconProps} preset={undefined} style={[leftColour, leftIconProps.style]} />
+          </View>
+        ) : null}
+        {rightIconProps ? <Icon {...rightIconProps} /> : null}
+        {required ? <ColorView preset="danger" style={styles.requiredDot} aria-hidden /> : null}
+      </View>
+    );
+  }),
+);
+
+const styles = StyleSheet.create({
+  wrapper: { justifyContent: 'center' },
+  input: {
+    height: 60,
+    borderWidth: 2,
+    borderRadius: 14,
+    paddingHorizontal: 16,
+    fontSize: 16,
+    lineHeight: 22,
+    fontWeight: '600',
+  },
+  withLeftIcon: { paddingStart: 56 },
+  multiline: { paddingTop: 14, paddingBottom: 14, textAlignVertical: 'top' },
+  leftIcon: { position: 'absolute', start: 16, top: 0, bottom: 0, justifyContent: 'center' },
+  requiredDot: { position: 'absolute', end: 12, width: 6, height: 6, borderRadius: 3 },
+});

@@ -1,0 +1,101 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { translate } from '../../../stores/LocaleStore';
+import { themeStore } from '../../../stores/ThemeStore';
+import { FONT_WEIGHT } from '../../theme';
+import { Icon } from '../elements/Icon';
+import { Text } from '../elements/Text';
+
+export interface QuantityCounterProps {
+  quantity?: number;
+  min?: number;
+  max?: number;
+  onChange?: (quantity: number) => void;
+  onLessThanMinimum?: () => void;
+  onMoreThanMaximum?: () => void;
+  disabled?: boolean;
+  decrease?: boolean;
+  increase?: boolean;
+  _styles?: { wrapper?: StyleProp<ViewStyle>; button?: StyleProp<ViewStyle>; icon?: StyleProp<TextStyle> };
+}
+
+/** Minus, value, plus: the value moves at once and is reported; the bounds go to their callbacks. */
+export const QuantityCounter = observer(function QuantityCounter({
+  quantity = 0,
+  min = 0,
+  max = 99,
+  onChange,
+  onLessThanMinimum,
+  onMoreThanMaximum,
+  disabled = false,
+  decrease = true,
+  increase = true,
+  _styles = {},
+}: QuantityCounterProps) {
+  const [shown, setShown] = useState(quantity);
+  useEffect(() => setShown(quantity), [quantity]);
+  const border = themeStore.theme.components.button.presets.alternative.elements.wrapper.borderColor;
+
+  const plus = () => {
+    if (disabled || !increase) return;
+    const next = shown + 1;
+    if (next > max) {
+      onMoreThanMaximum?.();
+      return;
+    }
+    setShown(next);
+    onChange?.(next);
+  };
+  const minus = () => {
+    if (disabled || !decrease) return;
+    const next = shown - 1;
+    if (next < min) {
+      onLessThanMinimum?.();
+      return;
+    }
+    setShown(next);
+    onChange?.(next);
+  };
+  const canMinus = decrease && shown > min;
+  const canPlus = increase && shown < max;
+
+  return (
+    <View style={[styles.wrapper, { borderColor: border }, _styles.wrapper]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={translate('txt_decrease') ?? undefined}
+        accessibilityState={{ disabled }}
+        onPress={minus}
+        style={[styles.button, _styles.button]}
+      >
+        <Icon name="ic_minus" size={16} preset={canMinus ? 'gray' : 'lightgray'} style={_styles.icon} />
+      </Pressable>
+      <Text size={18} weight={FONT_WEIGHT.SEMI_BOLD} style={styles.value} accessibilityLiveRegion="polite">
+        {shown}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={translate('txt_increase') ?? undefined}
+        accessibilityState={{ disabled }}
+        onPress={plus}
+        style={[styles.button, _styles.button]}
+      >
+        <Icon name="ic_plus" size={16} preset={canPlus ? 'gray' : 'lightgray'} style={_styles.icon} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrapper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    borderWidth: 1,
+    borderRadius: 14,
+    alignSelf: 'flex-start',
+  },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  value: { minWidth: 28, textAlign: 'center' },
+});

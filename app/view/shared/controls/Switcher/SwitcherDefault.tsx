@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { transformDirectionValue } from '../../../../utils/format';
+import { ColorView } from '../../elements/painted';
+import { ModalView } from '../../modals/ModalView';
+import { touchSlop } from '../../themed';
+
+export interface SwitcherDefaultProps {
+  checked?: boolean;
+  onChange?: (checked: boolean) => void;
+  accessibilityLabel?: string;
+}
+
+export const KNOB_TRAVEL = 20;
+
+/** Where the knob stands: 20 towards the end when on, mirrored in a right-to-left layout. */
+export const knobOffset = (on: boolean): number => (on ? transformDirectionValue(KNOB_TRAVEL) : 0);
+
+/** The on/off switch. */
+export function SwitcherDefault({ checked = false, onChange, accessibilityLabel }: SwitcherDefaultProps) {
+  const [on, setOn] = useState(Boolean(checked));
+  useEffect(() => setOn(Boolean(checked)), [checked]);
+  const offset = useSharedValue(0);
+  useEffect(() => {
+    offset.value = withTiming(knobOffset(on), { duration: 300 });
+  }, [on, offset]);
+  const knobStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  const press = () => {
+    const next = !on;
+    setOn(next);
+    onChange?.(next);
+  };
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: on }}
+      aria-checked={on}
+      hitSlop={touchSlop(50, 30)}
+      onPress={press}
+    >
+      <ModalView preset="overlay" style={styles.track}>
+        <Animated.View style={[styles.knobBox, knobStyle]}>
+          <ColorView preset={on ? 'primary' : 'light'} style={styles.knob} />
+        </Animated.View>
+      </ModalView>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { width: 50, height: 30, borderRadius: 15, justifyContent: 'center', paddingHorizontal: 2 },
+  knobBox: { width: 26, height: 26 },
+  knob: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+});

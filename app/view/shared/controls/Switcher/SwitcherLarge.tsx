@@ -1,0 +1,106 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { themeStore } from '../../../../stores/ThemeStore';
+import { Text } from '../../elements/Text';
+import { selectedPosition, type SwitcherOption, type SwitcherValue } from './types';
+
+export interface SwitcherOptionLargeProps extends Pick<SwitcherOption, 'label' | 'data'> {
+  selected: boolean;
+  activeOpacity?: number;
+  onPress?: () => void;
+}
+
+/** An option that grows and lights up while selected. */
+export const SwitcherOptionLarge = observer(function SwitcherOptionLarge({
+  label,
+  data,
+  selected,
+  activeOpacity = 1,
+  onPress,
+}: SwitcherOptionLargeProps) {
+  const fill = themeStore.theme.components.tab.presets.active.elements.wrapper.backgroundColor;
+  const appear = useSharedValue(0);
+  const weight = useSharedValue(selected ? 60 : 40);
+  const glow = useSharedValue(selected ? 1 : 0);
+  useEffect(() => {
+    appear.value = withTiming(1, { duration: 400 });
+  }, [appear]);
+  useEffect(() => {
+    weight.value = withTiming(selected ? 60 : 40, { duration: 800 });
+    glow.value = withTiming(selected ? 1 : 0, { duration: 1200 });
+  }, [selected, weight, glow]);
+  const grow = useAnimatedStyle(() => ({ flexGrow: weight.value, opacity: appear.value }));
+  const box = useAnimatedStyle(() => ({ opacity: glow.value }));
+  return (
+    <Animated.View style={[styles.option, grow]}>
+      <Pressable
+        accessibilityRole="tab"
+        accessibilityLabel={typeof label === 'string' ? label : undefined}
+        accessibilityState={{ selected }}
+        onPress={onPress}
+        style={({ pressed }) => [styles.press, pressed ? { opacity: activeOpacity } : undefined]}
+      >
+        <Animated.View style={[StyleSheet.absoluteFill, styles.box, { backgroundColor: fill }, box]} />
+        {typeof label === 'function' ? (
+          label(data, selected)
+        ) : (
+          <Text numberOfLines={1} size={12} style={styles.label}>
+            {label}
+          </Text>
+        )}
+      </Pressable>
+    </Animated.View>
+  );
+});
+
+export interface SwitcherLargeProps {
+  value?: SwitcherValue;
+  options: SwitcherOption[];
+  activeOpacity?: number;
+  style?: StyleProp<ViewStyle>;
+  onChange?: (value: SwitcherValue) => void;
+  onOptionPress?: (value: SwitcherValue) => void;
+}
+
+/** A large segmented switch; the caller moves the selection through `value`. */
+export function SwitcherLarge({
+  value,
+  options,
+  activeOpacity = 1,
+  style,
+  onChange,
+  onOptionPress,
+}: SwitcherLargeProps) {
+  const list = Array.isArray(options) ? options : [];
+  const selected = selectedPosition(list, value);
+  const press = (option: SwitcherOption) => {
+    const position = selectedPosition(list, option.value);
+    if (position < 0) return;
+    onOptionPress?.(option.value);
+    if (position !== selected) onChange?.(option.value);
+  };
+  return (
+    <View style={[styles.row, style]} accessibilityRole="tablist">
+      {list.map((option, index) => (
+        <SwitcherOptionLarge
+          key={index}
+          label={option.label}
+          data={option.data}
+          selected={index === selected}
+          activeOpacity={activeOpacity}
+          onPress={() => press(option)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', height: 44, borderRadius: 10, overflow: 'hidden' },
+  option: { flexBasis: 0 },
+  press: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
+  box: { borderRadius: 10 },
+  label: { textAlign: 'center', lineHeight: 16 },
+});

@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+import { THEME_TYPES } from '../../../constants/theme';
+import { themeStore } from '../../../stores/ThemeStore';
+
+export interface SkeletonBone {
+  key?: string | number;
+  width: DimensionValue;
+  height: DimensionValue;
+  borderRadius?: number;
+  marginTop?: number;
+  marginBottom?: number;
+  marginStart?: number;
+  marginEnd?: number;
+  marginHorizontal?: number;
+  marginVertical?: number;
+}
+
+export interface SkeletonProps {
+  isLoading: boolean;
+  layout?: SkeletonBone[];
+  containerStyle?: StyleProp<ViewStyle>;
+  boneColor?: string;
+  highlightColor?: string;
+  animationType?: 'shiver' | 'none';
+  duration?: number;
+  children?: ReactNode;
+}
+
+const COLOURS = {
+  [THEME_TYPES.LIGHT]: { boneColor: '#E1E9EE', highlightColor: '#F2F8FC' },
+  [THEME_TYPES.DARK]: { boneColor: '#333333', highlightColor: '#121212' },
+};
+
+/** Loading placeholders with a shimmer running across them; the children once loading is over. */
+export const Skeleton = observer(function Skeleton(props: SkeletonProps) {
+  const settings = { ...COLOURS[themeStore.colorScheme], animationType: 'shiver' as const, ...props };
+  const {
+    isLoading,
+    layout = [],
+    containerStyle,
+    boneColor,
+    highlightColor,
+    animationType,
+    children,
+  } = settings;
+  const progress = useSharedValue(0);
+  const animate = isLoading && animationType === 'shiver';
+  useEffect(() => {
+    if (!animate) return undefined;
+    progress.value = 0;
+    progress.value = withRepeat(
+      withTiming(1, { duration: settings.duration ?? 1200, easing: Easing.linear }),
+      -1,
+    );
+    return () => cancelAnimation(progress);
+  }, [animate, progress, settings.duration]);
+  const shimmer = useAnimatedStyle(() => ({ left: `${progress.value * 160 - 60}%` }));
+
+  if (!isLoading) return <>{children}</>;
+  return (
+    <View style={containerStyle} accessibilityRole="progressbar" aria-busy>
+      {layout.map(({ key, ...bone }, index) => (
+        <View key={key ?? index} style={[styles.bone, bone, { backgroundColor: boneColor }]}>
+          {animate ? (
+            <Animated.View style={[styles.shimmer, { backgroundColor: highlightColor }, shimmer]} />
+          ) : null}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bone: { overflow: 'hidden', borderRadius: 8 },
+  shimmer: { position: 'absolute', top: 0, bottom: 0, width: '45%', opacity: 0.9 },
+});

@@ -1,0 +1,7 @@
+// The UI kit on one page, for the browser tests only: the e2e build adds this page, the app's build never does.
+import { AppRegistry, type RootTag } from 'react-native';
+import { KitPage } from './KitPage';
+
+AppRegistry.registerComponent('kit', () => KitPage);
+const rootTag = document.getElementById('root') as unknown as RootTag;
+AppRegistry.runApplication('kit', { rootTag, initialProps: {} });

@@ -1,0 +1,75 @@
+// Draws the app's built-in pictures (card brands, donation badge, empty states) as PNG files from plain
+// shapes of our own: `npm run build:images`. The card pictures are a card shape with the brand's name,
+// not the brands' logos. The output is committed; run this again only when a picture changes.
+import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+const { findChromium } = require('./chromium.cjs');
+const imagesDir = path.join(root, 'app', 'assets', 'images', 'default');
+const SCALE = 3;
+
+const FONT = "font-family='DejaVu Sans, Arial, sans-serif'";
+
+function card(name, fill, textColor = '#FFFFFF', size = 13) {
+  return `<svg xmlns='http://www.w3.org/2000/svg' width='64' height='42' viewBox='0 0 64 42'>
+    <rect x='1' y='1' width='62' height='40' rx='6' fill='${fill}' stroke='#DADADA' stroke-width='1'/>
+    <rect x='8' y='10' width='10' height='8' rx='2' fill='#E8C766'/>
+    <text x='56' y='33' text-anchor='end' ${FONT} font-size='${size}' font-weight='700' fill='${textColor}'>${name}</text>
+  </svg>`;
+}
+
+const PICTURES = {
+  'payment_cards/visa.png': card('VISA', '#1A1F71'),
+  'payment_cards/mastercard.png': card('Mastercard', '#2B2B2B', '#FFFFFF', 8),
+  'payment_cards/mada.png': card('mada', '#FFFFFF', '#1D4F91'),
+  'payment_cards/unionpay.png': card('UnionPay', '#0E6E6E', '#FFFFFF', 9),
+  'payment_cards/dinerclub.png': card('Diners', '#1C5A9C', '#FFFFFF', 11),
+  'payment_cards/discover.png': card('Discover', '#F58220', '#FFFFFF', 9),
+  'payment_cards/jcb.png': card('JCB', '#0B6B3A'),
+  'payment_cards/amex.png': card('AMEX', '#2671B9'),
+  'donation.png': `<svg xmlns='http://www.w3.org/2000/svg' width='48' height='48' viewBox='0 0 48 48'>
+    <path d='M24 37 C 14 30, 9 25, 9 19 A 6.5 6.5 0 0 1 24 15.5 A 6.5 6.5 0 0 1 39 19 C 39 25, 34 30, 24 37 Z' fill='#E0565B'/>
+    <path d='M17 17.5 A 3 3 0 0 1 21 15.6' stroke='#FFFFFF' stroke-width='1.6' fill='none' stroke-linecap='round'/>
+  </svg>`,
+  'empty_box.png': `<svg xmlns='http://www.w3.org/2000/svg' width='160' height='160' viewBox='0 0 160 160'>
+    <ellipse cx='80' cy='138' rx='56' ry='8' fill='#EDEDED'/>
+    <path d='M32 62 L80 78 L80 136 L32 118 Z' fill='#D9B98C'/>
+    <path d='M128 62 L80 78 L80 136 L128 118 Z' fill='#C79F6B'/>
+    <path d='M32 62 L80 46 L128 62 L80 78 Z' fill='#8F6A3F'/>
+    <path d='M32 62 L14 44 L62 28 L80 46 Z' fill='#E6CBA3'/>
+    <path d='M128 62 L146 44 L98 28 L80 46 Z' fill='#D9B98C'/>
+    <circle cx='104' cy='22' r='3' fill='#C9C9C9'/><circle cx='56' cy='14' r='2' fill='#C9C9C9'/>
+  </svg>`,
+  'il_no_results.png': `<svg xmlns='http://www.w3.org/2000/svg' width='135' height='65' viewBox='0 0 135 65'>
+    <rect x='8' y='40' width='119' height='6' rx='3' fill='#EDEDED'/>
+    <circle cx='62' cy='28' r='17' fill='#FFFFFF' stroke='#B9B9B9' stroke-width='5'/>
+    <path d='M74 41 L86 53' stroke='#B9B9B9' stroke-width='7' stroke-linecap='round'/>
+    <path d='M55 21 L69 35 M69 21 L55 35' stroke='#E0565B' stroke-width='4' stroke-linecap='round'/>
+  </svg>`,
+};
+
+async function main() {
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: SCALE });
+    for (const [file, svg] of Object.entries(PICTURES)) {
+      await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
+      const target = path.join(imagesDir, file);
+      mkdirSync(path.dirname(target), { recursive: true });
+      await page.locator('svg').screenshot({ path: target, omitBackground: true });
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(`${Object.keys(PICTURES).length} pictures written to ${path.relative(root, imagesDir)}`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
