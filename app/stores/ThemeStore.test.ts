@@ -62,8 +62,8 @@ describe('ThemeStore', () => {
 
   it('brings the choices back after a restart', async () => {
     const store = new ThemeStore();
-    // registration reads the record first and watches afterwards
-    await wait(50);
+    // changes are saved once the store is restored
+    await store.hydrateStore();
     store.setIsSystemTheme(false);
     store.setThemeType('dark');
     store.setSystemThemeType('dark');

@@ -19,25 +19,20 @@ const savedScheme = (key: 'userScheme' | 'systemScheme') => ({
   deserialize: (value: unknown) => schemeOrNothing(value),
 });
 const savedFollowDevice = {
-  key: 'isSystemTheme',
+  key: 'isSystemTheme' as const,
   serialize: (value: unknown) => value !== false,
   deserialize: (value: unknown) => value !== false,
 };
 
 /** The resolved theme and the user's and device's colour-scheme choices. */
-export class ThemeStore extends HydrateStore {
+export class ThemeStore extends HydrateStore<ThemeStore> {
   systemScheme: ThemeType | undefined = getColorScheme();
   userScheme: ThemeType | undefined = getColorScheme();
   isSystemTheme = true;
   private stopListening: (() => void) | null = null;
 
   constructor() {
-    // the persistence base takes property descriptors as well as names
-    super('theme', [
-      savedScheme('userScheme'),
-      savedScheme('systemScheme'),
-      savedFollowDevice,
-    ] as unknown as string[]);
+    super('theme', [savedScheme('userScheme'), savedScheme('systemScheme'), savedFollowDevice]);
     makeObservable(this, {
       systemScheme: observable,
       userScheme: observable,
