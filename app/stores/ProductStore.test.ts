@@ -6,7 +6,7 @@ import { startDevServer, type DevServer } from '../services/api/testServers';
 import { logger } from '../services/logger';
 import { setSessionSource } from '../services/session';
 import type { ServerProduct } from '../utils/product/types';
-import { cartStore } from './CartStore';
+import { cartStore, defaultCartParams } from './CartStore';
 import { ProductStore } from './ProductStore';
 
 type Recorded = { path: string; query: Record<string, string> };
@@ -121,12 +121,12 @@ describe('the menu load', () => {
     await store.fetchCategories();
     const held = store.categories;
     cartStore.branch = { id: 5 };
-    (cartStore as unknown as { params: object }).params = { delivery_type: 'p', time: 1767000000 };
+    cartStore.params = { ...defaultCartParams(), delivery_type: 'p', time: 1767000000 };
     signIn(true);
     try {
       await store.fetchCategories();
     } finally {
-      delete (cartStore as unknown as { params?: object }).params;
+      cartStore.params = defaultCartParams();
     }
     const [, second] = await menuRequests();
     expect(second.query).toEqual({

@@ -8,4 +8,6 @@ module.exports.push(require('./app'));
 module.exports.push(require('./auth'));
 module.exports.push(require('./me'));
 module.exports.push(require('./locales'));
+// before the fixtures: its branch records answer the single-branch path
+module.exports.push(require('./branchRefresh'));
 module.exports.push(require('./fixtures'));
