@@ -74,6 +74,8 @@ module.exports = function branchRefreshRoutes(rawApi, { state, addTestControl })
     return { body: { ok: true } };
   });
 
+  addTestControl('GET', '/branches/waiting', () => ({ body: { waiting: data().waiting.length } }));
+
   addTestControl('POST', '/branches/release', () => {
     const { waiting } = data();
     data().holding = false;
