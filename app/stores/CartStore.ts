@@ -129,6 +129,16 @@ function withoutKey<T extends object>(record: T, key: keyof T): T {
   return copy;
 }
 
+/** The line checksum; a product it cannot be computed for (the sheet never builds one) is reported. */
+function checksumOf(product: Product): string | undefined {
+  try {
+    return getProductHash(product);
+  } catch (error) {
+    sentryService.capture(error);
+    return undefined;
+  }
+}
+
 /** Lines with equal checksums become one, the first of them with the summed quantity; order stays. */
 function mergeLines(lines: readonly CartLine[]): CartLine[] {
   const groups = new Map<string, CartLine>();
@@ -162,7 +172,8 @@ function restoreLines(saved: unknown): CartLine[] {
 }
 
 function restoreBranch(saved: unknown): CartBranch | null {
-  if (!isRecord(saved) || typeof saved.id !== 'number' || !Number.isFinite(saved.id)) return null;
+  if (!isRecord(saved) || typeof saved.id !== 'number' || !Number.isInteger(saved.id) || saved.id < 1)
+    return null;
   return saved as CartBranch;
 }
 
@@ -285,14 +296,8 @@ export class CartStore extends HydrateStore {
   // Cart lines
 
   add = (product: Product): void => {
-    let checksum: string;
-    try {
-      checksum = getProductHash(product);
-    } catch (error) {
-      // a product the sheet could not have built; nothing sensible to put in the cart
-      sentryService.capture(error);
-      return;
-    }
+    const checksum = checksumOf(product);
+    if (checksum === undefined) return;
     const quantity = wholeQuantity(product.quantity);
     const held = this.products.find((line) => line.checksum === checksum);
     if (held) {
@@ -311,13 +316,8 @@ export class CartStore extends HydrateStore {
 
   /** Replaces the line the given one was opened from (found by the checksum it still carries). */
   update = (line: CartLine): void => {
-    let checksum: string;
-    try {
-      checksum = getProductHash(line);
-    } catch (error) {
-      sentryService.capture(error);
-      return;
-    }
+    const checksum = checksumOf(line);
+    if (checksum === undefined) return;
     const changed: CartLine = { ...line, quantity: wholeQuantity(line.quantity), orderable: true, checksum };
     this.products = this.products.map((held) => (held.checksum === line.checksum ? changed : held));
     this.onCartProductsChanged();
