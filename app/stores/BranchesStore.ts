@@ -1,5 +1,5 @@
 // stand-in until the branches store lands: only the members the cart reads or calls.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { createPagination, type Pagination } from '../constants/domain';
 import type { LocalizedText } from '../types/common';
 import type { Branch } from '../utils/time/types';
@@ -22,24 +22,21 @@ export interface DeliveryAddress {
 export class BranchesStore {
   branches: Pagination<Branch> = createPagination<Branch>();
   addresses: DeliveryAddress[] = [];
-  selectedAddressId: number | null = null;
   tempAddress?: DeliveryAddress = undefined;
 
   constructor() {
     makeObservable(this, {
       branches: observableRef,
       addresses: observableRef,
-      selectedAddressId: observable,
       tempAddress: observableRef,
       clear: action,
     });
   }
 
-  /** Forgets the saved addresses, the guest's temporary address and the selection. */
+  /** Forgets the saved addresses and the guest's temporary address. */
   clear = (): void => {
     this.addresses = [];
     this.tempAddress = undefined;
-    this.selectedAddressId = null;
   };
 }
 

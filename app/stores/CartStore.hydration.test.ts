@@ -78,7 +78,6 @@ beforeEach(async () => {
   jest.spyOn(logger, 'log').mockImplementation(() => undefined);
   refresh = jest.spyOn(branchRequests, 'getBranch');
   branchesStore.addresses = [savedAddress];
-  branchesStore.selectedAddressId = 12;
 });
 
 afterEach(() => {
