@@ -11,14 +11,14 @@ import type { Branch } from '../utils/time/types';
 import { addressFormDraftStore } from './AddressFormDraftStore';
 import { appStore } from './AppStore';
 import { UnexpectedAnswerError, branchesStore, isBranch } from './BranchesStore';
-import { cartLink, type DeliveryPosition } from './cartLink';
+import { cartLink, type DeliveryPosition, type HeldBranch } from './cartLink';
 import { setDeliveryTypeReset, userStore } from './UserStore';
 
 export type { DeliveryPosition } from './cartLink';
 
 /** The choice made for one kind of order. */
 export interface BranchSelection {
-  branch?: Branch | null;
+  branch?: HeldBranch | null;
   position?: DeliveryPosition | null;
 }
 
@@ -103,7 +103,8 @@ function readSearchAnswer(answer: unknown): { branch?: Branch; address?: string 
   };
 }
 
-const sameId = (a: Branch | null | undefined, b: Branch | null | undefined): boolean => a?.id === b?.id;
+const sameId = (a: HeldBranch | null | undefined, b: HeldBranch | null | undefined): boolean =>
+  a?.id === b?.id;
 
 /** The delivery-type sheet: delivery point or pickup branch, and what confirming writes into the cart. */
 export class DeliveryTypeScreenStore {
@@ -116,7 +117,7 @@ export class DeliveryTypeScreenStore {
   modalRef: SheetHandle | null = null;
   onSelect?: DeliveryTypeRouteParams['onSelect'];
   onClose?: DeliveryTypeRouteParams['onClose'];
-  initialBranch: Branch | null = null;
+  initialBranch: HeldBranch | null = null;
   initialDeliveryType: string | null = null;
   fetchBranchByCoordsToken?: (reason?: string) => void;
   /** Counts branch searches; only the newest one may write its answer. */
@@ -166,7 +167,7 @@ export class DeliveryTypeScreenStore {
     return this.selectedDeliveryType || this.delivery_types[0];
   }
 
-  get branch(): Branch | null {
+  get branch(): HeldBranch | null {
     return this.selectionOf(this.delivery_type)?.branch ?? null;
   }
 

@@ -9,7 +9,7 @@ import { logger } from '../services/logger';
 import { sentryService } from '../services/sentry';
 import { setSessionSource } from '../services/session';
 import type { ServerProduct } from '../utils/product/types';
-import { cartStore } from './CartStore';
+import { cartStore, defaultCartParams } from './CartStore';
 import { ProductStore, type Category } from './ProductStore';
 
 type Recorded = { path: string; query: Record<string, string> };
@@ -129,12 +129,12 @@ describe('the menu load', () => {
     await store.fetchCategories();
     const held = store.categories;
     cartStore.branch = { id: 5 };
-    cartStore.params = { delivery_type: 'p', time: 1767000000 };
+    cartStore.params = { ...defaultCartParams(), delivery_type: 'p', time: 1767000000 };
     signIn(true);
     try {
       await store.fetchCategories();
     } finally {
-      cartStore.params = { delivery_type: 'd' };
+      cartStore.params = defaultCartParams();
     }
     const [, second] = await menuRequests();
     expect(second.query).toEqual({

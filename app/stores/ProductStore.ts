@@ -72,12 +72,6 @@ interface MenuAnswer {
 
 type Cancel = (reason?: string) => void;
 
-// The cart of this build may not carry every field yet; read what is there.
-interface CartView {
-  branch?: { id?: unknown } | null;
-  params?: { delivery_type?: string | null; time?: unknown } | null;
-}
-
 const initialPrevParams = (): MenuQueryValues => ({
   is_login: false,
   time: 0,
@@ -264,15 +258,14 @@ export class ProductStore extends HydrateStore<ProductStore> {
 
   /** The query values from the cart and the sign-in state, without the menu's own stamp. */
   baseQuery(): MenuQueryValues {
-    const cart = cartStore as unknown as CartView;
     const query: MenuQueryValues = {
-      delivery_type: cart.params?.delivery_type || DELIVERY_TYPES.DELIVERY,
+      delivery_type: cartStore.params.delivery_type || DELIVERY_TYPES.DELIVERY,
       is_login: isSignedIn(),
       is_donation: 1,
     };
-    const branchId = toNumber(cart.branch?.id);
+    const branchId = toNumber(cartStore.branch?.id);
     if (branchId) query.branch_id = branchId;
-    const time = toNumber(cart.params?.time);
+    const time = toNumber(cartStore.params.time);
     if (time) query.time = time;
     return query;
   }
@@ -376,9 +369,8 @@ export class ProductStore extends HydrateStore<ProductStore> {
         if (!hasPagesLeft(current)) return;
         const path = `/v4/categories/${pathId(current.id, 'category')}/products`;
         const params: Record<string, unknown> = { ...query };
-        const cart = cartStore as unknown as CartView;
-        const branchId = toNumber(cart.branch?.id);
-        const time = toNumber(cart.params?.time);
+        const branchId = toNumber(cartStore.branch?.id);
+        const time = toNumber(cartStore.params.time);
         if (branchId) params.branch_id = branchId;
         if (time) params.time = time;
         params.per_page = PAGE_SIZE;

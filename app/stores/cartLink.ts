@@ -3,6 +3,9 @@ import { DELIVERY_TYPES, VIEW_MODE } from '../constants/domain';
 import { isSignedIn } from '../services/session';
 import type { Branch } from '../utils/time/types';
 
+/** A branch as the cart holds it: a server record, of which only the id can be counted on. */
+export type HeldBranch = Partial<Branch> & { id: number };
+
 /** A delivery point: its coordinates and, once the server has named it, its address line. */
 export interface DeliveryPosition {
   latitude: number;
@@ -14,7 +17,7 @@ export interface DeliveryPosition {
 
 /** Where and how the customer orders, as the delivery-type sheet hands it to the cart. */
 export interface DeliveryChoice {
-  branch?: Branch | null;
+  branch?: HeldBranch | null;
   delivery_type: string;
   position?: DeliveryPosition | null;
 }
@@ -23,7 +26,6 @@ export interface DeliveryChoice {
 export interface CartLinkParams {
   delivery_type?: string | null;
   position?: DeliveryPosition | null;
-  [field: string]: unknown;
 }
 
 /**
@@ -33,7 +35,7 @@ export interface CartLinkParams {
 export interface CartLink {
   /** Mode of the saved-address screens, a `VIEW_MODE` value. */
   readonly viewMode: number;
-  readonly branch?: Branch | null;
+  readonly branch?: HeldBranch | null;
   readonly params: CartLinkParams;
   setViewMode(mode: number): void;
   selectAddressId(id: number | null): void;
@@ -45,7 +47,7 @@ export interface CartLink {
 /** Stands in for the cart until it installs itself: holds the choice so the flows behave alike. */
 export class HeldCart implements CartLink {
   viewMode: number = VIEW_MODE.LIST;
-  branch: Branch | null = null;
+  branch: HeldBranch | null = null;
   params: CartLinkParams = { delivery_type: DELIVERY_TYPES.DELIVERY };
   selectedAddressId: number | null = null;
 

@@ -2,7 +2,6 @@ import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { ORDER_STATUS } from '../constants/domain';
 import { isRTL } from '../platform/rtl';
-import { cartStore } from '../stores/CartStore';
 import { localeStore, translate } from '../stores/LocaleStore';
 import type { LocalizedText } from '../types/common';
 
@@ -115,15 +114,29 @@ export function getTranslate(value: LocalizedText | number | null | undefined): 
   return typeof entry === 'number' ? numberToText(entry) : '';
 }
 
+/** The currency a price is shown in when the caller names none. */
+export interface PriceCurrency {
+  currency: LocalizedText;
+  position: string;
+  divisor: number;
+}
+
+// The cart decides the currency; it hands itself over here, so this module needs no store.
+let priceCurrency: () => PriceCurrency = () => ({ currency: 'SAR', position: 'l', divisor: 100 });
+
+export function setPriceCurrencySource(read: () => PriceCurrency): void {
+  priceCurrency = read;
+}
+
 /**
  * An amount with its currency. Omitted currency, position and divisor come from the cart at call time;
  * given ones are used as they are (an empty label stays empty).
  */
 export function formatPrice(
   amount: unknown,
-  currency: LocalizedText | null | undefined = cartStore.currency,
-  position: string | null | undefined = cartStore.currency_position,
-  divisor: number | null | undefined = cartStore.currency_divided,
+  currency: LocalizedText | null | undefined = priceCurrency().currency,
+  position: string | null | undefined = priceCurrency().position,
+  divisor: number | null | undefined = priceCurrency().divisor,
 ): string {
   const label = getTranslate(currency);
   const amountText = valueToText(roundPrice(amount, divisor));

@@ -162,9 +162,12 @@ const BAD_POINT = { status: 422, body: { message: 'The coordinates are invalid.'
  * Branches and saved addresses of the platform, held in memory and seeded from the app's built-in
  * branch page; each branch delivers within its own radius or polygon.
  */
-module.exports = function branchRoutes(rawApi, { state, origin }) {
+module.exports = function branchRoutes(rawApi, { state, origin, addTestControl }) {
   state.define('branches', () => ({
     list: seedBranches(),
+    // while `holding`, single-branch answers wait in `waiting` until released, so a test can act first
+    holding: false,
+    waiting: [],
     // user id -> saved addresses, newest last
     addresses: new Map(),
     nextAddressId: 1,
@@ -221,10 +224,26 @@ module.exports = function branchRoutes(rawApi, { state, origin }) {
     };
   });
 
-  api.get('/v4/branches/:id', ({ params }) => {
+  api.get('/v4/branches/:id', async ({ params }) => {
+    if (data().holding) await new Promise((resolve) => data().waiting.push(resolve));
     if (!ID.test(params.id)) return NO_BRANCH;
     const branch = findBranch(params.id);
     return branch ? { body: structuredClone(branch) } : NO_BRANCH;
+  });
+
+  addTestControl('POST', '/branches/hold', () => {
+    data().holding = true;
+    return { body: { ok: true } };
+  });
+
+  addTestControl('GET', '/branches/waiting', () => ({ body: { waiting: data().waiting.length } }));
+
+  addTestControl('POST', '/branches/release', () => {
+    const { waiting } = data();
+    data().holding = false;
+    data().waiting = [];
+    waiting.forEach((resolve) => resolve());
+    return { body: { released: waiting.length } };
   });
 
   // The nearest active delivering branch whose area holds the point; none outside every area.

@@ -5,12 +5,14 @@ import { userStore } from '../../stores/UserStore';
 import { transformProduct } from '../../utils/product/transform';
 import type { Product } from '../../utils/product/types';
 import type { ServerProduct } from '../../utils/product/types';
-import { apiClient, type CancelToken } from '../api/ApiClient';
+import { apiClient } from '../api/ApiClient';
 import { redactSecrets } from '../api/redact';
 import { logger } from '../logger';
+import { branchRequests } from './branch';
 import { pathId } from './pathId';
 
 export { InvalidIdError, pathId } from './pathId';
+export { branchRequests };
 
 type Query = Record<string, unknown>;
 type Id = number | string;
@@ -94,22 +96,6 @@ export const appVersionRequests = {
     } catch {
       console.info(`error get new client version. server: ${server}`);
       return null;
-    }
-  },
-};
-
-export const branchRequests = {
-  branchSearch: (query: Query, cancelToken?: CancelToken): Promise<unknown> =>
-    apiClient.get('/v3/branches/search', { params: query, cancelToken }),
-
-  getBranch: async ({ id, delivery_type }: { id: Id; delivery_type?: string }): Promise<unknown> =>
-    apiClient.get(`/v4/branches/${pathId(id, 'branch')}`, { params: { delivery_type } }),
-
-  getAddress: async (query: Query): Promise<unknown> => {
-    try {
-      return await apiClient.get('/v3/delivery/address', { params: query });
-    } catch {
-      return '';
     }
   },
 };

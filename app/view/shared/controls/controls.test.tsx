@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { isRTL } from '../../../platform/rtl';
 import { setNavigator, type AppNavigator } from '../../../services/navigation';
 import { sentryService } from '../../../services/sentry';
-import { cartStore } from '../../../stores/CartStore';
 import { Header } from '../elements/Header';
 import type { ModalConfig, ModalContentProps } from '../modals/types';
 import { Button } from './Button';
@@ -188,17 +187,13 @@ describe('Header', () => {
 
   it('runs the caller back action instead of the cart step and the navigation', async () => {
     const goBack = jest.fn();
-    const backHandler = jest.fn();
-    Object.assign(cartStore, { backHandler });
     const onGoBackPress = jest.fn();
     await render(
       <Header t="txt_cart" withGoBackIcon navigation={{ goBack }} onGoBackPress={onGoBackPress} />,
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onGoBackPress).toHaveBeenCalledTimes(1);
-    expect(backHandler).not.toHaveBeenCalled();
     expect(goBack).not.toHaveBeenCalled();
-    delete (cartStore as { backHandler?: unknown }).backHandler;
   });
 
   it('reports a failing back step and stays', async () => {

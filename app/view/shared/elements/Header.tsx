@@ -45,7 +45,6 @@ export interface HeaderProps extends HeaderCountProps {
 }
 
 // The cart returns its address view to the list first, once it has one.
-type CartBack = { backHandler?: () => void };
 
 /** The title block of pushed screens, with an optional back arrow and a count badge. */
 export function Header({
@@ -64,7 +63,7 @@ export function Header({
       return;
     }
     try {
-      (cartStore as CartBack).backHandler?.();
+      cartStore.backHandler();
       navigation?.goBack();
     } catch (error) {
       sentryService.capture('USER CANT GO BACK', {
