@@ -29,8 +29,12 @@ export default defineConfig(({ mode }) => {
   }
   return {
     plugins: [
-      // worklets need their babel pass, without which animations never run
-      babel({ plugins: ['react-native-worklets/plugin'] }),
+      // worklets need their babel pass, without which animations never run; the bottom-sheet library
+      // needs it too, or its gestures (the backdrop tap among them) never reach the script thread
+      babel({
+        exclude: [/[/\\]node_modules[/\\](?!@gorhom[/\\]bottom-sheet[/\\])/, /^\0rolldown\/runtime\.js$/],
+        plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: true }]],
+      }),
     ],
     resolve: {
       alias: { 'react-native': 'react-native-web' },

@@ -70,3 +70,6 @@ export function actions(steps: NavigationStep[]): void {
     step.after?.();
   }
 }
+
+/** The navigator service as one object, for code that hands "the navigation" to an action. */
+export const navigationService = Object.freeze({ navigate, push, replace, jumpTo, goBack, actions });

@@ -1,0 +1,59 @@
+// A stand-in for the bottom-sheet library under jest: it draws its children, backdrop and background,
+// shows the inputs it was given on a host view ("bottom-sheet"), and closes like the real one: 300 ms
+// after `close()` it reports index -1 and then `onClose`. `fireEvent(sheet, 'pullDown')` is a pull.
+import { forwardRef, useImperativeHandle, useRef, type ComponentType, type ReactNode } from 'react';
+import { ScrollView, TextInput, View } from 'react-native';
+
+const CLOSE_MS = 300;
+const animated = { value: 0 };
+
+interface SheetProps {
+  children?: ReactNode;
+  backdropComponent?: ComponentType<Record<string, unknown>> | null;
+  backgroundComponent?: ComponentType<Record<string, unknown>> | null;
+  onChange?: (index: number) => void;
+  onClose?: () => void;
+  [key: string]: unknown;
+}
+
+export const closeCalls: unknown[] = [];
+
+const BottomSheet = forwardRef(function BottomSheet(props: SheetProps, ref) {
+  const latest = useRef(props);
+  latest.current = props;
+  const report = () => {
+    latest.current.onChange?.(-1);
+    latest.current.onClose?.();
+  };
+  useImperativeHandle(ref, () => ({
+    close: (...args: unknown[]) => {
+      closeCalls.push(args);
+      setTimeout(report, CLOSE_MS);
+    },
+    snapToIndex: () => undefined,
+    expand: () => undefined,
+    collapse: () => undefined,
+    forceClose: report,
+  }));
+  const { children, backdropComponent: Backdrop, backgroundComponent: Background, ...inputs } = props;
+  const Host = View as unknown as ComponentType<Record<string, unknown>>;
+  return (
+    <Host testID="bottom-sheet" {...inputs} onPullDown={report}>
+      {Background ? <Background animatedIndex={animated} animatedPosition={animated} /> : null}
+      {Backdrop ? <Backdrop animatedIndex={animated} animatedPosition={animated} /> : null}
+      {children}
+    </Host>
+  );
+});
+
+export default BottomSheet;
+
+export function BottomSheetBackdrop(props: Record<string, unknown>) {
+  const Host = View as unknown as ComponentType<Record<string, unknown>>;
+  return <Host testID="sheet-backdrop" {...props} />;
+}
+
+export const BottomSheetScrollView = ScrollView;
+export const BottomSheetTextInput = TextInput;
+export const useBottomSheetTimingConfigs = (configs: unknown) => configs;
+export const useBottomSheetInternal = () => null;
