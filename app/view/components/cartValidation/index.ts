@@ -1,0 +1,3 @@
+export * from './BranchConfirm';
+export * from './sheets';
+export * from './WorkingHours';

@@ -1,0 +1,47 @@
+import { Dimensions } from 'react-native';
+import { SCREENS } from '../../../constants';
+import type { AppNavigator } from '../../../services/navigation';
+import { cartStore, type CartBranch } from '../../../stores/CartStore';
+import { translate } from '../../../stores/LocaleStore';
+import type { ModalConfig, ModalContentProps } from '../../shared/modals/types';
+import { BranchConfirmModal } from './BranchConfirm';
+import { WorkingHoursList } from './WorkingHours';
+
+const CONFIRM_POINTS = [390];
+const NO_PADDING = { padding: 0 };
+
+/** The sheet that asks to confirm the cart's branch or point; `onConfirm` retries the stopped add. */
+export function branchConfirmModalConfig(onConfirm: () => unknown): ModalConfig {
+  return {
+    points: CONFIRM_POINTS,
+    style: NO_PADDING,
+    Content: ({ closeModal }: ModalContentProps) => (
+      <BranchConfirmModal onConfirm={onConfirm} closeModal={closeModal} />
+    ),
+  };
+}
+
+/** The sheet of a closed branch that takes pre-orders: its hours, then go on now or pick a time. */
+export function workingHoursModalConfig(branch: CartBranch): ModalConfig {
+  return {
+    points: [Dimensions.get('window').height * 0.7],
+    title: translate('branch_is_closed_now_select_preorder_time') ?? '',
+    Content: () => <WorkingHoursList workSlots={branch.work_slots} />,
+    options: [
+      {
+        textProps: { t: 'txt_ok' },
+        preset: 'accept',
+        onPress: () => cartStore.changeParams('timeConfirmed', true),
+      },
+      {
+        textProps: { t: 'txt_change' },
+        preset: 'decline',
+        onPress: (_event, { navigation }) =>
+          (navigation as Partial<AppNavigator>).replace?.(SCREENS.PRE_ORDER, {
+            message: '',
+            branch_id: branch.id,
+          }),
+      },
+    ],
+  };
+}
