@@ -13,7 +13,10 @@ export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e';
   // The kit's test page is built only for the browser tests.
   const input: Record<string, string> = { main: path.join(root, 'index.html') };
-  if (e2e) input.kit = path.join(root, 'e2e', 'kit', 'index.html');
+  if (e2e) {
+    input.kit = path.join(root, 'e2e', 'kit', 'index.html');
+    input.sheets = path.join(root, 'e2e', 'sheets', 'index.html');
+  }
   // Only the settings the app reads reach the bundle: anything else in the environment (a deploy
   // token, say) would ship to every customer.
   const buildEnv: Record<string, string> = { NODE_ENV: dev ? 'development' : 'production' };

@@ -1,0 +1,143 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+const PAGE = '/e2e/sheets/index.html';
+const SHOTS = path.join(__dirname, '..', 'screenshots', 'sheets');
+// a sheet opens and closes in 300 ms, and takes no pull or Escape for its first 300 ms
+const SETTLE_MS = 450;
+
+const TEXTS = {
+  en: {
+    closed: 'This branch is closed now. Please change address or select a pickup branch',
+    change: 'Change',
+    confirm: 'Confirm',
+    confirmTitle: 'Please confirm your pickup branch',
+    branch: 'Dorvakh Olaya',
+    update: 'A new update is available',
+  },
+  ar: {
+    closed: 'هذا الفرع مغلق الآن. يرجى تغيير العنوان أو اختيار فرع للاستلام',
+    change: 'تغيير',
+    confirm: 'تأكيد',
+    confirmTitle: 'يرجى تأكيد فرع الاستلام',
+    branch: 'دورفاخ العليا',
+    update: 'يتوفر تحديث جديد',
+  },
+} as const;
+
+type Language = keyof typeof TEXTS;
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+async function openPage(page: Page, language: Language) {
+  await page.addInitScript((rtl) => localStorage.setItem('rtl', rtl), language === 'ar' ? '1' : '0');
+  await page.goto(PAGE);
+  await page.getByTestId('sheets-root').waitFor();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+async function shoot(page: Page, name: string) {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, name), animations: 'disabled' });
+}
+
+const press = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).click();
+
+for (const language of ['en', 'ar'] as const) {
+  const texts = TEXTS[language];
+
+  test(`a queued alert shows its sheet and its button runs its action (${language})`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openPage(page, language);
+    await press(page, 'Queue closed alert');
+    const alert = page.getByRole('alertdialog');
+    await expect(alert.getByText(texts.closed)).toBeVisible();
+    await page.waitForTimeout(SETTLE_MS);
+    await shoot(page, `alert-${language}.png`);
+    await alert.getByRole('button', { name: texts.change }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // the action runs 350 ms after the press, through the navigator service
+    await expect(page.getByTestId('route-DeliveryType')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test(`the branch confirmation and working-hours sheets (${language})`, async ({ page }) => {
+    await openPage(page, language);
+    await press(page, 'Working hours');
+    const hours = page.getByRole('dialog');
+    await expect(hours.getByTestId('working-hours')).toBeVisible();
+    await page.waitForTimeout(SETTLE_MS);
+    await shoot(page, `working-hours-${language}.png`);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await press(page, 'Confirm pickup branch');
+    const confirm = page.getByRole('dialog');
+    await expect(confirm.getByText(texts.confirmTitle)).toBeVisible();
+    await expect(confirm.getByTestId('confirm-branch')).toHaveText(texts.branch);
+    await page.waitForTimeout(SETTLE_MS);
+    await shoot(page, `branch-confirm-${language}.png`);
+    await confirm.getByRole('button', { name: texts.confirm, exact: true }).click();
+    await expect(page.getByTestId('retries')).toHaveText('retries: 1');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test(`a mandatory update asks in a sheet that stays (${language})`, async ({ page }) => {
+    await openPage(page, language);
+    await press(page, 'Mandatory update');
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByText(texts.update)).toBeVisible({ timeout: 6000 });
+    // the picture rises into place with a spring
+    await page.waitForTimeout(1500);
+    await shoot(page, `update-${language}.png`);
+    await page.keyboard.press('Escape');
+    await page.mouse.click(195, 100);
+    await page.waitForTimeout(SETTLE_MS);
+    await expect(sheet).toBeVisible();
+  });
+}
+
+test('Escape closes a closable sheet, focus moves in and back, and a sheet that may not close stays', async ({
+  page,
+}) => {
+  await openPage(page, 'en');
+  const opener = page.getByRole('button', { name: 'Confirm pickup branch', exact: true });
+  await opener.click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  expect(await dialog.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+  await page.waitForTimeout(SETTLE_MS);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(opener).toBeFocused();
+
+  // an alert without pull-down closing ignores Escape; one with it closes
+  await press(page, 'Queue closed alert');
+  await page.waitForTimeout(SETTLE_MS);
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(SETTLE_MS);
+  await expect(page.getByRole('alertdialog')).toHaveCount(1);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  await press(page, 'Queue pull-down alert');
+  await page.waitForTimeout(SETTLE_MS);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test('a click on the backdrop closes a closable sheet', async ({ page }) => {
+  await openPage(page, 'en');
+  await press(page, 'Working hours');
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.waitForTimeout(SETTLE_MS);
+  await page.mouse.click(195, 60);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await press(page, 'Queue pull-down alert');
+  await page.waitForTimeout(SETTLE_MS);
+  await page.mouse.click(195, 60);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
