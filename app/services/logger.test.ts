@@ -12,6 +12,10 @@ import { apiClient, setAuthorization } from './api/ApiClient';
 import { eventually, startDevServer, type DevServer } from './api/testServers';
 import { Logger, logger, setLiveChat } from './logger';
 import { sentryService } from './sentry';
+import { wireLogger } from './wiring';
+
+// events reach the analytics and the platform as they do after start-up
+wireLogger();
 
 let dev: DevServer;
 const both = new Logger(() => ({ adjust: true, appsflyer: true }));

@@ -8,6 +8,8 @@ import { logger } from '../services/logger';
 import type { RecordedRequest } from '../services/requests/testSession';
 import { localeStore, translate } from './LocaleStore';
 import { productStore } from './ProductStore';
+// the stores a language switch walks
+import './registry';
 import { userStore } from './UserStore';
 
 jest.mock('../platform/rtl', () => ({ isRTL: () => false, forceRTL: jest.fn() }));

@@ -25,6 +25,10 @@ import {
   type Echo,
   type EchoServer,
 } from './testServers';
+import { wireLogger } from '../wiring';
+
+// failures reach the analytics and the platform as they do after start-up
+wireLogger();
 
 let dev: DevServer;
 let echo: EchoServer;

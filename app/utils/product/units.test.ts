@@ -16,10 +16,10 @@ import {
 
 const mockTable: Record<string, string> = { kcal: 'Cal', gram: 'g', ml: 'ml' };
 
-jest.mock('../../stores/LocaleStore', () => ({
-  localeStore: { language: 'en' },
-  translate: (key?: string | null) => (key ? (mockTable[key] ?? key) : null),
-}));
+jest.mock('../translate', () => {
+  const translateDynamic = (key?: string | null) => (key ? (mockTable[key] ?? key) : null);
+  return { currentLanguage: () => 'en', translateDynamic, translate: translateDynamic };
+});
 
 const product = (fields: ServerProduct) => transformProduct(serverProduct(fields));
 const option = (fields: Partial<ModifierOption>) => fields as ModifierOption;

@@ -4,7 +4,6 @@
  */
 import { describeWorkingHours } from './testing/workingHoursSuite';
 
-jest.mock('../../stores/LocaleStore', () => jest.requireActual('./testing/fakeLocale'));
-jest.mock('../../platform/rtl', () => jest.requireActual('./testing/fakeLocale'));
+jest.mock('../translate', () => jest.requireActual('./testing/fakeLocale'));
 
 describeWorkingHours('UTC');
