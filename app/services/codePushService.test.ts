@@ -15,7 +15,7 @@ import { alertsStore } from '../stores/AlertsStore';
 import { appStore } from '../stores/AppStore';
 import { haptic } from './haptic';
 import { apiClient } from './api/ApiClient';
-import { startDevServer } from './api/testServers';
+import { startDevServer } from '../../test/servers';
 import { CodePushService, NO_CONNECTION_DESCRIPTION, RECHECK_INTERVAL_MS } from './codePushService';
 import { logger } from './logger';
 

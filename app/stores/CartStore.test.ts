@@ -9,7 +9,7 @@ import { setSessionSource } from '../services/session';
 import { haptic } from '../services/haptic';
 import { getProductHash, type CartLine, type Product } from '../utils/product';
 import { setSettingsSource } from '../utils/settingsSource';
-import { makeBranch, week } from '../utils/time/testing/fixtures';
+import { makeBranch, week } from '../../test/time/fixtures';
 import { branchesStore } from './BranchesStore';
 import {
   CartStore,

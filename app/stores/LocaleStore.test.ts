@@ -3,9 +3,9 @@ import { runInAction } from 'mobx';
 import { EVENTS } from '../constants/events';
 import { arabicTranslations, englishTranslations } from '../locales';
 import { apiClient, setAuthorization } from '../services/api/ApiClient';
-import { startDevServer, type DevServer } from '../services/api/testServers';
+import { startDevServer, type DevServer } from '../../test/servers';
 import { logger } from '../services/logger';
-import type { RecordedRequest } from '../services/requests/testSession';
+import type { RecordedRequest } from '../../test/session';
 import {
   isTranslationTable,
   localeStore,

@@ -1,4 +1,10 @@
-import { serverBurgerMeal, serverModifier, serverOption, serverProduct, serverSize } from './testFixtures';
+import {
+  serverBurgerMeal,
+  serverModifier,
+  serverOption,
+  serverProduct,
+  serverSize,
+} from '../../../test/productFixtures';
 import { transformProduct } from './transform';
 import type { ComboItem, ModifierOption, Product, ServerProduct } from './types';
 import {
