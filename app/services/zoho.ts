@@ -131,7 +131,7 @@ export class Zoho {
     if (!this.available) return;
     const user = currentUser();
     if (!user) {
-      navigate(SCREENS.LOGIN, {});
+      navigate(SCREENS.LOGIN);
       return;
     }
     try {
