@@ -1,30 +1,6 @@
 import { SCREENS } from '../constants/screens';
-import {
-  actions,
-  goBack,
-  jumpTo,
-  navigate,
-  push,
-  replace,
-  setNavigator,
-  type AppNavigator,
-} from './navigation';
-
-function recordingNavigator(): AppNavigator & { calls: unknown[][] } {
-  const calls: unknown[][] = [];
-  const record =
-    (method: string) =>
-    (...args: unknown[]) =>
-      calls.push([method, ...args]);
-  return {
-    calls,
-    navigate: record('navigate'),
-    push: record('push'),
-    replace: record('replace'),
-    jumpTo: record('jumpTo'),
-    goBack: record('goBack'),
-  };
-}
+import { actions, goBack, jumpTo, navigate, push, replace, setNavigator } from './navigation';
+import { recordingNavigator } from '../../test/navigator';
 
 afterEach(() => setNavigator(null));
 
