@@ -1,5 +1,22 @@
 import tseslint from 'typescript-eslint';
 
+// The view layer reaches the server only through the stores.
+const noRequestsInView = {
+  regex: '(^|/)services/(api|requests)(/|$)',
+  message:
+    'The view does not call the API client or the request groups: add an action to a store (app/stores) and call that.',
+};
+
+// Screens and containers draw texts, fields and buttons with the kit's themed, translated versions.
+const kitOnlyPrimitives = ['react-native', 'react-native-web'].map((name) => ({
+  name,
+  importNames: ['Text', 'TextInput', 'Button'],
+  message:
+    "Use the kit's Text, Input (for TextInput) or Button from app/view/shared: they take translation keys and theme presets.",
+}));
+
+const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
+
 export default tseslint.config(
   {
     ignores: [
@@ -37,6 +54,21 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'warn',
+    },
+  },
+  {
+    files: ['app/view/**/*.{ts,tsx,js}'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [noRequestsInView] }],
+    },
+  },
+  {
+    // the rule's options replace those of the block above for these files, so both lists are given
+    files: ['app/view/screens/**/*.{ts,tsx,js}', 'app/view/containers/**/*.{ts,tsx,js}'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': ['error', { paths: kitOnlyPrimitives, patterns: [noRequestsInView] }],
     },
   },
 );

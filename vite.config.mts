@@ -66,14 +66,6 @@ export default defineConfig(({ mode }) => {
         onwarn(warning, warn) {
           // react-native-web marks its modules 'use client'; meaningless in a client-only bundle
           if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
-          // the push service imports the request groups lazily to break a load-order cycle through
-          // the user store, not to split them off; that they stay in the main chunk is intended
-          if (
-            warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' &&
-            warning.id === path.join(root, 'app/services/requests/index.ts')
-          ) {
-            return;
-          }
           warn(warning);
         },
       },

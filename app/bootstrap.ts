@@ -5,12 +5,15 @@ import { codePush } from './platform/codePush';
 import { adjustService } from './services/analytics/adjustService';
 import { appsflyerService } from './services/analytics/appsflyerService';
 import { sentryService } from './services/sentry';
+import { wireLogger } from './services/wiring';
 
 /**
- * What the bundle entry does before registering the root: start the attribution services the build
- * enables, arm crash reporting with the running update's metadata, and wrap the root. Nothing is awaited.
+ * What the bundle entry does before registering the root: wire the logger to its sinks, start the
+ * attribution services the build enables, arm crash reporting with the running update's metadata,
+ * and wrap the root. Nothing is awaited.
  */
 export function bootstrap(): ComponentType {
+  wireLogger();
   if (AppConfig.data.appsflyer.enabled) appsflyerService.init();
   if (AppConfig.data.adjust.enabled) void adjustService.init();
   codePush

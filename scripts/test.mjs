@@ -1,4 +1,5 @@
-// npm test: type check, lint, unit and component tests, browser tests; one closing line with the totals.
+// npm test: type check, lint, import rules, unit and component tests, browser tests; one closing line
+// with the totals.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -31,6 +32,12 @@ function readJson(file) {
 for (const [label, command, args] of [
   ['type check', bin('tsc'), ['--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
+  // import cycles, test code in the app, imports up the layers (.dependency-cruiser.cjs)
+  [
+    'import rules',
+    bin('depcruise'),
+    ['app', 'index.web.tsx', 'index.js', '--config', '.dependency-cruiser.cjs', '--output-type', 'err-long'],
+  ],
 ]) {
   if (run(label, command, args)) passed += 1;
   else {

@@ -1,7 +1,7 @@
 // Helpers for the tests of the cart and the time picker.
 import { setCartHooks, type CartHooks } from '../app/stores/CartStore';
 import { transformProduct } from '../app/utils/product/transform';
-import { serverProduct } from '../app/utils/product/testFixtures';
+import { serverProduct } from './productFixtures';
 import type { Product, ServerProduct } from '../app/utils/product/types';
 
 export type CartHookMocks = { [K in keyof CartHooks]: jest.Mock };

@@ -1,5 +1,5 @@
 import type { Pagination } from '../constants/domain';
-import type { Branch } from '../utils/time/types';
+import type { Branch } from '../types/branch';
 import snapshot from './branches.json';
 
 /** A page of the branch list as the server answers it, with the page keys it sends after `data`. */

@@ -1,4 +1,3 @@
-import { isRecord } from '../utils/records';
 import settingNames from './buildSettingNames.json';
 
 // Values fixed when the app is built. Secrets never live in the source: they come from the build
@@ -27,7 +26,7 @@ function readMap(name: string): Record<string, string> {
   if (!text) return {};
   try {
     const parsed: unknown = JSON.parse(text);
-    if (!isRecord(parsed)) return {};
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
     const out: Record<string, string> = {};
     for (const [key, value] of Object.entries(parsed)) {
       if (typeof value === 'string') out[key] = value;

@@ -1,4 +1,4 @@
-import type { ServerCategory } from '../utils/category';
+import type { ServerCategory } from '../types/menu';
 import snapshot from './menu.json';
 
 /** A recorded answer of the whole-menu request, in the server's form. */

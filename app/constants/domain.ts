@@ -179,3 +179,17 @@ export const defaultPagination: DeepReadonly<Pagination<never>> = constant({
 export function createPagination<T>(): Pagination<T> {
   return { ...defaultPagination, data: [] };
 }
+
+// The add-ons started after the settings load, and their statuses.// "LAODING" is the name the rest of the app (and its reports) know this status by.
+export const APP_ADDON_STATUS = twoWay({
+  PENDING: 0,
+  INACTIVE: 1,
+  LAODING: 2,
+  ACTIVE: 3,
+});
+export type AppAddonStatus = TwoWayValue<typeof APP_ADDON_STATUS>;
+
+export const APP_ADDONS_LIST = constant({
+  ZOHO: 'zoho',
+});
+export type AppAddonKey = (typeof APP_ADDONS_LIST)[keyof typeof APP_ADDONS_LIST];

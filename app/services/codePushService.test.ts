@@ -13,9 +13,9 @@ import {
 } from '../platform/codePush';
 import { alertsStore } from '../stores/AlertsStore';
 import { appStore } from '../stores/AppStore';
-import { haptic } from '../utils/haptic';
+import { haptic } from './haptic';
 import { apiClient } from './api/ApiClient';
-import { startDevServer } from './api/testServers';
+import { startDevServer } from '../../test/servers';
 import { CodePushService, NO_CONNECTION_DESCRIPTION, RECHECK_INTERVAL_MS } from './codePushService';
 import { logger } from './logger';
 

@@ -12,10 +12,8 @@ import {
   type UpdateFacility,
   type UpdatePackage,
 } from '../platform/codePush';
-import { alertsStore } from '../stores/AlertsStore';
-import { appStore } from '../stores/AppStore';
-import { translate } from '../stores/LocaleStore';
-import { haptic } from '../utils/haptic';
+import { haptic } from './haptic';
+import { translate } from '../utils/translate';
 import { redactSecrets } from './api/redact';
 import { logger } from './logger';
 import { appVersionRequests } from './requests';
@@ -58,6 +56,29 @@ function errorJson(error: unknown): string {
   } catch {
     return String(error);
   }
+}
+
+/** The alert shown when an update cannot be fetched; the alerts queue takes it as it is. */
+export interface UpdateAlert {
+  id: number | string;
+  title: string;
+  description: string;
+  options: { textProps: { t: string }; preset: string }[];
+}
+
+/** Where the waiting release is kept and where alerts go: the settings and alerts stores. */
+export interface UpdateHost {
+  /** The release the last check stored, or null. */
+  pendingUpdate(): UpdatePackage | null;
+  clearPendingUpdate(): void;
+  alert(entry: UpdateAlert): void;
+}
+
+let host: UpdateHost | null = null;
+
+/** The settings store hands over the waiting release and the alerts queue here. */
+export function setUpdateHost(next: UpdateHost | null): void {
+  host = next;
 }
 
 /** True when the server's newest build is readable and not newer than the running one. */
@@ -133,7 +154,7 @@ export class CodePushService {
   fetchUpdates = async (): Promise<void> => {
     const startedAt = Date.now();
     if (this.loading) return;
-    const update = appStore.updates.codepush;
+    const update = host?.pendingUpdate() ?? null;
     if (!update) return;
     this.setLoading(true);
     const eventData = () => ({ updates: update, spentTime: Math.floor((Date.now() - startedAt) / 1000) });
@@ -141,7 +162,7 @@ export class CodePushService {
 
     const onStatus = (status: SyncStatus): void => {
       if (status !== SYNC_STATUS.UNKNOWN_ERROR && status !== SYNC_STATUS.UPDATE_IGNORED) return;
-      appStore.setUpdates('codepush', null);
+      host?.clearPendingUpdate();
       logger.catchImportantEvent(
         'CodePush SyncStatus UNKNOWN_ERROR',
         `status: ${status}, client: ${client}`,
@@ -168,14 +189,14 @@ export class CodePushService {
       this.setLoading(false);
     } catch (error) {
       try {
-        appStore.setUpdates('codepush', null);
+        host?.clearPendingUpdate();
         logger.catchImportantEvent(
           'CodePush sync ERROR',
           `status: ${errorJson(error)}, client: ${client}`,
           false,
         );
         logger.logEvent(EVENTS.APP_FETCHING_UPDATES_ERROR, eventData(), error);
-        alertsStore.alert({
+        host?.alert({
           id: ALERT_ID.NO_INTERNET_CONNECTION,
           title: translate('no_internet_connection') ?? '',
           description: NO_CONNECTION_DESCRIPTION,

@@ -9,9 +9,13 @@ import { adjustService } from './analytics/adjustService';
 import { appsflyerService } from './analytics/appsflyerService';
 import { firebaseService } from './analytics/firebaseService';
 import { apiClient, setAuthorization } from './api/ApiClient';
-import { eventually, startDevServer, type DevServer } from './api/testServers';
+import { eventually, startDevServer, type DevServer } from '../../test/servers';
 import { Logger, logger, setLiveChat } from './logger';
 import { sentryService } from './sentry';
+import { wireLogger } from './wiring';
+
+// events reach the analytics and the platform as they do after start-up
+wireLogger();
 
 let dev: DevServer;
 const both = new Logger(() => ({ adjust: true, appsflyer: true }));

@@ -12,8 +12,6 @@ import {
 import { generalAnalytics } from '../platform/analytics/general';
 import { adjustService } from './analytics/adjustService';
 import { appsflyerService } from './analytics/appsflyerService';
-import { firebaseService } from './analytics/firebaseService';
-import { apiClient } from './api/ApiClient';
 import { redactSecrets } from './api/redact';
 import { sentryService } from './sentry';
 
@@ -31,7 +29,24 @@ export interface ScreenTitleTracker {
   trackScreen(name: string): void;
 }
 
+/** Where events and screens go besides the crash reports and the attribution services. */
+export interface LoggerSinks {
+  /** The analytics that take the app's own event codes (Firebase). */
+  analytics: {
+    logEvent(code: number, data?: unknown): Promise<unknown>;
+    trackScreen(name: string): Promise<unknown>;
+  } | null;
+  /** Posts a diagnostic to the platform's API (the API client). */
+  post: ((path: string, body: Record<string, unknown>) => Promise<unknown>) | null;
+}
+
 let liveChat: ScreenTitleTracker | null = null;
+// Installed at start (see services/wiring): the analytics and the API client both log through here.
+let sinks: LoggerSinks = { analytics: null, post: null };
+
+export function setLoggerSinks(next: Partial<LoggerSinks>): void {
+  sinks = { ...sinks, ...next };
+}
 
 /** The live-chat service installs itself here. */
 export function setLiveChat(tracker: ScreenTitleTracker | null): void {
@@ -81,7 +96,7 @@ export class Logger {
 
       const switches = this.switches();
       if (switches.adjust && ADJUST_EVENTS_MAP[code]) adjustService.logEvent(code, eventData);
-      if (FIREBASE_EVENTS_MAP[code]) firebaseService.logEvent(code, eventData).catch(ignore);
+      if (FIREBASE_EVENTS_MAP[code]) sinks.analytics?.logEvent(code, eventData).catch(ignore);
       if (switches.appsflyer && APPS_FLYER_EVENTS_MAP[code]) appsflyerService.logEvent(code).catch(ignore);
 
       generalAnalytics.track(String(name), eventData);
@@ -93,7 +108,7 @@ export class Logger {
   /** Posts an alert to the platform and, unless told not to, files a report with it. */
   catchImportantEvent(title = '', message = '', capture = true): void {
     try {
-      apiClient.post(ALERT_PATH, { title, message }).catch(ignore);
+      sinks.post?.(ALERT_PATH, { title, message }).catch(ignore);
       if (capture) sentryService.capture(title, { extra: { message } });
     } catch (error) {
       console.error('Can sent important message', redactSecrets(error));
@@ -103,7 +118,7 @@ export class Logger {
   /** Posts payment diagnostics to the platform. */
   async socketLogs(event = '', message: Record<string, unknown> = {}): Promise<void> {
     try {
-      await apiClient.post(SOCKET_LOGS_PATH, { event, message: redactSecrets(message) });
+      await sinks.post?.(SOCKET_LOGS_PATH, { event, message: redactSecrets(message) });
     } catch (error) {
       console.error('Can sent important message', redactSecrets(error));
     }
@@ -111,7 +126,7 @@ export class Logger {
 
   trackScreen(name: string): void {
     try {
-      firebaseService.trackScreen(name).catch(ignore);
+      sinks.analytics?.trackScreen(name).catch(ignore);
       liveChat?.trackScreen(name);
       sentryService.addBreadcrumb({ category: 'SCREEN', message: `User entered to screen - ${name}` });
     } catch {

@@ -1,26 +1,38 @@
 // The navigator service for code outside the screens. It does nothing until the app shell hands
-// over its navigator.
+// over its navigator. Route names and their parameters are typed by `RootStackParamList`.
 
-export type RouteParams = Record<string, unknown>;
+import type { RootStackParamList, RouteName, RouteParamsArgs } from '../types/routes';
+
+export type { RootStackParamList, RouteName } from '../types/routes';
+
+export type RouteParams = object;
 
 /** What the app shell's navigator must offer. */
 export interface AppNavigator {
-  navigate(name: string, params?: RouteParams): void;
-  push(name: string, params?: RouteParams): void;
-  replace(name: string, params?: RouteParams): void;
+  navigate(name: RouteName, params?: RouteParams): void;
+  push(name: RouteName, params?: RouteParams): void;
+  replace(name: RouteName, params?: RouteParams): void;
   /** Brings a tab of the tab bar forward. */
-  jumpTo(name: string, params?: RouteParams): void;
+  jumpTo(name: RouteName, params?: RouteParams): void;
   goBack(): void;
 }
 
-/** One step of an action list; `before` and `after` run around it. */
-export interface NavigationStep {
-  type: 'navigate' | 'push' | 'replace' | 'jumpTo' | 'goBack';
-  name?: string;
-  params?: RouteParams;
+interface StepHooks {
   before?: () => unknown;
   after?: () => unknown;
 }
+
+type RouteStep = {
+  [R in RouteName]: {
+    type: 'navigate' | 'push' | 'replace' | 'jumpTo';
+    name: R;
+  } & (undefined extends RootStackParamList[R]
+    ? { params?: RootStackParamList[R] }
+    : { params: RootStackParamList[R] });
+}[RouteName];
+
+/** One step of an action list; `before` and `after` run around it. */
+export type NavigationStep = StepHooks & (RouteStep | { type: 'goBack' });
 
 let navigator: AppNavigator | null = null;
 
@@ -42,20 +54,20 @@ function run(step: NavigationStep): void {
   navigator[step.type](step.name, step.params ?? {});
 }
 
-export function navigate(name: string, params: RouteParams = {}): void {
-  run({ type: 'navigate', name, params });
+export function navigate<R extends RouteName>(name: R, ...[params]: RouteParamsArgs<R>): void {
+  run({ type: 'navigate', name, params } as NavigationStep);
 }
 
-export function push(name: string, params: RouteParams = {}): void {
-  run({ type: 'push', name, params });
+export function push<R extends RouteName>(name: R, ...[params]: RouteParamsArgs<R>): void {
+  run({ type: 'push', name, params } as NavigationStep);
 }
 
-export function replace(name: string, params: RouteParams = {}): void {
-  run({ type: 'replace', name, params });
+export function replace<R extends RouteName>(name: R, ...[params]: RouteParamsArgs<R>): void {
+  run({ type: 'replace', name, params } as NavigationStep);
 }
 
-export function jumpTo(name: string, params: RouteParams = {}): void {
-  run({ type: 'jumpTo', name, params });
+export function jumpTo<R extends RouteName>(name: R, ...[params]: RouteParamsArgs<R>): void {
+  run({ type: 'jumpTo', name, params } as NavigationStep);
 }
 
 export function goBack(): void {

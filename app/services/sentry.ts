@@ -8,6 +8,7 @@ import {
   type CrashReporter,
   type Primitive,
 } from '../platform/crashReporter';
+import { setErrorReporter } from '../utils/reportError';
 import { redactSecrets } from './api/redact';
 
 /** Reports whose message contains one of these texts are not worth filing. */
@@ -153,3 +154,6 @@ export class SentryService {
 }
 
 export const sentryService = new SentryService({ dsn: buildSettings.sentryDsn });
+
+// Utilities report through here.
+setErrorReporter((error, context) => sentryService.capture(error, context));

@@ -14,6 +14,8 @@ export interface SessionSource {
   user(): SessionUser | null | undefined;
   /** Sets one phone-level option of the user store (the push token). */
   setOption(key: string, value: string): void;
+  /** Reads one phone-level option of the user store. */
+  option?(key: string): string | undefined;
 }
 
 let source: SessionSource | null = null;
@@ -44,4 +46,14 @@ export function currentUserId(): string | null {
 
 export function setSessionOption(key: string, value: string): void {
   source?.setOption(key, value);
+}
+
+/** One phone-level option of the user store (the push token), or undefined. Never throws. */
+export function sessionOption(key: string): string | undefined {
+  try {
+    const value = source?.option?.(key);
+    return typeof value === 'string' ? value : undefined;
+  } catch {
+    return undefined;
+  }
 }

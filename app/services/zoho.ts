@@ -1,10 +1,11 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Platform } from 'react-native';
 import AppConfig from '../config/AppPackage';
+import { APP_ADDON_STATUS, type AppAddonStatus } from '../constants/domain';
 import { SCREENS } from '../constants/screens';
 import { liveChatSdk, type LiveChatSdk } from '../platform/liveChat';
-import { APP_ADDON_STATUS, APP_ADDONS_LIST, appStore, type AppAddonStatus } from '../stores/AppStore';
-import { localeStore } from '../stores/LocaleStore';
+import { getSettings } from '../utils/settingsSource';
+import { currentLanguage } from '../utils/translate';
 import { setLiveChat } from './logger';
 import { navigate } from './navigation';
 import { currentUser } from './session';
@@ -30,8 +31,15 @@ export interface ZohoOptions {
   buttonColor?: () => string | undefined;
 }
 
+let statusListener: ((status: AppAddonStatus) => void) | null = null;
+
+/** The settings store follows the chat's start-up status through here. */
+export function setChatStatusListener(listener: ((status: AppAddonStatus) => void) | null): void {
+  statusListener = listener;
+}
+
 const setStatus = (status: AppAddonStatus): void => {
-  appStore.setAddonStatus(APP_ADDONS_LIST.ZOHO, status);
+  statusListener?.(status);
 };
 
 const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
@@ -67,7 +75,7 @@ export class Zoho {
 
   /** The restaurant's record when it enables chat, else the build's own, else nothing. */
   get config(): ZohoConfig | null {
-    const fromSettings = appStore.settings?.zoho as ZohoConfig | undefined;
+    const fromSettings = getSettings().zoho as ZohoConfig | undefined;
     if (fromSettings && fromSettings.enabled) return fromSettings;
     return this.buildConfig() ?? null;
   }
@@ -103,7 +111,7 @@ export class Zoho {
             return;
           }
           setStatus(APP_ADDON_STATUS.ACTIVE);
-          this.sdk.setLanguage(localeStore.language);
+          this.sdk.setLanguage(currentLanguage());
           const color = this.buttonColor();
           if (color) this.sdk.setThemeColorforiOS(color);
           this.markInitialized();
@@ -123,7 +131,7 @@ export class Zoho {
     if (!this.available) return;
     const user = currentUser();
     if (!user) {
-      navigate(SCREENS.LOGIN, {});
+      navigate(SCREENS.LOGIN);
       return;
     }
     try {

@@ -1,33 +1,7 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx';
-import type { AlertId } from '../constants/screens';
+import type { QueuedAlert, QueuedAlertEntry, QueuedAlertId } from '../types/alerts';
 
-/** One button of an alert: the app button's properties plus an optional action. */
-export interface ModalOption {
-  textProps?: { t?: string; [key: string]: unknown };
-  preset?: string;
-  style?: unknown;
-  disabled?: boolean;
-  onPress?: (event: unknown, helpers: { navigation: unknown }) => unknown;
-  [key: string]: unknown;
-}
-
-export type QueuedAlertId = AlertId | number | string;
-
-/** An entry of the alerts queue; texts are already translated. */
-export interface QueuedAlert {
-  id?: QueuedAlertId | null;
-  title?: string;
-  description?: string;
-  options?: ModalOption[];
-  points?: number[];
-  enablePanDownToClose?: boolean;
-  style?: unknown;
-  unsafeView?: boolean;
-  [key: string]: unknown;
-}
-
-/** A queued entry always has its id. */
-export type QueuedAlertEntry = QueuedAlert & { id: QueuedAlertId };
+export type { ModalOption, QueuedAlert, QueuedAlertEntry, QueuedAlertId } from '../types/alerts';
 
 const isSet = (id: unknown): id is QueuedAlertId => id !== undefined && id !== null && id !== 0 && id !== '';
 

@@ -4,7 +4,7 @@ import { defaultSettings, type AppSettings } from '../config/settings';
 import { EVENTS } from '../constants/events';
 import { codePush, type UpdatePackage } from '../platform/codePush';
 import { apiClient } from '../services/api/ApiClient';
-import { eventually, startDevServer, type DevServer } from '../services/api/testServers';
+import { eventually, startDevServer, type DevServer } from '../../test/servers';
 import { codePushService } from '../services/codePushService';
 import { logger } from '../services/logger';
 import { zoho } from '../services/zoho';

@@ -1,34 +1,33 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { defaultSettings, type AppSettings } from '../config/settings';
-import { constant, twoWay, type TwoWayValue } from '../constants/tables';
+import {
+  APP_ADDON_STATUS,
+  APP_ADDONS_LIST,
+  type AppAddonKey,
+  type AppAddonStatus,
+} from '../constants/domain';
 import { EVENTS } from '../constants/events';
 import { codePush, type RunningPackage, type UpdatePackage } from '../platform/codePush';
 import { setAnalyticsSources } from '../services/analytics/context';
 import { apiClient } from '../services/api/ApiClient';
-import { codePushService } from '../services/codePushService';
+import { codePushService, setUpdateHost } from '../services/codePushService';
 import { logger } from '../services/logger';
-import { zoho } from '../services/zoho';
+import { setChatStatusListener, zoho } from '../services/zoho';
 import { setSettingsSource } from '../utils/settingsSource';
 import { throttle } from '../utils/timing';
+import { alertsStore } from './AlertsStore';
 import { cartStore } from './CartStore';
 import { HydrateStore } from './HydrateStore';
 import { localeStore } from './LocaleStore';
 import { productStore } from './ProductStore';
 import { isRecord } from '../utils/records';
 
-// "LAODING" is the name the rest of the app (and its reports) know this status by.
-export const APP_ADDON_STATUS = twoWay({
-  PENDING: 0,
-  INACTIVE: 1,
-  LAODING: 2,
-  ACTIVE: 3,
-});
-export type AppAddonStatus = TwoWayValue<typeof APP_ADDON_STATUS>;
-
-export const APP_ADDONS_LIST = constant({
-  ZOHO: 'zoho',
-});
-export type AppAddonKey = (typeof APP_ADDONS_LIST)[keyof typeof APP_ADDONS_LIST];
+export {
+  APP_ADDON_STATUS,
+  APP_ADDONS_LIST,
+  type AppAddonKey,
+  type AppAddonStatus,
+} from '../constants/domain';
 
 export interface AppUpdates {
   /** The over-the-air release waiting to be installed. */
@@ -146,6 +145,16 @@ export class AppStore extends HydrateStore<AppStore> {
 }
 
 export const appStore = new AppStore();
+
+// The update service installs the release this store keeps and alerts through the queue.
+setUpdateHost({
+  pendingUpdate: () => appStore.updates.codepush,
+  clearPendingUpdate: () => appStore.setUpdates('codepush', null),
+  alert: (entry) => alertsStore.alert({ ...entry }),
+});
+
+// The chat reports how its start went.
+setChatStatusListener((status) => appStore.setAddonStatus(APP_ADDONS_LIST.ZOHO, status));
 
 // Utilities that read the live settings get them from here.
 setSettingsSource(() => appStore.settings);

@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 import { VIEW_MODE } from '../constants/domain';
 import { EVENTS } from '../constants/events';
-import { eventually, type DevServer } from '../services/api/testServers';
+import { eventually, type DevServer } from '../../test/servers';
 import { logger } from '../services/logger';
 import { requests } from '../services/requests';
-import { recordedRequests, signInOnServer } from '../services/requests/testSession';
+import { recordedRequests, signInOnServer } from '../../test/session';
 import { sentryService } from '../services/sentry';
 import { useBranchTestbed } from '../../test/branchTestbed';
 import type { Branch } from '../utils/time/types';

@@ -4,13 +4,13 @@ import { cartProduct, installCartHooks, savedRecord, type CartHookMocks } from '
 import { defaultSettings, type AppSettings } from '../config/settings';
 import { EVENTS } from '../constants/events';
 import { apiClient } from '../services/api/ApiClient';
-import { eventually, startDevServer, type DevServer } from '../services/api/testServers';
+import { eventually, startDevServer, type DevServer } from '../../test/servers';
 import { logger } from '../services/logger';
 import { branchRequests } from '../services/requests/branch';
 import { sentryService } from '../services/sentry';
 import { getProductHash } from '../utils/product';
 import { setSettingsSource } from '../utils/settingsSource';
-import { makeBranch } from '../utils/time/testing/fixtures';
+import { makeBranch } from '../../test/time/fixtures';
 import { branchesStore } from './BranchesStore';
 import {
   CartStore,

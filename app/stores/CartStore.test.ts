@@ -6,10 +6,10 @@ import { EVENTS } from '../constants/events';
 import { logger } from '../services/logger';
 import { sentryService } from '../services/sentry';
 import { setSessionSource } from '../services/session';
-import { haptic } from '../utils/haptic';
+import { haptic } from '../services/haptic';
 import { getProductHash, type CartLine, type Product } from '../utils/product';
 import { setSettingsSource } from '../utils/settingsSource';
-import { makeBranch, week } from '../utils/time/testing/fixtures';
+import { makeBranch, week } from '../../test/time/fixtures';
 import { branchesStore } from './BranchesStore';
 import {
   CartStore,

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
 import { installCartHooks, type CartHookMocks } from '../../test/cart';
-import { makeBranch, week, type BranchOptions } from '../utils/time/testing/fixtures';
+import { makeBranch, week, type BranchOptions } from '../../test/time/fixtures';
 import { CartStore, formatPreorderDate, type CartBranch } from './CartStore';
 
 // Monday 15 June 2026 unless a case says otherwise; branch hours are local wall-clock times.

@@ -8,7 +8,7 @@ import { sentryService } from '../services/sentry';
 import { isSignedIn } from '../services/session';
 import type { LocalizedText } from '../types/common';
 import { formatTime, getUnitKey, setPriceCurrencySource } from '../utils/format';
-import { haptic } from '../utils/haptic';
+import { haptic } from '../services/haptic';
 import { getProductHash, isUnavailableProduct, type CartLine, type Product } from '../utils/product';
 import { isRecord, isSet, toNumber } from '../utils/product/values';
 import { getSettings } from '../utils/settingsSource';
@@ -16,7 +16,7 @@ import { TimeController, type Branch, type BranchCurrencySettings } from '../uti
 import { branchesStore, type DeliveryAddress } from './BranchesStore';
 import type { DeliveryPosition } from './cartLink';
 import { HydrateStore, type PersistedProperties } from './HydrateStore';
-import { translate } from './LocaleStore';
+import { translate, translateDynamic } from './LocaleStore';
 
 /** The currency record a branch carries; `devided` is the server's spelling. */
 export type BranchCurrency = BranchCurrencySettings;
@@ -418,7 +418,7 @@ export class CartStore extends HydrateStore<CartStore> {
     if (!takesPreorders || (!this.params.time && controller.availableNow)) {
       if (!preparation || !(takesPreorders || controller.availableNow)) return undefined;
       const gap = toNumber(preparation.gap) ?? 0;
-      const unit = translate(getUnitKey(gap, preparation.unit || '')) ?? '';
+      const unit = translateDynamic(getUnitKey(gap, preparation.unit || '')) ?? '';
       return ['', `~ ${gap} ${unit}`];
     }
     const time = this.params.time ? dayjs(this.params.time * 1000) : firstOfferedTime(controller);

@@ -3,7 +3,7 @@ import { defaultBranches } from '../config/branches';
 import { defaultSettings } from '../config/settings';
 import { VIEW_MODE, defaultCoordinates } from '../constants/domain';
 import { apiClient } from '../services/api/ApiClient';
-import { eventually, type DevServer } from '../services/api/testServers';
+import { eventually, type DevServer } from '../../test/servers';
 import { sentryService } from '../services/sentry';
 import { useBranchTestbed } from '../../test/branchTestbed';
 import type { Branch } from '../utils/time/types';

@@ -3,11 +3,13 @@ import { EVENTS } from '../constants/events';
 import { forceRTL } from '../platform/rtl';
 import { restartApp } from '../platform/restart';
 import { apiClient } from '../services/api/ApiClient';
-import { startDevServer, type DevServer } from '../services/api/testServers';
+import { startDevServer, type DevServer } from '../../test/servers';
 import { logger } from '../services/logger';
-import type { RecordedRequest } from '../services/requests/testSession';
+import type { RecordedRequest } from '../../test/session';
 import { localeStore, translate } from './LocaleStore';
 import { productStore } from './ProductStore';
+// the stores a language switch walks
+import './registry';
 import { userStore } from './UserStore';
 
 jest.mock('../platform/rtl', () => ({ isRTL: () => false, forceRTL: jest.fn() }));

@@ -3,10 +3,16 @@ import { runInAction } from 'mobx';
 import { EVENTS } from '../constants/events';
 import { arabicTranslations, englishTranslations } from '../locales';
 import { apiClient, setAuthorization } from '../services/api/ApiClient';
-import { startDevServer, type DevServer } from '../services/api/testServers';
+import { startDevServer, type DevServer } from '../../test/servers';
 import { logger } from '../services/logger';
-import type { RecordedRequest } from '../services/requests/testSession';
-import { isTranslationTable, localeStore, translate, type LocaleStore } from './LocaleStore';
+import type { RecordedRequest } from '../../test/session';
+import {
+  isTranslationTable,
+  localeStore,
+  translate,
+  translateDynamic,
+  type LocaleStore,
+} from './LocaleStore';
 
 // the flag lives on the global object: module factories run before this file's own statements
 const rtlFlag = globalThis as { mockRtlOn?: boolean };
@@ -31,7 +37,7 @@ afterEach(() => {
 
 describe('translate', () => {
   it.each([[''], [null], [undefined]])('gives null for the key %p', (key) => {
-    expect(translate(key)).toBeNull();
+    expect(translateDynamic(key)).toBeNull();
   });
 
   it('fills placeholders and leaves "%s" alone', () => {
@@ -50,7 +56,7 @@ describe('translate', () => {
     ],
     ['a key neither table holds', 'no_such_key', undefined, '[missing "en.no_such_key" translation]'],
   ])('names %s', (_name, key, params, text) => {
-    expect(translate(key, params)).toContain(text);
+    expect(translateDynamic(key, params)).toContain(text);
   });
 
   it.each([
@@ -59,18 +65,18 @@ describe('translate', () => {
     ['with braces', '{weird}'],
   ])('looks a key %s up whole', (_name, key) => {
     setTables({ en: { [key]: 'found', busy: 'not this' }, ar: { x: 'y' } });
-    expect(translate(key)).toBe('found');
+    expect(translateDynamic(key)).toBe('found');
   });
 
   it('does not find keys of plain objects', () => {
     setTables({ en: { a: 'b' }, ar: { a: 'ب' } });
-    expect(translate('constructor')).toBe('[missing "en.constructor" translation]');
-    expect(translate('toString')).toBe('[missing "en.toString" translation]');
+    expect(translateDynamic('constructor')).toBe('[missing "en.constructor" translation]');
+    expect(translateDynamic('toString')).toBe('[missing "en.toString" translation]');
   });
 
   it('follows tables put in place by others', () => {
     setTables({ en: { greeting: 'Hello {{who}}' }, ar: { greeting: 'مرحبا' } });
-    expect(translate('greeting', { who: 'Sara' })).toBe('Hello Sara');
+    expect(translateDynamic('greeting', { who: 'Sara' })).toBe('Hello Sara');
   });
 });
 
@@ -96,9 +102,9 @@ describe('in an Arabic run', () => {
     runInAction(() => {
       arabic.localeStore.locales = { en: { only_en: 'English text', both: 'Both' }, ar: { both: 'كلاهما' } };
     });
-    expect(arabic.translate('only_en')).toBe('English text');
-    expect(arabic.translate('both')).toBe('كلاهما');
-    expect(arabic.translate('neither')).toBe('[missing "ar.neither" translation]');
+    expect(arabic.translateDynamic('only_en')).toBe('English text');
+    expect(arabic.translateDynamic('both')).toBe('كلاهما');
+    expect(arabic.translateDynamic('neither')).toBe('[missing "ar.neither" translation]');
   });
 
   it('formats dates with the digits 0 to 9 and starts weeks on Sunday', () => {
@@ -166,7 +172,7 @@ describe('fetchLocales', () => {
     const before = Date.now();
     await localeStore.fetchLocales();
     expect(localeStore.locales.en).toEqual(fileTable);
-    expect(translate('k')).toBe('from the file');
+    expect(translateDynamic('k')).toBe('from the file');
     const [request] = await server.control<{ query: { time: string } }[]>('/locales/file-requests');
     expect(Number(request.query.time)).toBeGreaterThanOrEqual(before);
     expect(await apiAsked()).toHaveLength(0);
@@ -211,7 +217,7 @@ describe('fetchLocales', () => {
     await localeStore.fetchLocales();
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(localeStore.locales.en).toBe(held);
-    expect(translate('k')).toBe('held');
+    expect(translateDynamic('k')).toBe('held');
     expect(await AsyncStorage.getItem('locale')).toBe(saved);
   });
 
@@ -221,7 +227,7 @@ describe('fetchLocales', () => {
     await localeStore.fetchLocales();
     expect(localeStore.locales.en).toEqual(fileTable);
     expect(localeStore.locales.ar).toBe(arabic);
-    expect(translate('gone')).toBe('[missing "en.gone" translation]');
+    expect(translateDynamic('gone')).toBe('[missing "en.gone" translation]');
     await new Promise((resolve) => setTimeout(resolve, 150));
     const saved = JSON.parse((await AsyncStorage.getItem('locale')) ?? '{}') as { locales?: unknown };
     expect(saved.locales).toEqual({ en: fileTable, ar: { k: 'قديم' } });
@@ -253,7 +259,7 @@ describe('restoring the saved tables', () => {
     );
     await localeStore.hydrateStore();
     expect(localeStore.locales).toEqual({ en: english, ar: arabicTranslations });
-    expect(translate('k')).toBe(english.k ?? '[missing "en.k" translation]');
+    expect(translateDynamic('k')).toBe(english.k ?? '[missing "en.k" translation]');
     runInAction(() => {
       localeStore.language = 'ar';
     });

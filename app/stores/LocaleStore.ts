@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import arabicDates from 'dayjs/locale/ar';
 import 'dayjs/locale/en';
-import { I18n } from 'i18n-js';
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { EVENTS } from '../constants/events';
 import { arabicTranslations, englishTranslations, type TranslationTable } from '../locales';
@@ -10,8 +9,10 @@ import { restartApp } from '../platform/restart';
 import { apiClient } from '../services/api/ApiClient';
 import { logger } from '../services/logger';
 import type { Language } from '../types/common';
+import { storeList } from './storeList';
 import { HydrateStore, type PersistedProperties } from './HydrateStore';
 import { isRecord } from '../utils/records';
+import { setLocaleSource, setTranslationTables } from '../utils/translate';
 
 export type Locales = Record<Language, TranslationTable>;
 export type LocaleURLs = Partial<Record<Language, string>>;
@@ -19,9 +20,6 @@ export type LocaleURLs = Partial<Record<Language, string>>;
 export const LANGUAGE_REQUEST_DELAY_MS = 200;
 export const RESTART_DELAY_MS = 500;
 export const ARABIC_DATE_LOCALE = 'ar-custom';
-
-// Keys are looked up whole: some server keys hold dots, which the lookup would otherwise split on.
-const KEY_SEPARATOR = '\u0000';
 
 const builtInLocales = (): Locales => ({ en: englishTranslations, ar: arabicTranslations });
 
@@ -32,11 +30,6 @@ export function isTranslationTable(value: unknown): value is TranslationTable {
   if (prototype !== null && prototype !== Object.prototype) return false;
   const entries = Object.values(value);
   return entries.length > 0 && entries.every((text) => typeof text === 'string');
-}
-
-// A table without a prototype, so keys such as "constructor" are not found on Object.prototype.
-function lookupTable(table: TranslationTable): TranslationTable {
-  return Object.assign(Object.create(null) as TranslationTable, table);
 }
 
 /** Whether a translation file lives on the API's own host, which alone may see the bearer token. */
@@ -67,13 +60,6 @@ const savedLocales: PersistedProperties<LocaleStore>[number] = {
 };
 
 const runLanguage: Language = isRTL() ? 'ar' : 'en';
-
-const i18n = new I18n({}, { defaultLocale: 'en', locale: runLanguage, enableFallback: true });
-i18n.defaultSeparator = KEY_SEPARATOR;
-i18n.missingTranslation.register(
-  'message',
-  (lookup: I18n, scope: unknown) => `[missing "${lookup.locale}.${String(scope)}" translation]`,
-);
 
 // Arabic dates with the digits 0 to 9 and weeks from Sunday.
 dayjs.locale(
@@ -120,8 +106,7 @@ export class LocaleStore extends HydrateStore<LocaleStore> {
 
   /** Hands both tables to the lookup; a table that is not one (a damaged saved copy) gives way to the built-in one. */
   setI18nLanguages = (): void => {
-    const { en, ar } = usableLocales(this.locales);
-    i18n.translations = { en: lookupTable(en), ar: lookupTable(ar) };
+    setTranslationTables(usableLocales(this.locales));
   };
 
   /** The language texts are looked up in. */
@@ -175,7 +160,7 @@ export class LocaleStore extends HydrateStore<LocaleStore> {
     this.language = language;
     forceRTL(language === 'ar');
     try {
-      const stores = storesRegistry();
+      const stores = storeList();
       const userId = (stores.user as { user?: { id?: unknown } | null } | undefined)?.user?.id;
       const body: Record<string, unknown> = { language };
       if (userId !== undefined && userId !== null) body.user_id = userId;
@@ -185,7 +170,7 @@ export class LocaleStore extends HydrateStore<LocaleStore> {
     }
     await new Promise((resolve) => setTimeout(resolve, LANGUAGE_REQUEST_DELAY_MS));
     try {
-      const menu = storesRegistry().menu as { cacheParameters?: Record<string, unknown> } | undefined;
+      const menu = storeList().menu as { cacheParameters?: Record<string, unknown> } | undefined;
       const cacheParameters = menu?.cacheParameters;
       if (menu && cacheParameters) {
         runInAction(() => {
@@ -205,21 +190,21 @@ export class LocaleStore extends HydrateStore<LocaleStore> {
   };
 }
 
-// The registry imports this store; read lazily so that neither module needs the other while loading.
-function storesRegistry(): Record<string, unknown> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./registry') as typeof import('./registry')).STORES;
-}
-
 export const localeStore = new LocaleStore();
 
 dayjs.locale(localeStore.language === 'ar' ? ARABIC_DATE_LOCALE : 'en');
 
-/** The text of a translation key in the run's language, falling back to English; null for an empty key. */
-export function translate(key?: string | null, params?: Record<string, unknown>): string | null {
-  if (!key) return null;
-  const language = localeStore.lookupLanguage;
-  if (i18n.locale !== language) i18n.locale = language;
-  const text: unknown = i18n.t(key, params ? { ...params } : undefined);
-  return typeof text === 'string' ? text : String(text);
-}
+// The lookup below the stores reads the languages of the run from here.
+setLocaleSource({
+  get language() {
+    return localeStore.language;
+  },
+  get lookupLanguage() {
+    return localeStore.lookupLanguage;
+  },
+  get rtl() {
+    return isRTL();
+  },
+});
+
+export { translate, translateDynamic } from '../utils/translate';

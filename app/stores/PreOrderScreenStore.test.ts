@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { installCartHooks } from '../../test/cart';
-import { makeBranch, type BranchOptions } from '../utils/time/testing/fixtures';
+import { makeBranch, type BranchOptions } from '../../test/time/fixtures';
 import { cartStore } from './CartStore';
 import { MONTH_RESYNC_DELAY_MS, PreOrderScreenStore } from './PreOrderScreenStore';
 

@@ -12,7 +12,7 @@ import { isSignedIn } from '../services/session';
 import type { LocalizedText } from '../types/common';
 import { _transformCategory, transformCategoryPagination, type ServerCategory } from '../utils/category';
 import { toBooleanInNumber } from '../utils/flags';
-import { preloadImages } from '../utils/images';
+import { preloadImages } from '../services/images';
 import type { Product } from '../utils/product/types';
 import { isRecord, isSet, numberOr, toNumber } from '../utils/product/values';
 import { debounce } from '../utils/timing';

@@ -7,15 +7,10 @@ import { secureStorage } from '../platform/secureStorage';
 import { crashReporter } from '../platform/crashReporter';
 import { firebaseService } from '../services/analytics/firebaseService';
 import { apiClient, setAuthorization } from '../services/api/ApiClient';
-import { startDevServer, type DevServer } from '../services/api/testServers';
+import { startDevServer, type DevServer } from '../../test/servers';
 import { logger } from '../services/logger';
 import { requests } from '../services/requests';
-import {
-  lastRequest,
-  recordedRequests,
-  signInOnServer,
-  type SignedInUser,
-} from '../services/requests/testSession';
+import { lastRequest, recordedRequests, signInOnServer, type SignedInUser } from '../../test/session';
 import { sentryService } from '../services/sentry';
 import { getMessageFromError } from '../utils/errors';
 import { alertsStore } from './AlertsStore';

@@ -12,7 +12,8 @@ import { setSessionSource } from '../services/session';
 import { setDevicePositionSource } from '../utils/distance';
 import { getMessageFromError } from '../utils/errors';
 import { alertsStore } from './AlertsStore';
-import { cartStore } from './CartStore';
+import { cartLink } from './cartLink';
+import { storeList } from './storeList';
 import { HydrateStore, type PersistedProperties } from './HydrateStore';
 import { localeStore } from './LocaleStore';
 import { isRecord } from '../utils/records';
@@ -159,13 +160,8 @@ function persistedProperties(vault: TokenVault): PersistedProperties<UserStore> 
   ];
 }
 
-// The registry imports this store; read lazily so that neither module needs the other while loading.
 function userBoundStores(): Record<string, UserBoundStore | undefined> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./registry') as typeof import('./registry')).STORES as Record<
-    string,
-    UserBoundStore | undefined
-  >;
+  return storeList() as Record<string, UserBoundStore | undefined>;
 }
 
 /** Calls an operation of another store if it has one; what it throws or rejects with is reported, not raised. */
@@ -277,7 +273,7 @@ export class UserStore extends HydrateStore<UserStore> {
   };
 
   private cardQuery(): { branch_id: number } | undefined {
-    const id = Number(cartStore.branch?.id);
+    const id = Number(cartLink().branch?.id);
     return Number.isFinite(id) && id !== 0 ? { branch_id: id } : undefined;
   }
 
@@ -435,6 +431,7 @@ setSessionSource({
   setOption: (key, value) => {
     if (key === 'firebaseToken') userStore.setOptions(key, value);
   },
+  option: (key) => (key === 'firebaseToken' ? userStore.options.firebaseToken : undefined),
 });
 
 // Branch distances are measured from the phone's last known position.

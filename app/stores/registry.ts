@@ -7,6 +7,7 @@ import type { HydrateStore } from './HydrateStore';
 import { localeStore } from './LocaleStore';
 import { preOrderScreenStore } from './PreOrderScreenStore';
 import { productStore } from './ProductStore';
+import { setStoreList } from './storeList';
 import { themeStore } from './ThemeStore';
 import { userStore } from './UserStore';
 
@@ -20,6 +21,9 @@ export const STORES: Record<string, HydrateStore> = {
   menu: productStore,
   locales: localeStore,
 };
+
+// Sign-out and the language switch walk the stores through this list.
+setStoreList(STORES);
 
 // The cart is read by the stores below; it reaches them only through these hooks. Checkout's price
 // calculation is installed by the checkout store.

@@ -1,24 +1,10 @@
 import type { Pagination } from '../constants/domain';
 import { transformProduct } from './product/transform';
+import type { ServerCategory, ServerProductPage } from '../types/menu';
 import type { Product, ServerProduct } from './product/types';
 import { isRecord } from './records';
 
-/** A page of a category's products as the server sends it. */
-export interface ServerProductPage {
-  current_page?: number;
-  last_page?: number;
-  from?: number;
-  to?: number;
-  total?: number;
-  data?: ServerProduct[] | null;
-  [field: string]: unknown;
-}
-
-/** A menu category as the server sends it; only its page of products is normalised. */
-export interface ServerCategory {
-  items?: ServerProductPage | null;
-  [field: string]: unknown;
-}
+export type { ServerCategory, ServerProductPage } from '../types/menu';
 
 export type CategoryWith<C extends ServerCategory> = Omit<C, 'items'> & { items: Pagination<Product> };
 

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { localeStore } from '../stores/LocaleStore';
 import { getMessageFromError } from './errors';
+import type { TranslationKey } from './translate';
 
 const savedLocales = localeStore.locales;
 
@@ -42,6 +43,7 @@ describe('getMessageFromError', () => {
     ['network failure', new Error('Network Error'), undefined, 'Request failed'],
     ['thrown text', 'boom', undefined, 'Request failed'],
   ])('%s', (_case, error, fallback, expected) => {
-    expect(getMessageFromError(error, fallback)).toBe(expected);
+    // the test's own table holds the fallback keys
+    expect(getMessageFromError(error, fallback as TranslationKey | undefined)).toBe(expected);
   });
 });

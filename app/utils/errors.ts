@@ -1,10 +1,10 @@
-import { translate } from '../stores/LocaleStore';
+import { translate, type TranslationKey } from './translate';
 
 /**
  * The message to show for a failed request: the server's own message when it sent one, else the
  * translated fallback key.
  */
-export function getMessageFromError(error?: unknown, fallback?: string): string {
+export function getMessageFromError(error?: unknown, fallback?: TranslationKey): string {
   if (!error) return translate(fallback || 'error_try_again') ?? '';
   const body: unknown =
     typeof error === 'object' ? (error as { response?: { data?: unknown } }).response?.data : undefined;

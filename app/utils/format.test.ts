@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
-import { I18nManager } from 'react-native';
 import { cartStore } from '../stores/CartStore';
 import { localeStore } from '../stores/LocaleStore';
 import type { Language } from '../types/common';
@@ -20,7 +19,6 @@ import {
   numberToText,
   PDF,
   roundPrice,
-  transformDirectionValue,
 } from './format';
 import { setSettingsSource } from './settingsSource';
 
@@ -422,16 +420,5 @@ describe('getDeliveryAddressName', () => {
   it('translates the address type in Arabic', () => {
     setLanguage('ar');
     expect(getDeliveryAddressName({ address_type: 1 })).toBe(wrap('المنزل'));
-  });
-});
-
-describe('transformDirectionValue', () => {
-  it.each([
-    [false, 40, 40],
-    [true, 40, -40],
-  ])('with right to left %p gives %p -> %p', (rtl, x, expected) => {
-    const spy = jest.replaceProperty(I18nManager, 'isRTL', rtl);
-    expect(transformDirectionValue(x)).toBe(expected);
-    spy.restore();
   });
 });

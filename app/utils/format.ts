@@ -1,9 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { ORDER_STATUS } from '../constants/domain';
-import { isRTL } from '../platform/rtl';
-import { localeStore, translate } from '../stores/LocaleStore';
 import type { LocalizedText } from '../types/common';
+import { currentLanguage, translate, translateDynamic } from './translate';
 
 dayjs.extend(customParseFormat);
 
@@ -109,7 +108,7 @@ export function getTranslate(value: LocalizedText | number | null | undefined): 
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return numberToText(value);
   if (typeof value !== 'object') return '';
-  const entry: unknown = (value as Record<string, unknown>)[localeStore.language];
+  const entry: unknown = (value as Record<string, unknown>)[currentLanguage()];
   if (typeof entry === 'string') return entry;
   return typeof entry === 'number' ? numberToText(entry) : '';
 }
@@ -149,7 +148,7 @@ export function formatPrice(
 /** A weight or volume with its unit, e.g. "250 g"; nothing without a unit. */
 export function formatUnit(unit: string | null | undefined, value: unknown): string | undefined {
   if (!unit) return undefined;
-  return `${valueToText(roundPrice(value, 100))} ${translate(unit) ?? ''}`;
+  return `${valueToText(roundPrice(value, 100))} ${translateDynamic(unit) ?? ''}`;
 }
 
 /** The translation key for "minutes" that fits the number; other units come back as they are. */
@@ -184,7 +183,7 @@ export function formatDateTime(date: string | Date | Dayjs | null | undefined): 
   const value = dayjs(date ?? NaN);
   // An unreadable date has no month to name: show only the date library's invalid-date text.
   if (!value.isValid()) return formatTime(value);
-  return `${translate(`month_${value.month() + 1}`) ?? ''} ${value.format('DD')} ${formatTime(value)}`;
+  return `${translateDynamic(`month_${value.month() + 1}`) ?? ''} ${value.format('DD')} ${formatTime(value)}`;
 }
 
 /** 32-bit text hash (h * 31 + code unit), as signed decimal text. */
@@ -249,14 +248,9 @@ export function getDeliveryAddressName(address?: AddressNameParts | null, withAd
   if (!address) return '';
   const parts: string[] = [];
   if (address.address_type && address.address_type !== '0') {
-    parts.push(translate(`address_type_${address.address_type}`) ?? '');
+    parts.push(translateDynamic(`address_type_${address.address_type}`) ?? '');
   }
   if (address.name) parts.push(address.name);
   if (address.address && (withAddress || parts.length === 0)) parts.push(address.address);
   return parts.map((part) => `${LRE}${part}${PDF}`).join(' - ');
-}
-
-/** Mirrors a horizontal offset for right-to-left layouts. */
-export function transformDirectionValue(x: number): number {
-  return isRTL() ? -x : x;
 }

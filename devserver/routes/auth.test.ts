@@ -1,4 +1,4 @@
-import { startDevServer, type DevServer } from '../../app/services/api/testServers';
+import { startDevServer, type DevServer } from '../../test/servers';
 
 let server: DevServer;
 

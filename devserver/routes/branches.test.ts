@@ -1,5 +1,5 @@
-import { startDevServer, type DevServer } from '../../app/services/api/testServers';
-import { signInOnServer } from '../../app/services/requests/testSession';
+import { startDevServer, type DevServer } from '../../test/servers';
+import { signInOnServer } from '../../test/session';
 import builtIn from '../../app/config/branches.json';
 
 interface Area {

@@ -8,7 +8,8 @@ import {
   type MessagingModule,
   type PushMessage,
 } from '../../platform/messaging';
-import { setNavigator, type AppNavigator } from '../navigation';
+import { recordingNavigator } from '../../../test/navigator';
+import { setNavigator } from '../navigation';
 import { setSessionSource } from '../session';
 import { clearToasts, shownToasts } from '../toast';
 import type { AnalyticsContext } from './context';
@@ -339,18 +340,8 @@ describe('a push in the foreground', () => {
   const notification = { title: 'Order on its way', body: 'Your order #42 left the kitchen' };
 
   it('shows a success toast for 5000 ms that opens the orders tab, then the order', () => {
-    const steps: unknown[][] = [];
-    const record =
-      (type: string) =>
-      (...args: unknown[]) =>
-        steps.push([type, ...args]);
-    const navigator: AppNavigator = {
-      navigate: record('navigate'),
-      push: record('push'),
-      replace: record('replace'),
-      jumpTo: record('jumpTo'),
-      goBack: record('goBack'),
-    };
+    const navigator = recordingNavigator();
+    const steps = navigator.calls;
     setNavigator(navigator);
     const { messaging } = firebase();
 

@@ -12,6 +12,7 @@ import {
 import { calculateOrderProductPrice, calculateProductPrice } from '../../utils/product/price';
 import type { OrderLine, Product } from '../../utils/product/types';
 import { actions } from '../navigation';
+import { authRequests } from '../requests';
 import { setSessionOption } from '../session';
 import { showToast } from '../toast';
 import { adjustService } from './adjustService';
@@ -296,9 +297,7 @@ export interface PushTokenBody {
   old_firebase_token?: string;
 }
 
-// Loaded when needed: the request groups reach the user store, which is created with this service.
-async function savePushToken(body: PushTokenBody): Promise<unknown> {
-  const { authRequests } = await import('../requests');
+function savePushToken(body: PushTokenBody): Promise<unknown> {
   return authRequests.saveFirebaseToken(body);
 }
 

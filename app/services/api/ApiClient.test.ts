@@ -24,7 +24,11 @@ import {
   type DevServer,
   type Echo,
   type EchoServer,
-} from './testServers';
+} from '../../../test/servers';
+import { wireLogger } from '../wiring';
+
+// failures reach the analytics and the platform as they do after start-up
+wireLogger();
 
 let dev: DevServer;
 let echo: EchoServer;

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import AppConfig from '../../config/AppPackage';
 import { CHANNELS } from '../../constants/domain';
 import { EVENTS } from '../../constants/events';
-import { localeStore } from '../../stores/LocaleStore';
+import { currentLanguage } from '../../utils/translate';
 import { logger } from '../logger';
 import { paramsSerializer } from './paramsSerializer';
 import { loggedRequest, type LoggedRequest, type LoggedResponse } from './redact';
@@ -169,7 +169,7 @@ export class ApiClient {
 
   async get<T = unknown>(url: string, options?: RequestOptions, flags?: GetFlags): Promise<T> {
     let headers = mergeHeaders(this.defaultHeaders, options?.headers);
-    if (flags?.singleLanguage) headers = mergeHeaders(headers, { 'Accept-Language': localeStore.language });
+    if (flags?.singleLanguage) headers = mergeHeaders(headers, { 'Accept-Language': currentLanguage() });
     const request: ApiRequest = { method: 'get', url, options };
     try {
       const response = await this.send<T>(request, headers);
@@ -252,7 +252,7 @@ export class ApiClient {
 
   // post and patch always ask for the current language, whatever the caller passed
   private currentLanguageHeaders(): HeaderMap {
-    return mergeHeaders(this.defaultHeaders, { 'Accept-Language': localeStore.language });
+    return mergeHeaders(this.defaultHeaders, { 'Accept-Language': currentLanguage() });
   }
 
   // The headers are fixed here, when the request starts.

@@ -1,13 +1,13 @@
 import axios from 'axios';
 import { EVENTS } from '../../constants/events';
-import { localeStore } from '../../stores/LocaleStore';
-import { userStore } from '../../stores/UserStore';
 import { transformProduct } from '../../utils/product/transform';
+import { currentLanguage } from '../../utils/translate';
 import type { Product } from '../../utils/product/types';
 import type { ServerProduct } from '../../utils/product/types';
 import { apiClient } from '../api/ApiClient';
 import { redactSecrets } from '../api/redact';
 import { logger } from '../logger';
+import { currentUser, sessionOption } from '../session';
 import { branchRequests } from './branch';
 import { pathId } from './pathId';
 
@@ -36,7 +36,7 @@ function preOrderTime(): number | undefined {
 }
 
 function signedInUserId(): number {
-  const id = userStore.user?.id;
+  const id = currentUser()?.id;
   return typeof id === 'number' ? id : 0;
 }
 
@@ -63,7 +63,7 @@ export const authRequests = {
     apiClient.post<U>('/v3/auth/confirm', {
       phone_number,
       otp,
-      firebase_token: userStore.options.firebaseToken || '',
+      firebase_token: sessionOption('firebaseToken') || '',
     }),
 
   saveFirebaseToken: ({
@@ -161,7 +161,7 @@ export const orderRequests = {
 
   clientArrived: async (id: Id): Promise<unknown> => {
     try {
-      const language = encodeURIComponent(localeStore.language);
+      const language = encodeURIComponent(currentLanguage());
       return await apiClient.post(
         `/v2/curbside/client_arrive?order_id=${pathId(id, 'order')}&language=${language}`,
         {},

@@ -2,10 +2,10 @@ import { runInAction } from 'mobx';
 import { EVENTS } from '../../constants/events';
 import { userStore } from '../../stores/UserStore';
 import { CancelToken, EMPTY_RESPONSE_MESSAGE, apiClient, setAuthorization } from '../api/ApiClient';
-import { startDevServer, startEchoServer, type DevServer, type Echo } from '../api/testServers';
+import { startDevServer, startEchoServer, type DevServer, type Echo } from '../../../test/servers';
 import { logger } from '../logger';
 import { InvalidIdError, requests, setPreOrderTimeReader } from './index';
-import { lastRequest, recordedRequests, signInOnServer, type SignedInUser } from './testSession';
+import { lastRequest, recordedRequests, signInOnServer, type SignedInUser } from '../../../test/session';
 
 let server: DevServer;
 let user: SignedInUser;

@@ -5,7 +5,13 @@ import {
   type CalculatedLine,
   type CalculatorProductResult,
 } from './calculator';
-import { serverBurgerMeal, serverModifier, serverOption, serverProduct, serverSize } from './testFixtures';
+import {
+  serverBurgerMeal,
+  serverModifier,
+  serverOption,
+  serverProduct,
+  serverSize,
+} from '../../../test/productFixtures';
 import { transformProduct } from './transform';
 import type { ServerProduct } from './types';
 

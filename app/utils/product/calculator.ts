@@ -1,4 +1,4 @@
-import { sentryService } from '../../services/sentry';
+import { reportError } from '../reportError';
 import { isSameComboItems } from './combo';
 import { calculateProductPrice } from './price';
 import {
@@ -310,7 +310,7 @@ export function transformProductsFromCalculator<L extends CalculatedLine>(
     return { updatedProducts, haveErrors: updatedProducts.some(lineHasError) };
   } catch (error) {
     log.undo();
-    sentryService.capture(error, { extra: { answer: results } });
+    reportError(error, { extra: { answer: results } });
     return { updatedProducts, haveErrors: true };
   }
 }

@@ -4,7 +4,7 @@ import {
   isCashbackErrorCode,
   type ProductCashback,
 } from './cashback';
-import { serverBurgerMeal, serverProduct } from './testFixtures';
+import { serverBurgerMeal, serverProduct } from '../../../test/productFixtures';
 import { transformProduct } from './transform';
 
 const priced = (price: number, quantity = 1) => ({ ...transformProduct(serverProduct({ price })), quantity });

@@ -11,7 +11,7 @@ import {
   isSameComboItemsPlace,
   isSameComboItemsSizeGroup,
 } from './combo';
-import { serverBurgerMeal, serverMealItem } from './testFixtures';
+import { serverBurgerMeal, serverMealItem } from '../../../test/productFixtures';
 import { transformProduct } from './transform';
 import type { ComboItem, Product } from './types';
 

@@ -1,6 +1,12 @@
 import { hash } from '../format';
 import { getProductHash } from './hash';
-import { serverBurgerMeal, serverModifier, serverOption, serverProduct, serverSize } from './testFixtures';
+import {
+  serverBurgerMeal,
+  serverModifier,
+  serverOption,
+  serverProduct,
+  serverSize,
+} from '../../../test/productFixtures';
 import { transformProduct } from './transform';
 import type { Product, ServerProduct } from './types';
 

@@ -12,7 +12,7 @@ import {
   serverOption,
   serverProduct,
   serverSize,
-} from './testFixtures';
+} from '../../../test/productFixtures';
 import { transformProduct } from './transform';
 import type { ComboItem, Modifier, OrderLine, Product, ServerProduct } from './types';
 

@@ -6,7 +6,7 @@ import {
   serverOption,
   serverProduct,
   serverSize,
-} from './testFixtures';
+} from '../../../test/productFixtures';
 import type { ServerProduct } from './types';
 
 const selection = (product: ServerProduct, modifierIndex = 0) =>

@@ -1,4 +1,10 @@
-import { serverBurgerMeal, serverModifier, serverOption, serverProduct, serverSize } from './testFixtures';
+import {
+  serverBurgerMeal,
+  serverModifier,
+  serverOption,
+  serverProduct,
+  serverSize,
+} from '../../../test/productFixtures';
 import { transformProduct } from './transform';
 import type { ComboItem, ModifierOption, Product, ServerProduct } from './types';
 import {
@@ -16,10 +22,10 @@ import {
 
 const mockTable: Record<string, string> = { kcal: 'Cal', gram: 'g', ml: 'ml' };
 
-jest.mock('../../stores/LocaleStore', () => ({
-  localeStore: { language: 'en' },
-  translate: (key?: string | null) => (key ? (mockTable[key] ?? key) : null),
-}));
+jest.mock('../translate', () => {
+  const translateDynamic = (key?: string | null) => (key ? (mockTable[key] ?? key) : null);
+  return { currentLanguage: () => 'en', translateDynamic, translate: translateDynamic };
+});
 
 const product = (fields: ServerProduct) => transformProduct(serverProduct(fields));
 const option = (fields: Partial<ModifierOption>) => fields as ModifierOption;

@@ -1,4 +1,4 @@
-import { translate } from '../../stores/LocaleStore';
+import { translate } from '../translate';
 import type { LocalizedText } from '../../types/common';
 import { formatUnit, getTranslate, numberToText } from '../format';
 import { PRODUCT_TYPE, type ComboItem, type ModifierOption, type Product } from './types';

@@ -1,4 +1,4 @@
-import { serverBurgerMeal, serverModifier, serverOption, serverProduct } from './testFixtures';
+import { serverBurgerMeal, serverModifier, serverOption, serverProduct } from '../../../test/productFixtures';
 import { transformProduct } from './transform';
 import type { CartLine, Modifier, ModifierOption } from './types';
 import {

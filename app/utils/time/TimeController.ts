@@ -1,6 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { isRTL } from '../../platform/rtl';
-import { translate } from '../../stores/LocaleStore';
+import { isRunRTL, translate } from '../translate';
 import { isLastMinuteText, isMidnightText, MINUTE_MS, minuteOfDay } from './clock';
 import type { DaySlot, DaySlotFlag } from './DaySlot';
 import type { PickerDate, PickerHour, PickerMinute, PickerMonth } from './types';
@@ -232,7 +231,7 @@ export class TimeController extends WorkingHoursController {
   }
 
   private hourLabel(t: Dayjs): string {
-    if (!isRTL()) return t.format('hh A');
+    if (!isRunRTL()) return t.format('hh A');
     return `${t.format('hh')} ${translate(t.hour() < 12 ? 'AM' : 'PM') ?? ''}`;
   }
 

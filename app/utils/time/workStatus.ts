@@ -1,10 +1,10 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { translate } from '../../stores/LocaleStore';
+import { translate, translateDynamic, type TranslationKey } from '../translate';
 import { formatTime } from '../format';
 import { weekdayIndex } from './clock';
 import { BranchStatus, type Branch, type BranchStatusInfo, type IconPreset, type TextPreset } from './types';
 
-const t = (key: string): string => translate(key) ?? '';
+const t = (key: TranslationKey): string => translate(key);
 
 function hasNoHours(branch?: Branch | null): boolean {
   return !branch || !Array.isArray(branch.work_slots) || branch.work_slots.length === 0;
@@ -17,7 +17,7 @@ function nextOpeningText(branch: Branch): string {
     const weekday = (today + k) % 7;
     const entry = branch.work_slots.find((slot) => slot && weekdayIndex(slot.day) === weekday);
     if (entry?.start_time) {
-      return `${t('closed_until')} ${t(`txt_${String(entry.day).toLowerCase()}`)} ${formatTime(entry.start_time)}`;
+      return `${t('closed_until')} ${translateDynamic(`txt_${String(entry.day).toLowerCase()}`) ?? ''} ${formatTime(entry.start_time)}`;
     }
   }
   return t('txt_closed');
@@ -41,7 +41,10 @@ export function getStatusText(
     case BranchStatus.ClosedUntilTomorrow:
       return [`${t('closed_until')} ${t('txt_tomorrow')} ${formatTime(status.time)}`, false];
     case BranchStatus.ClosedUntilWeekday:
-      return [`${t('closed_until')} ${t(`txt_${status.day ?? ''}`)} ${formatTime(status.time)}`, false];
+      return [
+        `${t('closed_until')} ${translateDynamic(`txt_${status.day ?? ''}`) ?? ''} ${formatTime(status.time)}`,
+        false,
+      ];
     default:
       return [nextOpeningText(branch), false];
   }

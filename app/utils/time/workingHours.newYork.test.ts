@@ -1,10 +1,9 @@
 /**
- * @jest-environment ./app/utils/time/testing/timeZoneEnvironment.js
+ * @jest-environment ./test/time/timeZoneEnvironment.js
  * @jest-environment-options {"timezone": "America/New_York"}
  */
-import { describeWorkingHours } from './testing/workingHoursSuite';
+import { describeWorkingHours } from '../../../test/time/workingHoursSuite';
 
-jest.mock('../../stores/LocaleStore', () => jest.requireActual('./testing/fakeLocale'));
-jest.mock('../../platform/rtl', () => jest.requireActual('./testing/fakeLocale'));
+jest.mock('../translate', () => jest.requireActual('../../../test/time/fakeLocale'));
 
 describeWorkingHours('America/New_York');

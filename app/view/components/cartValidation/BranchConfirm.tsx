@@ -138,7 +138,7 @@ export const BranchConfirmModal = observer(function BranchConfirmModal({
         void closeModal();
       }}
       // the delivery-type sheet takes this sheet's place; the add is not retried
-      onChange={() => replace(SCREENS.DELIVERY_TYPE, {})}
+      onChange={() => replace(SCREENS.DELIVERY_TYPE)}
     />
   );
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { translate } from '../../../stores/LocaleStore';
+import { translate, translateDynamic } from '../../../stores/LocaleStore';
 import type { WorkSlot } from '../../../utils/time/types';
 import { SheetScrollView } from '../../shared/controls/sheetAware';
 import { Text } from '../../shared/elements/Text';
@@ -28,7 +28,7 @@ export function WorkingHoursList({ workSlots }: WorkingHoursListProps) {
         return (
           <View key={index} style={styles.day}>
             <Text size={16} weight={FONT_WEIGHT.SEMI_BOLD} preset="black">
-              {typeof slot.day === 'string' ? translate(`txt_${slot.day}`) : ''}
+              {typeof slot.day === 'string' ? translateDynamic(`txt_${slot.day}`) : ''}
             </Text>
             <Text size={14} preset={hours.open ? 'gray' : 'danger'}>
               {hours.text}

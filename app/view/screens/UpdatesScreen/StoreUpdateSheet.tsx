@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { codePushService } from '../../../services/codePushService';
 import { appStore } from '../../../stores/AppStore';
-import { openMyAppStoreLink } from '../../../utils/store';
+import { openMyAppStoreLink } from '../../../services/storeListing';
 import { StoreUpdateAnimation } from './animations';
 import { UpdateSheet } from './UpdateSheet';
 

@@ -29,7 +29,8 @@ export function DropDown({
   ...inputProps
 }: DropDownProps) {
   const clearable = Boolean(value) && Boolean(onClear);
-  const label = value || translate(inputProps.placeholder) || undefined;
+  const label =
+    value || (inputProps.placeholder ? translate(inputProps.placeholder) : undefined) || undefined;
   return (
     <Pressable
       accessibilityRole="button"

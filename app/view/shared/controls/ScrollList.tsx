@@ -8,7 +8,7 @@ import {
   type ScrollView,
   type ScrollViewProps,
 } from 'react-native';
-import { haptic } from '../../../utils/haptic';
+import { haptic } from '../../../services/haptic';
 import { debounce } from '../../../utils/timing';
 import { SheetScrollView } from './sheetAware';
 

@@ -88,7 +88,7 @@ export function TextPopupField({ children, ...popup }: TextPopupFieldProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={translate(popup.title) ?? popup.value ?? undefined}
+      accessibilityLabel={(popup.title ? translate(popup.title) : undefined) ?? popup.value ?? undefined}
       onPress={open}
       style={styles.field}
     >

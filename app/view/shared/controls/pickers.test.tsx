@@ -4,7 +4,7 @@ import type { TestInstance } from 'test-renderer';
 import { defaultSettings } from '../../../config/settings';
 import { setNavigator, type AppNavigator } from '../../../services/navigation';
 import { appStore } from '../../../stores/AppStore';
-import { haptic } from '../../../utils/haptic';
+import { haptic } from '../../../services/haptic';
 import type { ModalConfig, ModalContentProps } from '../modals/types';
 import { Checkbox } from './Checkbox';
 import { formatPhoneNumber, PhoneInput } from './PhoneInput';

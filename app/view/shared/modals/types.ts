@@ -1,39 +1,11 @@
-import type { ComponentRef, ComponentType, ReactNode, RefObject } from 'react';
-import type { StyleProp, View, ViewStyle } from 'react-native';
+import type { ComponentRef, ReactNode, RefObject } from 'react';
+import type { View } from 'react-native';
 import type { AppNavigator } from '../../../services/navigation';
 import type { ModalOption } from '../../../stores/AlertsStore';
 
 export type { ModalOption };
-
-/** What the generic sheet hands to its content. */
-export interface ModalContentProps {
-  /** Closes the sheet; settles once it has finished closing. */
-  closeModal: () => Promise<void>;
-  /** Closes the sheet and runs `action` once it has closed. */
-  onOptionPress: (action: () => unknown) => void;
-}
-
-/** The `modal` parameter of the route "Modal". */
-export interface ModalConfig {
-  points?: number[];
-  title?: string;
-  description?: string;
-  Content?: ComponentType<ModalContentProps>;
-  options?: ModalOption[];
-  onClose?: () => void;
-  style?: StyleProp<ViewStyle>;
-  unsafeView?: boolean;
-  backdrop?: boolean;
-  enablePanDownToClose?: boolean;
-  autoHeight?: boolean;
-  id?: unknown;
-  autoClose?: boolean;
-}
-
-export interface ModalRouteParams {
-  modal: ModalConfig;
-  [key: string]: unknown;
-}
+export type { ModalConfig, ModalContentProps, ModalRouteParams } from '../../../types/modal';
+import type { ModalRouteParams } from '../../../types/modal';
 
 /** What the route "Modal" gets from the navigator: its params, and the navigation it hands to options. */
 export interface ModalScreenProps {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { transformDirectionValue } from '../../../../utils/format';
+import { transformDirectionValue } from '../../direction';
 import { ColorView } from '../../elements/painted';
 import { ModalView } from '../../modals/ModalView';
 import { touchSlop } from '../../themed';

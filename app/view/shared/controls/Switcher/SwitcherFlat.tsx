@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
-import { transformDirectionValue } from '../../../../utils/format';
+import { transformDirectionValue } from '../../direction';
 import { ColorView } from '../../elements/painted';
 import { Text } from '../../elements/Text';
 import { TabPill } from './TabPill';

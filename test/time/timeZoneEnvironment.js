@@ -1,5 +1,5 @@
 // Runs a test file in the time zone named by its docblock:
-//   @jest-environment ./app/utils/time/testing/timeZoneEnvironment.js
+//   @jest-environment ./test/time/timeZoneEnvironment.js
 //   @jest-environment-options {"timezone": "Asia/Riyadh"}
 // The zone must be set on the worker's real process before the file's code runs; assigning
 // process.env.TZ inside a test file only changes jest's copy of the environment. The previous zone

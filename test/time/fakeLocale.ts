@@ -24,18 +24,18 @@ const AR: Record<string, string> = { AM: 'ص', PM: 'م' };
 
 export const fakeRtl = { on: false };
 
-export const localeStore = {
-  get language(): 'en' | 'ar' {
-    return fakeRtl.on ? 'ar' : 'en';
-  },
-};
+export function currentLanguage(): 'en' | 'ar' {
+  return fakeRtl.on ? 'ar' : 'en';
+}
 
-export function translate(key?: string | null): string | null {
+export function translateDynamic(key?: string | null): string | null {
   if (!key) return null;
   const table = fakeRtl.on ? { ...EN, ...AR } : EN;
   return table[key] ?? `[missing ${key}]`;
 }
 
-export function isRTL(): boolean {
+export const translate = (key: string): string => translateDynamic(key) ?? '';
+
+export function isRunRTL(): boolean {
   return fakeRtl.on;
 }

@@ -19,7 +19,7 @@ export interface DevServer {
 
 export async function startDevServer(): Promise<DevServer> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { createDevServer } = require('../../../devserver/app') as {
+  const { createDevServer } = require('../devserver/app') as {
     createDevServer: (settings: { port: number; log: boolean; testControls: boolean }) => {
       start(): Promise<string>;
       close(): Promise<void>;

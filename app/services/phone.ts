@@ -1,5 +1,5 @@
 import { openLink } from '../platform/links';
-import { toPhoneUrl } from './url';
+import { toPhoneUrl } from '../utils/url';
 
 /**
  * Calls a phone number through the system's link opener. Nothing happens for an empty number, nor

@@ -1,7 +1,13 @@
 import dayjs from 'dayjs';
-import type { TimeController } from '../TimeController';
-import type { Branch, PreparationSettings, PreorderSettings, WeekdayName, WorkSlot } from '../types';
-import { WEEKDAY_NAMES } from '../clock';
+import type { TimeController } from '../../app/utils/time/TimeController';
+import type {
+  Branch,
+  PreparationSettings,
+  PreorderSettings,
+  WeekdayName,
+  WorkSlot,
+} from '../../app/utils/time/types';
+import { WEEKDAY_NAMES } from '../../app/utils/time/clock';
 
 export type DayOverrides = Partial<Record<WeekdayName, Partial<WorkSlot>>>;
 

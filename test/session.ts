@@ -1,5 +1,5 @@
 // Helpers for tests that talk to the devserver as a signed-in customer.
-import type { DevServer } from '../api/testServers';
+import type { DevServer } from './servers';
 
 /** What the devserver's session endpoints received. */
 export interface RecordedRequest {

@@ -5,7 +5,7 @@ import type {
   ServerModifierOption,
   ServerProduct,
   ServerProductSize,
-} from './types';
+} from '../app/utils/product/types';
 
 export function serverOption(id: number, extra: ServerModifierOption = {}): ServerModifierOption {
   return { id, name: { en: `Option ${id}`, ar: `خيار ${id}` }, price: 0, calories: null, ...extra };

@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
-import { isBranchWorkingIn, isBranchWorkingNow } from '../branchHours';
-import { DaySlot } from '../DaySlot';
-import { TimeController } from '../TimeController';
-import { TimeControllerLight } from '../TimeControllerLight';
-import { BranchStatus, type Branch, type BranchStatusInfo } from '../types';
-import { getBranchWorkSettings } from '../workStatus';
+import { isBranchWorkingIn, isBranchWorkingNow } from '../../app/utils/time/branchHours';
+import { DaySlot } from '../../app/utils/time/DaySlot';
+import { TimeController } from '../../app/utils/time/TimeController';
+import { TimeControllerLight } from '../../app/utils/time/TimeControllerLight';
+import { BranchStatus, type Branch, type BranchStatusInfo } from '../../app/utils/time/types';
+import { getBranchWorkSettings } from '../../app/utils/time/workStatus';
 import { fakeRtl } from './fakeLocale';
 import {
   BASE_MONDAYS,

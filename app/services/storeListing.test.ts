@@ -9,7 +9,7 @@ import {
   openMyAppStoreLink,
   openPlayMarketLink,
   parsePlayStoreVersion,
-} from './store';
+} from './storeListing';
 
 jest.mock('axios', () => ({ __esModule: true, default: { get: jest.fn() } }));
 jest.mock('../platform/deviceInfo', () => ({ getVersion: () => '3.3' }));

@@ -1,0 +1,69 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { SCREENS, type ScreenName } from '../constants/screens';
+import type { ModalRouteParams } from './modal';
+
+/**
+ * The parameters of every route, keyed by the `SCREENS` values. The stack, the screens' props and
+ * the navigator service are typed from it, so a wrong route name or a missing parameter fails the
+ * type check. `undefined`: the route takes no parameters, or none are known yet; give a route its
+ * shape here when its first caller or screen arrives.
+ */
+export type RootStackParamList = {
+  [SCREENS.ROOT]: undefined;
+  [SCREENS.LOGIN]: undefined;
+  [SCREENS.LOGOUT]: undefined;
+  [SCREENS.MAIN]: undefined;
+  [SCREENS.MENU]: undefined;
+  [SCREENS.DELIVERY_STATUS]: undefined;
+  [SCREENS.TRY_PAYMENT_AGAIN]: undefined;
+  [SCREENS.PRE_ORDER]: undefined;
+  [SCREENS.PRODUCT]: undefined;
+  [SCREENS.PRODUCT_CAROUSEL]: undefined;
+  [SCREENS.COMBO_DEAL]: undefined;
+  [SCREENS.COMBO_MEAL_GROUP_ITEMS]: undefined;
+  [SCREENS.COMBO_MEAL_GROUP_ITEM]: undefined;
+  [SCREENS.PRODUCTS_SEARCH]: undefined;
+  [SCREENS.MAP_SEARCH]: undefined;
+  [SCREENS.DELIVERY_TYPE]: undefined;
+  [SCREENS.CART]: undefined;
+  [SCREENS.CHECKOUT]: undefined;
+  [SCREENS.MODAL]: ModalRouteParams;
+  [SCREENS.PAYMENT_CARD]: undefined;
+  [SCREENS.PAYMENT_CARD_CONFIRMATION]: undefined;
+  [SCREENS.CONTACT_US]: undefined;
+  [SCREENS.WALLETS]: undefined;
+  [SCREENS.ORDERS]: undefined;
+  /** A deep link passes only the id; the order record, when the caller holds it, spares a request. */
+  [SCREENS.ORDER]: { id: number; order?: unknown };
+  [SCREENS.MORE]: undefined;
+  [SCREENS.HELP_SUPPORT]: undefined;
+  [SCREENS.PAYMENT_METHOD]: undefined;
+  [SCREENS.EDIT_PROFILE]: undefined;
+  [SCREENS.ADDRESS_FORM_DRAFT]: undefined;
+  [SCREENS.RESERVATIONS]: undefined;
+  [SCREENS.RESERVATION]: undefined;
+  [SCREENS.RESERVATION_CREATE]: undefined;
+  [SCREENS.FAVORITES]: undefined;
+  [SCREENS.VISUAL]: undefined;
+  [SCREENS.BRANCHES]: undefined;
+  [SCREENS.ABOUT]: undefined;
+  [SCREENS.TERMS]: undefined;
+  [SCREENS.PRIVACY]: undefined;
+  [SCREENS.MENU_STACK]: undefined;
+  [SCREENS.RESERVATIONS_STACK]: undefined;
+  [SCREENS.MORE_STACK]: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+// Every route name has its entry: a name added to SCREENS without one fails the type check here.
+type OnlyNever<T extends never> = T;
+export type _EveryScreenRouted = OnlyNever<Exclude<ScreenName, RouteName>>;
+
+/** The props of the screen of route `R`. */
+export type RootStackScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
+
+/** The arguments after a route name: the parameters, optional only where the route may go without. */
+export type RouteParamsArgs<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [params?: RootStackParamList[R]]
+  : [params: RootStackParamList[R]];
