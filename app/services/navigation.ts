@@ -11,11 +11,13 @@ export interface AppNavigator {
   /** Brings a tab of the tab bar forward. */
   jumpTo(name: string, params?: RouteParams): void;
   goBack(): void;
+  /** Pops the stack back to its first screen. */
+  popToTop?(): void;
 }
 
 /** One step of an action list; `before` and `after` run around it. */
 export interface NavigationStep {
-  type: 'navigate' | 'push' | 'replace' | 'jumpTo' | 'goBack';
+  type: 'navigate' | 'push' | 'replace' | 'jumpTo' | 'goBack' | 'popToTop';
   name?: string;
   params?: RouteParams;
   before?: () => unknown;
@@ -36,6 +38,10 @@ function run(step: NavigationStep): void {
   if (!navigator) return;
   if (step.type === 'goBack') {
     navigator.goBack();
+    return;
+  }
+  if (step.type === 'popToTop') {
+    navigator.popToTop?.();
     return;
   }
   if (!step.name) return;
