@@ -311,6 +311,38 @@ function isPageAddress(value: unknown): value is string {
   }
 }
 
+// Amounts the bodies and the free-order rules are built from: a calculation without them is no price.
+const REQUIRED_AMOUNTS = ['total', 'subtotal', 'vat'] as const;
+const OPTIONAL_AMOUNTS = [
+  'taxable_delivery_fee',
+  'delivery_fee',
+  'promocode_amount',
+  'discount_amount',
+  'discounted_total',
+  'discounted_subtotal',
+  'wallet_discount',
+  'earn_points',
+  'redeem_points',
+  'min_order',
+  'left_to_min_order',
+] as const;
+const isAmount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** A calculation answer with its amounts checked; fields it leaves out take their defaults. */
+export function readCalculation(answer: unknown): CheckoutCalculator | undefined {
+  if (!isRecord(answer)) return undefined;
+  if (!REQUIRED_AMOUNTS.every((field) => isAmount(answer[field]))) return undefined;
+  const read: Record<string, unknown> = { ...defaultCalculator(), ...answer, loading: false };
+  for (const field of OPTIONAL_AMOUNTS) {
+    if (answer[field] === undefined || answer[field] === null) read[field] = defaultCalculator()[field] ?? 0;
+    else if (!isAmount(answer[field])) return undefined;
+  }
+  for (const field of ['promocode', 'discount_description'] as const)
+    if (typeof read[field] !== 'string') read[field] = '';
+  if (read.cashback !== undefined && read.cashback !== null && !isRecord(read.cashback)) delete read.cashback;
+  return read as CheckoutCalculator;
+}
+
 const restoreHash = (saved: unknown): string | null =>
   typeof saved === 'string' && /^\d+-cartHash$/.test(saved) ? saved : null;
 
@@ -795,16 +827,17 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
       return;
     }
     if (generation !== this.generation) return;
-    if (!isRecord(answer)) {
-      // not a calculation: the old prices stay
-      logger.logEvent(EVENTS.SENTRY_UNHANDLED_ERROR, { response: 'calculation answer is not a record' });
+    const calculation = readCalculation(answer);
+    if (!calculation) {
+      // not a price: the old prices stay
+      logger.logEvent(EVENTS.SENTRY_UNHANDLED_ERROR, { response: 'unreadable calculation answer' });
       runInAction(() => {
         this.running = null;
         this.syncLoading();
       });
       return;
     }
-    this.applyCalculation(answer, body, lineKeys, keepCashbackError);
+    this.applyCalculation(calculation, body, lineKeys, keepCashbackError);
   };
 
   private applyCalculation(
@@ -842,7 +875,7 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
         this.cashbackError = null;
       }
       this.running = null;
-      this.calculator = { ...answer, loading: false };
+      this.calculator = answer;
       this.syncLoading();
     });
   }
