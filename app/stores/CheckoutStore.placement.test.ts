@@ -341,3 +341,17 @@ describe('what a card payment leaves in logs', () => {
       expect(text).not.toContain(secret);
   }, 30000);
 });
+
+describe('sign-out', () => {
+  it('clears every checkout choice and keeps the attempt hash', async () => {
+    await fillCart();
+    checkoutStore.selectNewPaymentCard({ ...NEW_CARD });
+    checkoutStore.toggleCurbside(true);
+    const { hash } = checkoutStore;
+    await userStore.logout();
+    expect(checkoutStore.params.new_card).toBeUndefined();
+    expect(checkoutStore.params.is_curbside).toBe(false);
+    expect(checkoutStore.hash).toBe(hash);
+    expect(cartStore.products).toEqual([]);
+  });
+});
