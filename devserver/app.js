@@ -169,6 +169,12 @@ function createDevServer({
       state,
       context,
     });
+    // a route may keep its answer back: `hang` never answers, `drop` cuts the connection
+    if (result && result.hang) return;
+    if (result && result.drop) {
+      res.destroy();
+      return;
+    }
     const { status = 200, body: out, headers } = result || {};
     send(res, status, out, headers);
   }

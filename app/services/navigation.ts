@@ -15,6 +15,8 @@ export interface AppNavigator {
   /** Brings a tab of the tab bar forward. */
   jumpTo(name: RouteName, params?: RouteParams): void;
   goBack(): void;
+  /** Pops the stack back to its first screen. */
+  popToTop?(): void;
 }
 
 interface StepHooks {
@@ -32,7 +34,7 @@ type RouteStep = {
 }[RouteName];
 
 /** One step of an action list; `before` and `after` run around it. */
-export type NavigationStep = StepHooks & (RouteStep | { type: 'goBack' });
+export type NavigationStep = StepHooks & (RouteStep | { type: 'goBack' } | { type: 'popToTop' });
 
 let navigator: AppNavigator | null = null;
 
@@ -48,6 +50,10 @@ function run(step: NavigationStep): void {
   if (!navigator) return;
   if (step.type === 'goBack') {
     navigator.goBack();
+    return;
+  }
+  if (step.type === 'popToTop') {
+    navigator.popToTop?.();
     return;
   }
   if (!step.name) return;

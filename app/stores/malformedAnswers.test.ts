@@ -8,6 +8,7 @@ import { isAxiosError } from 'axios';
 import { onReactionError, runInAction, toJS } from 'mobx';
 import http from 'node:http';
 import AppConfig from '../config/AppPackage';
+import { defaultBranches } from '../config/branches';
 import { defaultMenu } from '../config/menu';
 import { defaultSettings } from '../config/settings';
 import { englishTranslations } from '../locales';
@@ -22,9 +23,12 @@ import {
 import { CodePushService } from '../services/codePushService';
 import { requests } from '../services/requests';
 import { hash } from '../utils/format';
+import { getProductHash, transformProduct, type ServerProduct } from '../utils/product';
 import { isRecord } from '../utils/records';
 import { alertsStore } from './AlertsStore';
 import { appStore } from './AppStore';
+import { cartStore } from './CartStore';
+import { checkoutStore } from './CheckoutStore';
 import { hydrateAll } from './hydration';
 import { isTranslationTable, localeStore, translate } from './LocaleStore';
 import { PERSIST_WRITE_DELAY_MS, jsonStorage } from './persistence';
@@ -207,6 +211,44 @@ const user = {
   last_payment_type: 1,
 };
 const card = { id: 3, type: 'Visa', last: '1111', bank: 'Dorvakh Test Bank' };
+const ATTEMPT_HASH = '1768219200000-cartHash';
+const wrap = menuProducts.find(
+  (product) => isRecord(product) && product.id === 1302,
+) as unknown as ServerProduct;
+const calculation: Json = {
+  total: 39,
+  subtotal: 33.91,
+  vat: 5.09,
+  taxable_delivery_fee: 0,
+  delivery_fee: 0,
+  promocode: 'WELCOME10',
+  promocode_amount: 3.9,
+  discount_amount: 3.9,
+  discount_description: '10% off',
+  discounted_total: 35.1,
+  discounted_subtotal: 30.52,
+  discount_error: { errorCode: 10401, error_promo: 'invalid' },
+  wallet_discount: 0,
+  cashback: { id: 31, amount: 3.9, warning_code: 10602 },
+  earn_points: 39,
+  redeem_points: 390,
+  min_order: 30,
+  left_to_min_order: 0,
+  next_reduced_delivery_fee: null,
+  left_to_next_reduced_delivery_fee: null,
+  products: [
+    {
+      id: 1302,
+      price: 13,
+      orderable: true,
+      error: [],
+      sizes: [],
+      modifiers: [{ id: 1, error: [], options: [{ id: 2, price: 1, error: [] }] }],
+      exclusions: [],
+      items: [],
+    },
+  ],
+};
 
 function samples(origin: string): Record<string, Json> {
   const menu = structuredClone(defaultMenu) as unknown as {
@@ -257,6 +299,10 @@ function samples(origin: string): Record<string, Json> {
     'GET /api/v3/me/reservations/:id': { id: 501, persons: 2, status: 'waiting', position: 3 },
     'POST /api/v2/curbside/client_arrive': { result: true, data: { id: 1001, client_arrived: 1 } },
     'GET /api/v3/delivery/address': { address: 'King Fahd Road, Riyadh', latitude: 24.7, longitude: 46.6 },
+    'POST /api/v3/orders/calculate': calculation,
+    [`GET /api/v3/orders/${ATTEMPT_HASH}`]: { order: [{ id: 5001 }] },
+    'POST /api/v4/orders/customer': 5001,
+    'POST /api/v4/orders/:id/pay': { link_3ds: `${origin}/bank/3ds/0123` },
   };
 }
 
@@ -398,9 +444,33 @@ function shapeProblems(): string[] {
     'menu.cacheParameters',
   );
   check(!productStore.loading, 'menu.loading is still set');
+  check(isRecord(checkoutStore.calculator), 'checkout.calculator is not a record');
+  for (const field of [
+    'total',
+    'subtotal',
+    'vat',
+    'discounted_total',
+    'wallet_discount',
+    'earn_points',
+  ] as const)
+    check(
+      isNumber(checkoutStore.calculator[field]),
+      `checkout.calculator.${field} is ${label(checkoutStore.calculator[field])}`,
+    );
+  check(
+    typeof checkoutStore.calculator.promocode === 'string',
+    'checkout.calculator.promocode is not a text',
+  );
+  check(
+    cartStore.products.every((line) => isRecord(line) && typeof line.checksum === 'string'),
+    'cart.products holds an entry that is not a line',
+  );
   for (const [name, read] of [
     ['menu.favorites', () => productStore.favorites],
     ['menu.getProduct', () => productStore.getProduct(1101)],
+    ['checkout.data', () => checkoutStore.data],
+    ['checkout.calculatorData', () => checkoutStore.calculatorData],
+    ['checkout.payData', () => checkoutStore.payData],
   ] as const) {
     try {
       read();
@@ -479,6 +549,8 @@ const isRequestFailure = (error: unknown): boolean =>
 
 interface Loader {
   name: string;
+  /** Fewer cases for a loader that waits on purpose. */
+  cases?: number;
   /** The loader hands a failed request on to its caller; any other failure is a crash. */
   passesFailuresOn?: boolean;
   setup?: () => void;
@@ -490,6 +562,20 @@ function signedIn(): void {
     userStore.user = { id: 7, auth_token: 'token-7', name: 'Sara' };
   });
   setAuthorization('token-7');
+}
+
+/** A priced-looking cart at Olaya and an open checkout attempt. */
+function checkoutOpen(paymentType: number): void {
+  signedIn();
+  const line = { ...transformProduct(wrap), quantity: 2, orderable: true, hash: '1' };
+  runInAction(() => {
+    cartStore.branch = structuredClone(defaultBranches.data[0]);
+    cartStore.products = [{ ...line, checksum: getProductHash(line) }];
+    cartStore.opened = true;
+    userStore.paymentCards = [card];
+    checkoutStore.hash = ATTEMPT_HASH;
+  });
+  checkoutStore.selectedPaymentType = paymentType;
 }
 
 function guest(): void {
@@ -558,6 +644,17 @@ function loaders(server: MalformedServer): Loader[] {
     { name: 'curbside arrival', run: () => requests.clientArrived(1001) },
     { name: 'order refresh', run: () => requests.orderActualize(1001) },
     { name: 'address at a point', run: () => requests.getAddress({ latitude: 24.7, longitude: 46.6 }) },
+    { name: 'price calculation', setup: () => checkoutOpen(0), run: () => checkoutStore._calculate() },
+    {
+      name: 'order placement',
+      // a refused payment waits a second before its retry screen
+      cases: 12,
+      setup: () => checkoutOpen(1),
+      run: async () => {
+        await checkoutStore.calculate(false);
+        await checkoutStore._placeOrder();
+      },
+    },
   ];
 }
 
@@ -627,7 +724,7 @@ it('no malformed answer crashes a loader or leaves a store broken', async () => 
   const list = loaders(server);
   let standing = new Set<string>();
   for (const [round, loader] of list.entries()) {
-    for (let index = 0; index < CASES_PER_LOADER; index += 1) {
+    for (let index = 0; index < (loader.cases ?? CASES_PER_LOADER); index += 1) {
       current = { loader: loader.name, case: index };
       loader.setup?.();
       server.takeServed();
@@ -647,7 +744,7 @@ it('no malformed answer crashes a loader or leaves a store broken', async () => 
       standing = new Set(problems);
       alertsStore.list.splice(0);
     }
-    current = { loader: loader.name, case: CASES_PER_LOADER };
+    current = { loader: loader.name, case: loader.cases ?? CASES_PER_LOADER };
     for (const problem of await lostSaves(round)) note('broken', problem);
   }
 

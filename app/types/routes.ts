@@ -8,14 +8,31 @@ import type { ModalRouteParams } from './modal';
  * type check. `undefined`: the route takes no parameters, or none are known yet; give a route its
  * shape here when its first caller or screen arrives.
  */
+/** An order screen: the id, the order when the caller holds it, and the screen it was opened from. */
+export interface OrderRouteParams {
+  id: number;
+  order?: unknown;
+  prevScreen?: ScreenName;
+}
+
+/** The 3-D Secure page: the bank's address and the order it pays; a new card is read from the store. */
+export interface PaymentConfirmationRouteParams {
+  uri: string;
+  orderId: number | string;
+  /** A saved card's public fields, shown beside the page. */
+  card?: { id: number; type?: string; last?: string; bank?: string };
+  /** Called with the paid order, or its id, when the page reaches the orders address. */
+  onComplete: (order: unknown) => unknown;
+}
+
 export type RootStackParamList = {
   [SCREENS.ROOT]: undefined;
   [SCREENS.LOGIN]: undefined;
   [SCREENS.LOGOUT]: undefined;
   [SCREENS.MAIN]: undefined;
   [SCREENS.MENU]: undefined;
-  [SCREENS.DELIVERY_STATUS]: undefined;
-  [SCREENS.TRY_PAYMENT_AGAIN]: undefined;
+  [SCREENS.DELIVERY_STATUS]: OrderRouteParams;
+  [SCREENS.TRY_PAYMENT_AGAIN]: OrderRouteParams;
   [SCREENS.PRE_ORDER]: undefined;
   [SCREENS.PRODUCT]: undefined;
   [SCREENS.PRODUCT_CAROUSEL]: undefined;
@@ -29,12 +46,12 @@ export type RootStackParamList = {
   [SCREENS.CHECKOUT]: undefined;
   [SCREENS.MODAL]: ModalRouteParams;
   [SCREENS.PAYMENT_CARD]: undefined;
-  [SCREENS.PAYMENT_CARD_CONFIRMATION]: undefined;
+  [SCREENS.PAYMENT_CARD_CONFIRMATION]: PaymentConfirmationRouteParams;
   [SCREENS.CONTACT_US]: undefined;
   [SCREENS.WALLETS]: undefined;
   [SCREENS.ORDERS]: undefined;
   /** A deep link passes only the id; the order record, when the caller holds it, spares a request. */
-  [SCREENS.ORDER]: { id: number; order?: unknown };
+  [SCREENS.ORDER]: OrderRouteParams;
   [SCREENS.MORE]: undefined;
   [SCREENS.HELP_SUPPORT]: undefined;
   [SCREENS.PAYMENT_METHOD]: undefined;

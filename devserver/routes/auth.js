@@ -62,11 +62,13 @@ function signedIn(state, handler) {
   };
 }
 
+// at any depth: a payment body carries the card inside its payment source
 function recordedBody(body) {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
+  if (!body || typeof body !== 'object') return body;
+  if (Array.isArray(body)) return body.map(recordedBody);
   const copy = {};
   for (const [key, value] of Object.entries(body)) {
-    if (!UNRECORDED_FIELDS.has(key)) copy[key] = value;
+    if (!UNRECORDED_FIELDS.has(key)) copy[key] = recordedBody(value);
   }
   return copy;
 }

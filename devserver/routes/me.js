@@ -139,3 +139,5 @@ module.exports = function meRoutes(rawApi, { state }) {
     }),
   );
 };
+
+module.exports.cardError = cardError;

@@ -1,0 +1,357 @@
+import { runInAction, toJS } from 'mobx';
+import { Platform } from 'react-native';
+import { defaultBranches } from '../config/branches';
+import { defaultMenu } from '../config/menu';
+import { PAYMENT_TYPES } from '../constants/domain';
+import { SCREENS } from '../constants/screens';
+import { generalAnalytics } from '../platform/analytics/general';
+import { apiClient, setAuthorization } from '../services/api/ApiClient';
+import { startDevServer, type DevServer } from '../../test/servers';
+import { setNavigator, type AppNavigator } from '../services/navigation';
+import { recordedRequests, signInOnServer, type SignedInUser } from '../../test/session';
+import { sentryService } from '../services/sentry';
+import { transformProduct, type ServerProduct } from '../utils/product';
+import { alertsStore } from './AlertsStore';
+import { buildAppleRequest } from './buildAppleRequest';
+import { cartStore, type CartBranch } from './CartStore';
+import { CHECKOUT_HANDLERS } from './checkoutHandlers';
+import { checkoutStore, setCheckoutHooks, type PlacedOrder } from './CheckoutStore';
+import { ordersStore } from './OrdersStore';
+import './registry';
+import { userStore, type SavedCard, type User } from './UserStore';
+
+const { CASH, ONLINE_PAYMENT, APPLE_PAY } = PAYMENT_TYPES;
+const NEW_CARD = { number: '4111111111111111', month: '12', year: '2031', cvv: '7391' };
+const DECLINED_CARD = { ...NEW_CARD, number: '4000000000000002' };
+
+interface StoredOrder extends PlacedOrder {
+  hash: string | null;
+}
+
+const originalOs = Platform.OS;
+let server: DevServer;
+let customer: SignedInUser;
+let calls: [string, string | undefined, Record<string, unknown> | undefined][];
+
+const branch = () => structuredClone(defaultBranches.data.find((entry) => entry.id === 7)) as CartBranch;
+const wrap = (fields: Partial<ServerProduct> = {}) => {
+  const product = defaultMenu.data
+    .flatMap((category) => category.items?.data ?? [])
+    .find((entry) => entry?.id === 1302);
+  return { ...transformProduct({ ...(product as ServerProduct), ...fields }), quantity: 3 };
+};
+const storedOrders = () => server.control<StoredOrder[]>('/orders');
+const screens = () => calls.map(([type, name]) => `${type} ${name ?? ''}`.trim());
+const lastPush = () => calls.filter(([type]) => type === 'push').pop();
+const orderEvents = () => alertsStore.alerts.map((alert) => alert.title);
+
+function recordingNavigator(): AppNavigator {
+  const record =
+    (type: string) =>
+    (name?: string, params?: Record<string, unknown>): void => {
+      calls.push([type, name, params]);
+    };
+  return {
+    navigate: record('navigate'),
+    push: record('push'),
+    replace: record('replace'),
+    jumpTo: record('jumpTo'),
+    goBack: record('goBack'),
+    popToTop: record('popToTop'),
+  };
+}
+
+/** A cart of three wraps for pickup at Olaya, priced, with the attempt's hash as the cart screen sets it. */
+async function fillCart(fields: Partial<ServerProduct> = {}): Promise<void> {
+  runInAction(() => {
+    cartStore.branch = branch();
+    cartStore.params = { ...cartStore.params, delivery_type: 'p' };
+  });
+  cartStore.add(wrap(fields));
+  checkoutStore.setHash();
+  await checkoutStore.calculate(false);
+}
+
+async function saveCard(): Promise<SavedCard> {
+  const card = await apiClient.post<SavedCard>('/v3/me/cards', { ...NEW_CARD, number: '5555555555554444' });
+  runInAction(() => {
+    userStore.paymentCards = [card];
+  });
+  return card;
+}
+
+/** What the 3-D Secure screen does once the bank is done: reads the order id off the return address. */
+async function bankDecides(uri: string, decision: 'approve' | 'decline'): Promise<string> {
+  const page = await fetch(uri);
+  expect(await page.text()).toContain('ending in <strong>1111</strong>');
+  const action = uri.replace(server.origin, '') + `/${decision}`;
+  const answer = await fetch(`${server.origin}${action}`, { method: 'POST', redirect: 'manual' });
+  expect(answer.status).toBe(303);
+  const back = answer.headers.get('location') ?? '';
+  expect(back).toContain('/orders/');
+  const segments = new URL(back).pathname.split('/');
+  return segments[segments.length - 2];
+}
+
+beforeAll(async () => {
+  server = await startDevServer();
+  apiClient.baseURL = server.api;
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await server.control('/reset', { method: 'POST' });
+  customer = await signInOnServer(server);
+  setAuthorization(customer.auth_token);
+  const { auth_token: _token, ...profile } = customer;
+  runInAction(() => {
+    userStore.user = { ...profile, last_payment_type: undefined } as User;
+    userStore.paymentCards = [];
+    ordersStore.orders = { ...ordersStore.orders, data: [] };
+    alertsStore.list = [];
+  });
+  checkoutStore.clear(true);
+  checkoutStore.setHash(true);
+  cartStore.clear(true);
+  calls = [];
+  setNavigator(recordingNavigator());
+});
+
+afterEach(() => {
+  setNavigator(null);
+  setCheckoutHooks({ buildAppleRequest });
+  Object.defineProperty(Platform, 'OS', { value: originalOs, configurable: true });
+  jest.restoreAllMocks();
+});
+
+describe('placing an order', () => {
+  it('completes a cash order: order screen, orders list, empty cart, no hash, last payment recorded', async () => {
+    await fillCart();
+    checkoutStore.selectPaymentType(CASH);
+    await checkoutStore.calculate(false);
+    const { hash } = checkoutStore;
+    await checkoutStore._placeOrder();
+
+    const [stored] = await storedOrders();
+    expect(stored).toMatchObject({ hash, payment_type: CASH, total: 39, order_status_code: 'p' });
+    expect(screens()).toEqual(['popToTop', `jumpTo ${SCREENS.ORDERS}`, `push ${SCREENS.ORDER}`]);
+    expect(lastPush()?.[2]).toMatchObject({ id: stored.id });
+    expect(ordersStore.orders.data.map((order) => order.id)).toEqual([stored.id]);
+    expect(cartStore.products).toEqual([]);
+    expect(checkoutStore.hash).toBeNull();
+    // cash is 0, and still the last payment type
+    expect(userStore.user?.last_payment_type).toBe(CASH);
+  });
+
+  it('pays with the saved card shown even when none was picked', async () => {
+    const card = await saveCard();
+    await fillCart();
+    checkoutStore.selectPaymentType(ONLINE_PAYMENT);
+    await checkoutStore.calculate(false);
+    expect(checkoutStore.selectedPaymentCard).toEqual(card);
+    await checkoutStore._placeOrder();
+
+    const [stored] = await storedOrders();
+    expect(stored).toMatchObject({ payment_status: 's', order_status_code: 'p' });
+    expect(lastPush()?.[1]).toBe(SCREENS.ORDER);
+    const pay = (await recordedRequests(server)).find((request) => request.path.endsWith('/pay'));
+    expect(pay?.body).toEqual({ payment_type: ONLINE_PAYMENT, payment_source: { card_id: card.id } });
+  });
+
+  it.each([
+    ['approved', 'approve', SCREENS.ORDER, 's'],
+    ['declined', 'decline', SCREENS.TRY_PAYMENT_AGAIN, 'f'],
+  ] as const)(
+    'hands a new card to the bank page and completes the %s payment',
+    async (_name, decision, screen, status) => {
+      await fillCart();
+      checkoutStore.selectNewPaymentCard({ ...NEW_CARD, number: '4111111111111111' });
+      await checkoutStore.calculate(false);
+      const rate = jest.spyOn(CHECKOUT_HANDLERS, 'RATE');
+      await checkoutStore._placeOrder();
+
+      const [stored] = await storedOrders();
+      const handOff = calls.find(([, name]) => name === SCREENS.PAYMENT_CARD_CONFIRMATION)?.[2];
+      expect(handOff).toMatchObject({ orderId: stored.id, card: undefined });
+      // the step gets no card data: it reads the card from the store
+      expect(JSON.stringify(handOff)).not.toContain(NEW_CARD.number);
+      expect(checkoutStore.calculator.loading).toBe(false);
+
+      const orderId = await bankDecides(String(handOff?.uri), decision);
+      expect(orderId).toBe(String(stored.id));
+      const order = await apiClient.get<PlacedOrder>(`/v3/me/orders/${orderId}`);
+      await (handOff?.onComplete as (order: PlacedOrder) => Promise<void>)(order);
+      expect(lastPush()?.[1]).toBe(screen);
+      expect((await storedOrders())[0].payment_status).toBe(status);
+      expect(rate).toHaveBeenCalledTimes(decision === 'approve' ? 1 : 0);
+    },
+  );
+
+  it('shows the payment retry screen a second after the bank refuses a card', async () => {
+    await fillCart();
+    checkoutStore.selectNewPaymentCard(DECLINED_CARD);
+    await checkoutStore.calculate(false);
+    await checkoutStore._placeOrder();
+    expect(lastPush()?.[1]).toBe(SCREENS.TRY_PAYMENT_AGAIN);
+    expect((await storedOrders())[0]).toMatchObject({ payment_status: 'f', order_status_code: 'w' });
+  });
+
+  it('pays with Apple Pay through its layer, and finds the unpaid order after a cancelled sheet', async () => {
+    Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
+    const sheet = jest.fn().mockResolvedValueOnce(undefined).mockResolvedValueOnce({ token: 'apple-token' });
+    setCheckoutHooks({ buildAppleRequest: sheet });
+    await fillCart();
+    checkoutStore.selectPaymentType(APPLE_PAY);
+    await checkoutStore.calculate(false);
+    expect(checkoutStore.calculatorData.payment_type).toBe(APPLE_PAY);
+
+    await checkoutStore._placeOrder();
+    expect(calls).toEqual([]);
+    expect(await storedOrders()).toHaveLength(1);
+    expect(checkoutStore.hash).not.toBeNull();
+
+    // the next tap completes the order created before, unpaid, on the payment retry screen
+    await checkoutStore._placeOrder();
+    expect(await storedOrders()).toHaveLength(1);
+    expect(lastPush()?.[1]).toBe(SCREENS.TRY_PAYMENT_AGAIN);
+    expect(sheet).toHaveBeenCalledTimes(1);
+  });
+
+  it('renews the hash when the cart changed after an unpaid attempt', async () => {
+    Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
+    setCheckoutHooks({ buildAppleRequest: () => Promise.resolve(undefined) });
+    await fillCart();
+    checkoutStore.selectPaymentType(APPLE_PAY);
+    await checkoutStore.calculate(false);
+    await checkoutStore._placeOrder();
+    const firstHash = checkoutStore.hash;
+
+    setCheckoutHooks({ buildAppleRequest: () => Promise.resolve({ token: 'apple-token' }) });
+    cartStore.add(wrap({ id: 1303, price: 34 }));
+    await checkoutStore.calculate(false);
+    await checkoutStore._placeOrder();
+
+    const stored = await storedOrders();
+    expect(stored.map((order) => order.hash)).toEqual([
+      firstHash,
+      expect.not.stringMatching(`^${firstHash}$`),
+    ]);
+    expect(stored[1]).toMatchObject({ payment_status: 's', total: 39 + 34 * 3 });
+    expect(lastPush()?.[2]).toMatchObject({ id: stored[1].id });
+  });
+});
+
+describe('answers that go missing', () => {
+  it('ends 100 placements whose answers were lost after the order was stored with exactly 100 orders', async () => {
+    for (let round = 0; round < 100; round += 1) {
+      await fillCart();
+      checkoutStore.selectPaymentType(CASH);
+      await checkoutStore.calculate(false);
+      await server.control('/orders/next', { method: 'POST', body: { route: 'create', outcome: 'lose' } });
+      await checkoutStore._placeOrder();
+      expect(cartStore.products).toHaveLength(1);
+      await checkoutStore._placeOrder();
+      expect(cartStore.products).toHaveLength(0);
+    }
+    const stored = await storedOrders();
+    expect(stored).toHaveLength(100);
+    expect(new Set(stored.map((order) => order.hash)).size).toBe(100);
+    expect(ordersStore.orders.data).toHaveLength(100);
+    expect(orderEvents().filter((title) => title === 'Something went wrong. Try again later.')).toHaveLength(
+      100,
+    );
+  }, 120000);
+
+  it('stops with a try-again alert when the duplicate guard cannot look, and creates nothing', async () => {
+    await fillCart();
+    checkoutStore.selectPaymentType(CASH);
+    await checkoutStore.calculate(false);
+    await server.fail({ path: `/v3/orders/${checkoutStore.hash}`, status: 503 });
+    await checkoutStore._placeOrder();
+    expect(await storedOrders()).toHaveLength(0);
+    expect(orderEvents()).toEqual(['Something went wrong. Try again later.']);
+    expect(checkoutStore.calculator.loading).toBe(false);
+
+    await checkoutStore._placeOrder();
+    expect(await storedOrders()).toHaveLength(1);
+  });
+
+  it.each([
+    ['no answer', { route: 'create', outcome: 'fail', status: 204 }],
+    ['an unexpected status', { route: 'create', outcome: 'fail', status: 202, body: { id: 1 } }],
+  ])('tells the customer to try again after a create with %s', async (_name, outcome) => {
+    await fillCart();
+    checkoutStore.selectPaymentType(CASH);
+    await checkoutStore.calculate(false);
+    await server.control('/orders/next', { method: 'POST', body: outcome });
+    await checkoutStore._placeOrder();
+    expect(orderEvents()).toEqual(['Something went wrong. Try again later.']);
+    expect(calls).toEqual([]);
+    expect(cartStore.products).toHaveLength(1);
+  });
+});
+
+describe('what a card payment leaves in logs', () => {
+  it('carries no token or card field anywhere', async () => {
+    const seen: unknown[] = [];
+    const keep =
+      (label: string) =>
+      (...args: unknown[]) => {
+        seen.push([label, args]);
+      };
+    for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const)
+      jest.spyOn(console, method).mockImplementation(keep(`console.${method}`));
+    jest.spyOn(sentryService, 'capture').mockImplementation(keep('capture'));
+    jest.spyOn(sentryService, 'addBreadcrumb').mockImplementation(keep('breadcrumb'));
+    jest.spyOn(generalAnalytics, 'track').mockImplementation(keep('analytics'));
+
+    // a declined card, a card through the bank page and a failing payment answer
+    for (const [card, outcome] of [
+      [DECLINED_CARD, undefined],
+      [NEW_CARD, undefined],
+      [NEW_CARD, { route: 'pay', outcome: 'fail', status: 502, body: { message: 'Bank down' } }],
+    ] as const) {
+      await fillCart();
+      checkoutStore.selectNewPaymentCard({ ...card });
+      await checkoutStore.calculate(false);
+      if (outcome) await server.control('/orders/next', { method: 'POST', body: outcome });
+      await checkoutStore._placeOrder();
+      checkoutStore.clear();
+    }
+    seen.push(['navigation', calls]);
+    seen.push(['alerts', await server.control('/alerts')]);
+    seen.push(['requests', await recordedRequests(server)]);
+    seen.push(['checkout', toJS(checkoutStore.params)]);
+
+    const text = JSON.stringify(seen, (_key, value: unknown) =>
+      value instanceof Error ? { message: value.message, stack: value.stack } : value,
+    );
+    expect(text.length).toBeGreaterThan(1000);
+    for (const secret of [
+      customer.auth_token,
+      NEW_CARD.number,
+      DECLINED_CARD.number,
+      NEW_CARD.cvv,
+      '"cvv"',
+      'Bearer ',
+    ])
+      expect(text).not.toContain(secret);
+  }, 30000);
+});
+
+describe('sign-out', () => {
+  it('clears every checkout choice and keeps the attempt hash', async () => {
+    await fillCart();
+    checkoutStore.selectNewPaymentCard({ ...NEW_CARD });
+    checkoutStore.toggleCurbside(true);
+    const { hash } = checkoutStore;
+    await userStore.logout();
+    expect(checkoutStore.params.new_card).toBeUndefined();
+    expect(checkoutStore.params.is_curbside).toBe(false);
+    expect(checkoutStore.hash).toBe(hash);
+    expect(cartStore.products).toEqual([]);
+  });
+});
