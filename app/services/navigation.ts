@@ -11,11 +11,13 @@ export interface AppNavigator {
   /** Brings a tab of the tab bar forward. */
   jumpTo(name: string, params?: RouteParams): void;
   goBack(): void;
+  /** Back to the first screen of the stack. */
+  popToTop?(): void;
 }
 
 /** One step of an action list; `before` and `after` run around it. */
 export interface NavigationStep {
-  type: 'navigate' | 'push' | 'replace' | 'jumpTo' | 'goBack';
+  type: 'navigate' | 'push' | 'replace' | 'jumpTo' | 'goBack' | 'popToTop';
   name?: string;
   params?: RouteParams;
   before?: () => unknown;
@@ -36,6 +38,10 @@ function run(step: NavigationStep): void {
   if (!navigator) return;
   if (step.type === 'goBack') {
     navigator.goBack();
+    return;
+  }
+  if (step.type === 'popToTop') {
+    navigator.popToTop?.();
     return;
   }
   if (!step.name) return;
@@ -60,6 +66,10 @@ export function jumpTo(name: string, params: RouteParams = {}): void {
 
 export function goBack(): void {
   run({ type: 'goBack' });
+}
+
+export function popToTop(): void {
+  run({ type: 'popToTop' });
 }
 
 /** Runs the steps in order, each with its own `before` and `after`. */

@@ -1,0 +1,336 @@
+'use strict';
+
+const builtInMenu = require('../../app/config/menu.json');
+const builtInBranches = require('../../app/config/branches.json');
+const { recordingApi, signedIn } = require('./auth');
+
+const PER_PAGE = 5;
+const PAYMENT_WINDOW_MS = 15 * 60 * 1000;
+const MINUTE = 60 * 1000;
+const ID = /^[1-9][0-9]{0,8}$/;
+const CURRENCY = { currency_code: 'SAR', currency_position: 'r', devided: 100 };
+
+// Each status moves on to the next of its order type; the last one stays.
+const NEXT_STATUS = {
+  d: { h: 'p', p: 'a', a: 'pr', pr: 'as', as: 'o', o: 'd' },
+  p: { h: 'p', p: 'a', a: 'pr', pr: 'da', da: 'pi', pi: 'd' },
+};
+const CANCELLABLE = new Set(['p', 'w']);
+const PAST_HAND_OVER = new Set(['ca', 'd', 'pi', 'r']);
+
+// What each seeded order is: status, order type, payment, minutes since it was placed, extras.
+const SEEDS = [
+  { status: 'p', type: 'p', payment: 0, ago: 1, curbside: true, products: [1103, 1110] },
+  { status: 'w', type: 'd', payment: 1, ago: 4, unpaid: true, products: [1104] },
+  { status: 'h', type: 'd', payment: 0, ago: 8, onHold: true, products: [1105, 1109] },
+  { status: 'o', type: 'd', payment: 1, ago: 60, driver: true, products: [1106] },
+  { status: 'da', type: 'p', payment: 3, ago: 24 * 60, products: [1108] },
+  { status: 'd', type: 'd', payment: 0, ago: 2 * 24 * 60, products: [1103, 1104] },
+  { status: 'ca', type: 'p', payment: 0, ago: 3 * 24 * 60, curbside: true, products: [1110] },
+  { status: 'd', type: 'p', payment: 1, ago: 4 * 24 * 60, dineIn: true, products: [1109] },
+  { status: 'd', type: 'd', payment: 0, ago: 5 * 24 * 60, products: [1105] },
+  { status: 'd', type: 'd', payment: 0, ago: 6 * 24 * 60, products: [1106, 1110] },
+  { status: 'd', type: 'p', payment: 4, ago: 7 * 24 * 60, products: [1108] },
+  { status: 'd', type: 'd', payment: 0, ago: 8 * 24 * 60, products: [1103] },
+];
+
+const menuProducts = () => builtInMenu.data.flatMap((category) => category.items.data);
+const productById = (id) => menuProducts().find((product) => product.id === id);
+
+/** An ordered product as the platform lists it. */
+function orderLine(product) {
+  return {
+    id: product.id,
+    name: product.name,
+    type: product.type,
+    price: product.price,
+    size: null,
+    quantity: 1,
+    modifiers: [],
+    exclusions: [],
+    items: [],
+    notes: '',
+    is_donation: product.is_donation,
+  };
+}
+
+function branchSummary(branch) {
+  return {
+    id: branch.id,
+    name: branch.name,
+    mobile: branch.mobile || '+966110000000',
+    latitude: branch.latitude,
+    longitude: branch.longitude,
+  };
+}
+
+function seedOrder(userId, seed, index, now) {
+  const branch = builtInBranches.data[seed.type === 'p' ? 0 : 1];
+  const products = seed.products.map((id) => orderLine(productById(id)));
+  const subtotal = products.reduce((sum, line) => sum + line.price * line.quantity, 0);
+  const vat = Math.round(subtotal * 15) / 100;
+  const deliveryFee = seed.type === 'd' ? 10 : 0;
+  const created = new Date(now - seed.ago * MINUTE).toISOString();
+  const order = {
+    id: userId * 1000 + index + 1,
+    user_id: userId,
+    order_key: `DV-${userId}${String(index + 1).padStart(4, '0')}`,
+    created_at: created,
+    order_date: created,
+    order_status_code: seed.status,
+    payment_type: seed.payment,
+    payment_status: seed.unpaid ? 'f' : seed.payment === 1 ? 's' : '',
+    is_payment_created: seed.unpaid ? 1 : 0,
+    is_tpa_needed: seed.unpaid ? 1 : 0,
+    delivery_type_code: seed.type,
+    dinein_delivery_type: seed.dineIn ? 1 : 0,
+    section: seed.dineIn ? 'Terrace' : '',
+    table: seed.dineIn ? '12' : '',
+    is_curbside: seed.curbside ? 1 : 0,
+    is_order_for_someone_else: 0,
+    stranger_customer_info: { name: '', mobile: '' },
+    dnf: seed.onHold
+      ? { enable: 1, cutoff_at: new Date(now + 10 * MINUTE).toISOString() }
+      : { enable: 0, cutoff_at: null },
+    branch: branchSummary(branch),
+    address: seed.type === 'd' ? 'King Fahd Road, Al Olaya, Riyadh' : '',
+    area: seed.type === 'd' ? { latitude: 24.7136, longitude: 46.6753 } : null,
+    notes: '',
+    products,
+    subtotal,
+    vat,
+    vat_percentage: 15,
+    delivery_fee: deliveryFee,
+    taxable_delivery_fee: deliveryFee ? 1.5 : 0,
+    total: subtotal + vat + deliveryFee,
+    discount_amount: 0,
+    discounted_total: subtotal + vat + deliveryFee,
+    wallet_discount: 0,
+    promocode: '',
+    promocode_amount: 0,
+    promocode_description: '',
+    earn_point: Math.floor(subtotal),
+    currency: { ...CURRENCY },
+    currency_code: CURRENCY.currency_code,
+    currency_position: CURRENCY.currency_position,
+  };
+  if (seed.curbside) {
+    order.curbside = {
+      car_brand: 'Toyota',
+      car_color: 'White',
+      car_type: 'Sedan',
+      car_number: 'ABC 1234',
+      driver_name: '',
+      curbside_fee: 0,
+      client_arrived: 0,
+      client_arrived_at: null,
+    };
+  }
+  if (seed.driver) order.taken = { driver_name: 'Fahad', driver_mobile: '+966500000099' };
+  return order;
+}
+
+const publicOrder = (order) => {
+  const { area: _area, ...rest } = order;
+  return structuredClone(rest);
+};
+
+/**
+ * The customer's orders: pages newest first, one order, cancel, reorder, curbside arrival and a payment
+ * retry. A test control (and, when asked for, a timer) moves orders through their statuses and pushes
+ * each change as an "order" event to that customer's socket room only.
+ */
+module.exports = function orderRoutes(rawApi, { state, io, addTestControl, orderLifecycleMs, onClose, log }) {
+  state.define('orders', () => ({ byUser: new Map(), payments: [] }));
+  const api = recordingApi(rawApi, state);
+  const data = () => state.data.orders;
+
+  function ordersOf(userId) {
+    if (!data().byUser.has(userId)) {
+      const now = Date.now();
+      data().byUser.set(
+        userId,
+        SEEDS.map((seed, index) => seedOrder(userId, seed, index, now)),
+      );
+    }
+    return data().byUser.get(userId);
+  }
+
+  const findOrder = (user, id) =>
+    ID.test(String(id)) ? ordersOf(user.id).find((order) => String(order.id) === String(id)) : undefined;
+  const NO_ORDER = { status: 404, body: { message: 'Order not found.' } };
+
+  function push(order) {
+    io.to(`user:${order.user_id}`).emit('order', { data: publicOrder(order) });
+  }
+
+  function advance(order, status) {
+    const next = status || (NEXT_STATUS[order.delivery_type_code] || NEXT_STATUS.d)[order.order_status_code];
+    if (!next) return false;
+    order.order_status_code = next;
+    push(order);
+    return true;
+  }
+
+  api.get(
+    '/v3/me/orders',
+    signedIn(state, ({ user, query }) => {
+      const page = query.page === undefined ? 1 : Number(query.page);
+      if (!Number.isInteger(page) || page < 1)
+        return { status: 422, body: { message: 'The page is invalid.' } };
+      const orders = [...ordersOf(user.id)].sort(
+        (a, b) => Date.parse(b.created_at) - Date.parse(a.created_at),
+      );
+      const total = orders.length;
+      const lastPage = Math.max(1, Math.ceil(total / PER_PAGE));
+      const start = (page - 1) * PER_PAGE;
+      const pageOrders = orders.slice(start, start + PER_PAGE).map(publicOrder);
+      return {
+        body: {
+          current_page: page,
+          data: pageOrders,
+          from: pageOrders.length ? start + 1 : null,
+          to: pageOrders.length ? start + pageOrders.length : null,
+          last_page: lastPage,
+          per_page: PER_PAGE,
+          total,
+        },
+      };
+    }),
+  );
+
+  api.get(
+    '/v3/me/orders/:id',
+    signedIn(state, ({ user, params }) => {
+      const order = findOrder(user, params.id);
+      return order ? { body: publicOrder(order) } : NO_ORDER;
+    }),
+  );
+
+  api.post(
+    '/v3/me/orders/:id/cancel',
+    signedIn(state, ({ user, params }) => {
+      const order = findOrder(user, params.id);
+      if (!order) return NO_ORDER;
+      if (!CANCELLABLE.has(order.order_status_code) || order.payment_type === 1 || order.dinein_delivery_type)
+        return { status: 422, body: { message: 'This order can no longer be cancelled.' } };
+      advance(order, 'ca');
+      return { body: publicOrder(order) };
+    }),
+  );
+
+  api.get(
+    '/v3/me/orders/:id/reorder',
+    signedIn(state, ({ user, params }) => {
+      const order = findOrder(user, params.id);
+      if (!order) return NO_ORDER;
+      const listed = state.data.branches.list.find((entry) => entry.branch.id === order.branch.id);
+      const addresses = state.data.branches.addresses.get(user.id) || [];
+      return {
+        body: {
+          branch: listed ? structuredClone(listed.branch) : { id: order.branch.id },
+          area: order.area,
+          address_id: addresses[0] ? addresses[0].id : null,
+          donation_zone: 0,
+          order: {
+            delivery_type_code: order.delivery_type_code,
+            curbside: order.curbside || null,
+            is_order_for_someone_else: order.is_order_for_someone_else,
+            stranger_customer_info: order.stranger_customer_info,
+          },
+          products: order.products.map((line) => ({
+            ...structuredClone(productById(line.id)),
+            quantity: line.quantity,
+          })),
+        },
+      };
+    }),
+  );
+
+  api.post(
+    '/v2/curbside/client_arrive',
+    signedIn(state, ({ user, query }) => {
+      const order = findOrder(user, query.order_id);
+      if (!order) return { status: 404, body: { result: false, message: 'Order not found.' } };
+      if (!order.is_curbside || PAST_HAND_OVER.has(order.order_status_code))
+        return {
+          status: 422,
+          body: { result: false, message: 'Arrival cannot be reported for this order.' },
+        };
+      order.curbside = { ...order.curbside, client_arrived: 1, client_arrived_at: new Date().toISOString() };
+      push(order);
+      return { body: { result: true, data: { id: order.id, client_arrived: 1 } } };
+    }),
+  );
+
+  api.post(
+    '/v4/orders/:id/pay',
+    signedIn(state, ({ user, params, body }) => {
+      const order = findOrder(user, params.id);
+      if (!order) return NO_ORDER;
+      const request = body && typeof body === 'object' ? body : {};
+      const source =
+        request.payment_source && typeof request.payment_source === 'object' ? request.payment_source : {};
+      state.keep(data().payments, {
+        order_id: order.id,
+        payment_type: request.payment_type,
+        // what was sent, never the card itself
+        source: Object.keys(source).sort(),
+        card_id: source.card_id,
+      });
+      if (order.payment_status === 's' || order.order_status_code !== 'w')
+        return {
+          status: 400,
+          body: { exceptionType: 'OrderCannotBePaidException', message: 'The order is already paid.' },
+        };
+      if (Date.now() - Date.parse(order.created_at) > PAYMENT_WINDOW_MS)
+        return {
+          status: 400,
+          body: {
+            exceptionType: 'OrderBecameUnavailableException',
+            message: 'The order is no longer available.',
+          },
+        };
+      const cards = (state.data.cards.byUser.get(user.id) || []).map((card) => card.id);
+      const paid =
+        source.apple_pay || source.card || (source.card_id !== undefined && cards.includes(source.card_id));
+      if (!paid)
+        return { status: 400, body: { exceptionType: 'PaymentException', message: 'The payment failed.' } };
+      order.payment_status = 's';
+      order.is_tpa_needed = 0;
+      order.payment_type = Number(request.payment_type) || 1;
+      advance(order, 'p');
+      return { body: { success: true } };
+    }),
+  );
+
+  // Moves an order on to its next status (or the one given) and pushes it to its customer.
+  addTestControl('POST', '/orders/advance', ({ body }) => {
+    for (const orders of data().byUser.values()) {
+      const order = orders.find((entry) => String(entry.id) === String(body && body.id));
+      if (order)
+        return advance(order, body.status)
+          ? { body: publicOrder(order) }
+          : { status: 409, body: { message: 'Last status' } };
+    }
+    return NO_ORDER;
+  });
+  addTestControl('GET', '/orders/payments', () => ({ body: data().payments }));
+
+  if (orderLifecycleMs > 0) {
+    const timer = setInterval(() => {
+      for (const orders of data().byUser.values()) {
+        const moving = orders.find(
+          (order) =>
+            NEXT_STATUS[order.delivery_type_code]?.[order.order_status_code] &&
+            order.order_status_code !== 'h',
+        );
+        if (moving) {
+          advance(moving);
+          log(`[devserver] order ${moving.id} is now "${moving.order_status_code}"`);
+        }
+      }
+    }, orderLifecycleMs);
+    onClose(() => clearInterval(timer));
+  }
+};
