@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 import { createPagination } from '../app/constants/domain';
 import { apiClient, setAuthorization } from '../app/services/api/ApiClient';
-import { setNavigator, type AppNavigator } from '../app/services/navigation';
+import { setNavigator } from '../app/services/navigation';
 import { startDevServer, type DevServer } from '../app/services/api/testServers';
 import { signInOnServer, type SignedInUser } from '../app/services/requests/testSession';
 import { setCheckoutLink, type CheckoutLink } from '../app/stores/checkoutLink';
@@ -14,8 +14,7 @@ import { ordersStore, type Order } from '../app/stores/OrdersStore';
 import '../app/stores/registry';
 import { tryPaymentAgainStore } from '../app/stores/TryPaymentAgainStore';
 import { userStore, type User } from '../app/stores/UserStore';
-
-export type RecordedNavigator = Required<AppNavigator> & { calls: unknown[][] };
+import { recordingNavigator, type RecordedNavigator } from './navigator';
 
 export interface OrderTestbed {
   readonly server: DevServer;
@@ -28,23 +27,6 @@ export interface OrderTestbed {
   signIn(phone?: string): Promise<SignedInUser>;
   /** One of the signed-in customer's orders as the server holds it. */
   order(id: number): Promise<Order>;
-}
-
-function recordingNavigator(): RecordedNavigator {
-  const calls: unknown[][] = [];
-  const record =
-    (name: string) =>
-    (...args: unknown[]) =>
-      calls.push([name, ...args]);
-  return {
-    calls,
-    navigate: record('navigate'),
-    push: record('push'),
-    replace: record('replace'),
-    jumpTo: record('jumpTo'),
-    goBack: record('goBack'),
-    popToTop: record('popToTop'),
-  };
 }
 
 /** Starts the devserver for the test file; before each test a fresh server state and a signed-in customer. */

@@ -3,7 +3,8 @@ import { defaultSettings } from '../config/settings';
 import { SCREENS } from '../constants/screens';
 import type { LiveChatSdk } from '../platform/liveChat';
 import { APP_ADDON_STATUS, appStore } from '../stores/AppStore';
-import { setNavigator, type AppNavigator } from './navigation';
+import { recordingNavigator } from '../../test/navigator';
+import { setNavigator } from './navigation';
 import { setSessionSource, type SessionUser } from './session';
 import { Zoho, type ZohoConfig } from './zoho';
 
@@ -136,21 +137,7 @@ describe('init', () => {
 });
 
 describe('openChat', () => {
-  const navigator = (): AppNavigator & { calls: unknown[][] } => {
-    const calls: unknown[][] = [];
-    const record =
-      (type: string) =>
-      (...args: unknown[]) =>
-        calls.push([type, ...args]);
-    return {
-      calls,
-      navigate: record('navigate'),
-      push: record('push'),
-      replace: record('replace'),
-      jumpTo: record('jumpTo'),
-      goBack: record('goBack'),
-    };
-  };
+  const navigator = recordingNavigator;
   const signIn = (user: SessionUser | null) =>
     setSessionSource({ user: () => user, setOption: () => undefined });
 

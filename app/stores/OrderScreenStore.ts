@@ -142,39 +142,30 @@ export class OrderScreenStore {
     this.timer = undefined;
   }
 
-  cancelOrder = async (): Promise<void> => {
-    const order = this.order;
-    if (!order) return;
-    runInAction(() => {
-      this.cancelling = true;
-    });
-    try {
-      const cancelled = await ordersStore.cancelOrder(order.id);
-      haptic.light();
-      if (cancelled && this.order?.id === cancelled.id) this.setOrder(cancelled);
-    } finally {
-      runInAction(() => {
-        this.cancelling = false;
-      });
-    }
-  };
+  cancelOrder = (): Promise<void> => this.act('cancelling', (id) => ordersStore.cancelOrder(id));
 
-  clientArrive = async (): Promise<void> => {
+  clientArrive = (): Promise<void> => this.act('arriving', (id) => ordersStore.clientArrived(id));
+
+  /** Runs an action on the shown order under its busy flag; the order it returns is shown. */
+  private async act(
+    flag: 'cancelling' | 'arriving',
+    run: (id: number) => Promise<Order | undefined>,
+  ): Promise<void> {
     const order = this.order;
     if (!order) return;
     runInAction(() => {
-      this.arriving = true;
+      this[flag] = true;
     });
     try {
-      const arrived = await ordersStore.clientArrived(order.id);
+      const changed = await run(order.id);
       haptic.light();
-      if (arrived && this.order?.id === arrived.id) this.setOrder(arrived);
+      if (changed && this.order?.id === changed.id) this.setOrder(changed);
     } finally {
       runInAction(() => {
-        this.arriving = false;
+        this[flag] = false;
       });
     }
-  };
+  }
 
   /** Refills the cart from this order; the cart changes only once the whole new content is ready. */
   reorder = async (): Promise<void> => {
