@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 import { firebaseService } from './services/analytics/firebaseService';
 import { appTrackingTransparency } from './services/appTrackingTransparency';
+import { nSocket } from './services/socket';
 import { hydrateAll } from './stores/hydration';
 import { configurePersistenceDefaults } from './stores/persistence';
 import { STORES } from './stores/registry';
@@ -16,13 +17,35 @@ export function App() {
 
   useEffect(() => {
     let mounted = true;
+    let stopWatchingLogin: (() => void) | undefined;
     firebaseService.enableAnalytics();
     hydrateAll(STORES).then(() => {
-      if (mounted) setHydrated(true);
+      if (!mounted) return;
+      setHydrated(true);
+      void nSocket.init();
+      // from now on a sign-in or sign-out reconnects with the new token, or none
+      stopWatchingLogin = reaction(
+        () => userStore.isLogin,
+        () => void nSocket.init(),
+      );
     });
     return () => {
       mounted = false;
+      stopWatchingLogin?.();
     };
+  }, []);
+
+  // Back in the foreground: the first page of orders again, and a fresh socket.
+  useEffect(() => {
+    let last: string | null | undefined = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if ((last === 'inactive' || last === 'background') && state === 'active') {
+        void STORES.orders?.hydrateStore().catch(() => undefined);
+        void nSocket.init();
+      }
+      last = state;
+    });
+    return () => subscription.remove();
   }, []);
 
   // Tracking consent: on every return to "active", once now, and whenever the sign-in state changes.

@@ -93,6 +93,8 @@ function createDevServer({
   log = true,
   testControls: controlsOn = false,
   logLimit,
+  // when above 0, an order of each customer moves on to its next status this often
+  orderLifecycleMs = 0,
 } = {}) {
   const state = createState({ logLimit });
   const router = createRouter();
@@ -100,11 +102,14 @@ function createDevServer({
   const fileRouter = createRouter();
   const faults = [];
   let origin = `http://${host}:${port}`;
+  const closing = [];
   const context = {
     state,
     origin: () => origin,
     io: null,
     files: fileRouter.api,
+    orderLifecycleMs,
+    onClose: (stop) => closing.push(stop),
     log: (...args) => log && console.log(...args),
   };
 
@@ -353,6 +358,7 @@ function createDevServer({
       return origin;
     },
     async close() {
+      closing.splice(0).forEach((stop) => stop());
       io.close();
       await new Promise((resolve) => {
         server.close(() => resolve());

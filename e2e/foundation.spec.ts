@@ -16,8 +16,8 @@ test('the root renders and the settings come from the devserver', async ({ page 
 
 test('a saved settings record is back after a reload without the server', async ({ page }) => {
   await openApp(page);
-  const origin = new URL(page.url()).host;
-  // the devserver's copy names its own socket host; the built-in copy does not
+  const origin = new URL(page.url()).origin;
+  // the devserver's copy names its own socket address; the built-in copy does not
   await expect
     .poll(() => page.evaluate(() => window.localStorage.getItem('app')))
     .toContain(`"socket":"${origin}"`);
@@ -57,7 +57,7 @@ for (const [record, request] of [
     );
     await openApp(page);
     await loaded;
-    const host = new URL(page.url()).host;
+    const host = new URL(page.url()).origin;
     const saved = async () =>
       JSON.parse((await page.evaluate((key) => localStorage.getItem(key), record)) ?? 'null');
     await expect.poll(async () => answered[record]((await saved()) ?? {}, host)).toBe(true);

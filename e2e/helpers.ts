@@ -10,3 +10,18 @@ export async function openApp(page: Page) {
   await page.goto('/');
   await page.getByTestId('app-root').waitFor();
 }
+
+/** Posts JSON from the page, as the app's own requests go, and gives the answer's body. */
+export async function post(page: Page, path: string, body: unknown): Promise<unknown> {
+  return page.evaluate(
+    async ({ path, body }) => {
+      const response = await fetch(path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return response.json();
+    },
+    { path, body },
+  );
+}

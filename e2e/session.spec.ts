@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetDevserver } from './helpers';
+import { expect, test } from '@playwright/test';
+import { openApp, post, resetDevserver } from './helpers';
 
 interface SessionUser {
   id: number;
@@ -17,20 +17,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 const phone = '+966500000042';
-
-async function post(page: Page, path: string, body: unknown): Promise<unknown> {
-  return page.evaluate(
-    async ({ path, body }) => {
-      const response = await fetch(path, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-      return response.json();
-    },
-    { path, body },
-  );
-}
 
 test('signing in through the user store keeps the token out of the saved "user" record', async ({
   page,

@@ -25,6 +25,8 @@ function registeredControls(): string[] {
     state: createState(),
     origin: () => 'http://127.0.0.1:8787',
     files: api,
+    io: { use: ignore, on: ignore, emit: ignore, to: () => ({ emit: ignore }) },
+    onClose: ignore,
     log: ignore,
     addTestControl: (_method: string, control: string) => paths.push(control),
   };

@@ -1,12 +1,15 @@
+// A navigator for tests: it records every call instead of moving between screens.
 import type { AppNavigator } from '../app/services/navigation';
 
-/** A stand-in for the app shell's navigator that records each call as [method, ...arguments]. */
-export function recordingNavigator(): AppNavigator & { calls: unknown[][] } {
+export type RecordedNavigator = Required<AppNavigator> & { calls: unknown[][] };
+
+/** Every call lands in `calls` as [method, route, params]. */
+export function recordingNavigator(): RecordedNavigator {
   const calls: unknown[][] = [];
   const record =
-    (method: string) =>
+    (type: string) =>
     (...args: unknown[]) =>
-      calls.push([method, ...args]);
+      calls.push([type, ...args]);
   return {
     calls,
     navigate: record('navigate'),
@@ -14,5 +17,6 @@ export function recordingNavigator(): AppNavigator & { calls: unknown[][] } {
     replace: record('replace'),
     jumpTo: record('jumpTo'),
     goBack: record('goBack'),
+    popToTop: record('popToTop'),
   };
 }

@@ -70,6 +70,8 @@ export interface AppConfigShape {
   data: {
     domain: string;
     server: string;
+    /** Hosts the realtime socket may connect to besides the API's own. */
+    socketHosts: string[];
     site: string;
     languages: string[];
     appsflyer: { enabled: boolean; domain: string; devKey: string; prefix: string };
@@ -128,6 +130,10 @@ const config: AppConfigShape = {
   data: {
     domain: 'dorvakh',
     server: buildSettings.server,
+    socketHosts: buildSettings.socketHosts
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter(Boolean),
     site: 'https://order.dorvakh.sa',
     languages: ['en', 'ar'],
     appsflyer: { enabled: false, domain: 'dorvakh', devKey: buildSettings.appsflyerDevKey, prefix: '' },

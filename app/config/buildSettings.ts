@@ -56,4 +56,6 @@ export const buildSettings = {
   appsflyerDevKey: read('DORVAKH_APPSFLYER_DEV_KEY'),
   recaptchaSiteKey: read('DORVAKH_RECAPTCHA_SITE_KEY'),
   sentryDsn: read('DORVAKH_SENTRY_DSN'),
+  // Comma-separated hosts the realtime socket may connect to besides the API's own.
+  socketHosts: read('DORVAKH_SOCKET_HOSTS', 'sockets.dorvakh.sa'),
 } as const;

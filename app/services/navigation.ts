@@ -80,6 +80,10 @@ export function goBack(): void {
   run({ type: 'goBack' });
 }
 
+export function popToTop(): void {
+  run({ type: 'popToTop' });
+}
+
 /** Runs the steps in order, each with its own `before` and `after`. */
 export function actions(steps: NavigationStep[]): void {
   for (const step of steps) {

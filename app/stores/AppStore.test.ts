@@ -139,7 +139,7 @@ describe('settings from the server', () => {
     await eventually(() => expect(init).toHaveBeenCalledTimes(2));
     // the answer points the translations at this server and refreshes them
     expect(order.slice(3)).toEqual([`get ${server.origin}/files/locales/en.json`, 'zoho.init SAR']);
-    expect(store.settings.socket).toBe(new URL(server.origin).host);
+    expect(store.settings.socket).toBe(server.origin);
   });
 
   it('asks in the current language only, and takes the answer whole', async () => {

@@ -12,7 +12,6 @@ import { recordedRequests, signInOnServer, type SignedInUser } from '../../test/
 import { sentryService } from '../services/sentry';
 import { transformProduct, type ServerProduct } from '../utils/product';
 import { alertsStore } from './AlertsStore';
-import { buildAppleRequest } from './buildAppleRequest';
 import { cartStore, type CartBranch } from './CartStore';
 import { CHECKOUT_HANDLERS } from './checkoutHandlers';
 import { checkoutStore, setCheckoutHooks, type PlacedOrder } from './CheckoutStore';
@@ -122,7 +121,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   setNavigator(null);
-  setCheckoutHooks({ buildAppleRequest });
+  setCheckoutHooks({ buildAppleRequest: () => Promise.resolve(undefined) });
   Object.defineProperty(Platform, 'OS', { value: originalOs, configurable: true });
   jest.restoreAllMocks();
 });
@@ -201,7 +200,10 @@ describe('placing an order', () => {
 
   it('pays with Apple Pay through its layer, and finds the unpaid order after a cancelled sheet', async () => {
     Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
-    const sheet = jest.fn().mockResolvedValueOnce(undefined).mockResolvedValueOnce({ token: 'apple-token' });
+    const sheet = jest
+      .fn()
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce({ response: { token: 'apple-token' }, complete: jest.fn() });
     setCheckoutHooks({ buildAppleRequest: sheet });
     await fillCart();
     checkoutStore.selectPaymentType(APPLE_PAY);
@@ -229,10 +231,15 @@ describe('placing an order', () => {
     await checkoutStore._placeOrder();
     const firstHash = checkoutStore.hash;
 
-    setCheckoutHooks({ buildAppleRequest: () => Promise.resolve({ token: 'apple-token' }) });
+    const complete = jest.fn();
+    setCheckoutHooks({
+      buildAppleRequest: () => Promise.resolve({ response: { token: 'apple-token' }, complete }),
+    });
     cartStore.add(wrap({ id: 1303, price: 34 }));
     await checkoutStore.calculate(false);
     await checkoutStore._placeOrder();
+    // the sheet is closed with the pay answer
+    expect(complete).toHaveBeenCalledWith('success');
 
     const stored = await storedOrders();
     expect(stored.map((order) => order.hash)).toEqual([

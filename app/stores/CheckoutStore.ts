@@ -216,8 +216,13 @@ export interface CheckoutHooks {
   /** A plain alert with the given text. */
   message(text: string): unknown;
   rate(): unknown;
-  /** Shows the Apple Pay sheet; the payment response, or nothing when cancelled or failed. */
-  buildAppleRequest(calculator: CheckoutCalculator): Promise<unknown>;
+  /**
+   * Shows the Apple Pay sheet; the authorised payment with the call that closes the sheet once the
+   * pay request has answered, or nothing when cancelled or failed.
+   */
+  buildAppleRequest(
+    calculator: CheckoutCalculator,
+  ): Promise<{ response: unknown; complete(result: 'success' | 'fail'): unknown } | undefined>;
   /** Puts a completed order into the orders list. */
   putOrder(order: PlacedOrder): unknown;
 }
@@ -996,18 +1001,27 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
 
   private async payOrder(id: number | string): Promise<void> {
     const pay = this.payData;
+    let applePay: Awaited<ReturnType<CheckoutHooks['buildAppleRequest']>>;
     if (!this.isOrderFree && this.payment_type === PAYMENT_TYPES.APPLE_PAY) {
-      const applePay = await hooks.buildAppleRequest(toJS(this.calculator));
+      applePay = await hooks.buildAppleRequest(toJS(this.calculator));
       // cancelled: the order stays created and unpaid, and the kept hash finds it next time
       if (!applePay) return;
-      pay.payment_source.apple_pay = applePay;
+      pay.payment_source.apple_pay = applePay.response;
     }
-    const response = await apiClient.post<Record<string, unknown>>(
-      `/v4/orders/${pathId(id, 'order')}/pay`,
-      pay,
-      undefined,
-      true,
-    );
+    let response;
+    try {
+      response = await apiClient.post<Record<string, unknown>>(
+        `/v4/orders/${pathId(id, 'order')}/pay`,
+        pay,
+        undefined,
+        true,
+      );
+    } catch (error) {
+      // the sheet closes with the pay answer, never before it
+      await applePay?.complete('fail');
+      throw error;
+    }
+    await applePay?.complete('success');
     const link = isRecord(response.data) ? response.data.link_3ds : undefined;
     if (link === undefined || link === null || link === '') {
       await this.completeById(id);

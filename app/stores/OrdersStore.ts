@@ -1,6 +1,223 @@
-// stand-in until OrdersStore lands
-import { observable } from 'mobx';
-import { createPagination } from '../constants/domain';
-import type { PlacedOrder } from './CheckoutStore';
+import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
+import { createPagination, type Pagination } from '../constants/domain';
+import { EVENTS } from '../constants/events';
+import { apiClient } from '../services/api/ApiClient';
+import { logger } from '../services/logger';
+import { requests } from '../services/requests';
+import { pathId } from '../services/requests/pathId';
+import { currentUserId, isSignedIn } from '../services/session';
+import { arrayMerge } from '../utils/format';
+import { isRecord } from '../utils/records';
+import { HydrateStore } from './HydrateStore';
+import { isOrder, serverTime, type Order, type OrderCurbside } from './orderTypes';
 
-export const ordersStore = observable({ orders: createPagination<PlacedOrder>() });
+export * from './orderTypes';
+
+export const ORDERS_PATH = '/v3/me/orders';
+
+/** An order screen's store as the realtime updates reach it. */
+export interface OrderScreenLink {
+  /** Whether the screen is open on this order. */
+  showsOrder(id: number): boolean;
+  /** Hands it the updated order. */
+  take(id: number, order: Order): unknown;
+}
+
+let orderScreens: readonly OrderScreenLink[] = [];
+
+/** The order screen stores install themselves here, in the order they are told. */
+export function setOrderScreens(screens: readonly OrderScreenLink[]): void {
+  orderScreens = screens;
+}
+
+const DEFAULT_CURBSIDE: OrderCurbside = {
+  driver_name: '',
+  car_brand: '',
+  car_color: '',
+  car_type: '',
+  car_number: '',
+  curbside_fee: 0,
+  client_arrived_at: null,
+};
+
+const pageNumber = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : undefined;
+
+const newestFirst = (a: Order, b: Order): number => {
+  const left = serverTime(a.created_at);
+  const right = serverTime(b.created_at);
+  if (Number.isNaN(left)) return Number.isNaN(right) ? 0 : 1;
+  if (Number.isNaN(right)) return -1;
+  return right - left;
+};
+
+/** Whether an order names a customer other than the signed-in one. */
+function belongsToSomeoneElse(order: Order): boolean {
+  const owner = order.user_id ?? order.customer_id;
+  if (owner === undefined || owner === null) return false;
+  return String(owner) !== currentUserId();
+}
+
+/** The signed-in customer's orders as a paged list; nothing of it is saved on the phone. */
+export class OrdersStore extends HydrateStore<OrdersStore> {
+  orders: Pagination<Order> = createPagination();
+  /** Moves on at every reset and clear: answers of an older list are dropped. */
+  private generation = 0;
+
+  constructor() {
+    super('orders', []);
+    makeObservable<OrdersStore, 'setOrders'>(this, {
+      orders: observableRef,
+      isLoading: computed,
+      isRefreshing: computed,
+      setOrders: action,
+      updateOrder: action,
+      onOrder: action,
+      takeOrder: action,
+    });
+    this.afterHydration = [() => this.fetchOrders(true)];
+  }
+
+  get isLoading(): boolean {
+    return this.orders.loading;
+  }
+
+  get isRefreshing(): boolean {
+    return this.orders.loading && (this.orders.current_page === 0 || this.orders.current_page === 1);
+  }
+
+  private setOrders(orders: Pagination<Order>): void {
+    this.orders = orders;
+  }
+
+  fetchOrders = async (reset = false): Promise<void> => {
+    if (!isSignedIn()) return;
+    if (reset) {
+      this.generation += 1;
+      this.setOrders(createPagination());
+    }
+    const { loading, current_page, last_page } = this.orders;
+    if (loading || current_page >= last_page) return;
+    const generation = this.generation;
+    this.setOrders({ ...this.orders, loading: true });
+    try {
+      const answer = await apiClient.get<unknown>(
+        ORDERS_PATH,
+        { params: { page: current_page + 1 } },
+        { singleLanguage: true },
+      );
+      if (generation !== this.generation) return;
+      if (!isRecord(answer) || !Array.isArray(answer.data)) throw new TypeError('Unexpected orders page');
+      const page = answer as Record<string, unknown>;
+      const held = this.orders;
+      const next = pageNumber(page.current_page);
+      runInAction(() => {
+        this.orders = {
+          ...held,
+          // a page that does not move forward ends the paging instead of being asked for again
+          current_page: next !== undefined && next > held.current_page ? next : held.last_page,
+          last_page: pageNumber(page.last_page) ?? held.last_page,
+          from: pageNumber(page.from) ?? held.from,
+          to: pageNumber(page.to) ?? held.to,
+          total: pageNumber(page.total) ?? held.total,
+          data: arrayMerge([...held.data], (answer.data as unknown[]).filter(isOrder), { field: 'id' }),
+          loading: false,
+        };
+      });
+    } catch {
+      // the list keeps what it holds
+    } finally {
+      if (generation === this.generation && this.orders.loading) {
+        this.setOrders({ ...this.orders, loading: false });
+      }
+    }
+  };
+
+  cancelOrder = async (id: number): Promise<Order | undefined> => {
+    let path = `${ORDERS_PATH}/${String(id)}/cancel`;
+    try {
+      path = `${ORDERS_PATH}/${pathId(id, 'order')}/cancel`;
+      const answer = await apiClient.post<unknown>(path, {});
+      if (!isOrder(answer)) throw new TypeError('Unexpected cancel answer');
+      if (this.orders.data.some((order) => order.id === answer.id)) this.updateOrder(answer);
+      return answer;
+    } catch (error) {
+      const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
+      logger.logEvent(EVENTS.SENTRY_ERROR_CANCELING_ORDER, { path, data }, error);
+      return undefined;
+    }
+  };
+
+  clientArrived = async (id: number): Promise<Order | undefined> => {
+    const answer = await requests.clientArrived(id);
+    try {
+      if (!isRecord(answer) || answer.result !== true || !isRecord(answer.data)) return undefined;
+      const { data } = answer;
+      if (!data.client_arrived || Number(data.id) !== id) return undefined;
+      const listed = this.orders.data.find((order) => order.id === id);
+      if (!listed) return undefined;
+      const curbside = isRecord(listed.curbside) ? listed.curbside : {};
+      const arrived: Order = { ...listed, curbside: { ...DEFAULT_CURBSIDE, ...curbside, client_arrived: 1 } };
+      this.updateOrder(arrived);
+      return arrived;
+    } catch (error) {
+      logger.logEvent(EVENTS.SENTRY_ERROR_ARRIVING_ORDER, {}, error);
+      return undefined;
+    }
+  };
+
+  /** Puts the given fields over the listed order with the same id. */
+  updateOrder(order: Partial<Order> & { id: number }): void {
+    if (!isRecord(order)) return;
+    this.orders = {
+      ...this.orders,
+      data: this.orders.data.map((held) => (held.id === order.id ? { ...held, ...order } : held)),
+    };
+  }
+
+  /** A realtime update of one order, handed on to the order screen open on it. */
+  onOrder(order: Order): void {
+    if (!isOrder(order) || !isSignedIn() || belongsToSomeoneElse(order)) return;
+    const data = this.orders.data;
+    const index = data.findIndex((held) => held.id === order.id);
+    let taken: Order;
+    if (index >= 0) {
+      taken = { ...order, products: data[index].products };
+      this.orders = { ...this.orders, data: data.map((held, at) => (at === index ? taken : held)) };
+    } else {
+      taken = order;
+      this.orders = { ...this.orders, data: [order, ...data].sort(newestFirst) };
+    }
+    for (const screen of orderScreens) {
+      try {
+        if (screen.showsOrder(taken.id)) {
+          const result = screen.take(taken.id, taken);
+          if (result instanceof Promise) result.catch((error: unknown) => logger.log('onOrder', error));
+        }
+      } catch (error) {
+        logger.log('onOrder', error);
+      }
+    }
+  }
+
+  /** A completed order: it replaces its listed copy, or goes first. */
+  takeOrder(order: unknown): void {
+    if (!isOrder(order)) return;
+    const data = this.orders.data;
+    const copy = { ...order };
+    this.orders = {
+      ...this.orders,
+      data: data.some((held) => held.id === order.id)
+        ? data.map((held) => (held.id === order.id ? copy : held))
+        : [copy, ...data],
+    };
+  }
+
+  clear = async (): Promise<void> => {
+    this.generation += 1;
+    this.setOrders(createPagination());
+    await this.clearPersistedStore();
+  };
+}
+
+export const ordersStore = new OrdersStore();

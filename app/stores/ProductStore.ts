@@ -104,13 +104,18 @@ function categoryId(id: unknown): number | undefined {
   return typeof read === 'number' && Number.isSafeInteger(read) && read > 0 ? read : undefined;
 }
 
+/** A product the menu can show and put in a cart: a record with a numeric id. */
+const isMenuProduct = (product: unknown): boolean =>
+  isRecord(product) && typeof product.id === 'number' && Number.isFinite(product.id);
+
 /** The category normalised, with numbers for its id and paging; none for a malformed entry. */
 function toCategory(category: unknown): Category | undefined {
   if (!isRecord(category)) return undefined;
   const id = categoryId(category.id);
   if (id === undefined) return undefined;
   const held = _transformCategory(category as ServerCategory);
-  return { ...held, id, items: withPagingNumbers(held.items) } as unknown as Category;
+  const items = { ...held.items, data: held.items.data.filter(isMenuProduct) };
+  return { ...held, id, items: withPagingNumbers(items) } as unknown as Category;
 }
 
 /** Notes the restore of the saved menu leaves for the store. */
@@ -130,7 +135,7 @@ function savedCategory(saved: unknown): { category?: Category; dropped: boolean 
     return { dropped: true };
   const id = categoryId(saved.id);
   if (id === undefined) return { dropped: true };
-  const products = saved.items.data.filter(isRecord) as unknown as Product[];
+  const products = saved.items.data.filter(isMenuProduct) as unknown as Product[];
   const items = withPagingNumbers({ ...saved.items, data: products });
   return {
     category: { ...saved, id, items } as Category,
@@ -409,7 +414,7 @@ export class ProductStore extends HydrateStore<ProductStore> {
 
   /** Puts a page behind a category's held products; gives the merged category, or none when it is gone. */
   private mergePage(categoryId: number, page: Record<string, unknown>): Category | undefined {
-    const products = transformCategoryPagination(page).data;
+    const products = transformCategoryPagination(page).data.filter(isMenuProduct);
     const { data: _received, ...received } = page;
     const pageFields = withPagingNumbers(received);
     let merged: Category | undefined;

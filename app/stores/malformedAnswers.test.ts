@@ -29,6 +29,10 @@ import { alertsStore } from './AlertsStore';
 import { appStore } from './AppStore';
 import { cartStore } from './CartStore';
 import { checkoutStore } from './CheckoutStore';
+import { deliveryStatusStore } from './DeliveryStatusStore';
+import { orderScreenStore } from './OrderScreenStore';
+import { ordersStore, type Order } from './OrdersStore';
+import { tryPaymentAgainStore } from './TryPaymentAgainStore';
 import { hydrateAll } from './hydration';
 import { isTranslationTable, localeStore, translate } from './LocaleStore';
 import { PERSIST_WRITE_DELAY_MS, jsonStorage } from './persistence';
@@ -250,6 +254,25 @@ const calculation: Json = {
   ],
 };
 
+function sampleOrder(id: number): { [key: string]: Json } {
+  return {
+    id,
+    created_at: '2026-01-10T12:00:00Z',
+    order_status_code: 'w',
+    delivery_type_code: 'p',
+    payment_type: 1,
+    is_curbside: 1,
+    curbside: { car_brand: 'Lexus', client_arrived: 0 },
+    dnf: { enable: 1, cutoff_at: '2026-01-10T12:10:00Z' },
+    branch: { id: 7, name: { en: 'Olaya' } },
+    currency: { currency_code: 'SAR', currency_position: 'r', devided: 100 },
+    total: 46,
+    subtotal: 40,
+    vat: 6,
+    products: [{ id: 1101, name: { en: 'Burger' }, price: 24, quantity: 1, modifiers: [], items: [] }],
+  };
+}
+
 function samples(origin: string): Record<string, Json> {
   const menu = structuredClone(defaultMenu) as unknown as {
     data: { items: Record<string, Json> }[];
@@ -296,6 +319,24 @@ function samples(origin: string): Record<string, Json> {
       total: 4600,
       products: [],
     },
+    'GET /api/v3/me/orders': {
+      current_page: 1,
+      last_page: 2,
+      from: 1,
+      to: 2,
+      total: 4,
+      data: [sampleOrder(1001), sampleOrder(1002)],
+    },
+    'POST /api/v3/me/orders/:id/cancel': { ...sampleOrder(1001), order_status_code: 'ca' },
+    'GET /api/v3/me/orders/:id/reorder': {
+      branch: { id: 7, name: { en: 'Olaya' }, payment_types: [{ id: 0, type: 'Cash' }] },
+      area: null,
+      address_id: null,
+      donation_zone: 0,
+      order: { delivery_type_code: 'p', curbside: null, is_order_for_someone_else: 0 },
+      products: menuProducts.slice(0, 2),
+    },
+    'GET /api/v4/branches/:id': { id: 7, status: 1, payment_types: [{ id: 0, type: 'Cash' }] },
     'GET /api/v3/me/reservations/:id': { id: 501, persons: 2, status: 'waiting', position: 3 },
     'POST /api/v2/curbside/client_arrive': { result: true, data: { id: 1001, client_arrived: 1 } },
     'GET /api/v3/delivery/address': { address: 'King Fahd Road, Riyadh', latitude: 24.7, longitude: 46.6 },
@@ -437,6 +478,25 @@ function shapeProblems(): string[] {
       return undefined;
     });
   }
+  const orders = ordersStore.orders;
+  check(
+    isNumber(orders.current_page) && isNumber(orders.last_page) && isNumber(orders.total),
+    `orders paging is ${label({ current_page: orders.current_page, last_page: orders.last_page })}`,
+  );
+  check(
+    Array.isArray(orders.data) && orders.data.every((order) => isRecord(order) && isServerId(order.id)),
+    'orders.data holds an entry that is not an order',
+  );
+  check(!orders.loading, 'orders.loading is still set');
+  check(
+    orderScreenStore.order === undefined || isServerId(orderScreenStore.order.id),
+    'orderScreen.order is not an order',
+  );
+  check(
+    deliveryStatusStore.order === undefined || isServerId(deliveryStatusStore.order.id),
+    'deliveryStatus.order is not an order',
+  );
+  check(Array.isArray(cartStore.products), 'cart.products is not a list');
   check(Array.isArray(productStore.banners) && productStore.banners.every(isRecord), 'menu.banners');
   check(
     isNumber(productStore.cacheParameters.menu_update) &&
@@ -654,6 +714,34 @@ function loaders(server: MalformedServer): Loader[] {
         await checkoutStore.calculate(false);
         await checkoutStore._placeOrder();
       },
+    },
+    { name: 'orders', setup: signedIn, run: () => ordersStore.fetchOrders(true) },
+    { name: 'orders, next page', setup: signedIn, run: () => ordersStore.fetchOrders() },
+    { name: 'order cancel', setup: signedIn, run: () => ordersStore.cancelOrder(1001) },
+    { name: 'order arrival', setup: signedIn, run: () => ordersStore.clientArrived(1001) },
+    {
+      name: 'order details',
+      setup: signedIn,
+      run: async () => {
+        await orderScreenStore.define(1001);
+        orderScreenStore.clear();
+      },
+    },
+    {
+      name: 'reorder',
+      setup: () => {
+        signedIn();
+        runInAction(() => {
+          orderScreenStore.order = { id: 1001 };
+        });
+      },
+      run: () => orderScreenStore.reorder(),
+    },
+    { name: 'waiting order', setup: signedIn, run: () => deliveryStatusStore.define(1001) },
+    {
+      name: 'payment retry',
+      setup: signedIn,
+      run: () => tryPaymentAgainStore.define(1001, sampleOrder(1001) as unknown as Order),
     },
   ];
 }

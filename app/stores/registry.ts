@@ -1,20 +1,29 @@
-import { runInAction } from 'mobx';
 import { setPreOrderTimeReader } from '../services/requests';
+import { currentUserId } from '../services/session';
+import { setSocketSources } from '../services/socket';
 import { appStore } from './AppStore';
 import { branchesStore } from './BranchesStore';
 import { cartStore, setCartHooks } from './CartStore';
 import { setCartLink } from './cartLink';
+import { buildAppleRequest } from './applePay';
 import { CHECKOUT_HANDLERS, CHECKOUT_VALIDATOR } from './checkoutHandlers';
-import { buildAppleRequest } from './buildAppleRequest';
-import { checkoutStore, setCheckoutHooks, withOrderFirst } from './CheckoutStore';
+import { setCheckoutLink } from './checkoutLink';
+import { checkoutStore, setCheckoutHooks } from './CheckoutStore';
+import { deliveryStatusStore } from './DeliveryStatusStore';
 import type { HydrateStore } from './HydrateStore';
 import { localeStore } from './LocaleStore';
+import { orderScreenStore } from './OrderScreenStore';
+import { ordersStore, setOrderScreens } from './OrdersStore';
 import { preOrderScreenStore } from './PreOrderScreenStore';
-import { ordersStore } from './OrdersStore';
 import { productStore } from './ProductStore';
-import { RESPONSE_ERROR_HANDLER } from './ResponseErrorHandler';
+import {
+  RESPONSE_ERROR_HANDLER,
+  RESPONSE_ERROR_HANDLER_TYPE,
+  RESPONSE_ERROR_VALIDATION_TYPE,
+} from './ResponseErrorHandler';
 import { setStoreList } from './storeList';
 import { themeStore } from './ThemeStore';
+import { tryPaymentAgainStore } from './TryPaymentAgainStore';
 import { userStore } from './UserStore';
 
 /** The persisted stores, restored at start in this key order. */
@@ -24,6 +33,7 @@ export const STORES: Record<string, HydrateStore> = {
   branches: branchesStore,
   cart: cartStore,
   checkout: checkoutStore,
+  orders: ordersStore,
   theme: themeStore,
   menu: productStore,
   locales: localeStore,
@@ -55,8 +65,46 @@ setCheckoutHooks({
   message: (message) => CHECKOUT_HANDLERS.MESSAGE({ message }),
   rate: () => CHECKOUT_HANDLERS.RATE(),
   buildAppleRequest: (calculator) => buildAppleRequest(calculator),
-  putOrder: (order) =>
-    runInAction(() => {
-      ordersStore.orders = { ...ordersStore.orders, data: withOrderFirst(ordersStore.orders.data, order) };
+  putOrder: (order) => ordersStore.takeOrder(order),
+});
+
+// The order screens reach checkout (reorder, payment retry) through this link.
+setCheckoutLink({
+  clear: (full) => checkoutStore.clear(full),
+  toggleCurbside: (on) => checkoutStore.toggleCurbside(on),
+  setCurbsideValue: (car) => checkoutStore.setCurbsideValue(car),
+  toggleSomeone: (on) => checkoutStore.toggleSomeone(on),
+  setSomeoneValue: (person) => checkoutStore.setSomeoneValue(person),
+  handlePaymentError: (response, body) =>
+    RESPONSE_ERROR_HANDLER(response as never, {
+      type: RESPONSE_ERROR_HANDLER_TYPE.CHECKOUT,
+      body,
+      validation: RESPONSE_ERROR_VALIDATION_TYPE.ERROR,
     }),
+  rate: () => CHECKOUT_HANDLERS.RATE(),
+});
+
+// Realtime order updates reach whichever order screen is open on that order.
+setOrderScreens([
+  {
+    showsOrder: (id) => orderScreenStore.opened && orderScreenStore.order?.id === id,
+    take: (id, order) => orderScreenStore.define(id, order, { update: true }),
+  },
+  {
+    showsOrder: (id) => deliveryStatusStore.opened && deliveryStatusStore.order?.id === id,
+    take: (id, order) => deliveryStatusStore.define(id, order),
+  },
+  {
+    showsOrder: (id) => tryPaymentAgainStore.opened && tryPaymentAgainStore.order?.id === id,
+    take: (id, order) => tryPaymentAgainStore.define(id, order),
+  },
+]);
+
+// The socket connects with the session's language and token, and hands its events to the stores.
+setSocketSources({
+  language: () => localeStore.language,
+  token: () => userStore.user?.auth_token,
+  userId: currentUserId,
+  onBranch: (change) => branchesStore.updateBranch(change),
+  onOrder: (order) => ordersStore.onOrder(order),
 });

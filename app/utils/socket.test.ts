@@ -9,6 +9,7 @@ describe('getSocketHost', () => {
     [{ socket: 'https://sockets.dorvakh.sa' }, 'https://sockets.dorvakh.sa'],
     [{ socket: 'https%3A%2F%2Fsockets.dorvakh.sa' }, 'https://sockets.dorvakh.sa'],
     [{ socket: 'sockets.dorvakh.sa%3A8443' }, 'https://sockets.dorvakh.sa:8443'],
+    [{ socket: 'http://127.0.0.1:8787' }, 'http://127.0.0.1:8787'],
     [{ socket: '' }, ''],
     [{}, ''],
     [null, ''],

@@ -30,8 +30,8 @@ const FIXTURE_RESERVATION = {
 const products = () => builtInMenu.data.flatMap((category) => category.items.data);
 
 /**
- * The remaining endpoints the app's request groups reach: one product and its cashback, one order and
- * one waitlist entry, answered from small fixtures.
+ * The remaining endpoints the app's request groups reach: one product and its cashback, an order's refresh
+ * and one waitlist entry, answered from small fixtures.
  */
 module.exports = function fixtureRoutes(rawApi, { state }) {
   state.define('fixtures', () => ({
@@ -63,26 +63,6 @@ module.exports = function fixtureRoutes(rawApi, { state }) {
       },
     };
   });
-
-  api.get(
-    '/v3/me/orders/:id',
-    signedIn(state, ({ params }) => {
-      if (params.id !== String(data().order.id))
-        return { status: 404, body: { message: 'Order not found.' } };
-      return { body: structuredClone(data().order) };
-    }),
-  );
-
-  api.post(
-    '/v2/curbside/client_arrive',
-    signedIn(state, ({ query }) => {
-      if (String(query.order_id) !== String(data().order.id)) {
-        return { status: 404, body: { result: false, message: 'Order not found.' } };
-      }
-      data().order.client_arrived = 1;
-      return { body: { result: true, data: { id: data().order.id, client_arrived: 1 } } };
-    }),
-  );
 
   api.post(
     '/v4/orders/:id/actualize',

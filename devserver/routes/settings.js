@@ -31,10 +31,10 @@ function singleLanguage(value, language) {
 /** The platform's copy of the restaurant settings: the app's built-in snapshot, pointed at this server. */
 module.exports = function settingsRoutes(api, { state, origin }) {
   state.define('settings', () => {
-    const host = new URL(origin()).host;
     return {
       ...structuredClone(builtInSettings),
-      socket: host,
+      // this server speaks plain http, so its socket address names its scheme
+      socket: origin(),
       translations_file_url: {
         en: `${origin()}/files/locales/en.json`,
         ar: `${origin()}/files/locales/ar.json`,

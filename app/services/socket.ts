@@ -1,0 +1,131 @@
+import { io, type Socket } from 'socket.io-client';
+import { ORDER_STATUS } from '../constants/domain';
+import { isRecord } from '../utils/records';
+import { apiClient } from './api/ApiClient';
+import { getSettings } from '../utils/settingsSource';
+import { getHostName, getSocketAddress } from '../utils/socket';
+import { logger } from './logger';
+
+export const SOCKET_PATH = '/sockets/socket.io';
+
+export const TOPICS = Object.freeze({
+  ROOM: 'room',
+  BRANCH: 'branch',
+  PRODUCT: 'product',
+  SETTINGS: 'settings',
+  ORDER: 'order',
+  RESERVATION: 'reservation',
+  ADMIN_ORDERS: 'admin_orders',
+  ADMIN_BRANCH: 'admin_branches',
+  ADMIN_PRODUCTS: 'admin_products',
+  ADMIN_RESERVATIONS: 'admin_reservations',
+});
+
+/** The payload of an event. */
+export interface SocketMessage<T = Record<string, unknown>> {
+  data?: T;
+}
+
+/** What the socket reads of the session and where its events go; the stores install it at start-up. */
+export interface SocketSources {
+  language(): string;
+  /** The signed-in customer's token, or nothing for a guest. */
+  token(): string | null | undefined;
+  /** The signed-in customer's id as text, or null for a guest. */
+  userId(): string | null;
+  onBranch(change: Record<string, unknown> & { id: number }): unknown;
+  onOrder(order: Record<string, unknown> & { id: number }): unknown;
+}
+
+let sources: SocketSources | null = null;
+
+export function setSocketSources(next: SocketSources | null): void {
+  sources = next;
+}
+
+export type SocketFactory = typeof io;
+
+/** One Socket.IO connection to the platform, turning its "branch" and "order" events into store updates. */
+export class NSocket {
+  client: Socket | null = null;
+  /** Whose connection the held one is: its order events are for that customer only. */
+  private owner: string | null = null;
+
+  constructor(private readonly connect: SocketFactory = io) {}
+
+  /** Opens a new connection with the current language and token, closing the held one. */
+  init = async (): Promise<void> => {
+    try {
+      if (!sources || !getSettings().socket) return;
+      // measured against the address the API is actually reached at
+      const address = getSocketAddress(getSettings(), { server: apiClient.baseURL });
+      if (!address) {
+        // an address the rules refuse would carry the token elsewhere: no connection at all
+        this.disconnect();
+        return;
+      }
+      const token = sources.token() || undefined;
+      const headers: Record<string, string> = {
+        'Accept-Language': sources.language(),
+        ...(token ? { Authorization: token } : {}),
+        domain: getHostName(),
+      };
+      this.disconnect();
+      // Browsers drop extra headers on the websocket transport; the token also travels in `auth`.
+      const client = this.connect(address, {
+        path: SOCKET_PATH,
+        extraHeaders: headers,
+        auth: token ? { token } : {},
+      });
+      this.client = client;
+      this.owner = sources.userId();
+      client.on('connect', () => logger.log('Socket connected'));
+      client.on('disconnect', () => logger.log('Socket disconnected'));
+      client.on(TOPICS.BRANCH, (message: SocketMessage) => {
+        if (this.client === client) this.handleBranch(message);
+      });
+      client.on(TOPICS.ORDER, (message: SocketMessage) => {
+        if (this.client === client) this.handleOrder(message);
+      });
+    } catch (error) {
+      logger.log('Socket init', error);
+    }
+  };
+
+  disconnect = (): void => {
+    const client = this.client;
+    this.client = null;
+    this.owner = null;
+    if (!client) return;
+    client.removeAllListeners();
+    client.disconnect();
+  };
+
+  handleBranch = (message?: SocketMessage): void => {
+    try {
+      if (!message) return;
+      const change = message.data;
+      if (!isRecord(change) || typeof change.id !== 'number')
+        throw new TypeError('Branch event without data');
+      void sources?.onBranch(change as Record<string, unknown> & { id: number });
+    } catch (error) {
+      logger.log('handleBranch', error);
+    }
+  };
+
+  handleOrder = (message?: SocketMessage): void => {
+    try {
+      if (!message) return;
+      const order = message.data;
+      if (!isRecord(order) || typeof order.id !== 'number') throw new TypeError('Order event without data');
+      if (order.order_status_code === ORDER_STATUS.DRAFT) return;
+      // a customer who signed out or changed meanwhile is not sent the earlier customer's orders
+      if (!sources || this.owner === null || sources.userId() !== this.owner) return;
+      sources.onOrder(order as Record<string, unknown> & { id: number });
+    } catch (error) {
+      logger.log('handleOrder', error);
+    }
+  };
+}
+
+export const nSocket = new NSocket();

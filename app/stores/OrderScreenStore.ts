@@ -1,0 +1,300 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { DELIVERY_TYPES, ORDER_STATUS, PAYMENT_TYPES } from '../constants/domain';
+import { ALERT_ID, SCREENS } from '../constants/screens';
+import { apiClient } from '../services/api/ApiClient';
+import * as navigation from '../services/navigation';
+import { requests } from '../services/requests';
+import { pathId } from '../services/requests/pathId';
+import { sentryService } from '../services/sentry';
+import { getMessageFromError } from '../utils/errors';
+import { formatPrice } from '../utils/format';
+import { haptic } from '../services/haptic';
+import { getProductHash, transformProduct, type Product } from '../utils/product';
+import type { ServerProduct } from '../utils/product/types';
+import { isRecord, isSet } from '../utils/product/values';
+import type { Branch } from '../utils/time';
+import { alertsStore } from './AlertsStore';
+import { branchesStore } from './BranchesStore';
+import { cartStore } from './CartStore';
+import { checkoutLink, type CurbsideCar } from './checkoutLink';
+import { ORDERS_PATH, ordersStore } from './OrdersStore';
+import { isOrder, type Order, type OrderCurrency } from './orderTypes';
+import { TimerHandler } from './TimerHandler';
+
+export const ORDER_REFRESH_MS = 30000;
+
+export interface DefineOptions {
+  update?: boolean;
+  onError?: () => unknown;
+}
+
+const CANCELLABLE: readonly string[] = [ORDER_STATUS.PENDING, ORDER_STATUS.WAITING_FOR_PAYMENT];
+const REORDERABLE: readonly string[] = [ORDER_STATUS.CANCELED, ORDER_STATUS.COMPLETED];
+// Once the order has been handed over (or will never be), the customer's arrival means nothing.
+const PAST_HAND_OVER: readonly string[] = [
+  ORDER_STATUS.CANCELED,
+  ORDER_STATUS.COMPLETED,
+  ORDER_STATUS.PICKEDUP,
+  ORDER_STATUS.RETURNED,
+];
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The cart content a reorder answer stands for, checked whole before anything changes. */
+interface ReorderPlan {
+  branch: Branch;
+  deliveryType: string;
+  area?: { latitude: number; longitude: number };
+  addressId?: number;
+  donationZone: boolean;
+  products: Product[];
+  curbside?: CurbsideCar;
+  someone?: { name: string; mobile: string };
+}
+
+function readArea(value: unknown): ReorderPlan['area'] {
+  if (!isRecord(value)) return undefined;
+  const latitude = Number(value.latitude);
+  const longitude = Number(value.longitude);
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : undefined;
+}
+
+/** Every product normalised and given its checksum, or a failure for the whole list. */
+function readProducts(value: unknown): Product[] {
+  if (!Array.isArray(value)) throw new TypeError('The reorder answer holds no product list');
+  return value.map((entry) => {
+    const product = transformProduct(entry as ServerProduct);
+    getProductHash(product);
+    return product;
+  });
+}
+
+/** The order of the order details sheet, with its actions. */
+export class OrderScreenStore {
+  order: Order | undefined = undefined;
+  opened = false;
+  cancelling = false;
+  arriving = false;
+  reordering = false;
+  readonly countDownTimer = new TimerHandler();
+  timer: ReturnType<typeof setInterval> | undefined = undefined;
+  /** Moves on at every define without an update and at every clear. */
+  private call = 0;
+
+  constructor() {
+    makeObservable<OrderScreenStore, 'setOrder'>(this, {
+      order: observableRef,
+      cancelling: observable,
+      arriving: observable,
+      reordering: observable,
+      isOrderCanBeCancelled: computed,
+      isOrderCanBeReOrdered: computed,
+      isOrderCanArrive: computed,
+      setOrder: action,
+      clear: action,
+    });
+  }
+
+  private setOrder(order: Order | undefined): void {
+    this.order = order;
+  }
+
+  define = async (id: number, order?: Order | null, { update = false, onError }: DefineOptions = {}) => {
+    if (order) {
+      this.setOrder(order);
+      if (update) return;
+    }
+    this.call += 1;
+    const call = this.call;
+    this.setOrder(ordersStore.orders.data.find((listed) => listed.id === id));
+    await this.fetchOrder(id);
+    // the sheet closed meanwhile: no refresh for it
+    if (call !== this.call) return;
+    this.updateOrderByInterval(id);
+    if (!this.order) onError?.();
+  };
+
+  setOpened = (opened: boolean): boolean => {
+    this.opened = opened;
+    return opened;
+  };
+
+  fetchOrder = async (id: number): Promise<void> => {
+    const call = this.call;
+    try {
+      const fetched = await requests.fetchOrder(id);
+      if (call !== this.call || !isOrder(fetched) || fetched.id !== id) return;
+      this.setOrder(fetched);
+      ordersStore.updateOrder(fetched);
+    } catch (error) {
+      sentryService.capture(error);
+    }
+  };
+
+  /** The 30-second refresh; one at a time. */
+  updateOrderByInterval = (id: number): void => {
+    this.stopRefresh();
+    this.timer = setInterval(() => void this.fetchOrder(id), ORDER_REFRESH_MS);
+  };
+
+  private stopRefresh(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  cancelOrder = (): Promise<void> => this.act('cancelling', (id) => ordersStore.cancelOrder(id));
+
+  clientArrive = (): Promise<void> => this.act('arriving', (id) => ordersStore.clientArrived(id));
+
+  /** Runs an action on the shown order under its busy flag; the order it returns is shown. */
+  private async act(
+    flag: 'cancelling' | 'arriving',
+    run: (id: number) => Promise<Order | undefined>,
+  ): Promise<void> {
+    const order = this.order;
+    if (!order) return;
+    runInAction(() => {
+      this[flag] = true;
+    });
+    try {
+      const changed = await run(order.id);
+      haptic.light();
+      if (changed && this.order?.id === changed.id) this.setOrder(changed);
+    } finally {
+      runInAction(() => {
+        this[flag] = false;
+      });
+    }
+  }
+
+  /** Refills the cart from this order; the cart changes only once the whole new content is ready. */
+  reorder = async (): Promise<void> => {
+    const order = this.order;
+    if (!order) return;
+    runInAction(() => {
+      this.reordering = true;
+    });
+    try {
+      const plan = await this.planReorder(order.id);
+      if (plan) this.applyReorder(plan);
+    } catch (error) {
+      alertsStore.alert({
+        id: ALERT_ID.REORDER_ERROR,
+        title: getMessageFromError(error),
+        options: [{ textProps: { t: 'txt_ok' }, preset: 'decline' }],
+      });
+    } finally {
+      runInAction(() => {
+        this.reordering = false;
+      });
+    }
+  };
+
+  private async planReorder(id: number): Promise<ReorderPlan | undefined> {
+    const answer = await apiClient.get<unknown>(`${ORDERS_PATH}/${pathId(id, 'order')}/reorder`, undefined, {
+      singleLanguage: true,
+    });
+    if (!isRecord(answer)) throw new TypeError('Unexpected reorder answer');
+    const branchId = isRecord(answer.branch) ? answer.branch.id : undefined;
+    // a branch that is gone from the list ends the reorder without a word
+    if (!branchId || !branchesStore.branches.data.some((branch) => branch.id === branchId)) return undefined;
+    const placed = isRecord(answer.order) ? answer.order : {};
+    const plan: ReorderPlan = {
+      branch: answer.branch as Branch,
+      deliveryType: text(placed.delivery_type_code),
+      area: readArea(answer.area),
+      donationZone: isSet(answer.donation_zone),
+      products: readProducts(answer.products),
+    };
+    if (isRecord(placed.curbside)) {
+      const car = placed.curbside;
+      plan.curbside = {
+        car_brand: text(car.car_brand),
+        car_color: text(car.car_color),
+        car_number: text(car.car_number),
+        car_type: text(car.car_type),
+      };
+    }
+    if (isSet(placed.is_order_for_someone_else)) {
+      const person = isRecord(placed.stranger_customer_info) ? placed.stranger_customer_info : {};
+      plan.someone = { name: text(person.name), mobile: text(person.mobile) };
+    }
+    if (plan.deliveryType === DELIVERY_TYPES.DELIVERY && plan.area) {
+      const saved = branchesStore.addresses.find((address) => address.id === answer.address_id);
+      plan.addressId = saved ? saved.id : (await branchesStore.addNewAddress(plan.area))?.id;
+    }
+    return plan;
+  }
+
+  private applyReorder(plan: ReorderPlan): void {
+    const checkout = checkoutLink();
+    checkout.clear(false);
+    if (plan.addressId !== undefined) {
+      branchesStore.setSelectedAddressId(plan.addressId);
+      cartStore.selectAddressId(plan.addressId);
+    }
+    cartStore.selectBranch({
+      branch: plan.branch,
+      position: plan.area,
+      delivery_type: plan.deliveryType,
+      donation_zone: plan.donationZone,
+    });
+    checkout.toggleCurbside(Boolean(plan.curbside));
+    if (plan.curbside) checkout.setCurbsideValue(plan.curbside);
+    plan.products.forEach((product) => cartStore.add(product));
+    checkout.toggleSomeone(Boolean(plan.someone));
+    if (plan.someone) checkout.setSomeoneValue(plan.someone);
+    haptic.light();
+    navigation.actions([
+      { type: 'popToTop' },
+      // the tab navigator registers the menu tab as "Menu"
+      { type: 'jumpTo', name: SCREENS.MENU },
+      { type: 'push', name: SCREENS.CART },
+    ]);
+  }
+
+  get isOrderCanBeCancelled(): boolean {
+    const order = this.order;
+    if (!order || order.dinein_delivery_type) return false;
+    return (
+      order.payment_type !== PAYMENT_TYPES.ONLINE_PAYMENT &&
+      CANCELLABLE.includes(text(order.order_status_code))
+    );
+  }
+
+  get isOrderCanBeReOrdered(): boolean {
+    const order = this.order;
+    if (!order || order.dinein_delivery_type) return false;
+    return REORDERABLE.includes(text(order.order_status_code));
+  }
+
+  get isOrderCanArrive(): boolean {
+    const order = this.order;
+    if (!order || !isSet(order.is_curbside)) return false;
+    return !PAST_HAND_OVER.includes(text(order.order_status_code));
+  }
+
+  formatPrice = (amount: number): string => {
+    const order = this.order;
+    if (!order) return formatPrice(amount);
+    const currency: OrderCurrency = isRecord(order.currency) ? order.currency : {};
+    const divisor = Number(currency.devided);
+    return formatPrice(
+      amount,
+      currency.currency_code || order.currency_code || undefined,
+      currency.currency_position || order.currency_position || undefined,
+      Number.isFinite(divisor) && divisor !== 0 ? divisor : cartStore.currency_divided,
+    );
+  };
+
+  clear(): void {
+    this.call += 1;
+    this.order = undefined;
+    this.arriving = false;
+    this.cancelling = false;
+    this.reordering = false;
+    this.stopRefresh();
+  }
+}
+
+export const orderScreenStore = new OrderScreenStore();

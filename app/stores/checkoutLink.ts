@@ -1,0 +1,54 @@
+import { cartStore } from './CartStore';
+
+/** The car of a curbside pickup. */
+export interface CurbsideCar {
+  car_brand: string;
+  car_color: string;
+  car_number: string;
+  car_type: string;
+}
+
+/** The other person an order is for. */
+export interface SomeoneElse {
+  name: string;
+  mobile: string;
+}
+
+/**
+ * What the order screens need of checkout: the partial clear and the curbside and someone-else
+ * choices (reorder), the server error handler and the rating prompt (payment retry). Checkout
+ * installs itself with `setCheckoutLink`.
+ */
+export interface CheckoutLink {
+  clear(full?: boolean): unknown;
+  toggleCurbside(on: boolean): unknown;
+  setCurbsideValue(car: CurbsideCar): unknown;
+  toggleSomeone(on: boolean): unknown;
+  setSomeoneValue(person: SomeoneElse): unknown;
+  /** Maps a failed order payment's error body to its alert (a checkout failure, in error mode). */
+  handlePaymentError(response: unknown, body: unknown): unknown;
+  /** The rating prompt after a completed order. */
+  rate(): unknown;
+}
+
+const idle = (): undefined => undefined;
+
+// Until checkout installs itself, a clear still empties the cart lines.
+let link: CheckoutLink = {
+  clear: (full) => cartStore.clear(Boolean(full)),
+  toggleCurbside: idle,
+  setCurbsideValue: idle,
+  toggleSomeone: idle,
+  setSomeoneValue: idle,
+  handlePaymentError: idle,
+  rate: idle,
+};
+
+/** Installs checkout's members; those not given stay as they are. */
+export function setCheckoutLink(next: Partial<CheckoutLink>): void {
+  link = { ...link, ...next };
+}
+
+export function checkoutLink(): CheckoutLink {
+  return link;
+}

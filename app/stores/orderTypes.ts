@@ -1,0 +1,97 @@
+import type { LocalizedText } from '../types/common';
+import type { OrderLine } from '../utils/product/types';
+import { isRecord } from '../utils/records';
+
+/** The curbside details of an order. */
+export interface OrderCurbside {
+  car_brand?: string;
+  car_color?: string;
+  car_type?: string;
+  car_number?: string;
+  driver_name?: string;
+  curbside_fee?: number;
+  client_arrived?: number;
+  client_arrived_at?: string | null;
+  [field: string]: unknown;
+}
+
+export interface OrderCurrency {
+  currency_code?: string;
+  currency_position?: string;
+  devided?: number;
+}
+
+/** One product of an order, in the server's form. */
+export interface OrderProduct extends OrderLine {
+  name?: LocalizedText;
+  notes?: string;
+  is_donation?: boolean | number;
+  exclusions?: { id?: number; name?: LocalizedText }[] | null;
+  [field: string]: unknown;
+}
+
+/** An order as the server sends it in list pages, single answers and realtime events. */
+export interface Order {
+  id: number;
+  order_key?: string | number;
+  created_at?: string;
+  order_date?: string;
+  order_status_code?: string;
+  payment_type?: number;
+  payment_status?: string;
+  is_payment_created?: boolean | number;
+  is_tpa_needed?: boolean | number;
+  delivery_type_code?: string;
+  dinein_delivery_type?: number | null;
+  section?: string;
+  table?: string;
+  is_curbside?: boolean | number;
+  curbside?: OrderCurbside | null;
+  is_order_for_someone_else?: boolean | number;
+  stranger_customer_info?: { name?: string; mobile?: string } | null;
+  taken?: { driver_name?: string; driver_mobile?: string } | null;
+  dnf?: { enable?: boolean | number; cutoff_at?: string | null } | null;
+  branch?: {
+    id?: number;
+    name?: LocalizedText;
+    mobile?: string;
+    latitude?: number;
+    longitude?: number;
+    [field: string]: unknown;
+  } | null;
+  address?: string;
+  notes?: string;
+  products?: OrderProduct[];
+  total?: number;
+  subtotal?: number;
+  vat?: number;
+  vat_percentage?: number;
+  delivery_fee?: number;
+  taxable_delivery_fee?: number;
+  discount_amount?: number;
+  discounted_total?: number;
+  wallet_discount?: number;
+  promocode?: string;
+  promocode_amount?: number;
+  promocode_description?: string;
+  earn_point?: number;
+  currency?: OrderCurrency | null;
+  currency_code?: string;
+  currency_position?: string;
+  [field: string]: unknown;
+}
+
+export const isOrderId = (id: unknown): id is number =>
+  typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
+
+/** An order record from the server: a record with a usable id. */
+export const isOrder = (value: unknown): value is Order => isRecord(value) && isOrderId(value.id);
+
+/** Milliseconds of a server date-time; a text without an offset is read as UTC. NaN when unreadable. */
+export function serverTime(value: unknown): number {
+  if (typeof value !== 'string' || value.trim() === '') return NaN;
+  const text = value.trim().replace(' ', 'T');
+  const hasOffset = /(Z|[+-]\d{2}:?\d{2})$/i.test(text);
+  const dateOnly = /^\d{4}-\d{2}-\d{2}$/.test(text);
+  return Date.parse(hasOffset || dateOnly ? text : `${text}Z`);
+}
