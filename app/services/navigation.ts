@@ -70,3 +70,7 @@ export function actions(steps: NavigationStep[]): void {
     step.after?.();
   }
 }
+
+/** The navigator service as one object, as alerts and sheets hand it to their buttons. */
+export const navigationService = { navigate, push, replace, jumpTo, goBack, actions };
+export type NavigationService = typeof navigationService;

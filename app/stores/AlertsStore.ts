@@ -1,5 +1,7 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx';
-import type { AlertId } from '../constants/screens';
+import { SCREEN_CLOSE_DELAY, type AlertId } from '../constants/screens';
+import { navigationService } from '../services/navigation';
+import { sentryService } from '../services/sentry';
 
 /** One button of an alert: the app button's properties plus an optional action. */
 export interface ModalOption {
@@ -7,7 +9,7 @@ export interface ModalOption {
   preset?: string;
   style?: unknown;
   disabled?: boolean;
-  onPress?: (event: unknown, helpers: { navigation: unknown }) => unknown;
+  onPress?: (event: unknown, helpers: { navigation: typeof navigationService }) => unknown;
   [key: string]: unknown;
 }
 
@@ -41,6 +43,7 @@ export class AlertsStore {
       alerts: computed,
       alert: action,
       destroy: action,
+      press: action,
     });
   }
 
@@ -64,6 +67,21 @@ export class AlertsStore {
   destroy = (id?: QueuedAlertId | null): void => {
     if (!isSet(id)) return;
     this.list = this.list.filter((entry) => entry.id !== id);
+  };
+
+  /** A button of a queued alert: the alert goes at once, the button's action once it has closed. */
+  press = (id: QueuedAlertId | null | undefined, option: ModalOption, event?: unknown): void => {
+    this.destroy(id);
+    const { onPress } = option;
+    if (!onPress) return;
+    setTimeout(() => {
+      try {
+        const result = onPress(event, { navigation: navigationService });
+        if (result instanceof Promise) result.catch((error: unknown) => sentryService.capture(error));
+      } catch (error) {
+        sentryService.capture(error);
+      }
+    }, SCREEN_CLOSE_DELAY);
   };
 
   // The time in milliseconds; moved on by a millisecond while queued, so closing one of two alerts

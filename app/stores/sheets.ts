@@ -1,0 +1,75 @@
+import type { ComponentType } from 'react';
+import { SCREENS } from '../constants/screens';
+import { navigate, push } from '../services/navigation';
+import type { ModalOption } from './AlertsStore';
+
+/** What the generic sheet hands to its content. */
+export interface SheetContentProps {
+  closeModal: () => Promise<void>;
+  onOptionPress: (action: () => unknown) => void;
+}
+
+export type SheetContent = ComponentType<SheetContentProps>;
+
+/** The `modal` parameter of the route "Modal", as the stores fill it. */
+export interface SheetConfig {
+  points?: number[];
+  title?: string;
+  description?: string;
+  Content?: SheetContent;
+  options?: ModalOption[];
+  style?: unknown;
+  autoHeight?: boolean;
+}
+
+/** One weekday row of a branch's hours, ready to show. */
+export interface WorkSlotRow {
+  day: string;
+  hours: string;
+  preset: 'gray' | 'danger';
+}
+
+/**
+ * The contents the stores put into sheets; each is a screen component, so the view installs them at
+ * start-up. Until then a sheet opens with its title and buttons only.
+ */
+export interface SheetContents {
+  /** The address or pickup-branch confirmation; `onConfirm` retries the add that opened it. */
+  branchConfirm(onConfirm: () => unknown): SheetContent | undefined;
+  /** The branch's weekly hours. */
+  workingHours(rows: WorkSlotRow[]): SheetContent | undefined;
+  /** The checkout's own payment choice list. */
+  checkoutPaymentTypes(): SheetContent | undefined;
+  /** The rating animation, played once. */
+  rateApp(): SheetContent | undefined;
+}
+
+const none = (): undefined => undefined;
+const contents: SheetContents = {
+  branchConfirm: none,
+  workingHours: none,
+  checkoutPaymentTypes: none,
+  rateApp: none,
+};
+
+/** Installs sheet contents; members not given stay as they are. */
+export function setSheetContents(next: Partial<SheetContents>): void {
+  Object.assign(contents, next);
+}
+
+export function sheetContent<K extends keyof SheetContents>(
+  name: K,
+  ...args: Parameters<SheetContents[K]>
+): SheetContent | undefined {
+  return (contents[name] as (...values: unknown[]) => SheetContent | undefined)(...args);
+}
+
+/** Opens the generic sheet with the config. */
+export function openSheet(modal: SheetConfig): void {
+  navigate(SCREENS.MODAL, { modal });
+}
+
+/** Pushes a new generic sheet over the screen on top. */
+export function pushSheet(modal: SheetConfig): void {
+  push(SCREENS.MODAL, { modal });
+}
