@@ -66,3 +66,9 @@ export function press(id: unknown, key: string): void {
   alertsStore.press(entry.id, option);
   jest.advanceTimersByTime(SCREEN_CLOSE_DELAY);
 }
+
+/** How a queued alert looks: its title, heights and buttons. */
+export function shown(id: unknown): unknown[] {
+  const entry = queued(id);
+  return [entry.title, entry.points, buttons(entry)];
+}

@@ -5,6 +5,7 @@ import {
   installNavigator,
   press,
   queued,
+  shown,
   resetChecks,
   setCart,
   useSettings,
@@ -161,8 +162,7 @@ describe('preUsageCartValidation', () => {
     useSettings({ delivery_type: offered });
     setCart(null);
     await usage();
-    const alert = queued(ALERT_ID.IS_DELIVERY_TYPE_AVAILABLE);
-    expect([alert.title, alert.points, buttons(alert)]).toEqual([
+    expect(shown(ALERT_ID.IS_DELIVERY_TYPE_AVAILABLE)).toEqual([
       title,
       [270],
       [
@@ -209,8 +209,7 @@ describe('preUsageCartValidation', () => {
     async (type, title) => {
       setCart(makeBranch({ delivery_type: type === 'd' ? 'p' : 'd' }), { delivery_type: type });
       await usage();
-      const alert = queued(ALERT_ID.DELIVERY_CURRENTLY_NOT_AVAILABLE);
-      expect([alert.title, alert.points, buttons(alert)]).toEqual([
+      expect(shown(ALERT_ID.DELIVERY_CURRENTLY_NOT_AVAILABLE)).toEqual([
         title,
         [300],
         [
@@ -340,8 +339,7 @@ describe('preAddedCartValidation', () => {
     useSettings({ delivery_type: 'd' });
     donationCart();
     expect(await added(burger)).toBe(false);
-    const alert = queued(ALERT_ID.IS_PRODUCT_DONATION_VALIDATION);
-    expect([alert.title, alert.points, buttons(alert)]).toEqual([
+    expect(shown(ALERT_ID.IS_PRODUCT_DONATION_VALIDATION)).toEqual([
       'Please specify your delivery address',
       [270],
       [
@@ -355,8 +353,7 @@ describe('preAddedCartValidation', () => {
     donationCart();
     const add = jest.fn();
     expect(await added(donation, add)).toBe(false);
-    const alert = queued(ALERT_ID.ORDER_DONATION);
-    expect([alert.title, alert.points, buttons(alert)]).toEqual([
+    expect(shown(ALERT_ID.ORDER_DONATION)).toEqual([
       'Donation order',
       [330],
       [

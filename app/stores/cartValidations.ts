@@ -11,8 +11,7 @@ import { getSettings } from '../utils/settingsSource';
 import { isBranchWorkingNow, type Branch, type WeekdayName } from '../utils/time';
 import { alertsStore, type ModalOption } from './AlertsStore';
 import { cartStore } from './CartStore';
-import { translate } from './LocaleStore';
-import { openSheet, sheetContent, type WorkSlotRow } from './sheets';
+import { option as button, openSheet, sheetContent, translated as text, type WorkSlotRow } from './sheets';
 
 /** The caller's add-to-cart, run again once the customer has confirmed the address or branch. */
 export type OnConfirm = () => unknown;
@@ -20,11 +19,6 @@ export type AddToCart = (product: Product) => unknown;
 
 // A failed check has shown why already; the chain fails without a value.
 const fail = (): Promise<never> => Promise.reject();
-
-const text = (key: TranslationKey, params?: Record<string, unknown>): string => translate(key, params) ?? '';
-
-const button = (t: TranslationKey, preset: string, onPress?: () => unknown): ModalOption =>
-  onPress ? { textProps: { t }, preset, onPress: () => onPress() } : { textProps: { t }, preset };
 
 const close = (): ModalOption => button('Close', 'decline');
 const navigateToDeliveryType = (): ModalOption =>

@@ -4,6 +4,7 @@ import {
   installNavigator,
   press,
   queued,
+  shown,
   resetChecks,
   setCart,
   useSettings,
@@ -213,8 +214,7 @@ describe('CHECKOUT_VALIDATOR', () => {
   it('asks a pickup cart at a delivery-only branch for another branch, replacing the route', () => {
     setCart(makeBranch({ delivery_type: 'd' }), { delivery_type: 'p' });
     CHECKOUT_VALIDATOR();
-    const alert = queued(ALERT_ID.DELIVERY_CURRENTLY_NOT_AVAILABLE);
-    expect([alert.title, alert.points, buttons(alert)]).toEqual([
+    expect(shown(ALERT_ID.DELIVERY_CURRENTLY_NOT_AVAILABLE)).toEqual([
       'Pickup is currently not available. Please select an address for delivery',
       [300],
       [

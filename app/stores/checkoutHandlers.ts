@@ -1,6 +1,5 @@
 import { DELIVERY_TYPES, PAYMENT_TYPES } from '../constants/domain';
 import { ALERT_ID, SCREENS } from '../constants/screens';
-import type { TranslationKey } from '../locales';
 import { navigate, replace } from '../services/navigation';
 import { getBranchName } from '../utils/branch';
 import { isValidInternationalPhone } from '../utils/phone';
@@ -12,8 +11,7 @@ import { TimeController, isBranchWorkingNow, type Branch } from '../utils/time';
 import { alertsStore, type ModalOption } from './AlertsStore';
 import { appStore } from './AppStore';
 import { cartStore } from './CartStore';
-import { translate } from './LocaleStore';
-import { openSheet, pushSheet, sheetContent } from './sheets';
+import { option as button, openSheet, pushSheet, sheetContent, translated as text } from './sheets';
 
 /** The car of a curbside pickup. */
 export interface CurbsideCar {
@@ -55,11 +53,6 @@ let checkout: CheckoutSource = noCheckout;
 export function setCheckoutSource(source: CheckoutSource | null): void {
   checkout = source ?? noCheckout;
 }
-
-const text = (key: TranslationKey, params?: Record<string, unknown>): string => translate(key, params) ?? '';
-
-const button = (t: TranslationKey, preset: string, onPress?: () => unknown): ModalOption =>
-  onPress ? { textProps: { t }, preset, onPress: () => onPress() } : { textProps: { t }, preset };
 
 const close = (preset = 'decline'): ModalOption => button('Close', preset);
 

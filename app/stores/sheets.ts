@@ -1,7 +1,17 @@
 import type { ComponentType } from 'react';
 import { SCREENS } from '../constants/screens';
+import type { TranslationKey } from '../locales';
 import { navigate, push } from '../services/navigation';
 import type { ModalOption } from './AlertsStore';
+import { translate } from './LocaleStore';
+
+/** A translated text for an alert or a sheet; "" for a key without one. */
+export const translated = (key: TranslationKey, params?: Record<string, unknown>): string =>
+  translate(key, params) ?? '';
+
+/** A button of an alert or a sheet: its text key, its preset and what it does (else it only closes). */
+export const option = (t: TranslationKey, preset: string, onPress?: () => unknown): ModalOption =>
+  onPress ? { textProps: { t }, preset, onPress: () => onPress() } : { textProps: { t }, preset };
 
 /** What the generic sheet hands to its content. */
 export interface SheetContentProps {
