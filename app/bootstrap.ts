@@ -6,6 +6,7 @@ import { adjustService } from './services/analytics/adjustService';
 import { appsflyerService } from './services/analytics/appsflyerService';
 import { sentryService } from './services/sentry';
 import { wireLogger } from './services/wiring';
+import { installSheetContents } from './view/components/cartValidation';
 
 /**
  * What the bundle entry does before registering the root: wire the logger to its sinks, start the
@@ -14,6 +15,7 @@ import { wireLogger } from './services/wiring';
  */
 export function bootstrap(): ComponentType {
   wireLogger();
+  installSheetContents();
   if (AppConfig.data.appsflyer.enabled) appsflyerService.init();
   if (AppConfig.data.adjust.enabled) void adjustService.init();
   codePush

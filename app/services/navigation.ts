@@ -95,3 +95,4 @@ export function actions(steps: NavigationStep[]): void {
 
 /** The navigator service as one object, for code that hands "the navigation" to an action. */
 export const navigationService = Object.freeze({ navigate, push, replace, jumpTo, goBack, actions });
+export type NavigationService = typeof navigationService;

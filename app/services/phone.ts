@@ -1,3 +1,4 @@
+import { isValidPhoneNumber } from 'libphonenumber-js';
 import { openLink } from '../platform/links';
 import { toPhoneUrl } from '../utils/url';
 
@@ -10,4 +11,14 @@ export function makeCall(phone: string | null | undefined): Promise<void> | unde
   const url = toPhoneUrl(phone);
   if (!url) return undefined;
   return openLink(url);
+}
+
+/** Whether the text is a valid number for the country its own "+" prefix names. */
+export function isValidInternationalPhone(text: unknown): boolean {
+  if (typeof text !== 'string' || !text.startsWith('+')) return false;
+  try {
+    return isValidPhoneNumber(text);
+  } catch {
+    return false;
+  }
 }

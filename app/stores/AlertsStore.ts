@@ -1,5 +1,8 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx';
-import type { QueuedAlert, QueuedAlertEntry, QueuedAlertId } from '../types/alerts';
+import { SCREEN_CLOSE_DELAY } from '../constants/screens';
+import { navigationService } from '../services/navigation';
+import { sentryService } from '../services/sentry';
+import type { ModalOption, QueuedAlert, QueuedAlertEntry, QueuedAlertId } from '../types/alerts';
 
 export type { ModalOption, QueuedAlert, QueuedAlertEntry, QueuedAlertId } from '../types/alerts';
 
@@ -15,6 +18,7 @@ export class AlertsStore {
       alerts: computed,
       alert: action,
       destroy: action,
+      press: action,
     });
   }
 
@@ -38,6 +42,21 @@ export class AlertsStore {
   destroy = (id?: QueuedAlertId | null): void => {
     if (!isSet(id)) return;
     this.list = this.list.filter((entry) => entry.id !== id);
+  };
+
+  /** A button of a queued alert: the alert goes at once, the button's action once it has closed. */
+  press = (id: QueuedAlertId | null | undefined, option: ModalOption, event?: unknown): void => {
+    this.destroy(id);
+    const { onPress } = option;
+    if (!onPress) return;
+    setTimeout(() => {
+      try {
+        const result = onPress(event, { navigation: navigationService });
+        if (result instanceof Promise) result.catch((error: unknown) => sentryService.capture(error));
+      } catch (error) {
+        sentryService.capture(error);
+      }
+    }, SCREEN_CLOSE_DELAY);
   };
 
   // The time in milliseconds; moved on by a millisecond while queued, so closing one of two alerts

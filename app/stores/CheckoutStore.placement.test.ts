@@ -117,6 +117,8 @@ beforeEach(async () => {
   cartStore.clear(true);
   calls = [];
   setNavigator(recordingNavigator());
+  // the rating prompt after a completed order has its own tests
+  jest.spyOn(CHECKOUT_HANDLERS, 'RATE').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -15,6 +15,7 @@ import { cartLink, type DeliveryPosition, type HeldBranch } from './cartLink';
 import { setDeliveryTypeReset, userStore } from './UserStore';
 
 export type { DeliveryPosition } from './cartLink';
+import type { DeliveryTypeRouteParams } from '../types/routes';
 
 /** The choice made for one kind of order. */
 export interface BranchSelection {
@@ -25,17 +26,7 @@ export interface BranchSelection {
 export type SelectionType = 'p' | 'dn' | 'd';
 export type Selections = Record<SelectionType, BranchSelection>;
 
-export interface DeliveryChanges {
-  branchChanged: boolean;
-  deliveryTypeChanged: boolean;
-}
-
-/** The optional params of the route "DeliveryType". */
-export interface DeliveryTypeRouteParams {
-  delivery_type?: string;
-  onSelect?: (selection: BranchSelection | undefined, changes: DeliveryChanges) => void;
-  onClose?: () => void;
-}
+export type { DeliveryChanges, DeliveryTypeRouteParams } from '../types/routes';
 
 export interface MapCamera {
   center: { latitude: number; longitude: number };

@@ -1,47 +1,347 @@
-// stand-in until CHECKOUT_HANDLERS and CHECKOUT_VALIDATOR land
-import { ALERT_ID } from '../constants/screens';
-import { alertsStore } from './AlertsStore';
-import { translate } from './LocaleStore';
+import { DELIVERY_TYPES, PAYMENT_TYPES } from '../constants/domain';
+import { ALERT_ID, SCREENS } from '../constants/screens';
+import { navigate, replace } from '../services/navigation';
+import { getBranchName } from '../utils/branch';
+import { isValidInternationalPhone } from '../services/phone';
+import { isSet, toNumber } from '../utils/product/values';
+import { isRecord } from '../utils/records';
+import { getSettings } from '../utils/settingsSource';
+import { openMyAppStoreLink } from '../services/storeListing';
+import { TimeController, isBranchWorkingNow, type Branch } from '../utils/time';
+import { alertsStore, type ModalOption } from './AlertsStore';
+import { appStore } from './AppStore';
+import { cartStore } from './CartStore';
+import { option as button, openSheet, pushSheet, sheetContent, translated as text } from './sheets';
 
-const close = { textProps: { t: 'Close' }, preset: 'decline' };
+/** The car of a curbside pickup. */
+export interface CurbsideCar {
+  car_brand: string;
+  car_color: string;
+  car_type: string;
+  car_number: string;
+}
+
+/** What the handlers and the validator read of checkout, and the two actions they call. */
+export interface CheckoutSource {
+  params: {
+    selected_card?: number | null;
+    new_card?: unknown;
+    is_curbside?: boolean;
+    curbside?: Partial<CurbsideCar> | null;
+    is_order_for_someone_else?: boolean;
+    stranger_customer_info?: { mobile?: string | null } | null;
+  };
+  isOrderFree: boolean;
+  isPaymentTypeAvailable: boolean;
+  /** The saved card the checkout shows (the chosen one, else the first saved). */
+  selectedPaymentCard?: unknown;
+  payment_type?: number | null;
+  clearPromocode(): unknown;
+  placeOrder(): unknown;
+}
+
+// Until checkout installs itself: nothing chosen, nothing payable.
+const noCheckout: CheckoutSource = {
+  params: {},
+  isOrderFree: false,
+  isPaymentTypeAvailable: false,
+  payment_type: undefined,
+  clearPromocode: () => undefined,
+  placeOrder: () => undefined,
+};
+let checkout: CheckoutSource = noCheckout;
+
+/** Checkout hands itself over at start-up; it imports this module, so it cannot be imported here. */
+export function setCheckoutSource(source: CheckoutSource | null): void {
+  checkout = source ?? noCheckout;
+}
+
+const close = (preset = 'decline'): ModalOption => button('Close', preset);
+
+const changeDeliveryType = (delivery_type?: string): ModalOption =>
+  button('txt_change', 'accept', () =>
+    navigate(SCREENS.DELIVERY_TYPE, delivery_type === undefined ? {} : { delivery_type }),
+  );
+
+const cartBranchName = (): string => getBranchName(cartStore.branch);
+
+/** The checkout's own payment list; the payment retry list drives another order and is not open here. */
+function openCheckoutPaymentTypes(points?: number[]): void {
+  openSheet({
+    ...(points ? { points, autoHeight: true } : {}),
+    Content: sheetContent('checkoutPaymentTypes'),
+  });
+}
 
 export const CHECKOUT_HANDLERS = {
-  RATE: (): void => undefined,
-  MESSAGE: ({ message }: { message: string }): void =>
-    alertsStore.alert({ title: message, options: [close] }),
-  EXCEPTION_MESSAGE: ({ title, description }: { title: string; description: string }): void =>
+  RATE: (): void => {
+    if (appStore.rate) return;
+    pushSheet({
+      title: text('rate_the_app'),
+      Content: sheetContent('rateApp'),
+      options: [
+        button('txt_no', 'decline'),
+        button('txt_yes', 'accept', () => {
+          void openMyAppStoreLink();
+          appStore.toggleRate(true);
+        }),
+      ],
+    });
+  },
+
+  MESSAGE: ({ message }: { message?: string }): void => {
+    alertsStore.alert({ title: message, options: [close()] });
+  },
+
+  EXCEPTION_MESSAGE: ({ title, description }: { title?: string; description?: string }): void => {
     alertsStore.alert({
       id: ALERT_ID.PAYMENT_EXCEPTION,
       title,
       description,
       points: [250],
-      options: [close],
-    }),
-  MESSAGE_EVENT: ({ message }: { message: string }): void =>
-    alertsStore.alert({ title: message, options: [close] }),
-  WORKING_HOURS: ({ message }: { message: string; branch_id: number }): void =>
-    alertsStore.alert({ id: ALERT_ID.WORKING_HOURS, title: message, options: [close] }),
-  BRANCH_IS_BUSY_WITH_PREORDER: (message?: string): void =>
+      options: [close()],
+    });
+  },
+
+  MESSAGE_EVENT: ({ message }: { message?: string }): void => {
+    alertsStore.alert({ title: message, options: [close()] });
+  },
+
+  WORKING_HOURS: ({ message, branch_id }: { message?: string; branch_id?: number }): void => {
+    alertsStore.alert({
+      id: ALERT_ID.WORKING_HOURS,
+      title: message,
+      options: [
+        close(),
+        button('txt_change', 'accept', () => CHECKOUT_HANDLERS.PRE_ORDER({ message, branch_id })),
+      ],
+    });
+  },
+
+  PRE_ORDER: ({ message, branch_id }: { message?: string; branch_id?: number }): void => {
+    navigate(SCREENS.PRE_ORDER, { branch_id, title: message });
+  },
+
+  RESTAURANT_CLOSED: (): void => {
+    alertsStore.alert({
+      id: ALERT_ID.RESTAURANT_CLOSED,
+      title: text('txt_closed'),
+      description: text('the_restaurants_is_closed_now'),
+      options: [close('default')],
+    });
+  },
+
+  BRANCH_DELIVERY_TYPE: ({ message, delivery_type }: { message?: string; delivery_type?: string }): void => {
+    alertsStore.alert({
+      id: ALERT_ID.BRANCH_DELIVERY_TYPE,
+      title: message,
+      options: [changeDeliveryType(delivery_type), close()],
+    });
+  },
+
+  CHANGE_DELIVERY_TYPE: ({ delivery_type }: { delivery_type?: string }): void => {
+    navigate(SCREENS.DELIVERY_TYPE, { delivery_type });
+  },
+
+  BRANCH_IS_BUSY: (): void => {
+    alertsStore.alert({
+      id: ALERT_ID.BRANCH_IS_BUSY,
+      title: text('branch_busy_status'),
+      description: text('menu_busy_notification', { name: cartBranchName() }),
+      options: [button('txt_ok', 'decline')],
+    });
+  },
+
+  BRANCH_IS_BUSY_WITH_PREORDER: (message?: string): void => {
     alertsStore.alert({
       id: ALERT_ID.BRANCH_IS_BUSY_WITH_PREORDER,
-      title: message || (translate('busy_preorder') ?? ''),
       points: [270],
-    }),
-  PROMO_CODE: ({ message }: { message: string }): void =>
-    alertsStore.alert({ id: ALERT_ID.PROMO_CODE, title: message, points: [250] }),
-  PROMO_CODE_LOGIN: (): void =>
+      title: message || text('busy_preorder'),
+      options: [
+        button('txt_change', 'accept', () =>
+          navigate(SCREENS.PRE_ORDER, { title: 'busy_preorder', branch_id: cartStore.branch?.id }),
+        ),
+      ],
+    });
+  },
+
+  SOME_ELSE_PHONE: (): void => {
+    alertsStore.alert({
+      id: ALERT_ID.SOME_ELSE_PHONE,
+      title: text('order_for_sb'),
+      description: text('mobile_required'),
+      options: [button('txt_ok', 'decline')],
+    });
+  },
+
+  PAYMENT_TYPE: (): void => openCheckoutPaymentTypes(),
+
+  BRANCH_IS_CLOSED_AND_NO_PRE_ORDER: (): void => {
+    alertsStore.alert({
+      id: ALERT_ID.BRANCH_IS_CLOSED_AND_NO_PRE_ORDER,
+      title: text('branch_is_closed_now'),
+      options: [changeDeliveryType(), close()],
+    });
+  },
+
+  CURBSIDE: (): void => {
+    alertsStore.alert({
+      id: ALERT_ID.CURBSIDE,
+      title: text('curbside_fields_validation'),
+      options: [button('txt_ok', 'inactive')],
+    });
+  },
+
+  PROMO_CODE: ({ message }: { message?: string }): void => {
+    alertsStore.alert({
+      id: ALERT_ID.PROMO_CODE,
+      points: [250],
+      title: message,
+      options: [button('txt_clear', 'inactive', () => checkout.clearPromocode())],
+    });
+  },
+
+  PROMO_CODE_LOGIN: (): void => {
     alertsStore.alert({
       id: ALERT_ID.PROMO_CODE_LOGIN,
-      title: translate('txt_pls_login_to_apply_coupon') ?? '',
       points: [200],
-    }),
-  ERROR_MAXIMUM_CASH_PAYMENT_IS_EXEEDED: (max_cash_payment: unknown): void =>
+      title: text('txt_pls_login_to_apply_coupon'),
+      options: [close('inactive'), button('txt_login', 'accept', () => navigate(SCREENS.LOGIN))],
+    });
+  },
+
+  ERROR_MAXIMUM_CASH_PAYMENT_IS_EXEEDED: (limit?: number): void => {
     alertsStore.alert({
       id: ALERT_ID.ERROR_MAXIMUM_CASH_PAYMENT_IS_EXEEDED,
-      title: translate('payment_failed_error_header') ?? '',
-      description: translate('max_cash_not_reached', { max_cash_payment }) ?? '',
       points: [300],
-    }),
+      title: text('payment_failed_error_header'),
+      description: text('max_cash_not_reached', { max_cash_payment: limit ?? '' }),
+      options: [button('change_payment_method_button', 'inactive', () => openCheckoutPaymentTypes([400]))],
+    });
+  },
+
+  DELIVERY_TYPE_CONFORMATION: ({
+    delivery_type,
+    details,
+  }: {
+    delivery_type?: string;
+    details?: string;
+  }): void => {
+    alertsStore.alert({
+      id: ALERT_ID.DELIVERY_TYPE_CONFORMATION,
+      points: [300],
+      title:
+        delivery_type === DELIVERY_TYPES.DELIVERY
+          ? text('address_confirmation', { address: details })
+          : text('branch_confirmation', { branch_name: details }),
+      options: [
+        button('txt_place_order', 'accept', () => checkout.placeOrder()),
+        button('txt_change', 'inactive', () => navigate(SCREENS.DELIVERY_TYPE, { delivery_type })),
+      ],
+    });
+  },
 };
 
-export const CHECKOUT_VALIDATOR = (): boolean => true;
+/** The prompt for a cart without a branch, by what the restaurant offers. */
+function noBranchPrompt(offered: unknown, cartType: string): { message: string; delivery_type: string } {
+  switch (offered) {
+    case DELIVERY_TYPES.BOTH:
+      return { message: text('please_specific_your_address_or_select_pickup'), delivery_type: cartType };
+    case DELIVERY_TYPES.PICKUP:
+      return { message: text('please_select_pickup_branch'), delivery_type: DELIVERY_TYPES.PICKUP };
+    case DELIVERY_TYPES.DELIVERY:
+      return { message: text('please_specific_your_address'), delivery_type: DELIVERY_TYPES.DELIVERY };
+    default:
+      return { message: text('please_select_pickup_branch'), delivery_type: cartType };
+  }
+}
+
+const hasEmptyField = (car: Partial<CurbsideCar> | null | undefined): boolean =>
+  (['car_brand', 'car_color', 'car_number', 'car_type'] as const).some((field) => !car?.[field]);
+
+/**
+ * The client-side checks before an order is created, in order; the first failing one raises its
+ * handler and the answer is false.
+ */
+export function CHECKOUT_VALIDATOR(): boolean {
+  const settings: unknown = getSettings();
+  if (!isRecord(settings) || !isSet(settings.is_restaurant_working)) {
+    CHECKOUT_HANDLERS.RESTAURANT_CLOSED();
+    return false;
+  }
+  const branch = cartStore.branch as Branch | null;
+  const cart = cartStore.params;
+  if (!branch) {
+    CHECKOUT_HANDLERS.BRANCH_DELIVERY_TYPE(noBranchPrompt(settings.delivery_type, cart.delivery_type));
+    return false;
+  }
+  const takesPreorders = isSet(branch.preorder);
+  if (isSet(branch.is_busy) && !takesPreorders) {
+    CHECKOUT_HANDLERS.BRANCH_IS_BUSY();
+    return false;
+  }
+  if (isSet(branch.is_busy) && !(cart.time && cart.timeConfirmed)) {
+    CHECKOUT_HANDLERS.BRANCH_IS_BUSY_WITH_PREORDER();
+    return false;
+  }
+  if (branch.delivery_type !== DELIVERY_TYPES.BOTH && branch.delivery_type !== cart.delivery_type) {
+    alertsStore.alert({
+      id: ALERT_ID.DELIVERY_CURRENTLY_NOT_AVAILABLE,
+      points: [300],
+      title:
+        cart.delivery_type === DELIVERY_TYPES.DELIVERY
+          ? text('delivery_currently_not_available')
+          : text('pickup_is_currently_not_available'),
+      options: [button('txt_change', 'accept', () => replace(SCREENS.DELIVERY_TYPE)), close()],
+    });
+    return false;
+  }
+  const { params } = checkout;
+  if (params.is_order_for_someone_else && !isValidInternationalPhone(params.stranger_customer_info?.mobile)) {
+    CHECKOUT_HANDLERS.SOME_ELSE_PHONE();
+    return false;
+  }
+  if (!checkout.isOrderFree) {
+    // the card shown is the card sent, so a shown saved card counts as chosen
+    const cardMissing =
+      checkout.payment_type === PAYMENT_TYPES.ONLINE_PAYMENT &&
+      !params.selected_card &&
+      !params.new_card &&
+      !checkout.selectedPaymentCard;
+    if (!checkout.isPaymentTypeAvailable || cardMissing) {
+      CHECKOUT_HANDLERS.PAYMENT_TYPE();
+      return false;
+    }
+  }
+  if ((!isBranchWorkingNow(branch) && !takesPreorders) || toNumber(branch.status) === 0) {
+    CHECKOUT_HANDLERS.BRANCH_IS_CLOSED_AND_NO_PRE_ORDER();
+    return false;
+  }
+  const { availableNow, availableAtAll, hours } = new TimeController({
+    branch,
+    deliveryType: cart.delivery_type,
+  });
+  if (
+    !cart.time &&
+    !availableNow &&
+    branch.preorder === 1 &&
+    branch.status === 1 &&
+    !cartStore.isAllDonation
+  ) {
+    CHECKOUT_HANDLERS.PRE_ORDER({
+      message: text('branch_is_closed_now_select_preorder_time'),
+      branch_id: branch.id,
+    });
+    return false;
+  }
+  const firstHour = hours[0]?.moment;
+  if (cart.time && availableAtAll && firstHour && cart.time * 1000 < firstHour.valueOf()) {
+    CHECKOUT_HANDLERS.PRE_ORDER({ message: text('toast_please_select_our_time'), branch_id: branch.id });
+    return false;
+  }
+  if (params.is_curbside && hasEmptyField(params.curbside)) {
+    CHECKOUT_HANDLERS.CURBSIDE();
+    return false;
+  }
+  return true;
+}

@@ -36,6 +36,7 @@ import { tryPaymentAgainStore } from './TryPaymentAgainStore';
 import { hydrateAll } from './hydration';
 import { isTranslationTable, localeStore, translate } from './LocaleStore';
 import { PERSIST_WRITE_DELAY_MS, jsonStorage } from './persistence';
+import { productScreenStore } from './ProductScreenStore';
 import { productStore } from './ProductStore';
 import { STORES } from './registry';
 import { SignInError, userStore } from './UserStore';
@@ -538,6 +539,29 @@ function shapeProblems(): string[] {
       problems.push(`${name} throws ${String(error)}`);
     }
   }
+  const sheet = productScreenStore;
+  check(
+    sheet.product === undefined || (isRecord(sheet.product) && isNumber(sheet.product.id)),
+    'sheet.product',
+  );
+  check(sheet.cashbackInfo === null || isRecord(sheet.cashbackInfo), 'sheet.cashbackInfo');
+  check(!sheet.loadingCashBack, 'sheet.loadingCashBack is still set');
+  for (const [name, read] of [
+    ['sheet.total', () => sheet.total],
+    ['sheet.getCashBackInfo.amount', () => sheet.getCashBackInfo.amount],
+  ] as const) {
+    try {
+      const value = read();
+      check(isNumber(value), `${name} is ${label(value)}`);
+    } catch (error) {
+      problems.push(`${name} throws ${String(error)}`);
+    }
+  }
+  try {
+    check(typeof sheet.combinedDescription === 'string', 'sheet.combinedDescription');
+  } catch (error) {
+    problems.push(`sheet.combinedDescription throws ${String(error)}`);
+  }
   return problems;
 }
 
@@ -698,6 +722,13 @@ function loaders(server: MalformedServer): Loader[] {
     { name: 'banners', run: () => productStore.fetchBanners() },
     { name: 'favourite', run: () => productStore.setFavorite(1101, true) },
     { name: 'product', run: () => requests.fetchProduct(1101) },
+    // an id the menu does not hold, so the sheet asks the server
+    {
+      name: 'product sheet',
+      setup: () => productScreenStore.clear(),
+      run: () => productScreenStore.defineProduct(9101),
+    },
+    { name: 'product sheet cashback', run: () => productScreenStore.defineCashBack(1101) },
     { name: 'cashback', run: () => requests.fetchCashbackInfo(1101, 7, 'd') },
     { name: 'order', run: () => requests.fetchOrder(1001) },
     { name: 'waitlist entry', run: () => requests.fetchReservation(501) },

@@ -6,7 +6,7 @@ import { branchesStore } from './BranchesStore';
 import { cartStore, setCartHooks } from './CartStore';
 import { setCartLink } from './cartLink';
 import { buildAppleRequest } from './applePay';
-import { CHECKOUT_HANDLERS, CHECKOUT_VALIDATOR } from './checkoutHandlers';
+import { CHECKOUT_HANDLERS, CHECKOUT_VALIDATOR, setCheckoutSource } from './checkoutHandlers';
 import { setCheckoutLink } from './checkoutLink';
 import { checkoutStore, setCheckoutHooks } from './CheckoutStore';
 import { deliveryStatusStore } from './DeliveryStatusStore';
@@ -67,6 +67,9 @@ setCheckoutHooks({
   buildAppleRequest: (calculator) => buildAppleRequest(calculator),
   putOrder: (order) => ordersStore.takeOrder(order),
 });
+
+// The checkout validator and handlers read checkout's choices through this source.
+setCheckoutSource(checkoutStore);
 
 // The order screens reach checkout (reorder, payment retry) through this link.
 setCheckoutLink({

@@ -1,5 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { SCREENS, type ScreenName } from '../constants/screens';
+import type { Branch } from './branch';
 import type { ModalRouteParams } from './modal';
 
 /**
@@ -25,6 +26,35 @@ export interface PaymentConfirmationRouteParams {
   onComplete: (order: unknown) => unknown;
 }
 
+/** What the delivery-type sheet tells its opener on closing. */
+export interface DeliveryChanges {
+  branchChanged: boolean;
+  deliveryTypeChanged: boolean;
+}
+
+/** The optional params of the route "DeliveryType". */
+export interface DeliveryTypeRouteParams {
+  /** The tab to open. */
+  delivery_type?: string;
+  onSelect?: (
+    selection:
+      | {
+          branch?: (Partial<Branch> & { id: number }) | null;
+          position?: { latitude: number; longitude: number; address?: string } | null;
+        }
+      | undefined,
+    changes: DeliveryChanges,
+  ) => void;
+  onClose?: () => void;
+}
+
+/** The pre-order time picker, opened for a branch, with the reason shown on top. */
+export interface PreOrderRouteParams {
+  branch_id?: number;
+  title?: string;
+  message?: string;
+}
+
 export type RootStackParamList = {
   [SCREENS.ROOT]: undefined;
   [SCREENS.LOGIN]: undefined;
@@ -33,7 +63,7 @@ export type RootStackParamList = {
   [SCREENS.MENU]: undefined;
   [SCREENS.DELIVERY_STATUS]: OrderRouteParams;
   [SCREENS.TRY_PAYMENT_AGAIN]: OrderRouteParams;
-  [SCREENS.PRE_ORDER]: undefined;
+  [SCREENS.PRE_ORDER]: PreOrderRouteParams | undefined;
   [SCREENS.PRODUCT]: undefined;
   [SCREENS.PRODUCT_CAROUSEL]: undefined;
   [SCREENS.COMBO_DEAL]: undefined;
@@ -41,7 +71,7 @@ export type RootStackParamList = {
   [SCREENS.COMBO_MEAL_GROUP_ITEM]: undefined;
   [SCREENS.PRODUCTS_SEARCH]: undefined;
   [SCREENS.MAP_SEARCH]: undefined;
-  [SCREENS.DELIVERY_TYPE]: undefined;
+  [SCREENS.DELIVERY_TYPE]: DeliveryTypeRouteParams | undefined;
   [SCREENS.CART]: undefined;
   [SCREENS.CHECKOUT]: undefined;
   [SCREENS.MODAL]: ModalRouteParams;

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { setNavigator, type AppNavigator } from '../../../services/navigation';
 import { cartStore, type CartBranch } from '../../../stores/CartStore';
+import { getWorkSlotRows } from '../../../stores/cartValidations';
 import { BranchConfirmModal, WorkingHoursList, workingHoursModalConfig } from './index';
 
 const branch: CartBranch = {
@@ -75,12 +76,14 @@ describe('the working-hours sheet', () => {
   it('lists the days in their stored order with their hours', async () => {
     await render(
       <WorkingHoursList
-        workSlots={[
-          { day: 'monday', start_time: '11:00 AM', close_time: '11:00 PM', is_full_day: false },
-          { day: 'sunday', start_time: '12:00 AM', close_time: '11:59 PM', is_full_day: 1 },
-          { day: 'friday', start_time: '11:00 AM', close_time: null },
-          null,
-        ]}
+        rows={getWorkSlotRows({
+          work_slots: [
+            { day: 'monday', start_time: '11:00 AM', close_time: '11:00 PM', is_full_day: false },
+            { day: 'sunday', start_time: '12:00 AM', close_time: '11:59 PM', is_full_day: 1 },
+            { day: 'friday', start_time: '11:00 AM', close_time: null },
+            null,
+          ] as never,
+        })}
       />,
     );
     expect(screen.getAllByText(/day$/).map((node) => node.props.children)).toEqual([
@@ -98,7 +101,7 @@ describe('the working-hours sheet', () => {
     ['an empty list', []],
     ['a record', { day: 'monday' }],
   ])('shows no days for %s', async (_name, workSlots) => {
-    await render(<WorkingHoursList workSlots={workSlots} />);
+    await render(<WorkingHoursList rows={getWorkSlotRows({ work_slots: workSlots as never })} />);
     expect(screen.queryAllByText(/day$/)).toEqual([]);
   });
 

@@ -6,6 +6,8 @@ import { translate } from '../../../stores/LocaleStore';
 import type { ModalConfig, ModalContentProps } from '../../shared/modals/types';
 import { BranchConfirmModal } from './BranchConfirm';
 import { WorkingHoursList } from './WorkingHours';
+import { setSheetContents } from '../../../stores/sheets';
+import { getWorkSlotRows } from '../../../stores/cartValidations';
 
 const CONFIRM_POINTS = [390];
 const NO_PADDING = { padding: 0 };
@@ -26,7 +28,7 @@ export function workingHoursModalConfig(branch: CartBranch): ModalConfig {
   return {
     points: [Dimensions.get('window').height * 0.7],
     title: translate('branch_is_closed_now_select_preorder_time') ?? '',
-    Content: () => <WorkingHoursList workSlots={branch.work_slots} />,
+    Content: () => <WorkingHoursList rows={getWorkSlotRows(branch)} />,
     options: [
       {
         textProps: { t: 'txt_ok' },
@@ -44,4 +46,18 @@ export function workingHoursModalConfig(branch: CartBranch): ModalConfig {
       },
     ],
   };
+}
+
+/** Hands the stores the sheet contents they open: stores cannot import the view. */
+export function installSheetContents(): void {
+  setSheetContents({
+    branchConfirm: (onConfirm) =>
+      function BranchConfirmContent({ closeModal }: ModalContentProps) {
+        return <BranchConfirmModal onConfirm={onConfirm} closeModal={closeModal} />;
+      },
+    workingHours: (rows) =>
+      function WorkingHoursContent() {
+        return <WorkingHoursList rows={rows} />;
+      },
+  });
 }

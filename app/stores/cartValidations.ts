@@ -1,0 +1,258 @@
+import { Dimensions } from 'react-native';
+import { DELIVERY_TYPES } from '../constants/domain';
+import { ALERT_ID, SCREENS } from '../constants/screens';
+import type { TranslationKey } from '../locales';
+import { navigate, replace } from '../services/navigation';
+import { getBranchName } from '../utils/branch';
+import { getTranslate } from '../utils/format';
+import type { Product } from '../utils/product';
+import { isRecord, isSet, toNumber } from '../utils/product/values';
+import { getSettings } from '../utils/settingsSource';
+import { isBranchWorkingNow, type Branch, type WeekdayName } from '../utils/time';
+import { alertsStore, type ModalOption } from './AlertsStore';
+import { cartStore } from './CartStore';
+import { option as button, openSheet, sheetContent, translated as text, type WorkSlotRow } from './sheets';
+
+/** The caller's add-to-cart, run again once the customer has confirmed the address or branch. */
+export type OnConfirm = () => unknown;
+export type AddToCart = (product: Product) => unknown;
+
+// A failed check has shown why already; the chain fails without a value.
+const fail = (): Promise<never> => Promise.reject();
+
+const close = (): ModalOption => button('Close', 'decline');
+const navigateToDeliveryType = (): ModalOption =>
+  button('txt_change', 'accept', () => navigate(SCREENS.DELIVERY_TYPE, {}));
+const replaceWithDeliveryType = (): ModalOption =>
+  button('txt_change', 'accept', () => replace(SCREENS.DELIVERY_TYPE, {}));
+
+const cartBranch = (): Branch | null => cartStore.branch as Branch | null;
+
+/** The title asking for an address or a pickup branch, by what the restaurant offers. */
+function chooseWhereTitle(): string {
+  switch (getSettings().delivery_type) {
+    case DELIVERY_TYPES.PICKUP:
+      return text('please_select_pickup_branch');
+    case DELIVERY_TYPES.DELIVERY:
+      return text('please_specific_your_address');
+    default:
+      return text('please_specific_your_address_or_select_pickup');
+  }
+}
+
+const DAY_KEYS: Record<WeekdayName, TranslationKey> = {
+  sunday: 'txt_sunday',
+  monday: 'txt_monday',
+  tuesday: 'txt_tuesday',
+  wednesday: 'txt_wednesday',
+  thursday: 'txt_thursday',
+  friday: 'txt_friday',
+  saturday: 'txt_saturday',
+};
+
+/** The branch's weekly hours as the working-hours sheet lists them, in their stored order. */
+export function getWorkSlotRows(
+  branch: Partial<Pick<Branch, 'work_slots'>> | null | undefined,
+): WorkSlotRow[] {
+  // entries that are not records are left out rather than shown as an unnamed day
+  const slots = Array.isArray(branch?.work_slots) ? branch.work_slots.filter(isRecord) : [];
+  return slots.map((slot) => {
+    const dayKey = DAY_KEYS[String(slot?.day).toLowerCase() as WeekdayName];
+    const day = dayKey ? text(dayKey) : String(slot?.day ?? '');
+    if (!slot?.start_time || !slot.close_time) return { day, hours: text('txt_closed'), preset: 'danger' };
+    const hours = isSet(slot.is_full_day) ? text('round_clock') : `${slot.start_time} - ${slot.close_time}`;
+    return { day, hours, preset: 'gray' };
+  });
+}
+
+// ---- before anything enters the cart ----
+
+export async function isSelectedAddressStillAvailable(onConfirm: OnConfirm): Promise<void> {
+  if (cartStore.address_confirmed || !cartStore.branch) return;
+  openSheet({
+    points: [390],
+    style: { padding: 0 },
+    Content: sheetContent('branchConfirm', onConfirm),
+  });
+  return fail();
+}
+
+export async function isRestaurantWorking(_onConfirm?: OnConfirm): Promise<void> {
+  if (isSet(getSettings().is_restaurant_working)) return;
+  alertsStore.alert({
+    id: ALERT_ID.IS_RESTAURANT_WORKING,
+    title: text('the_restaurants_is_closed_now'),
+    options: [close()],
+  });
+  return fail();
+}
+
+export async function isDeliveryTypeAvailable(_onConfirm?: OnConfirm): Promise<void> {
+  if (cartStore.branch) return;
+  alertsStore.alert({
+    id: ALERT_ID.IS_DELIVERY_TYPE_AVAILABLE,
+    title: chooseWhereTitle(),
+    points: [270],
+    options: [close(), navigateToDeliveryType()],
+  });
+  return fail();
+}
+
+export async function isBranchAvailableValidation(_onConfirm?: OnConfirm): Promise<void> {
+  const branch = cartBranch();
+  if (!branch) return;
+  const { params } = cartStore;
+  if (isSet(branch.is_busy) && !params.preorderIsAvailable) {
+    alertsStore.alert({
+      id: ALERT_ID.PREORDER_IS_NOT_AVAILABLE,
+      title: text('branch_busy_status'),
+      description: text('menu_busy_notification', { name: getBranchName(branch) }),
+      points: [270],
+      options: [button('txt_ok', 'default')],
+    });
+    return fail();
+  }
+  if (isSet(branch.is_busy) && !(params.time && params.timeConfirmed)) {
+    alertsStore.alert({
+      id: ALERT_ID.IS_BRANCH_AVAILABLE_VALIDATION,
+      title: text('busy_preorder'),
+      points: [270],
+      options: [
+        button('txt_change', 'accept', () =>
+          navigate(SCREENS.PRE_ORDER, { title: 'busy_preorder', branch_id: branch.id }),
+        ),
+      ],
+    });
+    return fail();
+  }
+  if ((!isBranchWorkingNow(branch) && !isSet(branch.preorder)) || toNumber(branch.status) === 0) {
+    alertsStore.alert({
+      id: ALERT_ID.BRANCH_IS_CLOSED_NOW,
+      title: text('branch_is_closed_now'),
+      points: [300],
+      options: [replaceWithDeliveryType(), close()],
+    });
+    return fail();
+  }
+  if (branch.delivery_type !== DELIVERY_TYPES.BOTH && branch.delivery_type !== params.delivery_type) {
+    alertsStore.alert({
+      id: ALERT_ID.DELIVERY_CURRENTLY_NOT_AVAILABLE,
+      title:
+        params.delivery_type === DELIVERY_TYPES.DELIVERY
+          ? text('delivery_currently_not_available')
+          : text('pickup_is_currently_not_available'),
+      points: [300],
+      options: [replaceWithDeliveryType(), close()],
+    });
+    return fail();
+  }
+}
+
+export async function isBranchInWorkingHours(_onConfirm?: OnConfirm): Promise<void> {
+  const branch = cartBranch();
+  const { params } = cartStore;
+  if (!branch || isBranchWorkingNow(branch) || !isSet(branch.preorder) || params.time || params.timeConfirmed)
+    return;
+  openSheet({
+    points: [Math.round(Dimensions.get('window').height * 0.7)],
+    title: text('branch_is_closed_now_select_preorder_time'),
+    Content: sheetContent('workingHours', getWorkSlotRows(branch)),
+    options: [
+      button('txt_ok', 'accept', () => cartStore.changeParams('timeConfirmed', true)),
+      button('txt_change', 'decline', () =>
+        replace(SCREENS.PRE_ORDER, { message: '', branch_id: branch.id }),
+      ),
+    ],
+  });
+  return fail();
+}
+
+/** Whether the cart can take anything now; fails at the first check that does not pass. */
+export async function preUsageCartValidation(onConfirm: OnConfirm): Promise<void> {
+  await isSelectedAddressStillAvailable(onConfirm);
+  await isRestaurantWorking(onConfirm);
+  await isDeliveryTypeAvailable(onConfirm);
+  await isBranchAvailableValidation(onConfirm);
+  await isBranchInWorkingHours(onConfirm);
+}
+
+// ---- whether this product may be added ----
+
+export async function isProductAvailableForOrder(
+  _onConfirm: OnConfirm,
+  product: Product | null | undefined,
+): Promise<void> {
+  if (product && !isSet(product.out_of_stock)) return;
+  return fail();
+}
+
+export async function isProductDonation(
+  _onConfirm: OnConfirm,
+  product: Product | null | undefined,
+  add: AddToCart,
+): Promise<void> {
+  if (!cartStore.isDonationWithoutArea || !product) return;
+  if (!isSet(product.is_donation)) {
+    alertsStore.alert({
+      id: ALERT_ID.IS_PRODUCT_DONATION_VALIDATION,
+      title: chooseWhereTitle(),
+      points: [270],
+      options: [close(), navigateToDeliveryType()],
+    });
+    return fail();
+  }
+  if (!cartStore.products.some((line) => line.id === product.id)) {
+    alertsStore.alert({
+      id: ALERT_ID.ORDER_DONATION,
+      title: text('order_donation'),
+      description: text('donation_only_alert'),
+      points: [330],
+      options: [replaceWithDeliveryType(), button('txt_continue', 'decline', () => add(product))],
+    });
+    return fail();
+  }
+}
+
+/** Whether the product may be added to the cart as it stands. */
+export async function preAddedCartValidation(
+  onConfirm: OnConfirm,
+  product: Product | null | undefined,
+  add: AddToCart,
+): Promise<void> {
+  await isProductAvailableForOrder(onConfirm, product);
+  await isProductDonation(onConfirm, product, add);
+}
+
+// ---- the confirmation sheet's logic ----
+
+export interface ConfirmLocation {
+  title: string;
+  location: { name?: string; location: string };
+}
+
+/** The confirmation sheet's title and what it asks the customer to confirm. */
+export function getConfirmLocation(isDelivery: boolean): ConfirmLocation {
+  if (isDelivery) {
+    return {
+      title: text('Please confirm your address'),
+      location: { location: cartStore.params.position?.address ?? '' },
+    };
+  }
+  const branch = cartBranch();
+  return {
+    title: text('Please confirm your pickup branch'),
+    location: { name: getBranchName(branch), location: getTranslate(branch?.address) },
+  };
+}
+
+/** "Confirm": the address or branch holds for this run, and the add that opened the sheet runs again. */
+export function confirmBranch(onConfirm: OnConfirm, closeModal: () => unknown): void {
+  cartStore.address_confirmed = true;
+  onConfirm();
+  closeModal();
+}
+
+/** "Change": the delivery-type sheet takes the confirmation sheet's place; the add is not retried. */
+export function changeConfirmedBranch(): void {
+  replace(SCREENS.DELIVERY_TYPE, {});
+}

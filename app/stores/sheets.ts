@@ -1,0 +1,75 @@
+import type { ComponentType } from 'react';
+import { SCREENS } from '../constants/screens';
+import type { TranslationKey } from '../locales';
+import type { ModalConfig, ModalContentProps } from '../types/modal';
+import { navigate, push } from '../services/navigation';
+import type { ModalOption } from './AlertsStore';
+import { translate } from './LocaleStore';
+
+/** A translated text for an alert or a sheet; "" for a key without one. */
+export const translated = (key: TranslationKey, params?: Record<string, unknown>): string =>
+  translate(key, params) ?? '';
+
+/** A button of an alert or a sheet: its text key, its preset and what it does (else it only closes). */
+export const option = (t: TranslationKey, preset: string, onPress?: () => unknown): ModalOption =>
+  onPress ? { textProps: { t }, preset, onPress: () => onPress() } : { textProps: { t }, preset };
+
+/** What the generic sheet hands to its content. */
+export type SheetContentProps = ModalContentProps;
+
+export type SheetContent = ComponentType<SheetContentProps>;
+
+/** The `modal` parameter of the route "Modal", as the stores fill it. */
+export type SheetConfig = ModalConfig;
+
+/** One weekday row of a branch's hours, ready to show. */
+export interface WorkSlotRow {
+  day: string;
+  hours: string;
+  preset: 'gray' | 'danger';
+}
+
+/**
+ * The contents the stores put into sheets; each is a screen component, so the view installs them at
+ * start-up. Until then a sheet opens with its title and buttons only.
+ */
+export interface SheetContents {
+  /** The address or pickup-branch confirmation; `onConfirm` retries the add that opened it. */
+  branchConfirm(onConfirm: () => unknown): SheetContent | undefined;
+  /** The branch's weekly hours. */
+  workingHours(rows: WorkSlotRow[]): SheetContent | undefined;
+  /** The checkout's own payment choice list. */
+  checkoutPaymentTypes(): SheetContent | undefined;
+  /** The rating animation, played once. */
+  rateApp(): SheetContent | undefined;
+}
+
+const none = (): undefined => undefined;
+const contents: SheetContents = {
+  branchConfirm: none,
+  workingHours: none,
+  checkoutPaymentTypes: none,
+  rateApp: none,
+};
+
+/** Installs sheet contents; members not given stay as they are. */
+export function setSheetContents(next: Partial<SheetContents>): void {
+  Object.assign(contents, next);
+}
+
+export function sheetContent<K extends keyof SheetContents>(
+  name: K,
+  ...args: Parameters<SheetContents[K]>
+): SheetContent | undefined {
+  return (contents[name] as (...values: unknown[]) => SheetContent | undefined)(...args);
+}
+
+/** Opens the generic sheet with the config. */
+export function openSheet(modal: SheetConfig): void {
+  navigate(SCREENS.MODAL, { modal });
+}
+
+/** Pushes a new generic sheet over the screen on top. */
+export function pushSheet(modal: SheetConfig): void {
+  push(SCREENS.MODAL, { modal });
+}
