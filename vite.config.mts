@@ -67,6 +67,10 @@ export default defineConfig(({ mode }) => {
           ) {
             return;
           }
+          // the stack navigator reads the toolkit's InteractionManager if there is one and copes
+          // without; react-native-web has none
+          if (warning.code === 'IMPORT_IS_UNDEFINED' && warning.message.includes('InteractionManager'))
+            return;
           warn(warning);
         },
       },

@@ -12,6 +12,7 @@ import { logger } from '../services/logger';
 import type { Language } from '../types/common';
 import { HydrateStore, type PersistedProperties } from './HydrateStore';
 import { isRecord } from '../utils/records';
+import { isSecureResourceUrl } from '../utils/secureUrl';
 
 export type Locales = Record<Language, TranslationTable>;
 export type LocaleURLs = Partial<Record<Language, string>>;
@@ -47,6 +48,12 @@ function isApiHost(url: string): boolean {
   } catch {
     return false;
   }
+}
+
+// A file on the API's own host (a path) or an https address; a plain-http address is never fetched.
+function isLoadableFileUrl(url: unknown): url is string {
+  if (typeof url !== 'string' || url === '') return false;
+  return /^\/(?!\/)/.test(url) || isSecureResourceUrl(url);
 }
 
 /** Both tables, each one the held table if it is one, else the built-in table. */
@@ -135,7 +142,7 @@ export class LocaleStore extends HydrateStore<LocaleStore> {
     const url = this.urls?.[language];
     let candidate: TranslationTable | undefined;
 
-    if (typeof url === 'string' && url !== '') {
+    if (isLoadableFileUrl(url)) {
       try {
         const body = await apiClient.get(url, {
           params: { time: Date.now() },
