@@ -2,16 +2,17 @@ import { AppRegistry, type RootTag } from 'react-native';
 import { bootstrap } from './app/bootstrap';
 import AppConfig from './app/config/AppPackage';
 import { STORES } from './app/stores/registry';
+import { requestCrash } from './app/view/containers/ErrorBoundary/CrashProbe';
 
 declare global {
   interface Window {
-    __DORVAKH__?: { stores: typeof STORES };
+    __DORVAKH__?: { stores: typeof STORES; crash: () => void };
   }
 }
 
 if (__E2E__) {
-  // lets the browser tests read the stores; no other build has this
-  window.__DORVAKH__ = { stores: STORES };
+  // lets the browser tests read the stores and make a screen throw; no other build has this
+  window.__DORVAKH__ = { stores: STORES, crash: requestCrash };
 }
 
 const Root = bootstrap();

@@ -66,6 +66,10 @@ export default defineConfig(({ mode }) => {
         onwarn(warning, warn) {
           // react-native-web marks its modules 'use client'; meaningless in a client-only bundle
           if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+          // the stack navigator reads the toolkit's InteractionManager if there is one and copes
+          // without; react-native-web has none
+          if (warning.code === 'IMPORT_IS_UNDEFINED' && warning.message.includes('InteractionManager'))
+            return;
           warn(warning);
         },
       },

@@ -1,19 +1,68 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { reaction } from 'mobx';
-import { useEffect, useState } from 'react';
-import { AppState, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { AppState, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { firebaseService } from './services/analytics/firebaseService';
 import { appTrackingTransparency } from './services/appTrackingTransparency';
 import { nSocket } from './services/socket';
 import { hydrateAll } from './stores/hydration';
+import { ordersStore } from './stores/OrdersStore';
 import { configurePersistenceDefaults } from './stores/persistence';
 import { STORES } from './stores/registry';
 import { userStore } from './stores/UserStore';
+import { AlertsHost } from './view/shared/modals/AlertsHost';
+import { ErrorBoundary } from './view/containers/ErrorBoundary';
+import { CrashProbe } from './view/containers/ErrorBoundary/CrashProbe';
+import { ThemedStatusBar } from './view/containers/ThemedStatusBar';
+import { ToastHost } from './view/containers/ToastHost';
+import { RootRouter } from './view/navigation/RootRouter';
+import { SplashScreen } from './view/screens/SplashScreen';
+import { UpdatesScreen } from './view/screens/UpdatesScreen';
+import { DirectionView, ScreenContainer } from './view/shared';
 
 // Every store registered its persistence while the modules above loaded.
 configurePersistenceDefaults();
 
+// only the browser tests' build can make a screen throw on request
+const E2E = typeof __E2E__ !== 'undefined' && __E2E__;
+
+const BACKGROUND_STATES: readonly string[] = ['inactive', 'background'];
+
+/** A return from inactive or background to active. */
+export const isReturnToForeground = (last: string, next: string): boolean =>
+  BACKGROUND_STATES.includes(last) && next === 'active';
+
+/** The root tree, from the outside in; the update prompts lie outside the crash boundary. */
+export function RootTree() {
+  return (
+    <SplashScreen>
+      <DirectionView style={styles.fill}>
+        <GestureHandlerRootView style={styles.fill}>
+          <SafeAreaProvider>
+            <BottomSheetModalProvider>
+              <ScreenContainer preset="default" style={styles.fill} testID="app-root">
+                <ThemedStatusBar />
+                <ErrorBoundary>
+                  <RootRouter />
+                  <ToastHost />
+                  <AlertsHost />
+                  {E2E ? <CrashProbe /> : null}
+                </ErrorBoundary>
+                <UpdatesScreen />
+              </ScreenContainer>
+            </BottomSheetModalProvider>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </DirectionView>
+    </SplashScreen>
+  );
+}
+
 export function App() {
   const [hydrated, setHydrated] = useState(false);
+  const lastState = useRef<string>(String(AppState.currentState));
 
   useEffect(() => {
     let mounted = true;
@@ -35,15 +84,14 @@ export function App() {
     };
   }, []);
 
-  // Back in the foreground: the first page of orders again, and a fresh socket.
+  // Back in the foreground: the first page of orders again and the socket again.
   useEffect(() => {
-    let last: string | null | undefined = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (state) => {
-      if ((last === 'inactive' || last === 'background') && state === 'active') {
-        void STORES.orders?.hydrateStore().catch(() => undefined);
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (isReturnToForeground(lastState.current, next)) {
+        ordersStore.hydrateStore().catch(() => undefined);
         void nSocket.init();
       }
-      last = state;
+      lastState.current = next;
     });
     return () => subscription.remove();
   }, []);
@@ -66,17 +114,11 @@ export function App() {
 
   // Nothing until the saved state is back: the splash stays up meanwhile.
   if (!hydrated) return null;
-
-  return (
-    <View style={styles.root} testID="app-root">
-      <Text style={styles.title}>Dorvakh</Text>
-    </View>
-  );
+  return <RootTree />;
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24, fontWeight: '600' },
+  fill: { flex: 1 },
 });
 
 export default App;

@@ -11,7 +11,7 @@ test('the root renders and the settings come from the devserver', async ({ page 
   const request = await settingsRequest;
   expect(new URL(request.url()).host).toBe(new URL(page.url()).host);
   expect(new URL(request.url()).searchParams.get('language')).toBe('en');
-  await expect(page.getByText('Dorvakh')).toBeVisible();
+  await expect(page.getByTestId('root-bottom-bar')).toBeVisible();
 });
 
 test('a saved settings record is back after a reload without the server', async ({ page }) => {

@@ -60,3 +60,23 @@ export const messaging: MessagingModule & {
   sent: recorder.sent,
   clear: recorder.clear,
 };
+
+const openedHandlers = new Set<MessageHandler>();
+
+/** Subscribes to notifications opened while the app runs in the background; gives the unsubscribe. */
+export function onNotificationOpenedApp(handler: MessageHandler): () => void {
+  openedHandlers.add(handler);
+  return () => {
+    openedHandlers.delete(handler);
+  };
+}
+
+/** The notification whose opening started the app; none in this build. */
+export function getInitialNotification(): Promise<PushMessage | null> {
+  return Promise.resolve(null);
+}
+
+/** Plays the opening of a notification while the app runs, for tests and development. */
+export function openNotification(message: PushMessage): void {
+  for (const handler of [...openedHandlers]) handler(message);
+}

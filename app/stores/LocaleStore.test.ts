@@ -195,8 +195,11 @@ describe('fetchLocales', () => {
     expect(asked.query).toEqual({});
   });
 
-  it('asks the API alone when the settings gave no address', async () => {
-    localeStore.setURLs(undefined);
+  it.each<[string, Parameters<typeof localeStore.setURLs>[0]]>([
+    ['the settings gave no address', undefined],
+    ['the address is plain http off this machine', { en: 'http://cdn.dorvakh.invalid/en.json' }],
+  ])('asks the API alone when %s', async (_name, urls) => {
+    localeStore.setURLs(urls);
     await localeStore.fetchLocales();
     expect(localeStore.locales.en).toEqual(apiTable);
     expect(await server.control('/locales/file-requests')).toEqual([]);

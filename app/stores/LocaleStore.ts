@@ -13,6 +13,7 @@ import { storeList } from './storeList';
 import { HydrateStore, type PersistedProperties } from './HydrateStore';
 import { isRecord } from '../utils/records';
 import { setLocaleSource, setTranslationTables } from '../utils/translate';
+import { isSecureResourceUrl } from '../utils/secureUrl';
 
 export type Locales = Record<Language, TranslationTable>;
 export type LocaleURLs = Partial<Record<Language, string>>;
@@ -40,6 +41,12 @@ function isApiHost(url: string): boolean {
   } catch {
     return false;
   }
+}
+
+// A file on the API's own host (a path) or an https address; a plain-http address is never fetched.
+function isLoadableFileUrl(url: unknown): url is string {
+  if (typeof url !== 'string' || url === '') return false;
+  return /^\/(?!\/)/.test(url) || isSecureResourceUrl(url);
 }
 
 /** Both tables, each one the held table if it is one, else the built-in table. */
@@ -120,7 +127,7 @@ export class LocaleStore extends HydrateStore<LocaleStore> {
     const url = this.urls?.[language];
     let candidate: TranslationTable | undefined;
 
-    if (typeof url === 'string' && url !== '') {
+    if (isLoadableFileUrl(url)) {
       try {
         const body = await apiClient.get(url, {
           params: { time: Date.now() },

@@ -1,3 +1,4 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { SCREENS, type ScreenName } from '../constants/screens';
 import type { Branch } from './branch';
@@ -55,8 +56,22 @@ export interface PreOrderRouteParams {
   message?: string;
 }
 
+/** An item route opened from a list or a link: a link passes only the id. */
+export interface ItemRouteParams {
+  id: number;
+  [key: string]: unknown;
+}
+
+/** The tabs of the route "Root". */
+export type TabParamList = {
+  [SCREENS.MENU]: undefined;
+  [SCREENS.RESERVATIONS_STACK]: undefined;
+  [SCREENS.ORDERS]: undefined;
+  [SCREENS.MORE_STACK]: undefined;
+};
+
 export type RootStackParamList = {
-  [SCREENS.ROOT]: undefined;
+  [SCREENS.ROOT]: NavigatorScreenParams<TabParamList> | undefined;
   [SCREENS.LOGIN]: undefined;
   [SCREENS.LOGOUT]: undefined;
   [SCREENS.MAIN]: undefined;
@@ -64,7 +79,7 @@ export type RootStackParamList = {
   [SCREENS.DELIVERY_STATUS]: OrderRouteParams;
   [SCREENS.TRY_PAYMENT_AGAIN]: OrderRouteParams;
   [SCREENS.PRE_ORDER]: PreOrderRouteParams | undefined;
-  [SCREENS.PRODUCT]: undefined;
+  [SCREENS.PRODUCT]: ItemRouteParams;
   [SCREENS.PRODUCT_CAROUSEL]: undefined;
   [SCREENS.COMBO_DEAL]: undefined;
   [SCREENS.COMBO_MEAL_GROUP_ITEMS]: undefined;
@@ -88,7 +103,7 @@ export type RootStackParamList = {
   [SCREENS.EDIT_PROFILE]: undefined;
   [SCREENS.ADDRESS_FORM_DRAFT]: undefined;
   [SCREENS.RESERVATIONS]: undefined;
-  [SCREENS.RESERVATION]: undefined;
+  [SCREENS.RESERVATION]: ItemRouteParams;
   [SCREENS.RESERVATION_CREATE]: undefined;
   [SCREENS.FAVORITES]: undefined;
   [SCREENS.VISUAL]: undefined;

@@ -21,3 +21,24 @@ export const appsflyerSdk = {
   sent: recorder.sent,
   clear: recorder.clear,
 };
+
+/** An AppsFlyer deep-link event as the app reads it. */
+export interface AppsflyerDeepLink {
+  data?: Record<string, unknown>;
+}
+
+type DeepLinkHandler = (event: AppsflyerDeepLink) => void;
+const deepLinkHandlers = new Set<DeepLinkHandler>();
+
+/** Subscribes to AppsFlyer's deep-link events; gives the unsubscribe. */
+export function onAppsflyerDeepLink(handler: DeepLinkHandler): () => void {
+  deepLinkHandlers.add(handler);
+  return () => {
+    deepLinkHandlers.delete(handler);
+  };
+}
+
+/** Plays a deep-link event, for tests and development. */
+export function deliverAppsflyerDeepLink(event: AppsflyerDeepLink): void {
+  for (const handler of [...deepLinkHandlers]) handler(event);
+}

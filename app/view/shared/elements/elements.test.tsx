@@ -158,6 +158,15 @@ describe('Image', () => {
     await fireEvent(picture, 'layout', { nativeEvent: { layout: { width: 300, height: 10, x: 0, y: 0 } } });
     expect(screen.getByTestId('picture')).toHaveStyle({ height: 300 });
   });
+
+  it.each<[string, string, boolean]>([
+    ['an https address', 'https://cdn.dorvakh.sa/a.png', true],
+    ['a plain-http address', 'http://cdn.dorvakh.sa/a.png', false],
+    ['a path of the web build', '/assets/a.png', true],
+  ])('loads %s: %s', async (_name, uri, loaded) => {
+    await render(<Image testID="picture" source={uri} />);
+    expect(screen.getByTestId('picture').props.source).toEqual(loaded ? { uri } : undefined);
+  });
 });
 
 describe('render helpers', () => {

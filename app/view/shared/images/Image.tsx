@@ -6,6 +6,7 @@ import {
   type ImageSourcePropType,
   type LayoutChangeEvent,
 } from 'react-native';
+import { isSecureResourceUrl } from '../../../utils/secureUrl';
 
 export interface ImageProps extends Omit<NativeImageProps, 'source'> {
   /** A built-in picture or `{ uri }`. */
@@ -14,9 +15,20 @@ export interface ImageProps extends Omit<NativeImageProps, 'source'> {
   aspectRatio?: number;
 }
 
-const toSource = (source: ImageProps['source']): ImageSourcePropType =>
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+// A picture from an address the settings or the server named loads only over https; the web build's
+// own pictures are paths and built-in pictures inline data.
+function isLoadable(uri: string): boolean {
+  return !HAS_SCHEME.test(uri) || uri.startsWith('data:image/') || isSecureResourceUrl(uri);
+}
+
+const toSource = (source: ImageProps['source']): ImageSourcePropType | undefined => {
   // the web build hands built-in pictures over as addresses
-  typeof source === 'string' ? { uri: source } : (source as ImageSourcePropType);
+  const resolved = typeof source === 'string' ? { uri: source } : (source as ImageSourcePropType);
+  const uri = (resolved as { uri?: unknown } | null)?.uri;
+  return typeof uri === 'string' && !isLoadable(uri) ? undefined : resolved;
+};
 
 /** A picture through the platform's cached image view, optionally sized from its width. */
 export function Image({ source, style, aspectRatio, onLayout, ...rest }: ImageProps) {

@@ -1,0 +1,102 @@
+import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { EVENTS } from '../../../constants/events';
+import { logger } from '../../../services/logger';
+import { Button, Icon, Title } from '../../shared';
+import { Modal } from '../../shared/modals/Modal';
+import { STYLES } from '../../theme';
+import { reloadApp } from './reload';
+
+export { reloadApp, type ReloadSteps } from './reload';
+
+const CRASH_SHEET_HEIGHT = 400;
+
+// The picture of the crash sheet: it rises once from below with a spring.
+function CrashPicture() {
+  const { width } = useWindowDimensions();
+  const rise = useSharedValue(1);
+  useEffect(() => {
+    rise.value = withSpring(0);
+  }, [rise]);
+  const style = useAnimatedStyle(() => ({
+    opacity: 1 - rise.value,
+    transform: [{ translateY: rise.value * 120 }],
+  }));
+  const side = (width * 2) / 3;
+  return (
+    <View style={[STYLES.FILL, styles.pictureArea]}>
+      <Animated.View style={[styles.picture, { width: side }, style]}>
+        <Icon name="ic_danger_sign" size={Math.min(side / 2, 120)} preset="primary" />
+      </Animated.View>
+    </View>
+  );
+}
+
+export interface CrashSheetProps {
+  loading: boolean;
+  onReload: () => void;
+}
+
+export function CrashSheet({ loading, onReload }: CrashSheetProps) {
+  return (
+    <View style={StyleSheet.absoluteFill} testID="crash-sheet">
+      <Modal snapPoints={[CRASH_SHEET_HEIGHT]} index={0}>
+        <Title t="error_try_again" />
+        <CrashPicture />
+        <Button
+          preset="default"
+          textProps={{ t: 'txt_reload_app' }}
+          options={{ loading }}
+          onPress={onReload}
+          testID="crash-reload"
+        />
+      </Modal>
+    </View>
+  );
+}
+
+interface ErrorBoundaryState {
+  hasError: boolean;
+  error: unknown;
+  errorInfo: unknown;
+  loading: boolean;
+}
+
+export interface ErrorBoundaryProps {
+  children?: ReactNode;
+  /** The reload; the app's own by default. */
+  reload?: () => Promise<void>;
+}
+
+/** Replaces the tree below it by the crash sheet when a screen throws while drawing. */
+export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
+  state: ErrorBoundaryState = { hasError: false, error: '', errorInfo: '', loading: false };
+
+  // at once, before anything is drawn again
+  static getDerivedStateFromError(error: unknown): Partial<ErrorBoundaryState> {
+    logger.logEvent(EVENTS.APP_CRASH_ERROR, {}, { error });
+    return { hasError: true };
+  }
+
+  // once the crash sheet is on screen
+  componentDidCatch(error: unknown, errorInfo: ErrorInfo): void {
+    logger.logEvent(EVENTS.APP_CRASH_ERROR, { error, errorInfo });
+    this.setState({ error, errorInfo });
+  }
+
+  private onReload = () => {
+    this.setState({ loading: true });
+    void (this.props.reload ?? reloadApp)();
+  };
+
+  render() {
+    if (this.state.hasError) return <CrashSheet loading={this.state.loading} onReload={this.onReload} />;
+    return this.props.children;
+  }
+}
+
+const styles = StyleSheet.create({
+  pictureArea: { alignItems: 'center', justifyContent: 'center' },
+  picture: { alignItems: 'center' },
+});

@@ -1,0 +1,94 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { FadeInUp, FadeOutUp } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { setToastHost, type ToastOptions } from '../../services/toast';
+import { themeStore } from '../../stores/ThemeStore';
+import { ModalView, Text } from '../shared';
+import { mainColor } from '../shared/themed';
+import { FONT_WEIGHT, STATIC_COLORS, type MainPresetName } from '../theme';
+
+export const DEFAULT_TOAST_MS = 4000;
+
+const ACCENT: Record<ToastOptions['type'], MainPresetName> = {
+  success: 'success',
+  error: 'danger',
+  info: 'darkgray',
+};
+
+interface Shown extends ToastOptions {
+  key: number;
+}
+
+/** Shows the app's short notices at the top of the screen, one at a time, the newest first. */
+export const ToastHost = observer(function ToastHost() {
+  const insets = useSafeAreaInsets();
+  const [toast, setToast] = useState<Shown | null>(null);
+
+  useEffect(() => {
+    let key = 0;
+    setToastHost((options) => setToast({ ...options, key: ++key }));
+    return () => setToastHost(null);
+  }, []);
+
+  useEffect(() => {
+    if (!toast) return undefined;
+    const timer = setTimeout(() => setToast(null), toast.visibilityTime ?? DEFAULT_TOAST_MS);
+    return () => clearTimeout(timer);
+  }, [toast]);
+
+  if (!toast) return null;
+  const label = [toast.text1, toast.text2].filter(Boolean).join('. ');
+  return (
+    <View pointerEvents="box-none" style={[styles.layer, { top: insets.top + 8 }]}>
+      <Animated.View key={toast.key} entering={FadeInUp} exiting={FadeOutUp}>
+        <ModalView preset="default" style={styles.toast}>
+          <Pressable
+            accessibilityRole={toast.onPress ? 'button' : 'alert'}
+            accessibilityLabel={label}
+            onPress={() => {
+              setToast(null);
+              toast.onPress?.();
+            }}
+            style={[
+              styles.press,
+              { borderStartColor: mainColor(themeStore.theme, ACCENT[toast.type] ?? 'darkgray') },
+            ]}
+            testID="toast"
+          >
+            {toast.text1 ? (
+              <Text size={14} weight={FONT_WEIGHT.SEMI_BOLD} numberOfLines={2}>
+                {toast.text1}
+              </Text>
+            ) : null}
+            {toast.text2 ? (
+              <Text size={13} preset="darkgray" numberOfLines={3}>
+                {toast.text2}
+              </Text>
+            ) : null}
+          </Pressable>
+        </ModalView>
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', start: 16, end: 16 },
+  press: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderStartWidth: 6,
+  },
+  toast: {
+    borderRadius: 10,
+    shadowColor: STATIC_COLORS.DARK(1),
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+});

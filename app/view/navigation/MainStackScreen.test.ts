@@ -1,0 +1,29 @@
+import { SCREENS } from '../../constants/screens';
+import { STACK_ROUTES, STACK_SCREEN_OPTIONS } from './MainStackScreen';
+
+describe('the main stack', () => {
+  it('registers the tabs first, then the tab screens as plain routes', () => {
+    expect(STACK_ROUTES.map((route) => [route.name, route.preset ?? 'plain'])).toEqual([
+      ['Root', 'plain'],
+      ['Orders', 'plain'],
+      ['More', 'plain'],
+      ['Reservations', 'plain'],
+    ]);
+    expect(STACK_ROUTES.every((route) => Object.values(SCREENS).includes(route.name as never))).toBe(true);
+  });
+
+  it.each<[keyof typeof STACK_SCREEN_OPTIONS, string, boolean | undefined, boolean]>([
+    ['modal', 'none', undefined, false],
+    ['modal_s_to_r_gesture', 'slide_from_right', true, false],
+    ['modal_slide_from_right', 'slide_from_right', undefined, false],
+    ['modal_header_shadow_visible', 'slide_from_right', undefined, true],
+  ])('preset %s is a transparent modal: %s, gesture %s, shadow %s', (name, animation, gesture, shadow) => {
+    const options = STACK_SCREEN_OPTIONS[name];
+    expect(options).toMatchObject({
+      presentation: 'transparentModal',
+      animation,
+      headerShadowVisible: shadow,
+    });
+    expect(options.gestureEnabled).toBe(gesture);
+  });
+});

@@ -1,0 +1,68 @@
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { SCREENS } from '../../constants/screens';
+import { lazyScreen } from './lazyScreen';
+import { TabNavigator } from './TabNavigator';
+import type { RootRouteName, RootStackParamList } from './types';
+
+export type StackPresetName =
+  'modal' | 'modal_s_to_r_gesture' | 'modal_slide_from_right' | 'modal_header_shadow_visible';
+
+// Every preset draws its route as a transparent modal inside the stack's own view, so the screen
+// below stays visible and mounted.
+const transparentModal: StackNavigationOptions = {
+  presentation: 'transparentModal',
+  cardStyle: { backgroundColor: 'transparent' },
+  headerShadowVisible: false,
+};
+
+export const STACK_SCREEN_OPTIONS: Readonly<Record<StackPresetName, StackNavigationOptions>> = Object.freeze({
+  modal: { ...transparentModal, animation: 'none' },
+  modal_s_to_r_gesture: { ...transparentModal, animation: 'slide_from_right', gestureEnabled: true },
+  modal_slide_from_right: { ...transparentModal, animation: 'slide_from_right' },
+  modal_header_shadow_visible: {
+    ...transparentModal,
+    animation: 'slide_from_right',
+    headerShadowVisible: true,
+  },
+});
+
+export interface StackRoute {
+  name: RootRouteName;
+  component: ComponentType<object>;
+  /** Without one the route is a plain opaque push. */
+  preset?: StackPresetName;
+  options?: StackNavigationOptions;
+}
+
+// The tab screens are also plain routes of the stack, so a store can push them over a sheet.
+const OrdersScreen = lazyScreen(() => import('../screens/OrdersScreen'));
+const MoreScreen = lazyScreen(() => import('../screens/MoreScreen'));
+const ReservationsScreen = lazyScreen(() => import('../screens/ReservationsScreen'));
+
+/** The routes of the main stack, in registration order. Screens join as they are built. */
+export const STACK_ROUTES: readonly StackRoute[] = [
+  { name: SCREENS.ROOT, component: TabNavigator },
+  { name: SCREENS.ORDERS, component: OrdersScreen },
+  { name: SCREENS.MORE, component: MoreScreen, options: { headerShadowVisible: true } },
+  { name: SCREENS.RESERVATIONS, component: ReservationsScreen },
+];
+
+const Stack = createStackNavigator<RootStackParamList>();
+const stackOptions: StackNavigationOptions = { headerShown: false };
+
+/** The one stack of the app: the tabs first, every other screen over them. */
+export function MainStackScreen() {
+  return (
+    <Stack.Navigator initialRouteName={SCREENS.ROOT} screenOptions={stackOptions}>
+      {STACK_ROUTES.map((route) => (
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          component={route.component}
+          options={{ ...(route.preset ? STACK_SCREEN_OPTIONS[route.preset] : undefined), ...route.options }}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

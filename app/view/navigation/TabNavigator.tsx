@@ -1,0 +1,43 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { SCREENS } from '../../constants/screens';
+import { RootBottomBarOS } from '../containers/RootBottomBar';
+import { RootHeader } from '../containers/RootHeader';
+import { MenuScreen } from '../screens/MenuScreen';
+import { lazyScreen } from './lazyScreen';
+import type { TabParamList } from './types';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+// The menu is the first screen; the other tabs load their code when first opened.
+const ReservationsScreen = lazyScreen(() => import('../screens/ReservationsScreen'));
+const OrdersScreen = lazyScreen(() => import('../screens/OrdersScreen'));
+const MoreScreen = lazyScreen(() => import('../screens/MoreScreen'));
+
+const drawRootHeader = () => <RootHeader />;
+const drawTabBar = () => <RootBottomBarOS />;
+
+// tabs are lazy by default: a tab's screen is created the first time it is focused
+const screenOptions: BottomTabNavigationOptions = { headerShown: false, lazy: true };
+const menuOptions: BottomTabNavigationOptions = {
+  headerShown: true,
+  header: drawRootHeader,
+  headerShadowVisible: true,
+};
+
+/** The four top-level screens under the app's own bar; each tab is created when first focused. */
+export function TabNavigator() {
+  return (
+    <Tab.Navigator
+      initialRouteName={SCREENS.MENU}
+      screenOptions={screenOptions}
+      tabBar={drawTabBar}
+      // back (and the browser's Back button) returns to the tab before, not to the first tab
+      backBehavior="history"
+    >
+      <Tab.Screen name={SCREENS.MENU} component={MenuScreen} options={menuOptions} />
+      <Tab.Screen name={SCREENS.RESERVATIONS_STACK} component={ReservationsScreen} />
+      <Tab.Screen name={SCREENS.ORDERS} component={OrdersScreen} />
+      <Tab.Screen name={SCREENS.MORE_STACK} component={MoreScreen} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,157 @@
+import AppConfig from '../../config/AppPackage';
+import { deliverAppsflyerDeepLink } from '../../platform/analytics/appsflyer';
+import { openNotification } from '../../platform/messaging';
+import * as navigation from '../../services/navigation';
+import {
+  _getPathFromState,
+  _getStateFromPath,
+  buildPrefixes,
+  linkingConfig,
+  parseItemLink,
+  subscribe,
+} from './linking';
+import * as ref from './navigationRef';
+
+jest.mock('./navigationRef', () => {
+  let ready = false;
+  let waiting: (() => void)[] = [];
+  return {
+    whenNavigationReady: (task: () => void) => (ready ? task() : waiting.push(task)),
+    setReady: (next: boolean) => {
+      ready = next;
+      if (next) {
+        waiting.forEach((task) => task());
+        waiting = [];
+      }
+    },
+  };
+});
+const setReady = (ref as unknown as { setReady: (ready: boolean) => void }).setReady;
+
+let navigate: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
+  setReady(true);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the link prefixes', () => {
+  it('are the ten forms, in order, on https or the brand schemes', () => {
+    expect(buildPrefixes()).toEqual([
+      'https://dorvakh.onelink.me',
+      'dorvakh://',
+      'https://dorvakh.onelink.me',
+      `https://${new URL(AppConfig.data.site).host}`,
+      'https://dorvakh.sa',
+      'https://www.dorvakh.sa',
+      'https://dorvakh.com.sa',
+      'https://www.dorvakh.com.sa',
+      'dorvakh://',
+      'https://dorvakh.go.link',
+    ]);
+  });
+});
+
+describe('parsing a link path', () => {
+  it.each<[string, [string, string, number] | null]>([
+    ['orders/7', ['Orders', 'Order', 7]],
+    ['orders/123', ['Orders', 'Order', 123]],
+    ['/orders/123', ['Orders', 'Order', 123]],
+    ['orders/123/', ['Orders', 'Order', 123]],
+    ['orders/123?utm=push', ['Orders', 'Order', 123]],
+    ['menu/45', ['Menu', 'Product', 45]],
+    ['reservations/77', ['Reservations', 'Reservation', 77]],
+    ['orders/12ab', null],
+    ['x/orders/1', null],
+    ['orders/0', null],
+    ['orders/1/cancel', null],
+    ['orders', null],
+    ['more/visual', null],
+  ])('%s', (path, expected) => {
+    const item = parseItemLink(path);
+    expect(item && [item.list, item.item, item.id]).toEqual(expected);
+  });
+
+  it('opens an item link by name 10 ms later, list first, and gives the container nothing', () => {
+    expect(_getStateFromPath('orders/123', linkingConfig)).toBeUndefined();
+    expect(navigate).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(10);
+    expect(navigate.mock.calls).toEqual([['Orders'], ['Order', { id: 123 }]]);
+  });
+
+  it('at a cold start waits until the navigation container is ready', () => {
+    setReady(false);
+    _getStateFromPath('menu/45', linkingConfig);
+    jest.advanceTimersByTime(1000);
+    expect(navigate).not.toHaveBeenCalled();
+    setReady(true);
+    expect(navigate.mock.calls).toEqual([['Menu'], ['Product', { id: 45 }]]);
+  });
+
+  it.each<[string, string[]]>([
+    ['orders', ['Root', 'Orders']],
+    ['more', ['Root', 'MoreStack']],
+    ['more/visual', ['Root', 'MoreStack', 'Visual']],
+  ])('hands %s to the container as the standard state', (path, names) => {
+    const seen: string[] = [];
+    let state = _getStateFromPath(path, linkingConfig) as
+      { routes: { name: string; state?: unknown }[] } | undefined;
+    while (state) {
+      const last = state.routes[state.routes.length - 1];
+      seen.push(last.name);
+      state = last.state as typeof state;
+    }
+    expect(seen).toEqual(names);
+    jest.advanceTimersByTime(10);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each(['nowhere/at/all', 'orders/12ab', 'x/orders/1'])('does nothing with %s', (path) => {
+    expect(_getStateFromPath(path, linkingConfig)).toBeUndefined();
+    jest.advanceTimersByTime(10);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('the browser address of a state', () => {
+  const tabs = (index: number) => ({
+    index,
+    routes: ['Menu', 'ReservationStack', 'Orders', 'MoreStack'].map((name) => ({ name, key: name })),
+  });
+  it.each<[string, object, string]>([
+    ['a tab', { index: 0, routes: [{ name: 'Root', key: 'r', state: tabs(2) }] }, '/orders'],
+    [
+      'an order over the tabs',
+      {
+        index: 1,
+        routes: [
+          { name: 'Root', key: 'r', state: tabs(2) },
+          { name: 'Order', key: 'o', params: { id: 7 } },
+        ],
+      },
+      '/orders/7',
+    ],
+  ])('%s', (_name, state, path) => {
+    expect(_getPathFromState(state as never, linkingConfig)).toBe(path);
+  });
+});
+
+describe('incoming links', () => {
+  it('follow opened pushes with a deep link and attribution links with a product, and nothing else', async () => {
+    const listener = jest.fn();
+    const stop = subscribe(listener);
+    openNotification({ data: { order: JSON.stringify({ id: 5, deep_link: 'orders/5' }) } });
+    openNotification({ data: { order: JSON.stringify({ id: 6 }) } });
+    openNotification({ data: { order: '{not json' } });
+    deliverAppsflyerDeepLink({ data: { product: '45' } });
+    deliverAppsflyerDeepLink({ data: {} });
+    expect(listener.mock.calls).toEqual([['dorvakh://orders/5'], ['dorvakh://menu/45']]);
+    stop();
+    deliverAppsflyerDeepLink({ data: { product: '46' } });
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});

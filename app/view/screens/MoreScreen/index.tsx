@@ -1,0 +1,7 @@
+import { MoreScreenView } from './MoreScreenView';
+
+export function MoreScreen() {
+  return <MoreScreenView />;
+}
+
+export default MoreScreen;

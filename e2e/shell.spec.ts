@@ -1,0 +1,130 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { resetDevserver } from './helpers';
+
+const SHOTS = path.join(__dirname, '..', 'screenshots', 'shell');
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ request }) => {
+  await resetDevserver(request);
+});
+
+async function openAt(page: Page, address: string, language: 'en' | 'ar' = 'en') {
+  await page.addInitScript((rtl) => localStorage.setItem('rtl', rtl), language === 'ar' ? '1' : '0');
+  await page.goto(address);
+  await page.getByTestId('root-bottom-bar').waitFor();
+}
+
+const TEXTS = {
+  en: {
+    menu: 'Menu',
+    orders: 'Orders',
+    more: 'More',
+    delivery: 'Delivery',
+    pickup: 'Pickup',
+    first: 'Burgers',
+  },
+  ar: {
+    menu: 'القائمة',
+    orders: 'الطلبات',
+    more: 'المزيد',
+    delivery: 'توصيل',
+    pickup: 'استلام',
+    first: 'برجر',
+  },
+};
+
+for (const language of ['en', 'ar'] as const) {
+  test(`the app starts to the tab bar and the root header in ${language === 'en' ? 'English' : 'Arabic'}`, async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openAt(page, '/', language);
+    const texts = TEXTS[language];
+    const bar = page.getByTestId('root-bottom-bar');
+    for (const label of [texts.menu, texts.orders, texts.more]) {
+      await expect(bar.getByRole('button', { name: label, exact: true })).toBeVisible();
+    }
+    // the waitlist is off in the settings: three buttons
+    await expect(bar.getByRole('button')).toHaveCount(3);
+    await expect(bar.getByRole('button', { name: texts.menu, exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    const header = page.getByTestId('root-header-content');
+    await expect(header.getByText(texts.delivery, { exact: true })).toBeVisible();
+    await expect(header.getByText(texts.pickup, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('menu-screen').getByText(texts.first, { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe(language === 'ar' ? 'rtl' : 'ltr');
+    if (language === 'ar') {
+      // right to left: the menu button is the rightmost
+      const menu = await bar.getByRole('button', { name: texts.menu, exact: true }).boundingBox();
+      const more = await bar.getByRole('button', { name: texts.more, exact: true }).boundingBox();
+      expect(menu!.x).toBeGreaterThan(more!.x);
+    }
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(900);
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: path.join(SHOTS, `first-screen-${language}.png`), animations: 'disabled' });
+    expect(errors).toEqual([]);
+  });
+}
+
+test('the address follows the tabs and the browser Back button goes back', async ({ page }) => {
+  await openAt(page, '/');
+  await expect(page).toHaveURL(/\/menu$/);
+  const bar = page.getByTestId('root-bottom-bar');
+  await bar.getByRole('button', { name: 'Orders', exact: true }).click();
+  await expect(page.getByTestId('orders-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/orders$/);
+  await bar.getByRole('button', { name: 'More', exact: true }).click();
+  await expect(page.getByTestId('more-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/more$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/orders$/);
+  await expect(page.getByTestId('orders-screen')).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Orders', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});
+
+test('the browser address of an order opens the orders tab, then the order', async ({ page }) => {
+  const unhandled: unknown[] = [];
+  page.on('console', async (message) => {
+    if (!message.text().startsWith('Navigation not handled')) return;
+    unhandled.push(await message.args()[1]?.jsonValue());
+  });
+  await openAt(page, '/orders/7');
+  await expect(page.getByTestId('orders-screen')).toBeVisible();
+  const bar = page.getByTestId('root-bottom-bar');
+  await expect(bar.getByRole('button', { name: 'Orders', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  // the order's own screen is not registered yet: its navigation, with the id as a number, is
+  // what follows the tab
+  await expect
+    .poll(() => unhandled)
+    .toContainEqual(
+      expect.objectContaining({ type: 'NAVIGATE', payload: { name: 'Order', params: { id: 7 } } }),
+    );
+});
+
+test('a screen that throws shows the crash sheet, and Reload restarts the app', async ({ page }) => {
+  await openAt(page, '/');
+  await page.evaluate(() => window.__DORVAKH__?.crash());
+  const sheet = page.getByTestId('crash-sheet');
+  await expect(sheet.getByText('Something went wrong. Try again later.')).toBeVisible();
+  await expect(page.getByTestId('root-bottom-bar')).toHaveCount(0);
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, 'crash-sheet-en.png'), animations: 'disabled' });
+  const reloaded = page.waitForEvent('load');
+  await sheet.getByRole('button', { name: 'Reload' }).click();
+  await reloaded;
+  await page.getByTestId('root-bottom-bar').waitFor();
+  await expect(page.getByTestId('crash-sheet')).toHaveCount(0);
+});
