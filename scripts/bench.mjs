@@ -9,4 +9,10 @@ const result = spawnSync(
   ['--config', 'jest.bench.config.js', '--runInBand', '--verbose=false', ...process.argv.slice(2)],
   { cwd: root, stdio: 'inherit' },
 );
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+// the start speed is measured in the browser, outside jest
+const startup = spawnSync(process.execPath, [path.join(root, 'bench', 'startup.mjs')], {
+  cwd: root,
+  stdio: 'inherit',
+});
+process.exit(startup.status ?? 1);
