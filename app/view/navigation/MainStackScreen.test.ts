@@ -9,6 +9,7 @@ describe('the main stack', () => {
       ['More', 'plain'],
       ['Reservations', 'plain'],
       ['DeliveryType', 'modal'],
+      ['PreOrder', 'modal'],
     ]);
     expect(STACK_ROUTES.every((route) => Object.values(SCREENS).includes(route.name as never))).toBe(true);
   });

@@ -10,7 +10,7 @@ import { deliveryTypeScreenStore } from '../../../stores/DeliveryTypeScreenStore
 import type { Branch } from '../../../utils/time/types';
 import { EmptySearchBox, Icon, Input, ModalView, useDelayedRender, type InputRef } from '../../shared';
 import { transformDirectionValue } from '../../shared/direction';
-import { BranchPickerItem } from './BranchPickerItem';
+import { BranchPickerItem } from '../../components/branch/BranchPickerItem';
 
 const LIST_BOTTOM_OFFSET = Dimensions.get('window').height / 2;
 
