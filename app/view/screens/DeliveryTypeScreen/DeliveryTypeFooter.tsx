@@ -3,10 +3,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showToast } from '../../../services/toast';
+import { DELIVERY_TYPES, VIEW_MODE } from '../../../constants/domain';
 import { cartStore } from '../../../stores/CartStore';
 import { deliveryTypeScreenStore } from '../../../stores/DeliveryTypeScreenStore';
 import { getMessageFromError } from '../../../utils/errors';
 import { Button } from '../../shared';
+import { DeliveryTypeDeliveryInfo } from './DeliveryTypeDeliveryInfo';
 import { footerLabel } from './footerLabel';
 
 export interface DeliveryTypeFooterProps {
@@ -22,6 +24,9 @@ export const DeliveryTypeFooter = observer(function DeliveryTypeFooter({
   const [confirming, setConfirming] = useState(false);
   const label = footerLabel(store.delivery_type, store.branch, cartStore.viewMode);
   const busy = store.loading || store.fetchingBranch;
+  const mode = cartStore.viewMode;
+  const withInfo =
+    store.delivery_type === DELIVERY_TYPES.DELIVERY && (mode === VIEW_MODE.CREATE || mode === VIEW_MODE.EDIT);
 
   const press = async () => {
     setConfirming(true);
@@ -38,6 +43,7 @@ export const DeliveryTypeFooter = observer(function DeliveryTypeFooter({
 
   return (
     <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]} pointerEvents="box-none">
+      {withInfo ? <DeliveryTypeDeliveryInfo /> : null}
       <Button
         preset="default"
         disabled={busy}
