@@ -28,6 +28,39 @@ function statusOf(branch: HeldBranch): BranchStatusInfo | null {
   }
 }
 
+/** The pre-order and busy chips of a branch. */
+export const BranchBadges = observer(function BranchBadges({
+  preorder,
+  busy,
+}: {
+  preorder: boolean;
+  busy: boolean;
+}) {
+  const { theme } = themeStore;
+  if (!preorder && !busy) return null;
+  return (
+    <View style={styles.badges}>
+      {preorder ? (
+        <Text
+          t="txt_preorder"
+          size={12}
+          weight={FONT_WEIGHT.SEMI_BOLD}
+          style={[styles.badge, { backgroundColor: mainColor(theme, 'lightgray') }]}
+        />
+      ) : null}
+      {busy ? (
+        <Text
+          t="branch_busy_status"
+          size={12}
+          weight={FONT_WEIGHT.SEMI_BOLD}
+          preset="white"
+          style={[styles.badge, { backgroundColor: mainColor(theme, 'danger') }]}
+        />
+      ) : null}
+    </View>
+  );
+});
+
 const HOURS_SKELETON = [{ width: '100%' as const, height: 18 }];
 
 /** One branch card: name, badges, hours, address and distance, marked while chosen. */
@@ -59,27 +92,7 @@ export const BranchPickerItem = observer(function BranchPickerItem({
           <Text size={20} weight={FONT_WEIGHT.BOLD} preset="label" numberOfLines={2} style={styles.name}>
             {name}
           </Text>
-          {branch.preorder || branch.is_busy ? (
-            <View style={styles.badges}>
-              {branch.preorder ? (
-                <Text
-                  t="txt_preorder"
-                  size={12}
-                  weight={FONT_WEIGHT.SEMI_BOLD}
-                  style={[styles.badge, { backgroundColor: mainColor(theme, 'lightgray') }]}
-                />
-              ) : null}
-              {branch.is_busy ? (
-                <Text
-                  t="branch_busy_status"
-                  size={12}
-                  weight={FONT_WEIGHT.SEMI_BOLD}
-                  preset="white"
-                  style={[styles.badge, { backgroundColor: mainColor(theme, 'danger') }]}
-                />
-              ) : null}
-            </View>
-          ) : null}
+          <BranchBadges preorder={Boolean(branch.preorder)} busy={Boolean(branch.is_busy)} />
           <Skeleton isLoading={!status} layout={HOURS_SKELETON}>
             {status ? (
               <DeliveryBranchWorkSlot

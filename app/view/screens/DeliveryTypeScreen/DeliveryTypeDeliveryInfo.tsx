@@ -12,9 +12,8 @@ import { TimeController } from '../../../utils/time';
 import type { Branch } from '../../../utils/time/types';
 import { translateDynamic } from '../../../utils/translate';
 import { ColorView, Donation, Skeleton, Text } from '../../shared';
-import { mainColor } from '../../shared/themed';
-import { themeStore } from '../../../stores/ThemeStore';
 import { FONT_WEIGHT } from '../../theme';
+import { BranchBadges } from '../../components/branch/BranchPickerItem';
 import { DeliveryBranchWorkSlot } from '../../components/branch/WorkHours';
 import { deliveryFeeLabel } from './feeLabel';
 
@@ -49,7 +48,6 @@ function controllerFor(branch: Branch | null): TimeController | null {
 }
 
 const BranchInfo = observer(function BranchInfo({ branch }: { branch: Branch }) {
-  const theme = themeStore.theme;
   const controller = useMemo(() => controllerFor(branch), [branch]);
   const gap = branch.preparation?.delivery?.gap;
   const unit = branch.preparation?.delivery?.unit;
@@ -65,23 +63,10 @@ const BranchInfo = observer(function BranchInfo({ branch }: { branch: Branch }) 
       >
         {branch.working_now ? `~${String(gap ?? '')} ${translateDynamic(unit ?? '') ?? ''}` : undefined}
       </Text>
-      <View style={styles.row}>
-        {controller?.preorderIsAvailable && branch.preorder ? (
-          <Text
-            t="txt_preorder"
-            size={12}
-            style={[styles.chip, { backgroundColor: mainColor(theme, 'lightgray') }]}
-          />
-        ) : null}
-        {branch.is_busy ? (
-          <Text
-            t="branch_busy_status"
-            size={12}
-            preset="white"
-            style={[styles.chip, { backgroundColor: mainColor(theme, 'danger') }]}
-          />
-        ) : null}
-      </View>
+      <BranchBadges
+        preorder={Boolean(controller?.preorderIsAvailable && branch.preorder)}
+        busy={Boolean(branch.is_busy)}
+      />
       <Skeleton isLoading={!controller} layout={bars(2)}>
         {controller ? (
           <DeliveryBranchWorkSlot branch={branch} work_slots={branch.work_slots} status={controller.status} />

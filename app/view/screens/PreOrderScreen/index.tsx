@@ -99,6 +99,25 @@ export const PreOrderMinuteWheel = observer(function PreOrderMinuteWheel() {
   );
 });
 
+interface Arrow {
+  run: () => void;
+  disabled: boolean;
+  label: string;
+}
+
+function PagerArrow({ arrow, icon }: { arrow: Arrow; icon: 'chevron_left' | 'chevron_right' }) {
+  return (
+    <Button
+      preset="alternative"
+      style={styles.arrow}
+      disabled={arrow.disabled}
+      onPress={arrow.run}
+      accessibilityLabel={arrow.label}
+      leftIconProps={{ name: icon, size: 24, revert: true }}
+    />
+  );
+}
+
 const THROTTLE_MS = 100;
 const DEBOUNCE_MS = 300;
 
@@ -127,22 +146,13 @@ export const PreOrderMonthPager = observer(function PreOrderMonthPager() {
     debounce.current = setTimeout(() => store.selectMonth(next), DEBOUNCE_MS);
   };
   const swapped = Platform.OS === 'android' && rtl;
-  const previous = { run: () => move(-1), disabled: !page };
-  const next = { run: () => move(1), disabled: page >= months.length - 1 };
+  const previous = { run: () => move(-1), disabled: !page, label: 'previous' };
+  const next = { run: () => move(1), disabled: page >= months.length - 1, label: 'next' };
   const [left, right] = swapped ? [next, previous] : [previous, next];
   const arrows = months.length > 1;
   return (
     <View style={styles.pager} testID="preorder-months">
-      {arrows ? (
-        <Button
-          preset="alternative"
-          style={styles.arrow}
-          disabled={left.disabled}
-          onPress={left.run}
-          accessibilityLabel="previous"
-          leftIconProps={{ name: 'chevron_left', size: 24, revert: true }}
-        />
-      ) : null}
+      {arrows ? <PagerArrow arrow={left} icon="chevron_left" /> : null}
       <ScrollView
         ref={strip}
         horizontal
@@ -160,16 +170,7 @@ export const PreOrderMonthPager = observer(function PreOrderMonthPager() {
           </View>
         ))}
       </ScrollView>
-      {arrows ? (
-        <Button
-          preset="alternative"
-          style={styles.arrow}
-          disabled={right.disabled}
-          onPress={right.run}
-          accessibilityLabel="next"
-          leftIconProps={{ name: 'chevron_right', size: 24, revert: true }}
-        />
-      ) : null}
+      {arrows ? <PagerArrow arrow={right} icon="chevron_right" /> : null}
     </View>
   );
 });
