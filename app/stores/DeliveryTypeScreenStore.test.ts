@@ -356,6 +356,15 @@ describe('closing the sheet', () => {
       },
     ],
     [
+      'another pickup branch looked at, not confirmed',
+      () => cartHolds('p', branchOf(11)),
+      async () => {
+        store.selectBranch({ branch: branchOf(9), position: null }, 'p');
+      },
+      9,
+      { branchChanged: false, deliveryTypeChanged: false },
+    ],
+    [
       'another pickup branch',
       () => cartHolds('p', branchOf(11)),
       async () => {

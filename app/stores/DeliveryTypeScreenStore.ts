@@ -334,12 +334,14 @@ export class DeliveryTypeScreenStore {
 
   /** Tells the opener what changed, resets, then lets the opener go on. */
   onCloseModal = (): void => {
-    const cartType = cartLink().params.delivery_type || null;
+    const cart = cartLink();
+    const cartType = cart.params.delivery_type || null;
     const selection = this.selectionOf(cartType);
     const { onSelect, onClose } = this;
     try {
+      // the flags follow the cart: a branch only looked at in the sheet changed nothing
       onSelect?.(selection, {
-        branchChanged: !sameId(selection?.branch, this.initialBranch),
+        branchChanged: !sameId(cart.branch, this.initialBranch),
         deliveryTypeChanged: cartType !== (this.initialDeliveryType || null),
       });
     } catch (error) {

@@ -280,7 +280,7 @@ describe('getWorkSlotRows', () => {
     });
     expect(rows).toEqual([
       { day: 'Tuesday', hours: '11:00 AM - 11:00 PM', preset: 'gray' },
-      { day: 'Sunday', hours: '24Н', preset: 'gray' },
+      { day: 'Sunday', hours: '24H', preset: 'gray' },
       { day: 'Monday', hours: 'Closed', preset: 'danger' },
     ]);
   });

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
-import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,6 +12,7 @@ import { appStore } from '../../app/stores/AppStore';
 import { cartStore } from '../../app/stores/CartStore';
 import { translate } from '../../app/stores/LocaleStore';
 import { branchConfirmModalConfig, workingHoursModalConfig } from '../../app/view/components/cartValidation';
+import { PreOrderScreen } from '../../app/view/screens/PreOrderScreen';
 import { CodePushUpdateSheet } from '../../app/view/screens/UpdatesScreen';
 import { AlertsHost, Button, DirectionView, ModalScreen, openModal, Text } from '../../app/view/shared';
 
@@ -54,6 +56,15 @@ function queuePullDown() {
   });
 }
 
+// the picker reads only its navigation's goBack
+const pickerProps = (goBack: () => void) =>
+  ({ navigation: { goBack } }) as unknown as ComponentProps<typeof PreOrderScreen>;
+
+/** The cart's order time, in Unix seconds, for the pre-order picker's test. */
+const CartTime = observer(function CartTime() {
+  return <Text testID="cart-time">{`cart time: ${cartStore.params.time ?? 'none'}`}</Text>;
+});
+
 /** The sheets, the alerts host and the update prompt over a small stand-in for the navigation stack. */
 export function SheetsPage() {
   const [routes, setRoutes] = useState<Route[]>([]);
@@ -85,6 +96,7 @@ export function SheetsPage() {
           <View style={styles.content}>
             <Text t="txt_checkout" size={22} weight="700" />
             <Text testID="retries">{`retries: ${retries}`}</Text>
+            <CartTime />
             <Button
               accessibilityLabel="Queue closed alert"
               textProps={{ t: 'branch_is_closed_now', numberOfLines: 1 }}
@@ -135,6 +147,10 @@ export function SheetsPage() {
                       ]),
                   }}
                 />
+              </View>
+            ) : entry.name === SCREENS.PRE_ORDER ? (
+              <View key={entry.key} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+                <PreOrderScreen {...pickerProps(() => remove(entry.key))} />
               </View>
             ) : (
               <View key={entry.key} style={styles.screen} testID={`route-${entry.name}`}>

@@ -2,12 +2,14 @@ import { SCREENS } from '../../constants/screens';
 import { STACK_ROUTES, STACK_SCREEN_OPTIONS } from './MainStackScreen';
 
 describe('the main stack', () => {
-  it('registers the tabs first, then the tab screens as plain routes', () => {
+  it('registers the tabs first, then the tab screens as plain routes, the sheets as transparent modals', () => {
     expect(STACK_ROUTES.map((route) => [route.name, route.preset ?? 'plain'])).toEqual([
       ['Root', 'plain'],
       ['Orders', 'plain'],
       ['More', 'plain'],
       ['Reservations', 'plain'],
+      ['DeliveryType', 'modal'],
+      ['PreOrder', 'modal'],
     ]);
     expect(STACK_ROUTES.every((route) => Object.values(SCREENS).includes(route.name as never))).toBe(true);
   });

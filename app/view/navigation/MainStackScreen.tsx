@@ -39,6 +39,8 @@ export interface StackRoute {
 const OrdersScreen = lazyScreen(() => import('../screens/OrdersScreen'));
 const MoreScreen = lazyScreen(() => import('../screens/MoreScreen'));
 const ReservationsScreen = lazyScreen(() => import('../screens/ReservationsScreen'));
+const DeliveryTypeScreen = lazyScreen(() => import('../screens/DeliveryTypeScreen'));
+const PreOrderScreen = lazyScreen(() => import('../screens/PreOrderScreen'));
 
 /** The routes of the main stack, in registration order. Screens join as they are built. */
 export const STACK_ROUTES: readonly StackRoute[] = [
@@ -46,6 +48,8 @@ export const STACK_ROUTES: readonly StackRoute[] = [
   { name: SCREENS.ORDERS, component: OrdersScreen },
   { name: SCREENS.MORE, component: MoreScreen, options: { headerShadowVisible: true } },
   { name: SCREENS.RESERVATIONS, component: ReservationsScreen },
+  { name: SCREENS.DELIVERY_TYPE, component: DeliveryTypeScreen as ComponentType<object>, preset: 'modal' },
+  { name: SCREENS.PRE_ORDER, component: PreOrderScreen as ComponentType<object>, preset: 'modal' },
 ];
 
 const Stack = createStackNavigator<RootStackParamList>();

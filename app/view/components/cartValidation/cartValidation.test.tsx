@@ -92,7 +92,7 @@ describe('the working-hours sheet', () => {
       'Friday',
     ]);
     expect(screen.getByText('11:00 AM - 11:00 PM')).toBeOnTheScreen();
-    expect(screen.getByText('24Н')).toBeOnTheScreen();
+    expect(screen.getByText('24H')).toBeOnTheScreen();
     expect(screen.getByText('Closed')).toBeOnTheScreen();
   });
 

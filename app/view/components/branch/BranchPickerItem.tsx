@@ -1,0 +1,168 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { HeldBranch } from '../../../stores/cartLink';
+import { themeStore } from '../../../stores/ThemeStore';
+import { userStore } from '../../../stores/UserStore';
+import { getBranchName } from '../../../utils/branch';
+import { getTranslate } from '../../../utils/format';
+import { TimeControllerLight } from '../../../utils/time';
+import type { Branch, BranchStatusInfo } from '../../../utils/time/types';
+import { FadeInUp, Icon, Skeleton, Text } from '../../shared';
+import { mainColor } from '../../shared/themed';
+import { FONT_WEIGHT } from '../../theme';
+import { DeliveryBranchWorkSlot } from './WorkHours';
+
+export interface BranchPickerItemProps {
+  index: number;
+  branch: HeldBranch;
+  isSelected: boolean;
+  onPress: (branch: HeldBranch) => void;
+}
+
+function statusOf(branch: HeldBranch): BranchStatusInfo | null {
+  try {
+    return new TimeControllerLight({ branch: branch as Branch, deliveryType: 'p' }).status;
+  } catch {
+    return null;
+  }
+}
+
+/** The pre-order and busy chips of a branch. */
+export const BranchBadges = observer(function BranchBadges({
+  preorder,
+  busy,
+}: {
+  preorder: boolean;
+  busy: boolean;
+}) {
+  const { theme } = themeStore;
+  if (!preorder && !busy) return null;
+  return (
+    <View style={styles.badges}>
+      {preorder ? (
+        <Text
+          t="txt_preorder"
+          size={12}
+          weight={FONT_WEIGHT.SEMI_BOLD}
+          style={[styles.badge, { backgroundColor: mainColor(theme, 'lightgray') }]}
+        />
+      ) : null}
+      {busy ? (
+        <Text
+          t="branch_busy_status"
+          size={12}
+          weight={FONT_WEIGHT.SEMI_BOLD}
+          preset="white"
+          style={[styles.badge, { backgroundColor: mainColor(theme, 'danger') }]}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const HOURS_SKELETON = [{ width: '100%' as const, height: 18 }];
+
+/** One branch card: name, badges, hours, address and distance, marked while chosen. */
+export const BranchPickerItem = observer(function BranchPickerItem({
+  index,
+  branch,
+  isSelected,
+  onPress,
+}: BranchPickerItemProps) {
+  const { theme } = themeStore;
+  const primary = mainColor(theme, 'primary');
+  const [status, setStatus] = useState<BranchStatusInfo | null>(null);
+  // built after the first draw; the card shows a placeholder meanwhile
+  useEffect(() => setStatus(statusOf(branch)), [branch]);
+  const name = getBranchName(branch);
+  const distance = Number(branch.distance);
+  const showDistance = Boolean(userStore.position) && Number.isFinite(distance) && distance !== 0;
+  return (
+    <FadeInUp index={index} delay={100}>
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityState={{ checked: isSelected }}
+        accessibilityLabel={name}
+        testID={`branch-card-${branch.id}`}
+        onPress={() => onPress(branch)}
+        style={[styles.card, { backgroundColor: mainColor(theme, 'white') }]}
+      >
+        <View style={[styles.content, branch.preorder ? undefined : styles.dimmed]}>
+          <Text size={20} weight={FONT_WEIGHT.BOLD} preset="label" numberOfLines={2} style={styles.name}>
+            {name}
+          </Text>
+          <BranchBadges preorder={Boolean(branch.preorder)} busy={Boolean(branch.is_busy)} />
+          <Skeleton isLoading={!status} layout={HOURS_SKELETON}>
+            {status ? (
+              <DeliveryBranchWorkSlot
+                work_slots={branch.work_slots}
+                branch={branch as Branch}
+                status={status}
+              />
+            ) : null}
+          </Skeleton>
+          <View style={styles.addressRow}>
+            <Icon name="ic_pin" size={16} preset="gray" />
+            <Text size={12} weight={FONT_WEIGHT.SEMI_BOLD} numberOfLines={1} style={styles.address}>
+              {getTranslate(branch.address)}
+            </Text>
+            {showDistance ? (
+              <Text size={10} weight={FONT_WEIGHT.SEMI_BOLD} preset="gray">
+                {`${distance} `}
+                <Text t="km" size={10} weight={FONT_WEIGHT.SEMI_BOLD} preset="gray" />
+              </Text>
+            ) : null}
+          </View>
+        </View>
+        {isSelected ? (
+          <>
+            <View style={[styles.bar, { backgroundColor: primary }]} />
+            <View style={[styles.mark, { backgroundColor: primary }]} testID="branch-selected">
+              <Icon name="ic_check" size={18} preset="white" />
+            </View>
+          </>
+        ) : null}
+      </Pressable>
+    </FadeInUp>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    borderRadius: 12,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  content: { padding: 14, paddingStart: 20, gap: 6 },
+  dimmed: { opacity: 0.5 },
+  name: { paddingEnd: 40 },
+  badges: { flexDirection: 'row', gap: 6 },
+  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, overflow: 'hidden' },
+  addressRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  address: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    start: 0,
+    top: 0,
+    bottom: 0,
+    width: 6,
+    borderTopEndRadius: 6,
+    borderBottomEndRadius: 6,
+  },
+  mark: {
+    position: 'absolute',
+    top: 10,
+    end: 10,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,92 @@
+/**
+ * @jest-environment ./test/time/timeZoneEnvironment.js
+ * @jest-environment-options {"timezone": "Asia/Riyadh"}
+ */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { installCartHooks } from '../../../../test/cart';
+import branches from '../../../config/branches.json';
+import { cartStore, type CartBranch } from '../../../stores/CartStore';
+import { preOrderScreenStore } from '../../../stores/PreOrderScreenStore';
+import type { ComponentProps } from 'react';
+import { PreOrderScreen } from './index';
+
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../../test/bottomSheetMock'));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const olaya = branches.data[0] as unknown as CartBranch;
+// Sunday 27 December 2026, 1 PM in Riyadh: Olaya is open and takes pre-orders three days ahead
+const NOW = new Date('2026-12-27T10:00:00Z');
+
+const openPicker = async (branch: CartBranch | null) => {
+  runInAction(() => {
+    cartStore.branch = branch;
+  });
+  cartStore.changeParams('delivery_type', 'p');
+  const goBack = jest.fn();
+  const props = {
+    navigation: { goBack },
+    route: { key: 'p', name: 'PreOrder' },
+  } as unknown as ComponentProps<typeof PreOrderScreen>;
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PreOrderScreen {...props} />
+    </SafeAreaProvider>,
+  );
+  // a sheet takes no touches for its first 300 ms
+  await act(async () => {
+    jest.advanceTimersByTime(400);
+  });
+};
+
+beforeAll(() => installCartHooks());
+beforeEach(() => jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] }));
+afterEach(() => {
+  jest.useRealTimers();
+  preOrderScreenStore.clear();
+  cartStore.clear(true);
+});
+
+describe('the pre-order picker', () => {
+  it.each<[string, CartBranch | null]>([
+    ['no branch', null],
+    ['a branch without pre-order settings', { ...olaya, preparation: null }],
+  ])('with %s says no time is available and cannot save', async (_name, branch) => {
+    await openPicker(branch);
+    expect(screen.getByTestId('preorder-empty')).toHaveTextContent('Preorder is unavailable');
+    expect(screen.getByTestId('preorder-save')).toBeDisabled();
+  });
+
+  it('offers "Now" first, which has no minutes and saves as soon as possible', async () => {
+    cartStore.selectTime(null, false);
+    await openPicker(olaya);
+    expect(screen.getByTestId('preorder-days')).toHaveTextContent(/Today/);
+    expect(screen.getByTestId('preorder-hours')).toHaveTextContent(/^Now/);
+    expect(screen.getByTestId('preorder-minutes')).toHaveTextContent('');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('preorder-save'));
+    });
+    expect(cartStore.params.time).toBeUndefined();
+    expect(cartStore.params.timeConfirmed).toBe(true);
+  });
+
+  it('saves a chosen day, hour and minute into the cart', async () => {
+    await openPicker(olaya);
+    await act(async () => {
+      preOrderScreenStore.selectDay(1);
+      preOrderScreenStore.selectHour(2);
+      preOrderScreenStore.selectMinute(1);
+    });
+    expect(screen.getByTestId('preorder-days')).toHaveTextContent(/Tomorrow/);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('preorder-save'));
+    });
+    const saved = new Date((cartStore.params.time ?? 0) * 1000);
+    expect(saved.getDate()).toBe(28);
+    expect(saved.getMinutes() % 15).toBe(0);
+  });
+});

@@ -1,0 +1,52 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+const PAGE = '/e2e/sheets/index.html';
+const SHOTS = path.join(__dirname, '..', 'screenshots', 'pre-order');
+// Sunday 27 December 2026, 1 PM in Riyadh; Olaya takes pre-orders three days ahead
+const NOW = new Date('2026-12-27T10:00:00Z');
+
+test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
+
+const TEXTS = {
+  en: { change: 'Change', save: 'Save', tomorrow: 'Tomorrow', now: 'Now' },
+  ar: { change: 'تغيير', save: 'حفظ', tomorrow: 'غدًا', now: '' },
+};
+
+async function openPicker(page: Page, language: 'en' | 'ar') {
+  await page.clock.install({ time: NOW });
+  await page.addInitScript((rtl) => localStorage.setItem('rtl', rtl), language === 'ar' ? '1' : '0');
+  await page.goto(PAGE);
+  await page.getByTestId('sheets-root').waitFor();
+  await page.getByRole('button', { name: 'Working hours' }).click();
+  await page.clock.runFor(500);
+  await page.getByRole('dialog').getByRole('button', { name: TEXTS[language].change, exact: true }).click();
+  await page.clock.runFor(800);
+  const sheet = page.getByTestId('preorder-sheet');
+  await sheet.waitFor();
+  return sheet;
+}
+
+for (const language of ['en', 'ar'] as const) {
+  test(`a pre-order time tomorrow goes into the cart (${language})`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const sheet = await openPicker(page, language);
+    const days = sheet.getByTestId('preorder-days');
+    await expect(days.getByText(TEXTS[language].tomorrow, { exact: true })).toBeVisible();
+    await days.getByText(TEXTS[language].tomorrow, { exact: true }).click();
+    await page.clock.runFor(1500);
+    await page.evaluate(() => document.fonts.ready);
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: path.join(SHOTS, `pre-order-${language}.png`), animations: 'disabled' });
+    await sheet.getByTestId('preorder-save').click();
+    await page.clock.runFor(1000);
+    await expect(sheet).toBeHidden();
+    const shown = await page.getByTestId('cart-time').textContent();
+    const chosen = new Date(Number(shown?.replace('cart time: ', '')) * 1000);
+    // Monday in Riyadh (UTC+3)
+    expect(new Date(chosen.getTime() + 3 * 3600_000).getUTCDate()).toBe(28);
+    expect(errors).toEqual([]);
+  });
+}
