@@ -5,7 +5,7 @@ import { isRTL } from '../platform/rtl';
 import { logger } from '../services/logger';
 import { ITEM_TYPE } from '../types/product';
 import { appStore } from './AppStore';
-import { menuScreenStore, pagerOffset } from './MenuScreenStore';
+import { menuScreenStore, pageFromOffset, pagerOffset } from './MenuScreenStore';
 import { productStore, type Category } from './ProductStore';
 
 jest.mock('../platform/rtl', () => ({ isRTL: jest.fn(() => false) }));
@@ -125,10 +125,15 @@ describe('pagerOffset', () => {
     ['android', false, 1, 1],
     ['android', true, 1, 3],
     ['android', true, 4, 0],
+    // the browser's right-to-left offsets run negative from the right edge
+    ['web', true, 3, -3],
+    ['web', false, 3, 3],
   ] as const)('%s, right to left %s: page %i of five sits at page width x %i', (os, rtl, page, times) => {
     Platform.OS = os;
     (isRTL as jest.Mock).mockReturnValue(rtl);
     expect(pagerOffset(page, 5, 100)).toBe(times * 100);
+    // a pager a little off a page still reads as that page
+    expect(pageFromOffset(times * 100 + 20, 5, 100)).toBe(page);
   });
 });
 

@@ -13,6 +13,7 @@ import { themeStore } from './ThemeStore';
 export const SCROLL_SELECT_DEBOUNCE_MS = 50;
 
 const SCREEN_WIDTH = Dimensions.get('screen').width;
+const PAGE_WIDTH = Platform.OS === 'web' ? Dimensions.get('window').width : SCREEN_WIDTH;
 const BANNER_IMAGE = SCREEN_WIDTH / 2.7;
 
 export const MENU_SIZES = Object.freeze({
@@ -52,10 +53,23 @@ export interface MenuScreenParams {
 
 export type MenuTooltip = 'addressConfirmation';
 
-/** The pager offset of a page; Android mirrors a horizontal scroll view in right to left. */
+/**
+ * The pager offset of a page. In right to left Android counts from the left edge of the mirrored
+ * row and the browser from its right edge going negative; iOS keeps the left-to-right offsets.
+ */
 export function pagerOffset(index: number, count: number, pageWidth: number): number {
-  const mirrored = Platform.OS === 'android' && isRTL();
-  return (mirrored ? count - 1 - index : index) * pageWidth;
+  if (!isRTL()) return index * pageWidth;
+  if (Platform.OS === 'android') return (count - 1 - index) * pageWidth;
+  return Platform.OS === 'web' ? -index * pageWidth : index * pageWidth;
+}
+
+/** The page shown at a pager offset: the reverse of `pagerOffset`. */
+export function pageFromOffset(offset: number, count: number, pageWidth: number): number {
+  const x = Math.round(offset);
+  if (isRTL() && Platform.OS === 'android')
+    return Math.round((Math.round(pageWidth * (count - 1)) - x) / pageWidth);
+  if (isRTL() && Platform.OS === 'web') return Math.round(Math.abs(x) / pageWidth);
+  return Math.round(x / pageWidth);
 }
 
 class MenuScreenStore {
@@ -104,7 +118,7 @@ class MenuScreenStore {
       const pager = this.scrolls[ITEM_TYPE.CATEGORY];
       if (layout === MENU_LIST_LAYOUT.SLIDER && pager) {
         const count = productStore.categories.length;
-        pager.scrollTo({ x: pagerOffset(index, count, SCREEN_WIDTH), y: 0, animated: true });
+        pager.scrollTo({ x: pagerOffset(index, count, PAGE_WIDTH), y: 0, animated: true });
       }
       logger.logEvent(EVENTS.MENU_CATEGORY_CHANGED, productStore.categories[index]);
     }

@@ -1,0 +1,45 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { menuScreenStore } from '../../../../stores/MenuScreenStore';
+import { getTranslate } from '../../../../utils/format';
+import { Image, TabPill } from '../../../shared';
+import { categoryPicture } from './categoryPictures';
+import { EnterFromRight, type CategoryCardProps } from './CategoryCardParts';
+
+const CategoryCardPresetImage = observer(function CategoryCardPresetImage({
+  category,
+  active,
+  index,
+}: CategoryCardProps) {
+  const name = getTranslate(category.name);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityState={{ selected: active }}
+      testID={`category-chip-${category.id}`}
+      onPress={() => menuScreenStore.selectCategory(index)}
+    >
+      <EnterFromRight index={index} style={styles.pictureCard}>
+        <Image source={categoryPicture(category.id)} style={styles.picture} resizeMode="contain" />
+        <View style={styles.pictureLabel}>
+          <TabPill
+            active={active}
+            style={styles.picturePill}
+            textProps={{ children: name, numberOfLines: 2, size: 12, weight: '400', style: styles.centred }}
+          />
+        </View>
+      </EnterFromRight>
+    </Pressable>
+  );
+});
+
+export default CategoryCardPresetImage;
+
+const styles = StyleSheet.create({
+  pictureCard: { width: 82, alignItems: 'center', marginEnd: 6 },
+  picture: { width: 82, height: 50 },
+  pictureLabel: { height: 38, marginTop: 4, justifyContent: 'center' },
+  picturePill: { borderRadius: 6 },
+  centred: { textAlign: 'center' },
+});
