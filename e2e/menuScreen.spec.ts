@@ -98,6 +98,30 @@ for (const language of ['en', 'ar'] as const) {
       await expect(chip(page, 8)).not.toHaveAttribute('aria-selected', 'true');
     });
 
+    test('the slider layout pages with the chips and selects the page scrolled to', async ({ page }) => {
+      await page.request.post('/__test__/settings', { data: { menuListLayout: 'slider' } });
+      await openMenu(page, language, 'menu-slider');
+      const slide = (index: number) => page.getByTestId(`menu-slide-${snapshot.data[index].id}`);
+      await expect(
+        slide(0).getByText(snapshot.data[0].items.data[0].name[language], { exact: true }),
+      ).toBeVisible();
+      await page.waitForTimeout(2500);
+      await page.screenshot({ path: path.join(SHOTS, `slider-${language}.png`), animations: 'disabled' });
+
+      await chip(page, 2).click();
+      await expect(chip(page, 2)).toHaveAttribute('aria-selected', 'true');
+      const third = slide(2).getByText(snapshot.data[2].items.data[0].name[language], { exact: true });
+      await expect(third).toBeInViewport();
+
+      // a page turned by hand: in Arabic the next pages lie to the left
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(2 * 390 * (language === 'ar' ? -1 : 1), 0);
+      await expect(chip(page, 4)).toHaveAttribute('aria-selected', 'true');
+      await expect(
+        slide(4).getByText(snapshot.data[4].items.data[0].name[language], { exact: true }),
+      ).toBeInViewport();
+    });
+
     test('a closed restaurant shows its notice in place of the menu', async ({ page }) => {
       await page.request.post('/__test__/settings', { data: { is_restaurant_working: false } });
       await openMenu(page, language, 'root-bottom-bar');

@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, type ReactNode } from 'react';
-import { Dimensions, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { MENU_CARD_LAYOUT } from '../../../constants/theme';
 import { themeStore } from '../../../stores/ThemeStore';
 import type { Product } from '../../../types/product';
@@ -61,6 +69,27 @@ function QuickAddPlace({ texts, quantity }: { texts: ProductCardTexts; quantity:
 /** Unit labels, and the price while the product is in the cart. */
 const greyLine = (texts: ProductCardTexts, quantity: number) =>
   joinParts([...texts.units, quantity > 0 ? texts.price : undefined]);
+
+interface NameAndGreyLineProps {
+  texts: ProductCardTexts;
+  quantity: number;
+  nameSize?: number;
+  nameStyle?: StyleProp<TextStyle>;
+}
+
+/** The quantity layouts' name (two lines) and grey line. */
+function NameAndGreyLine({ texts, quantity, nameSize = 16, nameStyle }: NameAndGreyLineProps) {
+  return (
+    <>
+      <Text size={nameSize} weight="500" numberOfLines={2} style={nameStyle}>
+        {texts.name}
+      </Text>
+      <Text preset="gray" size={13} numberOfLines={1} testID="product-grey-line">
+        {greyLine(texts, quantity)}
+      </Text>
+    </>
+  );
+}
 
 function Badges({ texts, donationStyle }: { texts: ProductCardTexts; donationStyle: StyleProp<ViewStyle> }) {
   return (
@@ -144,12 +173,7 @@ export const ProductCardPresetHorizontalQuantity = observer(function ProductCard
     <Tappable product={product} texts={texts} style={styles.rowFrame}>
       <Image source={product.image ?? ''} style={styles.rowImage} resizeMode="cover" />
       <View style={styles.rowBody}>
-        <Text size={16} weight="500" numberOfLines={2}>
-          {texts.name}
-        </Text>
-        <Text preset="gray" size={13} numberOfLines={1} testID="product-grey-line">
-          {greyLine(texts, quantity)}
-        </Text>
+        <NameAndGreyLine texts={texts} quantity={quantity} />
         <QuickAddPlace texts={texts} quantity={quantity} />
       </View>
       <Badges texts={texts} donationStyle={styles.donationBottomStart} />
@@ -167,12 +191,7 @@ export const ProductCardPresetVerticalQuantity = observer(function ProductCardPr
       <Image source={product.image ?? ''} aspectRatio={0.47} style={styles.tallImage} resizeMode="cover" />
       <Row style={styles.tallBottom}>
         <View style={styles.tallTexts}>
-          <Text size={16} weight="500" numberOfLines={2}>
-            {texts.name}
-          </Text>
-          <Text preset="gray" size={13} numberOfLines={1} testID="product-grey-line">
-            {greyLine(texts, quantity)}
-          </Text>
+          <NameAndGreyLine texts={texts} quantity={quantity} />
         </View>
         <QuickAddPlace texts={texts} quantity={quantity} />
       </Row>
@@ -189,12 +208,7 @@ export const ProductCardPresetMultiColumn = observer(function ProductCardPresetM
   return (
     <Tappable product={product} texts={texts} style={styles.columnFrame}>
       <Image source={product.image ?? ''} style={styles.columnImage} resizeMode="cover" />
-      <Text size={15} weight="500" numberOfLines={2} style={styles.columnName}>
-        {texts.name}
-      </Text>
-      <Text preset="gray" size={13} numberOfLines={1} testID="product-grey-line">
-        {greyLine(texts, quantity)}
-      </Text>
+      <NameAndGreyLine texts={texts} quantity={quantity} nameSize={15} nameStyle={styles.columnName} />
       <View style={styles.columnQuickAdd}>
         <QuickAddPlace texts={texts} quantity={quantity} />
       </View>

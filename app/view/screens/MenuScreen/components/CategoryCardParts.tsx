@@ -1,6 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
+import { menuScreenStore } from '../../../../stores/MenuScreenStore';
 import type { Category } from '../../../../stores/ProductStore';
+import { getTranslate } from '../../../../utils/format';
 
 export interface CategoryCardProps {
   category: Category;
@@ -31,4 +34,26 @@ export function EnterFromRight({
     transform: [{ translateX: (1 - progress.value) * ENTER_FROM }],
   }));
   return <Animated.View style={[animated, style]}>{children}</Animated.View>;
+}
+
+/** The touchable of a category card: selects the category at its position. */
+export function CategoryPressable({
+  category,
+  active,
+  index,
+  style,
+  children,
+}: CategoryCardProps & { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={getTranslate(category.name)}
+      accessibilityState={{ selected: active }}
+      testID={`category-chip-${category.id}`}
+      onPress={() => menuScreenStore.selectCategory(index)}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
 }

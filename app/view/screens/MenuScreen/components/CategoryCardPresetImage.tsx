@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { menuScreenStore } from '../../../../stores/MenuScreenStore';
+import { StyleSheet, View } from 'react-native';
 import { getTranslate } from '../../../../utils/format';
 import { Image, TabPill } from '../../../shared';
 import { categoryPicture } from './categoryPictures';
-import { EnterFromRight, type CategoryCardProps } from './CategoryCardParts';
+import { CategoryPressable, EnterFromRight, type CategoryCardProps } from './CategoryCardParts';
 
 const CategoryCardPresetImage = observer(function CategoryCardPresetImage({
   category,
@@ -13,13 +12,7 @@ const CategoryCardPresetImage = observer(function CategoryCardPresetImage({
 }: CategoryCardProps) {
   const name = getTranslate(category.name);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      accessibilityState={{ selected: active }}
-      testID={`category-chip-${category.id}`}
-      onPress={() => menuScreenStore.selectCategory(index)}
-    >
+    <CategoryPressable category={category} active={active} index={index}>
       <EnterFromRight index={index} style={styles.pictureCard}>
         <Image source={categoryPicture(category.id)} style={styles.picture} resizeMode="contain" />
         <View style={styles.pictureLabel}>
@@ -30,7 +23,7 @@ const CategoryCardPresetImage = observer(function CategoryCardPresetImage({
           />
         </View>
       </EnterFromRight>
-    </Pressable>
+    </CategoryPressable>
   );
 });
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useState } from 'react';
-import { EnterFromRight, type CategoryCardProps } from './CategoryCardParts';
+import { CategoryPressable, EnterFromRight, type CategoryCardProps } from './CategoryCardParts';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MENU_CATEGORIES_CARD_LAYOUT } from '../../../../constants/theme';
 import { SCREENS } from '../../../../constants/screens';
@@ -21,18 +21,16 @@ export const CategoryCardPresetText = observer(function CategoryCardPresetText({
 }: CategoryCardProps) {
   const name = getTranslate(category.name);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      accessibilityState={{ selected: active }}
-      testID={`category-chip-${category.id}`}
-      onPress={() => menuScreenStore.selectCategory(index)}
+    <CategoryPressable
+      category={category}
+      active={active}
+      index={index}
       style={[styles.chip, active && styles.chipActive]}
     >
       <EnterFromRight index={index}>
         <TabPill active={active} textProps={{ children: name }} />
       </EnterFromRight>
-    </Pressable>
+    </CategoryPressable>
   );
 });
 
