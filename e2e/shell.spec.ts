@@ -57,7 +57,9 @@ for (const language of ['en', 'ar'] as const) {
     const header = page.getByTestId('root-header-content');
     await expect(header.getByText(texts.delivery, { exact: true })).toBeVisible();
     await expect(header.getByText(texts.pickup, { exact: true })).toBeVisible();
-    await expect(page.getByTestId('menu-screen').getByText(texts.first, { exact: true })).toBeVisible();
+    await expect(
+      page.getByTestId('menu-screen').getByRole('heading', { name: texts.first, exact: true }),
+    ).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(language === 'ar' ? 'rtl' : 'ltr');
     if (language === 'ar') {
       // right to left: the menu button is the rightmost

@@ -29,7 +29,7 @@ function singleLanguage(value, language) {
 }
 
 /** The platform's copy of the restaurant settings: the app's built-in snapshot, pointed at this server. */
-module.exports = function settingsRoutes(api, { state, origin }) {
+module.exports = function settingsRoutes(api, { state, origin, addTestControl }) {
   state.define('settings', () => {
     return {
       ...structuredClone(builtInSettings),
@@ -40,6 +40,13 @@ module.exports = function settingsRoutes(api, { state, origin }) {
         ar: `${origin()}/files/locales/ar.json`,
       },
     };
+  });
+
+  // Overrides some settings fields, such as the menu layouts or the restaurant's working flag.
+  addTestControl('POST', '/settings', ({ body = {} }) => {
+    if (!body || typeof body !== 'object' || Array.isArray(body)) return { status: 400, body: { ok: false } };
+    Object.assign(state.data.settings, body);
+    return { body: { ok: true } };
   });
 
   // "?language=" asks for texts in that language only; anything else gets every language.

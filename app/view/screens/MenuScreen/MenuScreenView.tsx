@@ -1,27 +1,30 @@
-import { FlatList, StyleSheet } from 'react-native';
-import { EmptyBox, ScreenContainer, Text } from '../../shared';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import Animated from 'react-native-reanimated';
 import { RootBottomBarAndroid } from '../../containers/RootBottomBar';
+import { RestaurantClosedGuard, ScreenContainer } from '../../shared';
+import { MenuCategories } from './components/MenuCategories';
+import { MenuList } from './components/MenuList';
 
 export interface MenuScreenViewProps {
-  /** The category names, in menu order. */
-  categories: { id: number; name: string }[];
+  /** The panel's vertical offset. */
+  panelStyle: object;
+  /** The promotion banner, under the panel. */
+  banner?: ReactNode;
 }
 
-// The menu tab's empty state until the menu screen is built: the category names only.
-export function MenuScreenView({ categories }: MenuScreenViewProps) {
+export function MenuScreenView({ panelStyle, banner }: MenuScreenViewProps) {
   return (
     <ScreenContainer preset="default" style={styles.screen} testID="menu-screen">
-      <FlatList
-        data={categories}
-        keyExtractor={(category) => String(category.id)}
-        contentContainerStyle={styles.list}
-        ListEmptyComponent={<EmptyBox t="txt_no_categories" />}
-        renderItem={({ item }) => (
-          <Text size={18} style={styles.category}>
-            {item.name}
-          </Text>
-        )}
-      />
+      {banner ?? null}
+      <RestaurantClosedGuard>
+        <Animated.View style={[StyleSheet.absoluteFill, panelStyle]}>
+          <ScreenContainer preset="default" style={styles.screen}>
+            <MenuCategories />
+            <MenuList />
+          </ScreenContainer>
+        </Animated.View>
+      </RestaurantClosedGuard>
       <RootBottomBarAndroid />
     </ScreenContainer>
   );
@@ -29,6 +32,4 @@ export function MenuScreenView({ categories }: MenuScreenViewProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  list: { flexGrow: 1, paddingHorizontal: 16, paddingVertical: 8 },
-  category: { paddingVertical: 12 },
 });

@@ -1,14 +1,34 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { cartStore } from '../../../stores/CartStore';
+import { menuScreenStore } from '../../../stores/MenuScreenStore';
 import { productStore } from '../../../stores/ProductStore';
-import { getTranslate } from '../../../utils/format';
+import { useMenuAnimation } from './hooks/useMenuAnimation';
+import { useMenuFocus } from './hooks/useMenuFocus';
 import { MenuScreenView } from './MenuScreenView';
 
+/** Keeps the category markers in step with the menu and the cart's branch. */
+function useCategoryMarkers(): void {
+  useEffect(
+    () =>
+      reaction(
+        () => [productStore.categories, cartStore.branch?.id] as const,
+        ([categories]) => {
+          if (!menuScreenStore.category) menuScreenStore.selectCategory(0);
+          menuScreenStore.redefineModifiers(categories);
+        },
+        { fireImmediately: true },
+      ),
+    [],
+  );
+}
+
 export const MenuScreen = observer(function MenuScreen() {
-  const categories = productStore.categories.map((category) => ({
-    id: category.id,
-    name: getTranslate(category.name),
-  }));
-  return <MenuScreenView categories={categories} />;
+  const [panelStyle] = useMenuAnimation();
+  useMenuFocus();
+  useCategoryMarkers();
+  return <MenuScreenView panelStyle={panelStyle} />;
 });
 
 export default MenuScreen;

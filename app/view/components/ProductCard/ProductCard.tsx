@@ -1,0 +1,284 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo, type ReactNode } from 'react';
+import {
+  Dimensions,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { MENU_CARD_LAYOUT } from '../../../constants/theme';
+import { themeStore } from '../../../stores/ThemeStore';
+import type { Product } from '../../../types/product';
+import { Card, ColorView, Donation, Image, OutOfStock, Row, Text } from '../../shared';
+import {
+  cartQuantity,
+  joinParts,
+  openProduct,
+  productCardTexts,
+  type ProductCardTexts,
+} from './productCardTexts';
+
+const WINDOW_WIDTH = Dimensions.get('window').width;
+const CARD_WIDTH = WINDOW_WIDTH - 32;
+export const MULTI_COLUMN_WIDTH = (WINDOW_WIDTH - 48) / 2;
+
+export interface ProductCardProps {
+  product: Product;
+}
+
+function useTexts(product: Product): ProductCardTexts {
+  // the record is replaced, never changed in place, when the menu reloads
+  return useMemo(() => productCardTexts(product), [product]);
+}
+
+interface TappableProps {
+  product: Product;
+  texts: ProductCardTexts;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+function Tappable({ product, texts, style, children }: TappableProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={texts.name}
+      testID={`product-card-${product.id}`}
+      onPress={() => openProduct(product)}
+      style={[style, texts.outOfStock && styles.dimmed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The price of a product not in the cart; a quantity once it is. */
+function QuickAddPlace({ texts, quantity }: { texts: ProductCardTexts; quantity: number }) {
+  return (
+    <ColorView preset="primary" style={styles.quickAdd} testID="product-quick-add">
+      <Text preset="white" size={14} weight="600" numberOfLines={1}>
+        {quantity > 0 ? `× ${quantity}` : texts.price}
+      </Text>
+    </ColorView>
+  );
+}
+
+/** Unit labels, and the price while the product is in the cart. */
+const greyLine = (texts: ProductCardTexts, quantity: number) =>
+  joinParts([...texts.units, quantity > 0 ? texts.price : undefined]);
+
+interface NameAndGreyLineProps {
+  texts: ProductCardTexts;
+  quantity: number;
+  nameSize?: number;
+  nameStyle?: StyleProp<TextStyle>;
+}
+
+/** The quantity layouts' name (two lines) and grey line. */
+function NameAndGreyLine({ texts, quantity, nameSize = 16, nameStyle }: NameAndGreyLineProps) {
+  return (
+    <>
+      <Text size={nameSize} weight="500" numberOfLines={2} style={nameStyle}>
+        {texts.name}
+      </Text>
+      <Text preset="gray" size={13} numberOfLines={1} testID="product-grey-line">
+        {greyLine(texts, quantity)}
+      </Text>
+    </>
+  );
+}
+
+function Badges({ texts, donationStyle }: { texts: ProductCardTexts; donationStyle: StyleProp<ViewStyle> }) {
+  return (
+    <>
+      {texts.donation ? (
+        <View style={[styles.donation, donationStyle]} testID="product-donation">
+          <Donation />
+        </View>
+      ) : null}
+      {texts.outOfStock ? (
+        <View style={styles.outOfStock} testID="product-out-of-stock">
+          <OutOfStock />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+export const ProductCardPresetVertical = observer(function ProductCardPresetVertical({
+  product,
+}: ProductCardProps) {
+  const texts = useTexts(product);
+  return (
+    <Tappable product={product} texts={texts} style={styles.verticalFrame}>
+      <Card preset="default" style={styles.verticalCard}>
+        <Image source={product.image ?? ''} style={styles.verticalImage} resizeMode="cover" />
+        <View style={styles.verticalBody}>
+          <Text size={16} weight="600" numberOfLines={1}>
+            {texts.name}
+          </Text>
+          <Row style={styles.spread}>
+            <Text preset="primary" size={15} weight="600">
+              {texts.price}
+            </Text>
+            <Row style={styles.units}>
+              {texts.units.map((unit) => (
+                <Text key={unit} preset="gray" size={12}>
+                  {unit}
+                </Text>
+              ))}
+            </Row>
+          </Row>
+        </View>
+        <Badges texts={texts} donationStyle={styles.donationOnPicture} />
+      </Card>
+    </Tappable>
+  );
+});
+
+export const ProductCardPresetHorizontal = observer(function ProductCardPresetHorizontal({
+  product,
+}: ProductCardProps) {
+  const texts = useTexts(product);
+  return (
+    <Tappable product={product} texts={texts} style={styles.verticalFrame}>
+      <Card preset="default" style={styles.horizontalCard}>
+        <View style={styles.horizontalBody}>
+          <Text size={16} weight="600" numberOfLines={1}>
+            {texts.name}
+          </Text>
+          <Text preset="gray" size={12} numberOfLines={2}>
+            {joinParts([...texts.units, texts.description])}
+          </Text>
+          <Text preset="primary" size={15} weight="600">
+            {texts.price}
+          </Text>
+        </View>
+        <Image source={product.image ?? ''} style={styles.horizontalImage} resizeMode="cover" />
+        <Badges texts={texts} donationStyle={styles.donationTrailing} />
+      </Card>
+    </Tappable>
+  );
+});
+
+export const ProductCardPresetHorizontalQuantity = observer(function ProductCardPresetHorizontalQuantity({
+  product,
+}: ProductCardProps) {
+  const texts = useTexts(product);
+  const quantity = cartQuantity(product.id);
+  return (
+    <Tappable product={product} texts={texts} style={styles.rowFrame}>
+      <Image source={product.image ?? ''} style={styles.rowImage} resizeMode="cover" />
+      <View style={styles.rowBody}>
+        <NameAndGreyLine texts={texts} quantity={quantity} />
+        <QuickAddPlace texts={texts} quantity={quantity} />
+      </View>
+      <Badges texts={texts} donationStyle={styles.donationBottomStart} />
+    </Tappable>
+  );
+});
+
+export const ProductCardPresetVerticalQuantity = observer(function ProductCardPresetVerticalQuantity({
+  product,
+}: ProductCardProps) {
+  const texts = useTexts(product);
+  const quantity = cartQuantity(product.id);
+  return (
+    <Tappable product={product} texts={texts} style={styles.tallFrame}>
+      <Image source={product.image ?? ''} aspectRatio={0.47} style={styles.tallImage} resizeMode="cover" />
+      <Row style={styles.tallBottom}>
+        <View style={styles.tallTexts}>
+          <NameAndGreyLine texts={texts} quantity={quantity} />
+        </View>
+        <QuickAddPlace texts={texts} quantity={quantity} />
+      </Row>
+      <Badges texts={texts} donationStyle={styles.donationBottomStart} />
+    </Tappable>
+  );
+});
+
+export const ProductCardPresetMultiColumn = observer(function ProductCardPresetMultiColumn({
+  product,
+}: ProductCardProps) {
+  const texts = useTexts(product);
+  const quantity = cartQuantity(product.id);
+  return (
+    <Tappable product={product} texts={texts} style={styles.columnFrame}>
+      <Image source={product.image ?? ''} style={styles.columnImage} resizeMode="cover" />
+      <NameAndGreyLine texts={texts} quantity={quantity} nameSize={15} nameStyle={styles.columnName} />
+      <View style={styles.columnQuickAdd}>
+        <QuickAddPlace texts={texts} quantity={quantity} />
+      </View>
+      <Badges texts={texts} donationStyle={styles.donationBottomStart} />
+    </Tappable>
+  );
+});
+
+const PRESETS = {
+  [MENU_CARD_LAYOUT.VERTICAL]: ProductCardPresetVertical,
+  [MENU_CARD_LAYOUT.HORIZONTAL]: ProductCardPresetHorizontal,
+  [MENU_CARD_LAYOUT.HORIZONTAL_WITH_QUANTITY]: ProductCardPresetHorizontalQuantity,
+  [MENU_CARD_LAYOUT.VERTICAL_WITH_QUANTITY]: ProductCardPresetVerticalQuantity,
+  [MENU_CARD_LAYOUT.MULTI_COLUMN]: ProductCardPresetMultiColumn,
+} as Record<number, typeof ProductCardPresetVertical | undefined>;
+
+/** The card of every product list, in the theme's card layout; an unknown layout draws the default card. */
+export const ProductCardComponent = observer(function ProductCardComponent({ product }: ProductCardProps) {
+  const layout = themeStore.theme.screens.menu.options.card_layout;
+  const Preset = PRESETS[layout] ?? ProductCardPresetHorizontalQuantity;
+  return <Preset product={product} />;
+});
+
+const shadow = {
+  shadowColor: '#000',
+  shadowOpacity: 0.08,
+  shadowRadius: 8,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 3,
+};
+
+const styles = StyleSheet.create({
+  dimmed: { opacity: 0.5 },
+  spread: { justifyContent: 'space-between', alignItems: 'center', marginTop: 6 },
+  units: { gap: 8 },
+  quickAdd: {
+    alignSelf: 'flex-start',
+    minHeight: 32,
+    minWidth: 80,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  verticalFrame: { marginBottom: 20, alignSelf: 'center' },
+  verticalCard: { width: CARD_WIDTH, borderRadius: 14, ...shadow },
+  verticalImage: {
+    width: CARD_WIDTH,
+    height: CARD_WIDTH / 2,
+    borderTopStartRadius: 14,
+    borderTopEndRadius: 14,
+  },
+  verticalBody: { padding: 12 },
+  horizontalCard: { width: CARD_WIDTH, height: 125, borderRadius: 14, flexDirection: 'row', ...shadow },
+  horizontalBody: { flex: 1, padding: 12, justifyContent: 'space-between' },
+  horizontalImage: { width: 114, height: 125, borderTopEndRadius: 14, borderBottomEndRadius: 14 },
+  rowFrame: { flexDirection: 'row', height: 132, marginBottom: 20, marginHorizontal: 16 },
+  rowImage: { width: 132, height: 132, borderRadius: 20, marginEnd: 10 },
+  rowBody: { flex: 1, justifyContent: 'space-between' },
+  tallFrame: { height: 238, marginBottom: 30, marginHorizontal: 16 },
+  tallImage: { width: '100%', borderRadius: 20, marginBottom: 10 },
+  tallBottom: { flex: 1, alignItems: 'flex-end' },
+  tallTexts: { flex: 1, height: '100%', justifyContent: 'space-between', marginEnd: 4 },
+  columnFrame: { width: MULTI_COLUMN_WIDTH, height: MULTI_COLUMN_WIDTH * 1.88, marginBottom: 30 },
+  columnImage: { width: MULTI_COLUMN_WIDTH, height: MULTI_COLUMN_WIDTH, borderRadius: 20, marginBottom: 10 },
+  columnName: { marginBottom: 12 },
+  columnQuickAdd: { marginTop: 'auto', marginStart: 4 },
+  donation: { position: 'absolute', width: 36, height: 36, borderRadius: 18, ...shadow },
+  donationBottomStart: { bottom: 2, start: 2 },
+  donationOnPicture: { top: CARD_WIDTH / 2 - 38, start: 2 },
+  donationTrailing: { bottom: 2, end: 2 },
+  outOfStock: { position: 'absolute', top: 10, start: 10, end: 10, flexDirection: 'row' },
+});

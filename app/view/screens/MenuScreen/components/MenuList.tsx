@@ -1,0 +1,23 @@
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
+import { MENU_LIST_LAYOUT } from '../../../../constants/theme';
+import { appStore } from '../../../../stores/AppStore';
+import { menuScreenStore } from '../../../../stores/MenuScreenStore';
+import { MenuListEmpty } from './MenuListEmpty';
+import { MenuListLayoutScroll } from './MenuListLayoutScroll';
+
+// The built-in settings use the section list; the pager loads for a restaurant that chose it.
+const MenuListLayoutSlider = lazy(() => import('./MenuListLayoutSlider'));
+
+/** The product list in the theme's layout; the multi-column list has none of its own and shows the section list. */
+export const MenuList = observer(function MenuList() {
+  const working = appStore.settings.is_restaurant_working;
+  if (working !== undefined && working !== null && !working) return null;
+  if (menuScreenStore.listLayout === MENU_LIST_LAYOUT.SLIDER)
+    return (
+      <Suspense fallback={<MenuListEmpty />}>
+        <MenuListLayoutSlider />
+      </Suspense>
+    );
+  return <MenuListLayoutScroll />;
+});

@@ -1,0 +1,169 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Dimensions,
+  SectionList,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { MENU_CARD_LAYOUT } from '../../../../constants/theme';
+import { menuScreenStore } from '../../../../stores/MenuScreenStore';
+import { productStore, type Category } from '../../../../stores/ProductStore';
+import { themeStore } from '../../../../stores/ThemeStore';
+import type { Product } from '../../../../types/product';
+import { getTranslate } from '../../../../utils/format';
+import { debounce } from '../../../../utils/timing';
+import { Row, Text } from '../../../shared';
+import { ProductCardComponent } from '../../../components/ProductCard';
+
+export const VIEWABILITY_DEBOUNCE_MS = 200;
+export const EXPANDED_OFFSET = 16;
+const RETRY_MS = 100;
+const MAX_RETRIES = 5;
+const WINDOW_HEIGHT = Dimensions.get('window').height;
+
+type Entry = Product | Product[];
+
+export interface MenuSection {
+  title: string;
+  data: Entry[];
+  id: number;
+  index: number;
+}
+
+/** Consecutive pairs; the last holds one product when the count is odd. */
+export function inPairs<T>(items: readonly T[]): T[][] {
+  const pairs: T[][] = [];
+  for (let i = 0; i < items.length; i += 2) pairs.push(items.slice(i, i + 2));
+  return pairs;
+}
+
+export function toSections(categories: readonly Category[], pairs: boolean): MenuSection[] {
+  return categories.map((category, index) => {
+    const products = category.items?.data ?? [];
+    return {
+      title: getTranslate(category.name),
+      data: pairs ? inPairs(products) : [...products],
+      id: category.id,
+      index,
+    };
+  });
+}
+
+export const isExpanded = (event: NativeSyntheticEvent<NativeScrollEvent>): boolean =>
+  Math.round(event.nativeEvent.contentOffset.y) > EXPANDED_OFFSET;
+
+export function MenuCategoryTitleComponent({ title }: { title: string }) {
+  return (
+    <View style={styles.title}>
+      <Text size={26} weight="500" accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+function ListItemComponent({ item }: { item: Entry }) {
+  if (!Array.isArray(item)) return <ProductCardComponent product={item} />;
+  return (
+    <Row style={styles.pair}>
+      {item.map((product) => (
+        <ProductCardComponent key={product.id} product={product} />
+      ))}
+    </Row>
+  );
+}
+
+const VIEWABILITY = { itemVisiblePercentThreshold: 10, waitForInteraction: true };
+
+type SectionListHandle = SectionList<Entry, MenuSection>;
+
+/** The whole menu as one list of sections, kept in step with the selected category both ways. */
+export const MenuListLayoutScroll = observer(function MenuListLayoutScroll() {
+  const [pairs] = useState(
+    () => themeStore.theme.screens.menu.options.card_layout === MENU_CARD_LAYOUT.MULTI_COLUMN,
+  );
+  const list = useRef<SectionListHandle>(null);
+  const synced = useRef(0);
+  const retries = useRef(0);
+  const sections = toSections(productStore.categories, pairs);
+  const selected = menuScreenStore.selectedCategoryIndex;
+
+  const onViewable = useMemo(
+    () =>
+      debounce((info: { viewableItems: { section?: unknown }[] }) => {
+        const first = info.viewableItems[0];
+        const section = (first?.section as MenuSection | undefined)?.index;
+        if (section === undefined) return;
+        if (section !== synced.current && section !== menuScreenStore.selectedCategoryIndex) {
+          synced.current = section;
+          menuScreenStore.selectCategory(section);
+        }
+      }, VIEWABILITY_DEBOUNCE_MS),
+    [],
+  );
+  useEffect(() => () => onViewable.cancel(), [onViewable]);
+
+  const scrollToSection = useCallback((sectionIndex: number) => {
+    list.current?.scrollToLocation({ sectionIndex, itemIndex: 0, viewOffset: 0, animated: true });
+  }, []);
+
+  useEffect(() => {
+    if (!list.current || !Number.isFinite(selected) || selected === synced.current) return;
+    synced.current = selected;
+    retries.current = 0;
+    scrollToSection(selected);
+  }, [selected, scrollToSection]);
+
+  // A section far below is not laid out yet: go near it by the average row height, then try again.
+  const onScrollToIndexFailed = useCallback(
+    (info: { index: number; averageItemLength: number }) => {
+      list.current
+        ?.getScrollResponder()
+        ?.scrollTo({ y: info.index * info.averageItemLength, animated: false });
+      if (retries.current >= MAX_RETRIES) return;
+      retries.current += 1;
+      const target = synced.current;
+      setTimeout(() => {
+        if (synced.current === target) scrollToSection(target);
+      }, RETRY_MS);
+    },
+    [scrollToSection],
+  );
+
+  // Viewability waits for the user: a touch, a wheel or a drag counts (the browser has no drag event).
+  const recordInteraction = useCallback(() => list.current?.recordInteraction(), []);
+
+  return (
+    <SectionList<Entry, MenuSection>
+      ref={list}
+      testID="menu-section-list"
+      sections={sections}
+      keyExtractor={(item, index) =>
+        Array.isArray(item) ? item.map((p) => p.id).join('-') : `${item.id}-${index}`
+      }
+      stickySectionHeadersEnabled={false}
+      renderSectionHeader={({ section }) => <MenuCategoryTitleComponent title={section.title} />}
+      renderItem={({ item }) => <ListItemComponent item={item} />}
+      ListFooterComponent={<View style={styles.footer} />}
+      contentContainerStyle={styles.content}
+      viewabilityConfig={VIEWABILITY}
+      onViewableItemsChanged={onViewable}
+      onScroll={(event) => menuScreenStore.setParams('listExpanded', isExpanded(event))}
+      scrollEventThrottle={16}
+      onScrollToIndexFailed={onScrollToIndexFailed}
+      onScrollBeginDrag={recordInteraction}
+      onTouchStart={recordInteraction}
+      {...({ onWheel: recordInteraction } as object)}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  title: { height: 55, justifyContent: 'center', marginBottom: 20, paddingHorizontal: 16 },
+  pair: { justifyContent: 'space-between', paddingHorizontal: 16 },
+  footer: { height: WINDOW_HEIGHT / 2 },
+  content: { minHeight: WINDOW_HEIGHT + 50 },
+});

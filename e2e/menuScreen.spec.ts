@@ -1,0 +1,134 @@
+import { readFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { resetDevserver } from './helpers';
+
+const SHOTS = path.join(__dirname, '..', 'screenshots', 'menu');
+const snapshot = JSON.parse(
+  readFileSync(path.join(__dirname, '..', 'app', 'config', 'menu.json'), 'utf8'),
+) as {
+  data: {
+    id: number;
+    name: { en: string; ar: string };
+    items: { data: { name: { en: string; ar: string } }[] };
+  }[];
+};
+const MENU_PATH = '/api/v4/categories/products';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ request }) => {
+  await resetDevserver(request);
+  mkdirSync(SHOTS, { recursive: true });
+});
+
+type Language = 'en' | 'ar';
+
+async function openMenu(page: Page, language: Language, shown = 'menu-categories') {
+  await page.addInitScript((rtl) => localStorage.setItem('rtl', rtl), language === 'ar' ? '1' : '0');
+  await page.goto('/');
+  await page.getByTestId(shown).waitFor();
+}
+
+const chip = (page: Page, index: number) => page.getByTestId(`category-chip-${snapshot.data[index].id}`);
+
+/** The menu requests the devserver answered so far. */
+async function menuRequests(page: Page): Promise<number> {
+  const answer = await page.request.get('/__test__/menu/requests');
+  const list = (await answer.json()) as { path: string }[];
+  return list.filter((entry) => entry.path === '/v4/categories/products').length;
+}
+
+for (const language of ['en', 'ar'] as const) {
+  const name = (index: number) => snapshot.data[index].name[language];
+
+  test.describe(`the menu tab in ${language === 'en' ? 'English' : 'Arabic'}`, () => {
+    test('shows the built-in categories and products with the server down', async ({ page }) => {
+      await page.route(`**${MENU_PATH}*`, (route) => route.abort());
+      await openMenu(page, language);
+      for (const index of [0, 1, 2]) await expect(chip(page, index)).toBeVisible();
+      const list = page.getByTestId('menu-section-list');
+      await expect(list.getByRole('heading', { name: name(0) })).toBeVisible();
+      await expect(
+        list.getByText(snapshot.data[0].items.data[0].name[language], { exact: true }),
+      ).toBeVisible();
+      await expect(chip(page, 0)).toHaveAttribute('aria-selected', 'true');
+      // the chips' entrance has ended
+      await page.waitForTimeout(2500);
+      await page.screenshot({
+        path: path.join(SHOTS, `section-list-${language}.png`),
+        animations: 'disabled',
+      });
+    });
+
+    test('a tap on the third chip scrolls to its section and asks for the menu once', async ({ page }) => {
+      await openMenu(page, language);
+      await expect.poll(() => menuRequests(page)).toBeGreaterThan(0);
+      await page.waitForTimeout(300);
+      const before = await menuRequests(page);
+      await chip(page, 2).click();
+      const header = page.getByTestId('menu-section-list').getByRole('heading', { name: name(2) });
+      await expect(chip(page, 2)).toHaveAttribute('aria-selected', 'true');
+      await expect.poll(async () => (await header.boundingBox())?.y ?? 9999).toBeLessThan(260);
+      await page.waitForTimeout(600);
+      expect(await menuRequests(page)).toBe(before + 1);
+      await expect(chip(page, 2)).toHaveAttribute('aria-selected', 'true');
+    });
+
+    test('a far section is reached and scrolling by hand selects its chip', async ({ page }) => {
+      await openMenu(page, language);
+      // the last section is not laid out at first
+      await chip(page, 8).click();
+      const header = page.getByTestId('menu-section-list').getByRole('heading', { name: name(8) });
+      await expect
+        .poll(async () => (await header.boundingBox())?.y ?? 9999, { timeout: 5000 })
+        .toBeLessThan(260);
+      await expect(chip(page, 8)).toHaveAttribute('aria-selected', 'true');
+
+      await page.mouse.move(195, 600);
+      for (let step = 0; step < 8; step += 1) await page.mouse.wheel(0, -400);
+      await expect
+        .poll(async () => {
+          for (let index = 0; index < 8; index += 1) {
+            if ((await chip(page, index).getAttribute('aria-selected')) === 'true') return index;
+          }
+          return -1;
+        })
+        .toBeGreaterThanOrEqual(0);
+      await expect(chip(page, 8)).not.toHaveAttribute('aria-selected', 'true');
+    });
+
+    test('the slider layout pages with the chips and selects the page scrolled to', async ({ page }) => {
+      await page.request.post('/__test__/settings', { data: { menuListLayout: 'slider' } });
+      await openMenu(page, language, 'menu-slider');
+      const slide = (index: number) => page.getByTestId(`menu-slide-${snapshot.data[index].id}`);
+      await expect(
+        slide(0).getByText(snapshot.data[0].items.data[0].name[language], { exact: true }),
+      ).toBeVisible();
+      await page.waitForTimeout(2500);
+      await page.screenshot({ path: path.join(SHOTS, `slider-${language}.png`), animations: 'disabled' });
+
+      await chip(page, 2).click();
+      await expect(chip(page, 2)).toHaveAttribute('aria-selected', 'true');
+      const third = slide(2).getByText(snapshot.data[2].items.data[0].name[language], { exact: true });
+      await expect(third).toBeInViewport();
+
+      // a page turned by hand: in Arabic the next pages lie to the left
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(2 * 390 * (language === 'ar' ? -1 : 1), 0);
+      await expect(chip(page, 4)).toHaveAttribute('aria-selected', 'true');
+      await expect(
+        slide(4).getByText(snapshot.data[4].items.data[0].name[language], { exact: true }),
+      ).toBeInViewport();
+    });
+
+    test('a closed restaurant shows its notice in place of the menu', async ({ page }) => {
+      await page.request.post('/__test__/settings', { data: { is_restaurant_working: false } });
+      await openMenu(page, language, 'root-bottom-bar');
+      const notice = language === 'en' ? 'The restaurant is closed now' : 'المطعم مغلق الآن';
+      await expect(page.getByTestId('menu-screen').getByText(notice, { exact: false })).toBeVisible();
+      await expect(page.getByTestId('menu-categories')).toHaveCount(0);
+      await expect(page.getByTestId('menu-section-list')).toHaveCount(0);
+    });
+  });
+}
