@@ -10,9 +10,11 @@ const result = spawnSync(
   { cwd: root, stdio: 'inherit' },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
-// the start speed is measured in the browser, outside jest
-const startup = spawnSync(process.execPath, [path.join(root, 'bench', 'startup.mjs')], {
-  cwd: root,
-  stdio: 'inherit',
-});
-process.exit(startup.status ?? 1);
+// the start speed and the menu scroll are measured in the browser, outside jest
+for (const script of ['startup.mjs', 'menuScroll.mjs']) {
+  const run = spawnSync(process.execPath, [path.join(root, 'bench', script)], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (run.status !== 0) process.exit(run.status ?? 1);
+}
