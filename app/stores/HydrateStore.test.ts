@@ -204,12 +204,18 @@ describe('saving', () => {
     const store = new SampleStore(name);
     await store.hydrateStore();
     const setItem = jest.spyOn(AsyncStorage, 'setItem');
-    store.setCount(2);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    store.addItem('deep change');
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(setItem).not.toHaveBeenCalled();
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    // a pinned clock: on a busy machine real timers can stretch past the write delay
+    jest.useFakeTimers();
+    try {
+      store.setCount(2);
+      await jest.advanceTimersByTimeAsync(50);
+      store.addItem('deep change');
+      await jest.advanceTimersByTimeAsync(30);
+      expect(setItem).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(60);
+    } finally {
+      jest.useRealTimers();
+    }
     const writes = setItem.mock.calls.filter(([key]) => key === name);
     expect(writes).toHaveLength(1);
     const saved = JSON.parse(writes[0][1] as string);
