@@ -1,33 +1,17 @@
 // Menu scroll with a 500-product menu: the longest main-thread task while the list is wheeled from
 // top to bottom in Chromium (production build, 390 x 844). The target is no task over 50 ms.
 import { createRequire } from 'node:module';
-import net from 'node:net';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { root, run, withBuiltApp } from './browserBench.mjs';
 
 const require = createRequire(import.meta.url);
-const { chromium } = require('@playwright/test');
-const { createDevServer } = require('../devserver/app');
-const { findChromium } = require('../scripts/chromium.cjs');
 const builtInMenu = require('../app/config/menu.json');
 
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, '.cache', 'bench-menu');
 const PRODUCTS = 500;
 const CATEGORIES = 20;
 const LONG_TASK_MS = 50;
 const WHEEL_STEPS = 120;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** 20 categories of 25 products, cycling through the built-in products under fresh ids. */
 function bigMenu() {
@@ -49,24 +33,13 @@ function bigMenu() {
 }
 
 async function main() {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  process.env.DORVAKH_SERVER = `${origin}/api`;
-  const { build } = await import('vite');
-  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = createDevServer({ port, distDir: outDir, log: false });
-  await server.start();
-  // the served menu is set in the server's own memory (it is too large for a request body)
-  Object.assign(server.state.data.menu, {
-    menu_update: 2,
-    firstPageSize: PRODUCTS,
-    categories: bigMenu().map(({ items, ...category }) => ({ ...category, products: items.data })),
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
-  try {
+  await withBuiltApp({ outDir }, async ({ browser, origin, server }) => {
+    // the served menu is set in the server's own memory (it is too large for a request body)
+    Object.assign(server.state.data.menu, {
+      menu_update: 2,
+      firstPageSize: PRODUCTS,
+      categories: bigMenu().map(({ items, ...category }) => ({ ...category, products: items.data })),
+    });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.addInitScript(() => {
@@ -106,13 +79,7 @@ async function main() {
       `  long tasks while loading (not counted): ${loadTasks.length}, longest ` +
         `${(loadTasks.length ? Math.max(...loadTasks) : 0).toFixed(0)} ms`,
     );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+run(main);

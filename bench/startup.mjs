@@ -3,18 +3,10 @@
 // context with the cache off and the processor slowed 4x; the figures are medians over the runs:
 // the gzip size of the JavaScript loaded until the first drawn content, and the time to it (the tab
 // bar for the app, the page's text for the empty page).
-import { createRequire } from 'node:module';
-import net from 'node:net';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
+import { root, run, withBuiltApp } from './browserBench.mjs';
 
-const require = createRequire(import.meta.url);
-const { chromium } = require('@playwright/test');
-const { createDevServer } = require('../devserver/app');
-const { findChromium } = require('../scripts/chromium.cjs');
-
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, '.cache', 'bench-startup');
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const CPU_SLOWDOWN = 4;
@@ -24,17 +16,6 @@ const PAGES = [
   { name: 'app', path: '/', drawn: '[data-testid="root-bottom-bar"]' },
   { name: 'empty page', path: '/bench/empty/index.html', drawn: '[data-testid="empty-page"]' },
 ];
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -68,32 +49,11 @@ async function measure(browser, origin, page) {
 }
 
 async function main() {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  process.env.DORVAKH_SERVER = `${origin}/api`;
-  const { build } = await import('vite');
-  await build({
-    root,
-    mode: 'production',
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rolldownOptions: {
-        input: {
-          main: path.join(root, 'index.html'),
-          empty: path.join(root, 'bench', 'empty', 'index.html'),
-        },
-      },
-    },
-  });
-  const server = createDevServer({ port, distDir: outDir, log: false });
-  await server.start();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
-  try {
+  const input = {
+    main: path.join(root, 'index.html'),
+    empty: path.join(root, 'bench', 'empty', 'index.html'),
+  };
+  await withBuiltApp({ outDir, input }, async ({ browser, origin }) => {
     const results = {};
     for (const page of PAGES) results[page.name] = { time: [], js: [] };
     // interleaved, so a busy moment of the machine weighs on both pages alike
@@ -118,13 +78,7 @@ async function main() {
       `  targets: JavaScript at most ${TARGETS.js}x (${jsRatio <= TARGETS.js ? 'met' : 'not met'}), ` +
         `time at most ${TARGETS.time}x (${timeRatio <= TARGETS.time ? 'met' : 'not met'})`,
     );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+run(main);

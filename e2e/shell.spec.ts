@@ -116,17 +116,29 @@ test('the browser address of an order opens the orders tab, then the order', asy
     );
 });
 
-test('a screen that throws shows the crash sheet, and Reload restarts the app', async ({ page }) => {
-  await openAt(page, '/');
-  await page.evaluate(() => window.__DORVAKH__?.crash());
-  const sheet = page.getByTestId('crash-sheet');
-  await expect(sheet.getByText('Something went wrong. Try again later.')).toBeVisible();
-  await expect(page.getByTestId('root-bottom-bar')).toHaveCount(0);
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, 'crash-sheet-en.png'), animations: 'disabled' });
-  const reloaded = page.waitForEvent('load');
-  await sheet.getByRole('button', { name: 'Reload' }).click();
-  await reloaded;
-  await page.getByTestId('root-bottom-bar').waitFor();
-  await expect(page.getByTestId('crash-sheet')).toHaveCount(0);
-});
+const CRASH = { text: 'Something went wrong. Try again later.', reload: 'Reload' };
+
+for (const language of ['en', 'ar'] as const) {
+  test(`a screen that throws shows the crash sheet, and Reload restarts the app (${language})`, async ({
+    page,
+  }) => {
+    await openAt(page, '/', language);
+    await page.evaluate(() => window.__DORVAKH__?.crash());
+    const sheet = page.getByTestId('crash-sheet');
+    const reload = sheet.getByTestId('crash-reload');
+    // the sheet has slid up once its button is on the screen
+    await expect(reload).toBeInViewport({ ratio: 1 });
+    await expect(page.getByTestId('root-bottom-bar')).toHaveCount(0);
+    if (language === 'en') {
+      await expect(sheet.getByText(CRASH.text)).toBeInViewport();
+      await expect(reload).toHaveAccessibleName(CRASH.reload);
+    }
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: path.join(SHOTS, `crash-sheet-${language}.png`), animations: 'disabled' });
+    const reloaded = page.waitForEvent('load');
+    await reload.click();
+    await reloaded;
+    await page.getByTestId('root-bottom-bar').waitFor();
+    await expect(page.getByTestId('crash-sheet')).toHaveCount(0);
+  });
+}

@@ -42,15 +42,17 @@ export function CrashSheet({ loading, onReload }: CrashSheetProps) {
   return (
     <View style={StyleSheet.absoluteFill} testID="crash-sheet">
       <Modal snapPoints={[CRASH_SHEET_HEIGHT]} index={0}>
-        <Title t="error_try_again" />
-        <CrashPicture />
-        <Button
-          preset="default"
-          textProps={{ t: 'txt_reload_app' }}
-          options={{ loading }}
-          onPress={onReload}
-          testID="crash-reload"
-        />
+        <View style={styles.content}>
+          <Title t="error_try_again" />
+          <CrashPicture />
+          <Button
+            preset="default"
+            textProps={{ t: 'txt_reload_app' }}
+            options={{ loading }}
+            onPress={onReload}
+            testID="crash-reload"
+          />
+        </View>
       </Modal>
     </View>
   );
@@ -97,6 +99,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 }
 
 const styles = StyleSheet.create({
+  content: { flex: 1, gap: 16, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   pictureArea: { alignItems: 'center', justifyContent: 'center' },
   picture: { alignItems: 'center' },
 });

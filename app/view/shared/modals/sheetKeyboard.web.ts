@@ -40,6 +40,8 @@ export const useSheetKeyboard: SheetKeyboardHook = (closable, close) => {
     const node = body.current as unknown as HTMLElement | null;
     if (node) {
       if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
+      // the sheet itself takes focus only to hold it; its controls draw their own focus rings
+      node.style.outline = 'none';
       node.focus({ preventScroll: true });
     }
 

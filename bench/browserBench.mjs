@@ -1,0 +1,61 @@
+// What the browser benchmarks share: a free loopback port, a production build served by the
+// devserver, and a Chromium that touches no network but this machine.
+import { createRequire } from 'node:module';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const { chromium } = require('@playwright/test');
+const { createDevServer } = require('../devserver/app');
+const { findChromium } = require('../scripts/chromium.cjs');
+
+export const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * Builds the app for production into `outDir` (with `input` pages, if given) against a devserver on
+ * a free port, starts that devserver and a Chromium, runs `measure`, and stops both.
+ */
+export async function withBuiltApp({ outDir, input }, measure) {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  process.env.DORVAKH_SERVER = `${origin}/api`;
+  const { build } = await import('vite');
+  await build({
+    root,
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, ...(input ? { rolldownOptions: { input } } : {}) },
+  });
+  const server = createDevServer({ port, distDir: outDir, log: false });
+  await server.start();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  try {
+    await measure({ browser, origin, server });
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** Runs a benchmark's main, ending the process with a failure it raises. */
+export function run(main) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
