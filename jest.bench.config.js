@@ -1,5 +1,7 @@
 // Benchmarks: run with `npm run bench`, never as part of `npm test`.
-const base = require('./jest.config');
+const base = { ...require('./jest.config') };
+// one project of their own, not the suite's two
+delete base.projects;
 
 module.exports = {
   ...base,

@@ -1,4 +1,4 @@
-import manifest from '../../package.json';
+import { dependencies, devDependencies, scripts, version } from '../../package.json';
 import { buildSettings } from './buildSettings';
 import { deepFreeze } from './deepFreeze';
 
@@ -149,13 +149,16 @@ const config: AppConfigShape = {
 
 const AppConfig = deepFreeze(config);
 
-/** The build's package manifest, carried for the release tooling. */
-export const AppPackage = deepFreeze({
+/**
+ * The build's package manifest, carried for the release tooling. Nothing in the app reads it, so a
+ * bundle leaves it (and the list of every dependency) out.
+ */
+export const AppPackage = /* @__PURE__ */ deepFreeze({
   name: 'VeltoApp',
-  version: manifest.version,
-  scripts: { ...manifest.scripts },
-  dependencies: { ...manifest.dependencies },
-  devDependencies: { ...manifest.devDependencies },
+  version,
+  scripts,
+  dependencies,
+  devDependencies,
 });
 
 export type AppConfigType = typeof AppConfig;

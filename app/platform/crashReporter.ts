@@ -14,6 +14,8 @@ export interface CrashReporterOptions {
   debug: boolean;
   /** Reports whose message contains one of these texts are dropped. */
   ignoreErrors: readonly string[];
+  /** Cleans what the reporter files on its own (uncaught errors, its breadcrumbs) before it leaves. */
+  scrub?: <T>(value: T) => T;
 }
 
 export interface Breadcrumb {
@@ -74,6 +76,9 @@ export interface CrashReporter {
   /** Forgets what has been recorded; the started state stays. */
   clear(): void;
 }
+
+/** What the app asks of crash reporting; the in-memory reporter adds `records` and `clear`. */
+export type CrashReportingFacility = Omit<CrashReporter, 'records' | 'clear'>;
 
 function nowSeconds(): number {
   return Date.now() / 1000;

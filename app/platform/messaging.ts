@@ -1,13 +1,7 @@
 import { createRecorder } from './analytics/recorder';
+import { AUTHORIZATION_STATUS, type AuthorizationStatus } from './messagingStatus';
 
-/** Answers of the push-permission request, with Firebase Cloud Messaging's numbers. */
-export const AUTHORIZATION_STATUS = Object.freeze({
-  NOT_DETERMINED: -1,
-  DENIED: 0,
-  AUTHORIZED: 1,
-  PROVISIONAL: 2,
-});
-export type AuthorizationStatus = (typeof AUTHORIZATION_STATUS)[keyof typeof AUTHORIZATION_STATUS];
+export { AUTHORIZATION_STATUS, type AuthorizationStatus };
 
 /** A push message as it reaches the app. */
 export interface PushMessage {

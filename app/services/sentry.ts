@@ -81,6 +81,7 @@ export class SentryService {
         enableNative: true,
         debug: true,
         ignoreErrors: IGNORED_ERRORS,
+        scrub: redactSecrets,
       });
       this.service.setTag('client_id', String(client_id));
       this.service.setTag('build_version', String(build));

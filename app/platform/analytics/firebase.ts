@@ -11,8 +11,9 @@ export const firebaseAnalytics = {
   setDefaultEventParameters(params: Record<string, unknown>): void {
     recorder.record('setDefaultEventParameters', params);
   },
-  setUserId(id: string | null): void {
+  setUserId(id: string | null): Promise<void> {
     recorder.record('setUserId', id);
+    return Promise.resolve();
   },
   logEvent(name: string, params?: Record<string, unknown>): void {
     recorder.record('logEvent', name, params);

@@ -1,0 +1,5 @@
+/* global jest */
+module.exports = {
+  requestTrackingPermission: jest.fn(async () => 'authorized'),
+  getTrackingStatus: jest.fn(async () => 'not-determined'),
+};
