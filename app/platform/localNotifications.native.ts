@@ -9,7 +9,9 @@ export const IMPORTANCE_HIGH = 4;
 export const notificationsModule: NotificationsModule = {
   exist: true,
   async load() {
-    const { default: notifee } = await import('@notifee/react-native');
+    // required here, not at the top: the library's code runs only once a notification is needed
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const notifee = (require('@notifee/react-native') as typeof import('@notifee/react-native')).default;
     return {
       createChannel: (channel) => notifee.createChannel(channel),
       displayNotification: async (notification) => {

@@ -18,15 +18,16 @@ async function start(): Promise<Started> {
       default: AsyncStorage,
     }));
     jest.doMock('react-native-keychain', () => Keychain);
-    const { apiClient } = require('../services/api/ApiClient') as typeof import('../services/api/ApiClient');
+    const { apiClient } =
+      jest.requireActual<typeof import('../services/api/ApiClient')>('../services/api/ApiClient');
     jest
       .spyOn(apiClient, 'get')
       .mockImplementation(async (url: string) =>
         url === '/v3/me' ? { id: 5, name: 'Sara', mobile: '+966500000005' } : [],
       );
-    jest.spyOn(apiClient, 'post').mockResolvedValue({});
-    const { userStore } = require('./UserStore') as typeof import('./UserStore');
-    const { sentryService } = require('../services/sentry') as typeof import('../services/sentry');
+    jest.spyOn(apiClient, 'post').mockResolvedValue({} as never);
+    const { userStore } = jest.requireActual<typeof import('./UserStore')>('./UserStore');
+    const { sentryService } = jest.requireActual<typeof import('../services/sentry')>('../services/sentry');
     started = { userStore, apiClient, sentryService };
   });
   await started.userStore.hydrateStore();

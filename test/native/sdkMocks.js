@@ -5,11 +5,11 @@ jest.mock('react-native-device-info', () =>
 );
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
-// these two keep their mock beside their sources, outside what their package exports
-jest.mock('react-native-haptic-feedback', () => require('./packageMock')('react-native-haptic-feedback'));
+// kept beside its sources, outside what the package exports
 jest.mock('react-native-restart', () => require('./packageMock')('react-native-restart'));
 
-// These ship no jest mock.
+// These ship no jest mock (the haptics one loads the native module it stands for).
+jest.mock('react-native-haptic-feedback', () => require('./mocks/hapticFeedback'));
 jest.mock('react-native-keychain', () => require('./mocks/keychain'));
 jest.mock('@react-native-community/geolocation', () => require('./mocks/geolocation'));
 jest.mock('@sentry/react-native', () => require('./mocks/sentry'));
