@@ -2,6 +2,7 @@ import Geolocation from '@react-native-community/geolocation';
 import { Platform } from 'react-native';
 import { PERMISSIONS, request, RESULTS } from 'react-native-permissions';
 import type { FixOptions, LocationFix } from './location';
+import { fixFromCoords } from './locationFix';
 
 export type { FixOptions, LocationFix } from './location';
 
@@ -23,15 +24,7 @@ export async function requestLocationPermission(): Promise<string> {
 export function getCurrentPosition(options: FixOptions): Promise<LocationFix> {
   return new Promise((resolve, reject) => {
     Geolocation.getCurrentPosition(
-      ({ coords }) =>
-        resolve({
-          latitude: coords.latitude,
-          longitude: coords.longitude,
-          accuracy: coords.accuracy,
-          altitude: coords.altitude,
-          heading: coords.heading,
-          speed: coords.speed,
-        }),
+      ({ coords }) => resolve(fixFromCoords(coords)),
       (error) => reject(new Error(error?.message || 'Location not available')),
       { enableHighAccuracy: options.enableHighAccuracy, timeout: options.timeout },
     );

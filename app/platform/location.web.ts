@@ -1,4 +1,5 @@
 import type { FixOptions, LocationFix } from './location';
+import { fixFromCoords } from './locationFix';
 
 export type { FixOptions, LocationFix } from './location';
 
@@ -19,15 +20,7 @@ export function getCurrentPosition(options: FixOptions): Promise<LocationFix> {
       return;
     }
     navigator.geolocation.getCurrentPosition(
-      ({ coords }) =>
-        resolve({
-          latitude: coords.latitude,
-          longitude: coords.longitude,
-          accuracy: coords.accuracy,
-          altitude: coords.altitude,
-          heading: coords.heading,
-          speed: coords.speed,
-        }),
+      ({ coords }) => resolve(fixFromCoords(coords)),
       (error) => reject(new Error(error.message || 'Location not available')),
       { enableHighAccuracy: options.enableHighAccuracy, timeout: options.timeout },
     );

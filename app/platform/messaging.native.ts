@@ -12,7 +12,7 @@ import type { AuthorizationStatus, MessageHandler, MessagingModule, PushMessage 
 export { AUTHORIZATION_STATUS } from './messagingStatus';
 export type * from './messaging';
 
-const messaging = () => getMessaging();
+const fcm = () => getMessaging();
 
 // A message as the app reads it: its data texts and the shown notification's texts only.
 function pushMessage(message: {
@@ -28,23 +28,22 @@ function pushMessage(message: {
 }
 
 /** Firebase Cloud Messaging as the app uses it. */
-export const messagingModule: MessagingModule = {
+export const messaging: MessagingModule = {
   exist: true,
   requestPermission: async (options) =>
-    (await requestPermission(messaging(), { alert: options.alert })) as AuthorizationStatus,
-  getToken: () => getToken(messaging()),
+    (await requestPermission(fcm(), { alert: options.alert })) as AuthorizationStatus,
+  getToken: () => getToken(fcm()),
   senderId: () => getApp().options.messagingSenderId ?? '',
-  onMessage: (handler: MessageHandler) => onMessage(messaging(), (message) => handler(pushMessage(message))),
+  onMessage: (handler: MessageHandler) => onMessage(fcm(), (message) => handler(pushMessage(message))),
 };
-export { messagingModule as messaging };
 
 /** Subscribes to notifications opened while the app runs in the background; gives the unsubscribe. */
 export function onNotificationOpenedApp(handler: MessageHandler): () => void {
-  return onOpened(messaging(), (message) => handler(pushMessage(message)));
+  return onOpened(fcm(), (message) => handler(pushMessage(message)));
 }
 
 /** The notification whose opening started the app, if one did. */
 export async function getInitialNotification(): Promise<PushMessage | null> {
-  const message = await firstNotification(messaging());
+  const message = await firstNotification(fcm());
   return message ? pushMessage(message) : null;
 }
