@@ -332,6 +332,11 @@ function createDevServer({
   });
   context.io = io;
 
+  // Clients (fetch in the tests, browsers) reuse idle connections for a few seconds; a server that drops
+  // them first makes a busy machine's next request fail with a reset.
+  server.keepAliveTimeout = 65_000;
+  server.headersTimeout = 66_000;
+
   return {
     state,
     io,
