@@ -22,6 +22,11 @@ export interface DeliveryChoice {
   position?: DeliveryPosition | null;
 }
 
+/** A cart line as far as the branch side reads it. */
+export interface CartLinkLine {
+  is_donation?: unknown;
+}
+
 /** The cart's order parameters that the branch side reads. */
 export interface CartLinkParams {
   delivery_type?: string | null;
@@ -37,6 +42,8 @@ export interface CartLink {
   readonly viewMode: number;
   readonly branch?: HeldBranch | null;
   readonly params: CartLinkParams;
+  /** The cart's lines; a choice without a branch keeps only the donations among them. */
+  readonly products: readonly CartLinkLine[];
   setViewMode(mode: number): void;
   selectAddressId(id: number | null): void;
   selectBranch(choice: DeliveryChoice): unknown;
@@ -50,6 +57,7 @@ export class HeldCart implements CartLink {
   branch: HeldBranch | null = null;
   params: CartLinkParams = { delivery_type: DELIVERY_TYPES.DELIVERY };
   selectedAddressId: number | null = null;
+  products: CartLinkLine[] = [];
 
   constructor() {
     makeObservable(this, {
