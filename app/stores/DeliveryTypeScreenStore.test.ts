@@ -389,8 +389,7 @@ describe('confirming without a branch while donations are on', () => {
     const { alert } = question();
     expect(alert).toMatchObject({
       title: 'Donation order',
-      description:
-        'No branch serves this choice, so only donation items can be ordered. The other items will be removed from your cart.',
+      description: 'Without a branch only donation items can be ordered. Your other items will be removed.',
       options: [{ textProps: { t: 'txt_cancel' } }, { textProps: { t: 'txt_continue' } }],
     });
     expect(selectBranch).not.toHaveBeenCalled();

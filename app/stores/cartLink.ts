@@ -51,7 +51,7 @@ export interface CartLink {
   backHandler(): void;
 }
 
-/** Stands in for the cart until it installs itself: holds the choice so the flows behave alike. */
+/** A cart of its own for the branch side alone (the tests use it): holds the choice, no lines. */
 export class HeldCart implements CartLink {
   viewMode: number = VIEW_MODE.LIST;
   branch: HeldBranch | null = null;
@@ -90,7 +90,8 @@ export class HeldCart implements CartLink {
   }
 }
 
-let link: CartLink = new HeldCart();
+// the registry installs the cart as the stores load, before anything can ask for it
+let link: CartLink | null = null;
 
 export function setCartLink(next: CartLink): void {
   link = next;
@@ -98,5 +99,6 @@ export function setCartLink(next: CartLink): void {
 
 /** The cart as the branch side sees it. */
 export function cartLink(): CartLink {
+  if (!link) throw new Error('no cart link');
   return link;
 }
