@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { resetDevserver } from './helpers';
+import { resetDevserver, seedRecords } from './helpers';
 
 const SHOTS = path.join(__dirname, '..', 'screenshots', 'menu');
 // the delivery point of the saved cart, in Olaya, and two places the phone may be
@@ -23,36 +23,24 @@ test.beforeEach(async ({ request }) => {
 /** A guest who ordered delivery to HOME in an earlier run, with the phone now at `device`. */
 async function openApp(page: Page, device: typeof HOME, language: 'en' | 'ar') {
   await page.context().setGeolocation(device);
-  const expires = Date.now() + 15552000000;
-  const cart = {
-    branch: { id: 7, name: { en: 'Dorvakh Olaya' }, status: 1 },
-    params: {
-      delivery_type: 'd',
-      position: { ...HOME, address: 'Olaya Street, Riyadh' },
-      timeConfirmed: false,
-      notes: '',
-      preorderIsAvailable: true,
-      availableAtAll: true,
+  await page.addInitScript((rtl) => localStorage.setItem('rtl', rtl), language === 'ar' ? '1' : '0');
+  await seedRecords(page, {
+    cart: {
+      branch: { id: 7, name: { en: 'Dorvakh Olaya' }, status: 1 },
+      params: {
+        delivery_type: 'd',
+        position: { ...HOME, address: 'Olaya Street, Riyadh' },
+        timeConfirmed: false,
+        notes: '',
+        preorderIsAvailable: true,
+        availableAtAll: true,
+      },
+      products: [],
+      locationWasCleared: false,
+      selectedAddressId: null,
     },
-    products: [],
-    locationWasCleared: false,
-    selectedAddressId: null,
-    __mps__: { expireInTimestamp: expires },
-  };
-  const branches = {
-    tempAddress: { id: 0, ...HOME, address: 'Olaya Street, Riyadh' },
-    __mps__: { expireInTimestamp: expires },
-  };
-  await page.addInitScript(
-    ({ records, rtl }) => {
-      localStorage.setItem('rtl', rtl);
-      for (const [key, value] of Object.entries(records)) localStorage.setItem(key, value);
-    },
-    {
-      records: { cart: JSON.stringify(cart), branches: JSON.stringify(branches) },
-      rtl: language === 'ar' ? '1' : '0',
-    },
-  );
+    branches: { tempAddress: { id: 0, ...HOME, address: 'Olaya Street, Riyadh' } },
+  });
   await page.goto('/');
   await page.getByTestId('menu-screen').waitFor();
 }

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { resetDevserver } from './helpers';
+import { resetDevserver, savedLine, seedRecords } from './helpers';
 
 const SHOTS = path.join(__dirname, '..', 'screenshots', 'delivery-type');
 // a Sunday, 1 PM in Riyadh: every branch but the late ones is open
@@ -107,41 +107,25 @@ const branchPage = JSON.parse(
 ) as { data: { id: number; delivery_type: string }[] };
 
 /** A cart saved earlier: a burger and a donation, for delivery from a delivery-only branch. */
-async function seedCartWithDonation(page: Page) {
-  const line = (id: number, checksum: string, extra: object) => ({
-    id,
-    price: 25,
-    quantity: 1,
-    notes: '',
-    checksum,
-    hash: '1767000000000',
-    orderable: true,
-    images: [],
-    sizes: [],
-    modifiers: [],
-    exclusions: [],
-    items: [],
-    ...extra,
-  });
-  const record = {
-    branch: { id: DONATION_BRANCH, name: { en: 'Saved branch' }, status: 1, delivery_type: 'd' },
-    params: {
-      delivery_type: 'd',
-      timeConfirmed: false,
-      notes: '',
-      preorderIsAvailable: true,
-      availableAtAll: true,
+const seedCartWithDonation = (page: Page) =>
+  seedRecords(page, {
+    cart: {
+      branch: { id: DONATION_BRANCH, name: { en: 'Saved branch' }, status: 1, delivery_type: 'd' },
+      params: {
+        delivery_type: 'd',
+        timeConfirmed: false,
+        notes: '',
+        preorderIsAvailable: true,
+        availableAtAll: true,
+      },
+      products: [
+        savedLine(1107, '184467', { name: { en: 'Signature burger', ar: 'برجر سيجنتشر' } }),
+        savedLine(2001, '200100', { name: { en: 'Meal for a Family in Need' }, is_donation: 1 }),
+      ],
+      locationWasCleared: false,
+      selectedAddressId: null,
     },
-    products: [
-      line(1107, '184467', { name: { en: 'Signature burger', ar: 'برجر سيجنتشر' } }),
-      line(2001, '200100', { name: { en: 'Meal for a Family in Need' }, is_donation: 1 }),
-    ],
-    locationWasCleared: false,
-    selectedAddressId: null,
-    __mps__: { expireInTimestamp: Date.now() + 15552000000 },
-  };
-  await page.addInitScript((text) => window.localStorage.setItem('cart', text), JSON.stringify(record));
-}
+  });
 
 const DONATION_TEXTS = {
   en: {
