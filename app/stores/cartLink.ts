@@ -51,7 +51,7 @@ export interface CartLink {
   backHandler(): void;
 }
 
-/** A cart of its own for the branch side alone (the tests use it): holds the choice, no lines. */
+/** A cart for the branch side alone, as its tests install it: holds the choice and the lines given. */
 export class HeldCart implements CartLink {
   viewMode: number = VIEW_MODE.LIST;
   branch: HeldBranch | null = null;
