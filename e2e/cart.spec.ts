@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetDevserver } from './helpers';
+import { openApp, resetDevserver, savedLine, seedRecords } from './helpers';
 
 interface SavedCart {
   branch: { id: number } | null;
@@ -7,39 +7,28 @@ interface SavedCart {
   products: { id: number; quantity: number }[];
 }
 
-const line = {
-  id: 1107,
+const line = savedLine(1107, '184467', {
   name: { en: 'Signature burger', ar: 'برجر سيجنتشر' },
-  price: 25,
   quantity: 2,
-  notes: '',
-  checksum: '184467',
-  hash: '1767000000000',
-  orderable: true,
-  images: [],
-  sizes: [],
-  modifiers: [],
-  exclusions: [],
-  items: [],
-};
+});
 
 /** A cart saved by an earlier run, in the browser's storage before the app starts. */
 async function seedCart(page: Page, branchId: number): Promise<void> {
-  const record = {
-    branch: { id: branchId, name: { en: 'Saved branch' }, status: 1 },
-    params: {
-      delivery_type: 'p',
-      timeConfirmed: false,
-      notes: '',
-      preorderIsAvailable: true,
-      availableAtAll: true,
+  await seedRecords(page, {
+    cart: {
+      branch: { id: branchId, name: { en: 'Saved branch' }, status: 1 },
+      params: {
+        delivery_type: 'p',
+        timeConfirmed: false,
+        notes: '',
+        preorderIsAvailable: true,
+        availableAtAll: true,
+      },
+      products: [line],
+      locationWasCleared: false,
+      selectedAddressId: null,
     },
-    products: [line],
-    locationWasCleared: false,
-    selectedAddressId: null,
-    __mps__: { expireInTimestamp: Date.now() + 15552000000 },
-  };
-  await page.addInitScript((text) => window.localStorage.setItem('cart', text), JSON.stringify(record));
+  });
 }
 
 const savedCart = (page: Page) =>

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { resetDevserver } from './helpers';
+import { resetDevserver, savedLine, seedRecords } from './helpers';
 
 const SHOTS = path.join(__dirname, '..', 'screenshots', 'delivery-type');
 // a Sunday, 1 PM in Riyadh: every branch but the late ones is open
@@ -74,3 +74,120 @@ test('a search that finds nothing says so; the delivery tab is not available yet
   await expect(sheet.getByTestId('delivery-unavailable')).toBeVisible();
   await shoot(page, 'delivery-unavailable-en');
 });
+
+// Sunday 1 PM: Al Malqa opens at 6 PM today, Al Safa is closed on Sundays and opens at 10 AM tomorrow
+const NEXT_OPENING = {
+  en: [
+    ['Dorvakh Al Malqa', 'Closed until 06:00 PM'],
+    ['Dorvakh Al Safa', 'Closed until Tomorrow 10:00 AM'],
+  ],
+  ar: [
+    ['دورفاخ الملقا', 'مغلق حتى 06:00 م'],
+    ['دورفاخ الصفا', 'مغلق حتى غدًا 10:00 ص'],
+  ],
+};
+
+for (const language of ['en', 'ar'] as const) {
+  test(`a closed branch's card tells when it opens next (${language})`, async ({ page }) => {
+    await openApp(page, language);
+    await page.getByTestId('root-header-content').getByText(TEXTS[language].pickup, { exact: true }).click();
+    const list = page.getByTestId('delivery-type-sheet').getByTestId('pickup-list');
+    for (const [branch, opening] of NEXT_OPENING[language]) {
+      const card = list.getByRole('radio', { name: branch });
+      await card.scrollIntoViewIfNeeded();
+      await expect(card.getByTestId('branch-status')).toHaveText(opening);
+    }
+    await shoot(page, `closed-branches-${language}`);
+  });
+}
+
+const DONATION_BRANCH = 14;
+const branchPage = JSON.parse(
+  readFileSync(path.join(__dirname, '..', 'app', 'config', 'branches.json'), 'utf8'),
+) as { data: { id: number; delivery_type: string }[] };
+
+/** A cart saved earlier: a burger and a donation, for delivery from a delivery-only branch. */
+const seedCartWithDonation = (page: Page) =>
+  seedRecords(page, {
+    cart: {
+      branch: { id: DONATION_BRANCH, name: { en: 'Saved branch' }, status: 1, delivery_type: 'd' },
+      params: {
+        delivery_type: 'd',
+        timeConfirmed: false,
+        notes: '',
+        preorderIsAvailable: true,
+        availableAtAll: true,
+      },
+      products: [
+        savedLine(1107, '184467', { name: { en: 'Signature burger', ar: 'برجر سيجنتشر' } }),
+        savedLine(2001, '200100', { name: { en: 'Meal for a Family in Need' }, is_donation: 1 }),
+      ],
+      locationWasCleared: false,
+      selectedAddressId: null,
+    },
+  });
+
+const DONATION_TEXTS = {
+  en: {
+    title: 'Donation order',
+    text: 'Without a branch only donation items can be ordered. Your other items will be removed.',
+    cancel: 'Cancel',
+    go: 'Continue',
+    showMenu: 'Show Menu',
+  },
+  ar: {
+    title: 'طلب تبرع',
+    text: 'بدون فرع يمكن طلب منتجات التبرع فقط، وستُحذف منتجاتك الأخرى.',
+    cancel: 'إلغاء',
+    go: 'متابعة',
+    showMenu: 'عرض القائمة',
+  },
+};
+
+for (const language of ['en', 'ar'] as const) {
+  test(`with donations on, a pickup without any branch asks before the other lines go (${language})`, async ({
+    page,
+    request,
+  }) => {
+    const texts = DONATION_TEXTS[language];
+    await request.post('/__test__/settings', {
+      data: { donation: { enabled: true, branch_id: DONATION_BRANCH } },
+    });
+    // no branch takes pickup orders: the list holds only the delivery branch that takes donations
+    const onlyDonationBranch = branchPage.data.filter((branch) => branch.id === DONATION_BRANCH);
+    await page.route('**/api/v4/branches?*', (route) =>
+      route.fulfill({ json: { data: onlyDonationBranch, current_page: 1, last_page: 1, total: 1 } }),
+    );
+    await seedCartWithDonation(page);
+    const listed = page.waitForResponse((answer) => answer.url().includes('/api/v4/branches?'));
+    await openApp(page, language);
+    await listed;
+    await page.getByTestId('root-header-content').getByText(TEXTS[language].pickup, { exact: true }).click();
+    const sheet = page.getByTestId('delivery-type-sheet');
+    const confirm = sheet.getByTestId('delivery-type-confirm');
+    await expect(confirm).toHaveText(texts.showMenu);
+
+    await confirm.click();
+    const question = page.getByRole('alertdialog');
+    await expect(question.getByText(texts.title)).toBeVisible();
+    await expect(question.getByText(texts.text)).toBeVisible();
+    await shoot(page, `donation-question-${language}`);
+    await question.getByRole('button', { name: texts.cancel, exact: true }).click();
+    await expect(question).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(sheet).toBeVisible();
+    const lines = async () =>
+      (await page.evaluate(() => JSON.parse(localStorage.getItem('cart') ?? 'null'))) as {
+        products: { id: number }[];
+        branch: { id: number } | null;
+        params: { delivery_type: string };
+      } | null;
+    expect((await lines())?.products.map((line) => line.id)).toEqual([1107, 2001]);
+
+    await confirm.click();
+    await page.getByRole('alertdialog').getByRole('button', { name: texts.go, exact: true }).click();
+    await expect(sheet).toBeHidden();
+    await expect.poll(async () => (await lines())?.products.map((line) => line.id)).toEqual([2001]);
+    expect(await lines()).toMatchObject({ branch: { id: DONATION_BRANCH }, params: { delivery_type: 'p' } });
+  });
+}

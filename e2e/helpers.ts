@@ -25,3 +25,36 @@ export async function post(page: Page, path: string, body: unknown): Promise<unk
     { path, body },
   );
 }
+
+/** A cart line as an earlier run saved it: the fields a restored line must have, and `extra`. */
+export function savedLine(id: number, checksum: string, extra: object = {}) {
+  return {
+    id,
+    price: 25,
+    quantity: 1,
+    notes: '',
+    checksum,
+    hash: '1767000000000',
+    orderable: true,
+    images: [],
+    sizes: [],
+    modifiers: [],
+    exclusions: [],
+    items: [],
+    ...extra,
+  };
+}
+
+/** Saved records of an earlier run, in the browser's storage before the app starts. */
+export async function seedRecords(page: Page, records: Record<string, object>) {
+  const expireInTimestamp = Date.now() + 15552000000;
+  const texts = Object.fromEntries(
+    Object.entries(records).map(([key, record]) => [
+      key,
+      JSON.stringify({ ...record, __mps__: { expireInTimestamp } }),
+    ]),
+  );
+  await page.addInitScript((saved) => {
+    for (const [key, text] of Object.entries(saved)) window.localStorage.setItem(key, text);
+  }, texts);
+}

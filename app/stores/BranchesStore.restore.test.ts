@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { defaultBranches } from '../config/branches';
 import { apiClient } from '../services/api/ApiClient';
 import { branchesStore as store } from './BranchesStore';
+import { HeldCart, setCartLink } from './cartLink';
 
 const home = { id: 4, name: 'Home', address: 'Olaya 12', latitude: 24.69, longitude: 46.68 };
 const work = { id: 9, name: 'Work', address: 'Malqa 3', latitude: 24.8, longitude: 46.61 };
@@ -25,6 +26,7 @@ async function seed(record: unknown): Promise<void> {
 let get: jest.SpyInstance;
 
 beforeEach(async () => {
+  setCartLink(new HeldCart());
   await AsyncStorage.clear();
   runInAction(() => {
     store.branches = JSON.parse(JSON.stringify(defaultBranches));

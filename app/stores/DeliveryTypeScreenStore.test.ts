@@ -8,6 +8,7 @@ import { sentryService } from '../services/sentry';
 import { useBranchTestbed } from '../../test/branchTestbed';
 import type { Branch } from '../utils/time/types';
 import { addressFormDraftStore } from './AddressFormDraftStore';
+import { alertsStore, type ModalOption } from './AlertsStore';
 import { appStore } from './AppStore';
 import { branchesStore } from './BranchesStore';
 import type { DeliveryPosition, HeldCart } from './cartLink';
@@ -336,6 +337,83 @@ describe('confirming', () => {
     await store.findBranchByCoords(OLAYA);
     await server.fail({ path: '/v3/me/addresses', method: 'POST', status: 500 });
     await expect(store.confirm()).rejects.toMatchObject({ response: { status: 500 } });
+    expect(selectBranch).not.toHaveBeenCalled();
+    expect(sheet.close).not.toHaveBeenCalled();
+  });
+});
+
+describe('confirming without a branch while donations are on', () => {
+  const GIFT = { is_donation: 1 };
+  const BURGER = { is_donation: 0 };
+
+  /** The restaurant takes donations; the cart holds these lines; no pickup branch is chosen. */
+  function arrange(lines: { is_donation: number }[], enabled: unknown = true): void {
+    runInAction(() => {
+      appStore.settings = {
+        ...appStore.settings,
+        donation: { enabled, branch_id: 15 },
+      } as typeof appStore.settings;
+      cart.products = lines;
+    });
+    store.selectDeliveryType('p');
+    store.selectBranch({ branch: null, position: null }, 'p');
+  }
+
+  /** The question on screen, with its buttons by text. */
+  function question() {
+    const [alert] = alertsStore.alerts;
+    const buttons = new Map((alert?.options ?? []).map((item: ModalOption) => [item.textProps?.t, item]));
+    return { alert, press: (t: string) => buttons.get(t)?.onPress?.(undefined, { navigation: undefined }) };
+  }
+
+  afterEach(() => alertsStore.alerts.forEach((alert) => alertsStore.destroy(alert.id)));
+
+  it.each<[string, { is_donation: number }[], unknown, Branch | null]>([
+    ['donations are off', [BURGER], false, null],
+    ['the cart holds only donations', [GIFT, GIFT], true, null],
+    ['the cart is empty', [], true, null],
+    ['a branch is chosen', [BURGER], '1', branchOf(11)],
+  ])('writes at once when %s', async (_name, lines, enabled, branch) => {
+    arrange(lines, enabled);
+    if (branch) store.selectBranch({ branch, position: null }, 'p');
+    await store.confirm();
+    expect(alertsStore.alerts).toEqual([]);
+    expect(selectBranch).toHaveBeenCalledTimes(1);
+    expect(sheet.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks before the other lines go, and writes nothing until the answer', async () => {
+    arrange([GIFT, BURGER]);
+    const confirming = store.confirm();
+    await new Promise((resolve) => setImmediate(resolve));
+    const { alert } = question();
+    expect(alert).toMatchObject({
+      title: 'Donation order',
+      description: 'Without a branch only donation items can be ordered. Your other items will be removed.',
+      options: [{ textProps: { t: 'txt_cancel' } }, { textProps: { t: 'txt_continue' } }],
+    });
+    expect(selectBranch).not.toHaveBeenCalled();
+    question().press('txt_continue');
+    await confirming;
+    expect(selectBranch).toHaveBeenCalledWith({ branch: null, delivery_type: 'p', position: null });
+    expect(sheet.close).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['the customer cancels', () => question().press('txt_cancel')],
+    [
+      'the sheet went while the question was open',
+      () => {
+        store.defineModal(null);
+        question().press('txt_continue');
+      },
+    ],
+  ])('keeps the cart as it was when %s', async (_name, answer) => {
+    arrange([BURGER]);
+    const confirming = store.confirm();
+    await new Promise((resolve) => setImmediate(resolve));
+    answer();
+    await confirming;
     expect(selectBranch).not.toHaveBeenCalled();
     expect(sheet.close).not.toHaveBeenCalled();
   });

@@ -5,13 +5,16 @@ import { requests } from '../services/requests';
 import { sentryService } from '../services/sentry';
 import { getBranchName } from '../utils/branch';
 import type { GeoPoint } from '../utils/distance';
+import { isSet } from '../utils/product/values';
 import { isRecord } from '../utils/records';
 import { findSubstring } from '../utils/search';
 import type { Branch } from '../utils/time/types';
 import { addressFormDraftStore } from './AddressFormDraftStore';
+import { alertsStore } from './AlertsStore';
 import { appStore } from './AppStore';
 import { UnexpectedAnswerError, branchesStore, isBranch } from './BranchesStore';
-import { cartLink, type DeliveryPosition, type HeldBranch } from './cartLink';
+import { cartLink, type DeliveryChoice, type DeliveryPosition, type HeldBranch } from './cartLink';
+import { option, translated } from './sheets';
 import { setDeliveryTypeReset, userStore } from './UserStore';
 
 export type { DeliveryPosition } from './cartLink';
@@ -96,6 +99,30 @@ function readSearchAnswer(answer: unknown): { branch?: Branch; address?: string 
 
 const sameId = (a: HeldBranch | null | undefined, b: HeldBranch | null | undefined): boolean =>
   a?.id === b?.id;
+
+/**
+ * With donations on, the cart turns a choice without a branch into a donation order and drops every
+ * line that is not a donation: the customer is asked first. True when nothing would be dropped or the
+ * customer goes on.
+ */
+function mayDropLines(branch: HeldBranch | null | undefined): Promise<boolean> {
+  const drops =
+    isSet(appStore.settings.donation?.enabled) &&
+    !branch?.id &&
+    cartLink().products.some((line) => !isSet(line.is_donation));
+  if (!drops) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    alertsStore.alert({
+      title: translated('order_donation'),
+      description: translated('donation_drops_other_items'),
+      points: [330],
+      options: [
+        option('txt_cancel', 'decline', () => resolve(false)),
+        option('txt_continue', 'accept', () => resolve(true)),
+      ],
+    });
+  });
+}
 
 /** The delivery-type sheet: delivery point or pickup branch, and what confirming writes into the cart. */
 export class DeliveryTypeScreenStore {
@@ -302,6 +329,7 @@ export class DeliveryTypeScreenStore {
   confirm = async (): Promise<void> => {
     const cart = cartLink();
     const type = this.delivery_type;
+    let choice: DeliveryChoice;
     if (type === DELIVERY_TYPES.DELIVERY) {
       const { latitude, longitude } = this.camera.center;
       if (cart.viewMode === VIEW_MODE.EDIT) {
@@ -315,13 +343,17 @@ export class DeliveryTypeScreenStore {
       const selection = this.selected.d;
       // the address's point is served by nobody, or a newer search is running: stay open
       if (this.fetchingBranch || !selection.branch) return;
-      cart.selectBranch({ branch: selection.branch, delivery_type: type, position: selection.position });
-      cart.backHandler();
+      choice = { branch: selection.branch, delivery_type: type, position: selection.position };
     } else {
       const selection = this.selectionOf(type);
-      cart.selectBranch({ branch: selection?.branch, delivery_type: type, position: selection?.position });
+      choice = { branch: selection?.branch, delivery_type: type, position: selection?.position };
     }
-    this.modalRef?.close();
+    const sheet = this.modalRef;
+    // declined, or the sheet went while the question was open: the cart keeps what it had
+    if (!(await mayDropLines(choice.branch)) || this.modalRef !== sheet) return;
+    cart.selectBranch(choice);
+    if (type === DELIVERY_TYPES.DELIVERY) cart.backHandler();
+    sheet?.close();
   };
 
   /** The pickup branch shown first: the cart's own when it takes pickup orders, else the nearest. */

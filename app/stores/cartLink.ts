@@ -22,6 +22,11 @@ export interface DeliveryChoice {
   position?: DeliveryPosition | null;
 }
 
+/** A cart line as far as the branch side reads it. */
+export interface CartLinkLine {
+  is_donation?: unknown;
+}
+
 /** The cart's order parameters that the branch side reads. */
 export interface CartLinkParams {
   delivery_type?: string | null;
@@ -37,6 +42,8 @@ export interface CartLink {
   readonly viewMode: number;
   readonly branch?: HeldBranch | null;
   readonly params: CartLinkParams;
+  /** The cart's lines; a choice without a branch keeps only the donations among them. */
+  readonly products: readonly CartLinkLine[];
   setViewMode(mode: number): void;
   selectAddressId(id: number | null): void;
   selectBranch(choice: DeliveryChoice): unknown;
@@ -44,12 +51,13 @@ export interface CartLink {
   backHandler(): void;
 }
 
-/** Stands in for the cart until it installs itself: holds the choice so the flows behave alike. */
+/** A cart for the branch side alone, as its tests install it: holds the choice and the lines given. */
 export class HeldCart implements CartLink {
   viewMode: number = VIEW_MODE.LIST;
   branch: HeldBranch | null = null;
   params: CartLinkParams = { delivery_type: DELIVERY_TYPES.DELIVERY };
   selectedAddressId: number | null = null;
+  products: CartLinkLine[] = [];
 
   constructor() {
     makeObservable(this, {
@@ -82,7 +90,8 @@ export class HeldCart implements CartLink {
   }
 }
 
-let link: CartLink = new HeldCart();
+// the registry installs the cart as the stores load, before anything can ask for it
+let link: CartLink | null = null;
 
 export function setCartLink(next: CartLink): void {
   link = next;
@@ -90,5 +99,6 @@ export function setCartLink(next: CartLink): void {
 
 /** The cart as the branch side sees it. */
 export function cartLink(): CartLink {
+  if (!link) throw new Error('no cart link');
   return link;
 }

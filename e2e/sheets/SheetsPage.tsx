@@ -10,6 +10,8 @@ import { setNavigator, type AppNavigator, type RouteParams } from '../../app/ser
 import { alertsStore } from '../../app/stores/AlertsStore';
 import { appStore } from '../../app/stores/AppStore';
 import { cartStore } from '../../app/stores/CartStore';
+import { isBranchAvailableValidation } from '../../app/stores/cartValidations';
+import { CHECKOUT_HANDLERS } from '../../app/stores/checkoutHandlers';
 import { translate } from '../../app/stores/LocaleStore';
 import { branchConfirmModalConfig, workingHoursModalConfig } from '../../app/view/components/cartValidation';
 import { PreOrderScreen } from '../../app/view/screens/PreOrderScreen';
@@ -23,11 +25,12 @@ interface Route {
 }
 
 const branch = defaultBranches.data[0];
+const busyBranch = defaultBranches.data.find((held) => held.is_busy) ?? branch;
 let nextKey = 1;
 
-function holdPickupBranch() {
+function holdPickupBranch(held = branch) {
   runInAction(() => {
-    cartStore.branch = branch;
+    cartStore.branch = held;
   });
   cartStore.changeParams('delivery_type', 'p');
 }
@@ -56,9 +59,9 @@ function queuePullDown() {
   });
 }
 
-// the picker reads only its navigation's goBack
-const pickerProps = (goBack: () => void) =>
-  ({ navigation: { goBack } }) as unknown as ComponentProps<typeof PreOrderScreen>;
+// the picker reads only its navigation's goBack and its route's params
+const pickerProps = (goBack: () => void, params: RouteParams) =>
+  ({ navigation: { goBack }, route: { params } }) as unknown as ComponentProps<typeof PreOrderScreen>;
 
 /** The cart's order time, in Unix seconds, for the pre-order picker's test. */
 const CartTime = observer(function CartTime() {
@@ -127,6 +130,27 @@ export function SheetsPage() {
               }}
             />
             <Button
+              accessibilityLabel="Busy branch"
+              preset="alternative"
+              textProps={{ t: 'busy_preorder', numberOfLines: 1 }}
+              onPress={() => {
+                holdPickupBranch(busyBranch);
+                isBranchAvailableValidation().catch(() => undefined);
+              }}
+            />
+            <Button
+              accessibilityLabel="Closed at checkout"
+              preset="decline"
+              textProps={{ t: 'branch_is_closed_now_select_preorder_time', numberOfLines: 1 }}
+              onPress={() => {
+                holdPickupBranch();
+                CHECKOUT_HANDLERS.PRE_ORDER({
+                  message: translate('branch_is_closed_now_select_preorder_time') ?? '',
+                  branch_id: branch.id,
+                });
+              }}
+            />
+            <Button
               accessibilityLabel="Mandatory update"
               preset="alternative"
               textProps={{ t: 'new_version_is_available' }}
@@ -150,7 +174,7 @@ export function SheetsPage() {
               </View>
             ) : entry.name === SCREENS.PRE_ORDER ? (
               <View key={entry.key} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-                <PreOrderScreen {...pickerProps(() => remove(entry.key))} />
+                <PreOrderScreen {...pickerProps(() => remove(entry.key), entry.params)} />
               </View>
             ) : (
               <View key={entry.key} style={styles.screen} testID={`route-${entry.name}`}>

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { RootBottomBarAndroid } from '../../containers/RootBottomBar';
 import { RestaurantClosedGuard, ScreenContainer } from '../../shared';
+import { AddressConfirmationTooltip } from './components/AddressConfirmationTooltip';
 import { MenuCategories } from './components/MenuCategories';
 import { MenuList } from './components/MenuList';
 
@@ -25,6 +26,7 @@ export function MenuScreenView({ panelStyle, banner }: MenuScreenViewProps) {
           </ScreenContainer>
         </Animated.View>
       </RestaurantClosedGuard>
+      <AddressConfirmationTooltip />
       <RootBottomBarAndroid />
     </ScreenContainer>
   );

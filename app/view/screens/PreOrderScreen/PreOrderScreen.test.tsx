@@ -10,6 +10,7 @@ import branches from '../../../config/branches.json';
 import { cartStore, type CartBranch } from '../../../stores/CartStore';
 import { preOrderScreenStore } from '../../../stores/PreOrderScreenStore';
 import type { ComponentProps } from 'react';
+import type { PreOrderRouteParams } from '../../../types/routes';
 import { PreOrderScreen } from './index';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../../test/bottomSheetMock'));
@@ -22,7 +23,7 @@ const olaya = branches.data[0] as unknown as CartBranch;
 // Sunday 27 December 2026, 1 PM in Riyadh: Olaya is open and takes pre-orders three days ahead
 const NOW = new Date('2026-12-27T10:00:00Z');
 
-const openPicker = async (branch: CartBranch | null) => {
+const openPicker = async (branch: CartBranch | null, params?: PreOrderRouteParams) => {
   runInAction(() => {
     cartStore.branch = branch;
   });
@@ -30,7 +31,7 @@ const openPicker = async (branch: CartBranch | null) => {
   const goBack = jest.fn();
   const props = {
     navigation: { goBack },
-    route: { key: 'p', name: 'PreOrder' },
+    route: { key: 'p', name: 'PreOrder', params },
   } as unknown as ComponentProps<typeof PreOrderScreen>;
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -88,5 +89,30 @@ describe('the pre-order picker', () => {
     const saved = new Date((cartStore.params.time ?? 0) * 1000);
     expect(saved.getDate()).toBe(28);
     expect(saved.getMinutes() % 15).toBe(0);
+  });
+});
+
+describe('the reason its opener gives', () => {
+  const CLOSED = 'Branch is closed now but you can still pre-order. Please check next availability.';
+  it.each<[string, PreOrderRouteParams | undefined, string | null]>([
+    [
+      'shows a key of ours translated',
+      { title: 'busy_preorder', branch_id: 7 },
+      'The branch is currently busy but you can still pre-order. Please check the next availability.',
+    ],
+    ['shows a text already translated as it is', { title: CLOSED, branch_id: 7 }, CLOSED],
+    [
+      'shows a message when there is no title',
+      { message: 'Please select another time' },
+      'Please select another time',
+    ],
+    ['shows nothing for an empty message', { message: '', branch_id: 7 }, null],
+    ['shows nothing without params', undefined, null],
+  ])('%s', async (_name, params, shown) => {
+    await openPicker(olaya, params);
+    const reason = screen.queryByTestId('preorder-reason');
+    if (shown === null) expect(reason).toBeNull();
+    else expect(reason).toHaveTextContent(shown);
+    expect(screen.getByTestId('preorder-days')).toHaveTextContent(/Today/);
   });
 });

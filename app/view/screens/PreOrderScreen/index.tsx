@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isRTL } from '../../../platform/rtl';
 import { cartStore } from '../../../stores/CartStore';
 import { preOrderScreenStore as store } from '../../../stores/PreOrderScreenStore';
-import type { RootStackScreenProps } from '../../../types/routes';
+import type { PreOrderRouteParams, RootStackScreenProps } from '../../../types/routes';
+import { translateDynamic } from '../../../utils/translate';
 import { Button, Modal, ScrollList, Text, type ModalRef } from '../../shared';
 import { FONT_WEIGHT } from '../../theme';
 
@@ -14,6 +15,14 @@ const ROW_HEIGHT = 38;
 const ARROW = 48;
 const PAGE_WIDTH = Dimensions.get('window').width - 2 * ARROW - 2 * 16;
 const WHEEL_WIDTH = (Dimensions.get('window').width - 32) / 2;
+// two lines of the opener's reason and the gap below them
+const REASON_HEIGHT = 64;
+
+/** Why the picker opened, as its opener says: one of our keys, a text already translated, or none. */
+export function reasonOf(params: PreOrderRouteParams | undefined): string {
+  const reason = params?.title || params?.message;
+  return reason ? (translateDynamic(reason, { defaultValue: reason }) ?? '') : '';
+}
 
 export const PreOrderWheelItem = memo(function PreOrderWheelItem({
   isSelected,
@@ -190,6 +199,7 @@ export const PreOrderBottomPanel = observer(function PreOrderBottomPanel() {
 /** The route "PreOrder": when the order should be ready, saved into the cart. */
 export const PreOrderScreen = observer(function PreOrderScreen({
   navigation,
+  route,
 }: RootStackScreenProps<'PreOrder'>) {
   const sheet = useRef<ModalRef>(null);
   const left = useRef(false);
@@ -213,9 +223,22 @@ export const PreOrderScreen = observer(function PreOrderScreen({
   };
   const withMonths = store.months.length > 0;
   const empty = store.dates.length === 0;
+  const reason = reasonOf(route?.params);
+  const height = (withMonths ? 450 : 400) + (reason ? REASON_HEIGHT : 0);
   return (
-    <Modal ref={sheet} index={0} snapPoints={[withMonths ? 450 : 400]} enableOverDrag onClose={onClose}>
+    <Modal ref={sheet} index={0} snapPoints={[height]} enableOverDrag onClose={onClose}>
       <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} testID="preorder-sheet">
+        {reason ? (
+          <Text
+            size={16}
+            weight={FONT_WEIGHT.SEMI_BOLD}
+            numberOfLines={2}
+            style={styles.reason}
+            testID="preorder-reason"
+          >
+            {reason}
+          </Text>
+        ) : null}
         {withMonths ? <PreOrderMonthPager /> : null}
         <View style={styles.box}>
           <View style={styles.layer} />
@@ -260,4 +283,5 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row' },
   flex: { flex: 1, justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  reason: { textAlign: 'center' },
 });
