@@ -1,6 +1,9 @@
 import { BottomSheetScrollView, BottomSheetTextInput, useBottomSheetInternal } from '@gorhom/bottom-sheet';
 import { forwardRef, type ComponentProps, type ComponentRef } from 'react';
 import { ScrollView, TextInput, type ScrollViewProps, type TextInputProps } from 'react-native';
+import { installFocusedInputLookup } from './textInputState';
+
+installFocusedInputLookup();
 
 /** True inside a bottom sheet, whose own inputs and lists cooperate with its gestures and keyboard. */
 export function useInsideSheet(): boolean {

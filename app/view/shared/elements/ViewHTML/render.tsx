@@ -142,8 +142,10 @@ export function renderHtml(html: string, options: RenderOptions): ReactNode {
     if (DROPPED_TAGS.has(tag) || hidden(tag)) return null;
     if (tag === 'br') return '\n';
     const children = node.children.map(inline);
+    // a link that is not followed is plain text: drawn as a link it would promise a page
+    if (tag === 'a' && !isSafeLink(node.attribs.href)) return <Fragment key={nextKey()}>{children}</Fragment>;
     const { text } = split(styleOf(tag));
-    if (tag === 'a' && isSafeLink(node.attribs.href)) {
+    if (tag === 'a') {
       const href = node.attribs.href.trim();
       return (
         <Text key={nextKey()} style={text} accessibilityRole="link" onPress={() => options.onLink(href)}>
