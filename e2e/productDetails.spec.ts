@@ -18,8 +18,7 @@ const TEXTS = {
     note: 'Write a Note',
     save: 'Save',
     described: 'Angus beef, cheddar and house sauce',
-    more: 'more',
-    cashback: 'Cashback',
+    cashback: 'Cashback Fridays',
   },
   ar: {
     name: 'برجر لحم كلاسيك',
@@ -30,8 +29,7 @@ const TEXTS = {
     note: 'اكتب ملاحظة',
     save: 'حفظ',
     described: 'لحم أنجوس، جبن شيدر وصوص دورفاخ',
-    more: 'المزيد',
-    cashback: 'استرداد نقدي',
+    cashback: 'استرداد الجمعة',
   },
 } as const;
 
@@ -144,8 +142,9 @@ for (const language of ['en', 'ar'] as const) {
     }));
     expect(markup).toEqual({ scripts: 0, pictures: 0, handlers: 0, links: 0 });
     // the "javascript:" link is plain text: pressing it opens nothing
-    await description.getByText(texts.more, { exact: true }).click();
+    await description.click();
     await page.waitForTimeout(SETTLE_MS);
+    expect(page.context().pages()).toHaveLength(1);
     expect(incidents).toEqual([]);
   });
 }

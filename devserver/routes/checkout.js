@@ -630,4 +630,3 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
 module.exports.price = price;
 module.exports.DECLINED_CARDS = DECLINED_CARDS;
 module.exports.PROMO_CODES = PROMO_CODES;
-module.exports.CASHBACK = CASHBACK;

@@ -1,9 +1,11 @@
 import { BottomSheetScrollView, BottomSheetTextInput, useBottomSheetInternal } from '@gorhom/bottom-sheet';
 import { forwardRef, type ComponentProps, type ComponentRef } from 'react';
 import { ScrollView, TextInput, type ScrollViewProps, type TextInputProps } from 'react-native';
-import { installFocusedInputLookup } from './textInputState';
 
-installFocusedInputLookup();
+// The sheet's input asks on blur for the focused input by the phone toolkits' name, which
+// react-native-web lacks (it has the older one): without it every blur in a sheet threw.
+const inputState = TextInput.State as unknown as Record<string, unknown>;
+inputState.currentlyFocusedInput ??= inputState.currentlyFocusedField;
 
 /** True inside a bottom sheet, whose own inputs and lists cooperate with its gestures and keyboard. */
 export function useInsideSheet(): boolean {

@@ -142,10 +142,8 @@ export function renderHtml(html: string, options: RenderOptions): ReactNode {
     if (DROPPED_TAGS.has(tag) || hidden(tag)) return null;
     if (tag === 'br') return '\n';
     const children = node.children.map(inline);
-    // a link that is not followed is plain text: drawn as a link it would promise a page
-    if (tag === 'a' && !isSafeLink(node.attribs.href)) return <Fragment key={nextKey()}>{children}</Fragment>;
     const { text } = split(styleOf(tag));
-    if (tag === 'a') {
+    if (tag === 'a' && isSafeLink(node.attribs.href)) {
       const href = node.attribs.href.trim();
       return (
         <Text key={nextKey()} style={text} accessibilityRole="link" onPress={() => options.onLink(href)}>
@@ -153,7 +151,9 @@ export function renderHtml(html: string, options: RenderOptions): ReactNode {
         </Text>
       );
     }
-    if (!INLINE_TAGS.has(tag) && !BLOCK_TAGS.has(tag)) return <Fragment key={nextKey()}>{children}</Fragment>;
+    // a link that is not followed is plain text: drawn as a link it would promise a page
+    if ((!INLINE_TAGS.has(tag) && !BLOCK_TAGS.has(tag)) || tag === 'a')
+      return <Fragment key={nextKey()}>{children}</Fragment>;
     return (
       <Text key={nextKey()} style={text}>
         {children}
