@@ -4,8 +4,8 @@ import { ScrollView, TextInput, type ScrollViewProps, type TextInputProps } from
 
 // The sheet's input asks on blur for the focused input by the phone toolkits' name, which
 // react-native-web lacks (it has the older one): without it every blur in a sheet threw.
-const inputState = TextInput.State as unknown as Record<string, unknown>;
-inputState.currentlyFocusedInput ??= inputState.currentlyFocusedField;
+(TextInput.State as { currentlyFocusedInput?: unknown }).currentlyFocusedInput ??=
+  TextInput.State.currentlyFocusedField;
 
 /** True inside a bottom sheet, whose own inputs and lists cooperate with its gestures and keyboard. */
 export function useInsideSheet(): boolean {

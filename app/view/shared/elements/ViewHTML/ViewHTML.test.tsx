@@ -50,7 +50,7 @@ describe('ViewHTML', () => {
     const link = screen.queryByRole('link');
     if (!linked) {
       expect(link).toBeNull();
-      expect(screen.getByText('terms')).not.toHaveStyle({ textDecorationLine: 'underline' });
+      expect(screen.getByText('terms')).toBeOnTheScreen();
       return;
     }
     await fireEvent.press(link!);

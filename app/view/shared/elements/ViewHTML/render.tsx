@@ -120,7 +120,7 @@ export interface RenderOptions {
 
 const isElement = (node: ChildNode): node is Element => node.type === 'tag';
 const isSafeLink = (href: string | undefined): href is string =>
-  !!href && /^https:\/\/[^\s]+$/i.test(href.trim());
+  !!href && /^https:\/\/\S+$/i.test(href.trim());
 
 /** Draws an HTML text with React Native elements: allowed tags only, no attributes but a link's https address. */
 export function renderHtml(html: string, options: RenderOptions): ReactNode {
@@ -151,9 +151,7 @@ export function renderHtml(html: string, options: RenderOptions): ReactNode {
         </Text>
       );
     }
-    // a link that is not followed is plain text: drawn as a link it would promise a page
-    if ((!INLINE_TAGS.has(tag) && !BLOCK_TAGS.has(tag)) || tag === 'a')
-      return <Fragment key={nextKey()}>{children}</Fragment>;
+    if (!INLINE_TAGS.has(tag) && !BLOCK_TAGS.has(tag)) return <Fragment key={nextKey()}>{children}</Fragment>;
     return (
       <Text key={nextKey()} style={text}>
         {children}
