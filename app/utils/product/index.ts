@@ -71,6 +71,7 @@ export {
   getProductUnits,
 } from './units';
 export {
+  chosenCount,
   isUnavailableProduct,
   validateModifiers,
   validateMultiChoiceModifier,

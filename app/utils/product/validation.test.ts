@@ -78,6 +78,9 @@ describe('validateMultiChoiceModifier', () => {
     // a required group must not pass empty just because it has no upper limit
     ['no maximum, required, nothing chosen', { maximum: 0, minimum: 0, required: 1 }, 0, false],
     ['no maximum, required, one unit', { maximum: 0, minimum: 0, required: 1 }, 1, true],
+    // a required group needs max(1, minimum) units
+    ['no maximum, required, minimum 2, one unit', { maximum: 0, minimum: 2, required: 1 }, 1, false],
+    ['no maximum, required, minimum 2, two units', { maximum: 0, minimum: 2, required: 1 }, 2, true],
     ['maximum 3, required, nothing chosen', { maximum: 3, minimum: 0, required: 1 }, 0, false],
     ['maximum 3, required, one unit', { maximum: 3, minimum: 0, required: 1 }, 1, true],
     ['maximum 3, required, three units', { maximum: 3, minimum: 0, required: 1 }, 3, true],

@@ -3,7 +3,7 @@ import { PRODUCT_TYPE, type CartLine, type Modifier, type Product } from './type
 import { asList, hasError, isSet, sameValue, toNumber, unitQuantity } from './values';
 
 /** Units chosen in a group: the sheet's `selected`, each counting its quantity (0 counts once). */
-function chosenCount(modifier: Modifier): number {
+export function chosenCount(modifier: Modifier): number {
   return asList(modifier.options).reduce(
     (count, option) => (option.selected === true ? count + unitQuantity(option.quantity) : count),
     0,

@@ -2,6 +2,11 @@ import { BottomSheetScrollView, BottomSheetTextInput, useBottomSheetInternal } f
 import { forwardRef, type ComponentProps, type ComponentRef } from 'react';
 import { ScrollView, TextInput, type ScrollViewProps, type TextInputProps } from 'react-native';
 
+// The sheet's input asks on blur for the focused input by the phone toolkits' name, which
+// react-native-web lacks (it has the older one): without it every blur in a sheet threw.
+(TextInput.State as { currentlyFocusedInput?: unknown }).currentlyFocusedInput ??=
+  TextInput.State.currentlyFocusedField;
+
 /** True inside a bottom sheet, whose own inputs and lists cooperate with its gestures and keyboard. */
 export function useInsideSheet(): boolean {
   return useBottomSheetInternal(true) !== null;

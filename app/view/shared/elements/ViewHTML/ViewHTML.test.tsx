@@ -40,6 +40,10 @@ describe('ViewHTML', () => {
     ['https://dorvakh.example/terms', true],
     ['http://dorvakh.example/terms', false],
     ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    // the parser decodes entities before the address is checked
+    ['java&#115;cript:alert(1)', false],
+    ['data:text/html;base64,PHNjcmlwdD4=', false],
   ])('makes a link of %s: %s', async (href, linked) => {
     const open = jest.spyOn(links, 'openLink').mockResolvedValue(undefined);
     await render(<ViewHTML source={{ html: `<p><a href="${href}">terms</a></p>` }} />);

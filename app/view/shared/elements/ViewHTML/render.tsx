@@ -120,7 +120,7 @@ export interface RenderOptions {
 
 const isElement = (node: ChildNode): node is Element => node.type === 'tag';
 const isSafeLink = (href: string | undefined): href is string =>
-  !!href && /^https:\/\/[^\s]+$/i.test(href.trim());
+  !!href && /^https:\/\/\S+$/i.test(href.trim());
 
 /** Draws an HTML text with React Native elements: allowed tags only, no attributes but a link's https address. */
 export function renderHtml(html: string, options: RenderOptions): ReactNode {

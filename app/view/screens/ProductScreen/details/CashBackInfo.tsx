@@ -1,0 +1,116 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { appStore } from '../../../../stores/AppStore';
+import { checkoutStore } from '../../../../stores/CheckoutStore';
+import { productScreenStore } from '../../../../stores/ProductScreenStore';
+import type { LocalizedText } from '../../../../types/common';
+import { formatPrice, getTranslate } from '../../../../utils/format';
+import { isRecord, toNumber } from '../../../../utils/product/values';
+import { ColorView, Icon, Row, Skeleton, Text } from '../../../shared';
+import { FONT_WEIGHT } from '../../../theme';
+
+export interface CashBackInfoProps {
+  loading?: boolean;
+  /** The order's cashback from the price calculation instead of the open product's. */
+  isCheckout?: boolean;
+  showInfotip?: boolean;
+}
+
+interface ShownCashback {
+  name?: LocalizedText | null;
+  description?: LocalizedText | null;
+  amount: number;
+}
+
+const LOADING_LAYOUT = [{ width: '100%' as const, height: 64, borderRadius: 12 }];
+
+const isEmptyEntry = (entry: unknown) => !isRecord(entry) || Object.keys(entry).length === 0;
+
+/** The wallet's currency: the wallet entry's, else the settings' own wallet currency. */
+function walletCurrency(): string {
+  const { settings } = appStore;
+  return getTranslate(settings.wallet?.currency) || getTranslate(settings.wallet_currency);
+}
+
+/** What the block shows, or nothing when it shows nothing. */
+function shownCashback(isCheckout: boolean): ShownCashback | null {
+  if (isCheckout) {
+    const cashback: unknown = checkoutStore.calculator.cashback;
+    if (!isRecord(cashback) || isEmptyEntry(appStore.settings.cashback)) return null;
+    return {
+      name: cashback.name as LocalizedText | undefined,
+      description: cashback.description as LocalizedText | undefined,
+      amount: toNumber(cashback.amount) ?? 0,
+    };
+  }
+  const info = productScreenStore.getCashBackInfo;
+  if (!info.visible || !info.amount) return null;
+  return info;
+}
+
+/** The small note that the order's cashback is settled at checkout. */
+export function CashBackInfotip() {
+  return (
+    <Text
+      t="cashback_final_amount_will_be_in_checkout_stage_infotext"
+      preset="gray"
+      size={12}
+      style={styles.infotip}
+    />
+  );
+}
+
+/** How much cashback the open product, or the whole order at checkout, earns. */
+export const CashBackInfo = observer(function CashBackInfo({
+  loading = false,
+  isCheckout = false,
+  showInfotip = false,
+}: CashBackInfoProps) {
+  if (loading) {
+    return (
+      <View testID="cashback-loading">
+        <Skeleton isLoading layout={LOADING_LAYOUT} />
+      </View>
+    );
+  }
+  const cashback = shownCashback(isCheckout);
+  if (!cashback) return null;
+  const description = getTranslate(cashback.description);
+  return (
+    <View testID="cashback-info">
+      <View style={styles.box}>
+        <ColorView preset="success" style={styles.tint} />
+        <Row style={styles.content}>
+          <Icon name="ic_cashback" size={24} preset="success" />
+          <View style={styles.texts}>
+            <Row style={styles.heading}>
+              <Text preset="success" weight={FONT_WEIGHT.BOLD} style={styles.name}>
+                {getTranslate(cashback.name)}
+              </Text>
+              <Text preset="success" weight={FONT_WEIGHT.BOLD} numberOfLines={1}>
+                {formatPrice(cashback.amount, walletCurrency())}
+              </Text>
+            </Row>
+            {description ? (
+              <Text preset="success" size={13}>
+                {description}
+              </Text>
+            ) : null}
+          </View>
+        </Row>
+      </View>
+      {showInfotip ? <CashBackInfotip /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 12, overflow: 'hidden' },
+  // the success colour at a tenth of its strength, whatever form the theme gives the colour in
+  tint: { ...StyleSheet.absoluteFill, opacity: 0.1 },
+  content: { alignItems: 'center', gap: 12, padding: 12 },
+  texts: { flex: 1, gap: 2 },
+  heading: { alignItems: 'flex-start', gap: 8 },
+  name: { flex: 1 },
+  infotip: { marginTop: 6 },
+});

@@ -1,0 +1,121 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { appStore } from '../../../../stores/AppStore';
+import { cartStore, getVatIncluded } from '../../../../stores/CartStore';
+import { translate } from '../../../../stores/LocaleStore';
+import { productScreenStore } from '../../../../stores/ProductScreenStore';
+import { formatPrice, getTranslate } from '../../../../utils/format';
+import { isSet } from '../../../../utils/product/values';
+import { ColorView, Donation, Row, Skeleton, Text, ViewHTML, type SkeletonBone } from '../../../shared';
+import { FONT_WEIGHT } from '../../../theme';
+import { CashBackInfo } from './CashBackInfo';
+import { Entrance } from './Entrance';
+
+const NAME_LAYOUT: SkeletonBone[] = [{ width: '70%', height: 26 }];
+const PRICE_LAYOUT: SkeletonBone[] = [
+  { width: 80, height: 22 },
+  { width: 64, height: 12, marginTop: 6 },
+];
+const DESCRIPTION_LAYOUT: SkeletonBone[] = [
+  { width: '100%', height: 14, marginTop: 16 },
+  { width: '100%', height: 14, marginTop: 8 },
+  { width: '100%', height: 14, marginTop: 8 },
+  { width: '40%', height: 14, marginTop: 8 },
+];
+
+/** The note on a product that goes to charity. */
+export function ProductDonation() {
+  return (
+    <Row style={styles.donation} testID="product-donation-note">
+      <Donation />
+      <Text t="itemview_donation_info" size={13} style={styles.donationText} />
+    </Row>
+  );
+}
+
+export interface ProductPointsProps {
+  earn?: number | null;
+  redeem?: number | null;
+}
+
+/** The loyalty points a product earns and costs. */
+export function ProductPoints({ earn, redeem }: ProductPointsProps) {
+  return (
+    <ColorView preset="light" style={styles.points} testID="product-points">
+      <Row style={styles.pointsRow}>
+        <Text t="txt_points" weight={FONT_WEIGHT.SEMI_BOLD} style={styles.pointsLabel} />
+        <View style={styles.pointsFigures}>
+          <Text size={14}>{`${translate('txt_earn')} ${earn ?? ''}`}</Text>
+          <Text size={14}>{`${translate('txt_redeem')} ${redeem ?? ''}`}</Text>
+        </View>
+      </Row>
+    </ColorView>
+  );
+}
+
+function Placeholder() {
+  return (
+    <View testID="product-info-loading">
+      <Row style={styles.heading}>
+        <Skeleton isLoading layout={NAME_LAYOUT} containerStyle={styles.name} />
+        <Skeleton isLoading layout={PRICE_LAYOUT} containerStyle={styles.price} />
+      </Row>
+      <Skeleton isLoading layout={DESCRIPTION_LAYOUT} />
+    </View>
+  );
+}
+
+/** Name and live price, tax note, donation note, description, points and cashback of the open product. */
+export const ProductInfo = observer(function ProductInfo() {
+  const { product, total, combinedDescription, loadingCashBack } = productScreenStore;
+  const { settings } = appStore;
+  if (!product) {
+    return (
+      <View style={styles.block}>
+        <Placeholder />
+      </View>
+    );
+  }
+  const donation = isSet(product.is_donation);
+  const cashback = isSet(settings.is_cashback) && !donation && isSet(cartStore.branch?.is_cashback);
+  return (
+    <Entrance delay={100}>
+      <View style={styles.block} testID="product-info">
+        <Row style={styles.heading}>
+          <Text size={22} weight={FONT_WEIGHT.BOLD} style={styles.name}>
+            {getTranslate(product.name)}
+          </Text>
+          <View style={styles.price}>
+            <Text
+              preset="primary"
+              size={20}
+              weight={FONT_WEIGHT.BOLD}
+              numberOfLines={1}
+              testID="product-price"
+            >
+              {formatPrice(total, cartStore.currency)}
+            </Text>
+            {getVatIncluded() ? <Text t="VAT inclusive" preset="gray" size={12} /> : null}
+          </View>
+        </Row>
+        {donation ? <ProductDonation /> : null}
+        <ViewHTML source={{ html: `<div>${combinedDescription}</div>` }} testID="product-description" />
+        {isSet(settings.is_points) ? <ProductPoints earn={product.earn} redeem={product.redeem} /> : null}
+        {cashback ? <CashBackInfo loading={loadingCashBack} showInfotip /> : null}
+      </View>
+    </Entrance>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, gap: 12 },
+  heading: { alignItems: 'flex-start', gap: 12 },
+  name: { flex: 1 },
+  price: { alignItems: 'flex-end' },
+  donation: { alignItems: 'center', gap: 12 },
+  donationText: { flex: 1 },
+  points: { borderRadius: 12, padding: 12 },
+  pointsRow: { alignItems: 'center', gap: 12 },
+  pointsLabel: { flex: 1 },
+  pointsFigures: { alignItems: 'flex-end', gap: 2 },
+});
