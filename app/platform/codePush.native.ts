@@ -8,6 +8,7 @@ import {
   type UpdateNative,
   type UpdatePackage,
 } from './codePushFacility';
+import { verifyP256 } from './p256Signature';
 
 export * from './codePushFacility';
 
@@ -74,4 +75,9 @@ export function createCodePushNative(sdk: typeof CodePushSdk = CodePushSdk): Upd
 }
 
 /** Over-the-air updates on the CodePush SDK; nothing installs without the build key's signature. */
-export const codePush = createUpdateFacility(createCodePushNative(), AppConfig.codePushPublicKey);
+export const codePush = createUpdateFacility(
+  createCodePushNative(),
+  AppConfig.codePushPublicKey,
+  undefined,
+  verifyP256,
+);

@@ -9,8 +9,15 @@ import {
   type SyncStatus,
   type UpdateNative,
 } from './codePush';
+import { verifyP256 } from './p256Signature';
 
 const subtle = globalThis.crypto.subtle;
+
+// a 1024-bit RSA public key (SPKI): a key of another kind must never pass
+const RSA_SPKI =
+  'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQC7VJTUt9Us8cKjMzEfYyjiWA4RRg4Y0U2XQdlNbZpQkpFMzP3ZqaJaXlJ8' +
+  'Y6bDRZpy2mvCSFg8uVQx0I1ZaLZFJS6ZfR9YAkHdFRM0F9UryYJy0WhYQA3YLC9BqVOlVdCSwE7UUA3pYByhzS/9ZPBrRr' +
+  'fShy5V8K0C4jGDvSFUuwIDAQAB';
 
 const toBase64 = (buffer: ArrayBuffer): string => btoa(String.fromCharCode(...new Uint8Array(buffer)));
 
@@ -46,27 +53,58 @@ function fakeNative(downloaded: { packageHash: string; signature?: string }) {
   return { native, install };
 }
 
-describe('verifyPackageSignature', () => {
+// A phone runs without Web Crypto: there the JavaScript check must give the same answers.
+async function withoutWebCrypto<T>(run: () => Promise<T>): Promise<T> {
+  const held = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+  Object.defineProperty(globalThis, 'crypto', { value: {}, configurable: true });
+  try {
+    return await run();
+  } finally {
+    if (held) Object.defineProperty(globalThis, 'crypto', held);
+  }
+}
+
+const checkers: [string, (hash: string, signature: string | undefined, key: string) => Promise<boolean>][] = [
+  ['with Web Crypto', (hash, signature, key) => verifyPackageSignature(hash, signature, key)],
+  [
+    'with the JavaScript check',
+    (hash, signature, key) =>
+      withoutWebCrypto(() => verifyPackageSignature(hash, signature, key, verifyP256)),
+  ],
+];
+
+describe.each(checkers)('verifyPackageSignature %s', (_name, verify) => {
   it("accepts the key's signature of the hash, in PEM or bare form", async () => {
     const key = await signingKey();
     const signature = await key.sign('hash-1');
-    await expect(verifyPackageSignature('hash-1', signature, key.pem)).resolves.toBe(true);
-    await expect(verifyPackageSignature('hash-1', signature, key.spki)).resolves.toBe(true);
+    await expect(verify('hash-1', signature, key.pem)).resolves.toBe(true);
+    await expect(verify('hash-1', signature, key.spki)).resolves.toBe(true);
   });
 
   it.each([
     ['another hash', 'hash-2', 'own', 'sig'],
     ['another key', 'hash-1', 'other', 'sig'],
     ['no key configured', 'hash-1', 'none', 'sig'],
+    ['a key that is not P-256', 'hash-1', 'rsa', 'sig'],
     ['no signature', 'hash-1', 'own', 'none'],
     ['a signature that is not base64', 'hash-1', 'own', 'garbage'],
+    ['a cut signature', 'hash-1', 'own', 'cut'],
   ])('refuses %s', async (_case, hash, whichKey, whichSignature) => {
     const own = await signingKey();
     const other = await signingKey();
-    const key = { own: own.pem, other: other.pem, none: '' }[whichKey] as string;
-    const signature = { sig: await own.sign('hash-1'), none: undefined, garbage: '%%%' }[whichSignature];
-    await expect(verifyPackageSignature(hash, signature, key)).resolves.toBe(false);
+    const key = { own: own.pem, other: other.pem, none: '', rsa: RSA_SPKI }[whichKey] as string;
+    const good = await own.sign('hash-1');
+    const signature = { sig: good, none: undefined, garbage: '%%%', cut: good.slice(0, 40) }[whichSignature];
+    await expect(verify(hash, signature, key)).resolves.toBe(false);
   });
+});
+
+it('refuses every release without Web Crypto when no other check is given', async () => {
+  const key = await signingKey();
+  const signature = await key.sign('hash-1');
+  await expect(withoutWebCrypto(() => verifyPackageSignature('hash-1', signature, key.pem))).resolves.toBe(
+    false,
+  );
 });
 
 describe('sync', () => {

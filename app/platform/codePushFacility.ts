@@ -114,15 +114,27 @@ function publicKeyBytes(key: string): Uint8Array<ArrayBuffer> {
   return decodeBase64(key.replace(/-----(BEGIN|END) PUBLIC KEY-----/g, ''));
 }
 
-/** True only when `signature` is the key's valid signature of `packageHash`. Never throws. */
+/** An ECDSA P-256 / SHA-256 check for a runtime without Web Crypto: (SPKI key, r||s, message). */
+export type SignatureCheck = (spki: Uint8Array, signature: Uint8Array, message: Uint8Array) => boolean;
+
+/**
+ * True only when `signature` is the key's valid signature of `packageHash`. Without Web Crypto only a
+ * given fallback check can say yes. Never throws.
+ */
 export async function verifyPackageSignature(
   packageHash: string,
   signature: string | undefined,
   publicKey: string,
+  fallback?: SignatureCheck,
 ): Promise<boolean> {
   try {
+    if (!publicKey.trim() || !signature || !packageHash) return false;
     const subtle = globalThis.crypto?.subtle;
-    if (!publicKey.trim() || !signature || !packageHash || !subtle) return false;
+    if (!subtle) {
+      return fallback
+        ? fallback(publicKeyBytes(publicKey), decodeBase64(signature), new TextEncoder().encode(packageHash))
+        : false;
+    }
     const key = await subtle.importKey(
       'spki',
       publicKeyBytes(publicKey),
@@ -148,6 +160,7 @@ export function createUpdateFacility(
   native: UpdateNative | null,
   publicKey: string,
   recorder: Pick<CallRecorder, 'record'> = silent,
+  fallbackCheck?: SignatureCheck,
 ): UpdateFacility {
   return {
     exist: native !== null,
@@ -183,7 +196,14 @@ export function createUpdateFacility(
         }
         onStatus(SYNC_STATUS.DOWNLOADING_PACKAGE);
         const downloaded = await native.download(update, onProgress);
-        if (!(await verifyPackageSignature(downloaded.packageHash, downloaded.signature, publicKey))) {
+        if (
+          !(await verifyPackageSignature(
+            downloaded.packageHash,
+            downloaded.signature,
+            publicKey,
+            fallbackCheck,
+          ))
+        ) {
           throw new UpdateVerificationError();
         }
         onStatus(SYNC_STATUS.INSTALLING_UPDATE);
