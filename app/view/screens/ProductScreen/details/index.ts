@@ -1,0 +1,2 @@
+// stand-in until ProductModifier lands
+export { ProductModifier, type ProductModifierProps } from './ProductModifier';
