@@ -35,7 +35,7 @@ export const MealComboGroup = observer(function MealComboGroup({ group }: { grou
       ) : null}
       <Card preset="default" style={styles.card}>
         <Row style={styles.row}>
-          <View style={message ? styles.dimmed : undefined}>
+          <View style={message ? styles.dimmed : undefined} testID="meal-group-picture">
             <Image source={item.image ?? ''} style={styles.picture} resizeMode="cover" />
           </View>
           <View style={styles.body}>

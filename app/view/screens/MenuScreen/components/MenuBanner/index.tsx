@@ -43,7 +43,13 @@ export function onBannerPress(banner: Banner): void {
 
 function BannerSlide({ banner, onLoadEnd }: { banner: Banner; onLoadEnd: () => void }) {
   const picture = (
-    <Image source={banner.image ?? ''} style={styles.picture} resizeMode="cover" onLoadEnd={onLoadEnd} />
+    <Image
+      source={banner.image ?? ''}
+      style={styles.picture}
+      resizeMode="cover"
+      onLoadEnd={onLoadEnd}
+      testID="banner-picture"
+    />
   );
   return (
     <View style={styles.slide}>
