@@ -136,7 +136,7 @@ export function HorizontalAnimatedList<T>({
       decelerationRate={Platform.OS === 'android' ? 0.98 : 0}
       showsHorizontalScrollIndicator={false}
       renderToHardwareTextureAndroid
-      style={[{ width: wrapper.width, height: wrapper.height }, WEB_SNAP]}
+      style={[styles.list, { width: wrapper.width, height: wrapper.height }, WEB_SNAP]}
       contentContainerStyle={styles.content}
       testID={testID}
     >
@@ -156,5 +156,7 @@ export function HorizontalAnimatedList<T>({
 }
 
 const styles = StyleSheet.create({
+  // exactly the wrapper's size, not grown to fill its parent
+  list: { flexGrow: 0, flexShrink: 0 },
   content: { alignItems: 'center' },
 });

@@ -13,6 +13,8 @@ import { HorizontalAnimatedList, type HorizontalAnimatedItem } from './Horizonta
 
 const WIDTH = Dimensions.get('window').width;
 const SLIDE = { width: 0.7 * WIDTH, height: 1.4 * WIDTH };
+// as high as a card, so that a tap above or below the cards reaches the backdrop
+const WRAPPER = { width: WIDTH, height: SLIDE.height };
 const ENTER_STEP_MS = 200;
 const RAISE = 30;
 
@@ -80,6 +82,7 @@ export function ProductCarouselScreen({ route, navigation }: RootStackScreenProp
         <HorizontalAnimatedList
           data={products}
           slide={SLIDE}
+          wrapper={WRAPPER}
           initialItem={0}
           keyOf={(product, position) => `${product.id}-${position}`}
           renderItem={(entry) => <ProductsHorizontalAnimatedItem {...entry} onClose={close} />}
