@@ -5,11 +5,20 @@ import { navigate } from '../../../../services/navigation';
 import { translateDynamic } from '../../../../stores/LocaleStore';
 import { productScreenStore } from '../../../../stores/ProductScreenStore';
 import { getTranslate } from '../../../../utils/format';
-import type { MealSizeGroup } from '../../../../utils/product';
+import { getMealItemKey, type ComboItem, type MealSizeGroup } from '../../../../utils/product';
 import { Card, ColorView, Image, Row, Text } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
 import { comboItemPrice, mealGroupMessage } from './comboTexts';
 import { MealComboGroupItemModifiers } from './MealComboGroupItemModifiers';
+
+/**
+ * Where the sheet finds the item's option groups: at this card, under the keys the validation gives
+ * them, so that a refused add scrolls to the card that asks for the choice.
+ */
+function markItemGroups(item: ComboItem, y: number): void {
+  const key = getMealItemKey(item, 0);
+  for (const modifier of item.modifiers ?? []) productScreenStore.addMarker(`${key}-${modifier.id}`, y);
+}
 
 /** A meal group with its chosen item; a tap lists the group's choices to replace it. */
 export const MealComboGroup = observer(function MealComboGroup({ group }: { group: MealSizeGroup }) {
@@ -22,6 +31,7 @@ export const MealComboGroup = observer(function MealComboGroup({ group }: { grou
       accessibilityRole="button"
       accessibilityLabel={`${getTranslate(group.name)}: ${name}`}
       onPress={() => navigate(SCREENS.COMBO_MEAL_GROUP_ITEMS, { group })}
+      onLayout={(event) => markItemGroups(item, event.nativeEvent.layout.y)}
       style={styles.group}
       testID={`meal-group-${group.id}`}
     >

@@ -61,6 +61,12 @@ describe('the combo section', () => {
     expect(within(screen.getByTestId('meal-group-8')).queryByTestId('meal-group-message')).toBeNull();
   });
 
+  it("puts the card's place under the keys of its item's groups, where a refused add scrolls", async () => {
+    await show(mealWithBurger({ modifiers: [sauces] }));
+    await fireEvent(screen.getByTestId('meal-group-7'), 'layout', { nativeEvent: { layout: { y: 120 } } });
+    expect(productScreenStore.markers['12-3-7-41-9']).toBe(120);
+  });
+
   it('says only "Out of stock" for an item that is also missing a choice, its picture dimmed', async () => {
     await show(mealWithBurger({ modifiers: [sauces], out_of_stock: 1 }));
     const main = screen.getByTestId('meal-group-7');
