@@ -1,18 +1,33 @@
 import { AppRegistry, type RootTag } from 'react-native';
 import { bootstrap } from './app/bootstrap';
 import AppConfig from './app/config/AppPackage';
+import { navigate, type RouteName } from './app/services/navigation';
+import type { ProductScreenStore } from './app/stores/ProductScreenStore';
 import { STORES } from './app/stores/registry';
 import { requestCrash } from './app/view/containers/ErrorBoundary/CrashProbe';
 
 declare global {
   interface Window {
-    __DORVAKH__?: { stores: typeof STORES; crash: () => void };
+    __DORVAKH__?: {
+      stores: typeof STORES;
+      crash: () => void;
+      /** Opens a route, for screens whose opener is not built yet. */
+      navigate: (name: RouteName, params?: object) => void;
+      /** The product sheet's store, loaded with the screens that use it. */
+      productScreen: () => Promise<ProductScreenStore>;
+    };
   }
 }
 
 if (__E2E__) {
   // lets the browser tests read the stores and make a screen throw; no other build has this
-  window.__DORVAKH__ = { stores: STORES, crash: requestCrash };
+  window.__DORVAKH__ = {
+    stores: STORES,
+    crash: requestCrash,
+    navigate: (name, params) => (navigate as (route: RouteName, value?: object) => void)(name, params),
+    productScreen: () =>
+      import('./app/stores/ProductScreenStore').then((module) => module.productScreenStore),
+  };
 }
 
 const Root = bootstrap();

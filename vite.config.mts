@@ -58,8 +58,10 @@ export default defineConfig(({ mode }) => {
       sourcemap: dev,
       // The app is one bundle that runs whole at start, as on a phone; the 500 kB default is a web
       // page's first-load budget. Today ~820 kB; the UI stack the house plan names (reanimated,
-      // gestures, sheets, carousel, HTML, map) adds ~900 kB more. Above 2 MB something unplanned grew.
-      chunkSizeWarningLimit: 2048,
+      // gestures, sheets, carousel, HTML, map) adds ~900 kB more. The product screens load lazily,
+      // but the product rules they share with the first screen's modules sit in this chunk (~5 kB).
+      // Above that something unplanned grew.
+      chunkSizeWarningLimit: 2060,
       rolldownOptions: {
         // the babel pass (worklets) is slow by nature; a timing notice on a busy machine is noise
         checks: { bundlerTimings: false },

@@ -2,7 +2,7 @@
 // shows the inputs it was given on a host view ("bottom-sheet"), and closes like the real one: 300 ms
 // after `close()` it reports index -1 and then `onClose`. `fireEvent(sheet, 'pullDown')` is a pull.
 import { forwardRef, useImperativeHandle, useRef, type ComponentType, type ReactNode } from 'react';
-import { ScrollView, TextInput, View } from 'react-native';
+import { ScrollView, SectionList, TextInput, View } from 'react-native';
 
 const CLOSE_MS = 300;
 const animated = { value: 0 };
@@ -54,6 +54,7 @@ export function BottomSheetBackdrop(props: Record<string, unknown>) {
 }
 
 export const BottomSheetScrollView = ScrollView;
+export const BottomSheetSectionList = SectionList;
 export const BottomSheetTextInput = TextInput;
 export const useBottomSheetTimingConfigs = (configs: unknown) => configs;
 export const useBottomSheetInternal = () => null;

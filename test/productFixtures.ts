@@ -1,5 +1,7 @@
 // Small server-form records for the product rule tests.
+import { transformProduct } from '../app/utils/product/transform';
 import type {
+  ComboItem,
   ServerComboItem,
   ServerModifier,
   ServerModifierOption,
@@ -126,4 +128,15 @@ export function serverBurgerMeal(extra: ServerProduct = {}): ServerProduct {
     ],
     ...extra,
   });
+}
+
+/** Combo items as the product sheet holds them, from a deal made of the records. */
+export function comboItems(...records: ServerComboItem[]): ComboItem[] {
+  return transformProduct(serverProduct({ type: 1, items: records })).items;
+}
+
+/** A screen's props with the route params, and the goBack it calls. */
+export function screenProps<T>(params: object): { goBack: jest.Mock; props: T } {
+  const goBack = jest.fn();
+  return { goBack, props: { route: { key: 'route', params }, navigation: { goBack } } as unknown as T };
 }

@@ -1,17 +1,20 @@
 import { Dimensions } from 'react-native';
 import { DELIVERY_TYPES } from '../constants/domain';
 import { ALERT_ID, SCREENS } from '../constants/screens';
-import type { TranslationKey } from '../locales';
 import { navigate, replace } from '../services/navigation';
 import { getBranchName } from '../utils/branch';
 import { getTranslate } from '../utils/format';
 import type { Product } from '../utils/product';
-import { isRecord, isSet, toNumber } from '../utils/product/values';
+import { isSet, toNumber } from '../utils/product/values';
 import { getSettings } from '../utils/settingsSource';
-import { isBranchWorkingNow, type Branch, type WeekdayName } from '../utils/time';
+import { isBranchWorkingNow, type Branch } from '../utils/time';
 import { alertsStore, type ModalOption } from './AlertsStore';
 import { cartStore } from './CartStore';
-import { option as button, openSheet, sheetContent, translated as text, type WorkSlotRow } from './sheets';
+import { option as button, openSheet, sheetContent, translated as text } from './sheets';
+import { getWorkSlotRows } from './workSlotRows';
+
+// also offered beside the checks that show the rows
+export { getWorkSlotRows };
 
 /** The caller's add-to-cart, run again once the customer has confirmed the address or branch. */
 export type OnConfirm = () => unknown;
@@ -38,31 +41,6 @@ function chooseWhereTitle(): string {
     default:
       return text('please_specific_your_address_or_select_pickup');
   }
-}
-
-const DAY_KEYS: Record<WeekdayName, TranslationKey> = {
-  sunday: 'txt_sunday',
-  monday: 'txt_monday',
-  tuesday: 'txt_tuesday',
-  wednesday: 'txt_wednesday',
-  thursday: 'txt_thursday',
-  friday: 'txt_friday',
-  saturday: 'txt_saturday',
-};
-
-/** The branch's weekly hours as the working-hours sheet lists them, in their stored order. */
-export function getWorkSlotRows(
-  branch: Partial<Pick<Branch, 'work_slots'>> | null | undefined,
-): WorkSlotRow[] {
-  // entries that are not records are left out rather than shown as an unnamed day
-  const slots = Array.isArray(branch?.work_slots) ? branch.work_slots.filter(isRecord) : [];
-  return slots.map((slot) => {
-    const dayKey = DAY_KEYS[String(slot?.day).toLowerCase() as WeekdayName];
-    const day = dayKey ? text(dayKey) : String(slot?.day ?? '');
-    if (!slot?.start_time || !slot.close_time) return { day, hours: text('txt_closed'), preset: 'danger' };
-    const hours = isSet(slot.is_full_day) ? text('round_clock') : `${slot.start_time} - ${slot.close_time}`;
-    return { day, hours, preset: 'gray' };
-  });
 }
 
 // ---- before anything enters the cart ----

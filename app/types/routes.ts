@@ -3,6 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { SCREENS, type ScreenName } from '../constants/screens';
 import type { Branch } from './branch';
 import type { ModalRouteParams } from './modal';
+import type { ComboItem, MealSizeGroup, Product } from './product';
 
 /**
  * The parameters of every route, keyed by the `SCREENS` values. The stack, the screens' props and
@@ -62,6 +63,28 @@ export interface ItemRouteParams {
   [key: string]: unknown;
 }
 
+/** The suggested products the carousel shows as cards. */
+export interface ProductCarouselRouteParams {
+  products: Product[];
+}
+
+/** One item of the open deal combo, shown at a large size. */
+export interface ComboDealRouteParams {
+  item: ComboItem;
+}
+
+/** One meal group of the open meal combo, with its choices at the chosen size. */
+export interface ComboMealGroupItemsRouteParams {
+  group: MealSizeGroup;
+}
+
+/** One choice of a meal group; the opener says why it cannot be taken and what to do once it is. */
+export interface ComboMealGroupItemRouteParams {
+  item: ComboItem;
+  unavailableMessage?: string;
+  onSubmit?: () => void;
+}
+
 /** The tabs of the route "Root". */
 export type TabParamList = {
   [SCREENS.MENU]: undefined;
@@ -80,10 +103,10 @@ export type RootStackParamList = {
   [SCREENS.TRY_PAYMENT_AGAIN]: OrderRouteParams;
   [SCREENS.PRE_ORDER]: PreOrderRouteParams | undefined;
   [SCREENS.PRODUCT]: ItemRouteParams;
-  [SCREENS.PRODUCT_CAROUSEL]: undefined;
-  [SCREENS.COMBO_DEAL]: undefined;
-  [SCREENS.COMBO_MEAL_GROUP_ITEMS]: undefined;
-  [SCREENS.COMBO_MEAL_GROUP_ITEM]: undefined;
+  [SCREENS.PRODUCT_CAROUSEL]: ProductCarouselRouteParams;
+  [SCREENS.COMBO_DEAL]: ComboDealRouteParams;
+  [SCREENS.COMBO_MEAL_GROUP_ITEMS]: ComboMealGroupItemsRouteParams;
+  [SCREENS.COMBO_MEAL_GROUP_ITEM]: ComboMealGroupItemRouteParams;
   [SCREENS.PRODUCTS_SEARCH]: undefined;
   [SCREENS.MAP_SEARCH]: undefined;
   [SCREENS.DELIVERY_TYPE]: DeliveryTypeRouteParams | undefined;

@@ -12,7 +12,9 @@ function positiveInt(value, fallback) {
   return Number.isInteger(number) && number > 0 ? number : fallback;
 }
 
-function seedBanners(origin) {
+// A product, a category, an outside page (the app opens only https pages and its own links) and a
+// picture without a target.
+function seedBanners() {
   return [
     {
       id: 1,
@@ -30,7 +32,7 @@ function seedBanners(origin) {
       id: 3,
       image: 'https://cdn.dorvakh.sa/media/images/banners/app.jpg',
       targetType: 'link',
-      target: `${origin}/`,
+      target: 'https://www.instagram.com/dorvakh.sa',
     },
     { id: 4, image: 'https://cdn.dorvakh.sa/media/images/banners/ramadan.jpg', targetType: 'none' },
   ];
@@ -49,7 +51,7 @@ module.exports = function menuRoutes(api, { state, origin, addTestControl }) {
     // products on each category's first page; 0 means all of them
     firstPageSize: 0,
     favorites: [],
-    banners: seedBanners(origin()),
+    banners: seedBanners(),
     requests: [],
   }));
 

@@ -23,7 +23,7 @@ export function getProductMainPrice(product: Priced | null | undefined): number 
  * Whether an option counts as chosen. `selected` is what the customer set on the sheet; only a
  * record that never went through the app (a deal item's groups) falls back to the server's flag.
  */
-function isChosenOption(option: { selected?: unknown; is_selected?: unknown }): boolean {
+export function isChosenOption(option: { selected?: unknown; is_selected?: unknown }): boolean {
   return typeof option.selected === 'boolean' ? option.selected : isSet(option.is_selected);
 }
 

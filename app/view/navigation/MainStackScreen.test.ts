@@ -10,6 +10,11 @@ describe('the main stack', () => {
       ['Reservations', 'plain'],
       ['DeliveryType', 'modal'],
       ['PreOrder', 'modal'],
+      ['ProductsSearch', 'modal'],
+      ['ProductCarousel', 'modal'],
+      ['ComboDeal', 'modal'],
+      ['ComboMealGroupItems', 'modal'],
+      ['ComboMealGroupItem', 'modal'],
     ]);
     expect(STACK_ROUTES.every((route) => Object.values(SCREENS).includes(route.name as never))).toBe(true);
   });

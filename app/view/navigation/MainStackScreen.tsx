@@ -41,6 +41,11 @@ const MoreScreen = lazyScreen(() => import('../screens/MoreScreen'));
 const ReservationsScreen = lazyScreen(() => import('../screens/ReservationsScreen'));
 const DeliveryTypeScreen = lazyScreen(() => import('../screens/DeliveryTypeScreen'));
 const PreOrderScreen = lazyScreen(() => import('../screens/PreOrderScreen'));
+const ProductsSearchScreen = lazyScreen(() => import('../screens/ProductsSearchScreen'));
+const ProductCarouselScreen = lazyScreen(() => import('../screens/ProductCarouselScreen'));
+const DealComboScreen = lazyScreen(() => import('../screens/DealComboScreen'));
+const ComboMealGroupItemsScreen = lazyScreen(() => import('../screens/ComboMealGroupItemsScreen'));
+const ComboMealGroupItemScreen = lazyScreen(() => import('../screens/ComboMealGroupItemScreen'));
 
 /** The routes of the main stack, in registration order. Screens join as they are built. */
 export const STACK_ROUTES: readonly StackRoute[] = [
@@ -50,6 +55,27 @@ export const STACK_ROUTES: readonly StackRoute[] = [
   { name: SCREENS.RESERVATIONS, component: ReservationsScreen },
   { name: SCREENS.DELIVERY_TYPE, component: DeliveryTypeScreen as ComponentType<object>, preset: 'modal' },
   { name: SCREENS.PRE_ORDER, component: PreOrderScreen as ComponentType<object>, preset: 'modal' },
+  {
+    name: SCREENS.PRODUCTS_SEARCH,
+    component: ProductsSearchScreen as ComponentType<object>,
+    preset: 'modal',
+  },
+  {
+    name: SCREENS.PRODUCT_CAROUSEL,
+    component: ProductCarouselScreen as ComponentType<object>,
+    preset: 'modal',
+  },
+  { name: SCREENS.COMBO_DEAL, component: DealComboScreen as ComponentType<object>, preset: 'modal' },
+  {
+    name: SCREENS.COMBO_MEAL_GROUP_ITEMS,
+    component: ComboMealGroupItemsScreen as ComponentType<object>,
+    preset: 'modal',
+  },
+  {
+    name: SCREENS.COMBO_MEAL_GROUP_ITEM,
+    component: ComboMealGroupItemScreen as ComponentType<object>,
+    preset: 'modal',
+  },
 ];
 
 const Stack = createStackNavigator<RootStackParamList>();

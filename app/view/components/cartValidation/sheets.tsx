@@ -7,7 +7,7 @@ import type { ModalConfig, ModalContentProps } from '../../shared/modals/types';
 import { BranchConfirmModal } from './BranchConfirm';
 import { WorkingHoursList } from './WorkingHours';
 import { setSheetContents } from '../../../stores/sheets';
-import { getWorkSlotRows } from '../../../stores/cartValidations';
+import { getWorkSlotRows } from '../../../stores/workSlotRows';
 
 const CONFIRM_POINTS = [390];
 const NO_PADDING = { padding: 0 };

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { cartStore } from '../../../stores/CartStore';
 import { menuScreenStore } from '../../../stores/MenuScreenStore';
 import { productStore } from '../../../stores/ProductStore';
+import { lazyScreen } from '../../navigation/lazyScreen';
 import { useMenuAnimation } from './hooks/useMenuAnimation';
 import { useMenuFocus } from './hooks/useMenuFocus';
 import { MenuScreenView } from './MenuScreenView';
@@ -24,11 +25,14 @@ function useCategoryMarkers(): void {
   );
 }
 
+// the banner and its carousel come after the first screen
+const MenuBanner = lazyScreen(() => import('./components/MenuBanner'));
+
 export const MenuScreen = observer(function MenuScreen() {
-  const [panelStyle] = useMenuAnimation();
+  const [panelStyle, onReady] = useMenuAnimation();
   useMenuFocus();
   useCategoryMarkers();
-  return <MenuScreenView panelStyle={panelStyle} />;
+  return <MenuScreenView panelStyle={panelStyle} banner={<MenuBanner onReady={onReady} />} />;
 });
 
 export default MenuScreen;

@@ -1,0 +1,29 @@
+import type { TranslationKey } from '../locales';
+import { isRecord, isSet } from '../utils/product/values';
+import type { Branch, WeekdayName } from '../utils/time';
+import { translated as text, type WorkSlotRow } from './sheets';
+
+const DAY_KEYS: Record<WeekdayName, TranslationKey> = {
+  sunday: 'txt_sunday',
+  monday: 'txt_monday',
+  tuesday: 'txt_tuesday',
+  wednesday: 'txt_wednesday',
+  thursday: 'txt_thursday',
+  friday: 'txt_friday',
+  saturday: 'txt_saturday',
+};
+
+/** The branch's weekly hours as the working-hours sheet lists them, in their stored order. */
+export function getWorkSlotRows(
+  branch: Partial<Pick<Branch, 'work_slots'>> | null | undefined,
+): WorkSlotRow[] {
+  // entries that are not records are left out rather than shown as an unnamed day
+  const slots = Array.isArray(branch?.work_slots) ? branch.work_slots.filter(isRecord) : [];
+  return slots.map((slot) => {
+    const dayKey = DAY_KEYS[String(slot?.day).toLowerCase() as WeekdayName];
+    const day = dayKey ? text(dayKey) : String(slot?.day ?? '');
+    if (!slot?.start_time || !slot.close_time) return { day, hours: text('txt_closed'), preset: 'danger' };
+    const hours = isSet(slot.is_full_day) ? text('round_clock') : `${slot.start_time} - ${slot.close_time}`;
+    return { day, hours, preset: 'gray' };
+  });
+}

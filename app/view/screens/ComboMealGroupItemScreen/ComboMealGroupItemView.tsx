@@ -1,0 +1,157 @@
+import { observer } from 'mobx-react-lite';
+import { memo, useMemo } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { getVatIncluded } from '../../../stores/CartStore';
+import { productScreenStore } from '../../../stores/ProductScreenStore';
+import { formatPrice, getTranslate } from '../../../utils/format';
+import {
+  calculateProductInsideComboPrice,
+  getComboItemUnits,
+  isMealModifierWithError,
+  type ComboItem,
+  type Modifier,
+  type ModifierOption,
+} from '../../../utils/product';
+import { joinParts } from '../../components/ProductCard/productCardTexts';
+import { BottomBar, Button, Image, Row, Text } from '../../shared';
+import { FONT_WEIGHT } from '../../theme';
+import { ProductModifier } from '../ProductScreen/details';
+import { currentMealItem, isValidModifier } from './mealItem';
+
+export const NamePrice = observer(function NamePrice({ item }: { item: ComboItem }) {
+  const price = formatPrice(calculateProductInsideComboPrice(currentMealItem(item)));
+  return (
+    <Row style={styles.namePrice}>
+      <Text size={20} weight={FONT_WEIGHT.BOLD} numberOfLines={2} style={styles.name}>
+        {getTranslate(item.name)}
+      </Text>
+      <View style={styles.price}>
+        <Text
+          preset="primary"
+          size={18}
+          weight={FONT_WEIGHT.SEMI_BOLD}
+          numberOfLines={1}
+          testID="meal-item-price"
+        >
+          {price}
+        </Text>
+        {getVatIncluded() ? <Text t="VAT inclusive" preset="gray" size={12} numberOfLines={1} /> : null}
+      </View>
+    </Row>
+  );
+});
+
+export const Description = memo(function Description({ item }: { item: ComboItem }) {
+  const text = joinParts([...getComboItemUnits(item), getTranslate(item.description)]);
+  if (!text) return null;
+  return (
+    <Text preset="black" size={14} style={styles.description}>
+      {text}
+    </Text>
+  );
+});
+
+export interface SelectorsProps {
+  item: ComboItem;
+  /** Once an add was refused, the groups that break their rule are marked too. */
+  showInvalid: boolean;
+  onMarker: (modifierId: string, y: number) => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+}
+
+export const Selectors = observer(function Selectors({
+  item,
+  showInvalid,
+  onMarker,
+  onLayout,
+}: SelectorsProps) {
+  const current = currentMealItem(item);
+  const errors = productScreenStore.errors;
+  const handlers = useMemo(
+    () => ({
+      onSetModifierOption: (modifier: Modifier, option: ModifierOption) =>
+        productScreenStore.setModifierOption(modifier, option, current),
+      onSetModifierOptionQuantity: (modifier: Modifier, option: ModifierOption, quantity: number) =>
+        productScreenStore.setModifierOptionQuantity(modifier, option, quantity, current),
+    }),
+    [current],
+  );
+  const modifiers = current.modifiers ?? [];
+  if (modifiers.length === 0) return null;
+  return (
+    <View onLayout={onLayout} testID="meal-item-selectors">
+      {modifiers.map((modifier, index) => (
+        <ProductModifier
+          key={modifier.id}
+          index={index}
+          modifier={modifier}
+          error={
+            isMealModifierWithError(current, modifier.id, errors) ||
+            (showInvalid && !isValidModifier(modifier))
+          }
+          onSetModifierOption={handlers.onSetModifierOption}
+          onSetModifierOptionQuantity={handlers.onSetModifierOptionQuantity}
+          onAddMarker={onMarker}
+        />
+      ))}
+    </View>
+  );
+});
+
+export const Submit = memo(function Submit({
+  disabled,
+  onSubmit,
+}: {
+  disabled: boolean;
+  onSubmit: () => void;
+}) {
+  return (
+    <BottomBar>
+      <Button
+        preset="default"
+        options={{ size: 'medium' }}
+        textProps={{ t: 'add' }}
+        disabled={disabled}
+        onPress={onSubmit}
+        testID="meal-item-add"
+      />
+    </BottomBar>
+  );
+});
+
+export interface ComboMealGroupItemViewProps {
+  item: ComboItem;
+  unavailable: boolean;
+  showInvalid: boolean;
+  onMarker: (modifierId: string, y: number) => void;
+  onSelectorsLayout: (event: LayoutChangeEvent) => void;
+}
+
+/** The scrolling content of the meal item sheet. */
+export function ComboMealGroupItemView({
+  item,
+  unavailable,
+  showInvalid,
+  onMarker,
+  onSelectorsLayout,
+}: ComboMealGroupItemViewProps) {
+  return (
+    <View testID="meal-item-sheet">
+      <View style={unavailable ? styles.dimmed : undefined} testID="meal-item-picture">
+        <Image source={item.image ?? ''} style={styles.picture} resizeMode="cover" />
+      </View>
+      <NamePrice item={item} />
+      <Description item={item} />
+      <Selectors item={item} showInvalid={showInvalid} onMarker={onMarker} onLayout={onSelectorsLayout} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: '100%', height: 240 },
+  dimmed: { opacity: 0.5 },
+  namePrice: { paddingHorizontal: 16, paddingTop: 16, gap: 12, alignItems: 'flex-start' },
+  name: { flex: 1 },
+  price: { alignItems: 'flex-end' },
+  description: { paddingHorizontal: 16, paddingTop: 8 },
+});

@@ -1,0 +1,135 @@
+import { getActionFromState } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import { Carousel } from 'react-native-reanimated-carousel';
+import { SCREENS } from '../../../../../constants/screens';
+import { openLink } from '../../../../../platform/links';
+import { isRTL } from '../../../../../platform/rtl';
+import { navigate } from '../../../../../services/navigation';
+import { translate } from '../../../../../stores/LocaleStore';
+import { MENU_SIZES, menuScreenStore } from '../../../../../stores/MenuScreenStore';
+import { productStore, type Banner } from '../../../../../stores/ProductStore';
+import { Image } from '../../../../shared';
+import { buildPrefixes, linking } from '../../../../navigation/linking';
+import { navigationRef } from '../../../../navigation/navigationRef';
+import { bannerAction, isTappable } from './bannerTarget';
+
+const WIDTH = Dimensions.get('window').width;
+const SHOW_DELAY_MS = 1000;
+const AUTOPLAY_MS = 5000;
+const HIDDEN_OFFSET = -180;
+const APP_PREFIXES = buildPrefixes();
+
+/** Opens a path of the app's own links as the link would, through the app's link rules. */
+function openAppPath(path: string): void {
+  const state = linking.getStateFromPath?.(path, linking.config);
+  // an item link is opened by the rules themselves, which then give no state
+  if (!state || !navigationRef.isReady()) return;
+  const action = getActionFromState(state, linking.config);
+  if (action) navigationRef.dispatch(action);
+}
+
+export function onBannerPress(banner: Banner): void {
+  const action = bannerAction(banner, productStore.categories, APP_PREFIXES);
+  if (!action) return;
+  if (action.type === 'product') navigate(SCREENS.PRODUCT, { id: action.id });
+  else if (action.type === 'category') menuScreenStore.selectCategory(action.index);
+  else if (action.type === 'appLink') openAppPath(action.path);
+  // the system may refuse it: then nothing opens
+  else openLink(action.url).catch(() => undefined);
+}
+
+function BannerSlide({ banner, onLoadEnd }: { banner: Banner; onLoadEnd: () => void }) {
+  const picture = (
+    <Image
+      source={banner.image ?? ''}
+      style={styles.picture}
+      resizeMode="cover"
+      onLoadEnd={onLoadEnd}
+      testID="banner-picture"
+    />
+  );
+  return (
+    <View style={styles.slide}>
+      {isTappable(banner) ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={translate('promotion_banner')}
+          onPress={() => onBannerPress(banner)}
+          testID={`banner-${String(banner.id ?? '')}`}
+        >
+          {picture}
+        </Pressable>
+      ) : (
+        <View testID={`banner-${String(banner.id ?? '')}`}>{picture}</View>
+      )}
+    </View>
+  );
+}
+
+export interface MenuBannerProps {
+  onReady?: () => void;
+}
+
+/** The promotion banners: folded away until a picture has loaded, then a looping carousel. */
+export const MenuBanner = observer(function MenuBanner({ onReady }: MenuBannerProps) {
+  const banners = productStore.banners;
+  const [shown, setShown] = useState(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const ready = useRef(onReady);
+  ready.current = onReady;
+  const opacity = useSharedValue(0);
+  const height = useSharedValue(0);
+  const offset = useSharedValue(HIDDEN_OFFSET);
+
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  useEffect(() => {
+    if (!shown) return;
+    opacity.value = withTiming(1, { duration: 1000 });
+    height.value = withSpring(MENU_SIZES.BANNER.WRAPPER, { damping: 20 });
+    offset.value = withSpring(0, { damping: 20 });
+  }, [shown, opacity, height, offset]);
+
+  const onLoadEnd = () => {
+    if (shown) return;
+    timers.current.push(
+      setTimeout(() => {
+        setShown(true);
+        ready.current?.();
+      }, SHOW_DELAY_MS),
+    );
+  };
+
+  const block = useAnimatedStyle(() => ({
+    opacity: opacity.value,
+    height: height.value,
+    transform: [{ translateY: offset.value }],
+  }));
+
+  if (banners.length === 0) return null;
+  return (
+    <Animated.View style={[styles.block, block]} testID="menu-banner">
+      <Carousel
+        data={banners}
+        keyExtractor={(banner, index) => `${String(banner.id ?? '')}-${index}`}
+        renderItem={({ item }) => <BannerSlide banner={item} onLoadEnd={onLoadEnd} />}
+        style={styles.carousel}
+        loop
+        autoplay
+        autoplayInterval={AUTOPLAY_MS}
+        autoplayDirection={isRTL() ? 'backward' : 'forward'}
+      />
+    </Animated.View>
+  );
+});
+
+export default MenuBanner;
+
+const styles = StyleSheet.create({
+  block: { overflow: 'hidden', justifyContent: 'center' },
+  carousel: { width: WIDTH, height: MENU_SIZES.BANNER.IMAGE },
+  slide: { width: WIDTH, height: MENU_SIZES.BANNER.IMAGE, alignItems: 'center' },
+  picture: { width: WIDTH - 32, height: MENU_SIZES.BANNER.IMAGE, borderRadius: 20, overflow: 'hidden' },
+});
