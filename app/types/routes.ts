@@ -3,6 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { SCREENS, type ScreenName } from '../constants/screens';
 import type { Branch } from './branch';
 import type { ModalRouteParams } from './modal';
+import type { Product } from './product';
 
 /**
  * The parameters of every route, keyed by the `SCREENS` values. The stack, the screens' props and
@@ -56,6 +57,15 @@ export interface PreOrderRouteParams {
   message?: string;
 }
 
+/**
+ * The product sheet: a link or a banner passes only the id; a card passes a copy of its product, the
+ * cart a copy of the line being edited.
+ */
+export interface ProductRouteParams {
+  id: number;
+  product?: Product | null;
+}
+
 /** An item route opened from a list or a link: a link passes only the id. */
 export interface ItemRouteParams {
   id: number;
@@ -79,7 +89,7 @@ export type RootStackParamList = {
   [SCREENS.DELIVERY_STATUS]: OrderRouteParams;
   [SCREENS.TRY_PAYMENT_AGAIN]: OrderRouteParams;
   [SCREENS.PRE_ORDER]: PreOrderRouteParams | undefined;
-  [SCREENS.PRODUCT]: ItemRouteParams;
+  [SCREENS.PRODUCT]: ProductRouteParams;
   [SCREENS.PRODUCT_CAROUSEL]: undefined;
   [SCREENS.COMBO_DEAL]: undefined;
   [SCREENS.COMBO_MEAL_GROUP_ITEMS]: undefined;

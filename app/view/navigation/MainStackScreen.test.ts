@@ -10,6 +10,8 @@ describe('the main stack', () => {
       ['Reservations', 'plain'],
       ['DeliveryType', 'modal'],
       ['PreOrder', 'modal'],
+      ['Product', 'modal'],
+      ['Favorites', 'modal_slide_from_right'],
     ]);
     expect(STACK_ROUTES.every((route) => Object.values(SCREENS).includes(route.name as never))).toBe(true);
   });

@@ -41,6 +41,8 @@ const MoreScreen = lazyScreen(() => import('../screens/MoreScreen'));
 const ReservationsScreen = lazyScreen(() => import('../screens/ReservationsScreen'));
 const DeliveryTypeScreen = lazyScreen(() => import('../screens/DeliveryTypeScreen'));
 const PreOrderScreen = lazyScreen(() => import('../screens/PreOrderScreen'));
+const ProductScreen = lazyScreen(() => import('../screens/ProductScreen'));
+const FavoritesScreen = lazyScreen(() => import('../screens/FavoritesScreen'));
 
 /** The routes of the main stack, in registration order. Screens join as they are built. */
 export const STACK_ROUTES: readonly StackRoute[] = [
@@ -50,6 +52,12 @@ export const STACK_ROUTES: readonly StackRoute[] = [
   { name: SCREENS.RESERVATIONS, component: ReservationsScreen },
   { name: SCREENS.DELIVERY_TYPE, component: DeliveryTypeScreen as ComponentType<object>, preset: 'modal' },
   { name: SCREENS.PRE_ORDER, component: PreOrderScreen as ComponentType<object>, preset: 'modal' },
+  { name: SCREENS.PRODUCT, component: ProductScreen as ComponentType<object>, preset: 'modal' },
+  {
+    name: SCREENS.FAVORITES,
+    component: FavoritesScreen as ComponentType<object>,
+    preset: 'modal_slide_from_right',
+  },
 ];
 
 const Stack = createStackNavigator<RootStackParamList>();

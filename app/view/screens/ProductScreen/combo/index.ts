@@ -1,0 +1,5 @@
+// stand-in until ProductCombo lands
+
+export function ProductCombo(): null {
+  return null;
+}
