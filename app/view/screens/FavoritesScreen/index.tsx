@@ -102,6 +102,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flex: 1 },
   empty: { justifyContent: 'center' },
-  content: { paddingHorizontal: 14, paddingTop: 8 },
+  // every card layout keeps its own 16 from the window's sides
+  content: { paddingTop: 8 },
   cartBar: { borderTopLeftRadius: 30, borderTopRightRadius: 30 },
 });

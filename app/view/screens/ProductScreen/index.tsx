@@ -1,4 +1,5 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import { SCREEN_ANIMATION_DURATION } from '../../../constants/screens';
 import type { ProductScrollHandle } from '../../../stores/ProductScreenStore';
 import type { RootStackScreenProps } from '../../../types/routes';
 import type { ModalRef } from '../../shared';
@@ -10,7 +11,19 @@ export function ProductScreen({ route, navigation }: RootStackScreenProps<'Produ
   const sheet = useRef<ModalRef>(null);
   const scroll = useRef<ProductScrollHandle>(null);
   const left = useRef(false);
-  const close = useCallback(() => sheet.current?.close(), []);
+  const openedAt = useRef(Date.now());
+  const pending = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // a close asked for while the sheet still slides up would be lost: it waits for the slide to end
+  const close = useCallback(() => {
+    const wait = openedAt.current + SCREEN_ANIMATION_DURATION - Date.now();
+    if (wait <= 0) {
+      sheet.current?.close();
+      return;
+    }
+    clearTimeout(pending.current);
+    pending.current = setTimeout(() => sheet.current?.close(), wait);
+  }, []);
+  useEffect(() => () => clearTimeout(pending.current), []);
   useProductOpening(route.params, close, scroll);
   const onClosed = () => {
     if (left.current) return;
