@@ -1,17 +1,11 @@
 import { startDevServer, type DevServer } from '../../test/servers';
-import { recordedRequests, signInOnServer } from '../../test/session';
+import { callApi, recordedRequests, signInOnServer } from '../../test/session';
 
 let server: DevServer;
 let token: string;
 
-async function call<T = Record<string, unknown>>(method: string, path: string, body?: unknown, auth = token) {
-  const response = await fetch(`${server.api}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(auth ? { Authorization: `Bearer ${auth}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as T };
-}
+const call = <T = Record<string, unknown>>(method: string, path: string, body?: unknown, auth = token) =>
+  callApi<T>(server, method, path, body, auth);
 
 beforeAll(async () => {
   server = await startDevServer();

@@ -1,68 +1,29 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { translate } from '../../../stores/LocaleStore';
 import { themeStore } from '../../../stores/ThemeStore';
+import { useQuantityStepper, type QuantityStepperInputs } from '../../shared/controls/QuantityCounter';
 import { Icon } from '../../shared/elements/Icon';
 import { ColorView } from '../../shared/elements/painted';
 import { Text } from '../../shared/elements/Text';
 import { FONT_WEIGHT } from '../../theme';
 
-export interface MenuQuantityCounterProps {
-  quantity?: number;
-  min?: number;
-  max?: number;
-  /** The new count, and whether it went up. */
-  onChange?: (value: number, increased: boolean) => void;
-  /** Called instead of a step when minus would go below `min`. */
-  onLessThanMinimum?: () => void;
-  /** Called instead of a step when plus would go above `max`. */
-  onMoreThanMaximum?: () => void;
-  disabled?: boolean;
-  decrease?: boolean;
-  increase?: boolean;
+export interface MenuQuantityCounterProps extends QuantityStepperInputs {
   /** Shown in place of a count of 0. */
   placeholder?: string;
   _styles?: { wrapper?: StyleProp<ViewStyle>; button?: StyleProp<ViewStyle>; icon?: StyleProp<TextStyle> };
 }
 
 const Stepper = observer(function Stepper({
-  quantity = 0,
-  min = 0,
-  max = 99,
-  onChange,
-  onLessThanMinimum,
-  onMoreThanMaximum,
-  disabled = false,
-  decrease = true,
-  increase = true,
   placeholder,
   _styles = {},
+  ...inputs
 }: MenuQuantityCounterProps) {
-  const [shown, setShown] = useState(quantity);
-  useEffect(() => setShown(quantity), [quantity]);
+  const { max = 99, disabled = false, decrease = true, increase = true } = inputs;
+  const { shown, plus, minus } = useQuantityStepper(inputs);
   const look = themeStore.theme.components.button.presets.alternative.elements.wrapper;
 
-  const plus = () => {
-    if (disabled || !increase) return;
-    const next = shown + 1;
-    if (next > max) {
-      onMoreThanMaximum?.();
-      return;
-    }
-    setShown(next);
-    onChange?.(next, true);
-  };
-  const minus = () => {
-    if (disabled || !decrease) return;
-    const next = shown - 1;
-    if (next < min) {
-      onLessThanMinimum?.();
-      return;
-    }
-    setShown(next);
-    onChange?.(next, false);
-  };
   const plusPale = shown >= max || !increase;
 
   return (
