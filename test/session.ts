@@ -17,19 +17,24 @@ export interface SignedInUser {
   [field: string]: unknown;
 }
 
-async function post<T>(
+/** One request to the devserver's API, as the signed-in customer when a token is given. */
+export async function callApi<T = Record<string, unknown>>(
   server: DevServer,
+  method: string,
   path: string,
-  body: unknown,
+  body?: unknown,
   token?: string,
 ): Promise<{ status: number; body: T }> {
   const response = await fetch(`${server.api}${path}`, {
-    method: 'POST',
+    method,
     headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: response.status, body: (await response.json()) as T };
 }
+
+const post = <T>(server: DevServer, path: string, body: unknown, token?: string) =>
+  callApi<T>(server, 'POST', path, body, token);
 
 /** Signs a phone number in with the code the devserver sent, the way the sign-in screen does. */
 export async function signInOnServer(server: DevServer, phone = '+966500000001'): Promise<SignedInUser> {

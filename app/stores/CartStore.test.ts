@@ -141,6 +141,19 @@ describe('cart lines', () => {
     expect(events(EVENTS.CART_REMOVE_PRODUCT).map(([, data]) => data)).toEqual([[a], [b]]);
   });
 
+  it('removes a line opened without its checksum by the hash it was added under, and only that one', () => {
+    store.add(burger({ notes: 'a' }));
+    jest.advanceTimersByTime(5);
+    store.add(burger({ notes: 'b' }));
+    const [a, b] = toJS(store.products) as CartLine[];
+    // the sheet of a line the calculator marked unavailable: the menu's product with the line's hash
+    store.remove({ ...burger({ price: 99 }), hash: a.hash, checksum: '' } as CartLine);
+    expect(store.products.map((line) => line.hash)).toEqual([b.hash]);
+    // neither a checksum nor a hash names no line
+    store.remove({ ...burger(), hash: '', checksum: '' } as CartLine);
+    expect(store.products).toHaveLength(1);
+  });
+
   it('refuses a product whose checksum cannot be computed, without throwing', () => {
     const capture = jest.spyOn(sentryService, 'capture').mockImplementation(() => undefined);
     const broken = burger({ modifiers: [{ id: 3 } as unknown as Product['modifiers'][number]] });

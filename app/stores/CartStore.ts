@@ -319,8 +319,14 @@ export class CartStore extends HydrateStore<CartStore> {
     this.recalculate();
   };
 
+  /**
+   * Drops the line: by its checksum, or, for a line opened without one (the calculator marked it
+   * unavailable and the sheet shows the menu's product), by the hash it was added under.
+   */
   remove = (line: CartLine): void => {
-    this.products = this.products.filter((held) => held.checksum !== line.checksum);
+    this.products = this.products.filter((held) =>
+      line.checksum ? held.checksum !== line.checksum : !line.hash || held.hash !== line.hash,
+    );
     if (this.products.length === 0) this.clear();
     haptic.light();
     logger.logEvent(EVENTS.CART_REMOVE_PRODUCT, [toJS(line)]);

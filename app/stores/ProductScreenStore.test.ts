@@ -6,6 +6,7 @@ import { apiClient } from '../services/api/ApiClient';
 import { startDevServer, type DevServer } from '../../test/servers';
 import { logger } from '../services/logger';
 import { requests } from '../services/requests';
+import { clearToasts, shownToasts } from '../services/toast';
 import { calculateProductPrice, getProductHash, type ComboItem, type Product } from '../utils/product';
 import { makeBranch } from '../../test/time/fixtures';
 import { alertsStore } from './AlertsStore';
@@ -264,6 +265,23 @@ describe('defining', () => {
     expect([store.product, notFound.mock.calls.length]).toEqual([undefined, 1]);
   });
 
+  it.each<[string, { status: number } | null, string[]]>([
+    ['the server does not know it: closes without a word', null, []],
+    [
+      'the request failed: closes and says so',
+      { status: 503 },
+      ['This product could not be loaded. Check your connection and try again.'],
+    ],
+  ])('a product missing from the menu that cannot be had: %s', async (_name, fault, messages) => {
+    jest.spyOn(logger, 'log').mockImplementation(() => undefined);
+    clearToasts();
+    if (fault) await server.fail({ path: '/v4/products/99999', ...fault });
+    const notFound = jest.fn();
+    await store.defineProduct(99999, undefined, notFound);
+    expect([store.product, notFound.mock.calls.length]).toEqual([undefined, 1]);
+    expect(shownToasts().map((toast) => toast.text1)).toEqual(messages);
+  });
+
   it('drops a product answer that arrives after the sheet was cleared', async () => {
     const categories = productStore.categories;
     runInAction(() => {
@@ -281,6 +299,29 @@ describe('defining', () => {
     expect([held().id, notFound.mock.calls.length]).toEqual([other.id, 0]);
   });
 
+  it('holds its own copy: a change to it reaches neither the menu, the opener’s record nor the next opening', async () => {
+    const menuRecord = toJS(productStore.getProduct(1101));
+    const given = toJS(productStore.getProduct(1102))!;
+    const givenCopy = structuredClone(given);
+    for (const [id, product] of [
+      [1101, undefined],
+      [1102, given],
+    ] as const) {
+      store.clear();
+      await store.defineProduct(id, product);
+      // the sheet's sections may change parts of the held record itself
+      held().modifiers[0].options[0].selected = true;
+      held().exclusions[0].selected = true;
+      store.clear();
+    }
+    expect([toJS(productStore.getProduct(1101)), given]).toEqual([menuRecord, givenCopy]);
+    await store.defineProduct(1101);
+    expect([held().modifiers[0].options[0].selected, held().exclusions[0].selected]).toEqual([
+      menuRecord?.modifiers[0].options[0].selected,
+      false,
+    ]);
+  });
+
   it('leaves no errors or markers of the previous product after a clear', async () => {
     await store.defineProduct(1101);
     store.addMarker('2002', 480);
@@ -291,15 +332,77 @@ describe('defining', () => {
   });
 });
 
+describe('refreshing a line opened from the cart', () => {
+  const open = async () => {
+    await store.defineProduct(1101);
+    store.setSize(held().sizes[1]);
+    store.setNotes('no pickles');
+    await store.addProductToCart();
+    const line = cartStore.products[0];
+    store.clear();
+    await store.defineProduct(1101, line);
+    return line;
+  };
+
+  it('takes the server’s prices and availability and keeps every choice, on its own copy', async () => {
+    const line = await open();
+    const saved = toJS(line);
+    jest.spyOn(requests, 'fetchProduct').mockResolvedValue({
+      ...toJS(held()),
+      price: 30,
+      out_of_stock: 1,
+      sizes: held().sizes.map((size) => ({ ...size, price: size.price + 5 })),
+      size: undefined,
+      notes: '',
+    } as Product);
+    store.setQuantity(3);
+    const before = held();
+
+    await store.refreshProduct(1101);
+
+    expect(held()).toMatchObject({ price: 30, out_of_stock: 1, notes: 'no pickles', quantity: 3 });
+    expect(held().size).toMatchObject({ id: line.size?.id, price: (line.size?.price ?? 0) + 5 });
+    // a new record, so its readers draw again; the cart's line is the cart's until the sheet saves
+    expect(before).toMatchObject({ price: line.price, out_of_stock: 0 });
+    expect(toJS(cartStore.products[0])).toEqual(saved);
+  });
+
+  it.each<[string, number | undefined]>([
+    ['the sheet closed', undefined],
+    ['another product was opened', 1102],
+  ])('drops an answer that lands after %s', async (_name, next) => {
+    await open();
+    let answer: (product: Product) => void = () => undefined;
+    jest
+      .spyOn(requests, 'fetchProduct')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const refresh = store.refreshProduct(1101);
+    store.clear();
+    if (next) await store.defineProduct(next);
+    answer({ ...toJS(productStore.getProduct(1101)!), price: 1 });
+    await refresh;
+    expect(store.product?.id).toBe(next);
+  });
+});
+
 describe('configuring', () => {
   beforeEach(async () => {
     await store.defineProduct(1101);
   });
 
-  it('takes a quantity down to the product’s minimum and no lower', () => {
-    store.setQuantity(0);
-    expect(held().quantity).toBe(1);
-    store.setQuantity(1);
+  it.each<[string, number | undefined, number]>([
+    ['its minimum', 2, 2],
+    // a minimum of 0 or none would let a line reach 0
+    ['1 for a minimum of 0', 0, 1],
+    ['1 without a minimum', undefined, 1],
+  ])('takes a quantity down to %s and no lower', (_name, minimum, least) => {
+    runInAction(() => {
+      store.product = { ...held(), min_quantity: minimum, quantity: 5 };
+    });
+    store.setQuantity(least - 1);
+    expect(held().quantity).toBe(5);
+    store.setQuantity(least);
+    expect(held().quantity).toBe(least);
     store.setQuantity(7);
     expect(held().quantity).toBe(7);
   });

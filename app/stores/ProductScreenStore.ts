@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction, toJS } from 'mobx';
 import { logger } from '../services/logger';
 import { requests } from '../services/requests';
+import { showToast } from '../services/toast';
 import { getTranslate } from '../utils/format';
 import {
   calculateProductCashbackAmount,
@@ -8,6 +9,7 @@ import {
   getProductCalculatedUnits,
   isSameComboItems,
   isSameComboItemsSizeGroup,
+  transformProductsFromCalculator,
   validateModifiers,
   type CartLine,
   type ComboItem,
@@ -23,6 +25,7 @@ import { isRecord } from '../utils/records';
 import { debounce } from '../utils/timing';
 import { cartStore } from './CartStore';
 import { preAddedCartValidation, preUsageCartValidation } from './cartValidations';
+import { translate } from './LocaleStore';
 import { productStore } from './ProductStore';
 
 const SCROLL_TO_ERROR_DELAY_MS = 50;
@@ -50,6 +53,11 @@ const copyOf = <T>(value: T): T => JSON.parse(JSON.stringify(toJS(value))) as T;
 
 const isProduct = (value: unknown): value is Product =>
   isRecord(value) && typeof value.id === 'number' && Number.isFinite(value.id);
+
+const branchQuery = (): { branch_id: number } | undefined => {
+  const branchId = cartStore.branch?.id;
+  return branchId === undefined ? undefined : { branch_id: branchId };
+};
 
 const replaceModifier = (modifiers: readonly Modifier[] | undefined, modifier: Modifier): Modifier[] =>
   (modifiers ?? []).map((held) => (held.id === modifier.id ? modifier : held));
@@ -117,7 +125,11 @@ export class ProductScreenStore {
 
   // ---- defining ----
 
-  /** Holds the given product, else the held one, else the menu's, else the server's. */
+  /**
+   * Holds the given product, else the held one, else the menu's, else the server's. When none can be
+   * had, `onNotFound` runs; a request that failed (rather than the server not knowing the product)
+   * also tells the customer.
+   */
   defineProduct = async (id: number, product?: Product | null, onNotFound?: () => unknown): Promise<void> => {
     if (product) {
       this.hold(product);
@@ -130,15 +142,31 @@ export class ProductScreenStore {
       return;
     }
     const definition = this.definition;
-    const branchId = cartStore.branch?.id;
-    const fetched = await requests.fetchProduct(
-      id,
-      branchId === undefined ? undefined : { branch_id: branchId },
-    );
+    const answer = await requests.fetchProductAnswer(id, branchQuery());
     // a clear or another product since the request: the answer belongs to an earlier sheet
     if (definition !== this.definition || this.product) return;
-    if (isProduct(fetched)) this.hold(fetched);
-    if (!this.product) onNotFound?.();
+    if (isProduct(answer.product)) {
+      this.hold(answer.product);
+      return;
+    }
+    if (!answer.notFound) showToast({ type: 'error', text1: translate('txt_product_load_failed') });
+    onNotFound?.();
+  };
+
+  /**
+   * The held product with the server's current prices, availability and pictures for the cart's
+   * branch; the customer's choices stay. A failure or an answer for an earlier sheet changes nothing.
+   */
+  refreshProduct = async (id: number): Promise<void> => {
+    if (!this.product) return;
+    const definition = this.definition;
+    const answer = await requests.fetchProduct(id, branchQuery());
+    if (definition !== this.definition || !this.product || !isProduct(answer)) return;
+    // merged into a copy, so the held record is replaced rather than changed under its readers
+    const [merged] = transformProductsFromCalculator([copyOf(this.product)], [answer]).updatedProducts;
+    runInAction(() => {
+      this.product = merged;
+    });
   };
 
   private hold(product: Product): void {
@@ -195,7 +223,8 @@ export class ProductScreenStore {
   };
 
   setQuantity = (quantity: number): void => {
-    const least = this.product?.min_quantity ?? 1;
+    // a line is never left at 0, whatever minimum the product names
+    const least = Math.max(1, this.product?.min_quantity ?? 1);
     if (!Number.isFinite(quantity) || quantity < least) return;
     this.change({ quantity });
   };
@@ -332,6 +361,9 @@ export class ProductScreenStore {
 
   clear = (): void => {
     this.definition += 1;
+    // an offer still on its way belongs to the closed sheet
+    this.cashbackRequest += 1;
+    this.loadingCashBack = false;
     this.product = undefined;
     this.errors = [];
     this.markers = {};

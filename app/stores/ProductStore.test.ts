@@ -6,6 +6,7 @@ import { apiClient, setAuthorization } from '../services/api/ApiClient';
 import { startDevServer, type DevServer } from '../../test/servers';
 import { signInOnServer } from '../../test/session';
 import { logger } from '../services/logger';
+import { requests as requestGroups } from '../services/requests';
 import { sentryService } from '../services/sentry';
 import { setSessionSource } from '../services/session';
 import type { ServerProduct } from '../utils/product/types';
@@ -601,12 +602,68 @@ describe('favourites, products and banners', () => {
     expect(logEvent).not.toHaveBeenCalled();
   });
 
-  it('keeps the new flag when the server refuses it', async () => {
+  it('takes the flag back and logs the failure when the server refuses it', async () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await control('/fail', { path: '/v2/favorites', status: 500 });
-    await store.setFavorite(1101, true);
-    expect(store.favorites).toHaveLength(2);
+    await expect(store.setFavorite(1101, true)).resolves.toBe(false);
+    expect(store.favorites).toEqual([]);
+    expect(logEvent).toHaveBeenCalledWith(EVENTS.SENTRY_ERROR_SET_FAVORITE, {
+      product_id: 1101,
+      is_favorite: true,
+    });
     expect(consoleError).toHaveBeenCalled();
+  });
+
+  describe('quick taps', () => {
+    let answers: ((taken: boolean) => void)[];
+    let change: jest.SpiedFunction<typeof requestGroups.changeFavorite>;
+
+    beforeEach(() => {
+      answers = [];
+      change = jest
+        .spyOn(requestGroups, 'changeFavorite')
+        .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    });
+
+    const flags = () => store.favorites.length;
+    const ticks = async () => {
+      for (let tick = 0; tick < 5; tick += 1) await Promise.resolve();
+    };
+    const settle = async (taken: boolean) => {
+      await ticks();
+      answers.shift()?.(taken);
+      await ticks();
+    };
+
+    it('reach the server one after another, in their order', async () => {
+      const first = store.setFavorite(1101, true);
+      const second = store.setFavorite(1101, false);
+      await ticks();
+      expect([change.mock.calls, flags()]).toEqual([[[1101, true]], 0]);
+      await settle(true);
+      expect(change.mock.calls).toEqual([
+        [1101, true],
+        [1101, false],
+      ]);
+      await settle(true);
+      await expect(Promise.all([first, second])).resolves.toEqual([true, false]);
+      expect(flags()).toBe(0);
+    });
+
+    it.each<[string, boolean, boolean, number]>([
+      ['the last one fails: back to what the server took', true, false, 2],
+      ['the first one fails, the last one is taken', false, true, 0],
+      ['both fail: back to the flag before them', false, false, 0],
+    ])('%s', async (_name, firstTaken, secondTaken, favourites) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const taps = [store.setFavorite(1101, true), store.setFavorite(1101, false)];
+      await settle(firstTaken);
+      // a newer tap is still on its way: the menu shows what the customer chose last
+      expect(flags()).toBe(0);
+      await settle(secondTaken);
+      await Promise.all(taps);
+      expect(flags()).toBe(favourites);
+    });
   });
 
   it('finds a product by id in menu order and merges updates into every copy', () => {

@@ -72,6 +72,12 @@ interface MenuAnswer {
 
 type Cancel = (reason?: string) => void;
 
+interface FavoriteQueue {
+  tail: Promise<void>;
+  taken: boolean;
+  waiting: number;
+}
+
 const initialPrevParams = (): MenuQueryValues => ({
   is_login: false,
   time: 0,
@@ -222,6 +228,8 @@ export class ProductStore extends HydrateStore<ProductStore> {
   cacheParameters: CacheParameters = { menu_update: 0, global_category_id: 0 };
   _prevParams: MenuQueryValues = initialPrevParams();
   stack: Record<string, Cancel> = {};
+  /** Per product: its favourite requests in order, and the flag the server took last. */
+  private readonly favoriteQueues = new Map<number, FavoriteQueue>();
   /** Counts menu loads; only the newest may change the menu or end `loading`. */
   private loadId = 0;
   /**
@@ -451,21 +459,47 @@ export class ProductStore extends HydrateStore<ProductStore> {
     }
   };
 
-  /** Flags the product at once everywhere in the menu, then tells the server. Never fails. */
-  setFavorite = async (productId: number, isFavorite: boolean): Promise<void> => {
-    try {
-      runInAction(() => {
-        this.categories = updateCategoryProduct(this.categories, productId, (product, category) => {
-          if (isFavorite) logger.logEvent(EVENTS.PRODUCT_ADDED_TO_FAVORITE, { product, category });
-          return { ...product, is_favorite: toBooleanInNumber(isFavorite) };
-        });
+  private flagFavorite(productId: number, isFavorite: boolean, logged: boolean): void {
+    runInAction(() => {
+      this.categories = updateCategoryProduct(this.categories, productId, (product, category) => {
+        if (logged && isFavorite) logger.logEvent(EVENTS.PRODUCT_ADDED_TO_FAVORITE, { product, category });
+        return { ...product, is_favorite: toBooleanInNumber(isFavorite) };
       });
+    });
+  }
+
+  /**
+   * Flags the product at once everywhere in the menu, then tells the server. The requests of one
+   * product go one after another, so quick taps reach the server in their order; when the last of
+   * them has failed, the flag goes back to what the server last took. Resolves with the flag that
+   * stands once this request has settled. Never fails.
+   */
+  setFavorite = async (productId: number, isFavorite: boolean): Promise<boolean> => {
+    try {
+      this.flagFavorite(productId, isFavorite, true);
     } catch (error) {
-      logger.logEvent(EVENTS.SENTRY_ERROR_SET_FAVORITE, {}, error);
-      return;
+      logger.logEvent(EVENTS.SENTRY_ERROR_SET_FAVORITE, { product_id: productId }, error);
+      return !isFavorite;
     }
-    // the menu keeps the new flag whatever the server says; a failure is only printed
-    await requests.changeFavorite(productId, isFavorite);
+    // a toggle: before it the product had the other flag
+    const queue = this.favoriteQueues.get(productId) ?? {
+      tail: Promise.resolve(),
+      taken: !isFavorite,
+      waiting: 0,
+    };
+    this.favoriteQueues.set(productId, queue);
+    queue.waiting += 1;
+    const sent = queue.tail.then(() => requests.changeFavorite(productId, isFavorite));
+    queue.tail = sent.then(() => undefined);
+    const taken = await sent;
+    queue.waiting -= 1;
+    if (taken) queue.taken = isFavorite;
+    else
+      logger.logEvent(EVENTS.SENTRY_ERROR_SET_FAVORITE, { product_id: productId, is_favorite: isFavorite });
+    if (queue.waiting > 0) return isFavorite;
+    this.favoriteQueues.delete(productId);
+    if (!taken) this.flagFavorite(productId, queue.taken, false);
+    return queue.taken;
   };
 
   /** The first product with the id, in menu order. */

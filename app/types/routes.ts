@@ -57,6 +57,15 @@ export interface PreOrderRouteParams {
   message?: string;
 }
 
+/**
+ * The product sheet: a link or a banner passes only the id; a card passes a copy of its product, the
+ * cart a copy of the line being edited.
+ */
+export interface ProductRouteParams {
+  id: number;
+  product?: Product | null;
+}
+
 /** An item route opened from a list or a link: a link passes only the id. */
 export interface ItemRouteParams {
   id: number;
@@ -102,7 +111,7 @@ export type RootStackParamList = {
   [SCREENS.DELIVERY_STATUS]: OrderRouteParams;
   [SCREENS.TRY_PAYMENT_AGAIN]: OrderRouteParams;
   [SCREENS.PRE_ORDER]: PreOrderRouteParams | undefined;
-  [SCREENS.PRODUCT]: ItemRouteParams;
+  [SCREENS.PRODUCT]: ProductRouteParams;
   [SCREENS.PRODUCT_CAROUSEL]: ProductCarouselRouteParams;
   [SCREENS.COMBO_DEAL]: ComboDealRouteParams;
   [SCREENS.COMBO_MEAL_GROUP_ITEMS]: ComboMealGroupItemsRouteParams;

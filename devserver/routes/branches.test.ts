@@ -1,5 +1,5 @@
 import { startDevServer, type DevServer } from '../../test/servers';
-import { signInOnServer } from '../../test/session';
+import { callApi, signInOnServer } from '../../test/session';
 import builtIn from '../../app/config/branches.json';
 
 interface Area {
@@ -20,14 +20,8 @@ interface ServedBranch {
 let server: DevServer;
 let token: string;
 
-async function call<T = Record<string, unknown>>(method: string, path: string, body?: unknown, auth = token) {
-  const response = await fetch(`${server.api}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(auth ? { Authorization: `Bearer ${auth}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as T };
-}
+const call = <T = Record<string, unknown>>(method: string, path: string, body?: unknown, auth = token) =>
+  callApi<T>(server, method, path, body, auth);
 
 const search = (latitude: number, longitude: number) =>
   call<{ branch: ServedBranch | null; address: string }>(

@@ -1,9 +1,8 @@
 'use strict';
 
-const builtInMenu = require('../../app/config/menu.json');
 const { recordingApi, signedIn } = require('./auth');
 
-// Dorvakh Olaya in the built-in branch page: the cashback offer, the order and the waitlist entry are there.
+// Dorvakh Olaya in the built-in branch page: the order and the waitlist entry are there.
 const OFFER_BRANCH_ID = 7;
 
 const FIXTURE_ORDER = {
@@ -27,11 +26,9 @@ const FIXTURE_RESERVATION = {
   created_at: '2026-01-10 12:00:00',
 };
 
-const products = () => builtInMenu.data.flatMap((category) => category.items.data);
-
 /**
- * The remaining endpoints the app's request groups reach: one product and its cashback, an order's refresh
- * and one waitlist entry, answered from small fixtures.
+ * The remaining endpoints the app's request groups reach: an order's refresh and one waitlist entry,
+ * answered from small fixtures.
  */
 module.exports = function fixtureRoutes(rawApi, { state }) {
   state.define('fixtures', () => ({
@@ -40,29 +37,6 @@ module.exports = function fixtureRoutes(rawApi, { state }) {
   }));
   const api = recordingApi(rawApi, state);
   const data = () => state.data.fixtures;
-
-  api.get('/v4/products/:id', ({ params }) => {
-    const product = products().find((entry) => String(entry.id) === params.id);
-    if (!product) return { status: 404, body: { message: 'Product not found.' } };
-    return { body: structuredClone(product) };
-  });
-
-  api.get('/v3/products/:id/cashback', ({ params, query }) => {
-    const product = products().find((entry) => String(entry.id) === params.id);
-    if (!product) return { status: 404, body: { message: 'Product not found.' } };
-    // the offer runs at Olaya, for delivery and pickup
-    if (Number(query.branch_id) !== OFFER_BRANCH_ID || !['d', 'p'].includes(query.order_type))
-      return { body: {} };
-    return {
-      body: {
-        id: 31,
-        name: { en: 'Cashback Fridays', ar: 'استرداد الجمعة' },
-        description: { en: '10% back to your wallet', ar: '١٠٪ تعود إلى محفظتك' },
-        percent: 10,
-        maximum: 500,
-      },
-    };
-  });
 
   api.post(
     '/v4/orders/:id/actualize',

@@ -4,6 +4,7 @@
 module.exports = [require('./settings')];
 module.exports.push(require('./telemetry'));
 module.exports.push(require('./menu'));
+module.exports.push(require('./products'));
 module.exports.push(require('./app'));
 module.exports.push(require('./auth'));
 module.exports.push(require('./me'));

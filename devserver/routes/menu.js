@@ -1,7 +1,6 @@
 'use strict';
 
 const builtInMenu = require('../../app/config/menu.json');
-const { signedIn } = require('./auth');
 
 function truthy(value) {
   return value === true || value === 'true' || value === '1' || value === 1;
@@ -40,7 +39,8 @@ function seedBanners() {
 
 /**
  * The menu of the platform, seeded from the app's built-in snapshot: the whole menu with each
- * category's first page, further category pages, banners and the favourites of the one test user.
+ * category's first page, further category pages and banners; the favourites (kept here, changed by
+ * the product routes) are marked in the answers of signed-in requests.
  */
 module.exports = function menuRoutes(api, { state, origin, addTestControl }) {
   state.define('menu', () => ({
@@ -110,30 +110,6 @@ module.exports = function menuRoutes(api, { state, origin, addTestControl }) {
   });
 
   api.get('/v3/promotion/banners', () => ({ body: menu().banners }));
-
-  api.post(
-    '/v2/favorites',
-    signedIn(state, ({ body }) => {
-      const id = Number(body && body.product_id);
-      if (!Number.isInteger(id)) return { status: 422, body: { message: 'product_id is required' } };
-      const favorites = menu().favorites.filter((entry) => entry !== id);
-      if (truthy(body.is_favorite)) favorites.push(id);
-      menu().favorites = favorites;
-      return { body: { success: true, product_id: id, is_favorite: truthy(body.is_favorite) ? 1 : 0 } };
-    }),
-  );
-
-  api.get(
-    '/v2/favorites',
-    signedIn(state, () => {
-      const byId = new Map();
-      for (const product of menu().categories.flatMap((category) => category.products)) {
-        if (menu().favorites.includes(product.id) && !byId.has(product.id)) byId.set(product.id, product);
-      }
-      const data = [...byId.values()].map((product) => ({ ...product, is_favorite: 1 }));
-      return { body: { current_page: 1, last_page: 1, from: 1, to: data.length, total: data.length, data } };
-    }),
-  );
 
   // What the menu endpoints were asked, oldest first.
   addTestControl('GET', '/menu/requests', () => ({ body: menu().requests }));

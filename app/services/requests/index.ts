@@ -111,23 +111,40 @@ export const addressRequests = {
     apiClient.delete(`/v3/me/addresses/${pathId(id, 'address')}`),
 };
 
+/** A product request's outcome: the product, or whether the server said it has no such product. */
+export interface ProductAnswer {
+  product?: Product;
+  /** The server answered 404; any other failure is a failed request. */
+  notFound: boolean;
+}
+
+const statusOf = (error: unknown): number | undefined =>
+  (error as { response?: { status?: unknown } } | null)?.response?.status as number | undefined;
+
 export const productRequests = {
-  fetchProduct: async (id: Id, query?: Query): Promise<Product | undefined> => {
+  fetchProductAnswer: async (id: Id, query?: Query): Promise<ProductAnswer> => {
     try {
       const body = await apiClient.get<ServerProduct>(`/v4/products/${pathId(id, 'product')}`, {
         params: query,
       });
-      return transformProduct(body);
+      return { product: transformProduct(body), notFound: false };
     } catch (error) {
-      return printed('fetchProduct')(error);
+      printed('fetchProduct')(error);
+      return { notFound: statusOf(error) === 404 };
     }
   },
 
-  changeFavorite: async (product_id: Id, is_favorite: boolean | number): Promise<void> => {
+  fetchProduct: async (id: Id, query?: Query): Promise<Product | undefined> =>
+    (await productRequests.fetchProductAnswer(id, query)).product,
+
+  /** True once the server has the flag; a failure is printed and gives false. */
+  changeFavorite: async (product_id: Id, is_favorite: boolean | number): Promise<boolean> => {
     try {
       await apiClient.post('/v2/favorites', { product_id, is_favorite });
+      return true;
     } catch (error) {
       console.error('changeFavorite', redactSecrets(error));
+      return false;
     }
   },
 

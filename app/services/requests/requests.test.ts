@@ -245,11 +245,22 @@ describe('what each request resolves with', () => {
     );
   });
 
-  it('changeFavorite resolves with nothing either way and prints a failure without the token', async () => {
-    await expect(requests.changeFavorite(1101, true)).resolves.toBeUndefined();
+  it('tells a product the server does not know from a product request that failed', async () => {
+    jest.spyOn(logger, 'log').mockImplementation(() => undefined);
+    await expect(requests.fetchProductAnswer(999999)).resolves.toEqual({ notFound: true });
+    await server.fail({ path: '/v4/products/1101', status: 503 });
+    await expect(requests.fetchProductAnswer(1101)).resolves.toEqual({ notFound: false });
+    await expect(requests.fetchProductAnswer(1101)).resolves.toMatchObject({
+      notFound: false,
+      product: { id: 1101 },
+    });
+  });
+
+  it('changeFavorite tells whether the server took the flag and prints a failure without the token', async () => {
+    await expect(requests.changeFavorite(1101, true)).resolves.toBe(true);
     await server.fail({ path: '/v2/favorites', status: 500 });
     const printError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(requests.changeFavorite(1101, false)).resolves.toBeUndefined();
+    await expect(requests.changeFavorite(1101, false)).resolves.toBe(false);
     expect(printError).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(printError.mock.calls)).not.toContain(user.auth_token);
   });

@@ -15,6 +15,8 @@ describe('the main stack', () => {
       ['ComboDeal', 'modal'],
       ['ComboMealGroupItems', 'modal'],
       ['ComboMealGroupItem', 'modal'],
+      ['Product', 'modal'],
+      ['Favorites', 'modal_slide_from_right'],
     ]);
     expect(STACK_ROUTES.every((route) => Object.values(SCREENS).includes(route.name as never))).toBe(true);
   });

@@ -46,6 +46,8 @@ const ProductCarouselScreen = lazyScreen(() => import('../screens/ProductCarouse
 const DealComboScreen = lazyScreen(() => import('../screens/DealComboScreen'));
 const ComboMealGroupItemsScreen = lazyScreen(() => import('../screens/ComboMealGroupItemsScreen'));
 const ComboMealGroupItemScreen = lazyScreen(() => import('../screens/ComboMealGroupItemScreen'));
+const ProductScreen = lazyScreen(() => import('../screens/ProductScreen'));
+const FavoritesScreen = lazyScreen(() => import('../screens/FavoritesScreen'));
 
 /** The routes of the main stack, in registration order. Screens join as they are built. */
 export const STACK_ROUTES: readonly StackRoute[] = [
@@ -75,6 +77,12 @@ export const STACK_ROUTES: readonly StackRoute[] = [
     name: SCREENS.COMBO_MEAL_GROUP_ITEM,
     component: ComboMealGroupItemScreen as ComponentType<object>,
     preset: 'modal',
+  },
+  { name: SCREENS.PRODUCT, component: ProductScreen as ComponentType<object>, preset: 'modal' },
+  {
+    name: SCREENS.FAVORITES,
+    component: FavoritesScreen as ComponentType<object>,
+    preset: 'modal_slide_from_right',
   },
 ];
 

@@ -12,14 +12,9 @@ import {
 import { MENU_CARD_LAYOUT } from '../../../constants/theme';
 import { themeStore } from '../../../stores/ThemeStore';
 import type { Product } from '../../../types/product';
-import { Card, ColorView, Donation, Image, OutOfStock, Row, Text } from '../../shared';
-import {
-  cartQuantity,
-  joinParts,
-  openProduct,
-  productCardTexts,
-  type ProductCardTexts,
-} from './productCardTexts';
+import { Card, Donation, Image, OutOfStock, Row, Text } from '../../shared';
+import { cartQuantity, openProduct, ProductQuickAdd } from '../QuickAdd';
+import { joinParts, productCardTexts, type ProductCardTexts } from './productCardTexts';
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const CARD_WIDTH = WINDOW_WIDTH - 32;
@@ -52,17 +47,6 @@ function Tappable({ product, texts, style, children }: TappableProps) {
     >
       {children}
     </Pressable>
-  );
-}
-
-/** The price of a product not in the cart; a quantity once it is. */
-function QuickAddPlace({ texts, quantity }: { texts: ProductCardTexts; quantity: number }) {
-  return (
-    <ColorView preset="primary" style={styles.quickAdd} testID="product-quick-add">
-      <Text preset="white" size={14} weight="600" numberOfLines={1}>
-        {quantity > 0 ? `× ${quantity}` : texts.price}
-      </Text>
-    </ColorView>
   );
 }
 
@@ -174,7 +158,7 @@ export const ProductCardPresetHorizontalQuantity = observer(function ProductCard
       <Image source={product.image ?? ''} style={styles.rowImage} resizeMode="cover" />
       <View style={styles.rowBody}>
         <NameAndGreyLine texts={texts} quantity={quantity} />
-        <QuickAddPlace texts={texts} quantity={quantity} />
+        <ProductQuickAdd product={product} />
       </View>
       <Badges texts={texts} donationStyle={styles.donationBottomStart} />
     </Tappable>
@@ -193,7 +177,7 @@ export const ProductCardPresetVerticalQuantity = observer(function ProductCardPr
         <View style={styles.tallTexts}>
           <NameAndGreyLine texts={texts} quantity={quantity} />
         </View>
-        <QuickAddPlace texts={texts} quantity={quantity} />
+        <ProductQuickAdd product={product} />
       </Row>
       <Badges texts={texts} donationStyle={styles.donationBottomStart} />
     </Tappable>
@@ -210,7 +194,7 @@ export const ProductCardPresetMultiColumn = observer(function ProductCardPresetM
       <Image source={product.image ?? ''} style={styles.columnImage} resizeMode="cover" />
       <NameAndGreyLine texts={texts} quantity={quantity} nameSize={15} nameStyle={styles.columnName} />
       <View style={styles.columnQuickAdd}>
-        <QuickAddPlace texts={texts} quantity={quantity} />
+        <ProductQuickAdd product={product} />
       </View>
       <Badges texts={texts} donationStyle={styles.donationBottomStart} />
     </Tappable>
@@ -244,15 +228,6 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.5 },
   spread: { justifyContent: 'space-between', alignItems: 'center', marginTop: 6 },
   units: { gap: 8 },
-  quickAdd: {
-    alignSelf: 'flex-start',
-    minHeight: 32,
-    minWidth: 80,
-    paddingHorizontal: 12,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   verticalFrame: { marginBottom: 20, alignSelf: 'center' },
   verticalCard: { width: CARD_WIDTH, borderRadius: 14, ...shadow },
   verticalImage: {

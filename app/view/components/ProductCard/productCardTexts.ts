@@ -1,4 +1,3 @@
-import { cartStore } from '../../../stores/CartStore';
 import type { Product } from '../../../types/product';
 import { formatPrice, getTranslate } from '../../../utils/format';
 import { calculateProductPrice } from '../../../utils/product/price';
@@ -30,16 +29,4 @@ export function productCardTexts(product: Product): ProductCardTexts {
     outOfStock: isSet(product.out_of_stock),
     donation: isSet(product.is_donation),
   };
-}
-
-/** How many of the product the cart holds, over all its lines. */
-export function cartQuantity(productId: number): number {
-  let sum = 0;
-  for (const line of cartStore.products) if (line.id === productId) sum += Number(line.quantity) || 0;
-  return sum;
-}
-
-/** The product sheet is not in the stack yet; the tap lands here until it is. */
-export function openProduct(product: Product): void {
-  void product;
 }

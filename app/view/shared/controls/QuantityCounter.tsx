@@ -7,21 +7,29 @@ import { FONT_WEIGHT } from '../../theme';
 import { Icon } from '../elements/Icon';
 import { Text } from '../elements/Text';
 
-export interface QuantityCounterProps {
+export interface QuantityStepperInputs {
   quantity?: number;
   min?: number;
   max?: number;
-  onChange?: (quantity: number) => void;
+  /** The new value, and whether it went up. */
+  onChange?: (quantity: number, increased: boolean) => void;
   onLessThanMinimum?: () => void;
   onMoreThanMaximum?: () => void;
   disabled?: boolean;
   decrease?: boolean;
   increase?: boolean;
+}
+
+export interface QuantityCounterProps extends Omit<QuantityStepperInputs, 'onChange'> {
+  onChange?: (quantity: number) => void;
   _styles?: { wrapper?: StyleProp<ViewStyle>; button?: StyleProp<ViewStyle>; icon?: StyleProp<TextStyle> };
 }
 
-/** Minus, value, plus: the value moves at once and is reported; the bounds go to their callbacks. */
-export const QuantityCounter = observer(function QuantityCounter({
+/**
+ * The shown value of a minus/plus control: it follows `quantity`, moves one step per press inside the
+ * bounds and reports it; a step past a bound goes to that bound's callback instead.
+ */
+export function useQuantityStepper({
   quantity = 0,
   min = 0,
   max = 99,
@@ -31,32 +39,35 @@ export const QuantityCounter = observer(function QuantityCounter({
   disabled = false,
   decrease = true,
   increase = true,
-  _styles = {},
-}: QuantityCounterProps) {
+}: QuantityStepperInputs) {
   const [shown, setShown] = useState(quantity);
   useEffect(() => setShown(quantity), [quantity]);
-  const border = themeStore.theme.components.button.presets.alternative.elements.wrapper.borderColor;
+  const step = (increased: boolean) => {
+    if (disabled || !(increased ? increase : decrease)) return;
+    const next = shown + (increased ? 1 : -1);
+    if (increased ? next > max : next < min) {
+      (increased ? onMoreThanMaximum : onLessThanMinimum)?.();
+      return;
+    }
+    setShown(next);
+    onChange?.(next, increased);
+  };
+  return { shown, plus: () => step(true), minus: () => step(false) };
+}
 
-  const plus = () => {
-    if (disabled || !increase) return;
-    const next = shown + 1;
-    if (next > max) {
-      onMoreThanMaximum?.();
-      return;
-    }
-    setShown(next);
-    onChange?.(next);
-  };
-  const minus = () => {
-    if (disabled || !decrease) return;
-    const next = shown - 1;
-    if (next < min) {
-      onLessThanMinimum?.();
-      return;
-    }
-    setShown(next);
-    onChange?.(next);
-  };
+/** Minus, value, plus: the value moves at once and is reported; the bounds go to their callbacks. */
+export const QuantityCounter = observer(function QuantityCounter({
+  _styles = {},
+  ...inputs
+}: QuantityCounterProps) {
+  const { min = 0, max = 99, disabled = false, decrease = true, increase = true } = inputs;
+  const { onChange } = inputs;
+  const { shown, plus, minus } = useQuantityStepper({
+    ...inputs,
+    // the new value alone, as the counter always reported it
+    onChange: onChange && ((quantity) => onChange(quantity)),
+  });
+  const border = themeStore.theme.components.button.presets.alternative.elements.wrapper.borderColor;
   const canMinus = decrease && shown > min;
   const canPlus = increase && shown < max;
 

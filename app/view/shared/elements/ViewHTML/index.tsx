@@ -16,8 +16,9 @@ export interface ViewHTMLProps extends ViewProps {
   baseStyle?: TagStyle;
 }
 
+// marked pure so that a bundle which never draws HTML leaves the parser out
 /** HTML from the server drawn with the app's own elements; scripts, pictures and attributes never reach the page. */
-export const ViewHTML = observer(function ViewHTML({
+export const ViewHTML = /* @__PURE__ */ observer(function ViewHTML({
   source,
   tagsStyles,
   baseStyle,

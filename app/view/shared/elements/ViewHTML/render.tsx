@@ -222,7 +222,7 @@ export function renderHtml(html: string, options: RenderOptions): ReactNode {
   return <View style={body.box}>{blockChildren(document.children, body.text)}</View>;
 }
 
-const styles = StyleSheet.create({
+const styles = /* @__PURE__ */ StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'flex-start' },
   marker: { minWidth: 18, marginEnd: 4 },
   itemContent: { flex: 1 },

@@ -1,0 +1,49 @@
+import { SCREENS } from '../../../constants/screens';
+import { navigate } from '../../../services/navigation';
+import { cartStore } from '../../../stores/CartStore';
+import type { CartLine, Product } from '../../../types/product';
+import { toNumber } from '../../../utils/product/values';
+
+// The navigator freezes route params in development, and the cart keeps what it is given: neither
+// may hold the menu's own record.
+export const detached = (product: Product): Product => JSON.parse(JSON.stringify(product)) as Product;
+
+/** Opens the product sheet on a copy of the product. */
+export function openProduct(product: Product): void {
+  navigate(SCREENS.PRODUCT, { id: product.id, product: detached(product) });
+}
+
+/** The smallest quantity a line may have: its minimum, and never below 1. */
+const leastOf = (line: CartLine): number => Math.max(1, toNumber(line.min_quantity) ?? 1);
+
+/** The product's line added last, which every step of the stepper moves. */
+function lastLine(productId: number): CartLine | undefined {
+  const lines = cartStore.products;
+  for (let index = lines.length - 1; index >= 0; index -= 1) {
+    if (lines[index].id === productId) return lines[index];
+  }
+  return undefined;
+}
+
+/** One unit more or less on the product's last line; a line at its least is removed instead. */
+export function stepLastLine(productId: number, increased: boolean): void {
+  const line = lastLine(productId);
+  if (!line) return;
+  if (!increased && line.quantity <= leastOf(line)) {
+    cartStore.remove(line);
+    return;
+  }
+  cartStore.update({ ...line, quantity: line.quantity + (increased ? 1 : -1) });
+}
+
+export function removeLastLine(productId: number): void {
+  const line = lastLine(productId);
+  if (line) cartStore.remove(line);
+}
+
+/** How many of the product the cart holds, over all its lines. */
+export function cartQuantity(productId: number): number {
+  let sum = 0;
+  for (const line of cartStore.products) if (line.id === productId) sum += Number(line.quantity) || 0;
+  return sum;
+}

@@ -1,0 +1,4 @@
+export * from './MenuQuantityCounter';
+export * from './ProductQuickAdd';
+export { cartQuantity, openProduct } from './cartLines';
+export { quickAdd } from './quickAdd';

@@ -1,0 +1,63 @@
+import { observer } from 'mobx-react-lite';
+import { forwardRef, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { appStore } from '../../../stores/AppStore';
+import { productScreenStore, type ProductScrollHandle } from '../../../stores/ProductScreenStore';
+import { isSet } from '../../../utils/product/values';
+import { Modal, type ModalRef } from '../../shared';
+import { ProductCombo } from './combo';
+import { ProductActions } from './components/ProductActions';
+import { ProductBottomBar } from './components/ProductBottomBar';
+import { ProductSizes } from './components/ProductSizes';
+import { ProductSlider } from './components/ProductSlider';
+import { ProductExclusion, ProductInfo, ProductModifiers, ProductNotes } from './details';
+
+/** The picture and the sections in their order; a section without content for the product is left out. */
+export const ProductSections = observer(function ProductSections() {
+  const product = productScreenStore.product;
+  return (
+    <View testID="product-sections">
+      <View>
+        <ProductSlider image={product?.image} images={product?.images} loading={!product} />
+        <ProductActions />
+      </View>
+      <ProductInfo />
+      {product?.modifiers?.length ? <ProductModifiers modifiers={product.modifiers} /> : null}
+      <ProductSizes />
+      {product?.items?.length ? <ProductCombo /> : null}
+      {product?.exclusions?.length ? <ProductExclusion /> : null}
+      {isSet(appStore.settings.item_notes) ? <ProductNotes /> : null}
+    </View>
+  );
+});
+
+export interface ProductSheetProps {
+  onClosed: () => void;
+  scrollRef: Ref<ProductScrollHandle>;
+}
+
+/** The product sheet: one snap point, no handle, the sections scrolling over the fixed bottom bar. */
+export const ProductSheet = forwardRef<ModalRef, ProductSheetProps>(function ProductSheet(
+  { onClosed, scrollRef },
+  ref,
+) {
+  return (
+    <Modal
+      ref={ref}
+      index={0}
+      autoHeight
+      enableOverDrag
+      enablePanDownToClose
+      handleComponent={null}
+      BottomComponent={<ProductBottomBar />}
+      bottomSheetScrollViewProps={{ ref: scrollRef, contentContainerStyle: styles.content }}
+      onClose={onClosed}
+    >
+      <ProductSections />
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 16 },
+});

@@ -1,0 +1,36 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { SCREEN_ANIMATION_DURATION } from '../../../constants/screens';
+import type { ProductScrollHandle } from '../../../stores/ProductScreenStore';
+import type { RootStackScreenProps } from '../../../types/routes';
+import type { ModalRef } from '../../shared';
+import { useProductOpening } from './hooks/useProductOpening';
+import { ProductSheet } from './ProductSheet';
+
+/** The route "Product": one product to look at, configure and add, or a cart line to change. */
+export function ProductScreen({ route, navigation }: RootStackScreenProps<'Product'>) {
+  const sheet = useRef<ModalRef>(null);
+  const scroll = useRef<ProductScrollHandle>(null);
+  const left = useRef(false);
+  const openedAt = useRef(Date.now());
+  const pending = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // a close asked for while the sheet still slides up would be lost: it waits for the slide to end
+  const close = useCallback(() => {
+    const wait = openedAt.current + SCREEN_ANIMATION_DURATION - Date.now();
+    if (wait <= 0) {
+      sheet.current?.close();
+      return;
+    }
+    clearTimeout(pending.current);
+    pending.current = setTimeout(() => sheet.current?.close(), wait);
+  }, []);
+  useEffect(() => () => clearTimeout(pending.current), []);
+  useProductOpening(route.params, close, scroll);
+  const onClosed = () => {
+    if (left.current) return;
+    left.current = true;
+    navigation.goBack();
+  };
+  return <ProductSheet ref={sheet} scrollRef={scroll} onClosed={onClosed} />;
+}
+
+export default ProductScreen;
