@@ -62,6 +62,16 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         // the babel pass (worklets) is slow by nature; a timing notice on a busy machine is noise
         checks: { bundlerTimings: false },
+        // Modules that do nothing on load but define things: one taken from the kit's barrel, or from
+        // the bottom-sheet library (whose package does not say so), brings only what it uses, so the
+        // first screen does not carry every kit part and the whole sheet stack. A kit module's own
+        // top-level code runs only when one of its exports is used.
+        treeshake: {
+          moduleSideEffects: [
+            { test: /[/\\]app[/\\]view[/\\]shared[/\\]/, sideEffects: false },
+            { test: /[/\\]node_modules[/\\]@gorhom[/\\]/, sideEffects: false },
+          ],
+        },
         input,
         onwarn(warning, warn) {
           // react-native-web marks its modules 'use client'; meaningless in a client-only bundle

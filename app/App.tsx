@@ -2,7 +2,8 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { reaction } from 'mobx';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+// the root view alone: the library's entry would bring every gesture handler into the first screen
+import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { firebaseService } from './services/analytics/firebaseService';
 import { appTrackingTransparency } from './services/appTrackingTransparency';
@@ -19,7 +20,7 @@ import { ThemedStatusBar } from './view/containers/ThemedStatusBar';
 import { ToastHost } from './view/containers/ToastHost';
 import { RootRouter } from './view/navigation/RootRouter';
 import { SplashScreen } from './view/screens/SplashScreen';
-import { UpdatesScreen } from './view/screens/UpdatesScreen';
+import { UpdatesScreen } from './view/screens/UpdatesScreen/UpdatesScreen';
 import { DirectionView, ScreenContainer } from './view/shared';
 
 // Every store registered its persistence while the modules above loaded.
