@@ -5,6 +5,7 @@ import { AppState, StyleSheet } from 'react-native';
 // the root view alone: the library's entry would bring every gesture handler into the first screen
 import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialSafeAreaMetrics } from './platform/safeArea';
 import { firebaseService } from './services/analytics/firebaseService';
 import { appTrackingTransparency } from './services/appTrackingTransparency';
 import { nSocket } from './services/socket';
@@ -37,11 +38,13 @@ export const isReturnToForeground = (last: string, next: string): boolean =>
 
 /** The root tree, from the outside in; the update prompts lie outside the crash boundary. */
 export function RootTree() {
+  // known at once, so the whole tree draws in its first pass
+  const [safeArea] = useState(initialSafeAreaMetrics);
   return (
     <SplashScreen>
       <DirectionView style={styles.fill}>
         <GestureHandlerRootView style={styles.fill}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={safeArea}>
             <BottomSheetModalProvider>
               <ScreenContainer preset="default" style={styles.fill} testID="app-root">
                 <ThemedStatusBar />
