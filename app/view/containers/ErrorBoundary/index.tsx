@@ -3,7 +3,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { EVENTS } from '../../../constants/events';
 import { logger } from '../../../services/logger';
-import { Button, Icon, Title } from '../../shared';
+import { Button } from '../../shared/controls/Button';
+import { Icon } from '../../shared/elements/Icon';
+import { Title } from '../../shared/elements/Title';
 import { STYLES } from '../../theme';
 import { reloadApp } from './reload';
 
