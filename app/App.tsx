@@ -70,23 +70,25 @@ export function App() {
 
   useEffect(() => {
     let mounted = true;
-    let stopWatchingLogin: (() => void) | undefined;
     firebaseService.enableAnalytics();
     hydrateAll(STORES).then(() => {
-      if (!mounted) return;
-      setHydrated(true);
-      void nSocket.init();
-      // from now on a sign-in or sign-out reconnects with the new token, or none
-      stopWatchingLogin = reaction(
-        () => userStore.isLogin,
-        () => void nSocket.init(),
-      );
+      if (mounted) setHydrated(true);
     });
     return () => {
       mounted = false;
-      stopWatchingLogin?.();
     };
   }, []);
+
+  // Once the root tree is up (the first screen does not wait for the connection), the socket connects;
+  // from then on a sign-in or sign-out reconnects with the new token, or none.
+  useEffect(() => {
+    if (!hydrated) return undefined;
+    void nSocket.init();
+    return reaction(
+      () => userStore.isLogin,
+      () => void nSocket.init(),
+    );
+  }, [hydrated]);
 
   // Back in the foreground: the first page of orders again and the socket again.
   useEffect(() => {
