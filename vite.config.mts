@@ -55,9 +55,10 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: 'dist',
       sourcemap: dev,
-      // The app is one bundle that runs whole at start, as on a phone; the 500 kB default is a web
-      // page's first-load budget. Today ~820 kB; the UI stack the house plan names (reanimated,
-      // gestures, sheets, carousel, HTML, map) adds ~900 kB more. Above 2 MB something unplanned grew.
+      // The first screen's chunk (toolkit, navigation, stores, reanimated, the first screen's views)
+      // is ~1.4 MB in a development build; sheets, phone numbers, the built-in menu, the socket client
+      // and every other screen are chunks of their own, loaded when first needed. The 500 kB default
+      // is a web page's budget; above 2 MB something unplanned grew into the first screen.
       chunkSizeWarningLimit: 2048,
       rolldownOptions: {
         // the babel pass (worklets) is slow by nature; a timing notice on a busy machine is noise
