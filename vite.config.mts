@@ -56,15 +56,24 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: 'dist',
       sourcemap: dev,
-      // The app is one bundle that runs whole at start, as on a phone; the 500 kB default is a web
-      // page's first-load budget. Today ~820 kB; the UI stack the house plan names (reanimated,
-      // gestures, sheets, carousel, HTML, map) adds ~900 kB more. The product screens load lazily,
-      // but the product rules they share with the first screen's modules sit in this chunk (~5 kB).
-      // Above that something unplanned grew.
-      chunkSizeWarningLimit: 2060,
+      // The first screen's chunk (toolkit, navigation, stores, reanimated, the first screen's views)
+      // is ~1.4 MB in a development build; sheets, phone numbers, the built-in menu, the socket client
+      // and every other screen are chunks of their own, loaded when first needed. The 500 kB default
+      // is a web page's budget; above 2 MB something unplanned grew into the first screen.
+      chunkSizeWarningLimit: 2048,
       rolldownOptions: {
         // the babel pass (worklets) is slow by nature; a timing notice on a busy machine is noise
         checks: { bundlerTimings: false },
+        // Modules that do nothing on load but define things: one taken from the kit's barrel, or from
+        // the bottom-sheet library (whose package does not say so), brings only what it uses, so the
+        // first screen does not carry every kit part and the whole sheet stack. A kit module's own
+        // top-level code runs only when one of its exports is used.
+        treeshake: {
+          moduleSideEffects: [
+            { test: /[/\\]app[/\\]view[/\\]shared[/\\]/, sideEffects: false },
+            { test: /[/\\]node_modules[/\\]@gorhom[/\\]/, sideEffects: false },
+          ],
+        },
         input,
         onwarn(warning, warn) {
           // react-native-web marks its modules 'use client'; meaningless in a client-only bundle

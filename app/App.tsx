@@ -2,8 +2,10 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { reaction } from 'mobx';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+// the root view alone: the library's entry would bring every gesture handler into the first screen
+import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialSafeAreaMetrics } from './platform/safeArea';
 import { firebaseService } from './services/analytics/firebaseService';
 import { appTrackingTransparency } from './services/appTrackingTransparency';
 import { nSocket } from './services/socket';
@@ -19,7 +21,7 @@ import { ThemedStatusBar } from './view/containers/ThemedStatusBar';
 import { ToastHost } from './view/containers/ToastHost';
 import { RootRouter } from './view/navigation/RootRouter';
 import { SplashScreen } from './view/screens/SplashScreen';
-import { UpdatesScreen } from './view/screens/UpdatesScreen';
+import { UpdatesScreen } from './view/screens/UpdatesScreen/UpdatesScreen';
 import { DirectionView, ScreenContainer } from './view/shared';
 
 // Every store registered its persistence while the modules above loaded.
@@ -36,11 +38,13 @@ export const isReturnToForeground = (last: string, next: string): boolean =>
 
 /** The root tree, from the outside in; the update prompts lie outside the crash boundary. */
 export function RootTree() {
+  // known at once, so the whole tree draws in its first pass
+  const [safeArea] = useState(initialSafeAreaMetrics);
   return (
     <SplashScreen>
       <DirectionView style={styles.fill}>
         <GestureHandlerRootView style={styles.fill}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={safeArea}>
             <BottomSheetModalProvider>
               <ScreenContainer preset="default" style={styles.fill} testID="app-root">
                 <ThemedStatusBar />
@@ -66,23 +70,25 @@ export function App() {
 
   useEffect(() => {
     let mounted = true;
-    let stopWatchingLogin: (() => void) | undefined;
     firebaseService.enableAnalytics();
     hydrateAll(STORES).then(() => {
-      if (!mounted) return;
-      setHydrated(true);
-      void nSocket.init();
-      // from now on a sign-in or sign-out reconnects with the new token, or none
-      stopWatchingLogin = reaction(
-        () => userStore.isLogin,
-        () => void nSocket.init(),
-      );
+      if (mounted) setHydrated(true);
     });
     return () => {
       mounted = false;
-      stopWatchingLogin?.();
     };
   }, []);
+
+  // Once the root tree is up (the first screen does not wait for the connection), the socket connects;
+  // from then on a sign-in or sign-out reconnects with the new token, or none.
+  useEffect(() => {
+    if (!hydrated) return undefined;
+    void nSocket.init();
+    return reaction(
+      () => userStore.isLogin,
+      () => void nSocket.init(),
+    );
+  }, [hydrated]);
 
   // Back in the foreground: the first page of orders again and the socket again.
   useEffect(() => {

@@ -2,7 +2,8 @@
 // built the same way (one production build holds both pages). Chromium loads each page in a fresh
 // context with the cache off and the processor slowed 4x; the figures are medians over the runs:
 // the gzip size of the JavaScript loaded until the first drawn content, and the time to it (the tab
-// bar for the app, the page's text for the empty page).
+// bar for the app, the page's text for the empty page). For the record it also gives the time to the
+// app's first product card (on a first start the built-in menu comes after the tab bar).
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { root, run, withBuiltApp } from './browserBench.mjs';
@@ -13,7 +14,12 @@ const CPU_SLOWDOWN = 4;
 const TARGETS = { js: 2, time: 1.8 };
 
 const PAGES = [
-  { name: 'app', path: '/', drawn: '[data-testid="root-bottom-bar"]' },
+  {
+    name: 'app',
+    path: '/',
+    drawn: '[data-testid="root-bottom-bar"]',
+    menu: '[data-testid^="product-card-"]',
+  },
   { name: 'empty page', path: '/bench/empty/index.html', drawn: '[data-testid="empty-page"]' },
 ];
 
@@ -36,16 +42,21 @@ async function measure(browser, origin, page) {
     scripts.push(response.body().then((body) => zlib.gzipSync(body).length));
   });
   await tab.goto(`${origin}${page.path}`, { waitUntil: 'commit' });
-  const at = await tab.waitForFunction(
-    (selector) => (document.querySelector(selector) ? performance.now() : false),
-    page.drawn,
-    { polling: 'raf', timeout: 120_000 },
-  );
+  const drawnAt = (selector) =>
+    tab
+      .waitForFunction((wanted) => (document.querySelector(wanted) ? performance.now() : false), selector, {
+        polling: 'raf',
+        timeout: 120_000,
+      })
+      .then((handle) => handle.jsonValue());
+  // both watched from the start, each timed in the page when first seen
+  const menuShown = page.menu ? drawnAt(page.menu) : Promise.resolve(undefined);
+  const time = await drawnAt(page.drawn);
   drawn = true;
-  const time = await at.jsonValue();
   const js = (await Promise.all(scripts)).reduce((sum, size) => sum + size, 0);
+  const menu = await menuShown;
   await context.close();
-  return { time, js };
+  return { time, js, menu };
 }
 
 async function main() {
@@ -55,13 +66,14 @@ async function main() {
   };
   await withBuiltApp({ outDir, input }, async ({ browser, origin }) => {
     const results = {};
-    for (const page of PAGES) results[page.name] = { time: [], js: [] };
+    for (const page of PAGES) results[page.name] = { time: [], js: [], menu: [] };
     // interleaved, so a busy moment of the machine weighs on both pages alike
     for (let run = 0; run < RUNS; run += 1) {
       for (const page of PAGES) {
-        const { time, js } = await measure(browser, origin, page);
+        const { time, js, menu } = await measure(browser, origin, page);
         results[page.name].time.push(time);
         results[page.name].js.push(js);
+        if (menu !== undefined) results[page.name].menu.push(menu);
       }
     }
     const app = { time: median(results.app.time), js: median(results.app.js) };
@@ -74,6 +86,7 @@ async function main() {
     console.log(
       `  first drawn content: app ${app.time.toFixed(0)} ms, empty page ${empty.time.toFixed(0)} ms: ${timeRatio.toFixed(2)}x`,
     );
+    console.log(`  first product card (not a target): app ${median(results.app.menu).toFixed(0)} ms`);
     console.log(
       `  targets: JavaScript at most ${TARGETS.js}x (${jsRatio <= TARGETS.js ? 'met' : 'not met'}), ` +
         `time at most ${TARGETS.time}x (${timeRatio <= TARGETS.time ? 'met' : 'not met'})`,

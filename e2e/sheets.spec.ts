@@ -115,6 +115,8 @@ test('Escape closes a closable sheet, focus moves in and back, and a sheet that 
 
   // an alert without pull-down closing ignores Escape; one with it closes
   await press(page, 'Queue closed alert');
+  // the alerts' sheet code loads with the first alert: the 300 ms count from its appearance
+  await expect(page.getByRole('alertdialog')).toBeVisible();
   await page.waitForTimeout(SETTLE_MS);
   await page.keyboard.press('Escape');
   await page.waitForTimeout(SETTLE_MS);
@@ -123,6 +125,7 @@ test('Escape closes a closable sheet, focus moves in and back, and a sheet that 
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
   await press(page, 'Queue pull-down alert');
+  await expect(page.getByRole('alertdialog')).toBeVisible();
   await page.waitForTimeout(SETTLE_MS);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -137,6 +140,7 @@ test('a click on the backdrop closes a closable sheet', async ({ page }) => {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await press(page, 'Queue pull-down alert');
+  await expect(page.getByRole('alertdialog')).toBeVisible();
   await page.waitForTimeout(SETTLE_MS);
   await page.mouse.click(195, 60);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);

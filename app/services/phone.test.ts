@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { makeCall } from './phone';
+import { isValidInternationalPhone, makeCall } from './phone';
 
 const openURL = Linking.openURL as jest.Mock;
 
@@ -32,5 +32,35 @@ describe('makeCall', () => {
   it('passes on a failure of the opener', async () => {
     openURL.mockRejectedValue(new Error('no phone app'));
     await expect(makeCall('0500000000')).rejects.toThrow('no phone app');
+  });
+});
+
+describe('isValidInternationalPhone', () => {
+  it.each([
+    ['+966501234567', true],
+    ['+96650', false],
+    ['0501234567', false],
+    [966501234567, false],
+  ])('%p: %p', async (text, valid) => {
+    expect(await isValidInternationalPhone(text)).toBe(valid);
+  });
+
+  it('says no while the numbering rules cannot load, and loads them at the next check', async () => {
+    let offline = true;
+    jest.doMock('libphonenumber-js', () => {
+      if (offline) throw new Error('offline');
+      return jest.requireActual('libphonenumber-js');
+    });
+    let check!: typeof isValidInternationalPhone;
+    jest.isolateModules(() => {
+      check = jest.requireActual<typeof import('./phone')>('./phone').isValidInternationalPhone;
+    });
+    try {
+      expect(await check('+966501234567')).toBe(false);
+      offline = false;
+      expect(await check('+966501234567')).toBe(true);
+    } finally {
+      jest.dontMock('libphonenumber-js');
+    }
   });
 });

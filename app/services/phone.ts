@@ -1,4 +1,3 @@
-import { isValidPhoneNumber } from 'libphonenumber-js';
 import { openLink } from '../platform/links';
 import { toPhoneUrl } from '../utils/url';
 
@@ -13,10 +12,28 @@ export function makeCall(phone: string | null | undefined): Promise<void> | unde
   return openLink(url);
 }
 
-/** Whether the text is a valid number for the country its own "+" prefix names. */
-export function isValidInternationalPhone(text: unknown): boolean {
+type PhoneRules = typeof import('libphonenumber-js');
+
+let phoneRules: Promise<PhoneRules> | null = null;
+
+// The numbering rules of every country (~30 KB compressed) load with the first check, not with the
+// first screen; a failed load is tried again at the next check.
+function loadPhoneRules(): Promise<PhoneRules> {
+  phoneRules ??= import('libphonenumber-js').catch((error: unknown) => {
+    phoneRules = null;
+    throw error;
+  });
+  return phoneRules;
+}
+
+/**
+ * Whether the text is a valid number for the country its own "+" prefix names. False too when the
+ * numbering rules cannot be loaded (offline): a number that was not checked is not sent.
+ */
+export async function isValidInternationalPhone(text: unknown): Promise<boolean> {
   if (typeof text !== 'string' || !text.startsWith('+')) return false;
   try {
+    const { isValidPhoneNumber } = await loadPhoneRules();
     return isValidPhoneNumber(text);
   } catch {
     return false;

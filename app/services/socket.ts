@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket, io } from 'socket.io-client';
 import { ORDER_STATUS } from '../constants/domain';
 import { isRecord } from '../utils/records';
 import { apiClient } from './api/ApiClient';
@@ -45,17 +45,32 @@ export function setSocketSources(next: SocketSources | null): void {
 
 export type SocketFactory = typeof io;
 
+// The Socket.IO client loads with the first connection, not with the first screen.
+let socketClient: Promise<SocketFactory> | null = null;
+function loadSocketClient(): Promise<SocketFactory> {
+  socketClient ??= import('socket.io-client').then(
+    (module) => module.io,
+    (error: unknown) => {
+      socketClient = null;
+      throw error;
+    },
+  );
+  return socketClient;
+}
+
 /** One Socket.IO connection to the platform, turning its "branch" and "order" events into store updates. */
 export class NSocket {
   client: Socket | null = null;
   /** Whose connection the held one is: its order events are for that customer only. */
   private owner: string | null = null;
 
-  constructor(private readonly connect: SocketFactory = io) {}
+  constructor(private readonly connect?: SocketFactory) {}
 
   /** Opens a new connection with the current language and token, closing the held one. */
   init = async (): Promise<void> => {
     try {
+      // first, so that what follows reads the session as it is when the connection opens
+      const connect = this.connect ?? (await loadSocketClient());
       if (!sources || !getSettings().socket) return;
       // measured against the address the API is actually reached at
       const address = getSocketAddress(getSettings(), { server: apiClient.baseURL });
@@ -72,7 +87,7 @@ export class NSocket {
       };
       this.disconnect();
       // Browsers drop extra headers on the websocket transport; the token also travels in `auth`.
-      const client = this.connect(address, {
+      const client = connect(address, {
         path: SOCKET_PATH,
         extraHeaders: headers,
         auth: token ? { token } : {},

@@ -211,7 +211,7 @@ export interface CheckoutHooks {
   /** The server error handler. */
   handleResponse(response: unknown, options: ResponseHandlerOptions): unknown;
   /** The client-side checks before an order is created; false after it has shown its alert. */
-  validate(): boolean;
+  validate(): boolean | Promise<boolean>;
   promoCodeLogin(): unknown;
   /** A plain alert with the given text. */
   message(text: string): unknown;
@@ -935,7 +935,7 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
         items: toJS(cartStore.products),
         price: this.calculator.total,
       });
-      if (!hooks.validate()) return;
+      if (!(await hooks.validate())) return;
       await this.createOrder(body, lineKeys);
     } finally {
       this.setPlacing(false);

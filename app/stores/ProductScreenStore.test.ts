@@ -24,6 +24,8 @@ let scroll: { scrollTo: jest.Mock };
 beforeAll(async () => {
   server = await startDevServer();
   apiClient.baseURL = server.api;
+  // a first start: the built-in menu is the one shown
+  await productStore.showBuiltInMenu();
 });
 
 afterAll(async () => {

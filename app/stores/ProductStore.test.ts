@@ -89,6 +89,8 @@ beforeEach(async () => {
   logEvent = jest.spyOn(logger, 'logEvent').mockImplementation(() => undefined);
   get = jest.spyOn(apiClient, 'get');
   store = new ProductStore();
+  // as on a first start: the built-in menu until an answer replaces it
+  await store.showBuiltInMenu();
 });
 
 afterEach(() => {
@@ -99,9 +101,19 @@ afterEach(() => {
 
 describe('the menu load', () => {
   it('starts from the snapshot and asks for the whole menu on a first start', async () => {
+    store = new ProductStore();
+    await store.hydrateStore();
+    // the tree does not wait for the built-in menu: it shows as loading until then
+    expect(store.categories).toEqual([]);
+    expect(store.loading).toBe(true);
+    await until(() => store.categories.length > 0);
     expect(store.categories.map((category) => category.id)).toEqual(
       defaultMenu.data.map((category) => category.id),
     );
+    expect(store.loading).toBe(false);
+    store.reloadCategories.cancel();
+    get.mockClear();
+    logEvent.mockClear();
     await store.fetchCategories();
     const [first] = await menuRequests();
     expect(first.query).toEqual({
@@ -114,6 +126,24 @@ describe('the menu load', () => {
     expect(store._prevParams).toEqual({ delivery_type: 'd', is_login: false, is_donation: 1 });
     expect(store.loading).toBe(false);
     expect(loggedCodes()).toEqual([EVENTS.MENU_LOADING_END]);
+  });
+
+  it('never lets a late built-in menu replace the saved or the server menu', async () => {
+    await control('/menu', { categories: [serverCategory(77, snapshotProducts.slice(0, 2))] });
+    store = new ProductStore();
+    await store.fetchCategories();
+    await store.showBuiltInMenu();
+    expect(store.categories.map((category) => category.id)).toEqual([77]);
+    await AsyncStorage.setItem(
+      '_menu',
+      JSON.stringify({ categories: store.categories, __mps__: { expireInTimestamp: Date.now() + 1e9 } }),
+    );
+    const restored = new ProductStore();
+    await restored.hydrateStore();
+    restored.reloadCategories.cancel();
+    await restored.showBuiltInMenu();
+    expect(restored.categories.map((category) => category.id)).toEqual([77]);
+    expect(restored.loading).toBe(false);
   });
 
   it('sends the held stamp while nothing changed and keeps the menu on the empty answer', async () => {
@@ -520,6 +550,7 @@ describe('restoring the saved menu', () => {
   ])('starts from the built-in menu and stamp 0 after a record with %s', async (_, record) => {
     const capture = jest.spyOn(sentryService, 'capture').mockImplementation(() => undefined);
     const restored = await restore(record);
+    await restored.showBuiltInMenu();
     expect(restored.categories.map((category) => category.id)).toEqual(defaultMenu.data.map((c) => c.id));
     expect(restored.banners).toEqual([]);
     expect(restored.cacheParameters).toEqual({ menu_update: 0, global_category_id: 0 });

@@ -1,5 +1,4 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { defaultMenu } from '../config/menu';
 import { DELIVERY_TYPES } from '../constants/domain';
 import { EVENTS } from '../constants/events';
 import type { Pagination } from '../constants/domain';
@@ -126,6 +125,8 @@ function toCategory(category: unknown): Category | undefined {
 
 /** Notes the restore of the saved menu leaves for the store. */
 interface MenuRestore {
+  /** Saved categories came back, so the built-in menu is not needed. */
+  restored: boolean;
   /** The saved categories came back whole, so the saved stamp still describes them. */
   intact: boolean;
   /** Saved categories with pages still to fetch. */
@@ -151,7 +152,10 @@ function savedCategory(saved: unknown): { category?: Category; dropped: boolean 
 
 const same = <T>(value: T): T => value;
 const isCategory = (category: Category | undefined): category is Category => category !== undefined;
-const snapshotCategories = (): Category[] => defaultMenu.data.map(toCategory).filter(isCategory);
+
+// The built-in menu (~150 KB) loads only for a start that has no saved menu to show.
+const builtInCategories = (): Promise<Category[]> =>
+  import('../config/menu').then(({ defaultMenu }) => defaultMenu.data.map(toCategory).filter(isCategory));
 
 // The saved menu is checked like the answers it came from; what cannot be shown is dropped, and
 // the stamp then goes back to 0 so that the next load replaces the whole menu. The library restores
@@ -162,7 +166,8 @@ function savedMenu(restore: MenuRestore): PersistedProperties<ProductStore> {
       key: 'categories',
       serialize: same,
       deserialize: (saved: unknown): Category[] => {
-        if (!Array.isArray(saved)) return snapshotCategories();
+        if (!Array.isArray(saved)) return [];
+        restore.restored = true;
         const read = saved.map(savedCategory);
         restore.intact = !read.some((entry) => entry.dropped);
         const categories = read.map((entry) => entry.category).filter(isCategory);
@@ -222,9 +227,13 @@ function updateCategoryProduct(
 
 /** The restaurant's menu: categories with their pages of products, banners and favourites. */
 export class ProductStore extends HydrateStore<ProductStore> {
-  categories: Category[] = snapshotCategories();
+  /** Empty until the saved menu, the built-in one or the server's is there. */
+  categories: Category[] = [];
   banners: Banner[] = [];
-  loading = false;
+  /** A menu load runs. */
+  private fetching = false;
+  /** The built-in menu is on its way: a start without a saved menu shows it until the server answers. */
+  private awaitingBuiltIn = false;
   cacheParameters: CacheParameters = { menu_update: 0, global_category_id: 0 };
   _prevParams: MenuQueryValues = initialPrevParams();
   stack: Record<string, Cancel> = {};
@@ -237,25 +246,77 @@ export class ProductStore extends HydrateStore<ProductStore> {
    * a load that keeps the menu pages them again.
    */
   private readonly unfinished: Set<number>;
+  /** Saved or server categories are shown, which the built-in menu never replaces. */
+  private menuShown = false;
+  private builtIn: Promise<void> | null = null;
 
   constructor() {
-    const restore: MenuRestore = { intact: false, unfinished: new Set() };
+    const restore: MenuRestore = { restored: false, intact: false, unfinished: new Set() };
     super('_menu', savedMenu(restore));
     this.unfinished = restore.unfinished;
-    makeObservable<ProductStore, 'applyMenu' | 'setLoading'>(this, {
-      categories: observableRef,
-      banners: observableRef,
-      loading: observable,
-      cacheParameters: observableRef,
-      _prevParams: observableRef,
-      favorites: computed,
-      setLoading: action,
-      applyMenu: action,
-      setBanners: action,
-      updateProduct: action,
-      clear: action,
-    });
+    makeObservable<ProductStore, 'applyMenu' | 'setLoading' | 'fetching' | 'awaitingBuiltIn' | 'showBuiltIn'>(
+      this,
+      {
+        categories: observableRef,
+        banners: observableRef,
+        fetching: observable,
+        awaitingBuiltIn: observable,
+        loading: computed,
+        showBuiltIn: action,
+        cacheParameters: observableRef,
+        _prevParams: observableRef,
+        favorites: computed,
+        setLoading: action,
+        applyMenu: action,
+        setBanners: action,
+        updateProduct: action,
+        clear: action,
+      },
+    );
     this.afterHydration = [this.reloadCategories, this.fetchBanners];
+    const restoreSaved = this.hydrateStore;
+    // Nothing saved that can be shown (a first start, an expired or broken record, storage that
+    // failed): the built-in menu is loaded then, and the tree does not wait for it.
+    this.hydrateStore = async () => {
+      try {
+        await restoreSaved();
+      } finally {
+        if (restore.restored) this.menuShown = true;
+        else void this.showBuiltInMenu();
+      }
+    };
+  }
+
+  /** A menu load runs, or the built-in menu is on its way. */
+  get loading(): boolean {
+    return this.fetching || this.awaitingBuiltIn;
+  }
+
+  /**
+   * Shows the built-in menu once it has loaded, unless a saved or server menu is shown by then;
+   * loads it once, and settles when it is shown or not needed.
+   */
+  showBuiltInMenu = (): Promise<void> => {
+    this.builtIn ??= this.loadBuiltInMenu();
+    return this.builtIn;
+  };
+
+  private async loadBuiltInMenu(): Promise<void> {
+    if (this.menuShown) return;
+    this.showBuiltIn(null);
+    try {
+      this.showBuiltIn(await builtInCategories());
+    } catch (error) {
+      // its code could not load (offline in the browser): the server's menu is the one left
+      sentryService.capture(error);
+      this.showBuiltIn([]);
+    }
+  }
+
+  /** Null: the built-in menu is on its way; else it arrived (shown unless a menu is there by now). */
+  private showBuiltIn(categories: Category[] | null): void {
+    this.awaitingBuiltIn = categories === null;
+    if (categories && !this.menuShown) this.categories = categories;
   }
 
   /** Every favourite product, category by category; one held in two categories is listed twice. */
@@ -266,7 +327,7 @@ export class ProductStore extends HydrateStore<ProductStore> {
   }
 
   private setLoading(loading: boolean): void {
-    this.loading = loading;
+    this.fetching = loading;
   }
 
   /** The query values from the cart and the sign-in state, without the menu's own stamp. */
@@ -369,6 +430,7 @@ export class ProductStore extends HydrateStore<ProductStore> {
     this._prevParams = { ...values };
     this.cacheParameters = { menu_update: toNumber(stamp) ?? 0, global_category_id: toNumber(globalId) ?? 0 };
     this.categories = categories;
+    this.menuShown = true;
     return categories;
   }
 

@@ -88,8 +88,8 @@ function raised() {
 }
 
 describe('CHECKOUT_VALIDATOR', () => {
-  it('passes a valid order and raises nothing', () => {
-    expect(CHECKOUT_VALIDATOR()).toBe(true);
+  it('passes a valid order and raises nothing', async () => {
+    expect(await CHECKOUT_VALIDATOR()).toBe(true);
     expect(raised()).toEqual({ alerts: [], navigations: [] });
   });
 
@@ -175,9 +175,9 @@ describe('CHECKOUT_VALIDATOR', () => {
         }),
       { alerts: [ALERT_ID.CURBSIDE], navigations: [] },
     ],
-  ])('%s: refuses and raises only its own handler', (_name, breakIt, expected) => {
+  ])('%s: refuses and raises only its own handler', async (_name, breakIt, expected) => {
     breakIt();
-    expect(CHECKOUT_VALIDATOR()).toBe(false);
+    expect(await CHECKOUT_VALIDATOR()).toBe(false);
     expect(raised()).toEqual(expected);
   });
 
@@ -186,18 +186,21 @@ describe('CHECKOUT_VALIDATOR', () => {
     ['p', 'd', 'Please select a pickup branch', 'p'],
     ['d', 'p', 'Please specify your delivery address', 'd'],
     ['no', 'p', 'Please select a pickup branch', 'p'],
-  ])('without a branch and offered type "%s" (cart "%s") asks: %s', (offered, cartType, title, opens) => {
-    useSettings({ delivery_type: offered });
-    setCart(null, { delivery_type: cartType });
-    expect(CHECKOUT_VALIDATOR()).toBe(false);
-    expect(queued(ALERT_ID.BRANCH_DELIVERY_TYPE).title).toBe(title);
-    press(ALERT_ID.BRANCH_DELIVERY_TYPE, 'txt_change');
-    expect(navigator.navigate).toHaveBeenCalledWith('DeliveryType', { delivery_type: opens });
-  });
+  ])(
+    'without a branch and offered type "%s" (cart "%s") asks: %s',
+    async (offered, cartType, title, opens) => {
+      useSettings({ delivery_type: offered });
+      setCart(null, { delivery_type: cartType });
+      expect(await CHECKOUT_VALIDATOR()).toBe(false);
+      expect(queued(ALERT_ID.BRANCH_DELIVERY_TYPE).title).toBe(title);
+      press(ALERT_ID.BRANCH_DELIVERY_TYPE, 'txt_change');
+      expect(navigator.navigate).toHaveBeenCalledWith('DeliveryType', { delivery_type: opens });
+    },
+  );
 
-  it('names the busy branch and lets a confirmed pre-order time through', () => {
+  it('names the busy branch and lets a confirmed pre-order time through', async () => {
     setCart(makeBranch({ is_busy: true, preorder: 0 }), { delivery_type: 'd' });
-    CHECKOUT_VALIDATOR();
+    await CHECKOUT_VALIDATOR();
     expect(queued(ALERT_ID.BRANCH_IS_BUSY).description).toBe(
       "Olaya is currently busy and can't accept new orders at the moment",
     );
@@ -208,12 +211,12 @@ describe('CHECKOUT_VALIDATOR', () => {
       time: seconds(12, 0, 16),
       timeConfirmed: true,
     });
-    expect(CHECKOUT_VALIDATOR()).toBe(true);
+    expect(await CHECKOUT_VALIDATOR()).toBe(true);
   });
 
-  it('asks a pickup cart at a delivery-only branch for another branch, replacing the route', () => {
+  it('asks a pickup cart at a delivery-only branch for another branch, replacing the route', async () => {
     setCart(makeBranch({ delivery_type: 'd' }), { delivery_type: 'p' });
-    CHECKOUT_VALIDATOR();
+    await CHECKOUT_VALIDATOR();
     expect(shown(ALERT_ID.DELIVERY_CURRENTLY_NOT_AVAILABLE)).toEqual([
       'Pickup is currently not available. Please select an address for delivery',
       [300],
@@ -226,21 +229,21 @@ describe('CHECKOUT_VALIDATOR', () => {
     expect(navigator.replace).toHaveBeenCalledWith('DeliveryType', {});
   });
 
-  it('lets a free order through whatever the payment choice', () => {
+  it('lets a free order through whatever the payment choice', async () => {
     Object.assign(checkout, { isOrderFree: true, isPaymentTypeAvailable: false, payment_type: 1 });
-    expect(CHECKOUT_VALIDATOR()).toBe(true);
+    expect(await CHECKOUT_VALIDATOR()).toBe(true);
   });
 
   it.each([
     ['a saved card', { selected_card: 11 }],
     ['a new card', { new_card: { number: '4111111111111111' } }],
-  ])('takes a card payment with %s', (_name, card) => {
+  ])('takes a card payment with %s', async (_name, card) => {
     Object.assign(checkout, { payment_type: PAYMENT_TYPES.ONLINE_PAYMENT });
     Object.assign(checkout.params, card);
-    expect(CHECKOUT_VALIDATOR()).toBe(true);
+    expect(await CHECKOUT_VALIDATOR()).toBe(true);
   });
 
-  it('opens the picker with its message and the branch id for a closed branch or an early time', () => {
+  it('opens the picker with its message and the branch id for a closed branch or an early time', async () => {
     setCart(
       makeBranch({
         work_slots: makeBranch().work_slots.map((slot) => ({ ...slot, start_time: '01:00 PM' })),
@@ -249,9 +252,9 @@ describe('CHECKOUT_VALIDATOR', () => {
         delivery_type: 'd',
       },
     );
-    CHECKOUT_VALIDATOR();
+    await CHECKOUT_VALIDATOR();
     setCart(makeBranch(), { delivery_type: 'd', time: seconds(11, 30), timeConfirmed: true });
-    CHECKOUT_VALIDATOR();
+    await CHECKOUT_VALIDATOR();
     expect(navigator.navigate.mock.calls).toEqual([
       [
         'PreOrder',
@@ -264,7 +267,7 @@ describe('CHECKOUT_VALIDATOR', () => {
     ]);
   });
 
-  it('lets an all-donation cart order from a closed branch without a time', () => {
+  it('lets an all-donation cart order from a closed branch without a time', async () => {
     setCart(
       makeBranch({
         work_slots: makeBranch().work_slots.map((slot) => ({ ...slot, start_time: '01:00 PM' })),
@@ -278,23 +281,23 @@ describe('CHECKOUT_VALIDATOR', () => {
         { ...cartProduct({ id: 2001, is_donation: 1 }), orderable: true, hash: '1', checksum: '1' },
       ];
     });
-    expect(CHECKOUT_VALIDATOR()).toBe(true);
+    expect(await CHECKOUT_VALIDATOR()).toBe(true);
   });
 
-  it('accepts a recipient number valid for its own country prefix', () => {
+  it('accepts a recipient number valid for its own country prefix', async () => {
     Object.assign(checkout.params, {
       is_order_for_someone_else: true,
       stranger_customer_info: { mobile: '+966501234567' },
     });
-    expect(CHECKOUT_VALIDATOR()).toBe(true);
+    expect(await CHECKOUT_VALIDATOR()).toBe(true);
   });
 
-  it('reads a day-old time as before the first offered hour', () => {
+  it('reads a day-old time as before the first offered hour', async () => {
     setCart(makeBranch(), {
       delivery_type: 'd',
       time: Math.floor(dayjs(NOW).subtract(1, 'day').valueOf() / 1000),
     });
-    expect(CHECKOUT_VALIDATOR()).toBe(false);
+    expect(await CHECKOUT_VALIDATOR()).toBe(false);
     expect(navigator.navigate).toHaveBeenCalledWith('PreOrder', {
       branch_id: 7,
       title: 'Please select time',

@@ -263,7 +263,7 @@ const hasEmptyField = (car: Partial<CurbsideCar> | null | undefined): boolean =>
  * The client-side checks before an order is created, in order; the first failing one raises its
  * handler and the answer is false.
  */
-export function CHECKOUT_VALIDATOR(): boolean {
+export async function CHECKOUT_VALIDATOR(): Promise<boolean> {
   const settings: unknown = getSettings();
   if (!isRecord(settings) || !isSet(settings.is_restaurant_working)) {
     CHECKOUT_HANDLERS.RESTAURANT_CLOSED();
@@ -297,7 +297,10 @@ export function CHECKOUT_VALIDATOR(): boolean {
     return false;
   }
   const { params } = checkout;
-  if (params.is_order_for_someone_else && !isValidInternationalPhone(params.stranger_customer_info?.mobile)) {
+  if (
+    params.is_order_for_someone_else &&
+    !(await isValidInternationalPhone(params.stranger_customer_info?.mobile))
+  ) {
     CHECKOUT_HANDLERS.SOME_ELSE_PHONE();
     return false;
   }

@@ -1,10 +1,11 @@
-import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { EVENTS } from '../../../constants/events';
 import { logger } from '../../../services/logger';
-import { Button, Icon, Title } from '../../shared';
-import { Modal } from '../../shared/modals/Modal';
+import { Button } from '../../shared/controls/Button';
+import { Icon } from '../../shared/elements/Icon';
+import { Title } from '../../shared/elements/Title';
 import { STYLES } from '../../theme';
 import { reloadApp } from './reload';
 
@@ -33,27 +34,51 @@ function CrashPicture() {
   );
 }
 
+// The sheet's code (bottom sheet, gestures) loads with the first crash, not with the first screen.
+const Sheet = lazy(() => import('../../shared/modals/Modal').then((module) => ({ default: module.Modal })));
+
+/** Draws `fallback` instead of its children when they fail, the loading of their code included. */
+class SheetGuard extends Component<{ children: ReactNode; fallback: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
 export interface CrashSheetProps {
   loading: boolean;
   onReload: () => void;
 }
 
 export function CrashSheet({ loading, onReload }: CrashSheetProps) {
+  const content = (
+    <View style={styles.content}>
+      <Title t="error_try_again" />
+      <CrashPicture />
+      <Button
+        preset="default"
+        textProps={{ t: 'txt_reload_app' }}
+        options={{ loading }}
+        onPress={onReload}
+        testID="crash-reload"
+      />
+    </View>
+  );
   return (
     <View style={StyleSheet.absoluteFill} testID="crash-sheet">
-      <Modal snapPoints={[CRASH_SHEET_HEIGHT]} index={0}>
-        <View style={styles.content}>
-          <Title t="error_try_again" />
-          <CrashPicture />
-          <Button
-            preset="default"
-            textProps={{ t: 'txt_reload_app' }}
-            options={{ loading }}
-            onPress={onReload}
-            testID="crash-reload"
-          />
-        </View>
-      </Modal>
+      {/* without the sheet (its code could not load: offline, say) the reload is still offered */}
+      <SheetGuard fallback={<View style={styles.bare}>{content}</View>}>
+        <Suspense fallback={null}>
+          <Sheet snapPoints={[CRASH_SHEET_HEIGHT]} index={0}>
+            {content}
+          </Sheet>
+        </Suspense>
+      </SheetGuard>
     </View>
   );
 }
@@ -100,6 +125,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
 const styles = StyleSheet.create({
   content: { flex: 1, gap: 16, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+  bare: { position: 'absolute', start: 0, end: 0, bottom: 0, height: CRASH_SHEET_HEIGHT },
   pictureArea: { alignItems: 'center', justifyContent: 'center' },
   picture: { alignItems: 'center' },
 });

@@ -1,11 +1,25 @@
-import { BottomSheetScrollView, BottomSheetTextInput, useBottomSheetInternal } from '@gorhom/bottom-sheet';
-import { forwardRef, type ComponentProps, type ComponentRef } from 'react';
+import { useBottomSheetInternal } from '@gorhom/bottom-sheet';
+import { forwardRef, type ComponentType, type ComponentRef, type Ref } from 'react';
 import { ScrollView, TextInput, type ScrollViewProps, type TextInputProps } from 'react-native';
 
 // The sheet's input asks on blur for the focused input by the phone toolkits' name, which
 // react-native-web lacks (it has the older one): without it every blur in a sheet threw.
 (TextInput.State as { currentlyFocusedInput?: unknown }).currentlyFocusedInput ??=
   TextInput.State.currentlyFocusedField;
+
+/** The bottom sheet's own input and scroll view, which cooperate with its gestures and keyboard. */
+export interface SheetParts {
+  TextInput: ComponentType<TextInputProps & { ref?: Ref<ComponentRef<typeof TextInput>> }>;
+  ScrollView: ComponentType<ScrollViewProps & { ref?: Ref<ComponentRef<typeof ScrollView>> }>;
+}
+
+// Handed over by the sheet's code when it loads (ModalParts), so the first screen, which shows no
+// sheet, does not carry the sheet library's gestures. Anything inside a sheet runs after that.
+let sheetParts: SheetParts | null = null;
+
+export function setSheetParts(parts: SheetParts): void {
+  sheetParts = parts;
+}
 
 /** True inside a bottom sheet, whose own inputs and lists cooperate with its gestures and keyboard. */
 export function useInsideSheet(): boolean {
@@ -16,14 +30,7 @@ export function useInsideSheet(): boolean {
 export const SheetTextInput = forwardRef<ComponentRef<typeof TextInput>, TextInputProps>(
   function SheetTextInput(props, ref) {
     const insideSheet = useInsideSheet();
-    if (insideSheet) {
-      return (
-        <BottomSheetTextInput
-          {...(props as ComponentProps<typeof BottomSheetTextInput>)}
-          ref={ref as never}
-        />
-      );
-    }
+    if (insideSheet && sheetParts) return <sheetParts.TextInput {...props} ref={ref} />;
     return <TextInput {...props} ref={ref} />;
   },
 );
@@ -32,14 +39,7 @@ export const SheetTextInput = forwardRef<ComponentRef<typeof TextInput>, TextInp
 export const SheetScrollView = forwardRef<ComponentRef<typeof ScrollView>, ScrollViewProps>(
   function SheetScrollView(props, ref) {
     const insideSheet = useInsideSheet();
-    if (insideSheet) {
-      return (
-        <BottomSheetScrollView
-          {...(props as ComponentProps<typeof BottomSheetScrollView>)}
-          ref={ref as never}
-        />
-      );
-    }
+    if (insideSheet && sheetParts) return <sheetParts.ScrollView {...props} ref={ref} />;
     return <ScrollView {...props} ref={ref} />;
   },
 );

@@ -1,6 +1,7 @@
 import {
   BottomSheetBackdrop,
   BottomSheetScrollView,
+  BottomSheetTextInput,
   useBottomSheetTimingConfigs,
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
@@ -12,8 +13,15 @@ import { Easing } from 'react-native-reanimated';
 import { SCREEN_ANIMATION_DURATION } from '../../../constants/screens';
 import { translate } from '../../../stores/LocaleStore';
 import { STATIC_COLORS, type ModalPresetName } from '../../theme';
+import { setSheetParts, type SheetParts } from '../controls/sheetAware';
 import { ModalView } from './ModalView';
 import type { ModalContentInputs } from './types';
+
+// every sheet is drawn through these parts: from now on inputs and lists inside one take the sheet's own
+setSheetParts({
+  TextInput: BottomSheetTextInput as SheetParts['TextInput'],
+  ScrollView: BottomSheetScrollView as SheetParts['ScrollView'],
+});
 
 export interface ModalBackdropProps extends BottomSheetBackdropProps {
   /** In the browser a click on the backdrop closes the sheet; phones close by pulling it down. */

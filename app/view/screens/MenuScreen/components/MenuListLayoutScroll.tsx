@@ -23,6 +23,9 @@ export const EXPANDED_OFFSET = 16;
 const RETRY_MS = 100;
 const MAX_RETRIES = 5;
 const WINDOW_HEIGHT = Dimensions.get('window').height;
+// The first pass draws only what a window can show: no card row is shorter than 125, plus the first
+// section's title. The rows below follow in the list's next batch.
+const FIRST_PASS_ITEMS = Math.ceil(WINDOW_HEIGHT / 125) + 1;
 
 type Entry = Product | Product[];
 
@@ -145,6 +148,7 @@ export const MenuListLayoutScroll = observer(function MenuListLayoutScroll() {
         Array.isArray(item) ? item.map((p) => p.id).join('-') : `${item.id}-${index}`
       }
       stickySectionHeadersEnabled={false}
+      initialNumToRender={FIRST_PASS_ITEMS}
       renderSectionHeader={({ section }) => <MenuCategoryTitleComponent title={section.title} />}
       renderItem={({ item }) => <ListItemComponent item={item} />}
       ListFooterComponent={<View style={styles.footer} />}
