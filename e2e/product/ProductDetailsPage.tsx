@@ -114,8 +114,11 @@ export function ProductDetailsPage() {
       jumpTo: () => undefined,
       goBack: () => setSheets((stack) => stack.slice(0, -1)),
     });
-    const product = pageProduct();
-    if (product) void productScreenStore.defineProduct(BURGER, product);
+    // the built-in menu loads on demand; the page takes its burger from there
+    void productStore.showBuiltInMenu().then(() => {
+      const product = pageProduct();
+      if (product) void productScreenStore.defineProduct(BURGER, product);
+    });
     void productScreenStore.defineCashBack(BURGER);
     return () => {
       setNavigator(null);
