@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import BUILD_SETTING_NAMES from './app/config/buildSettingNames.json' with { type: 'json' };
 
+const PHONE_ONLY_SETTINGS = new Set(['DORVAKH_MAPS_KEY']);
 const root = path.dirname(fileURLToPath(import.meta.url));
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
@@ -21,6 +22,8 @@ export default defineConfig(({ mode }) => {
   // token, say) would ship to every customer.
   const buildEnv: Record<string, string> = { NODE_ENV: dev ? 'development' : 'production' };
   for (const name of BUILD_SETTING_NAMES) {
+    // the maps key is for the phone's map and places services; the browser asks the devserver
+    if (PHONE_ONLY_SETTINGS.has(name)) continue;
     const value = process.env[name];
     if (value !== undefined) buildEnv[name] = value;
   }

@@ -15,6 +15,7 @@ import { cartLink, type DeliveryPosition, type HeldBranch } from './cartLink';
 import { setDeliveryTypeReset, userStore } from './UserStore';
 
 export type { DeliveryPosition } from './cartLink';
+import type { MapCamera, MapRegion } from '../types/map';
 import type { DeliveryTypeRouteParams } from '../types/routes';
 
 /** The choice made for one kind of order. */
@@ -28,20 +29,7 @@ export type Selections = Record<SelectionType, BranchSelection>;
 
 export type { DeliveryChanges, DeliveryTypeRouteParams } from '../types/routes';
 
-export interface MapCamera {
-  center: { latitude: number; longitude: number };
-  pitch: number;
-  heading: number;
-  altitude: number;
-  zoom: number;
-}
-
-export interface MapRegion {
-  latitude: number;
-  longitude: number;
-  latitudeDelta?: number;
-  longitudeDelta?: number;
-}
+export type { MapCamera, MapRegion } from '../types/map';
 
 /** The handle the sheet gives the store when it mounts. */
 export interface SheetHandle {
