@@ -62,6 +62,8 @@ export default defineConfig(({ mode }) => {
       // page's first-load budget. Today ~820 kB; the UI stack the house plan names (reanimated,
       // gestures, sheets, carousel, HTML, map) adds ~900 kB more. Above 2 MB something unplanned grew.
       chunkSizeWarningLimit: 2048,
+      // pictures are files, fetched when shown: inlined, every small one was parsed with the first screen
+      assetsInlineLimit: 0,
       rolldownOptions: {
         // the babel pass (worklets) is slow by nature; a timing notice on a busy machine is noise
         checks: { bundlerTimings: false },

@@ -10,6 +10,10 @@ describe('the main stack', () => {
       ['Reservations', 'plain'],
       ['DeliveryType', 'modal'],
       ['PreOrder', 'modal'],
+      ['MapSearch', 'modal_s_to_r_gesture'],
+      ['AddressFormDraft', 'modal_s_to_r_gesture'],
+      ['Branches', 'modal'],
+      ['Modal', 'modal'],
     ]);
     expect(STACK_ROUTES.every((route) => Object.values(SCREENS).includes(route.name as never))).toBe(true);
   });

@@ -1,6 +1,7 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { SCREENS } from '../../constants/screens';
+import { ModalScreen } from '../shared/modals/ModalScreen';
 import { lazyScreen } from './lazyScreen';
 import { TabNavigator } from './TabNavigator';
 import type { RootRouteName, RootStackParamList } from './types';
@@ -41,6 +42,9 @@ const MoreScreen = lazyScreen(() => import('../screens/MoreScreen'));
 const ReservationsScreen = lazyScreen(() => import('../screens/ReservationsScreen'));
 const DeliveryTypeScreen = lazyScreen(() => import('../screens/DeliveryTypeScreen'));
 const PreOrderScreen = lazyScreen(() => import('../screens/PreOrderScreen'));
+const MapSearchScreen = lazyScreen(() => import('../screens/MapSearchScreen'));
+const AddressFormDraftScreen = lazyScreen(() => import('../screens/AddressFormDraftScreen'));
+const BranchesScreen = lazyScreen(() => import('../screens/BranchesScreen'));
 
 /** The routes of the main stack, in registration order. Screens join as they are built. */
 export const STACK_ROUTES: readonly StackRoute[] = [
@@ -50,6 +54,19 @@ export const STACK_ROUTES: readonly StackRoute[] = [
   { name: SCREENS.RESERVATIONS, component: ReservationsScreen },
   { name: SCREENS.DELIVERY_TYPE, component: DeliveryTypeScreen as ComponentType<object>, preset: 'modal' },
   { name: SCREENS.PRE_ORDER, component: PreOrderScreen as ComponentType<object>, preset: 'modal' },
+  {
+    name: SCREENS.MAP_SEARCH,
+    component: MapSearchScreen as ComponentType<object>,
+    preset: 'modal_s_to_r_gesture',
+  },
+  {
+    name: SCREENS.ADDRESS_FORM_DRAFT,
+    component: AddressFormDraftScreen as ComponentType<object>,
+    preset: 'modal_s_to_r_gesture',
+  },
+  { name: SCREENS.BRANCHES, component: BranchesScreen as ComponentType<object>, preset: 'modal' },
+  // the generic sheet: drop-down lists, the note popup and the branch list open in it
+  { name: SCREENS.MODAL, component: ModalScreen as ComponentType<object>, preset: 'modal' },
 ];
 
 const Stack = createStackNavigator<RootStackParamList>();
