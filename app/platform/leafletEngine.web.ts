@@ -132,9 +132,19 @@ export function createMapEngine(element: HTMLElement, options: MapEngineOptions)
   let heading: MapCamera | null = null;
   let ready = false;
   map.on('moveend', () => {
+    // a move the app asked for ends on its own point, not on the pixel-rounded centre
+    const asked = heading;
     heading = null;
-    if (ready) options.onRegionChangeComplete(regionOf(map));
+    if (!ready) return;
+    const region = regionOf(map);
+    if (asked) Object.assign(region, asked.center);
+    options.onRegionChangeComplete(region);
   });
+  // a hand on the map takes over from a move under way
+  const interrupted = () => {
+    heading = null;
+  };
+  for (const name of ['pointerdown', 'wheel'] as const) element.addEventListener(name, interrupted);
 
   const palette = paletteOf(options.style);
   const background = addOfflineBackground(map, palette, options.language, options.onLoaded, options.onError);
@@ -151,8 +161,11 @@ export function createMapEngine(element: HTMLElement, options: MapEngineOptions)
   else map.setView([0, 0], options.minZoom);
   ready = true;
   options.onReady();
-  // the phone map reports its first resting region too
-  options.onRegionChangeComplete(regionOf(map));
+  // the phone map reports its first resting region too; once the handle is there to read the camera
+  let destroyed = false;
+  setTimeout(() => {
+    if (!destroyed) options.onRegionChangeComplete(regionOf(map));
+  }, 0);
 
   const resize = new ResizeObserver(() => map.invalidateSize({ pan: false }));
   resize.observe(element);
@@ -199,6 +212,8 @@ export function createMapEngine(element: HTMLElement, options: MapEngineOptions)
       };
     },
     destroy() {
+      destroyed = true;
+      for (const name of ['pointerdown', 'wheel'] as const) element.removeEventListener(name, interrupted);
       resize.disconnect();
       stopLocation();
       map.remove();

@@ -18,7 +18,7 @@ const LIGHT: MapPalette = {
   land: '#f2efe9',
   water: '#b9d3e3',
   border: '#b9b1a4',
-  grid: 'rgba(0,0,0,0.07)',
+  grid: 'rgba(95,90,82,0.16)',
   label: '#5f5a52',
   halo: '#f2efe9',
 };
@@ -46,7 +46,7 @@ export function paletteOf(rules: MapStyleRule[] | undefined): MapPalette {
     land,
     water: colourOf(rules, 'water', 'geometry') ?? LIGHT.water,
     border: colourOf(rules, 'administrative', 'geometry') ?? LIGHT.border,
-    grid: dark ? 'rgba(255,255,255,0.08)' : LIGHT.grid,
+    grid: dark ? 'rgba(255,255,255,0.12)' : LIGHT.grid,
     label: colourOf(rules, undefined, 'labels.text.fill') ?? LIGHT.label,
     halo: colourOf(rules, undefined, 'labels.text.stroke') ?? land,
   };
@@ -148,7 +148,8 @@ function gridLayer(palette: MapPalette): L.GridLayer {
         context.strokeStyle = palette.grid;
         context.lineWidth = 1;
         context.strokeRect(0.5, 0.5, 256, 256);
-        context.setLineDash([2, 6]);
+        context.globalAlpha = 0.6;
+        context.setLineDash([3, 5]);
         context.beginPath();
         context.moveTo(128.5, 0);
         context.lineTo(128.5, 256);

@@ -45,7 +45,8 @@ function locationAlert() {
 
 /**
  * The one way the app moves the map on screen: the map attached last, its zoom steps and moves. Not
- * observable; the stored camera is always one the map showed or was sent, never a zoom it cannot show.
+ * observable. The stored camera is always the map's: what it was sent (never a zoom it cannot show)
+ * and, once it comes to rest, what it shows.
  */
 export class MapStore {
   map: MapHandle | null = null;
@@ -71,6 +72,16 @@ export class MapStore {
   readCamera = async (): Promise<MapCamera | null> => {
     const camera = await this.map?.getCamera();
     return camera && isPoint(camera.center) && Number.isFinite(camera.zoom) ? camera : null;
+  };
+
+  /** The map came to rest: the stored camera takes what it shows, pans and pinches included. */
+  syncCamera = async (): Promise<void> => {
+    try {
+      const shown = await this.readCamera();
+      if (shown) this.camera = shown;
+    } catch (error) {
+      sentryService.capture(error);
+    }
   };
 
   // One zoom step, held to the bounds: at 17.5 in goes to 18; at 18 nothing moves.

@@ -1,6 +1,6 @@
 import { BottomSheetScrollView, BottomSheetTextInput, useBottomSheetInternal } from '@gorhom/bottom-sheet';
 import { forwardRef, type ComponentProps, type ComponentRef } from 'react';
-import { ScrollView, TextInput, type ScrollViewProps, type TextInputProps } from 'react-native';
+import { Platform, ScrollView, TextInput, type ScrollViewProps, type TextInputProps } from 'react-native';
 
 /** True inside a bottom sheet, whose own inputs and lists cooperate with its gestures and keyboard. */
 export function useInsideSheet(): boolean {
@@ -11,7 +11,9 @@ export function useInsideSheet(): boolean {
 export const SheetTextInput = forwardRef<ComponentRef<typeof TextInput>, TextInputProps>(
   function SheetTextInput(props, ref) {
     const insideSheet = useInsideSheet();
-    if (insideSheet) {
+    // the browser has no soft keyboard for the sheet to follow, and the sheet's input fails on blur there
+    // (the web toolkit lacks the focused-input lookup it calls)
+    if (insideSheet && Platform.OS !== 'web') {
       return (
         <BottomSheetTextInput
           {...(props as ComponentProps<typeof BottomSheetTextInput>)}

@@ -139,6 +139,11 @@ export const LocationMap = observer(function LocationMap({
     }
   }, [selectedId, selectedLatitude, selectedLongitude]);
 
+  const onRegionChangeComplete: MapViewProps['onRegionChangeComplete'] = (region) => {
+    void mapStore.syncCamera();
+    mapProps?.onRegionChangeComplete?.(region);
+  };
+
   const onMapReady = () => {
     setReady(true);
     mapProps?.onMapReady?.();
@@ -150,6 +155,7 @@ export const LocationMap = observer(function LocationMap({
         <ThemedMapView
           {...mapProps}
           onMapReady={onMapReady}
+          onRegionChangeComplete={onRegionChangeComplete}
           initialRegion={initialRegion}
           ref={mapStore.defineMap}
           style={addressMap ? styles.previewMapView : undefined}
