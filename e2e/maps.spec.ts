@@ -120,13 +120,13 @@ async function tap(page: Page, target: Locator) {
  * A sheet takes no touches while it slides up, and list rows glide into place: presses there wait until
  * the target has stood still for a moment.
  */
-async function inSheet(page: Page, target: Locator, moving: Locator = target) {
+async function inSheet(page: Page, target: Locator) {
   await target.waitFor();
   await page.waitForTimeout(400);
   let last = '';
   let still = 0;
   for (let tries = 0; tries < 60 && still < 3; tries += 1) {
-    const now = JSON.stringify(await moving.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().y)));
+    const now = JSON.stringify(await target.boundingBox());
     still = now === last ? still + 1 : 0;
     last = now;
     await page.waitForTimeout(150);
@@ -219,12 +219,19 @@ for (const language of ['en', 'ar'] as const) {
       address: expect.stringMatching(/Riyadh$/),
     });
     const cart = await page.evaluate(() => JSON.parse(localStorage.getItem('cart') ?? 'null'));
-    expect(cart).toMatchObject({ branch: { id: 8 }, params: { delivery_type: 'd' }, selectedAddressId: saved[0].id });
+    expect(cart).toMatchObject({
+      branch: { id: 8 },
+      params: { delivery_type: 'd' },
+      selectedAddressId: saved[0].id,
+    });
     await expect(page.getByTestId('root-header-content').getByText(String(saved[0].address))).toBeVisible();
     expect(errors).toEqual([]);
   });
 
-  test(`delivery: a place searched and picked moves the map there (${language})`, async ({ page, request }) => {
+  test(`delivery: a place searched and picked moves the map there (${language})`, async ({
+    page,
+    request,
+  }) => {
     const errors = watchErrors(page);
     await openApp(page, language);
     const sheet = await openDelivery(page, language);
@@ -234,7 +241,8 @@ for (const language of ['en', 'ar'] as const) {
     await field.waitFor();
     const asked: string[] = [];
     page.on('request', (sent) => {
-      if (sent.url().includes('/places/autocomplete')) asked.push(new URL(sent.url()).searchParams.get('input') ?? '');
+      if (sent.url().includes('/places/autocomplete'))
+        asked.push(new URL(sent.url()).searchParams.get('input') ?? '');
     });
     await field.pressSequentially(texts.place.slice(0, 1));
     await page.waitForTimeout(300);
@@ -255,7 +263,12 @@ for (const language of ['en', 'ar'] as const) {
 
     // a failing places service says why and keeps the search open
     await request.post('/__test__/fail', {
-      data: { path: '/v3/places/autocomplete', method: 'GET', status: 503, body: { message: 'Places are resting' } },
+      data: {
+        path: '/v3/places/autocomplete',
+        method: 'GET',
+        status: 503,
+        body: { message: 'Places are resting' },
+      },
     });
     await tap(page, sheet.getByRole('button', { name: texts.search }));
     await page.getByTestId('map-search-input').pressSequentially('ri');
@@ -307,7 +320,13 @@ for (const language of ['en', 'ar'] as const) {
     await expect(form).toBeHidden();
     await expect(sheet).toBeHidden();
     const [edited] = await addresses(request, user);
-    expect(edited).toMatchObject({ id: nora.id, name: 'Nora', floor: '5', address_type: 2, notes: texts.note });
+    expect(edited).toMatchObject({
+      id: nora.id,
+      name: 'Nora',
+      floor: '5',
+      address_type: 2,
+      notes: texts.note,
+    });
     const cart = await page.evaluate(() => JSON.parse(localStorage.getItem('cart') ?? 'null'));
     expect(cart).toMatchObject({ branch: { id: 7 }, selectedAddressId: nora.id });
 
@@ -315,7 +334,10 @@ for (const language of ['en', 'ar'] as const) {
     await inSheet(page, again.getByTestId(`address-edit-${majid.id}`));
     await inSheet(page, page.getByTestId('address-delete'));
     await expect(page.getByText(texts.deleteQuestion)).toBeVisible();
-    await inSheet(page, page.getByTestId('alert-sheet').getByRole('button', { name: texts.deleteIt, exact: true }));
+    await inSheet(
+      page,
+      page.getByTestId('alert-sheet').getByRole('button', { name: texts.deleteIt, exact: true }),
+    );
     await expect(page.getByTestId('address-form')).toBeHidden();
     await expect(again.getByTestId(`address-row-${majid.id}`)).toBeHidden();
     await expect(again.getByTestId(`address-row-${nora.id}`)).toBeVisible();
@@ -338,17 +360,21 @@ for (const language of ['en', 'ar'] as const) {
     await mapReady(page, false);
     const markers = page.locator('.leaflet-marker-pane [role="button"]');
     await expect(markers).toHaveCount(6);
-    expect(await markers.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))).not.toContain(
-      language === 'en' ? 'Dorvakh North Corniche' : 'دورفاخ الكورنيش الشمالي',
-    );
+    expect(
+      await markers.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label'))),
+    ).not.toContain(language === 'en' ? 'Dorvakh North Corniche' : 'دورفاخ الكورنيش الشمالي');
     // the pickup branch of the sheet is chosen and in the middle of the map
     const card = page.getByTestId('selected-branch-card');
     await expect(card.getByText(texts.olaya)).toBeVisible();
     await shoot(page, `branches-${language}`);
 
-    const opened = context.waitForEvent('request', (sent) => sent.url().includes('saddr='));
+    const asked = context.waitForEvent('request', (sent) => sent.url().includes('saddr='));
+    const opened = context.waitForEvent('page');
     await tap(page, card.getByTestId('branch-directions'));
-    const directions = new URL((await opened).url());
+    const directions = new URL((await asked).url());
+    // back to the app's tab: a tab in the background draws one frame a second
+    await (await opened).close();
+    await page.bringToFront();
     expect(directions.searchParams.get('saddr')).toBe(`${DEVICE.latitude},${DEVICE.longitude}`);
     expect(directions.searchParams.get('daddr')).toBe('24.690654,46.685287');
 
@@ -356,8 +382,8 @@ for (const language of ['en', 'ar'] as const) {
     const list = page.getByTestId('branch-picker-list');
     await expect(list.getByRole('radio', { name: texts.malqa })).toBeVisible();
     await expect(list.getByRole('radio')).toHaveCount(6);
-    // the cards rise into place one after another, and pass over each other on the way
-    await inSheet(page, list.getByRole('radio', { name: texts.malqa }), list.getByRole('radio'));
+    // the cards rise into place one after another: the click waits until its card stands still
+    await list.getByRole('radio', { name: texts.malqa }).click();
     // the page under an open sheet is out of reach until it has closed
     await expect(list).toBeHidden();
     await expect(card.getByText(texts.malqa)).toBeVisible();
@@ -366,7 +392,9 @@ for (const language of ['en', 'ar'] as const) {
 
     await tap(page, page.getByTestId('branches-confirm'));
     await expect(screen).toBeHidden();
-    await expect(page.getByTestId('root-header-content').getByText(texts.malqa).filter({ visible: true })).toBeVisible();
+    await expect(
+      page.getByTestId('root-header-content').getByText(texts.malqa).filter({ visible: true }),
+    ).toBeVisible();
     const cart = await page.evaluate(() => JSON.parse(localStorage.getItem('cart') ?? 'null'));
     expect(cart).toMatchObject({ branch: { id: 8 }, params: { delivery_type: 'p' } });
     expect(errors).toEqual([]);
@@ -416,11 +444,13 @@ test('delivery: the map pans and zooms within 5 to 18 offline, says where nobody
   const back = searched(page);
   await tap(page, page.getByRole('button', { name: texts.locate }));
   const found = new URL((await back).url()).searchParams;
-  expect([found.get('latitude'), found.get('longitude')]).toEqual([String(DEVICE.latitude), String(DEVICE.longitude)]);
+  expect([found.get('latitude'), found.get('longitude')]).toEqual([
+    String(DEVICE.latitude),
+    String(DEVICE.longitude),
+  ]);
   await expect(sheet.getByText(texts.minutes(35))).toBeVisible();
   await expect(confirm).toBeEnabled();
   // nothing but the drawn background: no tile server is set
   await expect(page.locator('.leaflet-tile-pane img')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
-
