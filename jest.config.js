@@ -6,6 +6,8 @@ const base = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   moduleNameMapper: {
     '\\.(ttf|woff2?)$': '<rootDir>/test/fontFileStub.js',
+    // the phone's map is a native view; tests get a view that keeps a camera
+    '^react-native-maps$': '<rootDir>/test/reactNativeMaps.tsx',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-firebase|@react-navigation|@sentry|@notifee|@code-push-next|mobx|mobx-react-lite|mobx-persist-store|react-native-.*|@gorhom|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities)/)',

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import BUILD_SETTING_NAMES from './app/config/buildSettingNames.json' with { type: 'json' };
 
+const PHONE_ONLY_SETTINGS = new Set(['DORVAKH_MAPS_KEY']);
 const root = path.dirname(fileURLToPath(import.meta.url));
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
@@ -22,6 +23,8 @@ export default defineConfig(({ mode }) => {
   // token, say) would ship to every customer.
   const buildEnv: Record<string, string> = { NODE_ENV: dev ? 'development' : 'production' };
   for (const name of BUILD_SETTING_NAMES) {
+    // the maps key is for the phone's map and places services; the browser asks the devserver
+    if (PHONE_ONLY_SETTINGS.has(name)) continue;
     const value = process.env[name];
     if (value !== undefined) buildEnv[name] = value;
   }
@@ -61,6 +64,8 @@ export default defineConfig(({ mode }) => {
       // and every other screen are chunks of their own, loaded when first needed. The 500 kB default
       // is a web page's budget; above 2 MB something unplanned grew into the first screen.
       chunkSizeWarningLimit: 2048,
+      // pictures are files, fetched when shown: inlined, every small one was parsed with the first screen
+      assetsInlineLimit: 0,
       rolldownOptions: {
         // the babel pass (worklets) is slow by nature; a timing notice on a busy machine is noise
         checks: { bundlerTimings: false },

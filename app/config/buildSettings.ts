@@ -42,7 +42,10 @@ export const DEFAULT_DEV_SERVER = 'http://127.0.0.1:8787/api';
 
 export const buildSettings = {
   server: read('DORVAKH_SERVER', DEFAULT_DEV_SERVER),
+  // phone builds only: the web build never carries it
   mapsKey: read('DORVAKH_MAPS_KEY'),
+  // the browser map's tile address ("{z}/{x}/{y}" template); empty: the drawn background alone
+  mapTiles: read('DORVAKH_MAP_TILES'),
   codepushIosKey: read('DORVAKH_CODEPUSH_IOS_KEY'),
   codepushIosSecret: read('DORVAKH_CODEPUSH_IOS_SECRET'),
   codepushAndroidKey: read('DORVAKH_CODEPUSH_ANDROID_KEY'),

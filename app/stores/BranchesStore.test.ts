@@ -7,6 +7,7 @@ import { requests } from '../services/requests';
 import { recordedRequests, signInOnServer } from '../../test/session';
 import { sentryService } from '../services/sentry';
 import { useBranchTestbed } from '../../test/branchTestbed';
+import { getDeliveryAddressName } from '../utils/format';
 import type { Branch } from '../utils/time/types';
 import {
   BRANCHES_PATH,
@@ -332,11 +333,13 @@ describe('a guest', () => {
 
   it.each<[string, { latitude: number; longitude: number }, RegExp]>([
     ['named by the server', OLAYA, /Riyadh$/],
-    ['that nobody can name', { latitude: 0, longitude: 0 }, /^Sorry, no results were found$/],
+    // an error text would pass for the address; empty, the header asks for one instead
+    ['that nobody can name, without a text', { latitude: 0, longitude: 0 }, /^$/],
   ])('gets a temporary address %s, selected nowhere', async (_name, point, text) => {
     cart.setViewMode(VIEW_MODE.CREATE);
     await store.selectDeliveryAddress(point);
     expect(store.tempAddress).toEqual({ ...point, id: 0, address: expect.stringMatching(text) });
+    expect(Boolean(getDeliveryAddressName(store.tempAddress))).toBe(text.source !== '^$');
     expect(store.selectedAddressId).toBeNull();
     expect(cart.selectedAddressId).toBeNull();
     expect(store.addresses).toEqual([]);

@@ -12,7 +12,6 @@ import { isRecord } from '../utils/records';
 import type { Branch } from '../utils/time/types';
 import { cartLink } from './cartLink';
 import { HydrateStore, type PersistedProperties } from './HydrateStore';
-import { translate } from './LocaleStore';
 import { userStore } from './UserStore';
 
 export type { BranchPage } from '../config/branches';
@@ -280,11 +279,8 @@ export class BranchesStore extends HydrateStore<BranchesStore> {
     if (!isPoint(body)) throw new TypeError('An address needs a latitude and a longitude');
     const answer = await requests.getAddress({ latitude: body.latitude, longitude: body.longitude });
     const named = isRecord(answer) && typeof answer.address === 'string' ? answer.address : '';
-    const address: DeliveryAddress = {
-      ...body,
-      id: TEMP_ADDRESS_ID,
-      address: named || translate('no_results_found') || '',
-    };
+    // unnamed, the text stays empty: wherever it shows, the app asks for an address instead
+    const address: DeliveryAddress = { ...body, id: TEMP_ADDRESS_ID, address: named };
     runInAction(() => {
       this.tempAddress = address;
     });

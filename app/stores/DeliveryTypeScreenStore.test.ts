@@ -6,6 +6,7 @@ import { apiClient } from '../services/api/ApiClient';
 import { eventually, type DevServer } from '../../test/servers';
 import { sentryService } from '../services/sentry';
 import { useBranchTestbed } from '../../test/branchTestbed';
+import { cameraAt, fakeMap } from '../../test/fakeMap';
 import type { Branch } from '../utils/time/types';
 import { addressFormDraftStore } from './AddressFormDraftStore';
 import { alertsStore, type ModalOption } from './AlertsStore';
@@ -19,6 +20,7 @@ import {
   type SheetHandle,
 } from './DeliveryTypeScreenStore';
 import { localeStore } from './LocaleStore';
+import { mapStore } from './MapStore';
 import { userStore } from './UserStore';
 
 const testbed = useBranchTestbed();
@@ -217,6 +219,21 @@ describe('the branch search of the delivery map', () => {
     expect(search).toHaveBeenCalledWith(OLAYA);
     await search.mock.results[0].value;
   });
+
+  it('a map stop keeps the zoom of the map on screen, so the camera handed back leaves it there', async () => {
+    const map = fakeMap(cameraAt(24.6, 46.6, 12.5));
+    mapStore.defineMap(map);
+    try {
+      await store.onRegionChangeComplete({ latitude: OLAYA.lat, longitude: OLAYA.lng });
+      expect(store.camera).toMatchObject({
+        center: { latitude: OLAYA.lat, longitude: OLAYA.lng },
+        zoom: 12.5,
+      });
+    } finally {
+      mapStore.defineMap(null);
+    }
+    await eventually(() => expect(store.fetchingBranch).toBe(false));
+  });
 });
 
 describe('opening the sheet', () => {
@@ -313,6 +330,21 @@ describe('confirming', () => {
       expect.objectContaining({ branch: expect.objectContaining({ id: 7 }) }),
     );
     expect(cart.viewMode).toBe(VIEW_MODE.LIST);
+    expect(sheet.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('a saved address picked from the list confirms before any search, with the branch serving it', async () => {
+    await testbed.signIn();
+    const saved = await branchesStore.createAddress({ latitude: OLAYA.lat, longitude: OLAYA.lng });
+    branchesStore.setSelectedAddressId(saved.id);
+    cart.setViewMode(VIEW_MODE.LIST);
+    expect(store.selected.d.branch).toBeUndefined();
+    expect(store.canConfirm).toBe(true);
+    await store.confirm();
+    expect(cart.selectedAddressId).toBe(saved.id);
+    expect(selectBranch).toHaveBeenCalledWith(
+      expect.objectContaining({ branch: expect.objectContaining({ id: 7 }), delivery_type: 'd' }),
+    );
     expect(sheet.close).toHaveBeenCalledTimes(1);
   });
 

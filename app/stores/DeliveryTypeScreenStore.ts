@@ -15,9 +15,11 @@ import { appStore } from './AppStore';
 import { UnexpectedAnswerError, branchesStore, isBranch } from './BranchesStore';
 import { cartLink, type DeliveryChoice, type DeliveryPosition, type HeldBranch } from './cartLink';
 import { option, translated } from './sheets';
+import { mapStore } from './MapStore';
 import { setDeliveryTypeReset, userStore } from './UserStore';
 
 export type { DeliveryPosition } from './cartLink';
+import type { MapCamera, MapRegion } from '../types/map';
 import type { DeliveryTypeRouteParams } from '../types/routes';
 
 /** The choice made for one kind of order. */
@@ -31,20 +33,7 @@ export type Selections = Record<SelectionType, BranchSelection>;
 
 export type { DeliveryChanges, DeliveryTypeRouteParams } from '../types/routes';
 
-export interface MapCamera {
-  center: { latitude: number; longitude: number };
-  pitch: number;
-  heading: number;
-  altitude: number;
-  zoom: number;
-}
-
-export interface MapRegion {
-  latitude: number;
-  longitude: number;
-  latitudeDelta?: number;
-  longitudeDelta?: number;
-}
+export type { MapCamera, MapRegion } from '../types/map';
 
 /** The handle the sheet gives the store when it mounts. */
 export interface SheetHandle {
@@ -202,7 +191,15 @@ export class DeliveryTypeScreenStore {
   get canConfirm(): boolean {
     if (this.loading || this.fetchingBranch) return false;
     if (this.delivery_type !== DELIVERY_TYPES.DELIVERY) return true;
-    return cartLink().viewMode === VIEW_MODE.EDIT || Boolean(this.selected.d.branch);
+    const mode = cartLink().viewMode;
+    if (mode === VIEW_MODE.EDIT) return true;
+    // a saved address picked from the list is searched again by the confirm, which checks once more
+    if (mode === VIEW_MODE.LIST && this.selectedSavedAddress()) return true;
+    return Boolean(this.selected.d.branch);
+  }
+
+  private selectedSavedAddress() {
+    return branchesStore.addresses.find((held) => held.id === branchesStore.selectedAddressId);
   }
 
   private hasSelection(type: string | null | undefined): type is SelectionType {
@@ -267,7 +264,13 @@ export class DeliveryTypeScreenStore {
   /** The map stopped moving: centre the camera there and ask which branch delivers to it. */
   onRegionChangeComplete = async (region: MapRegion): Promise<void> => {
     try {
-      this.camera = { ...this.camera, center: { latitude: region.latitude, longitude: region.longitude } };
+      // the map's own zoom too, so the camera handed back to the map keeps it where it is
+      const shown = await mapStore.readCamera().catch(() => null);
+      this.camera = {
+        ...this.camera,
+        ...shown,
+        center: { latitude: region.latitude, longitude: region.longitude },
+      };
       this.findBranchByCoords({ lat: region.latitude, lng: region.longitude }).catch((error: unknown) =>
         sentryService.capture(error),
       );
@@ -338,7 +341,7 @@ export class DeliveryTypeScreenStore {
       }
       if (!this.canConfirm) return;
       await branchesStore.selectDeliveryAddress({ latitude, longitude });
-      const address = branchesStore.addresses.find((held) => held.id === branchesStore.selectedAddressId);
+      const address = this.selectedSavedAddress();
       if (address) await this.findBranchByCoords({ lat: address.latitude, lng: address.longitude });
       const selection = this.selected.d;
       // the address's point is served by nobody, or a newer search is running: stay open

@@ -11,3 +11,9 @@ declare module '*.woff2' {
   const url: string;
   export default url;
 }
+// A file the web build serves as it is, imported by its address.
+declare module '*?url' {
+  const url: string;
+  export default url;
+}
+declare module '*.css';

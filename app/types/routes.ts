@@ -66,6 +66,11 @@ export interface ProductRouteParams {
   product?: Product | null;
 }
 
+/** The saved-address editor: the id of the address it edits. */
+export interface AddressFormDraftRouteParams {
+  id: number;
+}
+
 /** An item route opened from a list or a link: a link passes only the id. */
 export interface ItemRouteParams {
   id: number;
@@ -133,7 +138,7 @@ export type RootStackParamList = {
   [SCREENS.HELP_SUPPORT]: undefined;
   [SCREENS.PAYMENT_METHOD]: undefined;
   [SCREENS.EDIT_PROFILE]: undefined;
-  [SCREENS.ADDRESS_FORM_DRAFT]: undefined;
+  [SCREENS.ADDRESS_FORM_DRAFT]: AddressFormDraftRouteParams;
   [SCREENS.RESERVATIONS]: undefined;
   [SCREENS.RESERVATION]: ItemRouteParams;
   [SCREENS.RESERVATION_CREATE]: undefined;

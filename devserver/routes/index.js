@@ -14,3 +14,4 @@ module.exports.push(require('./checkout'));
 module.exports.push(require('./orders'));
 module.exports.push(require('./fixtures'));
 module.exports.push(require('./realtime'));
+module.exports.push(require('./places'));

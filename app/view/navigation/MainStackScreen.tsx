@@ -1,6 +1,7 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { SCREENS } from '../../constants/screens';
+import type { ModalScreenProps } from '../shared/modals/types';
 import { lazyScreen } from './lazyScreen';
 import { TabNavigator } from './TabNavigator';
 import type { RootRouteName, RootStackParamList } from './types';
@@ -48,6 +49,13 @@ const ComboMealGroupItemsScreen = lazyScreen(() => import('../screens/ComboMealG
 const ComboMealGroupItemScreen = lazyScreen(() => import('../screens/ComboMealGroupItemScreen'));
 const ProductScreen = lazyScreen(() => import('../screens/ProductScreen'));
 const FavoritesScreen = lazyScreen(() => import('../screens/FavoritesScreen'));
+const MapSearchScreen = lazyScreen(() => import('../screens/MapSearchScreen'));
+const AddressFormDraftScreen = lazyScreen(() => import('../screens/AddressFormDraftScreen'));
+const BranchesScreen = lazyScreen(() => import('../screens/BranchesScreen'));
+// the generic sheet is a kit part: it loads with the sheet stack, the first time a sheet opens
+const ModalScreen = lazyScreen<ModalScreenProps>(() =>
+  import('../shared/modals/ModalScreen').then(({ ModalScreen: Screen }) => ({ default: Screen })),
+);
 
 /** The routes of the main stack, in registration order. Screens join as they are built. */
 export const STACK_ROUTES: readonly StackRoute[] = [
@@ -84,6 +92,19 @@ export const STACK_ROUTES: readonly StackRoute[] = [
     component: FavoritesScreen as ComponentType<object>,
     preset: 'modal_slide_from_right',
   },
+  {
+    name: SCREENS.MAP_SEARCH,
+    component: MapSearchScreen as ComponentType<object>,
+    preset: 'modal_s_to_r_gesture',
+  },
+  {
+    name: SCREENS.ADDRESS_FORM_DRAFT,
+    component: AddressFormDraftScreen as ComponentType<object>,
+    preset: 'modal_s_to_r_gesture',
+  },
+  { name: SCREENS.BRANCHES, component: BranchesScreen as ComponentType<object>, preset: 'modal' },
+  // the generic sheet: drop-down lists, the note popup and the branch list open in it
+  { name: SCREENS.MODAL, component: ModalScreen as ComponentType<object>, preset: 'modal' },
 ];
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -20,7 +20,8 @@ export interface BranchPickerItemProps {
   onPress: (branch: HeldBranch) => void;
 }
 
-function statusOf(branch: HeldBranch): BranchStatusInfo | null {
+/** The pickup working-hours status of a branch, or none when it cannot be worked out. */
+export function statusOf(branch: HeldBranch): BranchStatusInfo | null {
   try {
     return new TimeControllerLight({ branch: branch as Branch, deliveryType: 'p' }).status;
   } catch {

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installCartHooks } from '../../../../test/cart';
 import branches from '../../../config/branches.json';
 import { VIEW_MODE, type ViewMode } from '../../../constants/domain';
+import { requests } from '../../../services/requests';
 import { clearToasts, shownToasts } from '../../../services/toast';
 import { cartStore } from '../../../stores/CartStore';
 import { deliveryTypeScreenStore as store } from '../../../stores/DeliveryTypeScreenStore';
@@ -99,6 +100,17 @@ describe('the confirm button', () => {
     });
     expect(screen.getByRole('button')).toBeEnabled();
     expect(screen.getByText('Select this branch')).toBeTruthy();
+  });
+
+  it('stays disabled after a branch search for a new map point failed', async () => {
+    choose('d', olaya, VIEW_MODE.CREATE);
+    jest.spyOn(requests, 'branchSearch').mockRejectedValue(new Error('Network Error'));
+    await renderFooter();
+    expect(screen.getByTestId('delivery-type-confirm')).toBeEnabled();
+    await act(() => store.findBranchByCoords({ lat: 24.72, lng: 46.86 }));
+    expect(store.branch).toBeNull();
+    expect(screen.getByTestId('delivery-type-confirm')).toBeDisabled();
+    expect(screen.queryByTestId('button-loading')).toBeNull();
   });
 
   it('confirms into the cart, then runs the caller’s submit', async () => {

@@ -24,6 +24,8 @@ export const DeliveryTypeFooter = observer(function DeliveryTypeFooter({
   const [confirming, setConfirming] = useState(false);
   const label = footerLabel(store.delivery_type, store.branch, cartStore.viewMode);
   const busy = store.loading || store.fetchingBranch;
+  // also without a branch for the delivery point: a failed or empty search confirms nothing
+  const disabled = busy || !store.canConfirm;
   const mode = cartStore.viewMode;
   const withInfo =
     store.delivery_type === DELIVERY_TYPES.DELIVERY && (mode === VIEW_MODE.CREATE || mode === VIEW_MODE.EDIT);
@@ -46,7 +48,7 @@ export const DeliveryTypeFooter = observer(function DeliveryTypeFooter({
       {withInfo ? <DeliveryTypeDeliveryInfo /> : null}
       <Button
         preset="default"
-        disabled={busy}
+        disabled={disabled}
         options={{ loading: busy || confirming }}
         textProps={{ t: label }}
         onPress={() => void press()}

@@ -10,6 +10,7 @@ import { Modal, ModalBackdrop, RestaurantClosedGuard, Text, type ModalRef } from
 import { mainColor } from '../../shared/themed';
 import { themeStore } from '../../../stores/ThemeStore';
 import { FONT_WEIGHT } from '../../theme';
+import { DeliveryTypeDelivery, deliveryMapShown } from './DeliveryTypeDelivery';
 import { DeliveryTypeFooter } from './DeliveryTypeFooter';
 import { DeliveryTypePickup } from './DeliveryTypePickup';
 
@@ -39,16 +40,6 @@ export const DeliveryTypeTab = observer(function DeliveryTypeTab({ type }: { typ
   );
 });
 
-/** Until the map arrives, the delivery tab says that delivery cannot be chosen here. */
-const DeliveryTypeDelivery = observer(function DeliveryTypeDelivery() {
-  if (deliveryTypeScreenStore.delivery_type !== DELIVERY_TYPES.DELIVERY) return null;
-  return (
-    <View style={styles.unavailable} testID="delivery-unavailable">
-      <Text t="delivery_currently_not_available" size={16} preset="gray" style={styles.centred} />
-    </View>
-  );
-});
-
 const DeliveryTypeSheet = observer(function DeliveryTypeSheet({ onClosed }: { onClosed: () => void }) {
   const store = deliveryTypeScreenStore;
   const sheet = useRef<ModalRef>(null);
@@ -64,6 +55,8 @@ const DeliveryTypeSheet = observer(function DeliveryTypeSheet({ onClosed }: { on
       index={0}
       enableOverDrag
       enablePanDownToClose={!store.loading}
+      // on the map a drag moves the map; the sheet still follows its handle
+      enableContentPanningGesture={!deliveryMapShown()}
       keyboardBlurBehavior="none"
       backdropComponent={ModalBackdrop}
       onClose={onClosed}
@@ -121,6 +114,4 @@ const styles = StyleSheet.create({
   },
   tabIdle: { borderBottomColor: 'transparent' },
   content: { flex: 1, overflow: 'hidden' },
-  unavailable: { flex: 1, justifyContent: 'center', padding: 32 },
-  centred: { textAlign: 'center' },
 });

@@ -1,0 +1,122 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { openNativeMapsPath } from '../../../../services/maps';
+import type { HeldBranch } from '../../../../stores/cartLink';
+import { translate } from '../../../../stores/LocaleStore';
+import { mapStore } from '../../../../stores/MapStore';
+import { userStore } from '../../../../stores/UserStore';
+import { getBranchName } from '../../../../utils/branch';
+import { calculateDistance } from '../../../../utils/distance';
+import { getTranslate } from '../../../../utils/format';
+import { isBranchWorkingNow, type Branch, type BranchStatusInfo } from '../../../../utils/time';
+import { BranchBadges, statusOf } from '../../../components/branch/BranchPickerItem';
+import { DeliveryBranchWorkSlot } from '../../../components/branch/WorkHours';
+import { Blur, ColorView, Icon, Skeleton, Text } from '../../../shared';
+import { isCoordinate } from '../../../shared/map';
+import { FONT_WEIGHT } from '../../../theme';
+
+const HOURS_SKELETON = [{ width: '100%' as const, height: 18 }];
+
+/** Directions from the device (each missing coordinate from the map's centre) to the branch. */
+export function openDirections(branch: HeldBranch): void {
+  const device = userStore.position;
+  const centre = mapStore.camera.center;
+  openNativeMapsPath(
+    {
+      lat: isCoordinate(device?.latitude) ? device.latitude : centre.latitude,
+      lng: isCoordinate(device?.longitude) ? device.longitude : centre.longitude,
+    },
+    { lat: branch.latitude as number, lng: branch.longitude as number },
+  );
+}
+
+function workingNow(branch: HeldBranch): boolean {
+  try {
+    return isBranchWorkingNow(branch as Branch);
+  } catch {
+    return false;
+  }
+}
+
+/** The chosen branch over the map: name, directions, badges, hours, address and distance. */
+export const SelectedBranchCard = observer(function SelectedBranchCard({ branch }: { branch: HeldBranch }) {
+  const [status, setStatus] = useState<BranchStatusInfo | null>(null);
+  const [open, setOpen] = useState(() => workingNow(branch));
+  useEffect(() => {
+    setStatus(null);
+    setOpen(workingNow(branch));
+    const timer = setTimeout(() => setStatus(statusOf(branch)), 0);
+    return () => clearTimeout(timer);
+  }, [branch]);
+  const device = userStore.position;
+  const distance =
+    device && isCoordinate(branch.latitude) && isCoordinate(branch.longitude)
+      ? calculateDistance(
+          { lat: device.latitude, lng: device.longitude },
+          { lat: branch.latitude, lng: branch.longitude },
+        )
+      : null;
+  const name = getBranchName(branch);
+  return (
+    <Blur style={styles.card} testID="selected-branch-card">
+      <ColorView preset="white" style={[StyleSheet.absoluteFill, styles.veil]} pointerEvents="none" />
+      <View style={open ? undefined : styles.dimmed}>
+        <View style={styles.heading}>
+          <Text preset="label" size={20} weight={FONT_WEIGHT.BOLD} numberOfLines={2} style={styles.name}>
+            {name}
+          </Text>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={`${translate('txt_directions')}: ${name}`}
+            onPress={() => openDirections(branch)}
+            style={styles.route}
+            testID="branch-directions"
+          >
+            <Icon name="ic_route" size={24} preset="primary" />
+          </Pressable>
+        </View>
+        <BranchBadges preorder={Boolean(branch.preorder)} busy={Boolean(branch.is_busy)} />
+        <Skeleton isLoading={!status} layout={HOURS_SKELETON}>
+          {status ? (
+            <DeliveryBranchWorkSlot
+              work_slots={branch.work_slots}
+              branch={branch as Branch}
+              status={status}
+            />
+          ) : null}
+        </Skeleton>
+        <View style={styles.addressRow}>
+          <Icon name="ic_pin" size={16} preset="gray" />
+          <Text size={12} weight={FONT_WEIGHT.SEMI_BOLD} numberOfLines={1} style={styles.address}>
+            {getTranslate(branch.address as never)}
+          </Text>
+          {distance !== null ? (
+            <Text size={12} weight={FONT_WEIGHT.SEMI_BOLD} preset="gray" testID="branch-distance">
+              {`${distance} `}
+              <Text t="km" size={12} weight={FONT_WEIGHT.SEMI_BOLD} preset="gray" />
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    </Blur>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 20, overflow: 'hidden', padding: 16, marginBottom: 12 },
+  veil: { opacity: 0.4 },
+  dimmed: { opacity: 0.5 },
+  heading: { flexDirection: 'row', alignItems: 'flex-start' },
+  name: { flex: 1 },
+  route: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: -8,
+    marginEnd: -8,
+  },
+  addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },
+  address: { flex: 1 },
+});

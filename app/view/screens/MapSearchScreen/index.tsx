@@ -1,0 +1,34 @@
+import { useEffect, useRef, useState } from 'react';
+import { Dimensions } from 'react-native';
+import type { RootStackScreenProps } from '../../../types/routes';
+import { Modal, ModalBackdrop } from '../../shared';
+import { MapSearchScreenView } from './MapSearchScreenView';
+import { PlacesSearch } from './placesSearch';
+
+const POINTS = [Dimensions.get('window').height - 50];
+
+/** The route "MapSearch": find a place by name; the map below moves there. */
+export function MapSearchScreen({ navigation }: RootStackScreenProps<'MapSearch'>) {
+  const [search] = useState(() => new PlacesSearch());
+  const left = useRef(false);
+  useEffect(() => () => search.cancel(), [search]);
+  const leave = () => {
+    if (left.current) return;
+    left.current = true;
+    navigation.goBack();
+  };
+  return (
+    <Modal
+      snapPoints={POINTS}
+      index={0}
+      enableOverDrag
+      enablePanDownToClose
+      backdropComponent={ModalBackdrop}
+      onClose={leave}
+    >
+      <MapSearchScreenView search={search} onPick={(item) => void search.pick(item, leave)} />
+    </Modal>
+  );
+}
+
+export default MapSearchScreen;

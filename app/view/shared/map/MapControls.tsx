@@ -1,0 +1,164 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import { SCREENS } from '../../../constants/screens';
+import { navigate } from '../../../services/navigation';
+import { cartStore } from '../../../stores/CartStore';
+import { translate } from '../../../stores/LocaleStore';
+import { transformDirectionValue } from '../direction';
+import { Blur } from '../elements/Blur';
+import { Icon } from '../elements/Icon';
+import type { IconName } from '../images/icons';
+
+const CONTROLS_TOP = Dimensions.get('window').height / 2 - 200;
+const HIDDEN_OFFSET = 200;
+
+function MapButton({
+  icon,
+  size,
+  label,
+  onPress,
+  style,
+}: {
+  icon: IconName;
+  size: number;
+  label: string;
+  onPress: () => unknown;
+  style: object;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => void onPress()}
+      style={style}
+    >
+      <Icon name={icon} size={size} preset="black" />
+    </Pressable>
+  );
+}
+
+export interface MapHeaderButtonsProps {
+  show?: boolean;
+  showGoBack?: boolean;
+}
+
+/** The row over the top of the map: back to the saved addresses, and the address search. */
+export const MapHeaderButtons = observer(function MapHeaderButtons({
+  show,
+  showGoBack,
+}: MapHeaderButtonsProps) {
+  if (!show) return null;
+  return (
+    <View style={styles.header} pointerEvents="box-none">
+      {showGoBack ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={translate('txt_back') ?? ''}
+          onPress={() => cartStore.backHandler()}
+          style={styles.round}
+        >
+          <Icon name="chevron_left" size={28} preset="black" revert />
+        </Pressable>
+      ) : null}
+      <View style={styles.spacer} pointerEvents="none" />
+      <MapButton
+        icon="ic_search"
+        size={24}
+        label={translate('txt_search') ?? ''}
+        onPress={() => navigate(SCREENS.MAP_SEARCH)}
+        style={styles.round}
+      />
+    </View>
+  );
+});
+
+export interface MapControlsProps {
+  show?: boolean;
+  zoomIn: () => unknown;
+  zoomOut: () => unknown;
+  moveToUser: () => unknown;
+}
+
+/** Zoom in, zoom out and locate at the trailing edge; they slide in when shown and stay mounted. */
+export const MapControls = observer(function MapControls({
+  show,
+  zoomIn,
+  zoomOut,
+  moveToUser,
+}: MapControlsProps) {
+  const hidden = transformDirectionValue(HIDDEN_OFFSET);
+  const offset = useSharedValue(hidden);
+  const opacity = useSharedValue(0);
+  useEffect(() => {
+    opacity.value = withTiming(show ? 1 : 0, { duration: show ? 700 : 300 });
+    offset.value = show ? withSpring(0, { damping: 14 }) : withSpring(hidden);
+  }, [show, hidden, offset, opacity]);
+  const slide = useAnimatedStyle(() => ({
+    opacity: opacity.value,
+    transform: [{ translateX: offset.value }],
+  }));
+  return (
+    <Animated.View
+      style={[styles.controls, slide]}
+      pointerEvents={show ? 'box-none' : 'none'}
+      aria-hidden={!show}
+      testID="map-controls"
+    >
+      <Blur style={styles.group}>
+        <MapButton
+          icon="ic_plus"
+          size={16}
+          label={translate('txt_zoom_in') ?? ''}
+          onPress={zoomIn}
+          style={styles.square}
+        />
+        <MapButton
+          icon="ic_minus"
+          size={16}
+          label={translate('txt_zoom_out') ?? ''}
+          onPress={zoomOut}
+          style={styles.square}
+        />
+      </Blur>
+      <Blur style={[styles.group, styles.gap]}>
+        <MapButton
+          icon="ic_target"
+          size={18}
+          label={translate('txt_my_location') ?? ''}
+          onPress={moveToUser}
+          style={styles.square}
+        />
+      </Blur>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: {
+    position: 'absolute',
+    top: 20,
+    start: 16,
+    end: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  spacer: { flex: 1 },
+  round: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  controls: { position: 'absolute', end: 16, top: CONTROLS_TOP },
+  group: { borderRadius: 14, overflow: 'hidden' },
+  gap: { marginTop: 12 },
+  square: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+});
