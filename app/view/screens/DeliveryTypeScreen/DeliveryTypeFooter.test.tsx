@@ -11,6 +11,7 @@ import { VIEW_MODE, type ViewMode } from '../../../constants/domain';
 import { requests } from '../../../services/requests';
 import { clearToasts, shownToasts } from '../../../services/toast';
 import { cartStore } from '../../../stores/CartStore';
+import { setCartLink } from '../../../stores/cartLink';
 import { deliveryTypeScreenStore as store } from '../../../stores/DeliveryTypeScreenStore';
 import type { Branch } from '../../../utils/time/types';
 import { DeliveryTypeFooter } from './DeliveryTypeFooter';
@@ -42,7 +43,10 @@ const renderFooter = (onSubmit?: () => Promise<void>) =>
     </SafeAreaProvider>,
   );
 
-beforeAll(() => installCartHooks());
+beforeAll(() => {
+  installCartHooks();
+  setCartLink(cartStore);
+});
 beforeEach(() => {
   jest.useFakeTimers({ now: OPEN_HOURS, doNotFake: ['nextTick', 'setImmediate'] });
   store.clear();
