@@ -64,13 +64,12 @@ for (const language of ['en', 'ar'] as const) {
   });
 }
 
-test('a search that finds nothing says so; the delivery tab is not available yet', async ({ page }) => {
+test('a search that finds nothing says so; the delivery tab shows the delivery part', async ({ page }) => {
   await openApp(page, 'en');
   await page.getByTestId('root-header-content').getByText('Pickup', { exact: true }).click();
   const sheet = page.getByTestId('delivery-type-sheet');
   await sheet.getByTestId('branch-search').fill('nowhere');
   await expect(sheet.getByText(TEXTS.en.none)).toBeVisible();
   await sheet.getByRole('tab', { name: 'Delivery' }).click();
-  await expect(sheet.getByTestId('delivery-unavailable')).toBeVisible();
-  await shoot(page, 'delivery-unavailable-en');
+  await expect(sheet.getByTestId('delivery-part')).toBeVisible();
 });
