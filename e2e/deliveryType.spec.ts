@@ -64,13 +64,14 @@ for (const language of ['en', 'ar'] as const) {
   });
 }
 
-test('a search that finds nothing says so', async ({ page }) => {
+test('a search that finds nothing says so; the delivery tab shows the delivery part', async ({ page }) => {
   await openApp(page, 'en');
   await page.getByTestId('root-header-content').getByText('Pickup', { exact: true }).click();
   const sheet = page.getByTestId('delivery-type-sheet');
   await sheet.getByTestId('branch-search').fill('nowhere');
   await expect(sheet.getByText(TEXTS.en.none)).toBeVisible();
-  await shoot(page, 'pickup-none-found-en');
+  await sheet.getByRole('tab', { name: 'Delivery' }).click();
+  await expect(sheet.getByTestId('delivery-part')).toBeVisible();
 });
 
 // Sunday 1 PM: Al Malqa opens at 6 PM today, Al Safa is closed on Sundays and opens at 10 AM tomorrow

@@ -244,10 +244,13 @@ for (const language of ['en', 'ar'] as const) {
       if (sent.url().includes('/places/autocomplete'))
         asked.push(new URL(sent.url()).searchParams.get('input') ?? '');
     });
-    await field.pressSequentially(texts.place.slice(0, 1));
+    // the field takes the focus as the search opens: typing goes there (a locator's typing would first
+    // scroll the sheet to "show" the field)
+    await expect(field).toBeFocused();
+    await page.keyboard.type(texts.place.slice(0, 1));
     await page.waitForTimeout(300);
     expect(asked).toEqual([]);
-    await field.pressSequentially(texts.place.slice(1));
+    await page.keyboard.type(texts.place.slice(1));
     const suggestion = page.getByRole('button', { name: new RegExp(`^${texts.placeName}`) });
     await expect(suggestion).toBeVisible();
     expect(asked.at(-1)).toBe(texts.place);
@@ -271,7 +274,8 @@ for (const language of ['en', 'ar'] as const) {
       },
     });
     await tap(page, sheet.getByRole('button', { name: texts.search }));
-    await page.getByTestId('map-search-input').pressSequentially('ri');
+    await expect(page.getByTestId('map-search-input')).toBeFocused();
+    await page.keyboard.type('ri');
     await expect(page.getByRole('status')).toHaveText('Places are resting');
     expect(errors).toEqual([]);
   });
@@ -311,6 +315,7 @@ for (const language of ['en', 'ar'] as const) {
     await popup.getByRole('textbox').waitFor();
     await page.waitForTimeout(700);
     await popup.getByRole('textbox').fill(texts.note);
+    await shoot(page, `note-${language}`);
     await tap(page, popup.getByRole('button', { name: texts.save }));
     await expect(form.getByText(texts.note)).toBeVisible();
     await page.waitForTimeout(1500);

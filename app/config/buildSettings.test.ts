@@ -34,16 +34,21 @@ function productionBuild(settings: Record<string, string>) {
 }
 
 describe('the production build', () => {
-  it('carries the listed build settings and nothing else of the environment', () => {
+  it('carries the listed build settings but the phone-only maps key, and nothing else of the environment', () => {
     const { status, bundle } = productionBuild({
       DORVAKH_SERVER: 'https://api.brand.example/api',
       DORVAKH_CODEPUSH_PUBLIC_KEY: 'public-key-7f3a',
+      DORVAKH_MAP_TILES: 'https://tiles.brand.example/{z}/{x}/{y}.png',
+      // the phone's maps key: the browser's places search never needs it
+      DORVAKH_MAPS_KEY: 'maps-key-4c1d',
       DORVAKH_DEPLOY_TOKEN: 'deploy-secret-91c2',
       DORVAKH_SERVER_PASSWORD: 'server-secret-5d0e',
     });
     expect(status).toBe(0);
     expect(bundle).toContain('https://api.brand.example/api');
     expect(bundle).toContain('public-key-7f3a');
+    expect(bundle).toContain('https://tiles.brand.example/{z}/{x}/{y}.png');
+    expect(bundle).not.toContain('maps-key-4c1d');
     expect(bundle).not.toContain('deploy-secret-91c2');
     expect(bundle).not.toContain('server-secret-5d0e');
     const named = new Set(bundle.match(/DORVAKH_[A-Z0-9_]+/g));

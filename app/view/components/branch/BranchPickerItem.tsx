@@ -64,6 +64,39 @@ export const BranchBadges = observer(function BranchBadges({
 
 const HOURS_SKELETON = [{ width: '100%' as const, height: 18 }];
 
+/** A branch's hours (a placeholder bar until its status is known), then its address and the distance. */
+export function BranchHoursAndAddress({
+  branch,
+  status,
+  distance,
+}: {
+  branch: HeldBranch;
+  status: BranchStatusInfo | null;
+  distance?: number | string | null;
+}) {
+  return (
+    <>
+      <Skeleton isLoading={!status} layout={HOURS_SKELETON}>
+        {status ? (
+          <DeliveryBranchWorkSlot work_slots={branch.work_slots} branch={branch as Branch} status={status} />
+        ) : null}
+      </Skeleton>
+      <View style={styles.addressRow}>
+        <Icon name="ic_pin" size={16} preset="gray" />
+        <Text size={12} weight={FONT_WEIGHT.SEMI_BOLD} numberOfLines={1} style={styles.address}>
+          {getTranslate(branch.address)}
+        </Text>
+        {distance !== null && distance !== undefined ? (
+          <Text size={10} weight={FONT_WEIGHT.SEMI_BOLD} preset="gray" testID="branch-distance">
+            {`${distance} `}
+            <Text t="km" size={10} weight={FONT_WEIGHT.SEMI_BOLD} preset="gray" />
+          </Text>
+        ) : null}
+      </View>
+    </>
+  );
+}
+
 /** One branch card: name, badges, hours, address and distance, marked while chosen. */
 export const BranchPickerItem = observer(function BranchPickerItem({
   index,
@@ -94,27 +127,7 @@ export const BranchPickerItem = observer(function BranchPickerItem({
             {name}
           </Text>
           <BranchBadges preorder={Boolean(branch.preorder)} busy={Boolean(branch.is_busy)} />
-          <Skeleton isLoading={!status} layout={HOURS_SKELETON}>
-            {status ? (
-              <DeliveryBranchWorkSlot
-                work_slots={branch.work_slots}
-                branch={branch as Branch}
-                status={status}
-              />
-            ) : null}
-          </Skeleton>
-          <View style={styles.addressRow}>
-            <Icon name="ic_pin" size={16} preset="gray" />
-            <Text size={12} weight={FONT_WEIGHT.SEMI_BOLD} numberOfLines={1} style={styles.address}>
-              {getTranslate(branch.address)}
-            </Text>
-            {showDistance ? (
-              <Text size={10} weight={FONT_WEIGHT.SEMI_BOLD} preset="gray">
-                {`${distance} `}
-                <Text t="km" size={10} weight={FONT_WEIGHT.SEMI_BOLD} preset="gray" />
-              </Text>
-            ) : null}
-          </View>
+          <BranchHoursAndAddress branch={branch} status={status} distance={showDistance ? distance : null} />
         </View>
         {isSelected ? (
           <>

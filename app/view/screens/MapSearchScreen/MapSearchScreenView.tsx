@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import type { Ref } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import noResults from '../../../assets/images/default/il_no_results.png';
 import type { PlaceSuggestion } from '../../../platform/places';
 import { FONT_WEIGHT } from '../../theme';
-import { Icon, Image, Input, Text, Title } from '../../shared';
+import { Icon, Image, Input, Text, Title, type InputRef } from '../../shared';
 import type { PlacesSearch } from './placesSearch';
 
 const EMPTY_HEIGHT = Dimensions.get('window').height / 2;
@@ -62,23 +63,27 @@ function SearchEmpty({ message }: { message?: string }) {
 export interface MapSearchScreenViewProps {
   search: PlacesSearch;
   onPick: (item: PlaceSuggestion) => void;
+  /** The field, focused by the screen once its sheet stands (a field focused while the sheet still
+   * slides up drags the page along to show it). */
+  fieldRef?: Ref<InputRef>;
 }
 
 /** The address search: its field, the suggestions, and what shows when there are none. */
 export const MapSearchScreenView = observer(function MapSearchScreenView({
   search,
   onPick,
+  fieldRef,
 }: MapSearchScreenViewProps) {
   const empty = search.error || (search.answered && search.suggestions.length === 0);
   return (
     <View style={styles.screen}>
       <Title t="txt_search" />
       <Input
+        ref={fieldRef}
         preset="alternative"
         bottomSheet={false}
         placeholder="Address"
         leftIconProps={{ name: 'ic_search' }}
-        autoFocus
         returnKeyType="search"
         value={search.text}
         onChangeText={search.changeText}

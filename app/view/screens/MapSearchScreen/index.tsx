@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions } from 'react-native';
 import type { RootStackScreenProps } from '../../../types/routes';
-import { Modal, ModalBackdrop } from '../../shared';
+import { Modal, ModalBackdrop, type InputRef } from '../../shared';
 import { MapSearchScreenView } from './MapSearchScreenView';
 import { PlacesSearch } from './placesSearch';
 
@@ -10,6 +10,7 @@ const POINTS = [Dimensions.get('window').height - 50];
 /** The route "MapSearch": find a place by name; the map below moves there. */
 export function MapSearchScreen({ navigation }: RootStackScreenProps<'MapSearch'>) {
   const [search] = useState(() => new PlacesSearch());
+  const field = useRef<InputRef>(null);
   const left = useRef(false);
   useEffect(() => () => search.cancel(), [search]);
   const leave = () => {
@@ -25,8 +26,16 @@ export function MapSearchScreen({ navigation }: RootStackScreenProps<'MapSearch'
       enablePanDownToClose
       backdropComponent={ModalBackdrop}
       onClose={leave}
+      // the field takes the focus once the sheet stands at its point
+      onChange={(index) => {
+        if (index === 0) field.current?.focus();
+      }}
     >
-      <MapSearchScreenView search={search} onPick={(item) => void search.pick(item, leave)} />
+      <MapSearchScreenView
+        search={search}
+        fieldRef={field}
+        onPick={(item) => void search.pick(item, leave)}
+      />
     </Modal>
   );
 }

@@ -168,6 +168,20 @@ describe('the map composite', () => {
     expect(moveTo).not.toHaveBeenCalled();
   });
 
+  it('keeps the stored camera on what the map shows once it rests, pinches included', async () => {
+    const onRegionChangeComplete = jest.fn();
+    await render(<LocationMap mapProps={{ onRegionChangeComplete }} />);
+    await advance(700);
+    const map = mapStore.map as unknown as { shown: { zoom: number } };
+    map.shown = { ...map.shown, zoom: 14.5 };
+    const region = { latitude: 24.7, longitude: 46.7, latitudeDelta: 0.05, longitudeDelta: 0.03 };
+    await act(async () => {
+      fireEvent(nativeMap()!, 'regionChangeComplete', region);
+    });
+    expect(mapStore.camera.zoom).toBe(14.5);
+    expect(onRegionChangeComplete).toHaveBeenCalledWith(region);
+  });
+
   it('follows the selected branch and names its markers', async () => {
     const [first, second] = defaultBranches.data;
     const onSelectMarker = jest.fn();

@@ -8,15 +8,11 @@ import { mapStore } from '../../../../stores/MapStore';
 import { userStore } from '../../../../stores/UserStore';
 import { getBranchName } from '../../../../utils/branch';
 import { calculateDistance } from '../../../../utils/distance';
-import { getTranslate } from '../../../../utils/format';
 import { isBranchWorkingNow, type Branch, type BranchStatusInfo } from '../../../../utils/time';
-import { BranchBadges, statusOf } from '../../../components/branch/BranchPickerItem';
-import { DeliveryBranchWorkSlot } from '../../../components/branch/WorkHours';
-import { Blur, ColorView, Icon, Skeleton, Text } from '../../../shared';
+import { BranchBadges, BranchHoursAndAddress, statusOf } from '../../../components/branch/BranchPickerItem';
+import { Blur, ColorView, Icon, Text } from '../../../shared';
 import { isCoordinate } from '../../../shared/map';
 import { FONT_WEIGHT } from '../../../theme';
-
-const HOURS_SKELETON = [{ width: '100%' as const, height: 18 }];
 
 /** Directions from the device (each missing coordinate from the map's centre) to the branch. */
 export function openDirections(branch: HeldBranch): void {
@@ -77,27 +73,7 @@ export const SelectedBranchCard = observer(function SelectedBranchCard({ branch 
           </Pressable>
         </View>
         <BranchBadges preorder={Boolean(branch.preorder)} busy={Boolean(branch.is_busy)} />
-        <Skeleton isLoading={!status} layout={HOURS_SKELETON}>
-          {status ? (
-            <DeliveryBranchWorkSlot
-              work_slots={branch.work_slots}
-              branch={branch as Branch}
-              status={status}
-            />
-          ) : null}
-        </Skeleton>
-        <View style={styles.addressRow}>
-          <Icon name="ic_pin" size={16} preset="gray" />
-          <Text size={12} weight={FONT_WEIGHT.SEMI_BOLD} numberOfLines={1} style={styles.address}>
-            {getTranslate(branch.address as never)}
-          </Text>
-          {distance !== null ? (
-            <Text size={12} weight={FONT_WEIGHT.SEMI_BOLD} preset="gray" testID="branch-distance">
-              {`${distance} `}
-              <Text t="km" size={12} weight={FONT_WEIGHT.SEMI_BOLD} preset="gray" />
-            </Text>
-          ) : null}
-        </View>
+        <BranchHoursAndAddress branch={branch} status={status} distance={distance} />
       </View>
     </Blur>
   );
@@ -117,6 +93,4 @@ const styles = StyleSheet.create({
     marginTop: -8,
     marginEnd: -8,
   },
-  addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },
-  address: { flex: 1 },
 });
