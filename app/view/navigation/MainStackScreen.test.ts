@@ -16,6 +16,7 @@ describe('the main stack', () => {
       ['ComboMealGroupItems', 'modal'],
       ['ComboMealGroupItem', 'modal'],
       ['Product', 'modal'],
+      ['Modal', 'modal'],
       ['Favorites', 'modal_slide_from_right'],
     ]);
     expect(STACK_ROUTES.every((route) => Object.values(SCREENS).includes(route.name as never))).toBe(true);

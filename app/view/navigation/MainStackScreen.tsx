@@ -1,6 +1,7 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { SCREENS } from '../../constants/screens';
+import type { ModalScreenProps } from '../shared/modals/types';
 import { lazyScreen } from './lazyScreen';
 import { TabNavigator } from './TabNavigator';
 import type { RootRouteName, RootStackParamList } from './types';
@@ -48,6 +49,10 @@ const ComboMealGroupItemsScreen = lazyScreen(() => import('../screens/ComboMealG
 const ComboMealGroupItemScreen = lazyScreen(() => import('../screens/ComboMealGroupItemScreen'));
 const ProductScreen = lazyScreen(() => import('../screens/ProductScreen'));
 const FavoritesScreen = lazyScreen(() => import('../screens/FavoritesScreen'));
+// the generic sheet is a kit part: it loads with the sheet stack, the first time a sheet opens
+const ModalScreen = lazyScreen<ModalScreenProps>(() =>
+  import('../shared/modals/ModalScreen').then(({ ModalScreen: Screen }) => ({ default: Screen })),
+);
 
 /** The routes of the main stack, in registration order. Screens join as they are built. */
 export const STACK_ROUTES: readonly StackRoute[] = [
@@ -79,6 +84,7 @@ export const STACK_ROUTES: readonly StackRoute[] = [
     preset: 'modal',
   },
   { name: SCREENS.PRODUCT, component: ProductScreen as ComponentType<object>, preset: 'modal' },
+  { name: SCREENS.MODAL, component: ModalScreen as ComponentType<object>, preset: 'modal' },
   {
     name: SCREENS.FAVORITES,
     component: FavoritesScreen as ComponentType<object>,

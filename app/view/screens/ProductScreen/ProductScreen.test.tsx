@@ -63,7 +63,11 @@ const wait = (ms: number) =>
 const mainButton = () => screen.getByTestId('product-main-button');
 const opened = () => logEvent.mock.calls.filter(([code]) => code === EVENTS.PRODUCT_OPENED);
 
-beforeAll(() => installCartHooks());
+beforeAll(async () => {
+  installCartHooks();
+  // the menu the sheet finds its products in: the built-in one, which loads only when asked for
+  await productStore.showBuiltInMenu();
+});
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 5, 15, 12, 0, 0), doNotFake: ['nextTick', 'setImmediate'] });
@@ -188,7 +192,9 @@ describe('the price follows size and quantity', () => {
     ['three pills for three sizes', 1901, 3],
   ])('%s', async (_name, id, pills) => {
     await open({ id });
-    expect(screen.queryAllByRole('radio')).toHaveLength(pills);
+    // single-choice modifier groups have radio rows too
+    const picker = screen.queryByTestId('product-sizes');
+    expect(picker ? within(picker).queryAllByRole('radio') : []).toHaveLength(pills);
   });
 
   it('keeps the quantity at the product’s minimum', async () => {
