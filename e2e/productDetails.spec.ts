@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetDevserver } from './helpers';
 import {
+  AL_MALQA,
   OLAYA,
   cartLines,
   chosenOptions,
@@ -35,6 +36,8 @@ const TEXTS = {
     note: 'Write a Note',
     save: 'Save',
     described: 'Angus beef, cheddar and house sauce',
+    closed: 'Branch is closed now but you can still pre-order.',
+    ok: 'Ok',
   },
   ar: {
     add: 'إضافة',
@@ -44,6 +47,8 @@ const TEXTS = {
     note: 'اكتب ملاحظة',
     save: 'حفظ',
     described: 'لحم أنجوس، جبن شيدر وصوص دورفاخ',
+    closed: 'الفرع مغلق الآن، ولكن لا يزال بإمكانك الطلب المسبق.',
+    ok: 'حسنًا',
   },
 } as const;
 
@@ -163,6 +168,29 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
         ]),
       ).toEqual([[BURGER, [4001], 'No salt, well wrapped']]);
       expect(incidents).toEqual([]);
+    });
+
+    test('an add to a closed branch that takes pre-orders shows its hours; Ok lets the add through', async ({
+      page,
+    }) => {
+      await openApp(page, language);
+      await pickUp(page, AL_MALQA);
+      await openFromMenu(page, BURGERS, BURGER);
+      await page.getByTestId('product-main-button').click();
+      const hours = page.getByRole('dialog').filter({ has: page.getByTestId('working-hours') });
+      await expect(hours.getByText(texts.closed)).toBeVisible();
+      // Sunday's hours are on the list
+      await expect(hours.getByTestId('working-hours')).toContainText('6:00 PM');
+      await page.waitForTimeout(400);
+      await shoot(page, 'product', `working-hours-${language}`);
+      expect(await cartLines(page)).toEqual([]);
+
+      await hours.getByRole('button', { name: texts.ok, exact: true }).click();
+      await expect(hours).toHaveCount(0);
+      await expect(productSheet(page)).toBeVisible();
+      await page.getByTestId('product-main-button').click();
+      await expect(productSheet(page)).toBeHidden();
+      expect((await cartLines(page)).map((line) => line.id)).toEqual([BURGER]);
     });
 
     test('a description with a script and an onerror picture shows its text and runs nothing', async ({

@@ -57,29 +57,6 @@ export async function shoot(page: Page, area: string, name: string) {
   await page.screenshot({ path: path.join(dir, `${name}.png`), animations: 'disabled' });
 }
 
-export interface AskedRoute {
-  name: string;
-  params?: { id?: number; product?: { id: number } };
-}
-
-/**
- * The routes the page asked for that the stack does not hold (the product sheet is not on this
- * branch yet): the app's router logs each unhandled navigation with its action.
- */
-export function unhandledRoutes(page: Page): AskedRoute[] {
-  const routes: AskedRoute[] = [];
-  page.on('console', (message) => {
-    if (!message.text().startsWith('Navigation not handled')) return;
-    void message
-      .args()[1]
-      ?.jsonValue()
-      .then((action: { payload?: AskedRoute }) => {
-        if (action.payload) routes.push(action.payload);
-      });
-  });
-  return routes;
-}
-
 /** The served menu with one product changed by `change` (a copy of the built-in one). */
 export function menuWithProduct(id: number, change: (product: SnapshotProduct) => void) {
   const categories = structuredClone(snapshot.data);
@@ -121,7 +98,9 @@ export interface CartLineChoices {
 /** The cart's lines as plain records. */
 export const cartLines = (page: Page) =>
   page.evaluate(() =>
-    JSON.parse(JSON.stringify((window.__DORVAKH__!.stores.cart as unknown as { products: unknown[] }).products)),
+    JSON.parse(
+      JSON.stringify((window.__DORVAKH__!.stores.cart as unknown as { products: unknown[] }).products),
+    ),
   ) as Promise<CartLineChoices[]>;
 
 /** The ids of the chosen options of a line's (or item's) groups, by group id. */
@@ -147,6 +126,14 @@ export async function openFromMenu(page: Page, categoryId: number, productId: nu
 /** Waits until the product sheet has slid up to its place. */
 export async function sheetUp(page: Page) {
   await expect.poll(async () => (await productSheet(page).boundingBox())?.y ?? 9999).toBeLessThan(100);
+}
+
+/** Closes the product sheet by Escape (it takes none while it opens) and waits until its route has gone. */
+export async function closeSheet(page: Page) {
+  await page.waitForTimeout(400);
+  await page.keyboard.press('Escape');
+  await expect(productSheet(page)).toHaveCount(0);
+  await expect(page.getByTestId('product-slider')).toHaveCount(0);
 }
 
 /** Where the sheet's scroll view stands, and where an element's top is in its scrolling content. */
