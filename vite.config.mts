@@ -17,7 +17,6 @@ export default defineConfig(({ mode }) => {
   if (e2e) {
     input.kit = path.join(root, 'e2e', 'kit', 'index.html');
     input.sheets = path.join(root, 'e2e', 'sheets', 'index.html');
-    input.product = path.join(root, 'e2e', 'product', 'index.html');
   }
   // Only the settings the app reads reach the bundle: anything else in the environment (a deploy
   // token, say) would ship to every customer.

@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetDevserver } from './helpers';
-import { openApp, shoot, snapshot, unhandledRoutes, type Language } from './productFlow';
+import {
+  closeSheet,
+  openApp,
+  productSheet,
+  shoot,
+  snapshot,
+  snapshotProduct,
+  type Language,
+} from './productFlow';
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
 
@@ -20,9 +28,29 @@ async function nextSlide(page: Page) {
   await page.waitForTimeout(800);
 }
 
+/**
+ * Taps a banner where it is the one on screen, dragging on until it is: the strip loops and advances
+ * by itself, and its copies lie over each other, so neither a locator nor a box tells which shows.
+ */
+async function tapSlide(page: Page, testId: string) {
+  for (let turn = 0; turn < 6; turn += 1) {
+    const box = (await page.getByTestId('menu-banner').boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const shown = await page.evaluate(
+      ({ x, y, id }) => Boolean(document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`)),
+      { ...point, id: testId },
+    );
+    if (shown) {
+      await page.mouse.click(point.x, point.y);
+      return;
+    }
+    await nextSlide(page);
+  }
+  throw new Error(`${testId} never came on screen`);
+}
+
 for (const language of ['en', 'ar'] as const satisfies Language[]) {
   test(`a banner tap opens its product or selects its category (${language})`, async ({ page }) => {
-    const routes = unhandledRoutes(page);
     await openApp(page, language);
     const banner = page.getByTestId('menu-banner');
     // it unfolds once a picture has loaded, and the menu panel moves down to uncover it
@@ -31,13 +59,21 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
     await expect.poll(async () => (await chip.boundingBox())?.y ?? 0).toBeGreaterThan(200);
     await shoot(page, 'combo', `banner-${language}`);
 
-    await banner.getByTestId('banner-1').first().click();
-    await expect.poll(() => routes).toEqual([{ name: 'Product', params: { id: 1107 } }]);
+    // the first slide opens its product's sheet
+    await tapSlide(page, 'banner-1');
+    await expect(
+      productSheet(page).getByText(snapshotProduct(1107).name[language], { exact: true }),
+    ).toBeVisible();
+    await closeSheet(page);
+
+    // a swipe across a banner moves the strip and opens nothing
+    await nextSlide(page);
+    await page.waitForTimeout(300);
+    await expect(productSheet(page)).toHaveCount(0);
 
     // the second slide points at the family deals
-    await nextSlide(page);
     const family = snapshot.data.find((category) => category.id === 15)!;
-    await banner.getByTestId('banner-2').first().click();
+    await tapSlide(page, 'banner-2');
     await expect(chip).toHaveAttribute('aria-selected', 'true');
     const header = page
       .getByTestId('menu-section-list')

@@ -1,6 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetDevserver } from './helpers';
-import { openApp, shoot, snapshot, snapshotProduct, unhandledRoutes, type Language } from './productFlow';
+import {
+  OLAYA,
+  closeSheet,
+  cartLines,
+  chosenOptions,
+  menuWithProduct,
+  openApp,
+  openFromMenu,
+  pickUp,
+  productSheet,
+  recordedMarkers,
+  sheetPlaces,
+  shoot,
+  snapshot,
+  snapshotProduct,
+  type Language,
+} from './productFlow';
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
 
@@ -8,31 +24,62 @@ test.beforeEach(async ({ request }) => {
   await resetDevserver(request);
 });
 
+const MEALS = 14;
+const DEALS = 15;
 const WINGS_MEAL = 1403;
+const FAMILY_BOX = 1501;
 const TENDERS = 6036;
-const OLAYA = 7;
+const MAIN = 71;
 
-/** The served menu with the wings meal's tenders asking for at least one dip. */
-function menuWithRequiredDips() {
-  const categories = structuredClone(snapshot.data);
-  const meal = categories
-    .flatMap((category) => category.items.data)
-    .find((product) => product.id === WINGS_MEAL)!;
-  for (const item of meal.items) {
-    if (item.id !== 1203) continue;
-    for (const modifier of item.modifiers ?? []) Object.assign(modifier, { minimum: 1, required: 1 });
-  }
-  return { categories };
-}
+type ServedModifier = { id: number; multi_choice?: number; minimum?: number; required?: number };
 
-/** Holds a menu product in the product sheet's store, as the sheet does when it opens. */
-async function holdProduct(page: Page, id: number) {
-  await page.evaluate(async (productId) => {
-    const store = await window.__DORVAKH__!.productScreen();
-    store.clear();
-    await store.defineProduct(productId);
-  }, id);
-}
+/** The served menu with the wings meal's chosen items of `itemId` asking for more of their options. */
+const mealAsking = (itemId: number, rule: Partial<ServedModifier>) =>
+  menuWithProduct(WINGS_MEAL, (meal) => {
+    for (const item of meal.items) {
+      if (item.id !== itemId) continue;
+      for (const modifier of (item.modifiers ?? []) as ServedModifier[]) Object.assign(modifier, rule);
+    }
+  });
+
+/** The product sheet's chosen main of the regular meal: its id and its chosen options. */
+const chosenMain = (page: Page) =>
+  page.evaluate(async (main) => {
+    const product = (await window.__DORVAKH__!.productScreen()).product!;
+    const item = product.items.find(
+      (entry) => entry.is_selected && entry.group_id === main && entry.size_id === product.size?.id,
+    )!;
+    return [
+      item.id,
+      item.modifiers?.[0]?.options.filter((option) => option.selected).map((option) => option.id),
+    ];
+  }, MAIN);
+
+test('a refused add of a meal scrolls the sheet to the card whose item lacks a choice', async ({ page }) => {
+  // the wings, chosen by default, now want two sauces where one is chosen
+  await openApp(page, 'en', mealAsking(1204, { multi_choice: 1, minimum: 2, required: 1 }));
+  await pickUp(page, OLAYA);
+  await openFromMenu(page, MEALS, WINGS_MEAL);
+  const card = page.getByTestId(`meal-group-${MAIN}`);
+  // marked from the start, before any add
+  await expect(card.getByTestId('meal-group-message')).toBeVisible();
+  const before = await sheetPlaces(page, `meal-group-${MAIN}`);
+  expect(before.scrollTop).toBe(0);
+
+  await page.getByTestId('product-main-button').click();
+  const { errors, markers } = await recordedMarkers(page);
+  expect(errors).toHaveLength(1);
+  expect(errors[0]).toMatch(/^1204-5031-71-\d+-2012$/);
+  // the card's place in the whole scrolling content, not within the combo section
+  expect(Math.abs(markers[errors[0]] - before.inContent)).toBeLessThan(1);
+  expect(markers[errors[0]]).toBeGreaterThan(300);
+  await expect
+    .poll(async () => (await sheetPlaces(page, `meal-group-${MAIN}`)).scrollTop)
+    .toBeCloseTo(Math.min(markers[errors[0]], before.maxScroll), 0);
+  await expect(card).toBeInViewport();
+  await expect(productSheet(page)).toBeVisible();
+  expect(await cartLines(page)).toEqual([]);
+});
 
 for (const language of ['en', 'ar'] as const satisfies Language[]) {
   const name = (id: number, choice?: number) => {
@@ -43,35 +90,14 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
   };
 
   test.describe(`combos in ${language === 'en' ? 'English' : 'Arabic'}`, () => {
-    test('a meal is built through the group grid and the item sheet, and added to the cart', async ({
+    test('a meal is built from the product sheet through the group grid and the item sheet, and added', async ({
       page,
     }) => {
-      await openApp(page, language, menuWithRequiredDips());
-      await expect
-        .poll(() =>
-          page.evaluate(
-            (id) =>
-              (
-                window.__DORVAKH__!.stores.menu as unknown as {
-                  getProduct(id: number): { items: { id: number; modifiers?: { minimum: number }[] }[] };
-                }
-              )
-                .getProduct(id)
-                ?.items.find((item) => item.id === 1203)?.modifiers?.[0]?.minimum,
-            WINGS_MEAL,
-          ),
-        )
-        .toBe(1);
-      await holdProduct(page, WINGS_MEAL);
-      await page.evaluate(async () => {
-        const { navigate, productScreen } = window.__DORVAKH__!;
-        const product = (await productScreen()).product!;
-        const main = product.groups![0];
-        const items = product.items.filter(
-          (item) => item.size_id === product.size?.id && item.group_id === main.id,
-        );
-        navigate('ComboMealGroupItems', { group: { ...main, items } });
-      });
+      await openApp(page, language, mealAsking(1203, { minimum: 1, required: 1 }));
+      await pickUp(page, OLAYA);
+      await openFromMenu(page, MEALS, WINGS_MEAL);
+      await shoot(page, 'product', `sheet-meal-${language}`);
+      await page.getByTestId(`meal-group-${MAIN}`).click();
       const grid = page.getByTestId('meal-group-items');
       await expect(grid.getByText(name(WINGS_MEAL, 6035), { exact: true })).toBeVisible();
       await expect(grid.getByText(name(WINGS_MEAL, TENDERS), { exact: true })).toBeVisible();
@@ -87,58 +113,26 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       await page.getByTestId('meal-item-add').click();
       await expect(sheet).toBeVisible();
       await shoot(page, 'combo', `meal-item-refused-${language}`);
-      const chosenMain = () =>
-        page.evaluate(async () => {
-          const product = (await window.__DORVAKH__!.productScreen()).product!;
-          const item = product.items.find(
-            (entry) => entry.is_selected && entry.group_id === 71 && entry.size_id === product.size?.id,
-          )!;
-          return [
-            item.id,
-            item.modifiers?.[0]?.options.filter((option) => option.selected).map((option) => option.id),
-          ];
-        });
-      expect(await chosenMain()).toEqual([1204, [3111]]);
+      expect(await chosenMain(page)).toEqual([1204, [3111]]);
 
       await sheet.getByRole('checkbox', { name: language === 'en' ? 'Garlic dip' : 'صوص الثوم' }).click();
       await expect(sheet.getByTestId('meal-item-price')).toHaveText(/20/);
       await page.getByTestId('meal-item-add').click();
       await expect(sheet).toBeHidden();
       await expect(grid).toBeHidden();
-      expect(await chosenMain()).toEqual([1203, [3052]]);
+      // back on the product sheet, whose card shows the new choice
+      const card = page.getByTestId(`meal-group-${MAIN}`);
+      await expect(card.getByText(name(WINGS_MEAL, TENDERS), { exact: true })).toBeVisible();
+      expect(await chosenMain(page)).toEqual([1203, [3052]]);
 
-      await page.evaluate(async (branchId) => {
-        const { stores, productScreen } = window.__DORVAKH__!;
-        const branches = stores.branches as unknown as { branches: { data: { id: number }[] } };
-        const cart = stores.cart as unknown as { selectBranch(selection: object): void };
-        cart.selectBranch({
-          branch: branches.branches.data.find((branch) => branch.id === branchId),
-          delivery_type: 'p',
-        });
-        await (await productScreen()).addProductToCart();
-      }, OLAYA);
-      const lines = await page.evaluate(() => {
-        const cart = window.__DORVAKH__!.stores.cart as unknown as {
-          products: {
-            id: number;
-            items: {
-              id: number;
-              group_id: number;
-              is_selected: number;
-              modifiers?: { options: { id: number; selected: boolean }[] }[];
-            }[];
-          }[];
-        };
-        return cart.products.map((line) => [
-          line.id,
-          line.items
-            .filter((item) => item.is_selected && item.group_id === 71)
-            .map((item) => [
-              item.id,
-              item.modifiers?.[0]?.options.filter((option) => option.selected).map((option) => option.id),
-            ]),
-        ]);
-      });
+      await page.getByTestId('product-main-button').click();
+      await expect(productSheet(page)).toBeHidden();
+      const lines = (await cartLines(page)).map((line) => [
+        line.id,
+        line.items
+          .filter((item) => item.is_selected && item.group_id === MAIN)
+          .map((item) => [item.id, chosenOptions(item.modifiers)[item.modifiers?.[0]?.id ?? 0]]),
+      ]);
       // both sizes of the meal keep a chosen main; the regular one is the tenders with garlic dip
       expect(lines).toEqual([
         [
@@ -151,26 +145,26 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       ]);
     });
 
-    test('a deal item opens its card, which only closes', async ({ page }) => {
+    test('a deal item on the product sheet opens its card, which only closes', async ({ page }) => {
       await openApp(page, language);
-      await holdProduct(page, 1501);
-      await page.evaluate(async () => {
-        const product = (await window.__DORVAKH__!.productScreen()).product!;
-        window.__DORVAKH__!.navigate('ComboDeal', { item: product.items[1] });
-      });
+      await openFromMenu(page, DEALS, FAMILY_BOX);
+      const item = snapshotProduct(FAMILY_BOX).items[1];
+      await shoot(page, 'product', `sheet-deal-${language}`);
+      await page.getByTestId(`deal-item-${item.id}`).click();
       const card = page.getByTestId('deal-combo-screen');
-      await expect(
-        card.getByText(snapshotProduct(1501).items[1].name[language], { exact: true }),
-      ).toBeVisible();
+      await expect(card.getByText(item.name[language], { exact: true })).toBeVisible();
       await expect(card.getByTestId('deal-combo-subtitle')).toContainText('640');
       await shoot(page, 'combo', `deal-${language}`);
       await card.getByTestId('deal-combo-selected').click();
       await expect(card).toBeHidden();
+      await expect(productSheet(page).getByText(name(FAMILY_BOX), { exact: true })).toBeVisible();
     });
 
-    test('suggested products show as cards that snap and open the product', async ({ page }) => {
-      const routes = unhandledRoutes(page);
+    test('suggested products show as cards that snap; Open shows the product over the carousel', async ({
+      page,
+    }) => {
       await openApp(page, language);
+      // the cart sheet opens it; until that exists the test does
       await page.evaluate(() => {
         const menu = window.__DORVAKH__!.stores.menu as unknown as {
           categories: { items: { data: object[] } }[];
@@ -189,11 +183,10 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       const second = carousel.getByTestId(`carousel-card-${first[1].id}`);
       await expect.poll(async () => (await second.boundingBox())?.x ?? -1).toBeCloseTo(58.5, 0);
       await second.getByTestId('carousel-card-open').click();
-      await expect
-        .poll(() => routes)
-        .toEqual([
-          expect.objectContaining({ name: 'Product', params: expect.objectContaining({ id: first[1].id }) }),
-        ]);
+      await expect(productSheet(page).getByText(first[1].name[language], { exact: true })).toBeVisible();
+      await closeSheet(page);
+      // the carousel stayed under the sheet, at the same card
+      expect((await second.boundingBox())?.x).toBeCloseTo(58.5, 0);
       await carousel.getByTestId('large-card-backdrop').click({ position: { x: 20, y: 60 } });
       await expect(carousel).toBeHidden();
     });

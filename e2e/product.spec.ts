@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { post, resetDevserver } from './helpers';
+import { pickUp } from './productFlow';
 
 const SHOTS = path.join(__dirname, '..', 'screenshots', 'product');
 // King Abdullah Road is open round the clock, so the page keeps the real time: a pinned clock stops
@@ -56,18 +57,6 @@ async function openApp(page: Page, language: Language, address = '/'): Promise<s
   return asked;
 }
 
-/** Picks up at a branch that is always open, as the delivery-type sheet would. */
-async function pickUp(page: Page) {
-  await page.evaluate((id) => {
-    const stores = window.__DORVAKH__!.stores as unknown as {
-      branches: { branches: { data: { id: number }[] } };
-      cart: { selectBranch(selection: { branch: unknown; delivery_type: string }): void };
-    };
-    const branch = stores.branches.branches.data.find((entry) => entry.id === id);
-    stores.cart.selectBranch({ branch, delivery_type: 'p' });
-  }, ROUND_THE_CLOCK);
-}
-
 const cartLines = (page: Page) =>
   page.evaluate(() =>
     (window.__DORVAKH__!.stores.cart as unknown as { products: Line[] }).products.map((line) => ({
@@ -105,7 +94,7 @@ for (const language of ['en', 'ar'] as const) {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const asked = await openApp(page, language);
-    await pickUp(page);
+    await pickUp(page, ROUND_THE_CLOCK);
     await page.getByTestId('product-card-1101').click();
     await expect(sheet(page)).toBeVisible();
     await expect(mainButton(page)).toContainText(texts.add);
@@ -134,7 +123,7 @@ for (const language of ['en', 'ar'] as const) {
     page,
   }) => {
     await openApp(page, language);
-    await pickUp(page);
+    await pickUp(page, ROUND_THE_CLOCK);
     await page.getByTestId('category-chip-16').click();
     const card = page.getByTestId('product-card-1604');
     await expect(card).toBeInViewport();
@@ -266,7 +255,7 @@ test('a cart line opened from the open cart is refreshed, and its change is save
   page,
 }) => {
   const asked = await openApp(page, 'en');
-  await pickUp(page);
+  await pickUp(page, ROUND_THE_CLOCK);
   await page.getByTestId('product-card-1101').click();
   await mainButton(page).click();
   await expect(sheet(page)).toBeHidden();

@@ -1,16 +1,34 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
+import { resetDevserver } from './helpers';
+import {
+  AL_MALQA,
+  OLAYA,
+  cartLines,
+  chosenOptions,
+  menuWithProduct,
+  openApp,
+  openFromMenu,
+  pickUp,
+  productSheet,
+  recordedMarkers,
+  sheetPlaces,
+  shoot,
+  type Language,
+} from './productFlow';
 
-const PAGE = '/e2e/product/index.html';
-const SHOTS = path.join(__dirname, '..', 'screenshots', 'product-details');
-// a sheet opens in 300 ms and takes no pull or Escape for its first 300 ms
-const SETTLE_MS = 450;
+test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
+
+test.beforeEach(async ({ request }) => {
+  await resetDevserver(request);
+});
+
+const BURGER = 1101;
+const BURGERS = 11;
+const SAUCES_ID = 2990;
 const DANGER = 'rgb(255, 109, 109)';
 
 const TEXTS = {
   en: {
-    name: 'Classic Beef Burger',
     add: 'Add',
     sauce: 'Garlic mayo',
     otherSauce: 'Smoky BBQ',
@@ -18,10 +36,10 @@ const TEXTS = {
     note: 'Write a Note',
     save: 'Save',
     described: 'Angus beef, cheddar and house sauce',
-    cashback: 'Cashback Fridays',
+    closed: 'Branch is closed now but you can still pre-order.',
+    ok: 'Ok',
   },
   ar: {
-    name: 'برجر لحم كلاسيك',
     add: 'إضافة',
     sauce: 'مايونيز بالثوم',
     otherSauce: 'باربكيو مدخن',
@@ -29,122 +47,174 @@ const TEXTS = {
     note: 'اكتب ملاحظة',
     save: 'حفظ',
     described: 'لحم أنجوس، جبن شيدر وصوص دورفاخ',
-    cashback: 'استرداد الجمعة',
+    closed: 'الفرع مغلق الآن، ولكن لا يزال بإمكانك الطلب المسبق.',
+    ok: 'حسنًا',
   },
 } as const;
 
-type Language = keyof typeof TEXTS;
+// Markup the server must never get to run: the page's error and dialog hooks would see it.
+const HOSTILE_DESCRIPTION = {
+  en: 'Angus beef, <b>cheddar</b> and house sauce<script>alert("script")</script><img src="missing.png" onerror="alert(\'image\')"> <a href="javascript:alert(\'link\')">more</a>',
+  ar: 'لحم أنجوس، <b>جبن شيدر</b> وصوص دورفاخ<script>alert("script")</script><img src="missing.png" onerror="alert(\'image\')"> <a href="javascript:alert(\'link\')">المزيد</a>',
+};
 
-test.use({ viewport: { width: 390, height: 844 } });
+/** A required choice of at least two sauces, without an upper limit. */
+const SAUCES = {
+  id: SAUCES_ID,
+  name: { en: 'Sauces', ar: 'الصلصات' },
+  multi_choice: 1,
+  minimum: 2,
+  maximum: 0,
+  required: 1,
+  unique_options: 0,
+  options: [
+    { id: 3991, name: { en: 'Garlic mayo', ar: 'مايونيز بالثوم' }, price: 1.5, calories: 80 },
+    { id: 3992, name: { en: 'Smoky BBQ', ar: 'باربكيو مدخن' }, price: 1.5, calories: 60 },
+    { id: 3993, name: { en: 'Chilli oil', ar: 'زيت الفلفل الحار' }, price: 0, calories: null, taxable: 0 },
+  ].map((option) => ({ minimum: 1, maximum: 99, quantity: 1, is_selected: 0, taxable: 1, ...option })),
+};
 
-/** Opens the page and collects what must never happen on it: script errors and dialogs. */
-async function openPage(page: Page, language: Language) {
+/** The burger with the sauces as its second group and a description holding markup that must not run. */
+const servedBurger = () =>
+  menuWithProduct(BURGER, (burger) => {
+    const [first, ...rest] = burger.modifiers as object[];
+    Object.assign(burger, { description: HOSTILE_DESCRIPTION, modifiers: [first, SAUCES, ...rest] });
+  });
+
+/** Collects what must never happen on the page: script errors and dialogs. */
+function watchIncidents(page: Page): string[] {
   const incidents: string[] = [];
   page.on('pageerror', (error) => incidents.push(`error: ${error.message}`));
   page.on('dialog', (dialog) => {
     incidents.push(`dialog: ${dialog.message()}`);
     void dialog.dismiss();
   });
-  await page.addInitScript((rtl) => localStorage.setItem('rtl', rtl), language === 'ar' ? '1' : '0');
-  await page.goto(PAGE);
-  await page.getByTestId('product-info').waitFor();
-  await page.evaluate(() => document.fonts.ready);
   return incidents;
 }
 
-async function shoot(page: Page, name: string, testId?: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  const target = testId ? page.getByTestId(testId) : page;
-  await target.screenshot({ path: path.join(SHOTS, name), animations: 'disabled' });
-}
-
-/** Where the element's top edge stands below the scroll view's top edge. */
-const offsetInView = (page: Page, testId: string) =>
-  page.evaluate((id) => {
-    const view = document.querySelector('[data-testid="product-scroll"]')!;
-    const element = document.querySelector(`[data-testid="${id}"]`)!;
-    return element.getBoundingClientRect().top - view.getBoundingClientRect().top;
-  }, testId);
-
-const scrollTop = (page: Page) => page.getByTestId('product-scroll').evaluate((view) => view.scrollTop);
-
-const held = (page: Page) => page.getByTestId('held-choices');
-
-for (const language of ['en', 'ar'] as const) {
+for (const language of ['en', 'ar'] as const satisfies Language[]) {
   const texts = TEXTS[language];
 
-  test(`a failed add marks the required group and scrolls to it (${language})`, async ({ page }) => {
-    const incidents = await openPage(page, language);
-    await expect(page.getByText(texts.name)).toBeVisible();
-    await expect(page.getByTestId('cashback-info')).toContainText(texts.cashback);
-    await expect(page.getByTestId('cashback-info')).toContainText('2.4');
-    await shoot(page, `top-${language}.png`);
-    await shoot(page, `info-${language}.png`, 'product-info');
+  test.describe(`the product sheet in ${language === 'en' ? 'English' : 'Arabic'}`, () => {
+    test('a failed add marks the required group and scrolls to it; filled, the line carries the choices', async ({
+      page,
+    }) => {
+      const incidents = watchIncidents(page);
+      await openApp(page, language, servedBurger());
+      await pickUp(page, OLAYA);
+      await openFromMenu(page, BURGERS, BURGER);
+      await shoot(page, 'product', `sheet-top-${language}`);
 
-    const rule = page.getByTestId('modifier-rule-2990');
-    await expect(rule).not.toHaveCSS('color', DANGER);
-    expect(await offsetInView(page, 'modifier-2990')).toBeGreaterThan(200);
-    await page.getByRole('button', { name: texts.add, exact: true }).click();
-    await expect(held(page)).toContainText(/errors: 2990@\d/);
-    await expect(rule).toHaveCSS('color', DANGER);
-    // the group recorded its place in the scrolling content, and the view went there
-    const place = Number(/2990@([\d.]+)/.exec(await held(page).innerText())?.[1]);
-    expect(place).toBeGreaterThan(200);
-    await expect.poll(() => scrollTop(page)).toBeGreaterThan(place - 1);
-    expect(await scrollTop(page)).toBeLessThan(place + 1);
-    expect(Math.abs(await offsetInView(page, 'modifier-2990'))).toBeLessThan(1);
-    await shoot(page, `required-group-${language}.png`);
+      const rule = page.getByTestId(`modifier-rule-${SAUCES_ID}`);
+      await expect(rule).not.toHaveCSS('color', DANGER);
+      const before = await sheetPlaces(page, `modifier-${SAUCES_ID}`);
+      expect(before.scrollTop).toBe(0);
+      expect(before.inView).toBeGreaterThan(200);
 
-    await page.getByRole('checkbox', { name: texts.sauce }).click();
-    await page.getByRole('checkbox', { name: texts.otherSauce }).click();
-    await expect(held(page)).toContainText('errors: none');
-    await expect(rule).not.toHaveCSS('color', DANGER);
-    await shoot(page, `sauces-${language}.png`, 'modifier-2990');
-    await shoot(page, `add-ons-${language}.png`, 'modifier-2002');
-    expect(incidents).toEqual([]);
-  });
+      await page.getByTestId('product-main-button').click();
+      await expect(rule).toHaveCSS('color', DANGER);
+      const { errors, markers } = await recordedMarkers(page);
+      expect(errors).toEqual([String(SAUCES_ID)]);
+      // the place recorded is the group's place in the whole scrolling content, and the view went there
+      expect(Math.abs(markers[SAUCES_ID] - before.inContent)).toBeLessThan(1);
+      await expect
+        .poll(async () => (await sheetPlaces(page, `modifier-${SAUCES_ID}`)).scrollTop)
+        .toBeCloseTo(Math.min(markers[SAUCES_ID], before.maxScroll), 0);
+      expect(Math.abs((await sheetPlaces(page, `modifier-${SAUCES_ID}`)).inView)).toBeLessThan(1);
+      await expect(productSheet(page)).toBeVisible();
+      expect(await cartLines(page)).toEqual([]);
+      await shoot(page, 'product', `sheet-required-group-${language}`);
 
-  test(`an exclusion and a note are set on the product (${language})`, async ({ page }) => {
-    const incidents = await openPage(page, language);
-    const onion = page.getByTestId('product-exclusions').getByRole('checkbox', { name: texts.onion });
-    await onion.click();
-    await expect(onion).toBeChecked();
-    await expect(held(page)).toContainText('excluded: 4001;');
+      await page.getByRole('checkbox', { name: texts.sauce }).click();
+      await page.getByRole('checkbox', { name: texts.otherSauce }).click();
+      await expect(rule).not.toHaveCSS('color', DANGER);
+      await page.getByTestId('product-main-button').click();
+      await expect(productSheet(page)).toBeHidden();
+      const [line, ...others] = await cartLines(page);
+      expect(others).toEqual([]);
+      expect(line.id).toBe(BURGER);
+      expect(chosenOptions(line.modifiers)[SAUCES_ID]).toEqual([3991, 3992]);
+      expect(incidents).toEqual([]);
+    });
 
-    await page.getByRole('button', { name: texts.note, exact: true }).click();
-    const popup = page.getByRole('dialog');
-    await expect(popup.getByRole('button', { name: texts.save })).toBeDisabled();
-    await popup.locator('textarea').fill('No salt, well wrapped');
-    await page.waitForTimeout(SETTLE_MS);
-    await shoot(page, `note-popup-${language}.png`);
-    await popup.getByRole('button', { name: texts.save }).click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(held(page)).toContainText('notes: No salt, well wrapped;');
-    await expect(page.getByTestId('product-note')).toHaveText('No salt, well wrapped');
-    await shoot(page, `exclusions-${language}.png`, 'product-exclusions');
-    await shoot(page, `notes-${language}.png`, 'product-notes');
-    expect(incidents).toEqual([]);
-  });
+    test('an exclusion and a note reach the cart line', async ({ page }) => {
+      const incidents = watchIncidents(page);
+      await openApp(page, language);
+      await pickUp(page, OLAYA);
+      await openFromMenu(page, BURGERS, BURGER);
+      const onion = page.getByTestId('product-exclusions').getByRole('checkbox', { name: texts.onion });
+      await onion.click();
+      await expect(onion).toBeChecked();
 
-  test(`a description with a script and an onerror picture shows its text and runs nothing (${language})`, async ({
-    page,
-  }) => {
-    const incidents = await openPage(page, language);
-    const description = page.getByTestId('product-description');
-    await expect(description).toContainText(texts.described);
-    const markup = await description.evaluate((node) => ({
-      scripts: node.querySelectorAll('script').length,
-      pictures: node.querySelectorAll('img').length,
-      handlers: [...node.querySelectorAll('*')].filter((element) =>
-        [...element.attributes].some((attribute) => attribute.name.startsWith('on')),
-      ).length,
-      links: node.querySelectorAll('a').length,
-    }));
-    expect(markup).toEqual({ scripts: 0, pictures: 0, handlers: 0, links: 0 });
-    // the "javascript:" link is plain text: pressing it opens nothing
-    await description.click();
-    await page.waitForTimeout(SETTLE_MS);
-    expect(page.context().pages()).toHaveLength(1);
-    expect(incidents).toEqual([]);
+      await page.getByRole('button', { name: texts.note, exact: true }).click();
+      const popup = page.getByRole('dialog').filter({ has: page.locator('textarea') });
+      await expect(popup.getByRole('button', { name: texts.save })).toBeDisabled();
+      await popup.locator('textarea').fill('No salt, well wrapped');
+      await shoot(page, 'product', `sheet-note-${language}`);
+      await popup.getByRole('button', { name: texts.save }).click();
+      await expect(popup).toHaveCount(0);
+      await expect(page.getByTestId('product-note')).toHaveText('No salt, well wrapped');
+      await page.getByTestId('product-note').scrollIntoViewIfNeeded();
+      await shoot(page, 'product', `sheet-bottom-${language}`);
+
+      await page.getByTestId('product-main-button').click();
+      await expect(productSheet(page)).toBeHidden();
+      const lines = await cartLines(page);
+      expect(
+        lines.map((line) => [
+          line.id,
+          line.exclusions.filter((entry) => entry.selected).map((entry) => entry.id),
+          line.notes,
+        ]),
+      ).toEqual([[BURGER, [4001], 'No salt, well wrapped']]);
+      expect(incidents).toEqual([]);
+    });
+
+    test('an add to a closed branch that takes pre-orders shows its hours; Ok lets the add through', async ({
+      page,
+    }) => {
+      await openApp(page, language);
+      await pickUp(page, AL_MALQA);
+      await openFromMenu(page, BURGERS, BURGER);
+      await page.getByTestId('product-main-button').click();
+      const hours = page.getByRole('dialog').filter({ has: page.getByTestId('working-hours') });
+      await expect(hours.getByText(texts.closed)).toBeVisible();
+      // Sunday's hours are on the list
+      await expect(hours.getByTestId('working-hours')).toContainText('6:00 PM');
+      await page.waitForTimeout(400);
+      await shoot(page, 'product', `working-hours-${language}`);
+      expect(await cartLines(page)).toEqual([]);
+
+      await hours.getByRole('button', { name: texts.ok, exact: true }).click();
+      await expect(hours).toHaveCount(0);
+      await expect(productSheet(page)).toBeVisible();
+      await page.getByTestId('product-main-button').click();
+      await expect(productSheet(page)).toBeHidden();
+      expect((await cartLines(page)).map((line) => line.id)).toEqual([BURGER]);
+    });
+
+    test('a description with a script and an onerror picture shows its text and runs nothing', async ({
+      page,
+    }) => {
+      const incidents = watchIncidents(page);
+      await openApp(page, language, servedBurger());
+      await openFromMenu(page, BURGERS, BURGER);
+      const description = page.getByTestId('product-description');
+      await expect(description).toContainText(texts.described);
+      const markup = await description.evaluate((node) => ({
+        scripts: node.querySelectorAll('script').length,
+        pictures: node.querySelectorAll('img').length,
+        handlers: [...node.querySelectorAll('*')].filter((element) =>
+          [...element.attributes].some((attribute) => attribute.name.startsWith('on')),
+        ).length,
+        links: node.querySelectorAll('a').length,
+      }));
+      expect(markup).toEqual({ scripts: 0, pictures: 0, handlers: 0, links: 0 });
+      // the "javascript:" link is plain text: pressing it opens nothing
+      await description.click();
+      await page.waitForTimeout(450);
+      expect(page.context().pages()).toHaveLength(1);
+      expect(incidents).toEqual([]);
+    });
   });
 }

@@ -57,25 +57,104 @@ export async function shoot(page: Page, area: string, name: string) {
   await page.screenshot({ path: path.join(dir, `${name}.png`), animations: 'disabled' });
 }
 
-export interface AskedRoute {
-  name: string;
-  params?: { id?: number; product?: { id: number } };
+/** The served menu with one product changed by `change` (a copy of the built-in one). */
+export function menuWithProduct(id: number, change: (product: SnapshotProduct) => void) {
+  const categories = structuredClone(snapshot.data);
+  change(categories.flatMap((category) => category.items.data).find((product) => product.id === id)!);
+  return { categories };
 }
 
-/**
- * The routes the page asked for that the stack does not hold (the product sheet is not on this
- * branch yet): the app's router logs each unhandled navigation with its action.
- */
-export function unhandledRoutes(page: Page): AskedRoute[] {
-  const routes: AskedRoute[] = [];
-  page.on('console', (message) => {
-    if (!message.text().startsWith('Navigation not handled')) return;
-    void message
-      .args()[1]
-      ?.jsonValue()
-      .then((action: { payload?: AskedRoute }) => {
-        if (action.payload) routes.push(action.payload);
-      });
-  });
-  return routes;
+// Olaya is open at the pinned hour; Al Malqa opens at 6 PM and takes pre-orders
+export const OLAYA = 7;
+export const AL_MALQA = 8;
+
+/** Picks up at a branch, as the delivery-type sheet would. */
+export async function pickUp(page: Page, branchId: number) {
+  await page.evaluate((id) => {
+    const stores = window.__DORVAKH__!.stores as unknown as {
+      branches: { branches: { data: { id: number }[] } };
+      cart: { selectBranch(selection: { branch: unknown; delivery_type: string }): void };
+    };
+    const branch = stores.branches.branches.data.find((entry) => entry.id === id);
+    stores.cart.selectBranch({ branch, delivery_type: 'p' });
+  }, branchId);
 }
+
+export interface CartLineChoices {
+  id: number;
+  quantity: number;
+  notes?: string;
+  exclusions: { id: number; selected?: boolean }[];
+  modifiers: { id: number; options: { id: number; selected?: boolean }[] }[];
+  items: {
+    id: number;
+    group_id: number;
+    size_id: number;
+    is_selected: number;
+    modifiers?: { id: number; options: { id: number; selected?: boolean }[] }[];
+  }[];
+}
+
+/** The cart's lines as plain records. */
+export const cartLines = (page: Page) =>
+  page.evaluate(() =>
+    JSON.parse(
+      JSON.stringify((window.__DORVAKH__!.stores.cart as unknown as { products: unknown[] }).products),
+    ),
+  ) as Promise<CartLineChoices[]>;
+
+/** The ids of the chosen options of a line's (or item's) groups, by group id. */
+export const chosenOptions = (modifiers: CartLineChoices['modifiers'] = []) =>
+  Object.fromEntries(
+    modifiers.map((group) => [
+      group.id,
+      group.options.filter((option) => option.selected).map((option) => option.id),
+    ]),
+  );
+
+export const productSheet = (page: Page) => page.getByTestId('product-sections');
+
+/** Opens a product from its card in the menu and waits until the sheet has slid up. */
+export async function openFromMenu(page: Page, categoryId: number, productId: number) {
+  await page.getByTestId(`category-chip-${categoryId}`).click();
+  const card = page.getByTestId(`product-card-${productId}`);
+  await expect(card).toBeInViewport();
+  await card.click();
+  await sheetUp(page);
+}
+
+/** Waits until the product sheet has slid up to its place. */
+export async function sheetUp(page: Page) {
+  await expect.poll(async () => (await productSheet(page).boundingBox())?.y ?? 9999).toBeLessThan(100);
+}
+
+/** Closes the product sheet by Escape (it takes none while it opens) and waits until its route has gone. */
+export async function closeSheet(page: Page) {
+  await page.waitForTimeout(400);
+  await page.keyboard.press('Escape');
+  await expect(productSheet(page)).toHaveCount(0);
+  await expect(page.getByTestId('product-slider')).toHaveCount(0);
+}
+
+/** Where the sheet's scroll view stands, and where an element's top is in its scrolling content. */
+export function sheetPlaces(page: Page, testId: string) {
+  return page.evaluate((id) => {
+    const sections = document.querySelector('[data-testid="product-sections"]')!;
+    const view = sections.closest('[data-testid="modal-scroll"]')!;
+    const element = document.querySelector(`[data-testid="${id}"]`)!;
+    const top = element.getBoundingClientRect().top;
+    return {
+      scrollTop: view.scrollTop,
+      maxScroll: view.scrollHeight - view.clientHeight,
+      inContent: top - sections.getBoundingClientRect().top,
+      inView: top - view.getBoundingClientRect().top,
+    };
+  }, testId);
+}
+
+/** The places the product sheet's store recorded for its validation keys, by key. */
+export const recordedMarkers = (page: Page) =>
+  page.evaluate(async () => {
+    const store = await window.__DORVAKH__!.productScreen();
+    return { errors: [...store.errors], markers: { ...store.markers } };
+  });

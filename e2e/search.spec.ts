@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { resetDevserver } from './helpers';
-import { openApp, shoot, snapshot, unhandledRoutes, type Language } from './productFlow';
+import { closeSheet, openApp, productSheet, shoot, snapshot, type Language } from './productFlow';
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
 
@@ -22,7 +22,6 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
   test(`search finds products by part of their name and shows the empty box otherwise (${language})`, async ({
     page,
   }) => {
-    const routes = unhandledRoutes(page);
     await openApp(page, language);
     await page.getByTestId('menu-search').click();
     const sheet = page.getByTestId('products-search');
@@ -40,18 +39,10 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
     await expect(sheet.getByTestId(`search-result-${other.id}`)).toHaveCount(0);
     await shoot(page, 'search', `results-${language}`);
 
+    // the product sheet opens over the search, showing that product; closed, the search is still there
     await sheet.getByTestId(`search-result-${found[0].id}`).click();
-    await expect
-      .poll(() => routes)
-      .toEqual([
-        expect.objectContaining({
-          name: 'Product',
-          params: expect.objectContaining({
-            id: found[0].id,
-            product: expect.objectContaining({ id: found[0].id }),
-          }),
-        }),
-      ]);
+    await expect(productSheet(page).getByText(found[0].name[language], { exact: true })).toBeVisible();
+    await closeSheet(page);
 
     await sheet.getByTestId('products-search-input').fill('zzqx');
     await expect(sheet.getByText(texts.empty)).toBeVisible();

@@ -16,11 +16,11 @@ describe('the main stack', () => {
       ['ComboMealGroupItems', 'modal'],
       ['ComboMealGroupItem', 'modal'],
       ['Product', 'modal'],
+      ['Modal', 'modal'],
       ['Favorites', 'modal_slide_from_right'],
       ['MapSearch', 'modal_s_to_r_gesture'],
       ['AddressFormDraft', 'modal_s_to_r_gesture'],
       ['Branches', 'modal'],
-      ['Modal', 'modal'],
     ]);
     expect(STACK_ROUTES.every((route) => Object.values(SCREENS).includes(route.name as never))).toBe(true);
   });

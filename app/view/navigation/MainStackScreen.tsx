@@ -87,6 +87,8 @@ export const STACK_ROUTES: readonly StackRoute[] = [
     preset: 'modal',
   },
   { name: SCREENS.PRODUCT, component: ProductScreen as ComponentType<object>, preset: 'modal' },
+  // the generic sheet: drop-down lists, the note popup, the branch list and the cart checks open in it
+  { name: SCREENS.MODAL, component: ModalScreen as ComponentType<object>, preset: 'modal' },
   {
     name: SCREENS.FAVORITES,
     component: FavoritesScreen as ComponentType<object>,
@@ -103,8 +105,6 @@ export const STACK_ROUTES: readonly StackRoute[] = [
     preset: 'modal_s_to_r_gesture',
   },
   { name: SCREENS.BRANCHES, component: BranchesScreen as ComponentType<object>, preset: 'modal' },
-  // the generic sheet: drop-down lists, the note popup and the branch list open in it
-  { name: SCREENS.MODAL, component: ModalScreen as ComponentType<object>, preset: 'modal' },
 ];
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -65,6 +65,7 @@ const opened = () => logEvent.mock.calls.filter(([code]) => code === EVENTS.PROD
 
 beforeAll(async () => {
   installCartHooks();
+  // the menu the sheet finds its products in: the built-in one, which loads only when asked for
   await productStore.showBuiltInMenu();
 });
 
@@ -191,8 +192,9 @@ describe('the price follows size and quantity', () => {
     ['three pills for three sizes', 1901, 3],
   ])('%s', async (_name, id, pills) => {
     await open({ id });
-    const sizes = screen.queryByTestId('product-sizes');
-    expect(sizes ? within(sizes).queryAllByRole('radio') : []).toHaveLength(pills);
+    // single-choice modifier groups have radio rows too
+    const picker = screen.queryByTestId('product-sizes');
+    expect(picker ? within(picker).queryAllByRole('radio') : []).toHaveLength(pills);
   });
 
   it('keeps the quantity at the product’s minimum', async () => {

@@ -11,23 +11,28 @@ import { ProductBottomBar } from './components/ProductBottomBar';
 import { ProductSizes } from './components/ProductSizes';
 import { ProductSlider } from './components/ProductSlider';
 import { ProductExclusion, ProductInfo, ProductModifiers, ProductNotes } from './details';
+import { MarkerSection } from './markers';
 
 /** The picture and the sections in their order; a section without content for the product is left out. */
 export const ProductSections = observer(function ProductSections() {
   const product = productScreenStore.product;
   return (
-    <View testID="product-sections">
+    <MarkerSection testID="product-sections">
       <View>
         <ProductSlider image={product?.image} images={product?.images} loading={!product} />
         <ProductActions />
       </View>
       <ProductInfo />
-      {product?.modifiers?.length ? <ProductModifiers modifiers={product.modifiers} /> : null}
+      {product?.modifiers?.length ? (
+        <MarkerSection>
+          <ProductModifiers modifiers={product.modifiers} />
+        </MarkerSection>
+      ) : null}
       <ProductSizes />
       {product?.items?.length ? <ProductCombo /> : null}
       {product?.exclusions?.length ? <ProductExclusion /> : null}
       {isSet(appStore.settings.item_notes) ? <ProductNotes /> : null}
-    </View>
+    </MarkerSection>
   );
 });
 

@@ -8,6 +8,7 @@ import { getTranslate } from '../../../../utils/format';
 import { getMealItemKey, type ComboItem, type MealSizeGroup } from '../../../../utils/product';
 import { Card, ColorView, Image, Row, Text } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
+import { useAddMarker, type AddMarker } from '../markers';
 import { comboItemPrice, mealGroupMessage } from './comboTexts';
 import { MealComboGroupItemModifiers } from './MealComboGroupItemModifiers';
 
@@ -15,13 +16,14 @@ import { MealComboGroupItemModifiers } from './MealComboGroupItemModifiers';
  * Where the sheet finds the item's option groups: at this card, under the keys the validation gives
  * them, so that a refused add scrolls to the card that asks for the choice.
  */
-function markItemGroups(item: ComboItem, y: number): void {
+function markItemGroups(addMarker: AddMarker, item: ComboItem, y: number): void {
   const key = getMealItemKey(item, 0);
-  for (const modifier of item.modifiers ?? []) productScreenStore.addMarker(`${key}-${modifier.id}`, y);
+  for (const modifier of item.modifiers ?? []) addMarker(`${key}-${modifier.id}`, y);
 }
 
 /** A meal group with its chosen item; a tap lists the group's choices to replace it. */
 export const MealComboGroup = observer(function MealComboGroup({ group }: { group: MealSizeGroup }) {
+  const addMarker = useAddMarker();
   const item = group.items.find((entry) => Boolean(Number(entry.is_selected)));
   if (!item) return null;
   const message = mealGroupMessage(item, productScreenStore.errors);
@@ -31,7 +33,7 @@ export const MealComboGroup = observer(function MealComboGroup({ group }: { grou
       accessibilityRole="button"
       accessibilityLabel={`${getTranslate(group.name)}: ${name}`}
       onPress={() => navigate(SCREENS.COMBO_MEAL_GROUP_ITEMS, { group })}
-      onLayout={(event) => markItemGroups(item, event.nativeEvent.layout.y)}
+      onLayout={(event) => markItemGroups(addMarker, item, event.nativeEvent.layout.y)}
       style={styles.group}
       testID={`meal-group-${group.id}`}
     >

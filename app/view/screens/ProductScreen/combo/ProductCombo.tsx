@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { productScreenStore } from '../../../../stores/ProductScreenStore';
 import { getCurrentMealSizeGroups, PRODUCT_TYPE } from '../../../../utils/product';
+import { MarkerSection } from '../markers';
 import { DealComboItem } from './DealComboItem';
 import { MealComboGroup } from './MealComboGroup';
 
@@ -17,11 +18,11 @@ export const ProductCombo = observer(function ProductCombo() {
   if (!product?.items?.length) return null;
   if (meal) {
     return (
-      <View style={styles.section} testID="product-combo">
+      <MarkerSection style={styles.section} testID="product-combo">
         {getCurrentMealSizeGroups(product).map((group) => (
           <MealComboGroup key={group.id} group={group} />
         ))}
-      </View>
+      </MarkerSection>
     );
   }
   return (

@@ -7,6 +7,7 @@ import { getOptionUnits, type Modifier, type ModifierOption } from '../../../../
 import { isSet, toNumber, unitQuantity } from '../../../../utils/product/values';
 import { Checkbox, QuantityCounter, Text } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
+import { useAddMarker } from '../markers';
 import { Entrance } from './Entrance';
 import { modifierRuleLine, modifierRules, optionHasStepper, optionShownPrice } from './modifierRules';
 
@@ -161,10 +162,11 @@ export interface ProductModifiersProps {
 }
 
 /**
- * The product's groups, bound to the product sheet's store. They are drawn straight into the
- * caller's view, so each group's reported offset is its place in the sheet's scrolling content.
+ * The product's groups, bound to the product sheet's store. Each group's place goes through the
+ * sheet's marker sections, which turn it into a place in the sheet's scrolling content.
  */
 export const ProductModifiers = observer(function ProductModifiers({ modifiers }: ProductModifiersProps) {
+  const addMarker = useAddMarker();
   if (!Array.isArray(modifiers) || modifiers.length === 0) return null;
   const { errors } = productScreenStore;
   return (
@@ -177,7 +179,7 @@ export const ProductModifiers = observer(function ProductModifiers({ modifiers }
           error={errors.includes(String(modifier.id))}
           onSetModifierOption={productScreenStore.setModifierOption}
           onSetModifierOptionQuantity={productScreenStore.setModifierOptionQuantity}
-          onAddMarker={productScreenStore.addMarker}
+          onAddMarker={addMarker}
         />
       ))}
     </>

@@ -1,7 +1,7 @@
 import { getActionFromState } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { SCREENS } from '../../../../../constants/screens';
@@ -20,6 +20,8 @@ const WIDTH = Dimensions.get('window').width;
 const SHOW_DELAY_MS = 1000;
 const AUTOPLAY_MS = 5000;
 const HIDDEN_OFFSET = -180;
+// a press that travelled further than this was a swipe of the strip, not a tap on its banner
+const TAP_SLOP = 10;
 const APP_PREFIXES = buildPrefixes();
 
 /** Opens a path of the app's own links as the link would, through the app's link rules. */
@@ -41,7 +43,13 @@ export function onBannerPress(banner: Banner): void {
   else openLink(action.url).catch(() => undefined);
 }
 
+const pageX = (event: GestureResponderEvent): number | undefined => {
+  const x = event.nativeEvent?.pageX;
+  return typeof x === 'number' && Number.isFinite(x) ? x : undefined;
+};
+
 function BannerSlide({ banner, onLoadEnd }: { banner: Banner; onLoadEnd: () => void }) {
+  const pressedAt = useRef<number | undefined>(undefined);
   const picture = (
     <Image
       source={banner.image ?? ''}
@@ -57,7 +65,15 @@ function BannerSlide({ banner, onLoadEnd }: { banner: Banner; onLoadEnd: () => v
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={translate('promotion_banner')}
-          onPress={() => onBannerPress(banner)}
+          onPressIn={(event) => {
+            pressedAt.current = pageX(event);
+          }}
+          onPress={(event) => {
+            const from = pressedAt.current;
+            const to = pageX(event);
+            if (from !== undefined && to !== undefined && Math.abs(to - from) > TAP_SLOP) return;
+            onBannerPress(banner);
+          }}
           testID={`banner-${String(banner.id ?? '')}`}
         >
           {picture}
