@@ -1,6 +1,5 @@
 import L from 'leaflet';
-import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
+import { feature, mesh, type bbox } from 'topojson-client';
 import atlasUrl from 'world-atlas/countries-50m.json?url';
 import type { MapStyleRule } from '../types/map';
 
@@ -109,6 +108,9 @@ const PLACES: Place[] = [
 const BACKGROUND_PANE = 'background';
 const PLACES_PANE = 'places';
 
+// the outlines file is a topology holding "land" and "countries"; its type comes with the client
+type AtlasTopology = Parameters<typeof bbox>[0];
+
 interface Shapes {
   land: GeoJSON.GeoJsonObject;
   borders: GeoJSON.GeoJsonObject;
@@ -121,14 +123,16 @@ function loadShapes(): Promise<Shapes> {
   shapes ??= fetch(atlasUrl)
     .then((response) => {
       if (!response.ok) throw new Error(`The map outlines answered ${response.status}`);
-      return response.json() as Promise<
-        Topology<{ countries: GeometryCollection; land: GeometryCollection }>
-      >;
+      return response.json() as Promise<AtlasTopology>;
     })
-    .then((topology) => ({
-      land: feature(topology, topology.objects.land),
-      borders: mesh(topology, topology.objects.countries, (a, b) => a !== b),
-    }))
+    .then((topology) => {
+      const { land, countries } = topology.objects;
+      if (!land || !countries) throw new Error('The map outlines lack their land or countries');
+      return {
+        land: feature(topology, land),
+        borders: mesh(topology, countries as Parameters<typeof mesh>[1], (a, b) => a !== b),
+      };
+    })
     .catch((error: unknown) => {
       shapes = undefined;
       throw error;
