@@ -57,54 +57,35 @@ const ModalScreen = lazyScreen<ModalScreenProps>(() =>
   import('../shared/modals/ModalScreen').then(({ ModalScreen: Screen }) => ({ default: Screen })),
 );
 
+// A route drawn over the stack; its screen takes its own route params.
+function overlay<P extends object>(
+  name: RootRouteName,
+  component: ComponentType<P>,
+  preset: StackPresetName = 'modal',
+): StackRoute {
+  return { name, component: component as ComponentType<object>, preset };
+}
+
 /** The routes of the main stack, in registration order. Screens join as they are built. */
 export const STACK_ROUTES: readonly StackRoute[] = [
   { name: SCREENS.ROOT, component: TabNavigator },
   { name: SCREENS.ORDERS, component: OrdersScreen },
   { name: SCREENS.MORE, component: MoreScreen, options: { headerShadowVisible: true } },
   { name: SCREENS.RESERVATIONS, component: ReservationsScreen },
-  { name: SCREENS.DELIVERY_TYPE, component: DeliveryTypeScreen as ComponentType<object>, preset: 'modal' },
-  { name: SCREENS.PRE_ORDER, component: PreOrderScreen as ComponentType<object>, preset: 'modal' },
-  {
-    name: SCREENS.PRODUCTS_SEARCH,
-    component: ProductsSearchScreen as ComponentType<object>,
-    preset: 'modal',
-  },
-  {
-    name: SCREENS.PRODUCT_CAROUSEL,
-    component: ProductCarouselScreen as ComponentType<object>,
-    preset: 'modal',
-  },
-  { name: SCREENS.COMBO_DEAL, component: DealComboScreen as ComponentType<object>, preset: 'modal' },
-  {
-    name: SCREENS.COMBO_MEAL_GROUP_ITEMS,
-    component: ComboMealGroupItemsScreen as ComponentType<object>,
-    preset: 'modal',
-  },
-  {
-    name: SCREENS.COMBO_MEAL_GROUP_ITEM,
-    component: ComboMealGroupItemScreen as ComponentType<object>,
-    preset: 'modal',
-  },
-  { name: SCREENS.PRODUCT, component: ProductScreen as ComponentType<object>, preset: 'modal' },
+  overlay(SCREENS.DELIVERY_TYPE, DeliveryTypeScreen),
+  overlay(SCREENS.PRE_ORDER, PreOrderScreen),
+  overlay(SCREENS.PRODUCTS_SEARCH, ProductsSearchScreen),
+  overlay(SCREENS.PRODUCT_CAROUSEL, ProductCarouselScreen),
+  overlay(SCREENS.COMBO_DEAL, DealComboScreen),
+  overlay(SCREENS.COMBO_MEAL_GROUP_ITEMS, ComboMealGroupItemsScreen),
+  overlay(SCREENS.COMBO_MEAL_GROUP_ITEM, ComboMealGroupItemScreen),
+  overlay(SCREENS.PRODUCT, ProductScreen),
   // the generic sheet: drop-down lists, the note popup, the branch list and the cart checks open in it
-  { name: SCREENS.MODAL, component: ModalScreen as ComponentType<object>, preset: 'modal' },
-  {
-    name: SCREENS.FAVORITES,
-    component: FavoritesScreen as ComponentType<object>,
-    preset: 'modal_slide_from_right',
-  },
-  {
-    name: SCREENS.MAP_SEARCH,
-    component: MapSearchScreen as ComponentType<object>,
-    preset: 'modal_s_to_r_gesture',
-  },
-  {
-    name: SCREENS.ADDRESS_FORM_DRAFT,
-    component: AddressFormDraftScreen as ComponentType<object>,
-    preset: 'modal_s_to_r_gesture',
-  },
-  { name: SCREENS.BRANCHES, component: BranchesScreen as ComponentType<object>, preset: 'modal' },
+  overlay(SCREENS.MODAL, ModalScreen),
+  overlay(SCREENS.FAVORITES, FavoritesScreen, 'modal_slide_from_right'),
+  overlay(SCREENS.MAP_SEARCH, MapSearchScreen, 'modal_s_to_r_gesture'),
+  overlay(SCREENS.ADDRESS_FORM_DRAFT, AddressFormDraftScreen, 'modal_s_to_r_gesture'),
+  overlay(SCREENS.BRANCHES, BranchesScreen),
 ];
 
 const Stack = createStackNavigator<RootStackParamList>();
