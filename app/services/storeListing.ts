@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { Platform } from 'react-native';
 import AppConfig from '../config/AppPackage';
 import { getVersion } from '../platform/deviceInfo';
@@ -41,6 +40,8 @@ export function parseAppStoreLookup(body: unknown): string | undefined {
  */
 export async function getStoreVersion(): Promise<string | undefined> {
   try {
+    // loaded here, not with the first screen
+    const { default: axios } = await import('axios');
     if (Platform.OS === 'android') {
       const response = await axios.get<string>(PLAY_STORE_DETAILS, {
         params: { id: AppConfig.android.applicationId, hl: 'en' },

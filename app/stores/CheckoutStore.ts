@@ -1,11 +1,11 @@
-import axios, { isAxiosError, type Canceler } from 'axios';
+import type { Canceler } from 'axios';
 import { action, computed, makeObservable, observable, observableRef, runInAction, toJS } from 'mobx';
 import { Platform } from 'react-native';
 import { RESPONSE_ERROR_HANDLER_TYPE, RESPONSE_ERROR_VALIDATION_TYPE } from '../constants/checkout';
 import { DELIVERY_TYPES, ORDER_STATUS, PAYMENT_STATUS, PAYMENT_TYPES } from '../constants/domain';
 import { EVENTS } from '../constants/events';
 import { SCREENS } from '../constants/screens';
-import { apiClient } from '../services/api/ApiClient';
+import { apiClient, isAxiosError } from '../services/api/ApiClient';
 import { logger } from '../services/logger';
 import * as navigation from '../services/navigation';
 import type { NavigationStep } from '../services/navigation';
@@ -809,12 +809,12 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
     this.syncLoading();
     const body = this.calculatorData;
     const lineKeys = this.lineKeys(false);
-    const source = axios.CancelToken.source();
-    this.stack.calculator = (reason?: string) => source.cancel(reason);
+    const controller = new AbortController();
+    this.stack.calculator = (reason?: string) => controller.abort(reason);
     let answer: CheckoutCalculator;
     try {
       answer = await apiClient.post<CheckoutCalculator>('/v3/orders/calculate', body, {
-        cancelToken: source.token,
+        signal: controller.signal,
       });
     } catch (error) {
       if (generation !== this.generation || (error as { message?: unknown })?.message === CANCELLED) return;

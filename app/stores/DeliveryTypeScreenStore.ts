@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { DELIVERY_TYPES, VIEW_MODE, defaultCoordinates } from '../constants/domain';
-import { CancelToken } from '../services/api/ApiClient';
 import { requests } from '../services/requests';
 import { sentryService } from '../services/sentry';
 import { getBranchName } from '../utils/branch';
@@ -299,8 +298,8 @@ export class DeliveryTypeScreenStore {
   findBranchByCoords = async ({ lat, lng }: GeoPoint): Promise<void> => {
     this.cancelSearch();
     const searchId = this.searchId;
-    const source = CancelToken.source();
-    this.fetchBranchByCoordsToken = source.cancel;
+    const controller = new AbortController();
+    this.fetchBranchByCoordsToken = (reason) => controller.abort(reason);
     runInAction(() => {
       this.fetchingBranch = true;
     });
@@ -308,7 +307,7 @@ export class DeliveryTypeScreenStore {
     try {
       const answer = await requests.branchSearch(
         { latitude: lat, longitude: lng, delivery_type: DELIVERY_TYPES.DELIVERY },
-        source.token,
+        controller.signal,
       );
       if (searchId !== this.searchId) return;
       const { branch, address } = readSearchAnswer(answer);

@@ -264,8 +264,8 @@ describe('the menu load', () => {
 
   it('lets only the newest load end loading, and a cancelled load changes nothing', async () => {
     // the first two loads stay pending until they are cancelled
-    const pending = (_url: string, options?: { cancelToken?: { promise: Promise<unknown> } }) =>
-      new Promise<never>((_, reject) => void options?.cancelToken?.promise.then(reject));
+    const pending = (_url: string, options?: { signal?: AbortSignal }) =>
+      new Promise<never>((_, reject) => options?.signal?.addEventListener('abort', reject));
     get.mockImplementationOnce(pending).mockImplementationOnce(pending);
     const first = store.fetchCategories();
     const second = store.fetchCategories();

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { DELIVERY_TYPES } from '../constants/domain';
 import { EVENTS } from '../constants/events';
 import type { Pagination } from '../constants/domain';
-import { CancelToken, apiClient } from '../services/api/ApiClient';
+import { apiClient } from '../services/api/ApiClient';
 import { logger } from '../services/logger';
 import { requests } from '../services/requests';
 import { pathId } from '../services/requests/pathId';
@@ -382,16 +382,17 @@ export class ProductStore extends HydrateStore<ProductStore> {
       if (this.cacheParameters.global_category_id)
         query.global_category_id = this.cacheParameters.global_category_id;
 
-      const source = CancelToken.source();
-      this.stack[ROOT_REQUEST] = source.cancel;
+      const controller = new AbortController();
+      const cancel: Cancel = (reason) => controller.abort(reason);
+      this.stack[ROOT_REQUEST] = cancel;
       let answer: unknown;
       try {
-        answer = await apiClient.get('/v4/categories/products', { params: query, cancelToken: source.token });
+        answer = await apiClient.get('/v4/categories/products', { params: query, signal: controller.signal });
       } catch {
         // failed or cancelled: the menu we hold stays
         return;
       }
-      if (this.stack[ROOT_REQUEST] === source.cancel) delete this.stack[ROOT_REQUEST];
+      if (this.stack[ROOT_REQUEST] === cancel) delete this.stack[ROOT_REQUEST];
       if (loadId !== this.loadId) return;
       logger.logEvent(EVENTS.MENU_LOADING_END);
 
@@ -452,18 +453,19 @@ export class ProductStore extends HydrateStore<ProductStore> {
         params.page = pageNumber + 1;
 
         const key = String(current.id);
-        const source = CancelToken.source();
-        this.stack[key] = source.cancel;
+        const controller = new AbortController();
+        const cancel: Cancel = (reason) => controller.abort(reason);
+        this.stack[key] = cancel;
         let page: unknown;
         try {
-          page = await apiClient.get(path, { params, cancelToken: source.token });
+          page = await apiClient.get(path, { params, signal: controller.signal });
         } catch {
           // cancelled by a newer load, whose answer decides whether paging goes on; a failure ends
           // it, and the entry stays until the next load cancels it
           if (loadId !== this.loadId) this.unfinished.add(current.id);
           return;
         }
-        if (this.stack[key] === source.cancel) delete this.stack[key];
+        if (this.stack[key] === cancel) delete this.stack[key];
         if (loadId !== this.loadId) {
           this.unfinished.add(current.id);
           return;

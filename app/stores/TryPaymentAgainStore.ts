@@ -1,8 +1,7 @@
-import { isAxiosError } from 'axios';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { DELIVERY_TYPES, PAYMENT_TYPES } from '../constants/domain';
 import { SCREENS } from '../constants/screens';
-import { apiClient } from '../services/api/ApiClient';
+import { apiClient, isAxiosError } from '../services/api/ApiClient';
 import * as navigation from '../services/navigation';
 import { requests } from '../services/requests';
 import { branchRequests } from '../services/requests/branch';

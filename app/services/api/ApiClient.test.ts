@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import axios, { isAxiosError } from 'axios';
 import { runInAction } from 'mobx';
 import { generalAnalytics } from '../../platform/analytics/general';
 import { crashReporter } from '../../platform/crashReporter';
@@ -6,7 +6,6 @@ import { localeStore } from '../../stores/LocaleStore';
 import { sentryService } from '../sentry';
 import {
   ApiClient,
-  CancelToken,
   EMPTY_RESPONSE_MESSAGE,
   MALFORMED_ANSWER_MESSAGE,
   MAX_ANSWER_DEPTH,
@@ -410,12 +409,30 @@ describe('failure rules', () => {
 });
 
 describe('cancellation and time-out', () => {
-  it('a cancelled request fails with the reason and starts no rule', async () => {
+  it.each([
+    [
+      'cancel token',
+      () => {
+        const source = axios.CancelToken.source();
+        return { options: { cancelToken: source.token }, cancel: source.cancel };
+      },
+    ],
+    [
+      'abort signal',
+      () => {
+        const controller = new AbortController();
+        return {
+          options: { signal: controller.signal },
+          cancel: (reason: string) => controller.abort(reason),
+        };
+      },
+    ],
+  ])('a request cancelled through its %s fails with the reason and starts no rule', async (_label, make) => {
     const session = signedInUser();
     await dev.fail({ path: '/v4/categories/products', hang: true });
-    const source = CancelToken.source();
-    const pending = apiClient.get('/v4/categories/products', { cancelToken: source.token });
-    setTimeout(() => source.cancel('Cancelled'), 50);
+    const { options, cancel } = make();
+    const pending = apiClient.get('/v4/categories/products', options);
+    setTimeout(() => cancel('Cancelled'), 50);
     const error = await failure(pending);
     expect(error.message).toBe('Cancelled');
     expect(isCancel(error)).toBe(true);

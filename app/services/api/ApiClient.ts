@@ -1,11 +1,12 @@
-import axios, { type AxiosResponse, type CancelToken as AxiosCancelToken, isAxiosError } from 'axios';
+import type { AxiosResponse, CancelToken as AxiosCancelToken } from 'axios';
 import { Platform } from 'react-native';
 import AppConfig from '../../config/AppPackage';
 import { CHANNELS } from '../../constants/domain';
 import { EVENTS } from '../../constants/events';
 import { currentLanguage } from '../../utils/translate';
 import { logger } from '../logger';
-import { paramsSerializer } from './paramsSerializer';
+import { isAxiosError, isCancel } from './httpErrors';
+import { loadHttp } from './loadHttp';
 import { loggedRequest, type LoggedRequest, type LoggedResponse } from './redact';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
@@ -16,6 +17,7 @@ export interface RequestOptions {
   params?: unknown;
   headers?: Record<string, string | number | boolean | null | undefined>;
   cancelToken?: AxiosCancelToken;
+  /** Aborting fails the request as cancelled, with the abort's reason as its message when that is a text. */
   signal?: AbortSignal;
 }
 
@@ -145,7 +147,6 @@ export class ApiClient {
   baseURL: string;
   readonly timeout: number;
   private defaultHeaders: HeaderMap;
-  private readonly http = axios.create({ paramsSerializer: { serialize: paramsSerializer } });
 
   constructor({
     baseURL = AppConfig.data.server,
@@ -255,11 +256,13 @@ export class ApiClient {
     return mergeHeaders(this.defaultHeaders, { 'Accept-Language': currentLanguage() });
   }
 
-  // The headers are fixed here, when the request starts.
+  // The headers are fixed by the caller, when the request starts, not when the HTTP code has loaded.
   private async send<T>(request: ApiRequest, headers: HeaderMap): Promise<AxiosResponse<T>> {
+    const http = await loadHttp();
+    const signal = request.options?.signal;
     let response: AxiosResponse<T>;
     try {
-      response = await this.http.request<T>({
+      response = await http.request<T>({
         method: request.method,
         url: request.url,
         baseURL: this.baseURL,
@@ -268,9 +271,13 @@ export class ApiClient {
         params: request.options?.params,
         headers,
         cancelToken: request.options?.cancelToken,
-        signal: request.options?.signal,
+        signal,
       });
     } catch (error) {
+      // an abort fails as a cancel token's cancel(reason) does: with the reason as its message
+      if (isCancel(error) && signal?.aborted && typeof signal.reason === 'string') {
+        (error as Error).message = signal.reason;
+      }
       // an error body is read for its message; one nested that deep is none, the status still counts
       if (isAxiosError(error) && error.response && nestedDeeperThan(error.response.data, MAX_ANSWER_DEPTH)) {
         error.response.data = null;
@@ -322,7 +329,7 @@ export function setAuthorization(token: string | null | undefined): void {
   apiClient.headers = { Authorization: token ? `Bearer ${token}` : '' };
 }
 
-/** Cancel tokens of the HTTP package: `CancelToken.source()` gives a token and its `cancel(reason)`. */
-export const CancelToken = axios.CancelToken;
+/** A cancel token of the HTTP package, still taken by `cancelToken`; the app's own code aborts a `signal`. */
 export type CancelToken = AxiosCancelToken;
-export { isCancel } from 'axios';
+export { isAxiosError, isCancel } from './httpErrors';
+export { HTTP_LOAD_FAILED_MESSAGE, HttpLoadError } from './loadHttp';

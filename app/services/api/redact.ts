@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from './httpErrors';
 
 // Keys whose values are credentials: dropped wherever they appear in something we log or report.
 const SECRET_KEYS = new Set(['authorization', 'auth_token']);

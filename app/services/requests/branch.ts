@@ -1,12 +1,12 @@
-import { apiClient, type CancelToken } from '../api/ApiClient';
+import { apiClient } from '../api/ApiClient';
 import { pathId } from './pathId';
 
 type Query = Record<string, unknown>;
 
 // Kept apart from the other groups: it needs no store, so the stores that call it import no store.
 export const branchRequests = {
-  branchSearch: (query: Query, cancelToken?: CancelToken): Promise<unknown> =>
-    apiClient.get('/v3/branches/search', { params: query, cancelToken }),
+  branchSearch: (query: Query, signal?: AbortSignal): Promise<unknown> =>
+    apiClient.get('/v3/branches/search', { params: query, signal }),
 
   getBranch: async ({
     id,

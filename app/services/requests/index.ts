@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { EVENTS } from '../../constants/events';
 import { transformProduct } from '../../utils/product/transform';
 import { currentLanguage } from '../../utils/translate';
@@ -89,6 +88,7 @@ export const appVersionRequests = {
    */
   getClientVersionOnServer: async (server: string, platform: 'iOS' | 'Android'): Promise<unknown> => {
     try {
+      const { default: axios } = await import('axios');
       const response = await axios.get(`${server}/v3/app/version?os=${encodeURIComponent(platform)}`, {
         timeout: apiClient.timeout,
       });

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { EVENTS } from '../../constants/events';
 import { userStore } from '../../stores/UserStore';
-import { CancelToken, EMPTY_RESPONSE_MESSAGE, apiClient, setAuthorization } from '../api/ApiClient';
+import { EMPTY_RESPONSE_MESSAGE, apiClient, setAuthorization } from '../api/ApiClient';
 import { startDevServer, startEchoServer, type DevServer, type Echo } from '../../../test/servers';
 import { logger } from '../logger';
 import { InvalidIdError, requests, setPreOrderTimeReader } from './index';
@@ -290,9 +290,9 @@ describe('what each request resolves with', () => {
   });
 
   it('branchSearch cancelled fails with the reason', async () => {
-    const source = CancelToken.source();
-    const search = requests.branchSearch({ latitude: 24.7, longitude: 46.7 }, source.token);
-    source.cancel('Cancelled');
+    const controller = new AbortController();
+    const search = requests.branchSearch({ latitude: 24.7, longitude: 46.7 }, controller.signal);
+    controller.abort('Cancelled');
     await expect(search).rejects.toMatchObject({ message: 'Cancelled' });
   });
 

@@ -1,0 +1,31 @@
+import type { AxiosInstance } from 'axios';
+
+export const HTTP_LOAD_FAILED_MESSAGE = 'Request error - the HTTP client could not be loaded';
+
+/** The HTTP client's code could not be loaded (offline at the first request, a stale build). */
+export class HttpLoadError extends Error {
+  constructor(cause: unknown) {
+    super(HTTP_LOAD_FAILED_MESSAGE, { cause });
+    this.name = 'HttpLoadError';
+  }
+}
+
+let loading: Promise<AxiosInstance> | null = null;
+
+/**
+ * The HTTP instance, loaded once on the first request. A failed load fails the requests waiting for
+ * it and is forgotten, so the next request tries again.
+ */
+export function loadHttp(): Promise<AxiosInstance> {
+  if (!loading) {
+    const attempt = import('./http').then(
+      (module) => module.http,
+      (error: unknown) => {
+        if (loading === attempt) loading = null;
+        throw new HttpLoadError(error);
+      },
+    );
+    loading = attempt;
+  }
+  return loading;
+}
