@@ -3,7 +3,9 @@
 // context with the cache off and the processor slowed 4x; the figures are medians over the runs:
 // the gzip size of the JavaScript loaded until the first drawn content, and the time to it (the tab
 // bar for the app, the page's text for the empty page). For the record it also gives the time to the
-// app's first product card (on a first start the built-in menu comes after the tab bar).
+// app's first product card (on a first start the built-in menu comes after the tab bar), and the same
+// two figures for a page of only the libraries the first screen needs (no code of the app's own): the
+// least any first screen of this stack can weigh.
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { root, run, withBuiltApp } from './browserBench.mjs';
@@ -21,6 +23,7 @@ const PAGES = [
     menu: '[data-testid^="product-card-"]',
   },
   { name: 'empty page', path: '/bench/empty/index.html', drawn: '[data-testid="empty-page"]' },
+  { name: 'libraries', path: '/bench/libraries/index.html', drawn: '[data-testid="libraries-page"]' },
 ];
 
 const median = (values) => {
@@ -63,6 +66,7 @@ async function main() {
   const input = {
     main: path.join(root, 'index.html'),
     empty: path.join(root, 'bench', 'empty', 'index.html'),
+    libraries: path.join(root, 'bench', 'libraries', 'index.html'),
   };
   await withBuiltApp({ outDir, input }, async ({ browser, origin }) => {
     const results = {};
@@ -76,8 +80,10 @@ async function main() {
         if (menu !== undefined) results[page.name].menu.push(menu);
       }
     }
-    const app = { time: median(results.app.time), js: median(results.app.js) };
-    const empty = { time: median(results['empty page'].time), js: median(results['empty page'].js) };
+    const figures = (name) => ({ time: median(results[name].time), js: median(results[name].js) });
+    const app = figures('app');
+    const empty = figures('empty page');
+    const libraries = figures('libraries');
     const jsRatio = app.js / empty.js;
     const timeRatio = app.time / empty.time;
     const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -87,6 +93,10 @@ async function main() {
       `  first drawn content: app ${app.time.toFixed(0)} ms, empty page ${empty.time.toFixed(0)} ms: ${timeRatio.toFixed(2)}x`,
     );
     console.log(`  first product card (not a target): app ${median(results.app.menu).toFixed(0)} ms`);
+    console.log(
+      `  the first screen's libraries alone (not a target): ${kb(libraries.js)} (${(libraries.js / empty.js).toFixed(2)}x), ` +
+        `${libraries.time.toFixed(0)} ms (${(libraries.time / empty.time).toFixed(2)}x)`,
+    );
     console.log(
       `  targets: JavaScript at most ${TARGETS.js}x (${jsRatio <= TARGETS.js ? 'met' : 'not met'}), ` +
         `time at most ${TARGETS.time}x (${timeRatio <= TARGETS.time ? 'met' : 'not met'})`,
