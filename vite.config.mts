@@ -58,8 +58,8 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: 'dist',
       sourcemap: dev,
-      // The first screen's chunk (toolkit, navigation, stores, reanimated, the first screen's views)
-      // is ~1.4 MB in a development build; sheets, phone numbers, the built-in menu, the socket client
+      // The first screen's chunk (toolkit, navigation, stores, the first screen's views)
+      // is ~1.2 MB in a development build; sheets, phone numbers, the built-in menu, the socket client
       // and every other screen are chunks of their own, loaded when first needed. The 500 kB default
       // is a web page's budget; above 2 MB something unplanned grew into the first screen.
       chunkSizeWarningLimit: 2048,

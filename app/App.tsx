@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { reaction } from 'mobx';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet } from 'react-native';
@@ -45,18 +44,18 @@ export function RootTree() {
       <DirectionView style={styles.fill}>
         <GestureHandlerRootView style={styles.fill}>
           <SafeAreaProvider initialMetrics={safeArea}>
-            <BottomSheetModalProvider>
-              <ScreenContainer preset="default" style={styles.fill} testID="app-root">
-                <ThemedStatusBar />
-                <ErrorBoundary>
-                  <RootRouter />
-                  <ToastHost />
-                  <AlertsHost />
-                  {E2E ? <CrashProbe /> : null}
-                </ErrorBoundary>
-                <UpdatesScreen />
-              </ScreenContainer>
-            </BottomSheetModalProvider>
+            {/* no modal-sheet provider: the sheets are plain ones, which need none, and the provider
+                brings the sheets' animation runtime into the first screen */}
+            <ScreenContainer preset="default" style={styles.fill} testID="app-root">
+              <ThemedStatusBar />
+              <ErrorBoundary>
+                <RootRouter />
+                <ToastHost />
+                <AlertsHost />
+                {E2E ? <CrashProbe /> : null}
+              </ErrorBoundary>
+              <UpdatesScreen />
+            </ScreenContainer>
           </SafeAreaProvider>
         </GestureHandlerRootView>
       </DirectionView>

@@ -25,7 +25,8 @@ const TEXTS = {
 };
 
 async function openApp(page: Page, language: 'en' | 'ar') {
-  await page.clock.setFixedTime(OPEN_HOURS);
+  // the time runs on from there: a fixed clock would hold the toolkit's animations at their start
+  await page.clock.install({ time: OPEN_HOURS });
   await page.addInitScript((rtl) => localStorage.setItem('rtl', rtl), language === 'ar' ? '1' : '0');
   await page.goto('/');
   await page.getByTestId('root-bottom-bar').waitFor();

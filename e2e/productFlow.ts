@@ -31,7 +31,8 @@ export const OPEN_HOURS = new Date('2026-12-27T10:00:00Z');
  */
 export async function openApp(page: Page, language: Language, menu: object = {}) {
   await page.request.post('/__test__/menu', { data: { menu_update: snapshot.menu_update + 1, ...menu } });
-  await page.clock.setFixedTime(OPEN_HOURS);
+  // the time runs on from there: a fixed clock would hold the toolkit's animations at their start
+  await page.clock.install({ time: OPEN_HOURS });
   await page.addInitScript((rtl) => localStorage.setItem('rtl', rtl), language === 'ar' ? '1' : '0');
   await page.goto('/');
   await page.getByTestId('menu-categories').waitFor();

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { FadeInUp, FadeOutUp } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { setToastHost, type ToastOptions } from '../../services/toast';
 import { themeStore } from '../../stores/ThemeStore';
-import { ModalView, Text } from '../shared';
+import { ModalView, Presence, Text } from '../shared';
 import { mainColor } from '../shared/themed';
 import { FONT_WEIGHT, STATIC_COLORS, type MainPresetName } from '../theme';
 
@@ -20,6 +19,11 @@ const ACCENT: Record<ToastOptions['type'], MainPresetName> = {
 interface Shown extends ToastOptions {
   key: number;
 }
+
+// it comes down into place and leaves upwards
+const ENTER = { from: { y: -25 } };
+const EXIT = { to: { y: -25 } };
+const toastKey = (toast: Shown) => toast.key;
 
 /** Shows the app's short notices at the top of the screen, one at a time, the newest first. */
 export const ToastHost = observer(function ToastHost() {
@@ -38,38 +42,44 @@ export const ToastHost = observer(function ToastHost() {
     return () => clearTimeout(timer);
   }, [toast]);
 
-  if (!toast) return null;
-  const label = [toast.text1, toast.text2].filter(Boolean).join('. ');
+  const draw = (shown: Shown, leaving: boolean) => {
+    const label = [shown.text1, shown.text2].filter(Boolean).join('. ');
+    return (
+      <ModalView preset="default" style={styles.toast}>
+        <Pressable
+          accessibilityRole={shown.onPress ? 'button' : 'alert'}
+          accessibilityLabel={label}
+          disabled={leaving}
+          onPress={() => {
+            setToast(null);
+            shown.onPress?.();
+          }}
+          style={[
+            styles.press,
+            { borderStartColor: mainColor(themeStore.theme, ACCENT[shown.type] ?? 'darkgray') },
+          ]}
+          // a toast on its way out is no longer the toast
+          testID={leaving ? undefined : 'toast'}
+        >
+          {shown.text1 ? (
+            <Text size={14} weight={FONT_WEIGHT.SEMI_BOLD} numberOfLines={2}>
+              {shown.text1}
+            </Text>
+          ) : null}
+          {shown.text2 ? (
+            <Text size={13} preset="darkgray" numberOfLines={3}>
+              {shown.text2}
+            </Text>
+          ) : null}
+        </Pressable>
+      </ModalView>
+    );
+  };
   return (
     <View pointerEvents="box-none" style={[styles.layer, { top: insets.top + 8 }]}>
-      <Animated.View key={toast.key} entering={FadeInUp} exiting={FadeOutUp}>
-        <ModalView preset="default" style={styles.toast}>
-          <Pressable
-            accessibilityRole={toast.onPress ? 'button' : 'alert'}
-            accessibilityLabel={label}
-            onPress={() => {
-              setToast(null);
-              toast.onPress?.();
-            }}
-            style={[
-              styles.press,
-              { borderStartColor: mainColor(themeStore.theme, ACCENT[toast.type] ?? 'darkgray') },
-            ]}
-            testID="toast"
-          >
-            {toast.text1 ? (
-              <Text size={14} weight={FONT_WEIGHT.SEMI_BOLD} numberOfLines={2}>
-                {toast.text1}
-              </Text>
-            ) : null}
-            {toast.text2 ? (
-              <Text size={13} preset="darkgray" numberOfLines={3}>
-                {toast.text2}
-              </Text>
-            ) : null}
-          </Pressable>
-        </ModalView>
-      </Animated.View>
+      <Presence item={toast} itemKey={toastKey} enter={ENTER} exit={EXIT}>
+        {draw}
+      </Presence>
     </View>
   );
 });

@@ -1,7 +1,9 @@
 // The UI kit: every screen is drawn with these.
 export * from './animated/AnimatedView';
+export * from './animated/Appear';
 export * from './animated/Collapsible';
 export * from './animated/FadeInUp';
+export * from './animated/motion';
 export * from './controls/Button';
 export * from './controls/Checkbox';
 export * from './controls/DropDown';

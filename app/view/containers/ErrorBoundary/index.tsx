@@ -1,8 +1,8 @@
-import { Component, lazy, Suspense, useEffect, type ErrorInfo, type ReactNode } from 'react';
+import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { EVENTS } from '../../../constants/events';
 import { logger } from '../../../services/logger';
+import { Appear } from '../../shared/animated/Appear';
 import { Button } from '../../shared/controls/Button';
 import { Icon } from '../../shared/elements/Icon';
 import { Title } from '../../shared/elements/Title';
@@ -16,20 +16,12 @@ const CRASH_SHEET_HEIGHT = 400;
 // The picture of the crash sheet: it rises once from below with a spring.
 function CrashPicture() {
   const { width } = useWindowDimensions();
-  const rise = useSharedValue(1);
-  useEffect(() => {
-    rise.value = withSpring(0);
-  }, [rise]);
-  const style = useAnimatedStyle(() => ({
-    opacity: 1 - rise.value,
-    transform: [{ translateY: rise.value * 120 }],
-  }));
   const side = (width * 2) / 3;
   return (
     <View style={[STYLES.FILL, styles.pictureArea]}>
-      <Animated.View style={[styles.picture, { width: side }, style]}>
+      <Appear from={{ y: 120 }} spring={{}} style={[styles.picture, { width: side }]}>
         <Icon name="ic_danger_sign" size={Math.min(side / 2, 120)} preset="primary" />
-      </Animated.View>
+      </Appear>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -7,8 +7,8 @@ import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
+  Animated,
 } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SCREENS } from '../../../constants/screens';
 import { NAVIGATION_VARIANT } from '../../../constants/theme';
@@ -19,7 +19,7 @@ import { checkoutStore } from '../../../stores/CheckoutStore';
 import { translate } from '../../../stores/LocaleStore';
 import { themeStore } from '../../../stores/ThemeStore';
 import { formatPrice } from '../../../utils/format';
-import { BottomBar, Icon, Text, useDelayedRender } from '../../shared';
+import { BottomBar, Icon, Text, useAnimatedTarget, useDelayedRender } from '../../shared';
 import { FONT_WEIGHT } from '../../theme';
 import { cartHints } from './hints';
 import { isTabActive, visibleTabs, type RootTab } from './tabs';
@@ -79,14 +79,11 @@ export const BottomBarCartButton = observer(function BottomBarCartButton() {
 /** The holder of the cart bar: open to its content's height while `active` and the cart has lines. */
 export const BottomBarCart = observer(function BottomBarCart({ active }: { active: boolean }) {
   const [measured, setMeasured] = useState(0);
-  const height = useSharedValue(0);
-  const opacity = useSharedValue(0);
   const open = active && cartStore.products.length > 0;
-  useEffect(() => {
-    height.value = withTiming(open ? measured : 0, { duration: 300 });
-    opacity.value = withTiming(open ? 1 : 0, { duration: open ? 500 : 150 });
-  }, [open, measured, height, opacity]);
-  const style = useAnimatedStyle(() => ({ height: height.value, opacity: opacity.value }));
+  // the height is laid out by the script, so the fade on the same view runs there too
+  const height = useAnimatedTarget(open ? measured : 0, { duration: 300 }, 0);
+  const opacity = useAnimatedTarget(open ? 1 : 0, { duration: open ? 500 : 150 }, 0);
+  const style = { height, opacity };
   const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.height);
   return (
     <Animated.View

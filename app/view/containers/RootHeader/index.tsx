@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
+import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { appStore } from '../../../stores/AppStore';
 import { cartStore } from '../../../stores/CartStore';
 import { themeStore } from '../../../stores/ThemeStore';
-import { Icon, SWITCHERS, Switcher, Text, usePrevious, type SwitcherOption } from '../../shared';
+import { Appear, Icon, SWITCHERS, Switcher, Text, usePrevious, type SwitcherOption } from '../../shared';
 import { FONT_WEIGHT } from '../../theme';
 import { TabScreenHeader } from '../TabScreenHeader';
 import { useOptionAnimatedStyle, useOptions, type RootHeaderOptionData } from './options';
@@ -66,7 +65,7 @@ export const RootHeaderContent = observer(function RootHeaderContent() {
   const content = themeStore.theme.containers.header.presets.default.elements.content;
   const [single] = options;
   return (
-    <Animated.View entering={FadeIn.delay(400)} style={[styles.box, content]} testID="root-header-content">
+    <Appear delay={400} style={[styles.box, content]} testID="root-header-content">
       {options.length > 1 ? (
         <Switcher
           type={SWITCHERS.LARGE}
@@ -89,7 +88,7 @@ export const RootHeaderContent = observer(function RootHeaderContent() {
           <RootHeaderOption data={single.data} selected />
         </Pressable>
       )}
-    </Animated.View>
+    </Appear>
   );
 });
 

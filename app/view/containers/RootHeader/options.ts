@@ -1,18 +1,11 @@
-import { useEffect, useState } from 'react';
-import {
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { useState } from 'react';
 import { BRANCH_DELIVERY_TYPES, DELIVERY_TYPES } from '../../../constants/domain';
 import { SCREENS } from '../../../constants/screens';
 import { navigate } from '../../../services/navigation';
 import { cartStore } from '../../../stores/CartStore';
 import { translate } from '../../../stores/LocaleStore';
 import { getDeliveryAddressName, getTranslate } from '../../../utils/format';
-import type { SwitcherOption, SwitcherValue } from '../../shared';
+import { useAnimatedTarget, type SwitcherOption, type SwitcherValue } from '../../shared';
 
 export interface RootHeaderOptionData {
   label: string;
@@ -88,20 +81,18 @@ const SUB_TEXT_HEIGHT = 14;
 /** The sub-text of an option: shown only while it is marked, each change animating from the last state. */
 export function useOptionAnimatedStyle(selected: boolean) {
   const [shown, setShown] = useState(selected);
-  const opacity = useSharedValue(selected ? 1 : 0);
-  const height = useSharedValue(selected ? SUB_TEXT_HEIGHT : 0);
-  const width: SharedValue<number> = useSharedValue(selected ? 100 : 0);
-  useEffect(() => {
-    if (shown) width.value = withDelay(400, withTiming(100, { duration: 0 }));
-    else width.value = 0;
-    opacity.value = withDelay(200, withTiming(shown ? 1 : 0, { duration: 400 }));
-    height.value = withDelay(200, withTiming(shown ? SUB_TEXT_HEIGHT : 0, { duration: 400 }));
-  }, [shown, width, opacity, height]);
-  const style = useAnimatedStyle(() => ({
-    width: `${width.value}%`,
-    marginBottom: width.value ? 2 : 0,
-    opacity: opacity.value,
-    height: height.value,
-  }));
+  // the width takes its full size once the text has begun to show, and drops at once when it hides
+  const width = useAnimatedTarget(shown ? 100 : 0, { duration: 0, delay: shown ? 400 : 0 });
+  // the height is laid out by the script, so the fade on the same view runs there too
+  const fade = { delay: 200, duration: 400 };
+  const opacity = useAnimatedTarget(shown ? 1 : 0, fade);
+  const height = useAnimatedTarget(shown ? SUB_TEXT_HEIGHT : 0, fade);
+  const style = {
+    width: width.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] }),
+    // the width only ever stands at 0 or 100
+    marginBottom: width.interpolate({ inputRange: [0, 100], outputRange: [0, 2] }),
+    opacity,
+    height,
+  };
   return [style, setShown] as const;
 }

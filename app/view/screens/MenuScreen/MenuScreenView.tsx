@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { Animated, StyleSheet } from 'react-native';
 import { RootBottomBarAndroid } from '../../containers/RootBottomBar';
 import { RestaurantClosedGuard, ScreenContainer } from '../../shared';
 import { AddressConfirmationTooltip } from './components/AddressConfirmationTooltip';

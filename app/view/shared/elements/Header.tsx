@@ -1,11 +1,11 @@
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { FadeInRight } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TranslationKey } from '../../../locales';
 import { sentryService } from '../../../services/sentry';
 import { cartStore } from '../../../stores/CartStore';
 import { translate } from '../../../stores/LocaleStore';
 import { FONT_WEIGHT } from '../../theme';
+import { Appear } from '../animated/Appear';
 import { Icon } from './Icon';
 import { Row } from './layout';
 import { ColorView } from './painted';
@@ -24,9 +24,9 @@ export function HeaderCount({ total, loading }: HeaderCountProps) {
         {total}
       </Text>
       {loading ? (
-        <Animated.View entering={FadeInRight.springify()} style={styles.badgeSpinner}>
+        <Appear from={{ x: 25 }} spring={{}} style={styles.badgeSpinner}>
           <ActivityIndicator size="small" style={styles.spinner} testID="count-loading" />
-        </Animated.View>
+        </Appear>
       ) : null}
     </ColorView>
   );

@@ -1,38 +1,31 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import type { ReactNode } from 'react';
+import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
 import { appStore } from '../../../stores/AppStore';
 import { FONT_WEIGHT } from '../../theme';
+import { loopStep, useLoop } from '../animated/motion';
 import { Icon } from './Icon';
 import { ColorView } from './painted';
 import { Text } from './Text';
 
 const SIDE = Dimensions.get('window').width / 2;
+const SWAY = { duration: 900, easing: Easing.inOut(Easing.quad), native: true };
 
 /** A shop front that sways and breathes, for ever. */
 function ClosedAnimation() {
-  const swing = useSharedValue(0);
-  useEffect(() => {
-    swing.value = withRepeat(
-      withSequence(
-        withTiming(1, { duration: 900, easing: Easing.inOut(Easing.quad) }),
-        withTiming(-1, { duration: 900, easing: Easing.inOut(Easing.quad) }),
-      ),
-      -1,
-      true,
-    );
-  }, [swing]);
-  const sign = useAnimatedStyle(() => ({
-    transform: [{ rotate: `${swing.value * 6}deg` }, { scale: 1 + Math.abs(swing.value) * 0.04 }],
-  }));
+  const swing = useLoop((value) =>
+    // from one side to the other and back, each swing from where the last ended
+    Animated.loop(Animated.sequence([loopStep(value, 1, SWAY), loopStep(value, -1, SWAY)]), {
+      iterations: -1,
+      resetBeforeIteration: false,
+    }),
+  );
+  const sign = {
+    transform: [
+      { rotate: swing.interpolate({ inputRange: [-1, 1], outputRange: ['-6deg', '6deg'] }) },
+      { scale: swing.interpolate({ inputRange: [-1, 0, 1], outputRange: [1.04, 1, 1.04] }) },
+    ],
+  };
   return (
     <View style={styles.animation} accessibilityElementsHidden aria-hidden testID="closed-animation">
       <ColorView preset="lightgray" style={styles.halo}>

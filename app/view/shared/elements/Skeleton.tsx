@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
+import type { ReactNode } from 'react';
+import {
+  Animated,
   Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { THEME_TYPES } from '../../../constants/theme';
 import { themeStore } from '../../../stores/ThemeStore';
+import { loopStep, useLoop } from '../animated/motion';
 
 export interface SkeletonBone {
   key?: string | number;
@@ -53,18 +54,16 @@ export const Skeleton = observer(function Skeleton(props: SkeletonProps) {
     animationType,
     children,
   } = settings;
-  const progress = useSharedValue(0);
   const animate = isLoading && animationType === 'shiver';
-  useEffect(() => {
-    if (!animate) return undefined;
-    progress.value = 0;
-    progress.value = withRepeat(
-      withTiming(1, { duration: settings.duration ?? 1200, easing: Easing.linear }),
-      -1,
-    );
-    return () => cancelAnimation(progress);
-  }, [animate, progress, settings.duration]);
-  const shimmer = useAnimatedStyle(() => ({ left: `${progress.value * 160 - 60}%` }));
+  const duration = settings.duration ?? 1200;
+  // each pass starts again from the left
+  const progress = useLoop(
+    (value) => Animated.loop(loopStep(value, 1, { duration, easing: Easing.linear })),
+    animate,
+    0,
+    duration,
+  );
+  const shimmer = { left: progress.interpolate({ inputRange: [0, 1], outputRange: ['-60%', '100%'] }) };
 
   if (!isLoading) return <>{children}</>;
   return (

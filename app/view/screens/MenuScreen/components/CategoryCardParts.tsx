@@ -1,9 +1,9 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 import { menuScreenStore } from '../../../../stores/MenuScreenStore';
 import type { Category } from '../../../../stores/ProductStore';
 import { getTranslate } from '../../../../utils/format';
+import { Appear } from '../../../shared';
 
 export interface CategoryCardProps {
   category: Category;
@@ -24,16 +24,11 @@ export function EnterFromRight({
   style?: object;
   children: ReactNode;
 }) {
-  const progress = useSharedValue(0);
-  useEffect(() => {
-    progress.value = withDelay(100 * index, withTiming(1, { duration: ENTER_MS }));
-    // once, when the card is first shown
-  }, []);
-  const animated = useAnimatedStyle(() => ({
-    opacity: progress.value,
-    transform: [{ translateX: (1 - progress.value) * ENTER_FROM }],
-  }));
-  return <Animated.View style={[animated, style]}>{children}</Animated.View>;
+  return (
+    <Appear from={{ x: ENTER_FROM }} delay={100 * index} duration={ENTER_MS} style={style}>
+      {children}
+    </Appear>
+  );
 }
 
 /** The touchable of a category card: selects the category at its position. */

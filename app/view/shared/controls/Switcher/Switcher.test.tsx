@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 import { isRTL } from '../../../../platform/rtl';
 import {
@@ -24,8 +24,8 @@ interface Drawn {
   opacity: number;
   transform: { translateX: number }[];
 }
-// the library types this helper loosely
-const animated = (node: unknown) => (getAnimatedStyle as unknown as (node: unknown) => Drawn)(node);
+// the style as drawn at this moment
+const animated = (node: unknown) => StyleSheet.flatten((node as TestInstance).props.style) as Drawn;
 
 afterEach(() => {
   setRTL(false);

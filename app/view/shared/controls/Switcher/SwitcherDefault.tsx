@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+import { useAnimatedTarget } from '../../animated/motion';
 import { transformDirectionValue } from '../../direction';
 import { ColorView } from '../../elements/painted';
 import { ModalView } from '../../modals/ModalView';
@@ -21,11 +21,8 @@ export const knobOffset = (on: boolean): number => (on ? transformDirectionValue
 export function SwitcherDefault({ checked = false, onChange, accessibilityLabel }: SwitcherDefaultProps) {
   const [on, setOn] = useState(Boolean(checked));
   useEffect(() => setOn(Boolean(checked)), [checked]);
-  const offset = useSharedValue(0);
-  useEffect(() => {
-    offset.value = withTiming(knobOffset(on), { duration: 300 });
-  }, [on, offset]);
-  const knobStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  const offset = useAnimatedTarget(knobOffset(on), { duration: 300, native: true }, 0);
+  const knobStyle = { transform: [{ translateX: offset }] };
   const press = () => {
     const next = !on;
     setOn(next);

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useAnimatedTarget } from '../../animated/motion';
 import { transformDirectionValue } from '../../direction';
 import { ColorView } from '../../elements/painted';
 import { Text } from '../../elements/Text';
@@ -26,20 +26,12 @@ export function SwitcherFlat({ options, value, onChange, disabled }: SwitcherFla
   const [size, setSize] = useState({ width: 0, height: 0 });
   const slotWidth = list.length ? size.width / list.length : 0;
 
-  const offset = useSharedValue(0);
-  const opacity = useSharedValue(0);
-  useEffect(() => {
-    if (position < 0) {
-      opacity.value = withTiming(0);
-      return;
-    }
-    if (opacity.value === 0) opacity.value = withTiming(1);
-    offset.value = withSpring(flatHighlightOffset(position, slotWidth), { damping: 12 });
-  }, [position, slotWidth, offset, opacity]);
-  const highlight = useAnimatedStyle(() => ({
-    opacity: opacity.value,
-    transform: [{ translateX: offset.value }],
-  }));
+  // with no option chosen the highlight fades out where it stands
+  const lastOffset = useRef(0);
+  if (position >= 0) lastOffset.current = flatHighlightOffset(position, slotWidth);
+  const offset = useAnimatedTarget(lastOffset.current, { spring: { damping: 12 }, native: true }, 0);
+  const opacity = useAnimatedTarget(position < 0 ? 0 : 1, { native: true }, 0);
+  const highlight = { opacity, transform: [{ translateX: offset }] };
 
   const measure = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

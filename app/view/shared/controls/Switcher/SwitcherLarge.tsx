@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { themeStore } from '../../../../stores/ThemeStore';
+import { useAnimatedTarget } from '../../animated/motion';
 import { Text } from '../../elements/Text';
 import { selectedPosition, type SwitcherOption, type SwitcherValue } from './types';
 
@@ -21,18 +20,12 @@ export const SwitcherOptionLarge = observer(function SwitcherOptionLarge({
   onPress,
 }: SwitcherOptionLargeProps) {
   const fill = themeStore.theme.components.tab.presets.active.elements.wrapper.backgroundColor;
-  const appear = useSharedValue(0);
-  const weight = useSharedValue(selected ? 60 : 40);
-  const glow = useSharedValue(selected ? 1 : 0);
-  useEffect(() => {
-    appear.value = withTiming(1, { duration: 400 });
-  }, [appear]);
-  useEffect(() => {
-    weight.value = withTiming(selected ? 60 : 40, { duration: 800 });
-    glow.value = withTiming(selected ? 1 : 0, { duration: 1200 });
-  }, [selected, weight, glow]);
-  const grow = useAnimatedStyle(() => ({ flexGrow: weight.value, opacity: appear.value }));
-  const box = useAnimatedStyle(() => ({ opacity: glow.value }));
+  // the growth is laid out by the script, so the fade on the same view runs there too
+  const appear = useAnimatedTarget(1, { duration: 400 }, 0);
+  const weight = useAnimatedTarget(selected ? 60 : 40, { duration: 800 });
+  const glow = useAnimatedTarget(selected ? 1 : 0, { duration: 1200, native: true });
+  const grow = { flexGrow: weight, opacity: appear };
+  const box = { opacity: glow };
   return (
     <Animated.View style={[styles.option, grow]}>
       <Pressable
