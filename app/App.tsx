@@ -5,6 +5,7 @@ import { AppState, StyleSheet } from 'react-native';
 import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initialSafeAreaMetrics } from './platform/safeArea';
+import { holdHttpUntil } from './services/api';
 import { firebaseService } from './services/analytics/firebaseService';
 import { appTrackingTransparency } from './services/appTrackingTransparency';
 import { nSocket } from './services/socket';
@@ -30,6 +31,27 @@ configurePersistenceDefaults();
 const E2E = typeof __E2E__ !== 'undefined' && __E2E__;
 
 const BACKGROUND_STATES: readonly string[] = ['inactive', 'background'];
+
+// The longest the requests wait for the first screen to be drawn (a start that never draws it).
+const FIRST_FRAME_WAIT_MS = 3000;
+
+/**
+ * Settles once the frame after the root tree's first commit has been drawn, or after `FIRST_FRAME_WAIT_MS`
+ * at the latest; `drawn` is to be called once the tree has committed.
+ */
+function firstFrame(): { settled: Promise<void>; drawn: () => void } {
+  let drawn = () => undefined as void;
+  const settled = new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, FIRST_FRAME_WAIT_MS);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    // a frame, then a task: the callback of the frame itself still runs before that frame is painted
+    drawn = () => void requestAnimationFrame(() => setTimeout(done, 0));
+  });
+  return { settled, drawn };
+}
 
 /** A return from inactive or background to active. */
 export const isReturnToForeground = (last: string, next: string): boolean =>
@@ -66,9 +88,12 @@ export function RootTree() {
 export function App() {
   const [hydrated, setHydrated] = useState(false);
   const lastState = useRef<string>(String(AppState.currentState));
+  const [frame] = useState(firstFrame);
 
   useEffect(() => {
     let mounted = true;
+    // The restore's requests wait for the first screen: the HTTP code loads and runs after it is drawn.
+    holdHttpUntil(frame.settled);
     firebaseService.enableAnalytics();
     hydrateAll(STORES).then(() => {
       if (mounted) setHydrated(true);
@@ -77,6 +102,10 @@ export function App() {
       mounted = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (hydrated) frame.drawn();
+  }, [hydrated, frame]);
 
   // Once the root tree is up (the first screen does not wait for the connection), the socket connects;
   // from then on a sign-in or sign-out reconnects with the new token, or none.

@@ -88,4 +88,22 @@ describe('the HTTP code loaded with the first request', () => {
     expect(error.message).toBe('Cancelled');
     expect((await client.get<Echo>('/next')).url).toBe('/api/next');
   });
+
+  it.each([
+    ['drawn', (release: { resolve: () => void }) => release.resolve()],
+    ['never drawn (the start gave up waiting)', (release: { reject: () => void }) => release.reject()],
+  ])(
+    'held until the first screen is %s: nothing loads before, then the held requests go out',
+    async (_, settle) => {
+      const { api, client } = await freshClient();
+      let release!: { resolve: () => void; reject: () => void };
+      api.holdHttpUntil(new Promise<void>((resolve, reject) => (release = { resolve, reject })));
+      const pending = client.get<Echo>('/held');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(mockLoads).toBe(0);
+      settle(release);
+      expect((await pending).url).toBe('/api/held');
+      expect(mockLoads).toBe(1);
+    },
+  );
 });

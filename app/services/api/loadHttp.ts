@@ -11,6 +11,18 @@ export class HttpLoadError extends Error {
 }
 
 let loading: Promise<AxiosInstance> | null = null;
+let held: Promise<void> = Promise.resolve();
+
+/**
+ * Holds the HTTP code's load, and so every request, until `until` settles either way. The start
+ * holds it until the first screen is drawn, so that code loads and runs off the first frame's path.
+ */
+export function holdHttpUntil(until: Promise<unknown>): void {
+  held = until.then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 /**
  * The HTTP instance, loaded once on the first request. A failed load fails the requests waiting for
@@ -18,13 +30,15 @@ let loading: Promise<AxiosInstance> | null = null;
  */
 export function loadHttp(): Promise<AxiosInstance> {
   if (!loading) {
-    const attempt = import('./http').then(
-      (module) => module.http,
-      (error: unknown) => {
-        if (loading === attempt) loading = null;
-        throw new HttpLoadError(error);
-      },
-    );
+    const attempt = held
+      .then(() => import('./http'))
+      .then(
+        (module) => module.http,
+        (error: unknown) => {
+          if (loading === attempt) loading = null;
+          throw new HttpLoadError(error);
+        },
+      );
     loading = attempt;
   }
   return loading;
