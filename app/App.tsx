@@ -5,8 +5,8 @@ import { AppState, StyleSheet } from 'react-native';
 import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initialSafeAreaMetrics } from './platform/safeArea';
-import { holdHttpUntil } from './services/api';
 import { firebaseService } from './services/analytics/firebaseService';
+import { holdUntilFirstFrame } from './services/firstFrame';
 import { appTrackingTransparency } from './services/appTrackingTransparency';
 import { nSocket } from './services/socket';
 import { hydrateAll } from './stores/hydration';
@@ -92,8 +92,8 @@ export function App() {
 
   useEffect(() => {
     let mounted = true;
-    // The restore's requests wait for the first screen: the HTTP code loads and runs after it is drawn.
-    holdHttpUntil(frame.settled);
+    // The restore's requests and the built-in menu wait for the first screen to be drawn.
+    holdUntilFirstFrame(frame.settled);
     firebaseService.enableAnalytics();
     hydrateAll(STORES).then(() => {
       if (mounted) setHydrated(true);

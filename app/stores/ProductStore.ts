@@ -4,6 +4,7 @@ import { EVENTS } from '../constants/events';
 import type { Pagination } from '../constants/domain';
 import { apiClient } from '../services/api/ApiClient';
 import { logger } from '../services/logger';
+import { afterFirstFrame } from '../services/firstFrame';
 import { requests } from '../services/requests';
 import { pathId } from '../services/requests/pathId';
 import { sentryService } from '../services/sentry';
@@ -153,9 +154,12 @@ function savedCategory(saved: unknown): { category?: Category; dropped: boolean 
 const same = <T>(value: T): T => value;
 const isCategory = (category: Category | undefined): category is Category => category !== undefined;
 
-// The built-in menu (~150 KB) loads only for a start that has no saved menu to show.
+// The built-in menu (~150 KB) loads only for a start that has no saved menu to show, once the first
+// screen is drawn (its placeholders show meanwhile).
 const builtInCategories = (): Promise<Category[]> =>
-  import('../config/menu').then(({ defaultMenu }) => defaultMenu.data.map(toCategory).filter(isCategory));
+  afterFirstFrame()
+    .then(() => import('../config/menu'))
+    .then(({ defaultMenu }) => defaultMenu.data.map(toCategory).filter(isCategory));
 
 // The saved menu is checked like the answers it came from; what cannot be shown is dropped, and
 // the stamp then goes back to 0 so that the next load replaces the whole menu. The library restores

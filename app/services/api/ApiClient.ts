@@ -332,4 +332,4 @@ export function setAuthorization(token: string | null | undefined): void {
 /** A cancel token of the HTTP package, still taken by `cancelToken`; the app's own code aborts a `signal`. */
 export type CancelToken = AxiosCancelToken;
 export { isAxiosError, isCancel } from './httpErrors';
-export { HTTP_LOAD_FAILED_MESSAGE, HttpLoadError, holdHttpUntil } from './loadHttp';
+export { HTTP_LOAD_FAILED_MESSAGE, HttpLoadError } from './loadHttp';

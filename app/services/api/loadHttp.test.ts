@@ -95,9 +95,10 @@ describe('the HTTP code loaded with the first request', () => {
   ])(
     'held until the first screen is %s: nothing loads before, then the held requests go out',
     async (_, settle) => {
-      const { api, client } = await freshClient();
+      const { client } = await freshClient();
       let release!: { resolve: () => void; reject: () => void };
-      api.holdHttpUntil(new Promise<void>((resolve, reject) => (release = { resolve, reject })));
+      const { holdUntilFirstFrame } = await import('../firstFrame');
+      holdUntilFirstFrame(new Promise<void>((resolve, reject) => (release = { resolve, reject })));
       const pending = client.get<Echo>('/held');
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(mockLoads).toBe(0);

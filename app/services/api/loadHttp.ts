@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { afterFirstFrame } from '../firstFrame';
 
 export const HTTP_LOAD_FAILED_MESSAGE = 'Request error - the HTTP client could not be loaded';
 
@@ -11,18 +12,6 @@ export class HttpLoadError extends Error {
 }
 
 let loading: Promise<AxiosInstance> | null = null;
-let held: Promise<void> = Promise.resolve();
-
-/**
- * Holds the HTTP code's load, and so every request, until `until` settles either way. The start
- * holds it until the first screen is drawn, so that code loads and runs off the first frame's path.
- */
-export function holdHttpUntil(until: Promise<unknown>): void {
-  held = until.then(
-    () => undefined,
-    () => undefined,
-  );
-}
 
 /**
  * The HTTP instance, loaded once on the first request. A failed load fails the requests waiting for
@@ -30,7 +19,8 @@ export function holdHttpUntil(until: Promise<unknown>): void {
  */
 export function loadHttp(): Promise<AxiosInstance> {
   if (!loading) {
-    const attempt = held
+    // the start's requests wait for the first screen, so this code loads and runs after it is drawn
+    const attempt = afterFirstFrame()
       .then(() => import('./http'))
       .then(
         (module) => module.http,

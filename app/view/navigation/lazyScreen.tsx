@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
+import { afterFirstFrame } from '../../services/firstFrame';
 
 /**
  * A screen whose code loads the first time it is shown, so the first screen does not wait for the
@@ -14,4 +15,12 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
     );
   }
   return LazyScreen;
+}
+
+/**
+ * A part of the first screen that draws nothing at first (it waits for a picture or a timer): its
+ * code loads once the first screen is drawn, so loading and running it does not hold the first frame.
+ */
+export function lazyAfterFirstFrame<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+  return lazyScreen<P>(() => afterFirstFrame().then(load));
 }

@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../../../navigation/lazyScreen';
+import { lazyAfterFirstFrame } from '../../../../navigation/lazyScreen';
 
-// loaded after the first screen: the menu draws without waiting for it
-export const AddressConfirmationTooltip = lazyScreen(() => import('./AddressConfirmationTooltip'));
+// loaded after the first screen is drawn: it shows two seconds after the menu at the earliest
+export const AddressConfirmationTooltip = lazyAfterFirstFrame(() => import('./AddressConfirmationTooltip'));
