@@ -41,7 +41,8 @@ async function openApp(page: Page, language: Language, address = '/'): Promise<s
   await page.addInitScript((rtl) => localStorage.setItem('rtl', rtl), language === 'ar' ? '1' : '0');
   await page.goto(address);
   await page.getByTestId('app-root').waitFor();
-  // the served menu has replaced the built-in one, whose pictures this machine cannot reach
+  // the served menu has replaced the built-in one, whose pictures this machine cannot reach (no menu
+  // at all just after the start: the built-in one comes after the first frame)
   await expect
     .poll(() =>
       page.evaluate(
@@ -50,7 +51,7 @@ async function openApp(page: Page, language: Language, address = '/'): Promise<s
             window.__DORVAKH__!.stores.menu as unknown as {
               categories: { items: { data: { image: string }[] } }[];
             }
-          ).categories[0].items.data[0].image,
+          ).categories[0]?.items.data[0]?.image ?? '',
       ),
     )
     .toContain('/files/media/');
