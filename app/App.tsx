@@ -40,15 +40,17 @@ const FIRST_FRAME_WAIT_MS = 3000;
  * at the latest; `drawn` is to be called once the tree has committed.
  */
 function firstFrame(): { settled: Promise<void>; drawn: () => void } {
-  let drawn = () => undefined as void;
+  let drawn!: () => void;
   const settled = new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, FIRST_FRAME_WAIT_MS);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
     // a frame, then a task: the callback of the frame itself still runs before that frame is painted
-    drawn = () => void requestAnimationFrame(() => setTimeout(done, 0));
+    drawn = () =>
+      void requestAnimationFrame(() =>
+        setTimeout(() => {
+          clearTimeout(timer);
+          resolve();
+        }, 0),
+      );
   });
   return { settled, drawn };
 }

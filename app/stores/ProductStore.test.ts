@@ -5,6 +5,7 @@ import { EVENTS } from '../constants/events';
 import { apiClient, setAuthorization } from '../services/api/ApiClient';
 import { startDevServer, type DevServer } from '../../test/servers';
 import { signInOnServer } from '../../test/session';
+import { holdUntilFirstFrame } from '../services/firstFrame';
 import { logger } from '../services/logger';
 import { requests as requestGroups } from '../services/requests';
 import { sentryService } from '../services/sentry';
@@ -126,6 +127,22 @@ describe('the menu load', () => {
     expect(store._prevParams).toEqual({ delivery_type: 'd', is_login: false, is_donation: 1 });
     expect(store.loading).toBe(false);
     expect(loggedCodes()).toEqual([EVENTS.MENU_LOADING_END]);
+  });
+
+  it('loads the built-in menu once the first screen is drawn, showing as loading until then', async () => {
+    let drawn!: () => void;
+    holdUntilFirstFrame(new Promise<void>((resolve) => (drawn = resolve)));
+    try {
+      store = new ProductStore();
+      await store.hydrateStore();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(store.categories).toEqual([]);
+      expect(store.loading).toBe(true);
+      drawn();
+      await until(() => store.categories.length > 0);
+    } finally {
+      holdUntilFirstFrame(Promise.resolve());
+    }
   });
 
   it('never lets a late built-in menu replace the saved or the server menu', async () => {

@@ -1,4 +1,4 @@
-import axios, { isAxiosError } from 'axios';
+import { isAxiosError } from 'axios';
 import { runInAction } from 'mobx';
 import { generalAnalytics } from '../../platform/analytics/general';
 import { crashReporter } from '../../platform/crashReporter';
@@ -409,30 +409,12 @@ describe('failure rules', () => {
 });
 
 describe('cancellation and time-out', () => {
-  it.each([
-    [
-      'cancel token',
-      () => {
-        const source = axios.CancelToken.source();
-        return { options: { cancelToken: source.token }, cancel: source.cancel };
-      },
-    ],
-    [
-      'abort signal',
-      () => {
-        const controller = new AbortController();
-        return {
-          options: { signal: controller.signal },
-          cancel: (reason: string) => controller.abort(reason),
-        };
-      },
-    ],
-  ])('a request cancelled through its %s fails with the reason and starts no rule', async (_label, make) => {
+  it('a request aborted through its signal fails with the reason and starts no rule', async () => {
     const session = signedInUser();
     await dev.fail({ path: '/v4/categories/products', hang: true });
-    const { options, cancel } = make();
-    const pending = apiClient.get('/v4/categories/products', options);
-    setTimeout(() => cancel('Cancelled'), 50);
+    const controller = new AbortController();
+    const pending = apiClient.get('/v4/categories/products', { signal: controller.signal });
+    setTimeout(() => controller.abort('Cancelled'), 50);
     const error = await failure(pending);
     expect(error.message).toBe('Cancelled');
     expect(isCancel(error)).toBe(true);

@@ -1,4 +1,4 @@
-import type { AxiosResponse, CancelToken as AxiosCancelToken } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { Platform } from 'react-native';
 import AppConfig from '../../config/AppPackage';
 import { CHANNELS } from '../../constants/domain';
@@ -16,7 +16,6 @@ export type HeaderMap = Record<string, string>;
 export interface RequestOptions {
   params?: unknown;
   headers?: Record<string, string | number | boolean | null | undefined>;
-  cancelToken?: AxiosCancelToken;
   /** Aborting fails the request as cancelled, with the abort's reason as its message when that is a text. */
   signal?: AbortSignal;
 }
@@ -270,11 +269,10 @@ export class ApiClient {
         data: request.body,
         params: request.options?.params,
         headers,
-        cancelToken: request.options?.cancelToken,
         signal,
       });
     } catch (error) {
-      // an abort fails as a cancel token's cancel(reason) does: with the reason as its message
+      // an abort fails with its reason as the message, which callers read ("Cancelled")
       if (isCancel(error) && signal?.aborted && typeof signal.reason === 'string') {
         (error as Error).message = signal.reason;
       }
@@ -329,7 +327,5 @@ export function setAuthorization(token: string | null | undefined): void {
   apiClient.headers = { Authorization: token ? `Bearer ${token}` : '' };
 }
 
-/** A cancel token of the HTTP package, still taken by `cancelToken`; the app's own code aborts a `signal`. */
-export type CancelToken = AxiosCancelToken;
 export { isAxiosError, isCancel } from './httpErrors';
 export { HTTP_LOAD_FAILED_MESSAGE, HttpLoadError } from './loadHttp';

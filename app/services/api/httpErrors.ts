@@ -10,7 +10,7 @@ export function isAxiosError<T = unknown, D = unknown>(value: unknown): value is
   );
 }
 
-/** A request cancelled by its caller (cancel token or abort signal). */
+/** A request cancelled by its caller (an aborted signal). */
 export function isCancel(value: unknown): boolean {
   return Boolean(value && (value as { __CANCEL__?: unknown }).__CANCEL__);
 }
