@@ -3,6 +3,8 @@
 const base = {
   preset: '@react-native/jest-preset',
   testTimeout: 30000,
+  // a mock's calls from one test never count in the next, whatever order the tests run in
+  clearMocks: true,
   setupFiles: ['<rootDir>/jest.setup.js'],
   moduleNameMapper: {
     '\\.(ttf|woff2?)$': '<rootDir>/test/fontFileStub.js',

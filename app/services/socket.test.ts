@@ -25,7 +25,19 @@ interface Connection {
 
 const connections = () => testbed.server.control<Connection[]>('/socket/connections');
 const live = async () => (await connections()).filter((entry) => entry.connected);
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+let sentinel = 0;
+/**
+ * Sends a branch change to every connection and waits for the app to merge it: events arrive in
+ * order on one connection, so whatever the server sent the app before has been handled by then.
+ */
+async function handledSoFar(): Promise<void> {
+  sentinel += 1;
+  const seats = 1000 + sentinel;
+  await testbed.server.control('/branches/change', { method: 'POST', body: { id: 7, max_seats: seats } });
+  await eventually(() =>
+    expect(branchesStore.branches.data.find((branch) => branch.id === 7)).toMatchObject({ max_seats: seats }),
+  );
+}
 
 async function connected(): Promise<void> {
   await eventually(() => {
@@ -127,13 +139,13 @@ describe('events', () => {
   it('nothing arrives after sign-out, also before the socket was started again', async () => {
     await userStore.logout();
     await advance(1001);
-    await pause(200);
+    await handledSoFar();
     expect(ordersStore.orders.data).toEqual([]);
 
     await nSocket.init();
     await eventually(async () => expect(await live()).toEqual([expect.objectContaining({ user_id: null })]));
     await advance(1001);
-    await pause(200);
+    await handledSoFar();
     expect(ordersStore.orders.data).toEqual([]);
   });
 
@@ -150,7 +162,7 @@ describe('events', () => {
     await advance(other.id * 1000 + 1);
     await received;
     theirs.disconnect();
-    await pause(100);
+    await handledSoFar();
     expect(ordersStore.orders.data).toBe(before);
   });
 

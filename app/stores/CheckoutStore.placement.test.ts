@@ -6,6 +6,7 @@ import { PAYMENT_TYPES } from '../constants/domain';
 import { SCREENS } from '../constants/screens';
 import { generalAnalytics } from '../platform/analytics/general';
 import { apiClient, setAuthorization } from '../services/api/ApiClient';
+import { OLAYA_OPEN, pinClock } from '../../test/clock';
 import { startDevServer, type DevServer } from '../../test/servers';
 import { setNavigator, type AppNavigator } from '../services/navigation';
 import { recordedRequests, signInOnServer, type SignedInUser } from '../../test/session';
@@ -102,6 +103,8 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
+  // the order is for as soon as possible at Olaya, so Olaya must be open
+  pinClock(OLAYA_OPEN);
   await server.control('/reset', { method: 'POST' });
   customer = await signInOnServer(server);
   setAuthorization(customer.auth_token);
@@ -126,6 +129,7 @@ afterEach(() => {
   setCheckoutHooks({ buildAppleRequest: () => Promise.resolve(undefined) });
   Object.defineProperty(Platform, 'OS', { value: originalOs, configurable: true });
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('placing an order', () => {

@@ -46,15 +46,17 @@ function record(data: object, writtenAt = Date.now(), meta: object = {}) {
 
 let storeSeq = 0;
 const nextName = () => `sample-${++storeSeq}`;
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const afterWrite = () => new Promise((resolve) => setTimeout(resolve, 150));
+// Writes are delayed by 100 ms: the clock is pinned, so "nothing was written" is proven without
+// waiting, and a busy machine cannot stretch a timer past the check.
+const flush = () => jest.advanceTimersByTimeAsync(0);
+const afterWrite = () => jest.advanceTimersByTimeAsync(150);
 const readSaved = async (name: string) => JSON.parse((await AsyncStorage.getItem(name)) ?? 'null');
 
 let capture: jest.SpiedFunction<typeof sentryService.capture>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.useRealTimers();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   capture = jest.spyOn(sentryService, 'capture').mockImplementation(() => undefined);
 });
 
@@ -204,18 +206,12 @@ describe('saving', () => {
     const store = new SampleStore(name);
     await store.hydrateStore();
     const setItem = jest.spyOn(AsyncStorage, 'setItem');
-    // a pinned clock: on a busy machine real timers can stretch past the write delay
-    jest.useFakeTimers();
-    try {
-      store.setCount(2);
-      await jest.advanceTimersByTimeAsync(50);
-      store.addItem('deep change');
-      await jest.advanceTimersByTimeAsync(30);
-      expect(setItem).not.toHaveBeenCalled();
-      await jest.advanceTimersByTimeAsync(60);
-    } finally {
-      jest.useRealTimers();
-    }
+    store.setCount(2);
+    await jest.advanceTimersByTimeAsync(50);
+    store.addItem('deep change');
+    await jest.advanceTimersByTimeAsync(30);
+    expect(setItem).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(60);
     const writes = setItem.mock.calls.filter(([key]) => key === name);
     expect(writes).toHaveLength(1);
     const saved = JSON.parse(writes[0][1] as string);

@@ -3,7 +3,7 @@ import { EVENTS } from '../constants/events';
 import { forceRTL } from '../platform/rtl';
 import { restartApp } from '../platform/restart';
 import { apiClient } from '../services/api/ApiClient';
-import { startDevServer, type DevServer } from '../../test/servers';
+import { eventually, startDevServer, type DevServer } from '../../test/servers';
 import { logger } from '../services/logger';
 import type { RecordedRequest } from '../../test/session';
 import { localeStore, translate } from './LocaleStore';
@@ -112,7 +112,6 @@ describe('setLanguage against the devserver', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toEqual(body);
     expect(sent[0].headers['accept-language']).toBe('ar');
-    await new Promise((resolve) => setTimeout(resolve, 550));
-    expect(restart).toHaveBeenCalledTimes(1);
+    await eventually(() => expect(restart).toHaveBeenCalledTimes(1));
   });
 });

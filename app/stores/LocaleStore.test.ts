@@ -13,6 +13,7 @@ import {
   translateDynamic,
   type LocaleStore,
 } from './LocaleStore';
+import { PERSIST_WRITE_DELAY_MS } from './persistence';
 
 // the flag lives on the global object: module factories run before this file's own statements
 const rtlFlag = globalThis as { mockRtlOn?: boolean };
@@ -30,10 +31,20 @@ function setTables(tables: LocaleStore['locales']): void {
   });
 }
 
-afterEach(() => {
+// The store's writes wait 100 ms on a pinned clock: a test can tell "written" from "nothing
+// written" without waiting, and no write of one test lands in the next.
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(async () => {
   jest.restoreAllMocks();
   setTables(builtIn());
+  await jest.advanceTimersByTimeAsync(PERSIST_WRITE_DELAY_MS);
+  jest.useRealTimers();
 });
+
+const readSaved = async () => JSON.parse((await AsyncStorage.getItem('locale')) ?? '{}') as { locales?: unknown };
 
 describe('translate', () => {
   it.each([[''], [null], [undefined]])('gives null for the key %p', (key) => {
@@ -214,11 +225,12 @@ describe('fetchLocales', () => {
     await serve(server, 'api', apiAnswer);
     const held = { k: 'held' };
     setTables({ en: held, ar: arabicTranslations });
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await jest.advanceTimersByTimeAsync(PERSIST_WRITE_DELAY_MS);
     const saved = await AsyncStorage.getItem('locale');
+    expect((await readSaved()).locales).toEqual({ en: held, ar: arabicTranslations });
     jest.spyOn(logger, 'logEvent').mockImplementation(() => undefined);
     await localeStore.fetchLocales();
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await jest.advanceTimersByTimeAsync(PERSIST_WRITE_DELAY_MS);
     expect(localeStore.locales.en).toBe(held);
     expect(translateDynamic('k')).toBe('held');
     expect(await AsyncStorage.getItem('locale')).toBe(saved);
@@ -231,9 +243,8 @@ describe('fetchLocales', () => {
     expect(localeStore.locales.en).toEqual(fileTable);
     expect(localeStore.locales.ar).toBe(arabic);
     expect(translateDynamic('gone')).toBe('[missing "en.gone" translation]');
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    const saved = JSON.parse((await AsyncStorage.getItem('locale')) ?? '{}') as { locales?: unknown };
-    expect(saved.locales).toEqual({ en: fileTable, ar: { k: 'قديم' } });
+    await jest.advanceTimersByTimeAsync(PERSIST_WRITE_DELAY_MS);
+    expect((await readSaved()).locales).toEqual({ en: fileTable, ar: { k: 'قديم' } });
   });
 
   it.each([

@@ -62,6 +62,8 @@ function signIn(signedIn: boolean): void {
 }
 
 let store: ProductStore;
+/** Settles once every category paging the store started so far has ended. */
+let pagingEnded: () => Promise<unknown>;
 let logEvent: jest.SpiedFunction<typeof logger.logEvent>;
 let get: jest.SpiedFunction<typeof apiClient.get>;
 const loggedCodes = () => logEvent.mock.calls.map(([code]) => code);
@@ -90,9 +92,14 @@ beforeEach(async () => {
   logEvent = jest.spyOn(logger, 'logEvent').mockImplementation(() => undefined);
   get = jest.spyOn(apiClient, 'get');
   store = new ProductStore();
+  const paging = jest.spyOn(store, 'additionalProductsForCategory');
+  pagingEnded = () => Promise.all(paging.mock.results.map((result) => result.value));
   // as on a first start: the built-in menu until an answer replaces it
   await store.showBuiltInMenu();
 });
+
+/** One turn of the event loop: what nothing holds back has run by then. */
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
 afterEach(() => {
   store.reloadCategories.cancel();
@@ -135,7 +142,7 @@ describe('the menu load', () => {
     try {
       store = new ProductStore();
       await store.hydrateStore();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await nextTurn();
       expect(store.categories).toEqual([]);
       expect(store.loading).toBe(true);
       drawn();
@@ -336,7 +343,7 @@ describe('category paging', () => {
     const paged = () => store.categories.find((category) => category.id === 31);
     expect(paged()?.items).toMatchObject({ current_page: 1, last_page: 3 });
     await until(() => paged()?.items.data.length === 24);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await pagingEnded();
     const pages = (await requests()).filter((entry) => entry.path !== menuPath);
     expect(pages.map((entry) => [entry.path, entry.query.page, entry.query.per_page])).toEqual([
       ['/v4/categories/31/products', '2', '10'],
@@ -369,7 +376,7 @@ describe('category paging', () => {
     await store.fetchCategories();
     const paged = () => store.categories.find((category) => category.id === 31);
     await until(() => paged()?.items.data.length === 17);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await pagingEnded();
     expect(sentPaths()).toEqual([menuPath, '/v4/categories/31/products']);
   });
 
@@ -387,7 +394,7 @@ describe('category paging', () => {
     });
     await store.fetchCategories();
     await until(() => sentPaths().length === 2);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await pagingEnded();
     expect(sentPaths()).toEqual([menuPath, '/v4/categories/31/products']);
   });
 
@@ -403,7 +410,7 @@ describe('category paging', () => {
       store._prevParams = { delivery_type: 'd', is_login: false, is_donation: 1 };
     });
     await store.fetchCategories();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await pagingEnded();
     expect(sentPaths()).toEqual([menuPath]);
   });
   it('goes on with a paging that a newer load cut short when the server says the menu is unchanged', async () => {

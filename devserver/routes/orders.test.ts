@@ -58,10 +58,19 @@ describe('the order lifecycle', () => {
     }
   });
 
-  it('stands still without the timer', async () => {
-    const { api, user } = await start({});
-    await list(api, user.auth_token);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect((await list(api, user.auth_token))[0].order_status_code).toBe('p');
+  it.each([
+    ['stands still without the timer', {}, 'p'],
+    ['moves on with it', { orderLifecycleMs: 50 }, 'pr'],
+  ])('%s', async (_name, settings, status) => {
+    // the server's own clock is pinned: its timer ticks exactly twice
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { api, user } = await start(settings);
+      await list(api, user.auth_token);
+      await jest.advanceTimersByTimeAsync(120);
+      expect((await list(api, user.auth_token))[0].order_status_code).toBe(status);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

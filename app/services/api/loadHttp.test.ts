@@ -100,7 +100,8 @@ describe('the HTTP code loaded with the first request', () => {
       const { holdUntilFirstFrame } = await import('../firstFrame');
       holdUntilFirstFrame(new Promise<void>((resolve, reject) => (release = { resolve, reject })));
       const pending = client.get<Echo>('/held');
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // one turn of the event loop: nothing but the held frame stands in the way
+      await new Promise((resolve) => setImmediate(resolve));
       expect(mockLoads).toBe(0);
       settle(release);
       expect((await pending).url).toBe('/api/held');

@@ -45,12 +45,16 @@ function Broken(): never {
 }
 
 describe('the crash boundary', () => {
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('logs the crash twice and shows the crash sheet, whose button reloads', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const logged = jest.spyOn(logger, 'logEvent').mockImplementation(() => undefined);
     const reload = jest.fn(() => new Promise<void>(() => undefined));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await render(
       <ErrorBoundary reload={reload}>
         <Broken />
@@ -70,7 +74,7 @@ describe('the crash boundary', () => {
     expect(last[2]).toBeUndefined();
     expect(screen.getByText('Something went wrong. Try again later.')).toBeTruthy();
     // a sheet takes no touches during its first 300 ms
-    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    await act(() => jest.advanceTimersByTimeAsync(350));
     await fireEvent.press(screen.getByTestId('crash-reload'));
     expect(reload).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Reload')).toBeNull();

@@ -8,6 +8,14 @@ interface Item {
   text: string;
 }
 
+// The helpers listen to the system setting from their first use on, whichever test that is.
+let reduceMotionChanged: ((on: boolean) => void) | undefined;
+const addListener = AccessibilityInfo.addEventListener;
+AccessibilityInfo.addEventListener = ((name: string, handler: (on: boolean) => void) => {
+  if (name === 'reduceMotionChanged') reduceMotionChanged = handler;
+  return addListener(name as 'reduceMotionChanged', handler);
+}) as typeof addListener;
+
 const itemKey = (item: Item) => item.id;
 const EXIT = { duration: 300, to: { y: -25 } };
 
@@ -78,11 +86,8 @@ describe('useAnimatedTarget', () => {
 
 describe('under reduced motion', () => {
   it('jumps to the target and drops a hidden item at once', async () => {
-    // the first use of the helpers starts listening to the system setting
     expect(motionReduced()).toBe(false);
-    const [, onChange] = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls.find(
-      ([name]) => name === 'reduceMotionChanged',
-    ) as [string, (on: boolean) => void];
+    const onChange = reduceMotionChanged as (on: boolean) => void;
     onChange(true);
     try {
       await render(<Follower target={1} />);

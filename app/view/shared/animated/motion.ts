@@ -40,11 +40,18 @@ export function motionReduced(): boolean {
   }
   if (phoneReducedMotion === null) {
     phoneReducedMotion = false;
+    let changed = false;
     AccessibilityInfo.isReduceMotionEnabled().then(
-      (on) => (phoneReducedMotion = on),
+      // a change reported meanwhile is newer than this answer
+      (on) => {
+        if (!changed) phoneReducedMotion = on;
+      },
       () => undefined,
     );
-    AccessibilityInfo.addEventListener('reduceMotionChanged', (on) => (phoneReducedMotion = on));
+    AccessibilityInfo.addEventListener('reduceMotionChanged', (on) => {
+      changed = true;
+      phoneReducedMotion = on;
+    });
   }
   return phoneReducedMotion;
 }

@@ -17,11 +17,10 @@ import { getTranslate } from '../../../../utils/format';
 import { debounce } from '../../../../utils/timing';
 import { Row, Text } from '../../../shared';
 import { ProductCardComponent } from '../../../components/ProductCard';
+import { sectionScroller } from './sectionScroller';
 
 export const VIEWABILITY_DEBOUNCE_MS = 200;
 export const EXPANDED_OFFSET = 16;
-const RETRY_MS = 100;
-const MAX_RETRIES = 5;
 const WINDOW_HEIGHT = Dimensions.get('window').height;
 // The first pass draws only what a window can show: no card row is shorter than 125, plus the first
 // section's title. The rows below follow in the list's next batch.
@@ -90,9 +89,14 @@ export const MenuListLayoutScroll = observer(function MenuListLayoutScroll() {
   );
   const list = useRef<SectionListHandle>(null);
   const synced = useRef(0);
-  const retries = useRef(0);
   const sections = toSections(productStore.categories, pairs);
   const selected = menuScreenStore.selectedCategoryIndex;
+
+  const [scroller] = useState(() =>
+    sectionScroller((sectionIndex) =>
+      list.current?.scrollToLocation({ sectionIndex, itemIndex: 0, viewOffset: 0, animated: true }),
+    ),
+  );
 
   const onViewable = useMemo(
     () =>
@@ -102,23 +106,21 @@ export const MenuListLayoutScroll = observer(function MenuListLayoutScroll() {
         if (section === undefined) return;
         if (section !== synced.current && section !== menuScreenStore.selectedCategoryIndex) {
           synced.current = section;
+          scroller.cancel();
           menuScreenStore.selectCategory(section);
         }
       }, VIEWABILITY_DEBOUNCE_MS),
-    [],
+    [scroller],
   );
   useEffect(() => () => onViewable.cancel(), [onViewable]);
 
-  const scrollToSection = useCallback((sectionIndex: number) => {
-    list.current?.scrollToLocation({ sectionIndex, itemIndex: 0, viewOffset: 0, animated: true });
-  }, []);
+  useEffect(() => () => scroller.cancel(), [scroller]);
 
   useEffect(() => {
     if (!list.current || !Number.isFinite(selected) || selected === synced.current) return;
     synced.current = selected;
-    retries.current = 0;
-    scrollToSection(selected);
-  }, [selected, scrollToSection]);
+    scroller.choose(selected);
+  }, [selected, scroller]);
 
   // A section far below is not laid out yet: go near it by the average row height, then try again.
   const onScrollToIndexFailed = useCallback(
@@ -126,14 +128,9 @@ export const MenuListLayoutScroll = observer(function MenuListLayoutScroll() {
       list.current
         ?.getScrollResponder()
         ?.scrollTo({ y: info.index * info.averageItemLength, animated: false });
-      if (retries.current >= MAX_RETRIES) return;
-      retries.current += 1;
-      const target = synced.current;
-      setTimeout(() => {
-        if (synced.current === target) scrollToSection(target);
-      }, RETRY_MS);
+      scroller.failed();
     },
-    [scrollToSection],
+    [scroller],
   );
 
   // Viewability waits for the user: a touch, a wheel or a drag counts (the browser has no drag event).
