@@ -44,7 +44,8 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-const readSaved = async () => JSON.parse((await AsyncStorage.getItem('locale')) ?? '{}') as { locales?: unknown };
+const readSaved = async () =>
+  JSON.parse((await AsyncStorage.getItem('locale')) ?? '{}') as { locales?: unknown };
 
 describe('translate', () => {
   it.each([[''], [null], [undefined]])('gives null for the key %p', (key) => {
