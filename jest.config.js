@@ -6,6 +6,7 @@ const base = {
   // a mock's calls from one test never count in the next, whatever order the tests run in
   clearMocks: true,
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
   moduleNameMapper: {
     '\\.(ttf|woff2?)$': '<rootDir>/test/fontFileStub.js',
     // the phone's map is a native view; tests get a view that keeps a camera
