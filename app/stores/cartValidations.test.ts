@@ -235,7 +235,7 @@ describe('preUsageCartValidation', () => {
     expect(await usage()).toBe(true);
   });
 
-  it('opens the working-hours sheet whose OK confirms the time and Change replaces it by the picker', async () => {
+  it('opens the working-hours sheet whose OK confirms the time and Change opens the picker over the screen below', async () => {
     setCart(makeBranch({ work_slots: closedNow() }), { delivery_type: 'd' });
     await usage();
     const [[, { modal }]] = modalCalls();
@@ -249,7 +249,8 @@ describe('preUsageCartValidation', () => {
     ]);
     expect(rowsShown).toHaveLength(7);
     modal.options[1].onPress();
-    expect(navigator.replace).toHaveBeenCalledWith('PreOrder', { message: '', branch_id: 7 });
+    expect(navigator.navigate).toHaveBeenCalledWith('PreOrder', { message: '', branch_id: 7 });
+    expect(navigator.replace).not.toHaveBeenCalled();
     modal.options[0].onPress();
     expect(cartStore.params.timeConfirmed).toBe(true);
     expect(await usage()).toBe(true);
