@@ -7,7 +7,7 @@ import { branchRequests } from '../services/requests/branch';
 import { sentryService } from '../services/sentry';
 import { isSignedIn } from '../services/session';
 import type { LocalizedText } from '../types/common';
-import { formatTime, getUnitKey, setPriceCurrencySource } from '../utils/format';
+import { currencyLabel, formatTime, getUnitKey, setPriceCurrencySource } from '../utils/format';
 import { haptic } from '../services/haptic';
 import { getProductHash, isUnavailableProduct, type CartLine, type Product } from '../utils/product';
 import { isRecord, isSet, toNumber } from '../utils/product/values';
@@ -217,7 +217,8 @@ export function formatPreorderDate(time: Dayjs): string {
   if (day.isSame(today.add(1, 'day'), 'day')) return translate('txt_tomorrow') ?? '';
   if (time.year() > today.year()) return time.format("MMM.DD 'YY");
   if (day.isBefore(today.add(7, 'day'))) return time.format('dddd');
-  return time.format('dd, MMM.D');
+  // the language's own order and comma
+  return time.format(translate('short_weekday_date_format') || 'dd, MMM.D');
 }
 
 /**
@@ -648,9 +649,10 @@ export class CartStore extends HydrateStore<CartStore> {
 
 export const cartStore = new CartStore();
 
-// Prices are shown in the cart's currency unless a caller names another.
+// Prices are shown in the cart's currency unless a caller names another, in Arabic by its Arabic name
+// where the settings give one.
 setPriceCurrencySource(() => ({
-  currency: cartStore.currency,
+  currency: currencyLabel(cartStore.currency, getSettings()),
   position: cartStore.currency_position,
   divisor: cartStore.currency_divided,
 }));

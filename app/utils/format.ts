@@ -113,6 +113,37 @@ export function getTranslate(value: LocalizedText | number | null | undefined): 
   return typeof entry === 'number' ? numberToText(entry) : '';
 }
 
+/** What the settings say about the wallet's currency, which is the restaurant's own. */
+export interface CurrencyNames {
+  wallet?: { currency?: LocalizedText } | null;
+  wallet_currency?: LocalizedText;
+  wallet_currency_ar?: string;
+}
+
+const sameCode = (text: unknown, code: string): boolean =>
+  typeof text === 'string' && text.trim().toUpperCase() === code.trim().toUpperCase();
+
+const filled = (text: unknown): string | undefined =>
+  typeof text === 'string' && text.trim() !== '' ? text : undefined;
+
+/**
+ * The label shown beside amounts for a currency: a plain code takes the Arabic name the settings give
+ * for that same currency (the wallet's), and stays the code where they give none. A label keyed by
+ * language is used as it is.
+ */
+export function currencyLabel(
+  currency: LocalizedText,
+  names: CurrencyNames | null | undefined,
+): LocalizedText {
+  if (typeof currency !== 'string' || currency.trim() === '') return currency;
+  const wallet = names?.wallet?.currency ?? names?.wallet_currency;
+  const walletCode = typeof wallet === 'string' ? wallet : wallet?.en;
+  const arabic = sameCode(walletCode, currency)
+    ? (filled(typeof wallet === 'object' ? wallet?.ar : undefined) ?? filled(names?.wallet_currency_ar))
+    : undefined;
+  return { en: currency, ar: arabic ?? currency };
+}
+
 /** The currency a price is shown in when the caller names none. */
 export interface PriceCurrency {
   currency: LocalizedText;
