@@ -93,7 +93,9 @@ for (const language of ['en', 'ar'] as const) {
     await page.getByTestId('root-header-content').getByText(TEXTS[language].pickup, { exact: true }).click();
     const list = page.getByTestId('delivery-type-sheet').getByTestId('pickup-list');
     for (const [branch, opening] of NEXT_OPENING[language]) {
-      const card = list.getByRole('radio', { name: branch });
+      const card = list
+        .getByTestId(/^branch-card-/)
+        .filter({ has: page.getByRole('radio', { name: branch }) });
       await card.scrollIntoViewIfNeeded();
       await expect(card.getByTestId('branch-status')).toHaveText(opening);
     }

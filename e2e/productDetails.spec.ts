@@ -25,7 +25,7 @@ test.beforeEach(async ({ request }) => {
 const BURGER = 1101;
 const BURGERS = 11;
 const SAUCES_ID = 2990;
-const DANGER = 'rgb(255, 109, 109)';
+const DANGER = 'rgb(198, 40, 40)';
 
 const TEXTS = {
   en: {

@@ -46,11 +46,11 @@ for (const language of ['en', 'ar'] as const) {
     const texts = TEXTS[language];
     const bar = page.getByTestId('root-bottom-bar');
     for (const label of [texts.menu, texts.orders, texts.more]) {
-      await expect(bar.getByRole('button', { name: label, exact: true })).toBeVisible();
+      await expect(bar.getByRole('tab', { name: label, exact: true })).toBeVisible();
     }
-    // the waitlist is off in the settings: three buttons
-    await expect(bar.getByRole('button')).toHaveCount(3);
-    await expect(bar.getByRole('button', { name: texts.menu, exact: true })).toHaveAttribute(
+    // the waitlist is off in the settings: three tabs
+    await expect(bar.getByRole('tab')).toHaveCount(3);
+    await expect(bar.getByRole('tab', { name: texts.menu, exact: true })).toHaveAttribute(
       'aria-selected',
       'true',
     );
@@ -63,8 +63,8 @@ for (const language of ['en', 'ar'] as const) {
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(language === 'ar' ? 'rtl' : 'ltr');
     if (language === 'ar') {
       // right to left: the menu button is the rightmost
-      const menu = await bar.getByRole('button', { name: texts.menu, exact: true }).boundingBox();
-      const more = await bar.getByRole('button', { name: texts.more, exact: true }).boundingBox();
+      const menu = await bar.getByRole('tab', { name: texts.menu, exact: true }).boundingBox();
+      const more = await bar.getByRole('tab', { name: texts.more, exact: true }).boundingBox();
       expect(menu!.x).toBeGreaterThan(more!.x);
     }
     await page.evaluate(() => document.fonts.ready);
@@ -79,16 +79,16 @@ test('the address follows the tabs and the browser Back button goes back', async
   await openAt(page, '/');
   await expect(page).toHaveURL(/\/menu$/);
   const bar = page.getByTestId('root-bottom-bar');
-  await bar.getByRole('button', { name: 'Orders', exact: true }).click();
+  await bar.getByRole('tab', { name: 'Orders', exact: true }).click();
   await expect(page.getByTestId('orders-screen')).toBeVisible();
   await expect(page).toHaveURL(/\/orders$/);
-  await bar.getByRole('button', { name: 'More', exact: true }).click();
+  await bar.getByRole('tab', { name: 'More', exact: true }).click();
   await expect(page.getByTestId('more-screen')).toBeVisible();
   await expect(page).toHaveURL(/\/more$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/orders$/);
   await expect(page.getByTestId('orders-screen')).toBeVisible();
-  await expect(bar.getByRole('button', { name: 'Orders', exact: true })).toHaveAttribute(
+  await expect(bar.getByRole('tab', { name: 'Orders', exact: true })).toHaveAttribute(
     'aria-selected',
     'true',
   );
@@ -103,7 +103,7 @@ test('the browser address of an order opens the orders tab, then the order', asy
   await openAt(page, '/orders/7');
   await expect(page.getByTestId('orders-screen')).toBeVisible();
   const bar = page.getByTestId('root-bottom-bar');
-  await expect(bar.getByRole('button', { name: 'Orders', exact: true })).toHaveAttribute(
+  await expect(bar.getByRole('tab', { name: 'Orders', exact: true })).toHaveAttribute(
     'aria-selected',
     'true',
   );

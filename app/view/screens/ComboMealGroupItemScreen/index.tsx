@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { productScreenStore } from '../../../stores/ProductScreenStore';
 import type { RootStackScreenProps } from '../../../types/routes';
+import { getTranslate } from '../../../utils/format';
 import { Modal, type ModalRef } from '../../shared';
 import { ComboMealGroupItemView, Submit } from './ComboMealGroupItemView';
 import { currentMealItem, failingModifiers } from './mealItem';
@@ -59,6 +60,7 @@ export const ComboMealGroupItemScreen = observer(function ComboMealGroupItemScre
       index={0}
       handleComponent={null}
       autoHeight
+      label={getTranslate(item.name)}
       style={styles.sheet}
       bottomSheetScrollViewProps={{ ref: scroll }}
       BottomComponent={<Submit disabled={Boolean(unavailableMessage)} onSubmit={submit} />}

@@ -1,7 +1,7 @@
 import BottomSheet, { type BottomSheetProps } from '@gorhom/bottom-sheet';
 import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { ModalContent, snapPointsOr, useOpeningGuard, useSheetSetup } from './ModalParts';
+import { ModalContent, sheetLabel, snapPointsOr, useOpeningGuard, useSheetSetup } from './ModalParts';
 import { useSheetKeyboard } from './sheetKeyboard';
 import type { ModalContentInputs } from './types';
 
@@ -10,6 +10,8 @@ const DEFAULT_POINTS = [Dimensions.get('window').height - 50];
 
 export interface ModalProps extends Omit<BottomSheetProps, 'snapPoints' | 'children'>, ModalContentInputs {
   snapPoints?: number[];
+  /** The sheet's name for screen readers, in the screen's language; a generic one without it. */
+  label?: string | null;
   children?: ReactNode;
 }
 
@@ -27,6 +29,7 @@ export const Modal = forwardRef<ModalRef, ModalProps>(function Modal(
     bottomSheetScrollViewProps,
     enablePanDownToClose = true,
     enableOverDrag = true,
+    label,
     children,
     ...rest
   },
@@ -55,6 +58,7 @@ export const Modal = forwardRef<ModalRef, ModalProps>(function Modal(
         ref={body}
         role="dialog"
         aria-modal
+        aria-label={sheetLabel(label)}
         style={styles.body}
         // while guarded the body's own touches go to its container
         pointerEvents={guarded ? 'box-only' : 'auto'}

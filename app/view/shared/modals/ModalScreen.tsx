@@ -78,6 +78,7 @@ export function ModalScreen({ route, navigation }: ModalScreenProps) {
       enablePanDownToClose={config.enablePanDownToClose ?? true}
       backdropComponent={config.backdrop ? undefined : NoBackdrop}
       autoHeight={AppConfig.slug === AUTO_HEIGHT_SLUG ? config.autoHeight : false}
+      label={config.title || config.description}
       onClose={onClose}
     >
       <View style={[styles.wrapper, config.style]}>
