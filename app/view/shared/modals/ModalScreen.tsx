@@ -42,11 +42,18 @@ export function ModalScreen({ route, navigation }: ModalScreenProps) {
     await wait(SCREEN_CLOSE_DELAY);
   }, []);
 
+  // an action whose time came while the sheet was still closing
+  const waiting = useRef<(() => unknown) | null>(null);
+
   const onOptionPress = useCallback(
     (action: () => unknown) => {
       void closeModal();
-      // after the closing animation, even though the screen is gone by then
-      setTimeout(action, SCREEN_CLOSE_DELAY);
+      // after the closing animation, even though the screen is gone by then; the sheet's route goes
+      // first, so that a route the action opens comes over the screen below the sheet, not under it
+      setTimeout(() => {
+        if (left.current) action();
+        else waiting.current = action;
+      }, SCREEN_CLOSE_DELAY);
     },
     [closeModal],
   );
@@ -56,6 +63,9 @@ export function ModalScreen({ route, navigation }: ModalScreenProps) {
     left.current = true;
     config.onClose?.();
     navigation.goBack();
+    const action = waiting.current;
+    waiting.current = null;
+    action?.();
   };
 
   const pressOption = (option: ModalOption, event: GestureResponderEvent) => {
