@@ -41,6 +41,7 @@ const TEXTS = {
     deleteIt: 'Delete',
     deleteQuestion: 'Are you sure you want to delete this address?',
     selectBranch: 'Select Branch',
+    branchesMap: 'Branches map',
     malqa: 'Dorvakh Al Malqa',
     olaya: 'Dorvakh Olaya',
   },
@@ -63,6 +64,7 @@ const TEXTS = {
     deleteIt: 'حذف',
     deleteQuestion: 'هل أنت متأكد من رغبتك في حذف هذا العنوان؟',
     selectBranch: 'اختر الفرع',
+    branchesMap: 'خريطة الفروع',
     malqa: 'دورفاخ الملقا',
     olaya: 'دورفاخ العليا',
   },
@@ -359,7 +361,7 @@ for (const language of ['en', 'ar'] as const) {
     await page.getByTestId('root-header-content').getByText(texts.pickup, { exact: true }).click();
     const pickup = page.getByTestId('delivery-type-sheet');
     await expect(pickup.getByTestId('pickup-list').getByRole('radio').first()).toBeVisible();
-    await inSheet(page, pickup.getByRole('button', { name: 'map' }));
+    await inSheet(page, pickup.getByRole('button', { name: texts.branchesMap }));
     const screen = page.getByTestId('branches-screen');
     await screen.waitFor();
     await mapReady(page, false);

@@ -223,6 +223,12 @@ describe('currencyLabel', () => {
       { wallet_currency: 'SAR', wallet_currency_ar: 'ريال' },
       { en: 'SAR', ar: 'ريال' },
     ],
+    [
+      'the separate Arabic name beside a wallet name in one language',
+      'SAR',
+      { wallet: { currency: 'ريال' }, wallet_currency: 'SAR', wallet_currency_ar: 'ريال' },
+      { en: 'SAR', ar: 'ريال' },
+    ],
     ['the code for another currency', 'KWD', walletSar, { en: 'KWD', ar: 'KWD' }],
     ['the code without names', 'SAR', {}, { en: 'SAR', ar: 'SAR' }],
     [
