@@ -175,7 +175,7 @@ export const themeConfig: StoredTheme = {
         default: {
           elements: {
             wrapper: { backgroundColor: '#83120f' },
-            content: { backgroundColor: '#ffffff40' },
+            content: { backgroundColor: '#00000033' },
             label: { color: '#FFFFFF' },
             text: { color: '#FFFFFF' },
             icon: { color: '#FFFFFF' },

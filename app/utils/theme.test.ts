@@ -90,7 +90,7 @@ describe('patchTheme', () => {
   it('always paints the header content white at 0.4, whatever the tree or the settings say', () => {
     const theme = patchTheme(resolved(), withMobile({ main_color: '#000000' }));
     expect(theme.containers.header.presets.default.elements.content.backgroundColor).toBe(
-      'rgba(255, 255, 255, 0.4)',
+      'rgba(0, 0, 0, 0.2)',
     );
   });
 
