@@ -16,6 +16,7 @@ import type { Product } from '../utils/product';
 import { makeBranch, week } from '../../test/time/fixtures';
 import { alertsStore } from './AlertsStore';
 import { cartStore } from './CartStore';
+import { localeStore } from './LocaleStore';
 import {
   confirmBranch,
   getConfirmLocation,
@@ -284,6 +285,30 @@ describe('getWorkSlotRows', () => {
       { day: 'Sunday', hours: '24H', preset: 'gray' },
       { day: 'Monday', hours: 'Closed', preset: 'danger' },
     ]);
+  });
+
+  it('writes the times as the screen’s language does, and a text that is no time as it came', () => {
+    const slots = [
+      { day: 'friday', start_time: '4:00 PM', close_time: '3:00 AM', is_full_day: false },
+      { day: 'saturday', start_time: 'noon', close_time: '11:00 PM', is_full_day: false },
+    ];
+    expect(getWorkSlotRows({ work_slots: slots }).map((row) => row.hours)).toEqual([
+      '04:00 PM - 03:00 AM',
+      'noon - 11:00 PM',
+    ]);
+    runInAction(() => {
+      localeStore.language = 'ar';
+    });
+    try {
+      expect(getWorkSlotRows({ work_slots: slots }).map((row) => row.hours)).toEqual([
+        '04:00 م - 03:00 ص',
+        'noon - 11:00 م',
+      ]);
+    } finally {
+      runInAction(() => {
+        localeStore.language = 'en';
+      });
+    }
   });
 
   it.each([[{ work_slots: [] }], [{}], [null]])('gives no rows for %p', (branch) => {
