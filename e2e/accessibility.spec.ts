@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible, expectArabicNames } from './axe';
 import { resetDevserver } from './helpers';
 import { AL_MALQA, closeSheet, openApp, openFromMenu, pickUp, shoot } from './productFlow';
@@ -22,6 +22,18 @@ const BURGER = 1101;
 const SIDES = 16;
 const FRIES = 1604;
 
+/** Every one of the controls is at least 44 x 44 px. */
+async function expectTargets(controls: Locator) {
+  const boxes = await controls.evaluateAll((elements) =>
+    elements.map((element) => {
+      const { width, height } = element.getBoundingClientRect();
+      return { width: Math.round(width), height: Math.round(height) };
+    }),
+  );
+  expect(boxes.length).toBeGreaterThan(0);
+  expect(boxes.filter((box) => box.width < 44 || box.height < 44)).toEqual([]);
+}
+
 /** Waits until the sheet with the test id has gone, with its route. */
 async function closedByEscape(page: Page, testId: string) {
   await page.keyboard.press('Escape');
@@ -41,6 +53,7 @@ for (const language of ['en', 'ar'] as const) {
       await openApp(page, language);
       await expect(page.getByTestId('menu-banner')).toBeVisible();
       await audit(page, 'the menu');
+      await expectTargets(page.getByTestId('menu-categories').getByRole('tab'));
       await openFromMenu(page, BURGERS, BURGER);
       await audit(page, 'the product sheet');
       await closeSheet(page);
@@ -52,6 +65,7 @@ for (const language of ['en', 'ar'] as const) {
       const sheet = page.getByTestId('delivery-type-sheet');
       await expect(sheet.getByTestId('pickup-list').getByRole('radio').first()).toBeVisible();
       await audit(page, 'the pickup tab');
+      await expectTargets(sheet.getByTestId('branch-hours-info'));
       await sheet.getByRole('tab', { name: texts.delivery }).click();
       await expect(sheet.getByTestId('delivery-part')).toBeVisible();
       await audit(page, 'the delivery tab');

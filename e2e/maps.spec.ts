@@ -33,6 +33,7 @@ const TEXTS = {
     showMenu: 'Show Menu',
     notCovered: 'This area is not covered by the restaurant, choose another address.',
     minutes: (gap: number) => `~${gap} mins`,
+    fee40: /^\W*SAR\W*40\W*$/,
     place: 'kingdom',
     placeName: 'Kingdom Centre',
     work: 'Work',
@@ -56,6 +57,7 @@ const TEXTS = {
     showMenu: 'عرض القائمة',
     notCovered: 'هذه المنطقة خارج نطاق خدمة المطعم، يرجى اختيار عنوان آخر.',
     minutes: (gap: number) => `~${gap} دقائق`,
+    fee40: /^\W*ريال\W*40\W*$/,
     place: 'برج المملكه',
     placeName: 'برج المملكة',
     work: 'العمل',
@@ -208,7 +210,8 @@ for (const language of ['en', 'ar'] as const) {
     const point = await drag(page, language === 'ar' ? 117 : 117, 321);
     expect(Number(point.get('latitude'))).toBeGreaterThan(24.77);
     await expect(sheet.getByText(texts.minutes(45))).toBeVisible();
-    await expect(sheet.getByText(/^\W*SAR\W*40\W*$/)).toBeVisible();
+    // the currency by its name in the screen's language
+    await expect(sheet.getByText(texts.fee40)).toBeVisible();
     await shoot(page, `delivery-map-moved-${language}`);
 
     await tap(page, sheet.getByTestId('delivery-type-confirm'));

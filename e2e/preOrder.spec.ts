@@ -115,6 +115,10 @@ for (const language of ['en', 'ar'] as const) {
 // The same road in the app itself, from a closed branch that takes pre-orders: its hours sheet, the
 // picker over the menu, and back to the menu. The pinned hour is the same Sunday 1 PM: Al Malqa opens
 // at 6 PM.
+const MONTHS = {
+  en: { december: 'December 2026', january: 'January 2027' },
+  ar: { december: 'ديسمبر 2026', january: 'يناير 2027' },
+};
 const SIDES = 16;
 const FRIES = 1604;
 
@@ -165,6 +169,10 @@ test.describe('from a closed branch in the app', () => {
       page.on('pageerror', (error) => errors.push(error.message));
       await atClosedBranch(page, language);
       const sheet = await pickerFromHours(page, language);
+      // the pager shows the month of today and tomorrow
+      const months = sheet.getByTestId('preorder-months');
+      await expect(months.getByText(MONTHS[language].december, { exact: true })).toBeInViewport({ ratio: 1 });
+      await expect(months.getByText(MONTHS[language].january, { exact: true })).not.toBeInViewport();
       // the menu and its tab bar stay under the picker
       await expect(page.getByTestId('menu-screen')).toBeVisible();
       await expect(page.getByTestId('root-bottom-bar')).toBeVisible();
