@@ -169,9 +169,9 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
         const menu = window.__DORVAKH__!.stores.menu as unknown as {
           categories: { items: { data: object[] } }[];
         };
-        window.__DORVAKH__!.navigate('ProductCarousel', {
-          products: menu.categories[0].items.data.slice(0, 3),
-        });
+        const products = menu.categories[0].items.data.slice(0, 3) as never;
+        const handle = window.__DORVAKH__!.hold('ProductCarousel', { products });
+        window.__DORVAKH__!.navigate('ProductCarousel', { handle });
       });
       const carousel = page.getByTestId('product-carousel');
       const first = snapshot.data[0].items.data;

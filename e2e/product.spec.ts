@@ -266,7 +266,8 @@ test('a cart line opened from the open cart is refreshed, and its change is save
   await page.evaluate((opened) => {
     const handle = window.__DORVAKH__!;
     (handle.stores.cart as unknown as { opened: boolean }).opened = true;
-    handle.navigate('Product', { id: opened.id, product: JSON.parse(JSON.stringify(opened)) });
+    const product = JSON.parse(JSON.stringify(opened));
+    handle.navigate('Product', { id: opened.id, handle: handle.hold('Product', { product }) });
   }, line);
   await expect(mainButton(page)).toContainText('Save');
   await expect(page.getByTestId('product-remove')).toBeVisible();

@@ -9,6 +9,7 @@ import { apiClient, setAuthorization } from '../services/api/ApiClient';
 import { OLAYA_OPEN, pinClock } from '../../test/clock';
 import { startDevServer, type DevServer } from '../../test/servers';
 import { setNavigator, type AppNavigator } from '../services/navigation';
+import { routeHandle } from '../services/routeHandles';
 import { recordedRequests, signInOnServer, type SignedInUser } from '../../test/session';
 import { sentryService } from '../services/sentry';
 import { transformProduct, type ServerProduct } from '../utils/product';
@@ -143,7 +144,8 @@ describe('placing an order', () => {
     const [stored] = await storedOrders();
     expect(stored).toMatchObject({ hash, payment_type: CASH, total: 39, order_status_code: 'p' });
     expect(screens()).toEqual(['popToTop', `jumpTo ${SCREENS.ORDERS}`, `push ${SCREENS.ORDER}`]);
-    expect(lastPush()?.[2]).toMatchObject({ id: stored.id });
+    // only the id travels; the order screen finds the order in the orders store
+    expect(lastPush()?.[2]).toEqual({ id: stored.id });
     expect(ordersStore.orders.data.map((order) => order.id)).toEqual([stored.id]);
     expect(cartStore.products).toEqual([]);
     expect(checkoutStore.hash).toBeNull();
@@ -179,16 +181,19 @@ describe('placing an order', () => {
       await checkoutStore._placeOrder();
 
       const [stored] = await storedOrders();
-      const handOff = calls.find(([, name]) => name === SCREENS.PAYMENT_CARD_CONFIRMATION)?.[2];
-      expect(handOff).toMatchObject({ orderId: stored.id, card: undefined });
+      const params = calls.find(([, name]) => name === SCREENS.PAYMENT_CARD_CONFIRMATION)?.[2];
+      // the params are the order id and a handle; the rest is held by reference
+      expect(params).toEqual({ orderId: stored.id, handle: expect.any(String) });
+      const handOff = routeHandle(SCREENS.PAYMENT_CARD_CONFIRMATION, params?.handle)!;
+      expect(handOff.card).toBeUndefined();
       // the step gets no card data: it reads the card from the store
       expect(JSON.stringify(handOff)).not.toContain(NEW_CARD.number);
       expect(checkoutStore.calculator.loading).toBe(false);
 
-      const orderId = await bankDecides(String(handOff?.uri), decision);
+      const orderId = await bankDecides(handOff.uri, decision);
       expect(orderId).toBe(String(stored.id));
       const order = await apiClient.get<PlacedOrder>(`/v3/me/orders/${orderId}`);
-      await (handOff?.onComplete as (order: PlacedOrder) => Promise<void>)(order);
+      await handOff.onComplete(order);
       expect(lastPush()?.[1]).toBe(screen);
       expect((await storedOrders())[0].payment_status).toBe(status);
       expect(rate).toHaveBeenCalledTimes(decision === 'approve' ? 1 : 0);

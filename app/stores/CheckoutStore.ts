@@ -10,6 +10,7 @@ import { logger } from '../services/logger';
 import * as navigation from '../services/navigation';
 import type { NavigationStep } from '../services/navigation';
 import { orderRequests, pathId } from '../services/requests';
+import { holdForRoute } from '../services/routeHandles';
 import { haptic } from '../services/haptic';
 import {
   isCashbackErrorCode,
@@ -1028,17 +1029,18 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
       return;
     }
     if (!isPageAddress(link)) throw new Error('Unexpected 3-D Secure address');
-    // the step gets the order id and a saved card's public fields; a new card is read from the store
+    // the step gets the order id, and by reference the page, a saved card's public fields and the
+    // completion; a new card is read from the store
     const card = this.savedCardInForce;
-    navigation.navigate(SCREENS.PAYMENT_CARD_CONFIRMATION, {
+    const handle = holdForRoute(SCREENS.PAYMENT_CARD_CONFIRMATION, {
       uri: link,
-      orderId: id,
       card: card ? { id: card.id, type: card.type, last: card.last, bank: card.bank } : undefined,
       onComplete: (order: unknown) =>
         isRecord(order)
           ? this.onSuccessCreate(order as PlacedOrder)
           : this.completeById(typeof order === 'number' || typeof order === 'string' ? order : id),
     });
+    navigation.navigate(SCREENS.PAYMENT_CARD_CONFIRMATION, { orderId: id, handle });
   }
 
   private async completeById(id: number | string): Promise<void> {
@@ -1104,9 +1106,12 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
     return false;
   };
 
-  /** The screen that shows a completed order; sets whether the rating prompt follows. */
+  /**
+   * The screen that shows a completed order; sets whether the rating prompt follows. The screen
+   * finds the order in the orders store, where the completion puts it first.
+   */
   validationOrder = (order: PlacedOrder): NavigationStep => {
-    const params = { id: order.id, order };
+    const params = { id: order.id };
     let step: NavigationStep;
     if (
       order.order_status_code === ORDER_STATUS.WAITING_FOR_PAYMENT &&

@@ -6,6 +6,7 @@ import * as navigation from '../services/navigation';
 import { requests } from '../services/requests';
 import { branchRequests } from '../services/requests/branch';
 import { pathId } from '../services/requests/pathId';
+import { holdForRoute } from '../services/routeHandles';
 import { haptic } from '../services/haptic';
 import { isRecord } from '../utils/records';
 import type { Branch } from '../utils/time';
@@ -26,8 +27,9 @@ export const UNPAYABLE_EXCEPTIONS: readonly string[] = [
   'OrderCannotBePaidException',
 ];
 
+/** The retry screen's route: the order's id; the order comes from the orders store or the server. */
 export interface RetryRouteProps {
-  route?: { params?: { id?: number; order?: Order } };
+  route?: { params?: { id?: unknown } };
 }
 
 const responseBody = (error: unknown): unknown =>
@@ -89,17 +91,20 @@ export class TryPaymentAgainStore {
 
   retrievingOrderData = async ({ route }: RetryRouteProps): Promise<void> => {
     this.setLoading(true);
-    const { id, order } = route?.params ?? {};
-    await this.define(id as number, order as Order);
+    await this.define(route?.params?.id as number);
     this.setOpened(true);
     this.init();
     this.setLoading(false);
   };
 
-  define = async (id: number, order: Order): Promise<void> => {
+  /** Shows order `id`: `order` when given (a realtime update), else the one the order handler found. */
+  define = async (id: number, given?: Order): Promise<void> => {
     try {
-      await this.OrderHandler.defineOrder({ id, order });
-      const branchId = order?.branch?.id;
+      await this.OrderHandler.defineOrder({ id, order: given });
+      const order = given ?? this.order;
+      // no order to pay (an unknown id): the screen shows its empty state
+      if (!order) return;
+      const branchId = order.branch?.id;
       const branch = await branchRequests.getBranch({
         id: branchId as number,
         delivery_type: order.delivery_type_code || DELIVERY_TYPES.PICKUP,
@@ -156,14 +161,14 @@ export class TryPaymentAgainStore {
         const paid = await requests.fetchOrder(id);
         if (isOrder(paid)) void this.onSuccessCreate(paid);
       } else if (response.status === 201 && typeof link === 'string' && link !== '') {
-        navigation.navigate(SCREENS.PAYMENT_CARD_CONFIRMATION, {
+        // by reference, and of a card only a saved one's public fields: a new card never leaves this
+        // store, the 3-D Secure step reads it from here
+        const handle = holdForRoute(SCREENS.PAYMENT_CARD_CONFIRMATION, {
           uri: link,
           onComplete: (paid: unknown) => (isOrder(paid) ? this.onSuccessCreate(paid) : undefined),
-          // a saved card's public fields only: a new card never goes into navigation params, the
-          // 3-D Secure step reads it from this store
           card: savedCardFields(userStore.paymentCards.find((saved) => saved.id === model.selectedСard)),
-          orderId: id,
         });
+        navigation.navigate(SCREENS.PAYMENT_CARD_CONFIRMATION, { orderId: id, handle });
       } else if (response.status === 201) {
         const paid = await requests.fetchOrder(id);
         if (isOrder(paid)) await this.onSuccessCreate(paid);
@@ -190,11 +195,17 @@ export class TryPaymentAgainStore {
       if (!isOrder(order)) return;
       navigation.actions([
         { type: 'popToTop' },
-        { type: 'jumpTo', name: SCREENS.ORDERS, after: () => haptic.light() },
+        {
+          type: 'jumpTo',
+          name: SCREENS.ORDERS,
+          // the order screen finds it there
+          before: () => ordersStore.takeOrder(order),
+          after: () => haptic.light(),
+        },
         {
           type: 'push',
           name: SCREENS.ORDER,
-          params: { id: order.id, order },
+          params: { id: order.id },
           after: () => checkoutLink().handlePaymentError(body, body),
         },
       ]);
@@ -223,7 +234,7 @@ export class TryPaymentAgainStore {
       {
         type: 'push',
         name: SCREENS.ORDER,
-        params: { id: order.id, order },
+        params: { id: order.id },
         after: () => {
           void userStore.fetchSelfInfo();
           checkoutLink().rate();
