@@ -69,6 +69,17 @@ export function menuWithProduct(id: number, change: (product: SnapshotProduct) =
 export const OLAYA = 7;
 export const AL_MALQA = 8;
 
+// Categories and products of the menu the flows open.
+export const BURGERS = 11;
+export const BURGER = 1101;
+export const MEALS = 14;
+export const WINGS_MEAL = 1403;
+/** The wings meal's main group, and its tenders choice. */
+export const MAIN = 71;
+export const TENDERS = 6036;
+export const DEALS = 15;
+export const FAMILY_BOX = 1501;
+
 /** Picks up at a branch, as the delivery-type sheet would. */
 export async function pickUp(page: Page, branchId: number) {
   await page.evaluate((id) => {

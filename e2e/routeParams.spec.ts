@@ -1,7 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { post, resetDevserver } from './helpers';
 import {
+  AL_MALQA,
+  BURGER,
+  BURGERS,
+  DEALS,
+  FAMILY_BOX,
+  MAIN,
+  MEALS,
   OLAYA,
+  TENDERS,
+  WINGS_MEAL,
   closeSheet,
   openApp,
   openFromMenu,
@@ -19,15 +28,6 @@ test.beforeEach(async ({ request }) => {
   await resetDevserver(request);
 });
 
-const MEALS = 14;
-const DEALS = 15;
-const WINGS_MEAL = 1403;
-const FAMILY_BOX = 1501;
-const TENDERS = 6036;
-const MAIN = 71;
-const BURGERS = 11;
-const BURGER = 1101;
-const AL_MALQA = 8;
 const CARD = { number: '4111111111111111', month: '12', year: '2031', cvv: '739' };
 
 // What a record, a callback or a card turns into in an address.
@@ -79,12 +79,24 @@ const pageErrors = (page: Page) => {
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
-test('the product sheet, the combo screens and the note sheet take their records by reference', async ({
-  page,
-}) => {
+/** Opens the app in English, recording its addresses; gives the page errors as they come. */
+async function openRecorded(page: Page): Promise<string[]> {
   const errors = pageErrors(page);
   await recordAddresses(page);
   await openApp(page, 'en');
+  return errors;
+}
+
+/** Nothing a flow handed over by reference reached an address, and nothing failed. */
+async function expectCleanRun(page: Page, errors: string[]) {
+  await expectCleanAddresses(page);
+  expect(errors).toEqual([]);
+}
+
+test('the product sheet, the combo screens and the note sheet take their records by reference', async ({
+  page,
+}) => {
+  const errors = await openRecorded(page);
   await pickUp(page, OLAYA);
 
   // a meal: the product sheet's copy, the group grid, the item sheet and its submit callback
@@ -129,16 +141,13 @@ test('the product sheet, the combo screens and the note sheet take their records
   await expect(page.getByTestId('product-note')).toHaveText('No salt');
   await closeSheet(page);
 
-  await expectCleanAddresses(page);
-  expect(errors).toEqual([]);
+  await expectCleanRun(page, errors);
 });
 
 test("the delivery-type sheet and the generic sheet call their opener's callbacks, which stay out of the address", async ({
   page,
 }) => {
-  const errors = pageErrors(page);
-  await recordAddresses(page);
-  await openApp(page, 'en');
+  const errors = await openRecorded(page);
 
   // as the checkout will: open the sheet on the pickup tab with a selection callback and a close
   await page.evaluate(() => {
@@ -184,16 +193,13 @@ test("the delivery-type sheet and the generic sheet call their opener's callback
   await expect(generic).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { sheetClosed?: boolean }).sheetClosed)).toBe(true);
 
-  await expectCleanAddresses(page);
-  expect(errors).toEqual([]);
+  await expectCleanRun(page, errors);
 });
 
 test('a screen whose handle is gone closes, brought back by Forward or opened by its address', async ({
   page,
 }) => {
-  const errors = pageErrors(page);
-  await recordAddresses(page);
-  await openApp(page, 'en');
+  const errors = await openRecorded(page);
   await openFromMenu(page, DEALS, FAMILY_BOX);
   await page.getByTestId(`deal-item-${snapshotProduct(FAMILY_BOX).items[1].id}`).click();
   const card = page.getByTestId('deal-combo-screen');
@@ -223,8 +229,6 @@ test('a screen whose handle is gone closes, brought back by Forward or opened by
 });
 
 test('the 3-D Secure step of a new card gets only the order id and a handle', async ({ page, request }) => {
-  const errors = pageErrors(page);
-  await recordAddresses(page);
   // the step is not a screen of this app yet: its navigation is reported as not handled, with the action
   const unhandled: unknown[] = [];
   page.on('console', (message) => {
@@ -234,7 +238,7 @@ test('the 3-D Secure step of a new card gets only the order id and a handle', as
       ?.jsonValue()
       .then((action) => unhandled.push(action));
   });
-  await openApp(page, 'en');
+  const errors = await openRecorded(page);
 
   const phone = '+966500000077';
   await post(page, '/api/v3/auth/authorize', { phone_number: phone });
@@ -270,6 +274,5 @@ test('the 3-D Secure step of a new card gets only the order id and a handle', as
     name: 'PaymentCardConfirmation',
     params: { orderId: expect.any(Number), handle: expect.any(String) },
   });
-  await expectCleanAddresses(page);
-  expect(errors).toEqual([]);
+  await expectCleanRun(page, errors);
 });
