@@ -162,7 +162,7 @@ function priceLine(entry, deliveryType) {
   };
 }
 
-/** Whether the branch works at an instant (milliseconds), by its weekly hours on the server's clock zone. */
+/** Whether the branch works at an instant (milliseconds), by its weekly hours in the server's time zone. */
 const worksAt = (branch, instant) => isBranchWorkingIn(dayjs(instant), branch);
 
 function promoOf(code, user, itemsAmount) {
