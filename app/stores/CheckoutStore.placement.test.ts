@@ -3,10 +3,11 @@ import { Platform } from 'react-native';
 import { defaultBranches } from '../config/branches';
 import { defaultMenu } from '../config/menu';
 import { PAYMENT_TYPES } from '../constants/domain';
+import { ALERT_ID } from '../constants/screens';
 import { SCREENS } from '../constants/screens';
 import { generalAnalytics } from '../platform/analytics/general';
 import { apiClient, setAuthorization } from '../services/api/ApiClient';
-import { OLAYA_OPEN, pinClock } from '../../test/clock';
+import { OLAYA_CLOSED, OLAYA_OPEN, pinClock } from '../../test/clock';
 import { startDevServer, type DevServer } from '../../test/servers';
 import { setNavigator, type AppNavigator } from '../services/navigation';
 import { recordedRequests, signInOnServer, type SignedInUser } from '../../test/session';
@@ -254,6 +255,24 @@ describe('placing an order', () => {
     ]);
     expect(stored[1]).toMatchObject({ payment_status: 's', total: 39 + 34 * 3 });
     expect(lastPush()?.[2]).toMatchObject({ id: stored[1].id });
+  });
+});
+
+describe('what the server refuses', () => {
+  it("shows the branch's hours when the server finds it closed for an order as soon as possible", async () => {
+    await fillCart();
+    checkoutStore.selectPaymentType(CASH);
+    await checkoutStore.calculate(false);
+    // the app's clock says Olaya is open; the server's says it has closed
+    await server.control('/clock', { method: 'POST', body: { now: OLAYA_CLOSED.toISOString() } });
+    await checkoutStore._placeOrder();
+
+    expect(await storedOrders()).toEqual([]);
+    expect(alertsStore.alerts.map(({ id, title }) => [id, title])).toEqual([
+      [ALERT_ID.WORKING_HOURS, 'The branch is closed now.'],
+    ]);
+    expect(checkoutStore.calculator.loading).toBe(false);
+    expect(cartStore.products).toHaveLength(1);
   });
 });
 
