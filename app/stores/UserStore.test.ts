@@ -95,8 +95,7 @@ describe('sign-in to sign-out', () => {
     expect(apiClient.headers.Authorization).toBe(`Bearer ${user.auth_token}`);
     expect(await secureStorage.getItem(TOKEN_SERVICE)).toBe(user.auth_token);
     const [, loggedIn] = logEvent.mock.calls.find(([code]) => code === EVENTS.AUTH_LOGGED_IN) ?? [];
-    expect(loggedIn).toMatchObject({ id: user.id, mobile: user.mobile });
-    expect(loggedIn).not.toHaveProperty('auth_token');
+    expect(loggedIn).toEqual({ id: user.id });
 
     await wait(150);
     const saved = (await AsyncStorage.getItem('user')) ?? '';

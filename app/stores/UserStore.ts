@@ -102,7 +102,7 @@ export class SignInError extends Error {
   }
 }
 
-/** The user record without its bearer token, for the plain saved copy and for events. */
+/** The user record without its bearer token, for the plain saved copy. */
 export function withoutToken<T extends Record_>(user: T): Omit<T, 'auth_token'> {
   const copy: Record_ = { ...user };
   delete copy.auth_token;
@@ -373,7 +373,8 @@ export class UserStore extends HydrateStore<UserStore> {
     secureStorage.setItem(TOKEN_SERVICE, token).catch((error: unknown) => sentryService.capture(error));
     sentryService.user(answer);
     this.onLogin().catch(() => undefined);
-    logger.logEvent(EVENTS.AUTH_LOGGED_IN, withoutToken(answer));
+    // the customer's id alone: the profile is theirs, not the reports'
+    logger.logEvent(EVENTS.AUTH_LOGGED_IN, { id: answer.id });
   };
 
   /** Reloads what depends on the user. */
