@@ -375,15 +375,15 @@ describe('what a card payment leaves in logs', () => {
 });
 
 describe('sign-out', () => {
-  it('clears every checkout choice and keeps the attempt hash', async () => {
+  it('clears every checkout choice and the attempt hash', async () => {
     await fillCart();
     checkoutStore.selectNewPaymentCard({ ...NEW_CARD });
     checkoutStore.toggleCurbside(true);
-    const { hash } = checkoutStore;
+    expect(checkoutStore.hash).not.toBeNull();
     await userStore.logout();
     expect(checkoutStore.params.new_card).toBeUndefined();
     expect(checkoutStore.params.is_curbside).toBe(false);
-    expect(checkoutStore.hash).toBe(hash);
+    expect(checkoutStore.hash).toBeNull();
     expect(cartStore.products).toEqual([]);
   });
 });
