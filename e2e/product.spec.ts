@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { post, resetDevserver } from './helpers';
-import { pickUp } from './productFlow';
+import { pickUp, SECTION_SCROLL_MS } from './productFlow';
 
 const SHOTS = path.join(__dirname, '..', 'screenshots', 'product');
 // King Abdullah Road is open round the clock, so the page keeps the real time: a pinned clock stops
@@ -70,6 +70,8 @@ const mainButton = (page: Page) => page.getByTestId('product-main-button');
 
 /** Presses a stepper button again and again, each press seen in the count before the next. */
 async function step(page: Page, control: Locator, count: Locator, from: number, to: number) {
+  // the list may still be gliding to the card: take the position once the control stands still
+  await control.click({ trial: true });
   const box = await control.boundingBox();
   if (!box) throw new Error('the control is not on screen');
   const direction = to > from ? 1 : -1;
@@ -127,7 +129,7 @@ for (const language of ['en', 'ar'] as const) {
     await pickUp(page, ROUND_THE_CLOCK);
     await page.getByTestId('category-chip-16').click();
     const card = page.getByTestId('product-card-1604');
-    await expect(card).toBeInViewport();
+    await expect(card).toBeInViewport({ timeout: SECTION_SCROLL_MS });
     await card.getByTestId('product-quick-add').click();
     const count = card.getByTestId('stepper-count');
     await expect(count).toHaveText('1');
