@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { post, resetDevserver } from './helpers';
+import { pinServerClock, post, resetDevserver } from './helpers';
 import {
   AL_MALQA,
   BURGER,
@@ -9,6 +9,7 @@ import {
   MAIN,
   MEALS,
   OLAYA,
+  OPEN_HOURS,
   TENDERS,
   WINGS_MEAL,
   closeSheet,
@@ -239,6 +240,8 @@ test('the 3-D Secure step of a new card gets only the order id and a handle', as
       .then((action) => unhandled.push(action));
   });
   const errors = await openRecorded(page);
+  // the order is for as soon as possible at Olaya: the server must see the hour the page sees
+  await pinServerClock(request, OPEN_HOURS);
 
   const phone = '+966500000077';
   await post(page, '/api/v3/auth/authorize', { phone_number: phone });
