@@ -2,6 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { action, computed, makeObservable, observable, observableRef, runInAction, toJS } from 'mobx';
 import { DELIVERY_TYPES, VIEW_MODE, type ViewMode } from '../constants/domain';
 import { EVENTS } from '../constants/events';
+import { MAX_ANSWER_DEPTH, nestedDeeperThan } from '../services/api/ApiClient';
 import { logger } from '../services/logger';
 import { branchRequests } from '../services/requests/branch';
 import { sentryService } from '../services/sentry';
@@ -146,7 +147,9 @@ function mergeLines(lines: readonly CartLine[]): CartLine[] {
 
 // Saved records come from older builds or a damaged storage: keep what is whole, drop the rest.
 function restoreLine(value: unknown): CartLine | undefined {
-  if (!isRecord(value)) return undefined;
+  // a line nested deeper than any answer could have made it is damaged, and would overflow the stack
+  // on its way into the store
+  if (!isRecord(value) || nestedDeeperThan(value, MAX_ANSWER_DEPTH)) return undefined;
   const { id, price, quantity, checksum, hash } = value;
   if (typeof id !== 'number' || !Number.isFinite(id) || typeof price !== 'number' || !Number.isFinite(price))
     return undefined;
@@ -195,6 +198,8 @@ const persistedProperties = (): PersistedProperties<CartStore> => [
   { key: 'params', serialize: same, deserialize: restoreParams },
   { key: 'products', serialize: same, deserialize: restoreLines },
   { key: 'locationWasCleared', serialize: same, deserialize: (saved: unknown) => saved === true },
+  // records written before the flag was saved restore a plain cart
+  { key: 'isDonationWithoutArea', serialize: same, deserialize: (saved: unknown) => saved === true },
   {
     key: 'selectedAddressId',
     serialize: same,
@@ -245,6 +250,7 @@ export class CartStore extends HydrateStore<CartStore> {
       selectedAddressId: observable,
       viewMode: observable,
       isDonationWithoutArea: observable,
+      locationWasCleared: observable,
       isDonation: computed,
       isAllDonation: computed,
       isAllUnavailable: computed,

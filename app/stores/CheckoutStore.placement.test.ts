@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction, toJS } from 'mobx';
 import { Platform } from 'react-native';
 import { defaultBranches } from '../config/branches';
@@ -7,7 +8,7 @@ import { SCREENS } from '../constants/screens';
 import { generalAnalytics } from '../platform/analytics/general';
 import { apiClient, setAuthorization } from '../services/api/ApiClient';
 import { OLAYA_OPEN, pinClock } from '../../test/clock';
-import { startDevServer, type DevServer } from '../../test/servers';
+import { eventually, startDevServer, type DevServer } from '../../test/servers';
 import { setNavigator, type AppNavigator } from '../services/navigation';
 import { recordedRequests, signInOnServer, type SignedInUser } from '../../test/session';
 import { sentryService } from '../services/sentry';
@@ -15,7 +16,7 @@ import { transformProduct, type ServerProduct } from '../utils/product';
 import { alertsStore } from './AlertsStore';
 import { cartStore, type CartBranch } from './CartStore';
 import { CHECKOUT_HANDLERS } from './checkoutHandlers';
-import { checkoutStore, setCheckoutHooks, type PlacedOrder } from './CheckoutStore';
+import { CheckoutStore, checkoutStore, setCheckoutHooks, type PlacedOrder } from './CheckoutStore';
 import { ordersStore } from './OrdersStore';
 import './registry';
 import { userStore, type SavedCard, type User } from './UserStore';
@@ -277,6 +278,30 @@ describe('answers that go missing', () => {
       100,
     );
   }, 120000);
+
+  it('finds the order of a lost create answer after a restart instead of creating a second one', async () => {
+    // saving starts with the restore
+    await checkoutStore.hydrateStore();
+    await fillCart();
+    checkoutStore.selectPaymentType(CASH);
+    await checkoutStore.calculate(false);
+    const { hash } = checkoutStore;
+    await server.control('/orders/next', { method: 'POST', body: { route: 'create', outcome: 'lose' } });
+    await checkoutStore._placeOrder();
+    await eventually(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('checkout')) ?? '{}').hash).toBe(hash),
+    );
+
+    const restarted = new CheckoutStore();
+    await restarted.hydrateStore();
+    expect(restarted.hash).toBe(hash);
+    await restarted.calculate(false);
+    await restarted._placeOrder();
+    const stored = await storedOrders();
+    expect(stored).toHaveLength(1);
+    expect(lastPush()?.[2]).toMatchObject({ id: stored[0].id });
+    expect(cartStore.products).toHaveLength(0);
+  });
 
   it('stops with a try-again alert when the duplicate guard cannot look, and creates nothing', async () => {
     await fillCart();

@@ -401,6 +401,9 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
       cashbackError: observable,
       isCheckout: observable,
       showRateApp: observable,
+      // saved: the duplicate guard needs them after a restart
+      hash: observable,
+      hashAttempt: observableRef,
       availablePaymentTypes: computed,
       isApplePaymentAvailable: computed,
       defaultPaymentType: computed,
