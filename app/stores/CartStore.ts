@@ -10,6 +10,7 @@ import { isSignedIn } from '../services/session';
 import type { LocalizedText } from '../types/common';
 import { formatTime, getUnitKey, setPriceCurrencySource } from '../utils/format';
 import { haptic } from '../services/haptic';
+import { currencyDivisor } from '../utils/money';
 import { getProductHash, isUnavailableProduct, type CartLine, type Product } from '../utils/product';
 import { isRecord, isSet, toNumber } from '../utils/product/values';
 import { getSettings } from '../utils/settingsSource';
@@ -85,7 +86,6 @@ function callHook<K extends keyof CartHooks>(name: K, ...args: Parameters<CartHo
 
 const DEFAULT_CURRENCY = 'SAR';
 const DEFAULT_POSITION = 'l';
-const DEFAULT_DIVISOR = 100;
 
 /**
  * The map's centre before it moved to the current default: a delivery point confirmed without moving
@@ -566,8 +566,7 @@ export class CartStore extends HydrateStore<CartStore> {
 
   /** Minor units per main unit; it sets how many decimals an amount shows. */
   get currency_divided(): number {
-    const divisor = Number(this.branch?.currency?.devided);
-    return Number.isFinite(divisor) && divisor !== 0 ? divisor : DEFAULT_DIVISOR;
+    return currencyDivisor(this.branch?.currency?.devided);
   }
 
   get certificate(): string {

@@ -20,6 +20,7 @@ import {
   type CashBackErrorCodeValue,
 } from '../utils/product';
 import { isSet } from '../utils/product/values';
+import { sameAmount } from '../utils/money';
 import { isRecord } from '../utils/records';
 import { getSettings } from '../utils/settingsSource';
 import { debounce } from '../utils/timing';
@@ -280,17 +281,8 @@ export function failureSummary(error: unknown): { status?: number; code?: unknow
 const responseBody = (error: unknown): unknown =>
   isAxiosError(error) ? (error.response?.data as unknown) : undefined;
 
-/** Amounts compared in the currency's minor units, so float noise never decides. */
-function sameAmount(a: unknown, b: unknown): boolean {
-  const divisor = cartStore.currency_divided;
-  const left = Number(a);
-  const right = Number(b);
-  return (
-    Number.isFinite(left) &&
-    Number.isFinite(right) &&
-    Math.round(left * divisor) === Math.round(right * divisor)
-  );
-}
+/** Amounts compared in the cart currency's minor units. */
+const sameCartAmount = (a: unknown, b: unknown): boolean => sameAmount(a, b, cartStore.currency_divided);
 
 const isNonZero = (value: unknown): boolean => Number.isFinite(Number(value)) && Number(value) !== 0;
 
@@ -514,12 +506,12 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
 
   get isFullyPromoCode(): boolean {
     const { discount_amount, total } = this.calculator;
-    return isNonZero(discount_amount) && sameAmount(discount_amount, total);
+    return isNonZero(discount_amount) && sameCartAmount(discount_amount, total);
   }
 
   get isFullyWallet(): boolean {
     const { wallet_discount, subtotal, vat } = this.calculator;
-    return isNonZero(wallet_discount) && sameAmount(wallet_discount, Number(subtotal) + Number(vat));
+    return isNonZero(wallet_discount) && sameCartAmount(wallet_discount, [subtotal, vat]);
   }
 
   get isOrderFree(): boolean {
@@ -869,7 +861,10 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
         });
     }
     runInAction(() => {
-      if (previous.total !== answer.total && previous.wallet_discount === answer.wallet_discount)
+      if (
+        !sameCartAmount(previous.total, answer.total) &&
+        sameCartAmount(previous.wallet_discount, answer.wallet_discount)
+      )
         this.isCheckout = false;
       const cashback = isRecord(answer.cashback) ? answer.cashback : undefined;
       const warning = cashback?.warning_code;
@@ -877,7 +872,7 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
         const before = isRecord(previous.cashback) ? previous.cashback : undefined;
         const hadId = before?.id !== undefined && before.id !== null;
         const hasId = cashback?.id !== undefined && cashback.id !== null;
-        const unchanged = (!hadId && hasId) || (hadId && before?.amount === cashback?.amount);
+        const unchanged = (!hadId && hasId) || (hadId && sameCartAmount(before?.amount, cashback?.amount));
         this.cashbackError = warning === CashBackErrorCode.ChangedConditions && unchanged ? null : warning;
       } else if (this.cashbackChanged && !keepCashbackError) {
         this.cashbackError = null;

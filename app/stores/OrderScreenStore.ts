@@ -8,6 +8,7 @@ import { pathId } from '../services/requests/pathId';
 import { sentryService } from '../services/sentry';
 import { getMessageFromError } from '../utils/errors';
 import { formatPrice } from '../utils/format';
+import { currencyDivisor } from '../utils/money';
 import { haptic } from '../services/haptic';
 import { getProductHash, transformProduct, type Product } from '../utils/product';
 import type { ServerProduct } from '../utils/product/types';
@@ -278,12 +279,11 @@ export class OrderScreenStore {
     const order = this.order;
     if (!order) return formatPrice(amount);
     const currency: OrderCurrency = isRecord(order.currency) ? order.currency : {};
-    const divisor = Number(currency.devided);
     return formatPrice(
       amount,
       currency.currency_code || order.currency_code || undefined,
       currency.currency_position || order.currency_position || undefined,
-      Number.isFinite(divisor) && divisor !== 0 ? divisor : cartStore.currency_divided,
+      currencyDivisor(currency.devided, cartStore.currency_divided),
     );
   };
 

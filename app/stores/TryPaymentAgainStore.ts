@@ -7,6 +7,7 @@ import { requests } from '../services/requests';
 import { branchRequests } from '../services/requests/branch';
 import { pathId } from '../services/requests/pathId';
 import { haptic } from '../services/haptic';
+import { currencyDivisor } from '../utils/money';
 import { isRecord } from '../utils/records';
 import type { Branch } from '../utils/time';
 import { buildAppleRequest, type ApplePayCurrency, type ApplePayment } from './applePay';
@@ -37,10 +38,9 @@ const responseBody = (error: unknown): unknown =>
 function orderCurrency(order: Order): ApplePayCurrency {
   const currency = isRecord(order.currency) ? order.currency : {};
   const code = currency.currency_code || order.currency_code;
-  const divisor = Number(currency.devided);
   return {
     code: typeof code === 'string' && code !== '' ? code : cartStore.currency_code,
-    divisor: Number.isFinite(divisor) && divisor !== 0 ? divisor : cartStore.currency_divided,
+    divisor: currencyDivisor(currency.devided, cartStore.currency_divided),
   };
 }
 
