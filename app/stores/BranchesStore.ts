@@ -60,7 +60,17 @@ interface Point {
 const isPoint = (value: unknown): value is Point =>
   isRecord(value) && isFiniteNumber(value.latitude) && isFiniteNumber(value.longitude);
 
-export const isBranch = (value: unknown): value is Branch => isRecord(value) && isWholeId(value.id);
+const isPaymentType = (value: unknown): boolean => isRecord(value) && isFiniteNumber(value.id);
+
+/**
+ * A branch record the app can hold: a whole id, and payment types (when there are any) as records with
+ * a numeric id, which checkout's payment choice reads entry by entry.
+ */
+export const isBranch = (value: unknown): value is Branch =>
+  isRecord(value) &&
+  isWholeId(value.id) &&
+  (value.payment_types == null ||
+    (Array.isArray(value.payment_types) && value.payment_types.every(isPaymentType)));
 
 const isSavedAddress = (value: unknown): value is DeliveryAddress =>
   isPoint(value) && isWholeId((value as { id?: unknown }).id);

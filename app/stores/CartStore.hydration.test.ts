@@ -179,6 +179,28 @@ describe('the branch refresh after a restart', () => {
     ['an unknown branch', () => server.fail({ path: '/v4/branches/7', status: 404 })],
     ['an answer that is no branch', () => server.fail({ path: '/v4/branches/7', status: 200, body: [1] })],
     [
+      'an id as text',
+      () => server.fail({ path: '/v4/branches/7', status: 200, body: { id: '7', status: 1 } }),
+    ],
+    [
+      'payment types that are no records',
+      () =>
+        server.fail({
+          path: '/v4/branches/7',
+          status: 200,
+          body: { id: 7, status: 1, payment_types: [null] },
+        }),
+    ],
+    [
+      'payment types as text',
+      () =>
+        server.fail({
+          path: '/v4/branches/7',
+          status: 200,
+          body: { id: 7, status: 1, payment_types: 'cash' },
+        }),
+    ],
+    [
       'no server at all',
       async () => {
         apiClient.baseURL = 'http://127.0.0.1:9/api';

@@ -15,7 +15,7 @@ import { getProductHash, isUnavailableProduct, type CartLine, type Product } fro
 import { isRecord, isSet, toNumber } from '../utils/product/values';
 import { getSettings } from '../utils/settingsSource';
 import { TimeController, type Branch, type BranchCurrencySettings } from '../utils/time';
-import { branchesStore, type DeliveryAddress } from './BranchesStore';
+import { branchesStore, isBranch, type DeliveryAddress } from './BranchesStore';
 import type { DeliveryPosition } from './cartLink';
 import { HydrateStore, type PersistedProperties } from './HydrateStore';
 import { translate, translateDynamic } from './LocaleStore';
@@ -170,9 +170,7 @@ function restoreLines(saved: unknown): CartLine[] {
 }
 
 function restoreBranch(saved: unknown): CartBranch | null {
-  if (!isRecord(saved) || typeof saved.id !== 'number' || !Number.isInteger(saved.id) || saved.id < 1)
-    return null;
-  return saved as CartBranch;
+  return isBranch(saved) ? (saved as CartBranch) : null;
 }
 
 function restoreParams(saved: unknown): CartParams {
@@ -601,7 +599,7 @@ export class CartStore extends HydrateStore<CartStore> {
     const status = isRecord(answer) ? answer.status : undefined;
     if (status === false || (status !== undefined && toNumber(status) === 0)) {
       this.clearBranch();
-    } else if (isRecord(answer) && isSet(status) && toNumber(answer.id) === id) {
+    } else if (isBranch(answer) && isSet(status) && answer.id === id) {
       runInAction(() => {
         this.branch = answer as CartBranch;
       });
