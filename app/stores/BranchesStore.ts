@@ -338,10 +338,13 @@ export class BranchesStore extends HydrateStore<BranchesStore> {
       const data = this.branches.data;
       const index = data.findIndex((branch) => branch.id === change.id);
       if (index < 0) return;
+      const merged = { ...data[index], ...change };
+      // a change that would leave a branch the list could not hold is not taken
+      if (!isBranch(merged)) throw new UnexpectedAnswerError('branch change');
       runInAction(() => {
         this.branches = {
           ...this.branches,
-          data: data.map((branch, position) => (position === index ? { ...branch, ...change } : branch)),
+          data: data.map((branch, position) => (position === index ? merged : branch)),
         };
       });
     } catch (error) {
