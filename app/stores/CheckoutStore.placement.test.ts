@@ -229,6 +229,21 @@ describe('placing an order', () => {
     expect(sheet).toHaveBeenCalledTimes(1);
   });
 
+  it('opens no plain-http 3-D Secure page: the order stays unpaid', async () => {
+    await fillCart();
+    checkoutStore.selectNewPaymentCard({ ...NEW_CARD });
+    await checkoutStore.calculate(false);
+    await server.control('/orders/next', {
+      method: 'POST',
+      body: { route: 'pay', outcome: 'fail', status: 201, body: { link_3ds: 'http://3ds.example/acs' } },
+    });
+    await checkoutStore._placeOrder();
+    expect(screens()).not.toContain(`navigate ${SCREENS.PAYMENT_CARD_CONFIRMATION}`);
+    expect(await storedOrders()).toEqual([
+      expect.objectContaining({ payment_status: expect.not.stringMatching(/^s$/) }),
+    ]);
+  });
+
   it('renews the hash when the cart changed after an unpaid attempt', async () => {
     Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
     setCheckoutHooks({ buildAppleRequest: () => Promise.resolve(undefined) });

@@ -22,6 +22,7 @@ import {
 import { isSet } from '../utils/product/values';
 import { sameAmount } from '../utils/money';
 import { isRecord } from '../utils/records';
+import { isBankPageUrl } from '../utils/secureUrl';
 import { getSettings } from '../utils/settingsSource';
 import { debounce } from '../utils/timing';
 import type { BranchPaymentType } from '../utils/time';
@@ -294,17 +295,6 @@ function createdOrderId(data: unknown): number | string | undefined {
     return value as number | string;
   } catch {
     return undefined;
-  }
-}
-
-/** A page address the 3-D Secure step may open. */
-function isPageAddress(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
   }
 }
 
@@ -1025,7 +1015,7 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
       await this.completeById(id);
       return;
     }
-    if (!isPageAddress(link)) throw new Error('Unexpected 3-D Secure address');
+    if (!isBankPageUrl(link, apiClient.baseURL)) throw new Error('Unexpected 3-D Secure address');
     // the step gets the order id and a saved card's public fields; a new card is read from the store
     const card = this.savedCardInForce;
     navigation.navigate(SCREENS.PAYMENT_CARD_CONFIRMATION, {

@@ -9,6 +9,7 @@ import { pathId } from '../services/requests/pathId';
 import { haptic } from '../services/haptic';
 import { currencyDivisor } from '../utils/money';
 import { isRecord } from '../utils/records';
+import { isBankPageUrl } from '../utils/secureUrl';
 import type { Branch } from '../utils/time';
 import { buildAppleRequest, type ApplePayCurrency, type ApplePayment } from './applePay';
 import { cartStore } from './CartStore';
@@ -152,6 +153,10 @@ export class TryPaymentAgainStore {
       }
       await applePayment?.complete('success');
       const link = isRecord(response.data) ? response.data.link_3ds : undefined;
+      // the bank page takes card details: only an https page (the devserver's own in a local build) opens
+      const hasLink = link !== undefined && link !== null && link !== '';
+      if (response.status === 201 && hasLink && !isBankPageUrl(link, apiClient.baseURL))
+        throw new Error('Unexpected 3-D Secure address');
       if (response.status === 200) {
         const paid = await requests.fetchOrder(id);
         if (isOrder(paid)) void this.onSuccessCreate(paid);
