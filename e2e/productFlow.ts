@@ -24,6 +24,8 @@ export const snapshotProduct = (id: number): SnapshotProduct =>
 
 // a Sunday, 1 PM in Riyadh: the branches are open
 export const OPEN_HOURS = new Date('2026-12-27T10:00:00Z');
+/** How long a test waits for the menu to reach a far section: past the app's own 10 s. */
+export const SECTION_SCROLL_MS = 15_000;
 
 /**
  * Opens the app on the served menu: its stamp is made newer than the built-in one, whose pictures
@@ -119,7 +121,8 @@ export const productSheet = (page: Page) => page.getByTestId('product-sections')
 export async function openFromMenu(page: Page, categoryId: number, productId: number) {
   await page.getByTestId(`category-chip-${categoryId}`).click();
   const card = page.getByTestId(`product-card-${productId}`);
-  await expect(card).toBeInViewport();
+  // the app keeps scrolling to a far section for up to 10 s while a slow machine lays it out
+  await expect(card).toBeInViewport({ timeout: SECTION_SCROLL_MS });
   await card.click();
   await sheetUp(page);
 }

@@ -398,4 +398,18 @@ describe('signing out', () => {
     expect(store.tempAddress).toBeUndefined();
     expect(store.branches).toBe(branches);
   });
+
+  it("selects nothing when the guest's address is saved to the account only after sign-out", async () => {
+    await store.addNewAddress({ ...OLAYA });
+    await testbed.signIn();
+    let answer!: (address: unknown) => void;
+    jest
+      .spyOn(requests, 'createAddress')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const adopting = store.validateTempAddress();
+    await userStore.logout();
+    answer({ id: 41, ...OLAYA, address: 'Olaya Street' });
+    await adopting;
+    expect([store.selectedAddressId, store.addresses, store.tempAddress]).toEqual([null, [], undefined]);
+  });
 });

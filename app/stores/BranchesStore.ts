@@ -301,7 +301,10 @@ export class BranchesStore extends HydrateStore<BranchesStore> {
   validateTempAddress = async (): Promise<void> => {
     const temp = this.tempAddress;
     if (!temp || !userStore.isLogin) return;
+    const generation = this.generation;
     const created = await this.createAddress(temp);
+    // signed out meanwhile: the new address was the customer's, not the next one's
+    if (generation !== this.generation) return;
     runInAction(() => {
       if (this.tempAddress === temp) this.tempAddress = undefined;
       this.selectedAddressId = created.id;

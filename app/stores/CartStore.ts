@@ -574,11 +574,19 @@ export class CartStore extends HydrateStore<CartStore> {
 
   // Reset and start-up
 
+  /** Empties the lines and the notes; a full clear (sign-out) also forgets the customer's delivery choice. */
   clear = (full = false): void => {
     this.cancelReCheck();
     this.products = [];
     this.params = full ? defaultCartParams() : { ...this.params, notes: '' };
-    if (full) this.branch = null;
+    if (full) {
+      this.branch = null;
+      // nobody's addresses are listed any more: a delivery point is entered as a guest's
+      this.viewMode = VIEW_MODE.CREATE;
+      this.selectedAddressId = null;
+      this.address_confirmed = false;
+      this.isDonationWithoutArea = false;
+    }
     this.recalculate();
   };
 

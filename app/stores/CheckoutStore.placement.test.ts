@@ -4,10 +4,11 @@ import { Platform } from 'react-native';
 import { defaultBranches } from '../config/branches';
 import { defaultMenu } from '../config/menu';
 import { PAYMENT_TYPES } from '../constants/domain';
+import { ALERT_ID } from '../constants/screens';
 import { SCREENS } from '../constants/screens';
 import { generalAnalytics } from '../platform/analytics/general';
 import { apiClient, setAuthorization } from '../services/api/ApiClient';
-import { OLAYA_OPEN, pinClock } from '../../test/clock';
+import { OLAYA_CLOSED, OLAYA_OPEN, pinClock } from '../../test/clock';
 import { eventually, startDevServer, type DevServer } from '../../test/servers';
 import { setNavigator, type AppNavigator } from '../services/navigation';
 import { recordedRequests, signInOnServer, type SignedInUser } from '../../test/session';
@@ -273,6 +274,24 @@ describe('placing an order', () => {
   });
 });
 
+describe('what the server refuses', () => {
+  it("shows the branch's hours when the server finds it closed for an order as soon as possible", async () => {
+    await fillCart();
+    checkoutStore.selectPaymentType(CASH);
+    await checkoutStore.calculate(false);
+    // the app's clock says Olaya is open; the server's says it has closed
+    await server.control('/clock', { method: 'POST', body: { now: OLAYA_CLOSED.toISOString() } });
+    await checkoutStore._placeOrder();
+
+    expect(await storedOrders()).toEqual([]);
+    expect(alertsStore.alerts.map(({ id, title }) => [id, title])).toEqual([
+      [ALERT_ID.WORKING_HOURS, 'The branch is closed now.'],
+    ]);
+    expect(checkoutStore.calculator.loading).toBe(false);
+    expect(cartStore.products).toHaveLength(1);
+  });
+});
+
 describe('answers that go missing', () => {
   it('ends 100 placements whose answers were lost after the order was stored with exactly 100 orders', async () => {
     for (let round = 0; round < 100; round += 1) {
@@ -396,15 +415,15 @@ describe('what a card payment leaves in logs', () => {
 });
 
 describe('sign-out', () => {
-  it('clears every checkout choice and keeps the attempt hash', async () => {
+  it('clears every checkout choice and the attempt hash', async () => {
     await fillCart();
     checkoutStore.selectNewPaymentCard({ ...NEW_CARD });
     checkoutStore.toggleCurbside(true);
-    const { hash } = checkoutStore;
+    expect(checkoutStore.hash).not.toBeNull();
     await userStore.logout();
     expect(checkoutStore.params.new_card).toBeUndefined();
     expect(checkoutStore.params.is_curbside).toBe(false);
-    expect(checkoutStore.hash).toBe(hash);
+    expect(checkoutStore.hash).toBeNull();
     expect(cartStore.products).toEqual([]);
   });
 });

@@ -26,7 +26,7 @@ import { isBankPageUrl } from '../utils/secureUrl';
 import { getSettings } from '../utils/settingsSource';
 import { debounce } from '../utils/timing';
 import type { BranchPaymentType } from '../utils/time';
-import { branchesStore } from './BranchesStore';
+import { branchesStore, type DeliveryAddress } from './BranchesStore';
 import { cartStore } from './CartStore';
 import { HydrateStore, type PersistedProperties } from './HydrateStore';
 import { translate } from './LocaleStore';
@@ -591,7 +591,8 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
     };
     if (branch) body.branch_id = branch.id;
     if (curbside && this.params.is_curbside) body.curbside = { ...this.params.curbside };
-    if (delivery && cart.selectedAddressId !== null) body.address_id = cart.selectedAddressId;
+    const address = this.savedAddress();
+    if (delivery && address) body.address_id = address.id;
     if (delivery && cart.params.position) {
       body.latitude = cart.params.position.latitude;
       body.longitude = cart.params.position.longitude;
@@ -625,6 +626,13 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
       else if (saved) body.payment_source.card_id = saved.id;
     }
     return body;
+  }
+
+  /** The signed-in customer's listed address the cart delivers to; none for a guest or an unlisted id. */
+  private savedAddress(): DeliveryAddress | undefined {
+    const id = cartStore.selectedAddressId;
+    if (!userStore.isLogin || id === null) return undefined;
+    return branchesStore.addresses.find((address) => address.id === id);
   }
 
   /** The checksums of the lines in a calculation or order body, in body order. */
@@ -736,9 +744,10 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
         stranger_customer_info: defaultStranger(),
         use_wallet: 0,
       };
-      this.hash = null;
-      this.hashAttempt = null;
     }
+    // one hash, one order: a hash kept past sign-out would find the last customer's order
+    this.hash = null;
+    this.hashAttempt = null;
     cartStore.clear(full === true);
     this.showRateApp = false;
     this.cashbackError = null;

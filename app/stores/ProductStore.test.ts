@@ -305,14 +305,18 @@ describe('the menu load', () => {
     expect(store.cacheParameters.menu_update).toBe(HELD_STAMP);
   });
 
-  it('clear forgets the stamp and loads at once as a guest, showing the old menu until the answer', async () => {
+  it('clear forgets the stamp and loads at once as a guest, showing the old menu without favourites until the answer', async () => {
     signIn(true);
     await store.fetchCategories();
+    store.updateProduct({ id: store.categories[0].items.data[0].id, is_favorite: 1 });
     const held = store.categories;
     signIn(false);
     store.clear();
     expect(store.loading).toBe(true);
-    expect(store.categories).toBe(held);
+    expect(store.favorites).toEqual([]);
+    const products = (categories: Category[]) =>
+      categories.map((category) => category.items.data.map((product) => product.id));
+    expect(products(store.categories)).toEqual(products(held));
     await until(() => !store.loading);
     const [, second] = await menuRequests();
     expect(second.query).toMatchObject({ menu_update: '0', is_login: 'false' });
@@ -728,6 +732,21 @@ describe('favourites, products and banners', () => {
       ]);
       await settle(true);
       await expect(Promise.all([first, second])).resolves.toEqual([true, false]);
+      expect(flags()).toBe(0);
+    });
+
+    it("a refused tap answered after sign-out brings back none of the customer's flags", async () => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const flagged = store.setFavorite(1101, true);
+      await settle(true);
+      await flagged;
+      const tap = store.setFavorite(1101, false);
+      setAuthorization(null);
+      await answerNextLoad({ status: 500 });
+      store.clear();
+      await until(() => !store.loading);
+      await settle(false);
+      await tap;
       expect(flags()).toBe(0);
     });
 

@@ -225,6 +225,17 @@ function updateCategoryProduct(
   });
 }
 
+/** The categories with no product flagged as a favourite; categories without one stay the same. */
+function withoutFavorites(categories: readonly Category[]): Category[] {
+  return categories.map((category) => {
+    if (!category.items.data.some((product) => isSet(product.is_favorite))) return category;
+    const data = category.items.data.map((product) =>
+      isSet(product.is_favorite) ? { ...product, is_favorite: toBooleanInNumber(false) } : product,
+    );
+    return { ...category, items: { ...category.items, data } };
+  });
+}
+
 /** The restaurant's menu: categories with their pages of products, banners and favourites. */
 export class ProductStore extends HydrateStore<ProductStore> {
   /** Empty until the saved menu, the built-in one or the server's is there. */
@@ -239,6 +250,8 @@ export class ProductStore extends HydrateStore<ProductStore> {
   stack: Record<string, Cancel> = {};
   /** Per product: its favourite requests in order, and the flag the server took last. */
   private readonly favoriteQueues = new Map<number, FavoriteQueue>();
+  /** Moves on at every sign-out: a favourite answer of the customer before it changes no flag. */
+  private favoriteSession = 0;
   /** Counts menu loads; only the newest may change the menu or end `loading`. */
   private loadId = 0;
   /**
@@ -552,6 +565,7 @@ export class ProductStore extends HydrateStore<ProductStore> {
    * stands once this request has settled. Never fails.
    */
   setFavorite = async (productId: number, isFavorite: boolean): Promise<boolean> => {
+    const session = this.favoriteSession;
     try {
       this.flagFavorite(productId, isFavorite, true);
     } catch (error) {
@@ -569,6 +583,7 @@ export class ProductStore extends HydrateStore<ProductStore> {
     const sent = queue.tail.then(() => requests.changeFavorite(productId, isFavorite));
     queue.tail = sent.then(() => undefined);
     const taken = await sent;
+    if (session !== this.favoriteSession) return false;
     queue.waiting -= 1;
     if (taken) queue.taken = isFavorite;
     else
@@ -593,9 +608,15 @@ export class ProductStore extends HydrateStore<ProductStore> {
     this.categories = updateCategoryProduct(this.categories, product.id, (held) => ({ ...held, ...product }));
   };
 
-  /** Sign-out: forget the stamp and load again at once; the old menu shows until the answer. */
+  /**
+   * Sign-out: forget the stamp and load again at once. The old menu shows until the answer, without
+   * the customer's favourites, which neither a late favourite answer nor a failed load brings back.
+   */
   clear = (): void => {
+    this.favoriteSession += 1;
+    this.favoriteQueues.clear();
     this.cacheParameters = { menu_update: 0, global_category_id: 0 };
+    this.categories = withoutFavorites(this.categories);
     void this.fetchCategories();
   };
 }
