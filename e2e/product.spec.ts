@@ -68,15 +68,14 @@ const cartLines = (page: Page) =>
 const sheet = (page: Page) => page.getByTestId('product-sections');
 const mainButton = (page: Page) => page.getByTestId('product-main-button');
 
-/** Presses a stepper button again and again, each press seen in the count before the next. */
-async function step(page: Page, control: Locator, count: Locator, from: number, to: number) {
-  // the list may still be gliding to the card: take the position once the control stands still
-  await control.click({ trial: true });
-  const box = await control.boundingBox();
-  if (!box) throw new Error('the control is not on screen');
+/**
+ * Presses a stepper button again and again, each press seen in the count before the next. Each
+ * press finds the button anew: the list may still shift, and the cart bar slides in over the menu.
+ */
+async function step(control: Locator, count: Locator, from: number, to: number) {
   const direction = to > from ? 1 : -1;
   for (let shown = from + direction; shown !== to + direction; shown += direction) {
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await control.click();
     await expect(count).toHaveText(String(shown));
   }
 }
@@ -125,6 +124,8 @@ for (const language of ['en', 'ar'] as const) {
   test(`quick add: a plain product goes in, steps up to 99 and down out of the cart (${language})`, async ({
     page,
   }) => {
+    // nearly two hundred presses, each waited for
+    test.slow();
     await openApp(page, language);
     await pickUp(page, ROUND_THE_CLOCK);
     await page.getByTestId('category-chip-16').click();
@@ -138,7 +139,7 @@ for (const language of ['en', 'ar'] as const) {
 
     const plus = card.getByTestId('stepper-plus');
     const minus = card.getByTestId('stepper-minus');
-    await step(page, plus, count, 1, 99);
+    await step(plus, count, 1, 99);
     await expect(count).toHaveText('99');
     // at 99 the plus is pale and a press does nothing
     await expect(plus).toHaveAttribute('aria-disabled', 'true');
@@ -146,7 +147,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(count).toHaveText('99');
     expect((await cartLines(page)).map((line) => line.quantity)).toEqual([99]);
 
-    await step(page, minus, count, 99, 1);
+    await step(minus, count, 99, 1);
     await expect(count).toHaveText('1');
     await minus.click();
     await expect(card.getByTestId('product-quick-add')).toBeVisible();

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction, toJS } from 'mobx';
 import { Platform } from 'react-native';
 import { defaultBranches } from '../config/branches';
@@ -8,7 +9,7 @@ import { SCREENS } from '../constants/screens';
 import { generalAnalytics } from '../platform/analytics/general';
 import { apiClient, setAuthorization } from '../services/api/ApiClient';
 import { OLAYA_CLOSED, OLAYA_OPEN, pinClock } from '../../test/clock';
-import { startDevServer, type DevServer } from '../../test/servers';
+import { eventually, startDevServer, type DevServer } from '../../test/servers';
 import { setNavigator, type AppNavigator } from '../services/navigation';
 import { routeHandle } from '../services/routeHandles';
 import { recordedRequests, signInOnServer, type SignedInUser } from '../../test/session';
@@ -17,7 +18,7 @@ import { transformProduct, type ServerProduct } from '../utils/product';
 import { alertsStore } from './AlertsStore';
 import { cartStore, type CartBranch } from './CartStore';
 import { CHECKOUT_HANDLERS } from './checkoutHandlers';
-import { checkoutStore, setCheckoutHooks, type PlacedOrder } from './CheckoutStore';
+import { CheckoutStore, checkoutStore, setCheckoutHooks, type PlacedOrder } from './CheckoutStore';
 import { ordersStore } from './OrdersStore';
 import './registry';
 import { userStore, type SavedCard, type User } from './UserStore';
@@ -234,6 +235,21 @@ describe('placing an order', () => {
     expect(sheet).toHaveBeenCalledTimes(1);
   });
 
+  it('opens no plain-http 3-D Secure page: the order stays unpaid', async () => {
+    await fillCart();
+    checkoutStore.selectNewPaymentCard({ ...NEW_CARD });
+    await checkoutStore.calculate(false);
+    await server.control('/orders/next', {
+      method: 'POST',
+      body: { route: 'pay', outcome: 'fail', status: 201, body: { link_3ds: 'http://3ds.example/acs' } },
+    });
+    await checkoutStore._placeOrder();
+    expect(screens()).not.toContain(`navigate ${SCREENS.PAYMENT_CARD_CONFIRMATION}`);
+    expect(await storedOrders()).toEqual([
+      expect.objectContaining({ payment_status: expect.not.stringMatching(/^s$/) }),
+    ]);
+  });
+
   it('renews the hash when the cart changed after an unpaid attempt', async () => {
     Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
     setCheckoutHooks({ buildAppleRequest: () => Promise.resolve(undefined) });
@@ -301,6 +317,30 @@ describe('answers that go missing', () => {
       100,
     );
   }, 120000);
+
+  it('finds the order of a lost create answer after a restart instead of creating a second one', async () => {
+    // saving starts with the restore
+    await checkoutStore.hydrateStore();
+    await fillCart();
+    checkoutStore.selectPaymentType(CASH);
+    await checkoutStore.calculate(false);
+    const { hash } = checkoutStore;
+    await server.control('/orders/next', { method: 'POST', body: { route: 'create', outcome: 'lose' } });
+    await checkoutStore._placeOrder();
+    await eventually(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('checkout')) ?? '{}').hash).toBe(hash),
+    );
+
+    const restarted = new CheckoutStore();
+    await restarted.hydrateStore();
+    expect(restarted.hash).toBe(hash);
+    await restarted.calculate(false);
+    await restarted._placeOrder();
+    const stored = await storedOrders();
+    expect(stored).toHaveLength(1);
+    expect(lastPush()?.[2]).toMatchObject({ id: stored[0].id });
+    expect(cartStore.products).toHaveLength(0);
+  });
 
   it('stops with a try-again alert when the duplicate guard cannot look, and creates nothing', async () => {
     await fillCart();

@@ -21,7 +21,9 @@ import {
   type CashBackErrorCodeValue,
 } from '../utils/product';
 import { isSet } from '../utils/product/values';
+import { sameAmount } from '../utils/money';
 import { isRecord } from '../utils/records';
+import { isBankPageUrl } from '../utils/secureUrl';
 import { getSettings } from '../utils/settingsSource';
 import { debounce } from '../utils/timing';
 import type { BranchPaymentType } from '../utils/time';
@@ -281,17 +283,8 @@ export function failureSummary(error: unknown): { status?: number; code?: unknow
 const responseBody = (error: unknown): unknown =>
   isAxiosError(error) ? (error.response?.data as unknown) : undefined;
 
-/** Amounts compared in the currency's minor units, so float noise never decides. */
-function sameAmount(a: unknown, b: unknown): boolean {
-  const divisor = cartStore.currency_divided;
-  const left = Number(a);
-  const right = Number(b);
-  return (
-    Number.isFinite(left) &&
-    Number.isFinite(right) &&
-    Math.round(left * divisor) === Math.round(right * divisor)
-  );
-}
+/** Amounts compared in the cart currency's minor units. */
+const sameCartAmount = (a: unknown, b: unknown): boolean => sameAmount(a, b, cartStore.currency_divided);
 
 const isNonZero = (value: unknown): boolean => Number.isFinite(Number(value)) && Number(value) !== 0;
 
@@ -303,17 +296,6 @@ function createdOrderId(data: unknown): number | string | undefined {
     return value as number | string;
   } catch {
     return undefined;
-  }
-}
-
-/** A page address the 3-D Secure step may open. */
-function isPageAddress(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
   }
 }
 
@@ -402,6 +384,9 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
       cashbackError: observable,
       isCheckout: observable,
       showRateApp: observable,
+      // saved: the duplicate guard needs them after a restart
+      hash: observable,
+      hashAttempt: observableRef,
       availablePaymentTypes: computed,
       isApplePaymentAvailable: computed,
       defaultPaymentType: computed,
@@ -512,12 +497,12 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
 
   get isFullyPromoCode(): boolean {
     const { discount_amount, total } = this.calculator;
-    return isNonZero(discount_amount) && sameAmount(discount_amount, total);
+    return isNonZero(discount_amount) && sameCartAmount(discount_amount, total);
   }
 
   get isFullyWallet(): boolean {
     const { wallet_discount, subtotal, vat } = this.calculator;
-    return isNonZero(wallet_discount) && sameAmount(wallet_discount, Number(subtotal) + Number(vat));
+    return isNonZero(wallet_discount) && sameCartAmount(wallet_discount, [subtotal, vat]);
   }
 
   get isOrderFree(): boolean {
@@ -876,7 +861,10 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
         });
     }
     runInAction(() => {
-      if (previous.total !== answer.total && previous.wallet_discount === answer.wallet_discount)
+      if (
+        !sameCartAmount(previous.total, answer.total) &&
+        sameCartAmount(previous.wallet_discount, answer.wallet_discount)
+      )
         this.isCheckout = false;
       const cashback = isRecord(answer.cashback) ? answer.cashback : undefined;
       const warning = cashback?.warning_code;
@@ -884,7 +872,7 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
         const before = isRecord(previous.cashback) ? previous.cashback : undefined;
         const hadId = before?.id !== undefined && before.id !== null;
         const hasId = cashback?.id !== undefined && cashback.id !== null;
-        const unchanged = (!hadId && hasId) || (hadId && before?.amount === cashback?.amount);
+        const unchanged = (!hadId && hasId) || (hadId && sameCartAmount(before?.amount, cashback?.amount));
         this.cashbackError = warning === CashBackErrorCode.ChangedConditions && unchanged ? null : warning;
       } else if (this.cashbackChanged && !keepCashbackError) {
         this.cashbackError = null;
@@ -1037,7 +1025,7 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
       await this.completeById(id);
       return;
     }
-    if (!isPageAddress(link)) throw new Error('Unexpected 3-D Secure address');
+    if (!isBankPageUrl(link, apiClient.baseURL)) throw new Error('Unexpected 3-D Secure address');
     // the step gets the order id, and by reference the page, a saved card's public fields and the
     // completion; a new card is read from the store
     const card = this.savedCardInForce;

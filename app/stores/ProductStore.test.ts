@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
+import { Image } from 'react-native';
 import { defaultMenu } from '../config/menu';
 import { EVENTS } from '../constants/events';
 import { apiClient, setAuthorization } from '../services/api/ApiClient';
@@ -364,6 +365,31 @@ describe('category paging', () => {
     });
     expect(new Set(paged()?.items.data.map((product) => product.id)).size).toBe(24);
     expect(store.stack).toEqual({});
+  });
+
+  it('hands each picture to the image cache once over a paged menu and its reload', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    // ten categories of thirty products, in pages of ten; some products share a picture
+    const pictured = (category: number) =>
+      products(30, category * 30).map((product) => ({
+        ...product,
+        // lighter products: the whole menu goes to the devserver in one request
+        modifiers: [],
+        upsales_items: [],
+        image: `https://cdn.example.sa/menu/${product.id % 290}.png`,
+      }));
+    const categories = Array.from({ length: 10 }, (_, index) => serverCategory(41 + index, pictured(index)));
+    await control('/menu', { menu_update: 50, firstPageSize: 10, categories });
+    await store.fetchCategories();
+    await until(() => store.categories.every((category) => category.items.data.length === 30));
+    await pagingEnded();
+    await control('/menu', { menu_update: 51, firstPageSize: 10, categories });
+    await store.fetchCategories();
+    await until(() => store.categories.every((category) => category.items.data.length === 30));
+    await pagingEnded();
+    const asked = prefetch.mock.calls.map(([uri]) => uri).filter((uri) => uri.includes('/menu/'));
+    expect(asked).toHaveLength(290);
+    expect(new Set(asked).size).toBe(290);
   });
 
   it('stops after a page of fewer than ten products even when more pages are announced', async () => {

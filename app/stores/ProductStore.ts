@@ -210,10 +210,6 @@ function savedMenu(restore: MenuRestore): PersistedProperties<ProductStore> {
   ];
 }
 
-function productImages(category: Category): (string | null | undefined)[] {
-  return category.items.data.map((product) => product.image);
-}
-
 /** A copy of the category list in which every product with the id is replaced by `change` of it. */
 function updateCategoryProduct(
   categories: readonly Category[],
@@ -266,6 +262,8 @@ export class ProductStore extends HydrateStore<ProductStore> {
   /** Saved or server categories are shown, which the built-in menu never replaces. */
   private menuShown = false;
   private builtIn: Promise<void> | null = null;
+  /** Picture addresses already handed to the image cache. */
+  private readonly preloaded = new Set<string>();
 
   constructor() {
     const restore: MenuRestore = { restored: false, intact: false, unfinished: new Set() };
@@ -414,7 +412,7 @@ export class ProductStore extends HydrateStore<ProductStore> {
       logger.logEvent(EVENTS.MENU_LOADING_END);
 
       const replaced = this.applyMenu(answer, values, changed);
-      replaced?.forEach((category) => preloadImages(productImages(category)));
+      replaced?.forEach((category) => this.preloadPictures(category.items.data));
       // a kept menu goes on with the paging that was cut short
       const paging = replaced ?? this.categories.filter((category) => this.unfinished.has(category.id));
       this.unfinished.clear();
@@ -509,7 +507,6 @@ export class ProductStore extends HydrateStore<ProductStore> {
     let merged: Category | undefined;
     runInAction(() => {
       this.categories = this.categories.map((category) => {
-        preloadImages(productImages(category));
         if (category.id !== categoryId) return category;
         merged = {
           ...category,
@@ -518,7 +515,19 @@ export class ProductStore extends HydrateStore<ProductStore> {
         return merged;
       });
     });
+    if (merged) this.preloadPictures(products);
     return merged;
+  }
+
+  /** Hands the products' pictures to the image cache, each address once per run. */
+  private preloadPictures(products: readonly Product[]): void {
+    const fresh: string[] = [];
+    for (const { image } of products) {
+      if (typeof image !== 'string' || image === '' || this.preloaded.has(image)) continue;
+      this.preloaded.add(image);
+      fresh.push(image);
+    }
+    preloadImages(fresh);
   }
 
   /** `fetchCategories` 100 ms after the last call: reloads asked for together cost one request. */

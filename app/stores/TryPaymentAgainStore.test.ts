@@ -179,6 +179,20 @@ describe('the pay request', () => {
     ]);
   });
 
+  it.each([
+    ['a script', 'javascript:alert(document.cookie)'],
+    ['a plain-http page', 'http://3ds.example/x'],
+    ['a page of this machine that is not the devserver', 'http://127.0.0.1:9/bank/3ds/1'],
+  ])('a 201 whose 3-D Secure link is %s opens nothing', async (_name, link) => {
+    const card = await saveCard();
+    await open(WAITING);
+    store.PaymentMethod?.selectPaymentCard(card);
+    await testbed.server.fail({ path: `/v4/orders/${WAITING}/pay`, status: 201, body: { link_3ds: link } });
+    await store.payOrder();
+    expect(testbed.navigator.calls).toEqual([]);
+    expect([store.paymentProcessing, store.order?.id]).toEqual([false, WAITING]);
+  });
+
   it('a user whose last payment type is cash keeps it after a repayment', async () => {
     const card = await saveCard();
     runInAction(() => {

@@ -8,7 +8,9 @@ import { branchRequests } from '../services/requests/branch';
 import { pathId } from '../services/requests/pathId';
 import { holdForRoute } from '../services/routeHandles';
 import { haptic } from '../services/haptic';
+import { currencyDivisor } from '../utils/money';
 import { isRecord } from '../utils/records';
+import { isBankPageUrl } from '../utils/secureUrl';
 import type { Branch } from '../utils/time';
 import { buildAppleRequest, type ApplePayCurrency, type ApplePayment } from './applePay';
 import { cartStore } from './CartStore';
@@ -39,10 +41,9 @@ const responseBody = (error: unknown): unknown =>
 function orderCurrency(order: Order): ApplePayCurrency {
   const currency = isRecord(order.currency) ? order.currency : {};
   const code = currency.currency_code || order.currency_code;
-  const divisor = Number(currency.devided);
   return {
     code: typeof code === 'string' && code !== '' ? code : cartStore.currency_code,
-    divisor: Number.isFinite(divisor) && divisor !== 0 ? divisor : cartStore.currency_divided,
+    divisor: currencyDivisor(currency.devided, cartStore.currency_divided),
   };
 }
 
@@ -157,6 +158,10 @@ export class TryPaymentAgainStore {
       }
       await applePayment?.complete('success');
       const link = isRecord(response.data) ? response.data.link_3ds : undefined;
+      // the bank page takes card details: only an https page (the devserver's own in a local build) opens
+      const hasLink = link !== undefined && link !== null && link !== '';
+      if (response.status === 201 && hasLink && !isBankPageUrl(link, apiClient.baseURL))
+        throw new Error('Unexpected 3-D Secure address');
       if (response.status === 200) {
         const paid = await requests.fetchOrder(id);
         if (isOrder(paid)) void this.onSuccessCreate(paid);
