@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { SCREENS } from '../../../constants/screens';
 import { productScreenStore } from '../../../stores/ProductScreenStore';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { getTranslate } from '../../../utils/format';
-import { Modal, type ModalRef } from '../../shared';
+import { Modal, useRouteHandleOrLeave, type ModalRef } from '../../shared';
 import { ComboMealGroupItemView, Submit } from './ComboMealGroupItemView';
 import { currentMealItem, failingModifiers } from './mealItem';
 
@@ -17,7 +18,6 @@ export const ComboMealGroupItemScreen = observer(function ComboMealGroupItemScre
   route,
   navigation,
 }: RootStackScreenProps<'ComboMealGroupItem'>) {
-  const { item, unavailableMessage, onSubmit } = route.params;
   const sheet = useRef<ModalRef>(null);
   const scroll = useRef<ScrollHandle>(null);
   // group tops within the selectors, and the selectors' top within the scrolling content
@@ -32,6 +32,7 @@ export const ComboMealGroupItemScreen = observer(function ComboMealGroupItemScre
     navigation.goBack();
     return true;
   };
+  const held = useRouteHandleOrLeave(SCREENS.COMBO_MEAL_GROUP_ITEM, route.params?.handle, leave);
 
   const onMarker = useCallback((key: string, y: number) => {
     positions.current[key] = y;
@@ -39,6 +40,9 @@ export const ComboMealGroupItemScreen = observer(function ComboMealGroupItemScre
   const onSelectorsLayout = useCallback((event: LayoutChangeEvent) => {
     selectorsTop.current = event.nativeEvent.layout.y;
   }, []);
+
+  if (!held) return null;
+  const { item, unavailableMessage, onSubmit } = held;
 
   const submit = () => {
     const current = currentMealItem(item);
