@@ -40,6 +40,7 @@ export class HydrateStore<S = unknown> {
    * actions in order. A record that cannot be read back counts as none.
    */
   hydrateStore = async (): Promise<void> => {
+    await this.beforeRestore();
     const watching = this.persistStore.isPersisting;
     try {
       await this.persistStore.hydrateStore();
@@ -57,6 +58,11 @@ export class HydrateStore<S = unknown> {
       }
     }
   };
+
+  /** What the restore waits for first (a subclass's built-in data that loads on its own). */
+  protected beforeRestore(): Promise<void> {
+    return Promise.resolve();
+  }
 
   /** Removes the saved record. */
   clearPersistedStore = async (): Promise<void> => {

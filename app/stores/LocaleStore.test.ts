@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 import { EVENTS } from '../constants/events';
-import { arabicTranslations, englishTranslations } from '../locales';
+import { englishTranslations } from '../locales';
+import { arabicTranslations } from '../locales/arabic';
 import { apiClient, setAuthorization } from '../services/api/ApiClient';
 import { startDevServer, type DevServer } from '../../test/servers';
 import { logger } from '../services/logger';
@@ -108,6 +109,24 @@ describe('in an Arabic run', () => {
 
   it('takes the language from the right-to-left flag', () => {
     expect(arabic.localeStore.language).toBe('ar');
+  });
+
+  it.each<[string, unknown, Record<string, string>]>([
+    ['a damaged Arabic table', { en: { k: 'saved' }, ar: 'broken' }, { k: 'saved' }],
+    ['a record without tables', 'broken', englishTranslations],
+    ['no record', undefined, englishTranslations],
+  ])('restores the built-in Arabic table for %s', async (_name, saved, english) => {
+    if (saved === undefined) await AsyncStorage.removeItem('locale');
+    else
+      await AsyncStorage.setItem(
+        'locale',
+        JSON.stringify({ locales: saved, __mps__: { expireInTimestamp: Date.now() + 1e9 } }),
+      );
+    await arabic.localeStore.hydrateStore();
+    expect(arabic.localeStore.locales).toEqual({ en: english, ar: arabicTranslations });
+    expect(arabic.translate('menu_busy_notification', { name: 'X' })).toBe(
+      arabicTranslations.menu_busy_notification.replace('{{name}}', 'X'),
+    );
   });
 
   it('falls back to the English table for a key the Arabic one lacks', () => {
@@ -264,25 +283,29 @@ describe('fetchLocales', () => {
 });
 
 describe('restoring the saved tables', () => {
+  const save = (locales: unknown) =>
+    AsyncStorage.setItem(
+      'locale',
+      JSON.stringify({ locales, __mps__: { expireInTimestamp: Date.now() + 1e9 } }),
+    );
+
   it.each<[string, unknown, Record<string, string>]>([
     ['a damaged Arabic table', { en: { k: 'saved' }, ar: 'broken' }, { k: 'saved' }],
     ['a record without tables', 'broken', englishTranslations],
-  ])('puts the built-in table back for %s', async (_name, saved, english) => {
-    await AsyncStorage.setItem(
-      'locale',
-      JSON.stringify({ locales: saved, __mps__: { expireInTimestamp: Date.now() + 1e9 } }),
-    );
+  ])(
+    'puts the built-in English table back for %s, and loads no Arabic one',
+    async (_name, saved, english) => {
+      await save(saved);
+      await localeStore.hydrateStore();
+      expect(localeStore.locales).toEqual({ en: english });
+      expect(translateDynamic('k')).toBe(english.k ?? '[missing "en.k" translation]');
+    },
+  );
+
+  it('keeps a saved Arabic table for the next Arabic run', async () => {
+    const arabic = { k: 'محفوظ' };
+    await save({ en: { k: 'saved' }, ar: arabic });
     await localeStore.hydrateStore();
-    expect(localeStore.locales).toEqual({ en: english, ar: arabicTranslations });
-    expect(translateDynamic('k')).toBe(english.k ?? '[missing "en.k" translation]');
-    runInAction(() => {
-      localeStore.language = 'ar';
-    });
-    expect(translate('menu_busy_notification', { name: 'X' })).toBe(
-      arabicTranslations.menu_busy_notification.replace('{{name}}', 'X'),
-    );
-    runInAction(() => {
-      localeStore.language = 'en';
-    });
+    expect(localeStore.locales).toEqual({ en: { k: 'saved' }, ar: arabic });
   });
 });

@@ -3,7 +3,7 @@ import arabicDates from 'dayjs/locale/ar';
 import 'dayjs/locale/en';
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { EVENTS } from '../constants/events';
-import { arabicTranslations, englishTranslations, type TranslationTable } from '../locales';
+import { englishTranslations, loadBuiltInTable, type TranslationTable } from '../locales';
 import { forceRTL, isRTL } from '../platform/rtl';
 import { restartApp } from '../platform/restart';
 import { apiClient } from '../services/api/ApiClient';
@@ -12,17 +12,16 @@ import type { Language } from '../types/common';
 import { storeList } from './storeList';
 import { HydrateStore, type PersistedProperties } from './HydrateStore';
 import { isRecord } from '../utils/records';
-import { setLocaleSource, setTranslationTables } from '../utils/translate';
+import { setLocaleSource, setTranslationTables, type TranslationTables } from '../utils/translate';
 import { isSecureResourceUrl } from '../utils/secureUrl';
 
-export type Locales = Record<Language, TranslationTable>;
+/** The tables held: English always, the other language once a run has shown it. */
+export type Locales = TranslationTables;
 export type LocaleURLs = Partial<Record<Language, string>>;
 
 export const LANGUAGE_REQUEST_DELAY_MS = 200;
 export const RESTART_DELAY_MS = 500;
 export const ARABIC_DATE_LOCALE = 'ar-custom';
-
-const builtInLocales = (): Locales => ({ en: englishTranslations, ar: arabicTranslations });
 
 /** A translation table is one flat object of texts; anything else from the server or storage is refused. */
 export function isTranslationTable(value: unknown): value is TranslationTable {
@@ -49,14 +48,32 @@ function isLoadableFileUrl(url: unknown): url is string {
   return /^\/(?!\/)/.test(url) || isSecureResourceUrl(url);
 }
 
-/** Both tables, each one the held table if it is one, else the built-in table. */
+const LANGUAGES: readonly Language[] = ['en', 'ar'];
+
+const runLanguage: Language = isRTL() ? 'ar' : 'en';
+
+// The built-in tables this run holds: English, every run's fallback, and the run's own language,
+// loaded with the start (the restore waits for it). A run never loads a table it does not show.
+const builtIn: Locales = { en: englishTranslations };
+const builtInLoaded: Promise<void> = loadBuiltInTable(runLanguage).then(
+  (table) => {
+    builtIn[runLanguage] = table;
+  },
+  // the texts fall back to English
+  (error: unknown) => logger.log('loadBuiltInTable', error),
+);
+
+const builtInLocales = (): Locales => ({ ...builtIn });
+
+/** Each table, the held table if it is one, else the built-in table if this run has it. */
 function usableLocales(held: unknown): Locales {
-  const tables = held && typeof held === 'object' ? (held as Partial<Locales>) : {};
-  const builtIn = builtInLocales();
-  return {
-    en: isTranslationTable(tables.en) ? tables.en : builtIn.en,
-    ar: isTranslationTable(tables.ar) ? tables.ar : builtIn.ar,
-  };
+  const tables = held && typeof held === 'object' ? (held as Locales) : {};
+  const usable: Locales = {};
+  for (const language of LANGUAGES) {
+    const table = isTranslationTable(tables[language]) ? tables[language] : builtIn[language];
+    if (table) usable[language] = table;
+  }
+  return usable;
 }
 
 // A damaged saved copy gives way to the built-in tables, entry by entry.
@@ -65,8 +82,6 @@ const savedLocales: PersistedProperties<LocaleStore>[number] = {
   serialize: (locales: Locales) => locales,
   deserialize: (saved: unknown) => usableLocales(saved),
 };
-
-const runLanguage: Language = isRTL() ? 'ar' : 'en';
 
 // Arabic dates with the digits 0 to 9 and weeks from Sunday.
 dayjs.locale(
@@ -111,7 +126,18 @@ export class LocaleStore extends HydrateStore<LocaleStore> {
     this.urls = urls && typeof urls === 'object' ? urls : { en: '', ar: '' };
   };
 
-  /** Hands both tables to the lookup; a table that is not one (a damaged saved copy) gives way to the built-in one. */
+  /** The restore waits for the run's built-in table, which stands in for a damaged saved one. */
+  protected override async beforeRestore(): Promise<void> {
+    await builtInLoaded;
+    const usable = usableLocales(this.locales);
+    if (LANGUAGES.some((language) => usable[language] !== this.locales[language])) {
+      runInAction(() => {
+        this.locales = usable;
+      });
+    }
+  }
+
+  /** Hands the tables to the lookup; a table that is not one (a damaged saved copy) gives way to the built-in one. */
   setI18nLanguages = (): void => {
     setTranslationTables(usableLocales(this.locales));
   };
