@@ -6,7 +6,12 @@ import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/comp
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initialSafeAreaMetrics } from './platform/safeArea';
 import { firebaseService } from './services/analytics/firebaseService';
-import { afterNextPaint, holdUntilFirstCards, holdUntilFirstFrame } from './services/firstFrame';
+import {
+  afterFirstCards,
+  afterNextPaint,
+  holdUntilFirstCards,
+  holdUntilFirstFrame,
+} from './services/firstFrame';
 import { appTrackingTransparency } from './services/appTrackingTransparency';
 import { nSocket } from './services/socket';
 import { hydrateAll } from './stores/hydration';
@@ -112,15 +117,23 @@ export function App() {
     if (hydrated) frame.drawn();
   }, [hydrated, frame]);
 
-  // Once the root tree is up (the first screen does not wait for the connection), the socket connects;
-  // from then on a sign-in or sign-out reconnects with the new token, or none.
+  // Once the menu's first product cards are shown (the first screen does not wait for the connection,
+  // and its code and handshake would hold the cards up), the socket connects; from then on a sign-in or
+  // sign-out reconnects with the new token, or none.
   useEffect(() => {
     if (!hydrated) return undefined;
-    void nSocket.init();
-    return reaction(
+    let mounted = true;
+    void afterFirstCards().then(() => {
+      if (mounted) void nSocket.init();
+    });
+    const stopWatchingLogin = reaction(
       () => userStore.isLogin,
       () => void nSocket.init(),
     );
+    return () => {
+      mounted = false;
+      stopWatchingLogin();
+    };
   }, [hydrated]);
 
   // Back in the foreground: the first page of orders again and the socket again.

@@ -138,7 +138,9 @@ describe('in an Arabic run', () => {
     expect(arabic.translateDynamic('neither')).toBe('[missing "ar.neither" translation]');
   });
 
-  it('formats dates with the digits 0 to 9 and starts weeks on Sunday', () => {
+  it('formats dates with the digits 0 to 9 and starts weeks on Sunday, once the start has loaded them', async () => {
+    // the restore waits for the run's language
+    await arabic.localeStore.hydrateStore();
     expect(dayjs.locale()).toBe('ar-custom');
     const wednesday = dayjs('2026-01-07T10:30:00');
     expect(wednesday.format('D MMMM YYYY HH:mm')).toBe('7 يناير 2026 10:30');

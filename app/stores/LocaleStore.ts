@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import arabicDates from 'dayjs/locale/ar';
 import 'dayjs/locale/en';
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { EVENTS } from '../constants/events';
@@ -52,16 +51,42 @@ const LANGUAGES: readonly Language[] = ['en', 'ar'];
 
 const runLanguage: Language = isRTL() ? 'ar' : 'en';
 
+/** Arabic dates with the digits 0 to 9 and weeks from Sunday, made from dayjs's Arabic locale. */
+function applyArabicDates(arabicDates: ILocale): void {
+  dayjs.locale(
+    {
+      ...arabicDates,
+      name: ARABIC_DATE_LOCALE,
+      weekStart: 0,
+      preparse: (text: string) => text,
+      postformat: (text: string) => text,
+    } as ILocale,
+    undefined,
+    true,
+  );
+  dayjs.locale(ARABIC_DATE_LOCALE);
+}
+
 // The built-in tables this run holds: English, every run's fallback, and the run's own language,
-// loaded with the start (the restore waits for it). A run never loads a table it does not show.
+// loaded with the start together with its dates (the restore waits for both). A run never loads the
+// texts or dates of a language it does not show.
 const builtIn: Locales = { en: englishTranslations };
-const builtInLoaded: Promise<void> = loadBuiltInTable(runLanguage).then(
-  (table) => {
-    builtIn[runLanguage] = table;
-  },
-  // the texts fall back to English
-  (error: unknown) => logger.log('loadBuiltInTable', error),
-);
+const builtInLoaded: Promise<void> = Promise.all([
+  loadBuiltInTable(runLanguage).then(
+    (table) => {
+      builtIn[runLanguage] = table;
+    },
+    // the texts fall back to English
+    (error: unknown) => logger.log('loadBuiltInTable', error),
+  ),
+  runLanguage === 'ar'
+    ? import('dayjs/locale/ar').then(
+        (module) => applyArabicDates(module.default),
+        // the dates stay English
+        (error: unknown) => logger.log('load Arabic dates', error),
+      )
+    : undefined,
+]).then(() => undefined);
 
 const builtInLocales = (): Locales => ({ ...builtIn });
 
@@ -82,19 +107,6 @@ const savedLocales: PersistedProperties<LocaleStore>[number] = {
   serialize: (locales: Locales) => locales,
   deserialize: (saved: unknown) => usableLocales(saved),
 };
-
-// Arabic dates with the digits 0 to 9 and weeks from Sunday.
-dayjs.locale(
-  {
-    ...arabicDates,
-    name: ARABIC_DATE_LOCALE,
-    weekStart: 0,
-    preparse: (text: string) => text,
-    postformat: (text: string) => text,
-  } as ILocale,
-  undefined,
-  true,
-);
 
 export class LocaleStore extends HydrateStore<LocaleStore> {
   language: Language = runLanguage;
@@ -224,8 +236,6 @@ export class LocaleStore extends HydrateStore<LocaleStore> {
 }
 
 export const localeStore = new LocaleStore();
-
-dayjs.locale(localeStore.language === 'ar' ? ARABIC_DATE_LOCALE : 'en');
 
 // The lookup below the stores reads the languages of the run from here.
 setLocaleSource({
