@@ -156,7 +156,11 @@ async function main() {
       median(values(page, mark, figure)) / median(values(against, 'drawn', figure));
     const ratio = (page, mark, figure, against) => {
       const perRound = ratios(page, mark, figure, against);
-      return `${times(ratioOfMedians(page, mark, figure, against))} (rounds ${times(Math.min(...perRound))}-${times(Math.max(...perRound))})`;
+      // the median of the round-by-round ratios too: each round's pages met the same load
+      return (
+        `${times(ratioOfMedians(page, mark, figure, against))} ` +
+        `(by round: median ${times(median(perRound))}, ${times(Math.min(...perRound))}-${times(Math.max(...perRound))})`
+      );
     };
     const line = (page, mark, label) =>
       `${label} ${spread(values(page, mark, 'time'), ms)}, JavaScript before it ` +
