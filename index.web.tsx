@@ -2,6 +2,7 @@ import { AppRegistry, type RootTag } from 'react-native';
 import { bootstrap } from './app/bootstrap';
 import AppConfig from './app/config/AppPackage';
 import { navigate, type RouteName } from './app/services/navigation';
+import { holdForRoute } from './app/services/routeHandles';
 import type { ProductScreenStore } from './app/stores/ProductScreenStore';
 import { STORES } from './app/stores/registry';
 import { requestCrash } from './app/view/containers/ErrorBoundary/CrashProbe';
@@ -11,8 +12,10 @@ declare global {
     __DORVAKH__?: {
       stores: typeof STORES;
       crash: () => void;
-      /** Opens a route, for screens whose opener is not built yet. */
+      /** Opens a route, for screens whose opener is not built yet; ids and plain values only. */
       navigate: (name: RouteName, params?: object) => void;
+      /** Keeps a record or callback for a route, as its opener would, and gives the handle's id. */
+      hold: typeof holdForRoute;
       /** The product sheet's store, loaded with the screens that use it. */
       productScreen: () => Promise<ProductScreenStore>;
     };
@@ -25,6 +28,7 @@ if (__E2E__) {
     stores: STORES,
     crash: requestCrash,
     navigate: (name, params) => (navigate as (route: RouteName, value?: object) => void)(name, params),
+    hold: holdForRoute,
     productScreen: () =>
       import('./app/stores/ProductScreenStore').then((module) => module.productScreenStore),
   };

@@ -31,7 +31,8 @@ export default defineConfig({
   webServer: {
     command: 'node scripts/e2e-server.cjs',
     url: `http://127.0.0.1:${port}/api/v3/app/settings`,
-    env: { PORT: String(port), DEVSERVER_QUIET: '1' },
+    // the server reads branch hours in its own zone: the one the pages under test use
+    env: { PORT: String(port), DEVSERVER_QUIET: '1', TZ: 'Asia/Riyadh' },
     reuseExistingServer: false,
     timeout: 120_000,
     stdout: 'pipe',

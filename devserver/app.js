@@ -82,6 +82,14 @@ function wellEscaped(text) {
   }
 }
 
+/** Milliseconds of an ISO time or epoch milliseconds; null when absent (the real clock); undefined when unreadable. */
+function instantOf(value) {
+  if (value === undefined || value === null) return null;
+  const instant = typeof value === 'number' ? value : typeof value === 'string' ? Date.parse(value) : NaN;
+  // the range a Date can hold
+  return Number.isFinite(instant) && Math.abs(instant) <= 8.64e15 ? instant : undefined;
+}
+
 /**
  * Local stand-in of the restaurant platform: REST API under /api, Socket.IO on /sockets/socket.io,
  * the web build, and, with `testControls`, a few controls under /__test__ for the tests (without it
@@ -211,6 +219,18 @@ function createDevServer({
       state.reset();
       faults.length = 0;
       send(res, 200, { ok: true });
+      return;
+    }
+    if (controlPath === '/clock' && req.method === 'POST') {
+      const instant = instantOf(body && body.now);
+      if (instant === undefined) {
+        send(res, 422, {
+          message: 'now is an ISO time or epoch milliseconds; leave it out for the real clock',
+        });
+        return;
+      }
+      state.pinClock(instant);
+      send(res, 200, { now: new Date(state.now()).toISOString(), pinned: instant !== null });
       return;
     }
     if (controlPath === '/fail' && req.method === 'POST') {

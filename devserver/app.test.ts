@@ -104,6 +104,7 @@ describe('devserver without its test controls (npm start)', () => {
   it.each([
     ['POST', '/__test__/reset'],
     ['POST', '/__test__/fail'],
+    ['POST', '/__test__/clock'],
     ['GET', '/__test__/otp'],
     ['GET', '/__test__/session/requests'],
     ['GET', '/__test__'],

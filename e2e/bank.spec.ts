@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { resetDevserver } from './helpers';
+import { pinServerClock, resetDevserver } from './helpers';
+import { OPEN_HOURS } from './productFlow';
 
 // A new card's payment as the 3-D Secure web view shows it: the bank page, the card holder's choice,
 // and the platform's return address that the app's web view leaves at.
@@ -50,6 +51,8 @@ async function orderWithBankPage(
 
 test.beforeEach(async ({ request }) => {
   await resetDevserver(request);
+  // the order is for as soon as possible at Olaya, so Olaya must be open
+  await pinServerClock(request, OPEN_HOURS);
 });
 
 for (const [choice, status, code] of [

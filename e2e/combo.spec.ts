@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetDevserver } from './helpers';
 import {
+  DEALS,
+  FAMILY_BOX,
+  MAIN,
+  MEALS,
   OLAYA,
+  TENDERS,
+  WINGS_MEAL,
   closeSheet,
   cartLines,
   chosenOptions,
@@ -23,13 +29,6 @@ test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
 test.beforeEach(async ({ request }) => {
   await resetDevserver(request);
 });
-
-const MEALS = 14;
-const DEALS = 15;
-const WINGS_MEAL = 1403;
-const FAMILY_BOX = 1501;
-const TENDERS = 6036;
-const MAIN = 71;
 
 type ServedModifier = { id: number; multi_choice?: number; minimum?: number; required?: number };
 
@@ -169,9 +168,9 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
         const menu = window.__DORVAKH__!.stores.menu as unknown as {
           categories: { items: { data: object[] } }[];
         };
-        window.__DORVAKH__!.navigate('ProductCarousel', {
-          products: menu.categories[0].items.data.slice(0, 3),
-        });
+        const products = menu.categories[0].items.data.slice(0, 3) as never;
+        const handle = window.__DORVAKH__!.hold('ProductCarousel', { products });
+        window.__DORVAKH__!.navigate('ProductCarousel', { handle });
       });
       const carousel = page.getByTestId('product-carousel');
       const first = snapshot.data[0].items.data;

@@ -66,3 +66,40 @@ for (const [record, request] of [
     expect(messages.filter((text) => text.includes('hydrateStore'))).toEqual([]);
   });
 }
+
+test('damaged "checkout" and "cart" records start the app and are replaced by the next write', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    const meta = `"__mps__":{"expireInTimestamp":${Date.now() + 86400000}}`;
+    // a value of 2 MB, and a cart line nested 2000 levels deep
+    localStorage.setItem('checkout', `{"hash":"${'9'.repeat(2 * 1024 * 1024)}",${meta}}`);
+    const deep = `${'{"next":'.repeat(2000)}{}${'}'.repeat(2000)}`;
+    const line = `{"id":1,"price":5,"quantity":1,"checksum":"a","hash":"1","modifiers":[],"exclusions":[],"items":[],"extra":${deep}}`;
+    localStorage.setItem('cart', `{"products":[${line}],${meta}}`);
+  });
+  const messages: string[] = [];
+  page.on('console', (message) => messages.push(message.text()));
+  await openApp(page);
+  await expect(page.getByTestId('root-bottom-bar')).toBeVisible();
+  await page.evaluate(() => {
+    const { cart, checkout } = window.__DORVAKH__?.stores as unknown as {
+      cart: { changeParams(key: string, value: string): void };
+      checkout: { setHash(): void };
+    };
+    cart.changeParams('notes', 'ring twice');
+    checkout.setHash();
+  });
+  const size = (key: string) => page.evaluate((name) => localStorage.getItem(name)?.length ?? 0, key);
+  await expect.poll(() => size('checkout')).toBeLessThan(1000);
+  await expect.poll(() => size('cart')).toBeLessThan(2000);
+  const saved = await page.evaluate(() => ({
+    checkout: JSON.parse(localStorage.getItem('checkout') ?? '{}'),
+    cart: JSON.parse(localStorage.getItem('cart') ?? '{}'),
+  }));
+  expect(saved.checkout.hash).toMatch(/^\d+-cartHash$/);
+  expect([saved.cart.products, saved.cart.params.notes]).toEqual([[], 'ring twice']);
+  expect(messages.filter((text) => text.includes('hydrateStore'))).toEqual([]);
+});

@@ -5,6 +5,14 @@ export async function resetDevserver(request: APIRequestContext) {
   await request.post('/__test__/reset');
 }
 
+/**
+ * Pins the devserver's clock to an instant, from which it runs on (the server checks branch hours on
+ * it); the next reset brings the real clock back. `page.clock` cannot reach the server.
+ */
+export async function pinServerClock(request: APIRequestContext, time: Date) {
+  await request.post('/__test__/clock', { data: { now: time.toISOString() } });
+}
+
 /** Waits until the app has restored its stores and shown the root. */
 export async function openApp(page: Page) {
   await page.goto('/');

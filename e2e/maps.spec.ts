@@ -43,6 +43,7 @@ const TEXTS = {
     selectBranch: 'Select Branch',
     malqa: 'Dorvakh Al Malqa',
     olaya: 'Dorvakh Olaya',
+    lostConnection: 'Internet connection error. Please try again in few minutes',
   },
   ar: {
     delivery: 'توصيل',
@@ -65,6 +66,7 @@ const TEXTS = {
     selectBranch: 'اختر الفرع',
     malqa: 'دورفاخ الملقا',
     olaya: 'دورفاخ العليا',
+    lostConnection: 'خطأ في الاتصال بالإنترنت. يرجى المحاولة مرة أخرى بعد بضع دقائق',
   },
 } as const;
 
@@ -277,6 +279,18 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.getByTestId('map-search-input')).toBeFocused();
     await page.keyboard.type('ri');
     await expect(page.getByRole('status')).toHaveText('Places are resting');
+
+    // a places service that never answers: after 10 s the search says the connection failed
+    await page.clock.install();
+    await request.post('/__test__/fail', {
+      data: { path: '/v3/places/autocomplete', method: 'GET', hang: true },
+    });
+    const hung = page.waitForRequest((sent) => sent.url().includes('/places/autocomplete'));
+    await page.keyboard.type('y');
+    await hung;
+    await page.clock.runFor(10000);
+    await expect(page.getByRole('status')).toHaveText(texts.lostConnection);
+    await shoot(page, `search-timeout-${language}`);
     expect(errors).toEqual([]);
   });
 

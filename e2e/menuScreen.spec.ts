@@ -39,6 +39,28 @@ async function menuRequests(page: Page): Promise<number> {
   return list.filter((entry) => entry.path === '/v4/categories/products').length;
 }
 
+/**
+ * The menu requests once the app's loads have come to rest: the menu store is idle and the count
+ * holds over three readings. A slow machine spreads the start's reloads out; this waits them out.
+ */
+async function settledMenuRequests(page: Page): Promise<number> {
+  const readings: number[] = [];
+  await expect
+    .poll(
+      async () => {
+        const idle = await page.evaluate(
+          () => !(window.__DORVAKH__?.stores.menu as unknown as { loading: boolean }).loading,
+        );
+        readings.push(idle ? await menuRequests(page) : -1);
+        const last = readings.slice(-3);
+        return last.length === 3 && last[0] >= 0 && last.every((count) => count === last[0]);
+      },
+      { intervals: [250], timeout: 15_000 },
+    )
+    .toBe(true);
+  return readings[readings.length - 1];
+}
+
 for (const language of ['en', 'ar'] as const) {
   const name = (index: number) => snapshot.data[index].name[language];
 
@@ -64,14 +86,12 @@ for (const language of ['en', 'ar'] as const) {
     test('a tap on the third chip scrolls to its section and asks for the menu once', async ({ page }) => {
       await openMenu(page, language);
       await expect.poll(() => menuRequests(page)).toBeGreaterThan(0);
-      await page.waitForTimeout(300);
-      const before = await menuRequests(page);
+      const before = await settledMenuRequests(page);
       await chip(page, 2).click();
       const header = page.getByTestId('menu-section-list').getByRole('heading', { name: name(2) });
       await expect(chip(page, 2)).toHaveAttribute('aria-selected', 'true');
       await expect.poll(async () => (await header.boundingBox())?.y ?? 9999).toBeLessThan(260);
-      await page.waitForTimeout(600);
-      expect(await menuRequests(page)).toBe(before + 1);
+      expect(await settledMenuRequests(page)).toBe(before + 1);
       await expect(chip(page, 2)).toHaveAttribute('aria-selected', 'true');
     });
 

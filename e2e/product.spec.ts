@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { post, resetDevserver } from './helpers';
-import { pickUp } from './productFlow';
+import { pickUp, SECTION_SCROLL_MS } from './productFlow';
 
 const SHOTS = path.join(__dirname, '..', 'screenshots', 'product');
 // King Abdullah Road is open round the clock, so the page keeps the real time: a pinned clock stops
@@ -68,13 +68,14 @@ const cartLines = (page: Page) =>
 const sheet = (page: Page) => page.getByTestId('product-sections');
 const mainButton = (page: Page) => page.getByTestId('product-main-button');
 
-/** Presses a stepper button again and again, each press seen in the count before the next. */
-async function step(page: Page, control: Locator, count: Locator, from: number, to: number) {
-  const box = await control.boundingBox();
-  if (!box) throw new Error('the control is not on screen');
+/**
+ * Presses a stepper button again and again, each press seen in the count before the next. Each
+ * press finds the button anew: the list may still shift, and the cart bar slides in over the menu.
+ */
+async function step(control: Locator, count: Locator, from: number, to: number) {
   const direction = to > from ? 1 : -1;
   for (let shown = from + direction; shown !== to + direction; shown += direction) {
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await control.click();
     await expect(count).toHaveText(String(shown));
   }
 }
@@ -123,11 +124,13 @@ for (const language of ['en', 'ar'] as const) {
   test(`quick add: a plain product goes in, steps up to 99 and down out of the cart (${language})`, async ({
     page,
   }) => {
+    // nearly two hundred presses, each waited for
+    test.slow();
     await openApp(page, language);
     await pickUp(page, ROUND_THE_CLOCK);
     await page.getByTestId('category-chip-16').click();
     const card = page.getByTestId('product-card-1604');
-    await expect(card).toBeInViewport();
+    await expect(card).toBeInViewport({ timeout: SECTION_SCROLL_MS });
     await card.getByTestId('product-quick-add').click();
     const count = card.getByTestId('stepper-count');
     await expect(count).toHaveText('1');
@@ -136,7 +139,7 @@ for (const language of ['en', 'ar'] as const) {
 
     const plus = card.getByTestId('stepper-plus');
     const minus = card.getByTestId('stepper-minus');
-    await step(page, plus, count, 1, 99);
+    await step(plus, count, 1, 99);
     await expect(count).toHaveText('99');
     // at 99 the plus is pale and a press does nothing
     await expect(plus).toHaveAttribute('aria-disabled', 'true');
@@ -144,7 +147,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(count).toHaveText('99');
     expect((await cartLines(page)).map((line) => line.quantity)).toEqual([99]);
 
-    await step(page, minus, count, 99, 1);
+    await step(minus, count, 99, 1);
     await expect(count).toHaveText('1');
     await minus.click();
     await expect(card.getByTestId('product-quick-add')).toBeVisible();
@@ -266,7 +269,8 @@ test('a cart line opened from the open cart is refreshed, and its change is save
   await page.evaluate((opened) => {
     const handle = window.__DORVAKH__!;
     (handle.stores.cart as unknown as { opened: boolean }).opened = true;
-    handle.navigate('Product', { id: opened.id, product: JSON.parse(JSON.stringify(opened)) });
+    const product = JSON.parse(JSON.stringify(opened));
+    handle.navigate('Product', { id: opened.id, handle: handle.hold('Product', { product }) });
   }, line);
   await expect(mainButton(page)).toContainText('Save');
   await expect(page.getByTestId('product-remove')).toBeVisible();

@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { resetDevserver } from './helpers';
 import {
   AL_MALQA,
+  BURGER,
+  BURGERS,
   OLAYA,
   cartLines,
   chosenOptions,
@@ -22,8 +24,6 @@ test.beforeEach(async ({ request }) => {
   await resetDevserver(request);
 });
 
-const BURGER = 1101;
-const BURGERS = 11;
 const SAUCES_ID = 2990;
 const DANGER = 'rgb(255, 109, 109)';
 

@@ -24,6 +24,8 @@ export const snapshotProduct = (id: number): SnapshotProduct =>
 
 // a Sunday, 1 PM in Riyadh: the branches are open
 export const OPEN_HOURS = new Date('2026-12-27T10:00:00Z');
+/** How long a test waits for the menu to reach a far section: past the app's own 10 s. */
+export const SECTION_SCROLL_MS = 15_000;
 
 /**
  * Opens the app on the served menu: its stamp is made newer than the built-in one, whose pictures
@@ -68,6 +70,17 @@ export function menuWithProduct(id: number, change: (product: SnapshotProduct) =
 // Olaya is open at the pinned hour; Al Malqa opens at 6 PM and takes pre-orders
 export const OLAYA = 7;
 export const AL_MALQA = 8;
+
+// Categories and products of the menu the flows open.
+export const BURGERS = 11;
+export const BURGER = 1101;
+export const MEALS = 14;
+export const WINGS_MEAL = 1403;
+/** The wings meal's main group, and its tenders choice. */
+export const MAIN = 71;
+export const TENDERS = 6036;
+export const DEALS = 15;
+export const FAMILY_BOX = 1501;
 
 /** Picks up at a branch, as the delivery-type sheet would. */
 export async function pickUp(page: Page, branchId: number) {
@@ -119,7 +132,8 @@ export const productSheet = (page: Page) => page.getByTestId('product-sections')
 export async function openFromMenu(page: Page, categoryId: number, productId: number) {
   await page.getByTestId(`category-chip-${categoryId}`).click();
   const card = page.getByTestId(`product-card-${productId}`);
-  await expect(card).toBeInViewport();
+  // the app keeps scrolling to a far section for up to 10 s while a slow machine lays it out
+  await expect(card).toBeInViewport({ timeout: SECTION_SCROLL_MS });
   await card.click();
   await sheetUp(page);
 }

@@ -18,7 +18,7 @@ function registeredControls(): string[] {
   const routeModules = require('../devserver/routes') as ((api: unknown, context: unknown) => void)[];
   const { createState } = require('../devserver/state');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  const paths = ['/reset', '/fail'];
+  const paths = ['/reset', '/fail', '/clock'];
   const ignore = () => undefined;
   const api = { get: ignore, post: ignore, put: ignore, patch: ignore, delete: ignore };
   const context = {

@@ -25,3 +25,5 @@ export function pinClock(now: Date): void {
 
 /** A Wednesday lunchtime, local time: the built-in Olaya branch (7) is open and not on its break. */
 export const OLAYA_OPEN = new Date(2027, 0, 13, 12, 30, 0);
+/** The same Wednesday at night: Olaya opens at 11 AM. */
+export const OLAYA_CLOSED = new Date(2027, 0, 13, 2, 30, 0);

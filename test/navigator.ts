@@ -1,5 +1,9 @@
 // A navigator for tests: it records every call instead of moving between screens.
+import { SCREENS } from '../app/constants/screens';
 import type { AppNavigator } from '../app/services/navigation';
+import { routeHandle } from '../app/services/routeHandles';
+import type { ModalConfig } from '../app/types/modal';
+import type { HandledRoute, RouteHandles } from '../app/types/routes';
 
 export type RecordedNavigator = Required<AppNavigator> & { calls: unknown[][] };
 
@@ -19,4 +23,19 @@ export function recordingNavigator(): RecordedNavigator {
     goBack: record('goBack'),
     popToTop: record('popToTop'),
   };
+}
+
+/** What a recorded call's params hand over through their route handle; nothing without one. */
+export function handedOver<R extends HandledRoute>(route: R, params: unknown): RouteHandles[R] | undefined {
+  return routeHandle(route, (params as { handle?: unknown } | undefined)?.handle);
+}
+
+/** The settings a recorded opening of the generic sheet handed over. */
+export const sheetOf = (params: unknown): ModalConfig | undefined => handedOver(SCREENS.MODAL, params)?.modal;
+
+/** Presses the option of a handed-over sheet whose text key is `t`, as the generic sheet does. */
+export function pressSheetOption(sheet: ModalConfig | undefined, t: string): unknown {
+  const option = sheet?.options?.find((entry) => entry.textProps?.t === t);
+  if (!option?.onPress) throw new Error(`The sheet has no option "${t}" with an action`);
+  return option.onPress({}, { navigation: {} });
 }

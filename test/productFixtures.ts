@@ -1,4 +1,6 @@
 // Small server-form records for the product rule tests.
+import { holdForRoute } from '../app/services/routeHandles';
+import type { HandledRoute, RouteHandles } from '../app/types/routes';
 import { transformProduct } from '../app/utils/product/transform';
 import type {
   ComboItem,
@@ -139,4 +141,13 @@ export function comboItems(...records: ServerComboItem[]): ComboItem[] {
 export function screenProps<T>(params: object): { goBack: jest.Mock; props: T } {
   const goBack = jest.fn();
   return { goBack, props: { route: { key: 'route', params }, navigation: { goBack } } as unknown as T };
+}
+
+/** The same for a route that takes `value` through its handle, as the screen's openers hand it over. */
+export function handedOverProps<T, R extends HandledRoute = HandledRoute>(
+  route: R,
+  value: RouteHandles[R],
+): { goBack: jest.Mock; props: T; handle: string } {
+  const handle = holdForRoute(route, value);
+  return { ...screenProps<T>({ handle }), handle };
 }

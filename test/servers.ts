@@ -46,6 +46,35 @@ export async function startDevServer(): Promise<DevServer> {
   };
 }
 
+/** The devserver for a whole test file, its data back at its seed before each test. */
+export function useDevServer(): DevServer {
+  let server: DevServer | undefined;
+  const live = (): DevServer => {
+    if (!server) throw new Error('the devserver is not started yet');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startDevServer();
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(async () => {
+    await live().control('/reset', { method: 'POST' });
+  });
+  return {
+    get origin() {
+      return live().origin;
+    },
+    get api() {
+      return live().api;
+    },
+    fail: (fault) => live().fail(fault),
+    control: (path, init) => live().control(path, init),
+    close: () => live().close(),
+  };
+}
+
 /** What the echo server saw of a request. */
 export interface Echo {
   method: string;

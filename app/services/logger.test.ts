@@ -56,13 +56,13 @@ describe('logEvent destinations', () => {
     {
       label: 'an important code kept out of crash reporting',
       code: EVENTS.APP_CHECKING_UPDATES_ERROR,
-      data: { deployment: 'brimo' },
+      data: { status: 503 },
       error: new Error('network down'),
       crumb: undefined,
       report: undefined,
       alert: {
         title: 'Error checking new update from AppCenter',
-        message: '{"data":{"deployment":"brimo"},"error":"network down"}',
+        message: '{"data":{"status":503},"error":"network down"}',
       },
       general: 'APP_CHECKING_UPDATES_ERROR',
     },
@@ -183,9 +183,7 @@ describe('logEvent destinations', () => {
 describe('logEvent never fails its caller', () => {
   it('data that cannot become JSON ends the call after the trail, with "Oooopsi"', () => {
     const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
-    const cyclic: Record<string, unknown> = {};
-    cyclic.self = cyclic;
-    expect(() => both.logEvent(EVENTS.APP_CRASH_ERROR, cyclic)).not.toThrow();
+    expect(() => both.logEvent(EVENTS.APP_CRASH_ERROR, { id: BigInt(1) })).not.toThrow();
     expect(info).toHaveBeenCalledWith('Oooopsi');
     expect(breadcrumbs()).toHaveLength(1);
     expect(generalAnalytics.sent()).toEqual([]);

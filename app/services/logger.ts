@@ -13,6 +13,7 @@ import { generalAnalytics } from '../platform/analytics/general';
 import { adjustService } from './analytics/adjustService';
 import { appsflyerService } from './analytics/appsflyerService';
 import { redactSecrets } from './api/redact';
+import { diagnosticFields, eventFields } from './reportedFields';
 import { sentryService } from './sentry';
 
 export const ALERT_PATH = '/v1/app_send_alert';
@@ -58,12 +59,12 @@ const configSwitches = (): LoggerSwitches => ({
   appsflyer: Boolean(AppConfig.data.appsflyer.enabled),
 });
 
-// The error as a value: its message when it has one, else the error itself.
+// The error as a value: its message when it has one, else what the error holds of a diagnostic.
 function errorText(error: unknown): unknown {
   if (error === undefined || error === null) return undefined;
   const message = typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
   if (typeof message === 'string' && message !== '') return message;
-  return redactSecrets(error);
+  return diagnosticFields(error);
 }
 
 function ignore(): void {}
@@ -74,8 +75,8 @@ export class Logger {
 
   logEvent(code: EventCode | number, data?: unknown, error?: unknown): void {
     try {
-      // credentials never travel in event data, whatever a caller passes
-      const eventData = redactSecrets(data);
+      // only the event's own fields travel, whatever a caller passes: never credentials or the customer's details
+      const eventData = eventFields(code, data);
       const text = errorText(error);
       const name = EVENTS_KEYS[code];
       const reported = !disabledSentryEvents.includes(code);

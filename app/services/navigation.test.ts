@@ -55,4 +55,27 @@ describe('navigator service', () => {
     // @ts-expect-error an action step needs the parameters of its route
     actions([{ type: 'push', name: SCREENS.ORDER }]);
   });
+
+  it('takes ids and plain values only: a function or a record fails the type check and throws', () => {
+    const shell = recordingNavigator();
+    setNavigator(shell);
+    const product = { id: 5, name: { en: 'Wrap' } };
+    const withRecord = { id: 5, product };
+    const withCallback = { delivery_type: 'd', onSelect: () => undefined };
+    const calls = [
+      // @ts-expect-error a record in a literal
+      () => navigate(SCREENS.PRODUCT, { id: 5, product }),
+      // @ts-expect-error a record in a variable
+      () => navigate(SCREENS.PRODUCT, withRecord),
+      // @ts-expect-error a callback
+      () => push(SCREENS.DELIVERY_TYPE, withCallback),
+      // @ts-expect-error a record in a step given as a variable
+      () => actions([{ type: 'push', name: SCREENS.ORDER, params: withRecord }]),
+      () => (navigate as (name: string, params: object) => void)(SCREENS.ORDER, { id: 1, order: {} }),
+    ];
+    for (const call of calls) expect(call).toThrow(/ids and plain values only/);
+    expect(shell.calls).toEqual([]);
+    navigate(SCREENS.PRODUCT, { id: 5, handle: 'abc.1' });
+    expect(shell.calls).toEqual([['navigate', 'Product', { id: 5, handle: 'abc.1' }]]);
+  });
 });

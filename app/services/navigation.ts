@@ -1,11 +1,18 @@
 // The navigator service for code outside the screens. It does nothing until the app shell hands
 // over its navigator. Route names and their parameters are typed by `RootStackParamList`.
 
-import type { RootStackParamList, RouteName, RouteParamsArgs } from '../types/routes';
+import type {
+  PlainParam,
+  RootStackParamList,
+  RouteName,
+  RouteParamsArgs,
+  RouteParamsOf,
+} from '../types/routes';
 
 export type { RootStackParamList, RouteName } from '../types/routes';
 
-export type RouteParams = object;
+/** Params as the navigator gets them: ids and plain values only. */
+export type RouteParams = Readonly<Record<string, PlainParam>>;
 
 /** What the app shell's navigator must offer. */
 export interface AppNavigator {
@@ -24,13 +31,14 @@ interface StepHooks {
   after?: () => unknown;
 }
 
+// A step's params: those of its route, and nothing that is not plain even when they come in a variable.
+type StepParams<R extends RouteName> = Exclude<RootStackParamList[R], undefined> & RouteParams;
+
 type RouteStep = {
   [R in RouteName]: {
     type: 'navigate' | 'push' | 'replace' | 'jumpTo';
     name: R;
-  } & (undefined extends RootStackParamList[R]
-    ? { params?: RootStackParamList[R] }
-    : { params: RootStackParamList[R] });
+  } & (undefined extends RootStackParamList[R] ? { params?: StepParams<R> } : { params: StepParams<R> });
 }[RouteName];
 
 /** One step of an action list; `before` and `after` run around it. */
@@ -57,22 +65,50 @@ function run(step: NavigationStep): void {
     return;
   }
   if (!step.name) return;
-  navigator[step.type](step.name, step.params ?? {});
+  navigator[step.type](step.name, plainParams(step.params));
 }
 
-export function navigate<R extends RouteName>(name: R, ...[params]: RouteParamsArgs<R>): void {
+const isPlain = (value: unknown): boolean =>
+  value === null || (typeof value !== 'object' && typeof value !== 'function');
+
+/**
+ * The params, checked: the type check keeps records and functions out, this catches what comes
+ * around it (untyped code). Development and tests throw; a release drops such a value rather than
+ * write it into the address bar.
+ */
+function plainParams(params: object | undefined): RouteParams {
+  const entries = Object.entries(params ?? {});
+  const odd = entries.filter(([, value]) => !isPlain(value)).map(([key]) => key);
+  if (odd.length === 0) return (params ?? {}) as RouteParams;
+  if (__DEV__) throw new Error(`Route params carry ids and plain values only, not: ${odd.join(', ')}`);
+  return Object.fromEntries(entries.filter(([, value]) => isPlain(value)));
+}
+
+export function navigate<R extends RouteName, P extends RouteParamsOf<R> = RouteParamsOf<R>>(
+  name: R,
+  ...[params]: RouteParamsArgs<R, P>
+): void {
   run({ type: 'navigate', name, params } as NavigationStep);
 }
 
-export function push<R extends RouteName>(name: R, ...[params]: RouteParamsArgs<R>): void {
+export function push<R extends RouteName, P extends RouteParamsOf<R> = RouteParamsOf<R>>(
+  name: R,
+  ...[params]: RouteParamsArgs<R, P>
+): void {
   run({ type: 'push', name, params } as NavigationStep);
 }
 
-export function replace<R extends RouteName>(name: R, ...[params]: RouteParamsArgs<R>): void {
+export function replace<R extends RouteName, P extends RouteParamsOf<R> = RouteParamsOf<R>>(
+  name: R,
+  ...[params]: RouteParamsArgs<R, P>
+): void {
   run({ type: 'replace', name, params } as NavigationStep);
 }
 
-export function jumpTo<R extends RouteName>(name: R, ...[params]: RouteParamsArgs<R>): void {
+export function jumpTo<R extends RouteName, P extends RouteParamsOf<R> = RouteParamsOf<R>>(
+  name: R,
+  ...[params]: RouteParamsArgs<R, P>
+): void {
   run({ type: 'jumpTo', name, params } as NavigationStep);
 }
 

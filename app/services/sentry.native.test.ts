@@ -76,4 +76,34 @@ describe('crash reports on the phone', () => {
       '{"data":{"url":"/v3/me"}}',
     );
   });
+
+  it("keeps the customer's details out of what the SDK records by itself", () => {
+    started();
+    const { beforeSend, beforeBreadcrumb } = jest.mocked(Sentry.init).mock.calls[0][0] as {
+      beforeSend: (event: unknown) => unknown;
+      beforeBreadcrumb: (breadcrumb: unknown) => unknown;
+    };
+    const profile = { id: 5, name: 'Sara Marker', mobile: '+966500000005' };
+    const fetched = {
+      category: 'xhr',
+      data: { method: 'GET', url: 'https://api.example/v3/branches/search?latitude=24.7', status_code: 200 },
+    };
+    expect(beforeBreadcrumb(fetched)).toEqual({
+      category: 'xhr',
+      data: { method: 'GET', url: 'https://api.example/v3/branches/search', status_code: 200 },
+    });
+    expect(beforeBreadcrumb({ category: 'console', data: { arguments: [profile] } })).toEqual({
+      category: 'console',
+      data: {},
+    });
+    const sent = JSON.stringify(
+      beforeSend({
+        message: 'Unhandled',
+        extra: { user: profile },
+        breadcrumbs: [{ data: { user: profile } }],
+      }),
+    );
+    expect(sent).not.toContain('Sara Marker');
+    expect(sent).not.toContain('+966500000005');
+  });
 });

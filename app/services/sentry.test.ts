@@ -55,9 +55,9 @@ describe('capture', () => {
     ['a text extra goes unchanged', { extra: '{"a":1}' }, { extra: '{"a":1}' }],
     ['without context, the bare subject', undefined, undefined],
     [
-      'tokens are dropped from the extra',
-      { extra: { user: { id: 1, auth_token: 't' } } },
-      { extra: '{"user":{"id":1}}' },
+      'only diagnostic fields stay in the extra: no token, no customer',
+      { extra: { order_id: 5, request: { path: '/v3/me', auth_token: 't' }, user: { id: 1, name: 'Sara' } } },
+      { extra: '{"order_id":5,"request":{"path":"/v3/me"}}' },
     ],
   ])('%s', (_label, context, filed) => {
     const { sentry, reporter } = started();

@@ -9,7 +9,9 @@ import {
   type Primitive,
 } from '../platform/crashReporter';
 import { setErrorReporter } from '../utils/reportError';
+import { isRecord } from '../utils/records';
 import { redactSecrets } from './api/redact';
+import { diagnosticFields } from './reportedFields';
 
 /** Reports whose message contains one of these texts are not worth filing. */
 export const IGNORED_ERRORS: readonly string[] = Object.freeze([
@@ -21,6 +23,23 @@ export const IGNORED_ERRORS: readonly string[] = Object.freeze([
   'Location not available',
   'Location cancelled by another request',
 ]);
+
+/**
+ * What the reporting SDK files on its own (uncaught errors, its breadcrumbs) before it leaves: no
+ * credentials, and breadcrumb data and extras with the diagnostic fields only.
+ */
+export function scrubReport<T>(value: T): T {
+  const clean: unknown = redactSecrets(value);
+  if (!isRecord(clean)) return clean as T;
+  const out: Record<string, unknown> = { ...clean };
+  if (out.data !== undefined) out.data = diagnosticFields(out.data);
+  if (out.extra !== undefined) out.extra = diagnosticFields(out.extra);
+  if (Array.isArray(out.breadcrumbs))
+    out.breadcrumbs = out.breadcrumbs.map((crumb: unknown) =>
+      isRecord(crumb) && crumb.data !== undefined ? { ...crumb, data: diagnosticFields(crumb.data) } : crumb,
+    );
+  return out as T;
+}
 
 /** The metadata of the running over-the-air update. */
 export interface UpdateMetadata {
@@ -81,7 +100,7 @@ export class SentryService {
         enableNative: true,
         debug: true,
         ignoreErrors: IGNORED_ERRORS,
-        scrub: redactSecrets,
+        scrub: scrubReport,
       });
       this.service.setTag('client_id', String(client_id));
       this.service.setTag('build_version', String(build));
@@ -109,19 +128,23 @@ export class SentryService {
     }
   }
 
-  /** Files a report about an error, or one named by a text; a record `extra` goes as its JSON text. */
+  /**
+   * Files a report about an error, or one named by a text; a record `extra` goes as its JSON text,
+   * with the diagnostic fields only.
+   */
   capture(subject: unknown, context?: CaptureContext): void {
     try {
       let filed: CaptureContext | undefined;
       if (context) {
         filed = { ...context };
         if (context.extra !== undefined && typeof context.extra !== 'string') {
-          filed.extra = JSON.stringify(redactSecrets(context.extra));
+          filed.extra = JSON.stringify(diagnosticFields(context.extra));
         }
       }
       if (typeof subject === 'string') this.service.captureMessage(subject, filed);
       // an error is reported by its name, message and stack only; other values may carry anything
-      else this.service.captureException(subject instanceof Error ? subject : redactSecrets(subject), filed);
+      else
+        this.service.captureException(subject instanceof Error ? subject : diagnosticFields(subject), filed);
     } catch (error) {
       console.error('Sentry capture', error);
     }
@@ -130,7 +153,7 @@ export class SentryService {
   addBreadcrumb(breadcrumb: Breadcrumb): void {
     try {
       const recorded: Breadcrumb = { ...breadcrumb, level: 'info' };
-      if (breadcrumb.data !== undefined) recorded.data = redactSecrets(breadcrumb.data);
+      if (breadcrumb.data !== undefined) recorded.data = diagnosticFields(breadcrumb.data);
       this.service.addBreadcrumb(recorded);
     } catch (error) {
       console.error('Sentry addBreadcrumb', error);

@@ -166,6 +166,31 @@ describe('events', () => {
     expect(ordersStore.orders.data).toBe(before);
   });
 
+  describe('that no answer could carry', () => {
+    const nested = (levels: number): Record<string, unknown> => {
+      const root: Record<string, unknown> = {};
+      let level = root;
+      for (let depth = 0; depth < levels; depth += 1) level = level.next = {};
+      return root;
+    };
+
+    it.each<[string, Record<string, unknown>]>([
+      ['a field nested 5000 deep', { id: 7, is_busy: true, extra: nested(5000) }],
+      ['payment types that are no records', { id: 7, payment_types: [null] }],
+      ['payment types as text', { id: 7, payment_types: 'cash' }],
+    ])('a branch event with %s leaves the list alone', (_name, data) => {
+      const held = branchesStore.branches;
+      nSocket.handleBranch({ data });
+      expect(branchesStore.branches).toBe(held);
+    });
+
+    it('an order event nested 5000 deep leaves the list alone', () => {
+      const held = ordersStore.orders;
+      nSocket.handleOrder({ data: { ...held.data[0], order_status_code: 'a', extra: nested(5000) } });
+      expect(ordersStore.orders).toBe(held);
+    });
+  });
+
   it('a branch change is merged into the listed branch', async () => {
     await testbed.server.control('/branches/change', { method: 'POST', body: { id: 7, is_busy: true } });
     await eventually(() =>

@@ -1,7 +1,7 @@
 import type { Socket, io } from 'socket.io-client';
 import { ORDER_STATUS } from '../constants/domain';
 import { isRecord } from '../utils/records';
-import { apiClient } from './api/ApiClient';
+import { MAX_ANSWER_DEPTH, apiClient, nestedDeeperThan } from './api/ApiClient';
 import { getSettings } from '../utils/settingsSource';
 import { getHostName, getSocketAddress } from '../utils/socket';
 import { logger } from './logger';
@@ -56,6 +56,18 @@ function loadSocketClient(): Promise<SocketFactory> {
     },
   );
   return socketClient;
+}
+
+/**
+ * An event's data as the stores may take it: a record with a whole id, nested no deeper than an API
+ * answer may be (deeper data would overflow the stack wherever it is copied or saved).
+ */
+function eventData(message: SocketMessage, what: string): Record<string, unknown> & { id: number } {
+  const data: unknown = message.data;
+  if (!isRecord(data) || !Number.isSafeInteger(data.id) || (data.id as number) < 1)
+    throw new TypeError(`${what} event without data`);
+  if (nestedDeeperThan(data, MAX_ANSWER_DEPTH)) throw new TypeError(`${what} event nested too deeply`);
+  return data as Record<string, unknown> & { id: number };
 }
 
 /** One Socket.IO connection to the platform, turning its "branch" and "order" events into store updates. */
@@ -119,10 +131,8 @@ export class NSocket {
   handleBranch = (message?: SocketMessage): void => {
     try {
       if (!message) return;
-      const change = message.data;
-      if (!isRecord(change) || typeof change.id !== 'number')
-        throw new TypeError('Branch event without data');
-      void sources?.onBranch(change as Record<string, unknown> & { id: number });
+      const change = eventData(message, 'Branch');
+      void sources?.onBranch(change);
     } catch (error) {
       logger.log('handleBranch', error);
     }
@@ -131,8 +141,7 @@ export class NSocket {
   handleOrder = (message?: SocketMessage): void => {
     try {
       if (!message) return;
-      const order = message.data;
-      if (!isRecord(order) || typeof order.id !== 'number') throw new TypeError('Order event without data');
+      const order = eventData(message, 'Order');
       if (order.order_status_code === ORDER_STATUS.DRAFT) return;
       // a customer who signed out or changed meanwhile is not sent the earlier customer's orders
       if (!sources || this.owner === null || sources.userId() !== this.owner) return;

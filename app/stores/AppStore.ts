@@ -43,6 +43,8 @@ export interface ActiveRoute {
 }
 
 export const CHECK_UPDATES_THROTTLE_MS = 5000;
+
+const same = <T>(value: T): T => value;
 export const SETTINGS_PATH = '/v3/app/settings';
 
 /** App-wide state that belongs to no domain: the restaurant settings, rating, updates, add-ons. */
@@ -55,7 +57,15 @@ export class AppStore extends HydrateStore<AppStore> {
   package: RunningPackage | null = null;
 
   constructor() {
-    super('app', ['settings', 'rate']);
+    super('app', [
+      // a restored copy that is no record gives way to the built-in one
+      {
+        key: 'settings',
+        serialize: same,
+        deserialize: (saved: unknown) => (isRecord(saved) ? (saved as AppSettings) : defaultSettings),
+      },
+      { key: 'rate', serialize: same, deserialize: (saved: unknown) => saved === true },
+    ]);
     makeObservable(this, {
       settings: observableRef,
       rate: observable,

@@ -93,6 +93,8 @@ describe('loading the branch list', () => {
     ['a page without a list', { current_page: 1, data: null }],
     ['a branch without an id', { current_page: 1, data: [{ id: 7 }, { name: 'No id' }] }],
     ['a branch that is not a record', { current_page: 1, data: [7] }],
+    ['payment types that are no records', { current_page: 1, data: [{ id: 7, payment_types: [null] }] }],
+    ['payment types as text', { current_page: 1, data: [{ id: 7, payment_types: 'cash' }] }],
   ])('keeps the held page on %s and files it once', async (_name, body) => {
     const held = store.branches;
     await answerNext(BRANCHES_PATH, 'GET', { body });
@@ -395,5 +397,19 @@ describe('signing out', () => {
     expect(store.selectedAddressId).toBeNull();
     expect(store.tempAddress).toBeUndefined();
     expect(store.branches).toBe(branches);
+  });
+
+  it("selects nothing when the guest's address is saved to the account only after sign-out", async () => {
+    await store.addNewAddress({ ...OLAYA });
+    await testbed.signIn();
+    let answer!: (address: unknown) => void;
+    jest
+      .spyOn(requests, 'createAddress')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const adopting = store.validateTempAddress();
+    await userStore.logout();
+    answer({ id: 41, ...OLAYA, address: 'Olaya Street' });
+    await adopting;
+    expect([store.selectedAddressId, store.addresses, store.tempAddress]).toEqual([null, [], undefined]);
   });
 });

@@ -60,7 +60,17 @@ interface Point {
 const isPoint = (value: unknown): value is Point =>
   isRecord(value) && isFiniteNumber(value.latitude) && isFiniteNumber(value.longitude);
 
-export const isBranch = (value: unknown): value is Branch => isRecord(value) && isWholeId(value.id);
+const isPaymentType = (value: unknown): boolean => isRecord(value) && isFiniteNumber(value.id);
+
+/**
+ * A branch record the app can hold: a whole id, and payment types (when there are any) as records with
+ * a numeric id, which checkout's payment choice reads entry by entry.
+ */
+export const isBranch = (value: unknown): value is Branch =>
+  isRecord(value) &&
+  isWholeId(value.id) &&
+  (value.payment_types == null ||
+    (Array.isArray(value.payment_types) && value.payment_types.every(isPaymentType)));
 
 const isSavedAddress = (value: unknown): value is DeliveryAddress =>
   isPoint(value) && isWholeId((value as { id?: unknown }).id);
@@ -291,7 +301,10 @@ export class BranchesStore extends HydrateStore<BranchesStore> {
   validateTempAddress = async (): Promise<void> => {
     const temp = this.tempAddress;
     if (!temp || !userStore.isLogin) return;
+    const generation = this.generation;
     const created = await this.createAddress(temp);
+    // signed out meanwhile: the new address was the customer's, not the next one's
+    if (generation !== this.generation) return;
     runInAction(() => {
       if (this.tempAddress === temp) this.tempAddress = undefined;
       this.selectedAddressId = created.id;
@@ -328,10 +341,13 @@ export class BranchesStore extends HydrateStore<BranchesStore> {
       const data = this.branches.data;
       const index = data.findIndex((branch) => branch.id === change.id);
       if (index < 0) return;
+      const merged = { ...data[index], ...change };
+      // a change that would leave a branch the list could not hold is not taken
+      if (!isBranch(merged)) throw new UnexpectedAnswerError('branch change');
       runInAction(() => {
         this.branches = {
           ...this.branches,
-          data: data.map((branch, position) => (position === index ? { ...branch, ...change } : branch)),
+          data: data.map((branch, position) => (position === index ? merged : branch)),
         };
       });
     } catch (error) {

@@ -122,6 +122,42 @@ describe('the saved record', () => {
     expect(refresh).not.toHaveBeenCalled();
   });
 
+  it('keeps the donation-without-area mode across a restart; an older record without it is a plain cart', async () => {
+    useSettings({ donation: { enabled: 1, branch_id: 7 } });
+    store = newCart();
+    await store.hydrateStore();
+    store.add(cartProduct({ id: 1, is_donation: 1 }));
+    store.selectBranch({ branch: null, delivery_type: 'd', position: { latitude: 24.71, longitude: 46.67 } });
+    expect([store.isDonationWithoutArea, store.branch?.id]).toEqual([true, 7]);
+    await eventually(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('cart')) ?? '{}').isDonationWithoutArea).toBe(true),
+    );
+    const line = toJS(store.products[0]);
+    const restarted = newCart();
+    await restarted.hydrateStore();
+    expect([restarted.isDonationWithoutArea, restarted.branch?.id]).toEqual([true, 7]);
+    await refreshSettled();
+
+    await restart({ branch: savedBranch(7), params: { delivery_type: 'd' }, products: [line] });
+    expect(store.isDonationWithoutArea).toBe(false);
+    expect(store.products).toHaveLength(1);
+  });
+
+  it('drops a line nested too deep to restore, keeps the good ones, and saves again', async () => {
+    const good = { ...cartProduct({ id: 1 }), orderable: true, hash: '1760000000000' };
+    const line = { ...good, checksum: getProductHash(good) };
+    let note: Record<string, unknown> = {};
+    const deep = { ...line, id: 2, notes: '', extra: note };
+    for (let level = 0; level < 2000; level += 1) note = note.next = {};
+    deep.checksum = getProductHash(deep);
+    await restart({ products: [line, deep] });
+    expect(toJS(store.products)).toEqual([line]);
+    store.changeParams('notes', 'ring twice');
+    await eventually(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('cart')) ?? '{}').products).toHaveLength(1),
+    );
+  });
+
   it('opens the time picker on the saved branch and time', async () => {
     await restart({ branch: savedBranch(7), params: { delivery_type: 'p', time: 1781600000 } });
     expect(hooks.prepareTimePicker).toHaveBeenCalledWith(store.branch, 1781600000);
@@ -142,6 +178,28 @@ describe('the branch refresh after a restart', () => {
     ['a 503', () => server.fail({ path: '/v4/branches/7', status: 503 })],
     ['an unknown branch', () => server.fail({ path: '/v4/branches/7', status: 404 })],
     ['an answer that is no branch', () => server.fail({ path: '/v4/branches/7', status: 200, body: [1] })],
+    [
+      'an id as text',
+      () => server.fail({ path: '/v4/branches/7', status: 200, body: { id: '7', status: 1 } }),
+    ],
+    [
+      'payment types that are no records',
+      () =>
+        server.fail({
+          path: '/v4/branches/7',
+          status: 200,
+          body: { id: 7, status: 1, payment_types: [null] },
+        }),
+    ],
+    [
+      'payment types as text',
+      () =>
+        server.fail({
+          path: '/v4/branches/7',
+          status: 200,
+          body: { id: 7, status: 1, payment_types: 'cash' },
+        }),
+    ],
     [
       'no server at all',
       async () => {

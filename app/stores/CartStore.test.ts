@@ -269,8 +269,11 @@ describe('selectBranch', () => {
 });
 
 describe('clear', () => {
-  it('puts everything back with the full clear but keeps the address selection and view mode', () => {
+  it("puts everything back with the full clear, the customer's address choice included", () => {
     store.selectBranch({ branch: makeBranch(), delivery_type: 'p' });
+    runInAction(() => {
+      store.isDonationWithoutArea = true;
+    });
     store.selectTime(null);
     store.selectAddressId(12);
     store.setViewMode(VIEW_MODE.EDIT);
@@ -282,11 +285,12 @@ describe('clear', () => {
     expect(store.branch).toBeNull();
     expect(toJS(store.params)).toEqual(defaultCartParams());
     expect(store.timer).toBeUndefined();
-    expect([store.selectedAddressId, store.viewMode, store.address_confirmed]).toEqual([
-      12,
-      VIEW_MODE.EDIT,
-      true,
-    ]);
+    expect([
+      store.selectedAddressId,
+      store.viewMode,
+      store.address_confirmed,
+      store.isDonationWithoutArea,
+    ]).toEqual([null, VIEW_MODE.CREATE, false, false]);
   });
 
   it('drops a donation-only cart once donations are switched off', () => {

@@ -2,6 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { action, computed, makeObservable, observable, observableRef, runInAction, toJS } from 'mobx';
 import { DELIVERY_TYPES, VIEW_MODE, type ViewMode } from '../constants/domain';
 import { EVENTS } from '../constants/events';
+import { MAX_ANSWER_DEPTH, nestedDeeperThan } from '../services/api/ApiClient';
 import { logger } from '../services/logger';
 import { branchRequests } from '../services/requests/branch';
 import { sentryService } from '../services/sentry';
@@ -9,11 +10,12 @@ import { isSignedIn } from '../services/session';
 import type { LocalizedText } from '../types/common';
 import { formatTime, getUnitKey, setPriceCurrencySource } from '../utils/format';
 import { haptic } from '../services/haptic';
+import { currencyDivisor } from '../utils/money';
 import { getProductHash, isUnavailableProduct, type CartLine, type Product } from '../utils/product';
 import { isRecord, isSet, toNumber } from '../utils/product/values';
 import { getSettings } from '../utils/settingsSource';
 import { TimeController, type Branch, type BranchCurrencySettings } from '../utils/time';
-import { branchesStore, type DeliveryAddress } from './BranchesStore';
+import { branchesStore, isBranch, type DeliveryAddress } from './BranchesStore';
 import type { DeliveryPosition } from './cartLink';
 import { HydrateStore, type PersistedProperties } from './HydrateStore';
 import { translate, translateDynamic } from './LocaleStore';
@@ -84,7 +86,6 @@ function callHook<K extends keyof CartHooks>(name: K, ...args: Parameters<CartHo
 
 const DEFAULT_CURRENCY = 'SAR';
 const DEFAULT_POSITION = 'l';
-const DEFAULT_DIVISOR = 100;
 
 /**
  * The map's centre before it moved to the current default: a delivery point confirmed without moving
@@ -146,7 +147,9 @@ function mergeLines(lines: readonly CartLine[]): CartLine[] {
 
 // Saved records come from older builds or a damaged storage: keep what is whole, drop the rest.
 function restoreLine(value: unknown): CartLine | undefined {
-  if (!isRecord(value)) return undefined;
+  // a line nested deeper than any answer could have made it is damaged, and would overflow the stack
+  // on its way into the store
+  if (!isRecord(value) || nestedDeeperThan(value, MAX_ANSWER_DEPTH)) return undefined;
   const { id, price, quantity, checksum, hash } = value;
   if (typeof id !== 'number' || !Number.isFinite(id) || typeof price !== 'number' || !Number.isFinite(price))
     return undefined;
@@ -167,9 +170,7 @@ function restoreLines(saved: unknown): CartLine[] {
 }
 
 function restoreBranch(saved: unknown): CartBranch | null {
-  if (!isRecord(saved) || typeof saved.id !== 'number' || !Number.isInteger(saved.id) || saved.id < 1)
-    return null;
-  return saved as CartBranch;
+  return isBranch(saved) ? (saved as CartBranch) : null;
 }
 
 function restoreParams(saved: unknown): CartParams {
@@ -195,6 +196,8 @@ const persistedProperties = (): PersistedProperties<CartStore> => [
   { key: 'params', serialize: same, deserialize: restoreParams },
   { key: 'products', serialize: same, deserialize: restoreLines },
   { key: 'locationWasCleared', serialize: same, deserialize: (saved: unknown) => saved === true },
+  // records written before the flag was saved restore a plain cart
+  { key: 'isDonationWithoutArea', serialize: same, deserialize: (saved: unknown) => saved === true },
   {
     key: 'selectedAddressId',
     serialize: same,
@@ -245,6 +248,7 @@ export class CartStore extends HydrateStore<CartStore> {
       selectedAddressId: observable,
       viewMode: observable,
       isDonationWithoutArea: observable,
+      locationWasCleared: observable,
       isDonation: computed,
       isAllDonation: computed,
       isAllUnavailable: computed,
@@ -560,8 +564,7 @@ export class CartStore extends HydrateStore<CartStore> {
 
   /** Minor units per main unit; it sets how many decimals an amount shows. */
   get currency_divided(): number {
-    const divisor = Number(this.branch?.currency?.devided);
-    return Number.isFinite(divisor) && divisor !== 0 ? divisor : DEFAULT_DIVISOR;
+    return currencyDivisor(this.branch?.currency?.devided);
   }
 
   get certificate(): string {
@@ -571,11 +574,19 @@ export class CartStore extends HydrateStore<CartStore> {
 
   // Reset and start-up
 
+  /** Empties the lines and the notes; a full clear (sign-out) also forgets the customer's delivery choice. */
   clear = (full = false): void => {
     this.cancelReCheck();
     this.products = [];
     this.params = full ? defaultCartParams() : { ...this.params, notes: '' };
-    if (full) this.branch = null;
+    if (full) {
+      this.branch = null;
+      // nobody's addresses are listed any more: a delivery point is entered as a guest's
+      this.viewMode = VIEW_MODE.CREATE;
+      this.selectedAddressId = null;
+      this.address_confirmed = false;
+      this.isDonationWithoutArea = false;
+    }
     this.recalculate();
   };
 
@@ -596,7 +607,7 @@ export class CartStore extends HydrateStore<CartStore> {
     const status = isRecord(answer) ? answer.status : undefined;
     if (status === false || (status !== undefined && toNumber(status) === 0)) {
       this.clearBranch();
-    } else if (isRecord(answer) && isSet(status) && toNumber(answer.id) === id) {
+    } else if (isBranch(answer) && isSet(status) && answer.id === id) {
       runInAction(() => {
         this.branch = answer as CartBranch;
       });

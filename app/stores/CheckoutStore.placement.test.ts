@@ -1,21 +1,24 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction, toJS } from 'mobx';
 import { Platform } from 'react-native';
 import { defaultBranches } from '../config/branches';
 import { defaultMenu } from '../config/menu';
 import { PAYMENT_TYPES } from '../constants/domain';
+import { ALERT_ID } from '../constants/screens';
 import { SCREENS } from '../constants/screens';
 import { generalAnalytics } from '../platform/analytics/general';
 import { apiClient, setAuthorization } from '../services/api/ApiClient';
-import { OLAYA_OPEN, pinClock } from '../../test/clock';
-import { startDevServer, type DevServer } from '../../test/servers';
+import { OLAYA_CLOSED, OLAYA_OPEN, pinClock } from '../../test/clock';
+import { eventually, startDevServer, type DevServer } from '../../test/servers';
 import { setNavigator, type AppNavigator } from '../services/navigation';
+import { routeHandle } from '../services/routeHandles';
 import { recordedRequests, signInOnServer, type SignedInUser } from '../../test/session';
 import { sentryService } from '../services/sentry';
 import { transformProduct, type ServerProduct } from '../utils/product';
 import { alertsStore } from './AlertsStore';
 import { cartStore, type CartBranch } from './CartStore';
 import { CHECKOUT_HANDLERS } from './checkoutHandlers';
-import { checkoutStore, setCheckoutHooks, type PlacedOrder } from './CheckoutStore';
+import { CheckoutStore, checkoutStore, setCheckoutHooks, type PlacedOrder } from './CheckoutStore';
 import { ordersStore } from './OrdersStore';
 import './registry';
 import { userStore, type SavedCard, type User } from './UserStore';
@@ -143,7 +146,8 @@ describe('placing an order', () => {
     const [stored] = await storedOrders();
     expect(stored).toMatchObject({ hash, payment_type: CASH, total: 39, order_status_code: 'p' });
     expect(screens()).toEqual(['popToTop', `jumpTo ${SCREENS.ORDERS}`, `push ${SCREENS.ORDER}`]);
-    expect(lastPush()?.[2]).toMatchObject({ id: stored.id });
+    // only the id travels; the order screen finds the order in the orders store
+    expect(lastPush()?.[2]).toEqual({ id: stored.id });
     expect(ordersStore.orders.data.map((order) => order.id)).toEqual([stored.id]);
     expect(cartStore.products).toEqual([]);
     expect(checkoutStore.hash).toBeNull();
@@ -179,16 +183,19 @@ describe('placing an order', () => {
       await checkoutStore._placeOrder();
 
       const [stored] = await storedOrders();
-      const handOff = calls.find(([, name]) => name === SCREENS.PAYMENT_CARD_CONFIRMATION)?.[2];
-      expect(handOff).toMatchObject({ orderId: stored.id, card: undefined });
+      const params = calls.find(([, name]) => name === SCREENS.PAYMENT_CARD_CONFIRMATION)?.[2];
+      // the params are the order id and a handle; the rest is held by reference
+      expect(params).toEqual({ orderId: stored.id, handle: expect.any(String) });
+      const handOff = routeHandle(SCREENS.PAYMENT_CARD_CONFIRMATION, params?.handle)!;
+      expect(handOff.card).toBeUndefined();
       // the step gets no card data: it reads the card from the store
       expect(JSON.stringify(handOff)).not.toContain(NEW_CARD.number);
       expect(checkoutStore.calculator.loading).toBe(false);
 
-      const orderId = await bankDecides(String(handOff?.uri), decision);
+      const orderId = await bankDecides(handOff.uri, decision);
       expect(orderId).toBe(String(stored.id));
       const order = await apiClient.get<PlacedOrder>(`/v3/me/orders/${orderId}`);
-      await (handOff?.onComplete as (order: PlacedOrder) => Promise<void>)(order);
+      await handOff.onComplete(order);
       expect(lastPush()?.[1]).toBe(screen);
       expect((await storedOrders())[0].payment_status).toBe(status);
       expect(rate).toHaveBeenCalledTimes(decision === 'approve' ? 1 : 0);
@@ -228,6 +235,21 @@ describe('placing an order', () => {
     expect(sheet).toHaveBeenCalledTimes(1);
   });
 
+  it('opens no plain-http 3-D Secure page: the order stays unpaid', async () => {
+    await fillCart();
+    checkoutStore.selectNewPaymentCard({ ...NEW_CARD });
+    await checkoutStore.calculate(false);
+    await server.control('/orders/next', {
+      method: 'POST',
+      body: { route: 'pay', outcome: 'fail', status: 201, body: { link_3ds: 'http://3ds.example/acs' } },
+    });
+    await checkoutStore._placeOrder();
+    expect(screens()).not.toContain(`navigate ${SCREENS.PAYMENT_CARD_CONFIRMATION}`);
+    expect(await storedOrders()).toEqual([
+      expect.objectContaining({ payment_status: expect.not.stringMatching(/^s$/) }),
+    ]);
+  });
+
   it('renews the hash when the cart changed after an unpaid attempt', async () => {
     Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
     setCheckoutHooks({ buildAppleRequest: () => Promise.resolve(undefined) });
@@ -257,6 +279,24 @@ describe('placing an order', () => {
   });
 });
 
+describe('what the server refuses', () => {
+  it("shows the branch's hours when the server finds it closed for an order as soon as possible", async () => {
+    await fillCart();
+    checkoutStore.selectPaymentType(CASH);
+    await checkoutStore.calculate(false);
+    // the app's clock says Olaya is open; the server's says it has closed
+    await server.control('/clock', { method: 'POST', body: { now: OLAYA_CLOSED.toISOString() } });
+    await checkoutStore._placeOrder();
+
+    expect(await storedOrders()).toEqual([]);
+    expect(alertsStore.alerts.map(({ id, title }) => [id, title])).toEqual([
+      [ALERT_ID.WORKING_HOURS, 'The branch is closed now.'],
+    ]);
+    expect(checkoutStore.calculator.loading).toBe(false);
+    expect(cartStore.products).toHaveLength(1);
+  });
+});
+
 describe('answers that go missing', () => {
   it('ends 100 placements whose answers were lost after the order was stored with exactly 100 orders', async () => {
     for (let round = 0; round < 100; round += 1) {
@@ -277,6 +317,30 @@ describe('answers that go missing', () => {
       100,
     );
   }, 120000);
+
+  it('finds the order of a lost create answer after a restart instead of creating a second one', async () => {
+    // saving starts with the restore
+    await checkoutStore.hydrateStore();
+    await fillCart();
+    checkoutStore.selectPaymentType(CASH);
+    await checkoutStore.calculate(false);
+    const { hash } = checkoutStore;
+    await server.control('/orders/next', { method: 'POST', body: { route: 'create', outcome: 'lose' } });
+    await checkoutStore._placeOrder();
+    await eventually(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('checkout')) ?? '{}').hash).toBe(hash),
+    );
+
+    const restarted = new CheckoutStore();
+    await restarted.hydrateStore();
+    expect(restarted.hash).toBe(hash);
+    await restarted.calculate(false);
+    await restarted._placeOrder();
+    const stored = await storedOrders();
+    expect(stored).toHaveLength(1);
+    expect(lastPush()?.[2]).toMatchObject({ id: stored[0].id });
+    expect(cartStore.products).toHaveLength(0);
+  });
 
   it('stops with a try-again alert when the duplicate guard cannot look, and creates nothing', async () => {
     await fillCart();
@@ -356,15 +420,15 @@ describe('what a card payment leaves in logs', () => {
 });
 
 describe('sign-out', () => {
-  it('clears every checkout choice and keeps the attempt hash', async () => {
+  it('clears every checkout choice and the attempt hash', async () => {
     await fillCart();
     checkoutStore.selectNewPaymentCard({ ...NEW_CARD });
     checkoutStore.toggleCurbside(true);
-    const { hash } = checkoutStore;
+    expect(checkoutStore.hash).not.toBeNull();
     await userStore.logout();
     expect(checkoutStore.params.new_card).toBeUndefined();
     expect(checkoutStore.params.is_curbside).toBe(false);
-    expect(checkoutStore.hash).toBe(hash);
+    expect(checkoutStore.hash).toBeNull();
     expect(cartStore.products).toEqual([]);
   });
 });

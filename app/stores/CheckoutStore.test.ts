@@ -45,6 +45,12 @@ function signIn(user: Partial<User> | null, cards: SavedCard[] = []): void {
   });
 }
 
+function listAddresses(...ids: number[]): void {
+  runInAction(() => {
+    branchesStore.addresses = ids.map((id) => ({ id, latitude: 24.7, longitude: 46.6 }));
+  });
+}
+
 function setOs(os: string): void {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
 }
@@ -76,6 +82,7 @@ beforeEach(() => {
   setCart({});
   runInAction(() => {
     branchesStore.branches = { ...branchesStore.branches, data: [] };
+    branchesStore.addresses = [];
   });
   store = new CheckoutStore();
 });
@@ -307,6 +314,8 @@ describe('request bodies', () => {
       is_wallet: 1,
       donation: { enabled: 1, branch_id: 9 },
     });
+    signIn({});
+    listAddresses(12);
     setCart({
       branch: branch({ is_curbside: 0 }),
       lines: [cartLine(), cartLine({ id: 2, orderable: false })],
@@ -362,6 +371,17 @@ describe('request bodies', () => {
       hash: store.hash,
       donation_zone: 0,
     });
+  });
+
+  it.each<[string, Partial<User> | null, number[]]>([
+    ['a guest', null, [12]],
+    ['a customer who does not list it', {}, [13]],
+  ])('sends no address id for %s', (_name, user, listed) => {
+    signIn(user);
+    listAddresses(...listed);
+    setCart({ branch: branch(), lines: [cartLine()], params: delivery, selectedAddressId: 12 });
+    expect(store.data).not.toHaveProperty('address_id');
+    expect(store.data).toMatchObject({ latitude: 24.7, longitude: 46.6 });
   });
 
   it('builds the order body of a pickup paid with points, and of Apple Pay', () => {
@@ -457,11 +477,10 @@ describe('state', () => {
     });
 
     fill();
-    const kept = store.hash;
-    expect(kept).not.toBe(hash);
+    expect(store.hash).not.toBe(hash);
     store.clear(true);
     expect(store.params).toMatchObject({ selected_card: null, curbside: { car_brand: '' } });
-    expect(store.hash).toBe(kept);
+    expect([store.hash, store.hashAttempt]).toEqual([null, null]);
   });
 
   it('asks a guest to sign in instead of taking a promo code', () => {

@@ -10,6 +10,7 @@ import { logger } from '../services/logger';
 import * as navigation from '../services/navigation';
 import type { NavigationStep } from '../services/navigation';
 import { orderRequests, pathId } from '../services/requests';
+import { holdForRoute } from '../services/routeHandles';
 import { haptic } from '../services/haptic';
 import {
   isCashbackErrorCode,
@@ -20,11 +21,13 @@ import {
   type CashBackErrorCodeValue,
 } from '../utils/product';
 import { isSet } from '../utils/product/values';
+import { sameAmount } from '../utils/money';
 import { isRecord } from '../utils/records';
+import { isBankPageUrl } from '../utils/secureUrl';
 import { getSettings } from '../utils/settingsSource';
 import { debounce } from '../utils/timing';
 import type { BranchPaymentType } from '../utils/time';
-import { branchesStore } from './BranchesStore';
+import { branchesStore, type DeliveryAddress } from './BranchesStore';
 import { cartStore } from './CartStore';
 import { HydrateStore, type PersistedProperties } from './HydrateStore';
 import { translate } from './LocaleStore';
@@ -280,17 +283,8 @@ export function failureSummary(error: unknown): { status?: number; code?: unknow
 const responseBody = (error: unknown): unknown =>
   isAxiosError(error) ? (error.response?.data as unknown) : undefined;
 
-/** Amounts compared in the currency's minor units, so float noise never decides. */
-function sameAmount(a: unknown, b: unknown): boolean {
-  const divisor = cartStore.currency_divided;
-  const left = Number(a);
-  const right = Number(b);
-  return (
-    Number.isFinite(left) &&
-    Number.isFinite(right) &&
-    Math.round(left * divisor) === Math.round(right * divisor)
-  );
-}
+/** Amounts compared in the cart currency's minor units. */
+const sameCartAmount = (a: unknown, b: unknown): boolean => sameAmount(a, b, cartStore.currency_divided);
 
 const isNonZero = (value: unknown): boolean => Number.isFinite(Number(value)) && Number(value) !== 0;
 
@@ -302,17 +296,6 @@ function createdOrderId(data: unknown): number | string | undefined {
     return value as number | string;
   } catch {
     return undefined;
-  }
-}
-
-/** A page address the 3-D Secure step may open. */
-function isPageAddress(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
   }
 }
 
@@ -401,6 +384,9 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
       cashbackError: observable,
       isCheckout: observable,
       showRateApp: observable,
+      // saved: the duplicate guard needs them after a restart
+      hash: observable,
+      hashAttempt: observableRef,
       availablePaymentTypes: computed,
       isApplePaymentAvailable: computed,
       defaultPaymentType: computed,
@@ -511,12 +497,12 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
 
   get isFullyPromoCode(): boolean {
     const { discount_amount, total } = this.calculator;
-    return isNonZero(discount_amount) && sameAmount(discount_amount, total);
+    return isNonZero(discount_amount) && sameCartAmount(discount_amount, total);
   }
 
   get isFullyWallet(): boolean {
     const { wallet_discount, subtotal, vat } = this.calculator;
-    return isNonZero(wallet_discount) && sameAmount(wallet_discount, Number(subtotal) + Number(vat));
+    return isNonZero(wallet_discount) && sameCartAmount(wallet_discount, [subtotal, vat]);
   }
 
   get isOrderFree(): boolean {
@@ -606,7 +592,8 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
     };
     if (branch) body.branch_id = branch.id;
     if (curbside && this.params.is_curbside) body.curbside = { ...this.params.curbside };
-    if (delivery && cart.selectedAddressId !== null) body.address_id = cart.selectedAddressId;
+    const address = this.savedAddress();
+    if (delivery && address) body.address_id = address.id;
     if (delivery && cart.params.position) {
       body.latitude = cart.params.position.latitude;
       body.longitude = cart.params.position.longitude;
@@ -640,6 +627,13 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
       else if (saved) body.payment_source.card_id = saved.id;
     }
     return body;
+  }
+
+  /** The signed-in customer's listed address the cart delivers to; none for a guest or an unlisted id. */
+  private savedAddress(): DeliveryAddress | undefined {
+    const id = cartStore.selectedAddressId;
+    if (!userStore.isLogin || id === null) return undefined;
+    return branchesStore.addresses.find((address) => address.id === id);
   }
 
   /** The checksums of the lines in a calculation or order body, in body order. */
@@ -751,9 +745,10 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
         stranger_customer_info: defaultStranger(),
         use_wallet: 0,
       };
-      this.hash = null;
-      this.hashAttempt = null;
     }
+    // one hash, one order: a hash kept past sign-out would find the last customer's order
+    this.hash = null;
+    this.hashAttempt = null;
     cartStore.clear(full === true);
     this.showRateApp = false;
     this.cashbackError = null;
@@ -866,7 +861,10 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
         });
     }
     runInAction(() => {
-      if (previous.total !== answer.total && previous.wallet_discount === answer.wallet_discount)
+      if (
+        !sameCartAmount(previous.total, answer.total) &&
+        sameCartAmount(previous.wallet_discount, answer.wallet_discount)
+      )
         this.isCheckout = false;
       const cashback = isRecord(answer.cashback) ? answer.cashback : undefined;
       const warning = cashback?.warning_code;
@@ -874,7 +872,7 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
         const before = isRecord(previous.cashback) ? previous.cashback : undefined;
         const hadId = before?.id !== undefined && before.id !== null;
         const hasId = cashback?.id !== undefined && cashback.id !== null;
-        const unchanged = (!hadId && hasId) || (hadId && before?.amount === cashback?.amount);
+        const unchanged = (!hadId && hasId) || (hadId && sameCartAmount(before?.amount, cashback?.amount));
         this.cashbackError = warning === CashBackErrorCode.ChangedConditions && unchanged ? null : warning;
       } else if (this.cashbackChanged && !keepCashbackError) {
         this.cashbackError = null;
@@ -1027,18 +1025,19 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
       await this.completeById(id);
       return;
     }
-    if (!isPageAddress(link)) throw new Error('Unexpected 3-D Secure address');
-    // the step gets the order id and a saved card's public fields; a new card is read from the store
+    if (!isBankPageUrl(link, apiClient.baseURL)) throw new Error('Unexpected 3-D Secure address');
+    // the step gets the order id, and by reference the page, a saved card's public fields and the
+    // completion; a new card is read from the store
     const card = this.savedCardInForce;
-    navigation.navigate(SCREENS.PAYMENT_CARD_CONFIRMATION, {
+    const handle = holdForRoute(SCREENS.PAYMENT_CARD_CONFIRMATION, {
       uri: link,
-      orderId: id,
       card: card ? { id: card.id, type: card.type, last: card.last, bank: card.bank } : undefined,
       onComplete: (order: unknown) =>
         isRecord(order)
           ? this.onSuccessCreate(order as PlacedOrder)
           : this.completeById(typeof order === 'number' || typeof order === 'string' ? order : id),
     });
+    navigation.navigate(SCREENS.PAYMENT_CARD_CONFIRMATION, { orderId: id, handle });
   }
 
   private async completeById(id: number | string): Promise<void> {
@@ -1104,9 +1103,12 @@ export class CheckoutStore extends HydrateStore<CheckoutStore> {
     return false;
   };
 
-  /** The screen that shows a completed order; sets whether the rating prompt follows. */
+  /**
+   * The screen that shows a completed order; sets whether the rating prompt follows. The screen
+   * finds the order in the orders store, where the completion puts it first.
+   */
   validationOrder = (order: PlacedOrder): NavigationStep => {
-    const params = { id: order.id, order };
+    const params = { id: order.id };
     let step: NavigationStep;
     if (
       order.order_status_code === ORDER_STATUS.WAITING_FOR_PAYMENT &&

@@ -1,6 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { DELIVERY_TYPES, VIEW_MODE, defaultCoordinates } from '../constants/domain';
+import { SCREENS } from '../constants/screens';
+import { navigate } from '../services/navigation';
 import { requests } from '../services/requests';
+import { holdForRoute } from '../services/routeHandles';
 import { sentryService } from '../services/sentry';
 import { getBranchName } from '../utils/branch';
 import type { GeoPoint } from '../utils/distance';
@@ -19,7 +22,7 @@ import { setDeliveryTypeReset, userStore } from './UserStore';
 
 export type { DeliveryPosition } from './cartLink';
 import type { MapCamera, MapRegion } from '../types/map';
-import type { DeliveryTypeRouteParams } from '../types/routes';
+import type { DeliveryTypeHandle } from '../types/routes';
 
 /** The choice made for one kind of order. */
 export interface BranchSelection {
@@ -30,7 +33,18 @@ export interface BranchSelection {
 export type SelectionType = 'p' | 'dn' | 'd';
 export type Selections = Record<SelectionType, BranchSelection>;
 
-export type { DeliveryChanges, DeliveryTypeRouteParams } from '../types/routes';
+export type { DeliveryChanges, DeliveryTypeHandle } from '../types/routes';
+
+/** What the sheet opens with: the tab to show, and the opener's callbacks. */
+export interface DeliveryTypeOpening extends DeliveryTypeHandle {
+  delivery_type?: string;
+}
+
+/** Opens the delivery-type sheet; the callbacks travel in its route handle, never in its params. */
+export function openDeliveryType({ delivery_type, ...callbacks }: DeliveryTypeOpening = {}): void {
+  const handle = holdForRoute(SCREENS.DELIVERY_TYPE, callbacks);
+  navigate(SCREENS.DELIVERY_TYPE, delivery_type === undefined ? { handle } : { delivery_type, handle });
+}
 
 export type { MapCamera, MapRegion } from '../types/map';
 
@@ -121,8 +135,8 @@ export class DeliveryTypeScreenStore {
   loading = false;
   camera: MapCamera = resetCamera();
   modalRef: SheetHandle | null = null;
-  onSelect?: DeliveryTypeRouteParams['onSelect'];
-  onClose?: DeliveryTypeRouteParams['onClose'];
+  onSelect?: DeliveryTypeHandle['onSelect'];
+  onClose?: DeliveryTypeHandle['onClose'];
   initialBranch: HeldBranch | null = null;
   initialDeliveryType: string | null = null;
   fetchBranchByCoordsToken?: (reason?: string) => void;
@@ -214,7 +228,7 @@ export class DeliveryTypeScreenStore {
   }
 
   /** Takes the opener's callbacks and the cart's current choice. */
-  prepare = (params: DeliveryTypeRouteParams = {}): void => {
+  prepare = (params: DeliveryTypeOpening = {}): void => {
     this.onSelect = params.onSelect;
     this.onClose = params.onClose;
     const cart = cartLink();

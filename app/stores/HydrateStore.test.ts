@@ -163,6 +163,47 @@ describe('restore', () => {
   });
 });
 
+describe('a record that breaks the restore', () => {
+  /** Lists nested this deep overflow the stack when they are made observable. */
+  function nested(levels: number): unknown[] {
+    let value: unknown[] = [];
+    for (let level = 0; level < levels; level += 1) value = [value];
+    return value;
+  }
+
+  it('is reported once and removed; the actions run, the store saves, the next start is clean', async () => {
+    const name = nextName();
+    await AsyncStorage.setItem(name, record({ items: nested(2000), count: 42 }));
+    const ran = jest.fn();
+    const store = new SampleStore(name, () => [ran]);
+    await expect(store.hydrateStore()).resolves.toBeUndefined();
+    expect([store.items, store.count]).toEqual([['initial'], 1]);
+    expect(ran).toHaveBeenCalledTimes(1);
+    expect(capture).toHaveBeenCalledTimes(1);
+    expect(capture.mock.calls[0][0]).toEqual(expect.any(UnreadableRecordError));
+    expect(JSON.stringify(capture.mock.calls)).not.toContain('[[[');
+    expect(await AsyncStorage.getItem(name)).toBeNull();
+    store.setCount(7);
+    await afterWrite();
+    const next = new SampleStore(name);
+    await next.hydrateStore();
+    expect([next.items, next.count]).toEqual([['initial'], 7]);
+    expect(capture).toHaveBeenCalledTimes(1);
+  });
+
+  it('of a store that saves nothing is removed: an older build may have left one', async () => {
+    class Unsaved extends HydrateStore<Unsaved> {
+      constructor(name: string) {
+        super(name, []);
+      }
+    }
+    const name = nextName();
+    await AsyncStorage.setItem(name, record({ orders: [{ id: 1, mobile: '0500000000' }] }));
+    await new Unsaved(name).hydrateStore();
+    expect(await AsyncStorage.getItem(name)).toBeNull();
+  });
+});
+
 describe('saving', () => {
   it('writes nothing at registration or restore', async () => {
     const name = nextName();

@@ -1,5 +1,11 @@
-import { PersistStore, PersistStoreMap, type PersistenceStorageOptions } from 'mobx-persist-store';
-import { persistOptions, persistReactionOptions } from './persistence';
+import {
+  PersistStore,
+  PersistStoreMap,
+  type PersistenceStorageOptions,
+  type StorageController,
+} from 'mobx-persist-store';
+import { sentryService } from '../services/sentry';
+import { persistOptions, persistReactionOptions, UnreadableRecordError } from './persistence';
 
 export type AfterHydrationAction = () => unknown;
 
@@ -14,13 +20,26 @@ export class HydrateStore<S = unknown> {
   afterHydration: AfterHydrationAction[];
   name: string;
   private readonly persistStore: PersistStore<S, keyof S>;
+  /** Whether the restore under way has read the record: a failure after that is the record's. */
+  private readonly reading = { done: false };
+  private readonly savesNothing: boolean;
 
   constructor(name: string, properties: PersistedProperties<S>) {
     this.afterHydration = [];
     this.name = name;
+    this.savesNothing = properties.length === 0;
+    const reading = this.reading;
+    const storage: StorageController = {
+      ...persistOptions.storage,
+      getItem: async <T>(key: string) => {
+        const record = await persistOptions.storage.getItem<T>(key);
+        reading.done = true;
+        return record;
+      },
+    };
     const persistStore = new PersistStore<S, keyof S>(
       this as unknown as S,
-      { ...persistOptions, name, properties },
+      { ...persistOptions, storage, name, properties },
       persistReactionOptions,
     );
     this.persistStore = persistStore;
@@ -37,18 +56,27 @@ export class HydrateStore<S = unknown> {
 
   /**
    * Restores the saved properties, from then on saves their changes, then starts the after-hydration
-   * actions in order. A record that cannot be read back counts as none.
+   * actions in order. A record that cannot be read back counts as none; so does one that breaks the
+   * restore, which is reported and removed, and the properties it had not reached keep their values.
    */
   hydrateStore = async (): Promise<void> => {
     await this.beforeRestore();
     const watching = this.persistStore.isPersisting;
+    this.reading.done = false;
     try {
       await this.persistStore.hydrateStore();
+      // a store that saves nothing holds no record: one left by an older build goes
+      if (this.savesNothing) await this.removeRecord();
     } catch (error) {
-      // Storage itself failed: the record stays for the next start, and nothing is saved over it
-      // by a store that never saw it. A store restored before keeps saving.
-      if (watching) this.persistStore.startPersisting();
-      throw error;
+      if (!this.reading.done) {
+        // Storage itself failed: the record stays for the next start, and nothing is saved over it
+        // by a store that never saw it. A store restored before keeps saving.
+        if (watching) this.persistStore.startPersisting();
+        throw error;
+      }
+      // the error may quote the record, which can hold the customer's details: only its kind is told
+      sentryService.capture(new UnreadableRecordError(this.name, `not restorable (${errorName(error)})`));
+      await this.removeRecord();
     }
     this.persistStore.startPersisting();
     for (const action of this.afterHydration) {
@@ -68,4 +96,10 @@ export class HydrateStore<S = unknown> {
   clearPersistedStore = async (): Promise<void> => {
     await this.persistStore.clearPersistedStore();
   };
+
+  private async removeRecord(): Promise<void> {
+    await this.persistStore.clearPersistedStore().catch(() => undefined);
+  }
 }
+
+const errorName = (error: unknown): string => (error instanceof Error ? error.name : typeof error);

@@ -236,6 +236,30 @@ describe('reorder', () => {
     expect(alertsStore.alerts[0]).toMatchObject({ id: ALERT_ID.REORDER_ERROR, title: 'No address here.' });
   });
 
+  it.each([
+    ['null coordinates', { latitude: null, longitude: null }],
+    ['empty coordinates', { latitude: '', longitude: '' }],
+    ['the point (0, 0)', { latitude: 0, longitude: 0 }],
+    ['no area', null],
+  ])('stops the reorder of a delivery with %s: no address, no cart change', async (_name, area) => {
+    await store.define(1006, (await testbed.order(1006)) as Order);
+    const answer = await (
+      await fetch(`${testbed.server.api}/v3/me/orders/1006/reorder`, {
+        headers: { Authorization: `Bearer ${testbed.user.auth_token}` },
+      })
+    ).json();
+    await testbed.server.fail({ path: '/v3/me/orders/1006/reorder', status: 200, body: { ...answer, area } });
+    const before = [cartStore.branch, cartStore.params];
+    await store.reorder();
+    expect([cartStore.branch, cartStore.params]).toEqual(before);
+    expect(branchesStore.addresses).toEqual([]);
+    const created = (await recordedRequests(testbed.server)).filter(
+      (request) => request.method === 'POST' && request.path === '/v3/me/addresses',
+    );
+    expect(created).toEqual([]);
+    expect(alertsStore.alerts).toEqual([expect.objectContaining({ id: ALERT_ID.REORDER_ERROR })]);
+  });
+
   it('creates a new address at the area of a delivery order whose address is gone', async () => {
     await store.define(1006, (await testbed.order(1006)) as Order);
     await store.reorder();

@@ -8,6 +8,7 @@ import { pathId } from '../services/requests/pathId';
 import { sentryService } from '../services/sentry';
 import { getMessageFromError } from '../utils/errors';
 import { formatPrice } from '../utils/format';
+import { currencyDivisor } from '../utils/money';
 import { haptic } from '../services/haptic';
 import { getProductHash, transformProduct, type Product } from '../utils/product';
 import type { ServerProduct } from '../utils/product/types';
@@ -52,11 +53,20 @@ interface ReorderPlan {
   someone?: { name: string; mobile: string };
 }
 
+/** A coordinate: a number, or the digits of one; empty text and null are none (not 0). */
+function coordinate(value: unknown): number | undefined {
+  const read = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof read === 'number' && Number.isFinite(read) ? read : undefined;
+}
+
+/** The order's delivery point, or nothing when it has none that can be read; (0, 0) is nobody's door. */
 function readArea(value: unknown): ReorderPlan['area'] {
   if (!isRecord(value)) return undefined;
-  const latitude = Number(value.latitude);
-  const longitude = Number(value.longitude);
-  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : undefined;
+  const latitude = coordinate(value.latitude);
+  const longitude = coordinate(value.longitude);
+  if (latitude === undefined || longitude === undefined || (latitude === 0 && longitude === 0))
+    return undefined;
+  return { latitude, longitude };
 }
 
 /** Every product normalised and given its checksum, or a failure for the whole list. */
@@ -219,6 +229,9 @@ export class OrderScreenStore {
       const person = isRecord(placed.stranger_customer_info) ? placed.stranger_customer_info : {};
       plan.someone = { name: text(person.name), mobile: text(person.mobile) };
     }
+    // a delivery needs its point; only a donation without a delivery area goes without one
+    if (plan.deliveryType === DELIVERY_TYPES.DELIVERY && !plan.area && !plan.donationZone)
+      throw new TypeError('The reorder answer holds no delivery point');
     if (plan.deliveryType === DELIVERY_TYPES.DELIVERY && plan.area) {
       const saved = branchesStore.addresses.find((address) => address.id === answer.address_id);
       plan.addressId = saved ? saved.id : (await branchesStore.addNewAddress(plan.area))?.id;
@@ -278,12 +291,11 @@ export class OrderScreenStore {
     const order = this.order;
     if (!order) return formatPrice(amount);
     const currency: OrderCurrency = isRecord(order.currency) ? order.currency : {};
-    const divisor = Number(currency.devided);
     return formatPrice(
       amount,
       currency.currency_code || order.currency_code || undefined,
       currency.currency_position || order.currency_position || undefined,
-      Number.isFinite(divisor) && divisor !== 0 ? divisor : cartStore.currency_divided,
+      currencyDivisor(currency.devided, cartStore.currency_divided),
     );
   };
 

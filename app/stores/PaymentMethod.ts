@@ -3,10 +3,12 @@ import { Platform } from 'react-native';
 import { PAYMENT_TYPES } from '../constants/domain';
 import { EVENTS } from '../constants/events';
 import { logger } from '../services/logger';
+import { currencyDivisor, sameAmount } from '../utils/money';
 import { getSettings } from '../utils/settingsSource';
-import { isSet } from '../utils/product/values';
+import { isRecord, isSet } from '../utils/product/values';
 import type { Branch } from '../utils/time';
 import { branchesStore } from './BranchesStore';
+import { cartStore } from './CartStore';
 import type { Order } from './orderTypes';
 import { userStore, type NewPaymentCard, type SavedCard } from './UserStore';
 
@@ -134,14 +136,23 @@ export class PaymentMethod {
     return cards.find((card) => card.id === this.selectedСard) ?? cards[0];
   }
 
+  /** Minor units per main unit of the order's currency; the cart's when the order names none. */
+  private get divisor(): number {
+    const currency = this.order?.currency;
+    return currencyDivisor(isRecord(currency) ? currency.devided : undefined, cartStore.currency_divided);
+  }
+
   get isFullyWallet(): boolean {
     const wallet = figure(this.order?.wallet_discount);
-    return wallet !== 0 && wallet === figure(this.order?.subtotal) + figure(this.order?.vat);
+    return (
+      wallet !== 0 &&
+      sameAmount(wallet, [figure(this.order?.subtotal), figure(this.order?.vat)], this.divisor)
+    );
   }
 
   get isFullyPromoCode(): boolean {
     const discount = figure(this.order?.discount_amount);
-    return discount !== 0 && discount === figure(this.order?.total);
+    return discount !== 0 && sameAmount(discount, figure(this.order?.total), this.divisor);
   }
 
   get isOrderFree(): boolean {

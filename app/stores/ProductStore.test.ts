@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
+import { Image } from 'react-native';
 import { defaultMenu } from '../config/menu';
 import { EVENTS } from '../constants/events';
 import { apiClient, setAuthorization } from '../services/api/ApiClient';
@@ -304,14 +305,18 @@ describe('the menu load', () => {
     expect(store.cacheParameters.menu_update).toBe(HELD_STAMP);
   });
 
-  it('clear forgets the stamp and loads at once as a guest, showing the old menu until the answer', async () => {
+  it('clear forgets the stamp and loads at once as a guest, showing the old menu without favourites until the answer', async () => {
     signIn(true);
     await store.fetchCategories();
+    store.updateProduct({ id: store.categories[0].items.data[0].id, is_favorite: 1 });
     const held = store.categories;
     signIn(false);
     store.clear();
     expect(store.loading).toBe(true);
-    expect(store.categories).toBe(held);
+    expect(store.favorites).toEqual([]);
+    const products = (categories: Category[]) =>
+      categories.map((category) => category.items.data.map((product) => product.id));
+    expect(products(store.categories)).toEqual(products(held));
     await until(() => !store.loading);
     const [, second] = await menuRequests();
     expect(second.query).toMatchObject({ menu_update: '0', is_login: 'false' });
@@ -360,6 +365,31 @@ describe('category paging', () => {
     });
     expect(new Set(paged()?.items.data.map((product) => product.id)).size).toBe(24);
     expect(store.stack).toEqual({});
+  });
+
+  it('hands each picture to the image cache once over a paged menu and its reload', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    // ten categories of thirty products, in pages of ten; some products share a picture
+    const pictured = (category: number) =>
+      products(30, category * 30).map((product) => ({
+        ...product,
+        // lighter products: the whole menu goes to the devserver in one request
+        modifiers: [],
+        upsales_items: [],
+        image: `https://cdn.example.sa/menu/${product.id % 290}.png`,
+      }));
+    const categories = Array.from({ length: 10 }, (_, index) => serverCategory(41 + index, pictured(index)));
+    await control('/menu', { menu_update: 50, firstPageSize: 10, categories });
+    await store.fetchCategories();
+    await until(() => store.categories.every((category) => category.items.data.length === 30));
+    await pagingEnded();
+    await control('/menu', { menu_update: 51, firstPageSize: 10, categories });
+    await store.fetchCategories();
+    await until(() => store.categories.every((category) => category.items.data.length === 30));
+    await pagingEnded();
+    const asked = prefetch.mock.calls.map(([uri]) => uri).filter((uri) => uri.includes('/menu/'));
+    expect(asked).toHaveLength(290);
+    expect(new Set(asked).size).toBe(290);
   });
 
   it('stops after a page of fewer than ten products even when more pages are announced', async () => {
@@ -702,6 +732,21 @@ describe('favourites, products and banners', () => {
       ]);
       await settle(true);
       await expect(Promise.all([first, second])).resolves.toEqual([true, false]);
+      expect(flags()).toBe(0);
+    });
+
+    it("a refused tap answered after sign-out brings back none of the customer's flags", async () => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const flagged = store.setFavorite(1101, true);
+      await settle(true);
+      await flagged;
+      const tap = store.setFavorite(1101, false);
+      setAuthorization(null);
+      await answerNextLoad({ status: 500 });
+      store.clear();
+      await until(() => !store.loading);
+      await settle(false);
+      await tap;
       expect(flags()).toBe(0);
     });
 

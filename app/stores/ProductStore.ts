@@ -210,10 +210,6 @@ function savedMenu(restore: MenuRestore): PersistedProperties<ProductStore> {
   ];
 }
 
-function productImages(category: Category): (string | null | undefined)[] {
-  return category.items.data.map((product) => product.image);
-}
-
 /** A copy of the category list in which every product with the id is replaced by `change` of it. */
 function updateCategoryProduct(
   categories: readonly Category[],
@@ -224,6 +220,17 @@ function updateCategoryProduct(
     if (!category.items.data.some((product) => product.id === id)) return category;
     const data = category.items.data.map((product) =>
       product.id === id ? change(product, category) : product,
+    );
+    return { ...category, items: { ...category.items, data } };
+  });
+}
+
+/** The categories with no product flagged as a favourite; categories without one stay the same. */
+function withoutFavorites(categories: readonly Category[]): Category[] {
+  return categories.map((category) => {
+    if (!category.items.data.some((product) => isSet(product.is_favorite))) return category;
+    const data = category.items.data.map((product) =>
+      isSet(product.is_favorite) ? { ...product, is_favorite: toBooleanInNumber(false) } : product,
     );
     return { ...category, items: { ...category.items, data } };
   });
@@ -243,6 +250,8 @@ export class ProductStore extends HydrateStore<ProductStore> {
   stack: Record<string, Cancel> = {};
   /** Per product: its favourite requests in order, and the flag the server took last. */
   private readonly favoriteQueues = new Map<number, FavoriteQueue>();
+  /** Moves on at every sign-out: a favourite answer of the customer before it changes no flag. */
+  private favoriteSession = 0;
   /** Counts menu loads; only the newest may change the menu or end `loading`. */
   private loadId = 0;
   /**
@@ -253,6 +262,8 @@ export class ProductStore extends HydrateStore<ProductStore> {
   /** Saved or server categories are shown, which the built-in menu never replaces. */
   private menuShown = false;
   private builtIn: Promise<void> | null = null;
+  /** Picture addresses already handed to the image cache. */
+  private readonly preloaded = new Set<string>();
 
   constructor() {
     const restore: MenuRestore = { restored: false, intact: false, unfinished: new Set() };
@@ -401,7 +412,7 @@ export class ProductStore extends HydrateStore<ProductStore> {
       logger.logEvent(EVENTS.MENU_LOADING_END);
 
       const replaced = this.applyMenu(answer, values, changed);
-      replaced?.forEach((category) => preloadImages(productImages(category)));
+      replaced?.forEach((category) => this.preloadPictures(category.items.data));
       // a kept menu goes on with the paging that was cut short
       const paging = replaced ?? this.categories.filter((category) => this.unfinished.has(category.id));
       this.unfinished.clear();
@@ -496,7 +507,6 @@ export class ProductStore extends HydrateStore<ProductStore> {
     let merged: Category | undefined;
     runInAction(() => {
       this.categories = this.categories.map((category) => {
-        preloadImages(productImages(category));
         if (category.id !== categoryId) return category;
         merged = {
           ...category,
@@ -505,7 +515,19 @@ export class ProductStore extends HydrateStore<ProductStore> {
         return merged;
       });
     });
+    if (merged) this.preloadPictures(products);
     return merged;
+  }
+
+  /** Hands the products' pictures to the image cache, each address once per run. */
+  private preloadPictures(products: readonly Product[]): void {
+    const fresh: string[] = [];
+    for (const { image } of products) {
+      if (typeof image !== 'string' || image === '' || this.preloaded.has(image)) continue;
+      this.preloaded.add(image);
+      fresh.push(image);
+    }
+    preloadImages(fresh);
   }
 
   /** `fetchCategories` 100 ms after the last call: reloads asked for together cost one request. */
@@ -543,6 +565,7 @@ export class ProductStore extends HydrateStore<ProductStore> {
    * stands once this request has settled. Never fails.
    */
   setFavorite = async (productId: number, isFavorite: boolean): Promise<boolean> => {
+    const session = this.favoriteSession;
     try {
       this.flagFavorite(productId, isFavorite, true);
     } catch (error) {
@@ -560,6 +583,7 @@ export class ProductStore extends HydrateStore<ProductStore> {
     const sent = queue.tail.then(() => requests.changeFavorite(productId, isFavorite));
     queue.tail = sent.then(() => undefined);
     const taken = await sent;
+    if (session !== this.favoriteSession) return false;
     queue.waiting -= 1;
     if (taken) queue.taken = isFavorite;
     else
@@ -584,9 +608,15 @@ export class ProductStore extends HydrateStore<ProductStore> {
     this.categories = updateCategoryProduct(this.categories, product.id, (held) => ({ ...held, ...product }));
   };
 
-  /** Sign-out: forget the stamp and load again at once; the old menu shows until the answer. */
+  /**
+   * Sign-out: forget the stamp and load again at once. The old menu shows until the answer, without
+   * the customer's favourites, which neither a late favourite answer nor a failed load brings back.
+   */
   clear = (): void => {
+    this.favoriteSession += 1;
+    this.favoriteQueues.clear();
     this.cacheParameters = { menu_update: 0, global_category_id: 0 };
+    this.categories = withoutFavorites(this.categories);
     void this.fetchCategories();
   };
 }

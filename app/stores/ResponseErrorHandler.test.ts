@@ -164,6 +164,19 @@ describe('per-line results', () => {
     expect(cartStore.products[1].orderable).toBe(!('orderable' in result));
   });
 
+  it.each([
+    ['no price', {}],
+    ['a null price', { price: null }],
+    ['a price as text', { price: '11' }],
+  ])(
+    'keeps the price of a line whose result has %s, so the saved cart still restores it',
+    async (_n, result) => {
+      setCart({ branch, lines: [burger, fries] });
+      await run({ products: [result, { price: 6 }] } as ServerErrorBody);
+      expect(cartStore.products.map((line) => line.price)).toEqual([10, 6]);
+    },
+  );
+
   it('pairs results with the lines they were sent for, not with the places lines have now', async () => {
     // the order carried only the fries; the cart since holds a new line in front of them
     const shake = cartLine({ id: 3, price: 8 });

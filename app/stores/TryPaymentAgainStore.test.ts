@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { EVENTS } from '../constants/events';
 import { SCREENS } from '../constants/screens';
 import { logger } from '../services/logger';
+import { routeHandle } from '../services/routeHandles';
 import { useOrderTestbed } from '../../test/orderTestbed';
 import * as applePay from './applePay';
 import { appStore } from './AppStore';
@@ -30,7 +31,7 @@ async function saveCard(): Promise<SavedCard> {
 
 async function open(id: number): Promise<Order> {
   const order = await testbed.order(id);
-  await store.retrievingOrderData({ route: { params: { id, order } } });
+  await store.retrievingOrderData({ route: { params: { id } } });
   return order;
 }
 
@@ -94,7 +95,7 @@ describe('the pay request', () => {
     expect(testbed.navigator.calls).toEqual([
       ['popToTop'],
       ['jumpTo', SCREENS.ORDERS, {}],
-      ['push', SCREENS.ORDER, { id: WAITING, order: expect.objectContaining({ payment_status: 's' }) }],
+      ['push', SCREENS.ORDER, { id: WAITING }],
     ]);
     expect(testbed.checkout.rate).toHaveBeenCalledTimes(1);
     expect(ordersStore.orders.data[0]).toMatchObject({ id: WAITING, payment_status: 's' });
@@ -118,6 +119,8 @@ describe('the pay request', () => {
     const order = await testbed.order(PAID);
     await store.define(PAID, order);
     await store.payOrder();
+    // the order screen finds the order in the orders store
+    expect(ordersStore.orders.data[0]).toMatchObject({ id: PAID });
     expect(testbed.navigator.calls.map(([call, route]) => [call, route])).toEqual([
       ['popToTop'],
       ['jumpTo', SCREENS.ORDERS],
@@ -160,19 +163,34 @@ describe('the pay request', () => {
     });
     await store.payOrder();
     const [[call, route, params]] = testbed.navigator.calls as [string, string, Record<string, unknown>][];
-    expect([call, route, params.uri, params.orderId, params.card]).toEqual([
+    // the params carry the order id and a handle; the page, the card and the completion are held
+    expect([call, route, params]).toEqual([
       'navigate',
       SCREENS.PAYMENT_CARD_CONFIRMATION,
-      'https://3ds.example/x',
-      WAITING,
-      card,
+      { orderId: WAITING, handle: expect.any(String) },
     ]);
-    await (params.onComplete as (order: Order) => Promise<void>)(await testbed.order(WAITING));
+    const held = routeHandle(SCREENS.PAYMENT_CARD_CONFIRMATION, params.handle)!;
+    expect([held.uri, held.card]).toEqual(['https://3ds.example/x', card]);
+    await held.onComplete(await testbed.order(WAITING));
     expect(testbed.navigator.calls.slice(1).map(([name, screen]) => [name, screen])).toEqual([
       ['popToTop'],
       ['jumpTo', SCREENS.ORDERS],
       ['push', SCREENS.ORDER],
     ]);
+  });
+
+  it.each([
+    ['a script', 'javascript:alert(document.cookie)'],
+    ['a plain-http page', 'http://3ds.example/x'],
+    ['a page of this machine that is not the devserver', 'http://127.0.0.1:9/bank/3ds/1'],
+  ])('a 201 whose 3-D Secure link is %s opens nothing', async (_name, link) => {
+    const card = await saveCard();
+    await open(WAITING);
+    store.PaymentMethod?.selectPaymentCard(card);
+    await testbed.server.fail({ path: `/v4/orders/${WAITING}/pay`, status: 201, body: { link_3ds: link } });
+    await store.payOrder();
+    expect(testbed.navigator.calls).toEqual([]);
+    expect([store.paymentProcessing, store.order?.id]).toEqual([false, WAITING]);
   });
 
   it('a user whose last payment type is cash keeps it after a repayment', async () => {

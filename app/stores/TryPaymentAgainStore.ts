@@ -6,8 +6,11 @@ import * as navigation from '../services/navigation';
 import { requests } from '../services/requests';
 import { branchRequests } from '../services/requests/branch';
 import { pathId } from '../services/requests/pathId';
+import { holdForRoute } from '../services/routeHandles';
 import { haptic } from '../services/haptic';
+import { currencyDivisor } from '../utils/money';
 import { isRecord } from '../utils/records';
+import { isBankPageUrl } from '../utils/secureUrl';
 import type { Branch } from '../utils/time';
 import { buildAppleRequest, type ApplePayCurrency, type ApplePayment } from './applePay';
 import { cartStore } from './CartStore';
@@ -26,8 +29,9 @@ export const UNPAYABLE_EXCEPTIONS: readonly string[] = [
   'OrderCannotBePaidException',
 ];
 
+/** The retry screen's route: the order's id; the order comes from the orders store or the server. */
 export interface RetryRouteProps {
-  route?: { params?: { id?: number; order?: Order } };
+  route?: { params?: { id?: unknown } };
 }
 
 const responseBody = (error: unknown): unknown =>
@@ -37,10 +41,9 @@ const responseBody = (error: unknown): unknown =>
 function orderCurrency(order: Order): ApplePayCurrency {
   const currency = isRecord(order.currency) ? order.currency : {};
   const code = currency.currency_code || order.currency_code;
-  const divisor = Number(currency.devided);
   return {
     code: typeof code === 'string' && code !== '' ? code : cartStore.currency_code,
-    divisor: Number.isFinite(divisor) && divisor !== 0 ? divisor : cartStore.currency_divided,
+    divisor: currencyDivisor(currency.devided, cartStore.currency_divided),
   };
 }
 
@@ -89,17 +92,20 @@ export class TryPaymentAgainStore {
 
   retrievingOrderData = async ({ route }: RetryRouteProps): Promise<void> => {
     this.setLoading(true);
-    const { id, order } = route?.params ?? {};
-    await this.define(id as number, order as Order);
+    await this.define(route?.params?.id as number);
     this.setOpened(true);
     this.init();
     this.setLoading(false);
   };
 
-  define = async (id: number, order: Order): Promise<void> => {
+  /** Shows order `id`: `order` when given (a realtime update), else the one the order handler found. */
+  define = async (id: number, given?: Order): Promise<void> => {
     try {
-      await this.OrderHandler.defineOrder({ id, order });
-      const branchId = order?.branch?.id;
+      await this.OrderHandler.defineOrder({ id, order: given });
+      const order = given ?? this.order;
+      // no order to pay (an unknown id): the screen shows its empty state
+      if (!order) return;
+      const branchId = order.branch?.id;
       const branch = await branchRequests.getBranch({
         id: branchId as number,
         delivery_type: order.delivery_type_code || DELIVERY_TYPES.PICKUP,
@@ -152,18 +158,22 @@ export class TryPaymentAgainStore {
       }
       await applePayment?.complete('success');
       const link = isRecord(response.data) ? response.data.link_3ds : undefined;
+      // the bank page takes card details: only an https page (the devserver's own in a local build) opens
+      const hasLink = link !== undefined && link !== null && link !== '';
+      if (response.status === 201 && hasLink && !isBankPageUrl(link, apiClient.baseURL))
+        throw new Error('Unexpected 3-D Secure address');
       if (response.status === 200) {
         const paid = await requests.fetchOrder(id);
         if (isOrder(paid)) void this.onSuccessCreate(paid);
       } else if (response.status === 201 && typeof link === 'string' && link !== '') {
-        navigation.navigate(SCREENS.PAYMENT_CARD_CONFIRMATION, {
+        // by reference, and of a card only a saved one's public fields: a new card never leaves this
+        // store, the 3-D Secure step reads it from here
+        const handle = holdForRoute(SCREENS.PAYMENT_CARD_CONFIRMATION, {
           uri: link,
           onComplete: (paid: unknown) => (isOrder(paid) ? this.onSuccessCreate(paid) : undefined),
-          // a saved card's public fields only: a new card never goes into navigation params, the
-          // 3-D Secure step reads it from this store
           card: savedCardFields(userStore.paymentCards.find((saved) => saved.id === model.selectedСard)),
-          orderId: id,
         });
+        navigation.navigate(SCREENS.PAYMENT_CARD_CONFIRMATION, { orderId: id, handle });
       } else if (response.status === 201) {
         const paid = await requests.fetchOrder(id);
         if (isOrder(paid)) await this.onSuccessCreate(paid);
@@ -190,11 +200,17 @@ export class TryPaymentAgainStore {
       if (!isOrder(order)) return;
       navigation.actions([
         { type: 'popToTop' },
-        { type: 'jumpTo', name: SCREENS.ORDERS, after: () => haptic.light() },
+        {
+          type: 'jumpTo',
+          name: SCREENS.ORDERS,
+          // the order screen finds it there
+          before: () => ordersStore.takeOrder(order),
+          after: () => haptic.light(),
+        },
         {
           type: 'push',
           name: SCREENS.ORDER,
-          params: { id: order.id, order },
+          params: { id: order.id },
           after: () => checkoutLink().handlePaymentError(body, body),
         },
       ]);
@@ -223,7 +239,7 @@ export class TryPaymentAgainStore {
       {
         type: 'push',
         name: SCREENS.ORDER,
-        params: { id: order.id, order },
+        params: { id: order.id },
         after: () => {
           void userStore.fetchSelfInfo();
           checkoutLink().rate();

@@ -95,8 +95,7 @@ describe('sign-in to sign-out', () => {
     expect(apiClient.headers.Authorization).toBe(`Bearer ${user.auth_token}`);
     expect(await secureStorage.getItem(TOKEN_SERVICE)).toBe(user.auth_token);
     const [, loggedIn] = logEvent.mock.calls.find(([code]) => code === EVENTS.AUTH_LOGGED_IN) ?? [];
-    expect(loggedIn).toMatchObject({ id: user.id, mobile: user.mobile });
-    expect(loggedIn).not.toHaveProperty('auth_token');
+    expect(loggedIn).toEqual({ id: user.id });
 
     await wait(150);
     const saved = (await AsyncStorage.getItem('user')) ?? '';
@@ -207,7 +206,7 @@ describe('logout', () => {
     for (const name of extraStores) delete STORES[name];
   });
 
-  it('runs its steps in order and the sign-out request still carries the token', async () => {
+  it('runs its steps in order, with the token cleared first and handed to the sign-out request alone', async () => {
     const steps: unknown[][] = [];
     const fake = (name: string, result?: unknown) => ({
       clear: (...args: unknown[]) => {
@@ -224,9 +223,10 @@ describe('logout', () => {
         throw new Error('broken store');
       },
     } as unknown as HydrateStore;
-    menu.clear.mockImplementation(() => void steps.push(['menu.clear']));
-    spyOnPost().mockImplementation(async (url: string) => {
-      steps.push(['post', url, apiClient.headers.Authorization]);
+    // the menu reload it starts goes out as a guest's
+    menu.clear.mockImplementation(() => void steps.push(['menu.clear', apiClient.headers.Authorization]));
+    spyOnPost().mockImplementation(async (url: string, _body?: unknown, options?: unknown) => {
+      steps.push(['post', url, apiClient.headers.Authorization, options]);
       return { success: true };
     });
 
@@ -242,8 +242,8 @@ describe('logout', () => {
       ['reservations.clear', null, 0],
       ['checkout.clear', true, null, 0],
       ['branches.clear'],
-      ['menu.clear'],
-      ['post', '/v3/auth/logout', 'Bearer token-3'],
+      ['menu.clear', ''],
+      ['post', '/v3/auth/logout', '', { bearer: 'token-3' }],
     ]);
     expect(apiClient.headers.Authorization).toBe('');
     expect(sentryService.capture).toHaveBeenCalledWith(expect.objectContaining({ message: 'broken store' }));

@@ -102,7 +102,7 @@ export class SignInError extends Error {
   }
 }
 
-/** The user record without its bearer token, for the plain saved copy and for events. */
+/** The user record without its bearer token, for the plain saved copy. */
 export function withoutToken<T extends Record_>(user: T): Omit<T, 'auth_token'> {
   const copy: Record_ = { ...user };
   delete copy.auth_token;
@@ -186,9 +186,24 @@ function callStore(
 
 let resetDeliveryType: (() => unknown) | null = null;
 
-/** The delivery-type screen store hands over its reset here; account deletion runs it. */
+/** The delivery-type screen store hands over its reset here; account deletion and sign-out run it. */
 export function setDeliveryTypeReset(reset: (() => unknown) | null): void {
   resetDeliveryType = reset;
+}
+
+let sessionResets: readonly (() => unknown)[] = [];
+
+/** The screen stores that hold the customer's orders or addresses hand over their resets; sign-out runs them. */
+export function setSessionResets(resets: readonly (() => unknown)[]): void {
+  sessionResets = resets;
+}
+
+function runReset(reset: (() => unknown) | null): void {
+  try {
+    reset?.();
+  } catch (error) {
+    sentryService.capture(error);
+  }
 }
 
 /** The customer signed in on this phone, with their cards, the phone's position and push token. */
@@ -358,7 +373,8 @@ export class UserStore extends HydrateStore<UserStore> {
     secureStorage.setItem(TOKEN_SERVICE, token).catch((error: unknown) => sentryService.capture(error));
     sentryService.user(answer);
     this.onLogin().catch(() => undefined);
-    logger.logEvent(EVENTS.AUTH_LOGGED_IN, withoutToken(answer));
+    // the customer's id alone: the profile is theirs, not the reports'
+    logger.logEvent(EVENTS.AUTH_LOGGED_IN, { id: answer.id });
   };
 
   /** Reloads what depends on the user. */
@@ -376,14 +392,22 @@ export class UserStore extends HydrateStore<UserStore> {
     }
   };
 
-  /** Signs out on the phone first, then tells the server; resolves once the token is gone. */
+  /**
+   * Ends the session on the phone at once, then tells the server: only the sign-out request carries
+   * the old token, so nothing started meanwhile (the guest's menu) goes out as the customer.
+   * Resolves once the server has answered and the token is gone from the credential storage.
+   */
   logout = async (): Promise<void> => {
+    const token = tokenOf(this.user);
     this.session += 1;
-    const session = this.session;
     runInAction(() => {
       this.user = null;
       this.paymentCards = [];
     });
+    setAuthorization(null);
+    const forgotten = secureStorage
+      .removeItem(TOKEN_SERVICE)
+      .catch((error: unknown) => sentryService.capture(error));
     sentryService.user(null);
     const stores = userBoundStores();
     callStore(stores.orders, 'clear');
@@ -391,9 +415,14 @@ export class UserStore extends HydrateStore<UserStore> {
     callStore(stores.checkout, 'clear', true);
     callStore(stores.branches, 'clear');
     callStore(stores.menu, 'clear');
+    runReset(resetDeliveryType);
+    sessionResets.forEach(runReset);
     try {
-      // still carries the old bearer token
-      await apiClient.post('/v3/auth/logout', { firebase_token: this.options.firebaseToken });
+      await apiClient.post(
+        '/v3/auth/logout',
+        { firebase_token: this.options.firebaseToken },
+        token ? { bearer: token } : undefined,
+      );
       try {
         await firebaseService.logout();
       } catch (error) {
@@ -402,10 +431,7 @@ export class UserStore extends HydrateStore<UserStore> {
     } catch (error) {
       sentryService.capture(error);
     }
-    // a sign-in that happened meanwhile keeps its own token
-    if (session !== this.session) return;
-    setAuthorization(null);
-    await secureStorage.removeItem(TOKEN_SERVICE).catch((error: unknown) => sentryService.capture(error));
+    await forgotten;
   };
 
   /** Deletes the account on the server, then signs out. */

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { cartProduct } from '../../test/cart';
+import { pressSheetOption, sheetOf } from '../../test/navigator';
 import {
   buttons,
   installNavigator,
@@ -73,7 +74,11 @@ async function passes(chain: Promise<void>): Promise<boolean> {
 
 const usage = (onConfirm: () => unknown = jest.fn()) => passes(preUsageCartValidation(onConfirm));
 const ids = () => alertsStore.alerts.map((entry) => entry.id);
-const modalCalls = () => navigator.navigate.mock.calls.filter(([route]) => route === 'Modal');
+// each opening of the generic sheet, with the settings it handed over
+const modalCalls = () =>
+  navigator.navigate.mock.calls
+    .filter(([route]) => route === 'Modal')
+    .map(([route, params]) => [route, { modal: sheetOf(params)! }] as const);
 
 describe('preUsageCartValidation', () => {
   it('passes a confirmed, open branch without queueing or opening anything', async () => {
@@ -248,9 +253,9 @@ describe('preUsageCartValidation', () => {
       ],
     ]);
     expect(rowsShown).toHaveLength(7);
-    modal.options[1].onPress();
+    pressSheetOption(modal, 'txt_change');
     expect(navigator.replace).toHaveBeenCalledWith('PreOrder', { message: '', branch_id: 7 });
-    modal.options[0].onPress();
+    pressSheetOption(modal, 'txt_ok');
     expect(cartStore.params.timeConfirmed).toBe(true);
     expect(await usage()).toBe(true);
   });

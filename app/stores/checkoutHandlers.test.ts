@@ -11,6 +11,7 @@ import {
   type NavigatorMock,
 } from '../../test/checks';
 import { cartProduct } from '../../test/cart';
+import { pressSheetOption, sheetOf } from '../../test/navigator';
 import { ALERT_ID, SCREEN_CLOSE_DELAY } from '../constants/screens';
 import { PAYMENT_TYPES } from '../constants/domain';
 import { makeBranch } from '../../test/time/fixtures';
@@ -482,14 +483,17 @@ describe('CHECKOUT_HANDLERS', () => {
   it('opens the checkout payment list from the maximum-cash alert, with no payment retry open', () => {
     CHECKOUT_HANDLERS.ERROR_MAXIMUM_CASH_PAYMENT_IS_EXEEDED(200);
     press(ALERT_ID.ERROR_MAXIMUM_CASH_PAYMENT_IS_EXEEDED, 'change_payment_method_button');
-    expect(navigator.navigate).toHaveBeenCalledWith('Modal', {
-      modal: { points: [400], autoHeight: true, Content: PaymentList },
-    });
+    const [[route, params]] = navigator.navigate.mock.calls;
+    expect([route, sheetOf(params)]).toEqual([
+      'Modal',
+      { points: [400], autoHeight: true, Content: PaymentList },
+    ]);
   });
 
   it('opens the checkout payment list for PAYMENT_TYPE', () => {
     CHECKOUT_HANDLERS.PAYMENT_TYPE();
-    expect(navigator.navigate).toHaveBeenCalledWith('Modal', { modal: { Content: PaymentList } });
+    const [[route, params]] = navigator.navigate.mock.calls;
+    expect([route, sheetOf(params)]).toEqual(['Modal', { Content: PaymentList }]);
   });
 
   it('queues a promo alert once while it is shown', () => {
@@ -524,7 +528,8 @@ describe('CHECKOUT_HANDLERS', () => {
   it('asks for a rating until the customer has said yes', () => {
     CHECKOUT_HANDLERS.RATE();
     expect(navigator.push).toHaveBeenCalledTimes(1);
-    const [[route, { modal }]] = navigator.push.mock.calls;
+    const [[route, params]] = navigator.push.mock.calls;
+    const modal = sheetOf(params)!;
     expect([route, modal.title, modal.Content, buttons(modal)]).toEqual([
       'Modal',
       'Rate the App!',
@@ -534,7 +539,7 @@ describe('CHECKOUT_HANDLERS', () => {
         ['txt_yes', 'accept'],
       ],
     ]);
-    modal.options[1].onPress();
+    pressSheetOption(modal, 'txt_yes');
     expect(appStore.rate).toBe(true);
     CHECKOUT_HANDLERS.RATE();
     expect(navigator.push).toHaveBeenCalledTimes(1);

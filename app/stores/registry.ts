@@ -1,6 +1,7 @@
 import { setPreOrderTimeReader } from '../services/requests';
 import { currentUserId } from '../services/session';
 import { setSocketSources } from '../services/socket';
+import { addressFormDraftStore } from './AddressFormDraftStore';
 import { appStore } from './AppStore';
 import { branchesStore } from './BranchesStore';
 import { cartStore, setCartHooks } from './CartStore';
@@ -24,7 +25,7 @@ import {
 import { setStoreList } from './storeList';
 import { themeStore } from './ThemeStore';
 import { tryPaymentAgainStore } from './TryPaymentAgainStore';
-import { userStore } from './UserStore';
+import { setSessionResets, userStore } from './UserStore';
 
 /** The persisted stores, restored at start in this key order. */
 export const STORES: Record<string, HydrateStore> = {
@@ -101,6 +102,14 @@ setOrderScreens([
     showsOrder: (id) => tryPaymentAgainStore.opened && tryPaymentAgainStore.order?.id === id,
     take: (id, order) => tryPaymentAgainStore.define(id, order),
   },
+]);
+
+// Sign-out empties the screen stores that hold the customer's orders or a saved address.
+setSessionResets([
+  () => orderScreenStore.clear(),
+  () => deliveryStatusStore.clear(),
+  () => tryPaymentAgainStore.clear(),
+  () => addressFormDraftStore.clear(),
 ]);
 
 // The socket connects with the session's language and token, and hands its events to the stores.

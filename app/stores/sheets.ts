@@ -3,6 +3,7 @@ import { SCREENS } from '../constants/screens';
 import type { TranslationKey } from '../locales';
 import type { ModalConfig, ModalContentProps } from '../types/modal';
 import { navigate, push } from '../services/navigation';
+import { holdForRoute } from '../services/routeHandles';
 import type { ModalOption } from './AlertsStore';
 import { translate } from './LocaleStore';
 
@@ -19,7 +20,7 @@ export type SheetContentProps = ModalContentProps;
 
 export type SheetContent = ComponentType<SheetContentProps>;
 
-/** The `modal` parameter of the route "Modal", as the stores fill it. */
+/** The settings of the route "Modal", as the stores fill them; they travel in its route handle. */
 export type SheetConfig = ModalConfig;
 
 /** One weekday row of a branch's hours, ready to show. */
@@ -66,10 +67,10 @@ export function sheetContent<K extends keyof SheetContents>(
 
 /** Opens the generic sheet with the config. */
 export function openSheet(modal: SheetConfig): void {
-  navigate(SCREENS.MODAL, { modal });
+  navigate(SCREENS.MODAL, { handle: holdForRoute(SCREENS.MODAL, { modal }) });
 }
 
 /** Pushes a new generic sheet over the screen on top. */
 export function pushSheet(modal: SheetConfig): void {
-  push(SCREENS.MODAL, { modal });
+  push(SCREENS.MODAL, { handle: holdForRoute(SCREENS.MODAL, { modal }) });
 }

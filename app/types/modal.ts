@@ -1,4 +1,4 @@
-// The settings of the generic sheet of the route "Modal": the route map and the kit both use them.
+// The settings of the generic sheet of the route "Modal": its route handle and the kit both use them.
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { ModalOption } from './alerts';
@@ -26,9 +26,4 @@ export interface ModalConfig {
   autoHeight?: boolean;
   id?: unknown;
   autoClose?: boolean;
-}
-
-export interface ModalRouteParams {
-  modal: ModalConfig;
-  [key: string]: unknown;
 }

@@ -1,28 +1,38 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { SCREENS, type ScreenName } from '../constants/screens';
 import type { Branch } from './branch';
-import type { ModalRouteParams } from './modal';
+import type { ModalConfig } from './modal';
 import type { ComboItem, MealSizeGroup, Product } from './product';
 
 /**
- * The parameters of every route, keyed by the `SCREENS` values. The stack, the screens' props and
- * the navigator service are typed from it, so a wrong route name or a missing parameter fails the
- * type check. `undefined`: the route takes no parameters, or none are known yet; give a route its
- * shape here when its first caller or screen arrives.
+ * What a route param may hold: an id or a plain value. Params reach the browser's address bar and
+ * history, and a link or a reload rebuilds them from text, so a function or a record never goes in:
+ * it travels through a store or a route handle (below).
  */
-/** An order screen: the id, the order when the caller holds it, and the screen it was opened from. */
-export interface OrderRouteParams {
-  id: number;
-  order?: unknown;
-  prevScreen?: ScreenName;
-}
+export type PlainParam = string | number | boolean | null | undefined;
 
-/** The 3-D Secure page: the bank's address and the order it pays; a new card is read from the store. */
-export interface PaymentConfirmationRouteParams {
-  uri: string;
+/**
+ * The id of a route handle: a record or callback an opener keeps in memory for the screen it opens
+ * (`holdForRoute` of the services' route handles). It means nothing after a reload.
+ */
+export type RouteHandleId = string;
+
+/** An order screen: the order's id and the screen it was opened from; the order itself is in the orders store. */
+export type OrderRouteParams = {
+  id: number;
+  prevScreen?: ScreenName;
+};
+
+/** The 3-D Secure page: the order it pays and the handle of the page's address, card and completion. */
+export type PaymentConfirmationRouteParams = {
   orderId: number | string;
-  /** A saved card's public fields, shown beside the page. */
+  handle: RouteHandleId;
+};
+
+/** What the 3-D Secure page takes by reference. */
+export interface PaymentConfirmationHandle {
+  uri: string;
+  /** A saved card's public fields, shown beside the page; a new card is read from the store. */
   card?: { id: number; type?: string; last?: string; bank?: string };
   /** Called with the paid order, or its id, when the page reaches the orders address. */
   onComplete: (order: unknown) => unknown;
@@ -34,10 +44,8 @@ export interface DeliveryChanges {
   deliveryTypeChanged: boolean;
 }
 
-/** The optional params of the route "DeliveryType". */
-export interface DeliveryTypeRouteParams {
-  /** The tab to open. */
-  delivery_type?: string;
+/** The opener's callbacks of the delivery-type sheet, taken by reference. */
+export interface DeliveryTypeHandle {
   onSelect?: (
     selection:
       | {
@@ -50,54 +58,67 @@ export interface DeliveryTypeRouteParams {
   onClose?: () => void;
 }
 
+/** The optional params of the route "DeliveryType": the tab to open, and the opener's callbacks. */
+export type DeliveryTypeRouteParams = {
+  delivery_type?: string;
+  handle?: RouteHandleId;
+};
+
 /** The pre-order time picker, opened for a branch, with the reason shown on top. */
-export interface PreOrderRouteParams {
+export type PreOrderRouteParams = {
   branch_id?: number;
   title?: string;
   message?: string;
-}
+};
 
 /**
- * The product sheet: a link or a banner passes only the id; a card passes a copy of its product, the
- * cart a copy of the line being edited.
+ * The product sheet: a link or a banner passes only the id; a card hands over a copy of its product,
+ * the cart a copy of the line being edited.
  */
-export interface ProductRouteParams {
+export type ProductRouteParams = {
   id: number;
-  product?: Product | null;
-}
+  handle?: RouteHandleId;
+};
 
 /** The saved-address editor: the id of the address it edits. */
-export interface AddressFormDraftRouteParams {
+export type AddressFormDraftRouteParams = {
   id: number;
-}
+};
 
-/** An item route opened from a list or a link: a link passes only the id. */
-export interface ItemRouteParams {
+/** An item route opened from a list or a link. */
+export type ItemRouteParams = {
   id: number;
-  [key: string]: unknown;
-}
+};
 
-/** The suggested products the carousel shows as cards. */
-export interface ProductCarouselRouteParams {
-  products: Product[];
-}
-
-/** One item of the open deal combo, shown at a large size. */
-export interface ComboDealRouteParams {
-  item: ComboItem;
-}
-
-/** One meal group of the open meal combo, with its choices at the chosen size. */
-export interface ComboMealGroupItemsRouteParams {
-  group: MealSizeGroup;
-}
+/** A route whose whole content is handed over by reference. */
+export type HandleRouteParams = {
+  handle: RouteHandleId;
+};
 
 /** One choice of a meal group; the opener says why it cannot be taken and what to do once it is. */
-export interface ComboMealGroupItemRouteParams {
+export interface ComboMealGroupItemHandle {
   item: ComboItem;
   unavailableMessage?: string;
   onSubmit?: () => void;
 }
+
+/** What each route that takes something by reference keeps in its handle. */
+export type RouteHandles = {
+  [SCREENS.DELIVERY_TYPE]: DeliveryTypeHandle;
+  [SCREENS.PAYMENT_CARD_CONFIRMATION]: PaymentConfirmationHandle;
+  /** A copy of the product or cart line, which the sheet edits. */
+  [SCREENS.PRODUCT]: { product: Product };
+  /** The suggested products the carousel shows as cards. */
+  [SCREENS.PRODUCT_CAROUSEL]: { products: Product[] };
+  /** One item of the open deal combo, shown at a large size. */
+  [SCREENS.COMBO_DEAL]: { item: ComboItem };
+  /** One meal group of the open meal combo, with its choices at the chosen size. */
+  [SCREENS.COMBO_MEAL_GROUP_ITEMS]: { group: MealSizeGroup };
+  [SCREENS.COMBO_MEAL_GROUP_ITEM]: ComboMealGroupItemHandle;
+  [SCREENS.MODAL]: { modal: ModalConfig };
+};
+
+export type HandledRoute = keyof RouteHandles;
 
 /** The tabs of the route "Root". */
 export type TabParamList = {
@@ -107,8 +128,15 @@ export type TabParamList = {
   [SCREENS.MORE_STACK]: undefined;
 };
 
+/**
+ * The parameters of every route, keyed by the `SCREENS` values. The stack, the screens' props and
+ * the navigator service are typed from it, so a wrong route name, a missing parameter or a parameter
+ * that is not plain fails the type check. `undefined`: the route takes no parameters, or none are
+ * known yet; give a route its shape here when its first caller or screen arrives.
+ */
 export type RootStackParamList = {
-  [SCREENS.ROOT]: NavigatorScreenParams<TabParamList> | undefined;
+  /** Opens the tab named. */
+  [SCREENS.ROOT]: { screen: keyof TabParamList } | undefined;
   [SCREENS.LOGIN]: undefined;
   [SCREENS.LOGOUT]: undefined;
   [SCREENS.MAIN]: undefined;
@@ -117,22 +145,22 @@ export type RootStackParamList = {
   [SCREENS.TRY_PAYMENT_AGAIN]: OrderRouteParams;
   [SCREENS.PRE_ORDER]: PreOrderRouteParams | undefined;
   [SCREENS.PRODUCT]: ProductRouteParams;
-  [SCREENS.PRODUCT_CAROUSEL]: ProductCarouselRouteParams;
-  [SCREENS.COMBO_DEAL]: ComboDealRouteParams;
-  [SCREENS.COMBO_MEAL_GROUP_ITEMS]: ComboMealGroupItemsRouteParams;
-  [SCREENS.COMBO_MEAL_GROUP_ITEM]: ComboMealGroupItemRouteParams;
+  [SCREENS.PRODUCT_CAROUSEL]: HandleRouteParams;
+  [SCREENS.COMBO_DEAL]: HandleRouteParams;
+  [SCREENS.COMBO_MEAL_GROUP_ITEMS]: HandleRouteParams;
+  [SCREENS.COMBO_MEAL_GROUP_ITEM]: HandleRouteParams;
   [SCREENS.PRODUCTS_SEARCH]: undefined;
   [SCREENS.MAP_SEARCH]: undefined;
   [SCREENS.DELIVERY_TYPE]: DeliveryTypeRouteParams | undefined;
   [SCREENS.CART]: undefined;
   [SCREENS.CHECKOUT]: undefined;
-  [SCREENS.MODAL]: ModalRouteParams;
+  [SCREENS.MODAL]: HandleRouteParams;
   [SCREENS.PAYMENT_CARD]: undefined;
   [SCREENS.PAYMENT_CARD_CONFIRMATION]: PaymentConfirmationRouteParams;
   [SCREENS.CONTACT_US]: undefined;
   [SCREENS.WALLETS]: undefined;
   [SCREENS.ORDERS]: undefined;
-  /** A deep link passes only the id; the order record, when the caller holds it, spares a request. */
+  /** A deep link passes only the id; an opener that holds the order puts it in the orders store first. */
   [SCREENS.ORDER]: OrderRouteParams;
   [SCREENS.MORE]: undefined;
   [SCREENS.HELP_SUPPORT]: undefined;
@@ -162,7 +190,30 @@ export type _EveryScreenRouted = OnlyNever<Exclude<ScreenName, RouteName>>;
 /** The props of the screen of route `R`. */
 export type RootStackScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
 
+/** The params of route `R` as an opener passes them. */
+export type RouteParamsOf<R extends RouteName> = Exclude<RootStackParamList[R], undefined>;
+
+// The keys of a params type whose values are not plain.
+type NotPlainKeys<P> = P extends object
+  ? { [K in keyof P]-?: Exclude<P[K], undefined> extends PlainParam ? never : K }[keyof P]
+  : never;
+
+// Every route's params are ids and plain values: a function or a record in the map fails here.
+export type _EveryParamPlain = OnlyNever<
+  { [R in RouteName]: [NotPlainKeys<RootStackParamList[R]>] extends [never] ? never : R }[RouteName]
+>;
+
+/**
+ * Params exactly as route `R` takes them: a key the route does not know, or a value that is not
+ * plain (a function, a record), turns into `never` and fails to compile, for a variable as well as
+ * for a literal.
+ */
+export type ExactParams<R extends RouteName, P> = P & {
+  [K in keyof P]: K extends keyof RouteParamsOf<R> ? (P[K] extends PlainParam ? P[K] : never) : never;
+};
+
 /** The arguments after a route name: the parameters, optional only where the route may go without. */
-export type RouteParamsArgs<R extends RouteName> = undefined extends RootStackParamList[R]
-  ? [params?: RootStackParamList[R]]
-  : [params: RootStackParamList[R]];
+export type RouteParamsArgs<
+  R extends RouteName,
+  P extends RouteParamsOf<R> = RouteParamsOf<R>,
+> = undefined extends RootStackParamList[R] ? [params?: ExactParams<R, P>] : [params: ExactParams<R, P>];

@@ -1,4 +1,4 @@
-import { isSecureResourceUrl } from './secureUrl';
+import { isBankPageUrl, isSecureResourceUrl } from './secureUrl';
 
 const RELEASE = 'https://api.dorvakh.sa/api';
 const LOCAL = 'http://127.0.0.1:8787/api';
@@ -16,5 +16,23 @@ describe('isSecureResourceUrl', () => {
     ['not text', 42, RELEASE, false],
   ])('%s', (_name, url, server, allowed) => {
     expect(isSecureResourceUrl(url, server)).toBe(allowed);
+  });
+});
+
+describe('isBankPageUrl', () => {
+  it.each<[string, unknown, string, boolean]>([
+    ['an https bank page', 'https://3ds.bank.example/acs?id=1', RELEASE, true],
+    ['a plain-http bank page', 'http://3ds.bank.example/acs?id=1', RELEASE, false],
+    ['a plain-http bank page in a devserver build', 'http://3ds.bank.example/acs', LOCAL, false],
+    ['the devserver’s own page in a devserver build', 'http://127.0.0.1:8787/bank/3ds/1', LOCAL, true],
+    ['another port of this machine in a devserver build', 'http://127.0.0.1:8788/bank/3ds/1', LOCAL, false],
+    ['the devserver’s page in a release build', 'http://127.0.0.1:8787/bank/3ds/1', RELEASE, false],
+    ['a script', 'javascript:alert(document.cookie)', LOCAL, false],
+    ['a data page', 'data:text/html,<form>', RELEASE, false],
+    ['an address with credentials', 'https://user:secret@3ds.bank.example/', RELEASE, false],
+    ['a path', '/bank/3ds/1', LOCAL, false],
+    ['not text', { uri: 'https://3ds.bank.example/' }, RELEASE, false],
+  ])('%s', (_name, url, server, allowed) => {
+    expect(isBankPageUrl(url, server)).toBe(allowed);
   });
 });

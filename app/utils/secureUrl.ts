@@ -16,12 +16,35 @@ function parse(url: string): URL | null {
   }
 }
 
+/** An absolute address without credentials in it, parsed; null for anything else. */
+function plainAddress(url: unknown): URL | null {
+  if (typeof url !== 'string' || url === '') return null;
+  const parsed = parse(url);
+  return parsed && !parsed.username && !parsed.password ? parsed : null;
+}
+
+/** The API address of a build made for the local devserver; null for any other build. */
+function loopbackServer(server: string): URL | null {
+  const api = parse(server);
+  return api !== null && isLoopbackHttp(api) ? api : null;
+}
+
 /** Whether an absolute address may be loaded: https, or this machine in a build made for the devserver. */
 export function isSecureResourceUrl(url: unknown, server: string = AppConfig.data.server): url is string {
-  if (typeof url !== 'string' || url === '') return false;
-  const parsed = parse(url);
-  if (!parsed || parsed.username || parsed.password) return false;
+  const parsed = plainAddress(url);
+  if (!parsed) return false;
   if (parsed.protocol === 'https:') return true;
-  const api = parse(server);
-  return api !== null && isLoopbackHttp(api) && isLoopbackHttp(parsed);
+  return loopbackServer(server) !== null && isLoopbackHttp(parsed);
+}
+
+/**
+ * Whether the bank's 3-D Secure page may be opened. It takes the customer's card details: an https
+ * page only, or in a build made for the local devserver that devserver's own origin; plain http
+ * elsewhere, `javascript:` and the like never open.
+ */
+export function isBankPageUrl(url: unknown, server: string = AppConfig.data.server): url is string {
+  const parsed = plainAddress(url);
+  if (!parsed) return false;
+  if (parsed.protocol === 'https:') return true;
+  return parsed.origin === loopbackServer(server)?.origin;
 }

@@ -122,7 +122,7 @@ function authRoutes(rawApi, { state, addTestControl, log }) {
     const phone = normalisePhone(body && body.phone_number);
     if (!phone) return { status: 422, body: { message: 'The phone number is invalid.' } };
     const code = newOtp();
-    auth().otps.set(phone, { code, expiresAt: Date.now() + OTP_TTL_MS, attempts: 0 });
+    auth().otps.set(phone, { code, expiresAt: state.now() + OTP_TTL_MS, attempts: 0 });
     auth().lastOtp = { phone_number: phone, otp: code };
     log(`[devserver] one-time code for ${phone}: ${code}`);
     return { body: { success: true, message: 'The code has been sent.', expires_in: OTP_TTL_MS / 1000 } };
@@ -131,7 +131,7 @@ function authRoutes(rawApi, { state, addTestControl, log }) {
   api.post('/v3/auth/confirm', ({ body }) => {
     const phone = normalisePhone(body && body.phone_number);
     const pending = phone ? auth().otps.get(phone) : undefined;
-    if (!pending || pending.expiresAt < Date.now()) {
+    if (!pending || pending.expiresAt < state.now()) {
       if (phone) auth().otps.delete(phone);
       return { status: 422, body: { message: 'The code has expired. Ask for a new one.' } };
     }

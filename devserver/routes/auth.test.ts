@@ -1,6 +1,6 @@
-import { startDevServer, type DevServer } from '../../test/servers';
+import { useDevServer } from '../../test/servers';
 
-let server: DevServer;
+const server = useDevServer();
 
 async function call(method: string, path: string, body?: unknown, token?: string) {
   const response = await fetch(`${server.api}${path}`, {
@@ -18,18 +18,6 @@ async function askForCode(): Promise<string> {
   const { otp } = await server.control<{ otp: string }>('/otp');
   return otp;
 }
-
-beforeAll(async () => {
-  server = await startDevServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.control('/reset', { method: 'POST' });
-});
 
 describe('one-time codes', () => {
   it('sends a four-digit code that signs in once and gives a fresh token', async () => {

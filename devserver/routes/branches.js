@@ -114,7 +114,7 @@ function streetAddress(point) {
   return `${number} ${street}, ${district}, ${city.name}`;
 }
 
-function seedBranches() {
+function seedBranches(now) {
   const built = structuredClone(builtInBranches.data).map((branch) => ({ branch, deleted: false }));
   for (const hidden of HIDDEN_BRANCHES) {
     const source = built.find((entry) => entry.branch.id === hidden.from).branch;
@@ -122,7 +122,7 @@ function seedBranches() {
   }
   // the busy branch stays busy for a while after every start
   for (const { branch } of built) {
-    if (branch.is_busy) branch.busy_expire_in = new Date(Date.now() + BUSY_FOR_MS).toISOString();
+    if (branch.is_busy) branch.busy_expire_in = new Date(now + BUSY_FOR_MS).toISOString();
   }
   return built;
 }
@@ -164,7 +164,7 @@ const BAD_POINT = { status: 422, body: { message: 'The coordinates are invalid.'
  */
 module.exports = function branchRoutes(rawApi, { state, origin, addTestControl }) {
   state.define('branches', () => ({
-    list: seedBranches(),
+    list: seedBranches(state.now()),
     // while `holding`, single-branch answers wait in `waiting` until released, so a test can act first
     holding: false,
     waiting: [],

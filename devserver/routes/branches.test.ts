@@ -1,4 +1,4 @@
-import { startDevServer, type DevServer } from '../../test/servers';
+import { useDevServer } from '../../test/servers';
 import { callApi, signInOnServer } from '../../test/session';
 import builtIn from '../../app/config/branches.json';
 
@@ -17,7 +17,7 @@ interface ServedBranch {
   delivery_area: Area | null;
 }
 
-let server: DevServer;
+const server = useDevServer();
 let token: string;
 
 const call = <T = Record<string, unknown>>(method: string, path: string, body?: unknown, auth = token) =>
@@ -39,16 +39,7 @@ function inside(branch: ServedBranch): [number, number] {
   return [sum[0] / corners.length, sum[1] / corners.length];
 }
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  await server.control('/reset', { method: 'POST' });
   token = (await signInOnServer(server)).auth_token;
 });
 

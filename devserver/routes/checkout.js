@@ -1,11 +1,16 @@
 'use strict';
 
 const crypto = require('node:crypto');
+const dayjs = require('dayjs');
 const builtInMenu = require('../../app/config/menu.json');
 const builtInSettings = require('../../app/config/settings.json');
 const { recordingApi, signedIn, userFromRequest } = require('./auth');
 const { cardError } = require('./me');
 const { findOrderOf, ordersOf, pushOrder } = require('./orders');
+const { appModule } = require('../appModules');
+
+// the app's own working-hours rules, so both sides agree on when a branch is open
+const { isBranchWorkingIn } = appModule('utils/time/branchHours');
 
 const MEAL_COMBO = 2;
 // Card numbers the stand-in bank always refuses.
@@ -17,7 +22,6 @@ const PROMO_CODES = {
   FREEMEAL: { percent: 100, description: 'The whole order is on us' },
   EXPIRED: { expired: true },
 };
-const DAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 const ID = /^[1-9][0-9]{0,8}$/;
 // an unpaid order can be paid for this long after it was placed
 const PAYMENT_WINDOW_MS = 15 * 60 * 1000;
@@ -158,25 +162,8 @@ function priceLine(entry, deliveryType) {
   };
 }
 
-/** Whether the branch works at a time (Unix seconds), by its hours for that weekday. */
-function worksAt(branch, seconds) {
-  const date = new Date(seconds * 1000);
-  const slot = list(branch.work_slots).find((entry) => entry.day === DAYS[date.getDay()]);
-  if (!slot) return false;
-  if (slot.is_full_day) return true;
-  const minutes = (text) => {
-    const match = /^(\d{1,2}):(\d{2})\s*(AM|PM)$/i.exec(String(text).trim());
-    if (!match) return NaN;
-    return ((Number(match[1]) % 12) + (match[3].toUpperCase() === 'PM' ? 12 : 0)) * 60 + Number(match[2]);
-  };
-  const now = date.getHours() * 60 + date.getMinutes();
-  const open = minutes(slot.start_time);
-  const close = minutes(slot.close_time);
-  if (!(now >= open && now <= close)) return false;
-  return !list(slot.breaks).some(
-    (pause) => now >= minutes(pause.start_time) && now < minutes(pause.end_time),
-  );
-}
+/** Whether the branch works at an instant (milliseconds), by its weekly hours in the server's time zone. */
+const worksAt = (branch, instant) => isBranchWorkingIn(dayjs(instant), branch);
 
 function promoOf(code, user, itemsAmount) {
   if (typeof code !== 'string' || code === '') return {};
@@ -298,7 +285,7 @@ function price(body, branch, user) {
     problem = branch.preorder
       ? { code: 10026, message: 'The branch is busy now, but you can still pre-order.' }
       : { code: 10025, message: 'The branch is busy now.' };
-  } else if (body.time && !worksAt(branch, Number(body.time))) {
+  } else if (body.time && !worksAt(branch, Number(body.time) * 1000)) {
     problem = { code: 10006, message: 'The branch does not work at the chosen time.' };
   }
   return { answer, lines, items, toPay, problem, warning };
@@ -336,6 +323,8 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
     list: [],
     // above the seeded orders' ids (customer id x 1000 + n)
     nextId: 900001,
+    // customer id and hash -> the answer of the create that made an order under that hash
+    answers: new Map(),
     // payment id -> pending 3-D Secure payment
     payments: new Map(),
     // outcomes the tests asked for: { route, outcome, status, body }
@@ -346,6 +335,12 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
   const branchById = (id) =>
     state.data.branches.list.find((entry) => !entry.deleted && entry.branch.id === id)?.branch;
   const ownOrder = (user, id) => findOrderOf(state, user, id);
+  /** The customer's saved address an order names: null when it names none, undefined when it is not theirs. */
+  const savedAddress = (user, id) => {
+    if (id === undefined || id === null) return null;
+    const saved = state.data.branches.addresses.get(user.id) || [];
+    return saved.find((address) => String(address.id) === String(id));
+  };
 
   /** The outcome a test set for this route, if any: it is used up. */
   function takeOutcome(route) {
@@ -386,6 +381,10 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
       const outcome = takeOutcome('create');
       if (outcome?.outcome === 'fail') return { status: outcome.status || 500, body: outcome.body };
       if (!isRecord(body)) return { status: 422, body: { message: 'The request is invalid.' } };
+      // one hash, one order: a create under a hash that already made an order answers as that create did
+      const attempt = typeof body.hash === 'string' && body.hash !== '' ? `${user.id}:${body.hash}` : null;
+      const made = attempt && data().answers.get(attempt);
+      if (made) return answer(outcome, { ...made });
       const branch = branchById(body.branch_id);
       if (!branch || branch.status !== 1)
         return { status: 422, body: { code: 10009, message: 'The branch is not available.' } };
@@ -393,6 +392,9 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
         return { status: 422, body: { code: 10008, message: 'The cart is empty.' } };
       if (!list(branch.payment_types).some((type) => type.id === body.payment_type))
         return { status: 422, body: { code: 10004, message: 'This payment type is not available.' } };
+      const address = savedAddress(user, body.address_id);
+      if (address === undefined)
+        return { status: 422, body: { code: 10013, message: 'The address is not found.' } };
       const priced = price(body, branch, user);
       const { answer: calculation, problem } = priced;
       const unorderable = priced.lines.find((line) => !line.result.orderable);
@@ -408,6 +410,8 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
         };
       }
       if (problem) return { status: 422, body: problem };
+      if (!body.time && !worksAt(branch, state.now()))
+        return { status: 422, body: { code: 10006, message: 'The branch is closed now.' } };
       if (body.delivery_type === 'd' && calculation.left_to_min_order > 0)
         return {
           status: 422,
@@ -430,7 +434,7 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
         user.wallet.balance = round2(user.wallet.balance - calculation.wallet_discount);
       if (body.payment_type === 2) user.points -= calculation.redeem_points;
       user.last_payment_type = body.payment_type;
-      const now = new Date();
+      const now = new Date(state.now());
       const order = {
         id: data().nextId++,
         order_key: `D${String(data().nextId).padStart(6, '0')}`,
@@ -451,7 +455,11 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
           latitude: branch.latitude,
           longitude: branch.longitude,
         },
-        address: body.delivery_type === 'd' ? 'Delivery address' : '',
+        address: body.delivery_type === 'd' ? address?.address || 'Delivery address' : '',
+        area:
+          body.delivery_type === 'd' && address
+            ? { latitude: address.latitude, longitude: address.longitude }
+            : null,
         notes: typeof body.notes === 'string' ? body.notes : '',
         products: priced.lines.map((line, index) => orderLine(line, body.products[index])),
         total: expected,
@@ -482,7 +490,9 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
       };
       data().list.push(order);
       ordersOf(state, user.id).push(order);
-      return answer(outcome, { status: online ? 201 : 200, body: order.id });
+      const created = { status: online ? 201 : 200, body: order.id };
+      if (attempt) data().answers.set(attempt, created);
+      return answer(outcome, { ...created });
     }),
   );
 
@@ -519,7 +529,7 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
                 : 'OrderCannotBePaidException',
           },
         };
-      if (Date.now() - Date.parse(order.created_at) > PAYMENT_WINDOW_MS)
+      if (state.now() - Date.parse(order.created_at) > PAYMENT_WINDOW_MS)
         return {
           status: 400,
           body: {
@@ -545,7 +555,7 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
       }
       if (!isRecord(source.card))
         return { status: 400, body: { message: 'The payment failed.', exceptionType: 'PaymentException' } };
-      const error = cardError(source.card);
+      const error = cardError(source.card, state.now());
       if (error) return { status: 422, body: { message: error } };
       const digits = source.card.number.replace(/\s/g, '');
       if (DECLINED_CARDS.has(digits)) {

@@ -26,24 +26,22 @@ function brandOf(number) {
   return 'Card';
 }
 
-function validDate(text) {
+function validDate(text, now) {
   if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
   const date = new Date(`${text}T00:00:00Z`);
-  return (
-    !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text && date.getTime() < Date.now()
-  );
+  return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text && date.getTime() < now;
 }
 
-/** The error of a card as entered, or null when it is acceptable. */
-function cardError({ number, month, year, cvv }) {
+/** The error of a card as entered at `now` (milliseconds), or null when it is acceptable. */
+function cardError({ number, month, year, cvv }, now) {
   const digits = typeof number === 'string' ? number.replace(/\s/g, '') : '';
   if (!/^[0-9]{15,16}$/.test(digits) || !luhn(digits)) return 'The card number is invalid.';
   if (typeof month !== 'string' || !/^(0[1-9]|1[0-2])$/.test(month)) return 'The expiry month is invalid.';
   if (typeof year !== 'string' || !/^[0-9]{4}$/.test(year)) return 'The expiry year is invalid.';
-  const now = new Date();
+  const today = new Date(now);
   const expired =
-    Number(year) < now.getUTCFullYear() ||
-    (Number(year) === now.getUTCFullYear() && Number(month) < now.getUTCMonth() + 1);
+    Number(year) < today.getUTCFullYear() ||
+    (Number(year) === today.getUTCFullYear() && Number(month) < today.getUTCMonth() + 1);
   if (expired) return 'The card has expired.';
   if (typeof cvv !== 'string' || !/^[0-9]{2,4}$/.test(cvv)) return 'The security code is invalid.';
   return null;
@@ -80,7 +78,11 @@ module.exports = function meRoutes(rawApi, { state }) {
       ) {
         errors.email = ['The email is invalid.'];
       }
-      if ('birth_day' in changes && changes.birth_day !== null && !validDate(changes.birth_day)) {
+      if (
+        'birth_day' in changes &&
+        changes.birth_day !== null &&
+        !validDate(changes.birth_day, state.now())
+      ) {
         errors.birth_day = ['The date of birth is invalid.'];
       }
       if ('gender' in changes && changes.gender !== null && !['male', 'female'].includes(changes.gender)) {
@@ -114,7 +116,7 @@ module.exports = function meRoutes(rawApi, { state }) {
     '/v3/me/cards',
     signedIn(state, ({ user, body }) => {
       const entered = body && typeof body === 'object' ? body : {};
-      const error = cardError(entered);
+      const error = cardError(entered, state.now());
       if (error) return { status: 422, body: { message: error } };
       const digits = entered.number.replace(/\s/g, '');
       const card = {

@@ -138,7 +138,7 @@ const publicOrder = (order) => {
 function ordersOf(state, userId) {
   const { byUser } = state.data.orders;
   if (!byUser.has(userId)) {
-    const now = Date.now();
+    const now = state.now();
     byUser.set(
       userId,
       SEEDS.map((seed, index) => seedOrder(userId, seed, index, now)),
@@ -264,7 +264,11 @@ module.exports = function orderRoutes(rawApi, { state, io, addTestControl, order
           status: 422,
           body: { result: false, message: 'Arrival cannot be reported for this order.' },
         };
-      order.curbside = { ...order.curbside, client_arrived: 1, client_arrived_at: new Date().toISOString() };
+      order.curbside = {
+        ...order.curbside,
+        client_arrived: 1,
+        client_arrived_at: new Date(state.now()).toISOString(),
+      };
       push(order);
       return { body: { result: true, data: { id: order.id, client_arrived: 1 } } };
     }),

@@ -5,12 +5,12 @@ module.exports = function telemetryRoutes(api, { state, addTestControl }) {
   state.define('telemetry', () => ({ alerts: [], socketLogs: [] }));
 
   api.post('/v1/app_send_alert', ({ body }) => {
-    state.keep(state.data.telemetry.alerts, { body, receivedAt: Date.now() });
+    state.keep(state.data.telemetry.alerts, { body, receivedAt: state.now() });
     return { body: { success: true } };
   });
 
   api.post('/v3/socket/logs', ({ body }) => {
-    state.keep(state.data.telemetry.socketLogs, { body, receivedAt: Date.now() });
+    state.keep(state.data.telemetry.socketLogs, { body, receivedAt: state.now() });
     return { body: { success: true } };
   });
 

@@ -23,6 +23,11 @@ export interface RequestOptions {
 /** `post` and `patch` always send the default headers with the current language; they take no others. */
 export type BodyRequestOptions = Omit<RequestOptions, 'headers'>;
 
+export interface PostOptions extends BodyRequestOptions {
+  /** The bearer token of this request alone, in place of the session's (the sign-out request's). */
+  bearer?: string;
+}
+
 export interface GetFlags {
   /** Ask for texts in the current language only (plain texts instead of per-language records). */
   singleLanguage?: boolean;
@@ -179,27 +184,24 @@ export class ApiClient {
     }
   }
 
-  post<T = unknown>(
-    url: string,
-    body?: unknown,
-    options?: BodyRequestOptions,
-    fullResponse?: false,
-  ): Promise<T>;
+  post<T = unknown>(url: string, body?: unknown, options?: PostOptions, fullResponse?: false): Promise<T>;
   post<T = unknown>(
     url: string,
     body: unknown,
-    options: BodyRequestOptions | undefined,
+    options: PostOptions | undefined,
     fullResponse: true,
   ): Promise<FullResponse<T>>;
   async post<T = unknown>(
     url: string,
     body: unknown = {},
-    options?: BodyRequestOptions,
+    options?: PostOptions,
     fullResponse = false,
   ): Promise<T | FullResponse<T>> {
     const request: ApiRequest = { method: 'post', url, body, options };
+    let headers = this.currentLanguageHeaders();
+    if (options?.bearer) headers = mergeHeaders(headers, { Authorization: `Bearer ${options.bearer}` });
     try {
-      const response = await this.send<T>(request, this.currentLanguageHeaders());
+      const response = await this.send<T>(request, headers);
       const data = requireBody(response);
       if (fullResponse) return { status: response.status, data, headers: plainHeaders(response.headers) };
       return data;

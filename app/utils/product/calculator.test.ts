@@ -211,6 +211,27 @@ describe('transformProductsFromCalculator', () => {
     expect(transformProductsFromCalculator([burgerLine()], [answer]).haveErrors).toBe(expected);
   });
 
+  it.each<[string, unknown]>([
+    ['no price', undefined],
+    ['a null price', null],
+    ['a price as text', '9.5'],
+    ['a price that is no number', NaN],
+    ['an endless price', Infinity],
+  ])('keeps the prices of the line and its parts for %s', (_name, price) => {
+    const burger = burgerLine();
+    transformProductsFromCalculator(
+      [burger],
+      [
+        {
+          price,
+          sizes: [{ id: 3, price }],
+          modifiers: [{ id: 7, options: [{ id: 72, price }] }],
+        } as CalculatorProductResult,
+      ],
+    );
+    expect([burger.price, burger.size?.price, burger.modifiers[0].options[1].price]).toEqual([10, 12, 3]);
+  });
+
   it('keeps the size price when the answer does not list that size', () => {
     const burger = burgerLine();
     transformProductsFromCalculator([burger], [{ price: 1, sizes: [{ id: 4, price: 99 }] }]);

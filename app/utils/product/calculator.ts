@@ -188,6 +188,14 @@ function answerList<T>(value: unknown, what: string): T[] {
   return value as T[];
 }
 
+/**
+ * Only a price replaces a price: an answer that leaves it out or sends something else (null, text)
+ * keeps the one the cart has, which the saved cart needs to restore the line.
+ */
+function setPrice(target: object, price: unknown, log: ChangeLog): void {
+  if (typeof price === 'number' && Number.isFinite(price)) log.set(target, 'price', price);
+}
+
 /** Our own lists: absent becomes empty. */
 function ownList<T>(owner: object, key: string, log: ChangeLog): T[] {
   const value = (owner as Record<string, unknown>)[key];
@@ -211,7 +219,7 @@ function mergeModifiers(owner: object, key: string, answer: unknown, log: Change
     for (const option of options) {
       const optionResult = optionResults.find((candidate) => sameValue(candidate.id, option.id));
       if (!optionResult) continue;
-      log.set(option, 'price', optionResult.price);
+      setPrice(option, optionResult.price, log);
       log.set(option, 'error', firstMessage(optionResult.error));
     }
   }
@@ -226,7 +234,7 @@ function mergeItems(line: CalculatedLine, answer: unknown, isMeal: boolean, log:
       const result = results.find((candidate) => isSameComboItems(item, candidate));
       if (!result) continue;
       log.set(item, 'out_of_stock', result.out_of_stock);
-      log.set(item, 'price', result.price);
+      setPrice(item, result.price, log);
       log.set(item, 'error', firstMessage(result.error));
       mergeModifiers(item, 'modifiers', result.modifiers, log);
     } else {
@@ -241,7 +249,7 @@ const COPIED_FIELDS = ['status', 'out_of_stock', 'image', 'images'] as const;
 function mergeLine(line: CalculatedLine, result: CalculatorProductResult, log: ChangeLog): void {
   if (!isRecord(line) || !isRecord(result)) throw new TypeError('calculator product of an unexpected shape');
   log.set(line, 'error', firstMessage(result.error));
-  log.set(line, 'price', result.price);
+  setPrice(line, result.price, log);
   log.set(line, 'orderable', result.orderable === undefined ? true : Boolean(result.orderable));
   for (const field of COPIED_FIELDS) {
     if (result[field] === undefined) log.remove(line, field);
@@ -264,7 +272,7 @@ function mergeLine(line: CalculatedLine, result: CalculatorProductResult, log: C
   if (result.sizes != null && size && toNumber(size.id)) {
     const found = sizeResults.find((candidate) => sameValue(candidate.id, size.id));
     if (found) {
-      log.set(size, 'price', found.price);
+      setPrice(size, found.price, log);
       log.set(size, 'error', found.error ?? '');
     }
   }

@@ -53,6 +53,21 @@ describe('a push message on the phone', () => {
     expect(navigate.mock.calls).toEqual([['Orders'], ['Order', { id: 7 }]]);
   });
 
+  it('that started the app, opens nothing once the container has unmounted', async () => {
+    jest
+      .mocked(getInitialNotification)
+      .mockResolvedValueOnce(orderPush({ id: 7, deep_link: 'orders/7' }) as never);
+    const listener = jest.fn(follow);
+    const stop = subscribe(listener);
+    const endPushes = jest.mocked(onNotificationOpenedApp).mock.results[0].value as jest.Mock;
+    await Promise.resolve();
+    await Promise.resolve();
+    stop();
+    jest.runAllTimers();
+    expect(endPushes).toHaveBeenCalledTimes(1);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['without a deep link', orderPush({ id: 5 })],
     ['whose order is not JSON', { data: { order: '{not json' } }],

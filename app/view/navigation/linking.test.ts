@@ -154,4 +154,20 @@ describe('incoming links', () => {
     deliverAppsflyerDeepLink({ data: { product: '46' } });
     expect(listener).toHaveBeenCalledTimes(2);
   });
+
+  it('an opened push navigates once after the container has mounted again and again', () => {
+    // what the container does with a link: the item links navigate by route name
+    const follow = (url: string) => _getStateFromPath(url.replace(/^dorvakh:\/\//, ''), linkingConfig);
+    const push = { data: { order: JSON.stringify({ id: 8, deep_link: 'orders/8' }) } };
+    subscribe(follow)();
+    subscribe(follow)();
+    const stop = subscribe(follow);
+    openNotification(push);
+    jest.runAllTimers();
+    expect(navigate.mock.calls).toEqual([['Orders'], ['Order', { id: 8 }]]);
+    stop();
+    openNotification(push);
+    jest.runAllTimers();
+    expect(navigate).toHaveBeenCalledTimes(2);
+  });
 });

@@ -151,13 +151,17 @@ export const INITIAL_NOTIFICATION_DELAY_MS = 500;
 
 /** Incoming links: opened pushes, the push that started the app, attribution links, the toolkit's links. */
 export function subscribe(listener: (url: string) => void): () => void {
+  // the container subscribes again whenever it mounts again: a stopped subscription follows nothing
+  let stopped = false;
+  let initialTimer: ReturnType<typeof setTimeout> | undefined;
   const follow = (url: string | null) => {
-    if (url) listener(url);
+    if (url && !stopped) listener(url);
   };
-  onNotificationOpenedApp((message) => follow(pushLink(message)));
+  const endPushes = onNotificationOpenedApp((message) => follow(pushLink(message)));
   getInitialNotification()
     .then((message) => {
-      setTimeout(() => follow(pushLink(message)), INITIAL_NOTIFICATION_DELAY_MS);
+      if (stopped) return;
+      initialTimer = setTimeout(() => follow(pushLink(message)), INITIAL_NOTIFICATION_DELAY_MS);
     })
     .catch(() => undefined);
   const endAttribution = onAppsflyerDeepLink((event) => {
@@ -170,6 +174,9 @@ export function subscribe(listener: (url: string) => void): () => void {
     listener(url);
   });
   return () => {
+    stopped = true;
+    clearTimeout(initialTimer);
+    endPushes();
     links.remove();
     if (typeof endAttribution === 'function') endAttribution();
   };

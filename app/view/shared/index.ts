@@ -38,3 +38,4 @@ export * from './modals/ModalView';
 export * from './modals/OptionRow';
 export * from './modals/openModal';
 export * from './modals/types';
+export * from './routeHandle';

@@ -10,7 +10,8 @@ import {
   type NavigatorMock,
 } from '../../../../test/checks';
 import { makeBranch } from '../../../../test/time/fixtures';
-import { ALERT_ID } from '../../../constants/screens';
+import { handedOver } from '../../../../test/navigator';
+import { ALERT_ID, SCREENS } from '../../../constants/screens';
 import { cartStore } from '../../../stores/CartStore';
 import { confirmBranch } from '../../../stores/cartValidations';
 import * as sheets from '../../../stores/sheets';
@@ -78,10 +79,11 @@ describe('the price button', () => {
     expect(text).toHaveStyle({ color: mainColor(themeStore.theme, label as 'black') });
     await pressPrice();
     expect(cartStore.products).toEqual([]);
-    const [[route, params]] = navigator.navigate.mock.calls as [string, { id: number; product: Product }][];
-    expect([route, params.id]).toEqual(['Product', 1604]);
-    expect(params.product).toEqual(toJS(product));
-    expect(params.product).not.toBe(product);
+    const [[route, params]] = navigator.navigate.mock.calls as [string, { id: number; handle: string }][];
+    expect([route, params]).toEqual(['Product', { id: 1604, handle: expect.any(String) }]);
+    const copy = handedOver(SCREENS.PRODUCT, params)?.product;
+    expect(copy).toEqual(toJS(product));
+    expect(copy).not.toBe(product);
   });
 
   it.each<[string, () => void, number]>([

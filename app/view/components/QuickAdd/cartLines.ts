@@ -1,16 +1,17 @@
 import { SCREENS } from '../../../constants/screens';
 import { navigate } from '../../../services/navigation';
+import { holdForRoute } from '../../../services/routeHandles';
 import { cartStore } from '../../../stores/CartStore';
 import type { CartLine, Product } from '../../../types/product';
 import { toNumber } from '../../../utils/product/values';
 
-// The navigator freezes route params in development, and the cart keeps what it is given: neither
-// may hold the menu's own record.
+// The sheet edits what it is given, and the cart keeps it: neither may hold the menu's own record.
 export const detached = (product: Product): Product => JSON.parse(JSON.stringify(product)) as Product;
 
-/** Opens the product sheet on a copy of the product. */
+/** Opens the product sheet on a copy of the product, handed over by reference. */
 export function openProduct(product: Product): void {
-  navigate(SCREENS.PRODUCT, { id: product.id, product: detached(product) });
+  const handle = holdForRoute(SCREENS.PRODUCT, { product: detached(product) });
+  navigate(SCREENS.PRODUCT, { id: product.id, handle });
 }
 
 /** The smallest quantity a line may have: its minimum, and never below 1. */

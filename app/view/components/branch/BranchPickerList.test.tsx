@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import branches from '../../../config/branches.json';
+import { SCREENS } from '../../../constants/screens';
 import * as navigation from '../../../services/navigation';
+import { routeHandle } from '../../../services/routeHandles';
 import { branchesStore } from '../../../stores/BranchesStore';
 import type { Branch } from '../../../utils/time/types';
-import type { ModalRouteParams } from '../../shared';
 import { BranchPicker, BranchPickerList } from './BranchPickerList';
 
 const list = branches.data as unknown as Branch[];
@@ -54,7 +55,7 @@ describe('the branch picker field', () => {
     await render(<BranchPicker value={{ id: 3, name: 'Front desk' }} onSelect={jest.fn()} />);
     expect(screen.getByDisplayValue('Front desk')).toBeTruthy();
     fireEvent.press(screen.getByDisplayValue('Front desk'));
-    const [, params] = navigate.mock.calls[0] as [string, ModalRouteParams];
-    expect(params.modal.title).toBe('Select Branch');
+    const [, params] = navigate.mock.calls[0] as [string, { handle: string }];
+    expect(routeHandle(SCREENS.MODAL, params.handle)?.modal.title).toBe('Select Branch');
   });
 });

@@ -8,7 +8,7 @@ import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { installCartHooks } from '../../../../test/cart';
-import { recordingNavigator } from '../../../../test/navigator';
+import { recordingNavigator, sheetOf } from '../../../../test/navigator';
 import { defaultBranches } from '../../../config/branches';
 import { VIEW_MODE } from '../../../constants/domain';
 import { setNavigator } from '../../../services/navigation';
@@ -122,9 +122,8 @@ describe('pickup mode', () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Search'));
     });
-    expect(navigator.calls).toEqual([
-      ['navigate', 'Modal', { modal: expect.objectContaining({ title: 'Select Branch' }) }],
-    ]);
+    expect(navigator.calls).toEqual([['navigate', 'Modal', { handle: expect.any(String) }]]);
+    expect(sheetOf(navigator.calls[0][2])?.title).toBe('Select Branch');
     expect(navigation.navigate).not.toHaveBeenCalled();
     setNavigator(null);
   });

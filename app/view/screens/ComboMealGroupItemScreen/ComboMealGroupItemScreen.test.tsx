@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { ScrollView, type LayoutChangeEvent } from 'react-native';
 import { serverBurgerMeal, serverModifier, serverOption } from '../../../../test/productFixtures';
+import { SCREENS } from '../../../constants/screens';
+import { holdForRoute } from '../../../services/routeHandles';
 import { productScreenStore } from '../../../stores/ProductScreenStore';
 import { formatPrice } from '../../../utils/format';
 import { transformProduct, type ComboItem, type ServerComboItem } from '../../../utils/product';
@@ -64,8 +66,10 @@ async function open(item: ComboItem, unavailableMessage?: string) {
   const order: string[] = [];
   const goBack = jest.fn(() => order.push('back'));
   const onSubmit = jest.fn(() => order.push('submit'));
+  // handed over as the group's card does: by reference, the params hold only the handle
+  const handle = holdForRoute(SCREENS.COMBO_MEAL_GROUP_ITEM, { item, unavailableMessage, onSubmit });
   const props = {
-    route: { key: 'i', name: 'ComboMealGroupItem', params: { item, unavailableMessage, onSubmit } },
+    route: { key: 'i', name: 'ComboMealGroupItem', params: { handle } },
     navigation: { goBack },
   } as unknown as ComponentProps<typeof ComboMealGroupItemScreen>;
   await render(<ComboMealGroupItemScreen {...props} />);
@@ -171,6 +175,19 @@ describe('the meal item sheet', () => {
     await fireEvent(screen.getByTestId('bottom-sheet'), 'pullDown');
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(onSubmit).not.toHaveBeenCalled();
+    expect(selected()).toEqual([41, 51, 43, 53]);
+  });
+
+  it('goes back once and takes nothing when its handle is gone', async () => {
+    await holdMeal();
+    const goBack = jest.fn();
+    const props = {
+      route: { key: 'i', name: 'ComboMealGroupItem', params: { handle: 'zzzzzz.1' } },
+      navigation: { goBack },
+    } as unknown as ComponentProps<typeof ComboMealGroupItemScreen>;
+    await render(<ComboMealGroupItemScreen {...props} />);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('meal-item-add')).toBeNull();
     expect(selected()).toEqual([41, 51, 43, 53]);
   });
 });

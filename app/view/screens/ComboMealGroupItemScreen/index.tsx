@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { SCREENS } from '../../../constants/screens';
 import { productScreenStore } from '../../../stores/ProductScreenStore';
 import type { RootStackScreenProps } from '../../../types/routes';
-import { Modal, type ModalRef } from '../../shared';
+import { Modal, useRouteHandleOrLeave, type ModalRef } from '../../shared';
 import { ComboMealGroupItemView, Submit } from './ComboMealGroupItemView';
 import { currentMealItem, failingModifiers } from './mealItem';
 
@@ -16,7 +17,6 @@ export const ComboMealGroupItemScreen = observer(function ComboMealGroupItemScre
   route,
   navigation,
 }: RootStackScreenProps<'ComboMealGroupItem'>) {
-  const { item, unavailableMessage, onSubmit } = route.params;
   const sheet = useRef<ModalRef>(null);
   const scroll = useRef<ScrollHandle>(null);
   // group tops within the selectors, and the selectors' top within the scrolling content
@@ -31,6 +31,7 @@ export const ComboMealGroupItemScreen = observer(function ComboMealGroupItemScre
     navigation.goBack();
     return true;
   };
+  const held = useRouteHandleOrLeave(SCREENS.COMBO_MEAL_GROUP_ITEM, route.params?.handle, leave);
 
   const onMarker = useCallback((key: string, y: number) => {
     positions.current[key] = y;
@@ -38,6 +39,9 @@ export const ComboMealGroupItemScreen = observer(function ComboMealGroupItemScre
   const onSelectorsLayout = useCallback((event: LayoutChangeEvent) => {
     selectorsTop.current = event.nativeEvent.layout.y;
   }, []);
+
+  if (!held) return null;
+  const { item, unavailableMessage, onSubmit } = held;
 
   const submit = () => {
     const current = currentMealItem(item);

@@ -1,10 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { recordingNavigator, type RecordedNavigator } from '../../../../test/navigator';
-import { comboItems as items, serverMealItem, screenProps as props } from '../../../../test/productFixtures';
+import { handedOver, recordingNavigator, type RecordedNavigator } from '../../../../test/navigator';
+import { comboItems as items, handedOverProps, serverMealItem } from '../../../../test/productFixtures';
+import { SCREENS } from '../../../constants/screens';
 import { setNavigator } from '../../../services/navigation';
 import type { ComboItem, MealSizeGroup } from '../../../utils/product';
 import { ComboMealGroupItemsScreen } from './index';
+
+type Props = ComponentProps<typeof ComboMealGroupItemsScreen>;
 
 let navigator: RecordedNavigator;
 beforeEach(() => {
@@ -28,36 +31,46 @@ describe('the meal group items screen', () => {
       }),
       serverMealItem({ id: 13, choice_id: 42, name: { en: 'Wrap' }, category_status: 0 }),
     );
-    const { goBack, props: screenProps } = props<ComponentProps<typeof ComboMealGroupItemsScreen>>({
+    const { goBack, props } = handedOverProps<Props>(SCREENS.COMBO_MEAL_GROUP_ITEMS, {
       group: group([burger, wrap]),
     });
-    await render(<ComboMealGroupItemsScreen {...screenProps} />);
+    await render(<ComboMealGroupItemsScreen {...props} />);
     expect(screen.getByTestId('meal-choice-41')).toHaveTextContent('600 kcal • 180 g', { exact: false });
     expect(screen.getByTestId('meal-choice-42')).toHaveTextContent('Unavailable', { exact: false });
 
     await fireEvent.press(screen.getByTestId('meal-choice-42'));
     const [[method, route, params]] = navigator.calls as [string, string, Record<string, unknown>][];
-    expect([method, route, params.item, params.unavailableMessage]).toEqual([
+    // the item and the close go by reference: the params hold only the handle
+    expect([method, route, params]).toEqual([
       'navigate',
       'ComboMealGroupItem',
-      wrap,
-      'cmgci_tile_unavailable_label',
+      { handle: expect.any(String) },
     ]);
-    (params.onSubmit as () => void)();
+    const held = handedOver(SCREENS.COMBO_MEAL_GROUP_ITEM, params)!;
+    expect([held.item, held.unavailableMessage]).toEqual([wrap, 'cmgci_tile_unavailable_label']);
+    held.onSubmit?.();
     expect(goBack).toHaveBeenCalledTimes(1);
 
     await fireEvent.press(screen.getByTestId('meal-choice-41'));
-    expect((navigator.calls[1][2] as Record<string, unknown>).unavailableMessage).toBeUndefined();
+    expect(
+      handedOver(SCREENS.COMBO_MEAL_GROUP_ITEM, navigator.calls[1][2])?.unavailableMessage,
+    ).toBeUndefined();
   });
 
   it('shows only the name of a group without items, and its back control goes back', async () => {
-    const { goBack, props: screenProps } = props<ComponentProps<typeof ComboMealGroupItemsScreen>>({
-      group: group([]),
-    });
-    await render(<ComboMealGroupItemsScreen {...screenProps} />);
+    const { goBack, props } = handedOverProps<Props>(SCREENS.COMBO_MEAL_GROUP_ITEMS, { group: group([]) });
+    await render(<ComboMealGroupItemsScreen {...props} />);
     expect(screen.getByText('Main')).toBeOnTheScreen();
     expect(screen.queryByTestId(/^meal-choice-/)).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes back and draws nothing when its handle is gone', async () => {
+    const { goBack, props } = handedOverProps<Props>(SCREENS.COMBO_MEAL_GROUP_ITEMS, { group: group([]) });
+    await (await render(<ComboMealGroupItemsScreen {...props} />)).unmount();
+    await render(<ComboMealGroupItemsScreen {...props} />);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('meal-group-items')).toBeNull();
   });
 });

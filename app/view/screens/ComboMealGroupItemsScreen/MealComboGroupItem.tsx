@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { SCREENS } from '../../../constants/screens';
 import { navigate } from '../../../services/navigation';
+import { holdForRoute } from '../../../services/routeHandles';
 import { translateDynamic } from '../../../stores/LocaleStore';
 import { getTranslate } from '../../../utils/format';
 import { getComboItemUnavailableMessage, getProductUnits, type ComboItem } from '../../../utils/product';
@@ -31,9 +32,11 @@ export const MealComboGroupItem = memo(function MealComboGroupItem({
       accessibilityLabel={name}
       onPress={() =>
         navigate(SCREENS.COMBO_MEAL_GROUP_ITEM, {
-          item,
-          unavailableMessage: message,
-          onSubmit: onCloseScreen,
+          handle: holdForRoute(SCREENS.COMBO_MEAL_GROUP_ITEM, {
+            item,
+            unavailableMessage: message,
+            onSubmit: onCloseScreen,
+          }),
         })
       }
       style={[styles.frame, { height }]}

@@ -1,13 +1,14 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { SlideInLeft, SlideInRight } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SCREENS } from '../../../constants/screens';
 import { isRTL } from '../../../platform/rtl';
 import { translate } from '../../../stores/LocaleStore';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { getTranslate } from '../../../utils/format';
 import { getMealItemKey } from '../../../utils/product';
-import { Icon, ScreenContainer, Text } from '../../shared';
+import { Icon, ScreenContainer, Text, useRouteHandleOrLeave } from '../../shared';
 import { FONT_WEIGHT } from '../../theme';
 import { MealComboGroupItem } from './MealComboGroupItem';
 
@@ -18,11 +19,12 @@ export function ComboMealGroupItemsScreen({
   route,
   navigation,
 }: RootStackScreenProps<'ComboMealGroupItems'>) {
-  // drawn from the group as it was handed over; later changes of the product are not followed
-  const [group] = useState(route.params.group);
   const insets = useSafeAreaInsets();
   const close = useCallback(() => navigation.goBack(), [navigation]);
+  // drawn from the group as it was handed over; later changes of the product are not followed
+  const group = useRouteHandleOrLeave(SCREENS.COMBO_MEAL_GROUP_ITEMS, route.params?.handle, close)?.group;
   const entering = (isRTL() ? SlideInLeft : SlideInRight).delay(ENTER_DELAY_MS);
+  if (!group) return null;
   return (
     <Animated.View entering={entering} style={styles.fill}>
       <ScreenContainer

@@ -1,10 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { recordingNavigator, type RecordedNavigator } from '../../../../test/navigator';
-import { comboItems as items, serverMealItem, screenProps as props } from '../../../../test/productFixtures';
+import { comboItems as items, handedOverProps, serverMealItem } from '../../../../test/productFixtures';
+import { SCREENS } from '../../../constants/screens';
 import { setNavigator } from '../../../services/navigation';
+import { routeHandle } from '../../../services/routeHandles';
 import type { ServerComboItem } from '../../../utils/product';
 import { DealComboScreen } from './index';
+
+type Props = ComponentProps<typeof DealComboScreen>;
 
 let navigator: RecordedNavigator;
 beforeEach(() => {
@@ -20,8 +24,8 @@ describe('the deal item screen', () => {
     ['nothing to say', {}, ''],
   ])('shows an item with %s', async (_name, fields, subtitle) => {
     const [item] = items(serverMealItem({ id: 31, name: { en: 'Burger' }, ...fields }));
-    const { props: screenProps } = props<ComponentProps<typeof DealComboScreen>>({ item });
-    await render(<DealComboScreen {...screenProps} />);
+    const { props } = handedOverProps<Props>(SCREENS.COMBO_DEAL, { item });
+    await render(<DealComboScreen {...props} />);
     expect(screen.getByText('Burger')).toBeOnTheScreen();
     expect(screen.getByTestId('deal-combo-subtitle')).toHaveTextContent(subtitle);
   });
@@ -31,12 +35,24 @@ describe('the deal item screen', () => {
     async (control) => {
       const [item] = items(serverMealItem({ id: 31, name: { en: 'Burger' } }));
       const before = JSON.stringify(item);
-      const { goBack, props: screenProps } = props<ComponentProps<typeof DealComboScreen>>({ item });
-      await render(<DealComboScreen {...screenProps} />);
+      const { goBack, props } = handedOverProps<Props>(SCREENS.COMBO_DEAL, { item });
+      await render(<DealComboScreen {...props} />);
       await fireEvent.press(screen.getByTestId(control));
       expect(goBack).toHaveBeenCalledTimes(1);
       expect(navigator.calls).toEqual([]);
       expect(JSON.stringify(item)).toBe(before);
     },
   );
+
+  it('drops the item once closed; brought back without it, it goes back and draws nothing', async () => {
+    const [item] = items(serverMealItem({ id: 31, name: { en: 'Burger' } }));
+    const { props, handle } = handedOverProps<Props>(SCREENS.COMBO_DEAL, { item });
+    const view = await render(<DealComboScreen {...props} />);
+    await view.unmount();
+    expect(routeHandle(SCREENS.COMBO_DEAL, handle)).toBeUndefined();
+    const goBack = jest.fn();
+    await render(<DealComboScreen {...props} navigation={{ goBack } as never} />);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('deal-combo-screen')).toBeNull();
+  });
 });

@@ -1,20 +1,25 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
+import { SCREENS } from '../../../constants/screens';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { getTranslate } from '../../../utils/format';
-import { Button, Card, Text } from '../../shared';
+import { Button, Card, Text, useRouteHandleOrLeave } from '../../shared';
 import { FONT_WEIGHT } from '../../theme';
 import { LargeCardBackdrop, LargeCardPicture } from '../../components/LargeCard';
 import { comboItemSubtitle } from '../ProductScreen/combo/comboTexts';
 
 const ENTER_DELAY_MS = 200;
 
-/** The route "ComboDeal": one item of a deal shown large. Every control only closes it. */
+/**
+ * The route "ComboDeal": one item of a deal shown large. Every control only closes it; so does a
+ * handle that is gone.
+ */
 export function DealComboScreen({ route, navigation }: RootStackScreenProps<'ComboDeal'>) {
-  const { item } = route.params;
-  const subtitle = useMemo(() => comboItemSubtitle(item), [item]);
   const close = () => navigation.goBack();
+  const item = useRouteHandleOrLeave(SCREENS.COMBO_DEAL, route.params?.handle, close)?.item;
+  const subtitle = useMemo(() => (item ? comboItemSubtitle(item) : ''), [item]);
+  if (!item) return null;
   return (
     <View style={styles.screen} testID="deal-combo-screen">
       <LargeCardBackdrop onPress={close} />

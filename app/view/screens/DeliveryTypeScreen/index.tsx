@@ -2,11 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { DELIVERY_TYPES } from '../../../constants/domain';
+import { SCREENS } from '../../../constants/screens';
 import type { TranslationKey } from '../../../locales';
 import { branchesStore } from '../../../stores/BranchesStore';
 import { deliveryTypeScreenStore } from '../../../stores/DeliveryTypeScreenStore';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { Modal, ModalBackdrop, RestaurantClosedGuard, Text, type ModalRef } from '../../shared';
+import { useRouteHandle } from '../../shared/routeHandle';
 import { mainColor } from '../../shared/themed';
 import { themeStore } from '../../../stores/ThemeStore';
 import { FONT_WEIGHT } from '../../theme';
@@ -82,11 +84,13 @@ const DeliveryTypeSheet = observer(function DeliveryTypeSheet({ onClosed }: { on
 export function DeliveryTypeScreen({ route, navigation }: RootStackScreenProps<'DeliveryType'>) {
   const left = useRef(false);
   const params = route.params;
+  // the opener's callbacks; a sheet opened again by its address has none and works without
+  const callbacks = useRouteHandle(SCREENS.DELIVERY_TYPE, params?.handle);
   // before the first draw, so the parts start from the cart's choice
   const prepared = useRef(false);
   if (!prepared.current) {
     prepared.current = true;
-    deliveryTypeScreenStore.prepare(params ?? {});
+    deliveryTypeScreenStore.prepare({ ...callbacks, delivery_type: params?.delivery_type });
   }
   useEffect(() => {
     void branchesStore.fetchBranches();

@@ -78,6 +78,43 @@ describe('the suggestions', () => {
   });
 });
 
+describe('a places service that does not answer', () => {
+  const hang = () => new Promise<never>(() => undefined);
+  const lostConnection = 'Internet connection error. Please try again in few minutes';
+
+  it('ends the search after 10 s with the error in place of the list', async () => {
+    service.searchPlaces.mockImplementationOnce(hang);
+    await renderSearch();
+    await type('kingdom');
+    const { signal } = (service.searchPlaces.mock.calls[0] as unknown[])[1] as { signal: AbortSignal };
+    await act(async () => {
+      jest.advanceTimersByTime(9999);
+    });
+    expect(screen.queryByRole('status')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(signal.aborted).toBe(true);
+    expect(screen.getByRole('status').props.children).toBe(lostConnection);
+    expect([search.answered, search.text]).toEqual([true, 'kingdom']);
+  });
+
+  it('ends a pick after 10 s: it stops spinning, says so and stays', async () => {
+    service.placeDetails.mockImplementationOnce(hang);
+    const leave = jest.fn();
+    await renderSearch();
+    await type('ki');
+    const picking = search.pick(kingdom, leave);
+    expect(search.picking).toBe(true);
+    await act(async () => {
+      jest.advanceTimersByTime(10000);
+      await picking;
+    });
+    expect([search.picking, leave.mock.calls.length]).toEqual([false, 0]);
+    expect(screen.getByRole('status').props.children).toBe(lostConnection);
+  });
+});
+
 describe('a pick', () => {
   it('moves the delivery point there, goes back at once and moves the map 500 ms later at zoom 8', async () => {
     const leave = jest.fn();

@@ -12,6 +12,8 @@ export const MIN_SEARCH_LENGTH = 2;
 /** The zoom the map goes to after a pick, and when. */
 export const PICK_ZOOM = 8;
 export const PICK_MOVE_DELAY = 500;
+/** How long a places request may take before the search says it failed. */
+export const PLACES_TIMEOUT_MS = 10000;
 
 type PlacesService = Pick<typeof places, 'searchPlaces' | 'placeDetails'>;
 
@@ -21,6 +23,30 @@ function pointOf(details: places.PlaceDetails): MapPoint | null {
   return typeof lat === 'number' && Number.isFinite(lat) && typeof lng === 'number' && Number.isFinite(lng)
     ? { latitude: lat, longitude: lng }
     : null;
+}
+
+/** A places request that did not answer in time; shown as a lost connection. */
+class PlacesTimeoutError extends Error {
+  constructor() {
+    super('The places service did not answer in time');
+    this.name = 'PlacesTimeoutError';
+  }
+}
+
+/** Runs a places request under its own time-out: a hung answer is aborted and fails the request. */
+function timed<T>(
+  request: (signal: AbortSignal) => Promise<T>,
+  controller = new AbortController(),
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller.abort();
+      reject(new PlacesTimeoutError());
+    }, PLACES_TIMEOUT_MS);
+    request(controller.signal)
+      .then(resolve, reject)
+      .finally(() => clearTimeout(timer));
+  });
 }
 
 /**
@@ -62,8 +88,7 @@ export class PlacesSearch {
     const asked = this.asked;
     const controller = new AbortController();
     this.pending = controller;
-    this.service
-      .searchPlaces(text, { language: localeStore.language, signal: controller.signal })
+    timed((signal) => this.service.searchPlaces(text, { language: localeStore.language, signal }), controller)
       .then((suggestions) => {
         if (asked !== this.asked) return;
         runInAction(() => {
@@ -86,9 +111,9 @@ export class PlacesSearch {
       this.picking = true;
     });
     try {
-      const details = await this.service.placeDetails(suggestion.place_id, {
-        language: localeStore.language,
-      });
+      const details = await timed((signal) =>
+        this.service.placeDetails(suggestion.place_id, { language: localeStore.language, signal }),
+      );
       const point = pointOf(details);
       if (!point) return;
       await deliveryTypeScreenStore.onRegionChangeComplete({ ...point, ...REGION_DELTAS });

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { cartProduct } from '../../../../test/cart';
-import { recordingNavigator, type RecordedNavigator } from '../../../../test/navigator';
-import { screenProps, serverSize } from '../../../../test/productFixtures';
+import { handedOver, recordingNavigator, type RecordedNavigator } from '../../../../test/navigator';
+import { handedOverProps, screenProps, serverSize } from '../../../../test/productFixtures';
+import { SCREENS } from '../../../constants/screens';
 import { setNavigator } from '../../../services/navigation';
 import type { Product } from '../../../types/product';
 import { formatPrice } from '../../../utils/format';
@@ -65,14 +66,25 @@ describe('the product carousel', () => {
   });
   afterEach(() => setNavigator(null));
 
+  type Props = ComponentProps<typeof ProductCarouselScreen>;
   const open = async (products: Product[]) => {
-    const { goBack, props } = screenProps<ComponentProps<typeof ProductCarouselScreen>>({ products });
+    const { goBack, props } = handedOverProps<Props>(SCREENS.PRODUCT_CAROUSEL, { products });
     await render(<ProductCarouselScreen {...props} />);
     return goBack;
   };
 
-  it('goes back at once without products', async () => {
-    const goBack = await open([]);
+  it.each<[string, () => Promise<jest.Mock>]>([
+    ['without products', () => open([])],
+    [
+      'with its handle gone',
+      async () => {
+        const { goBack, props } = screenProps<Props>({ handle: 'zzzzzz.1' });
+        await render(<ProductCarouselScreen {...props} />);
+        return goBack;
+      },
+    ],
+  ])('goes back at once %s', async (_name, opened) => {
+    const goBack = await opened();
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('product-carousel')).toBeNull();
   });
@@ -90,7 +102,8 @@ describe('the product carousel', () => {
     const card = screen.getByTestId('carousel-card-7');
     expect(within(card).getByTestId('carousel-card-price')).toHaveTextContent(formatPrice(7));
     await fireEvent.press(within(card).getByTestId('carousel-card-open'));
-    expect(navigator.calls).toEqual([['navigate', 'Product', { id: 7, product: pepsi }]]);
+    expect(navigator.calls).toEqual([['navigate', 'Product', { id: 7, handle: expect.any(String) }]]);
+    expect(handedOver(SCREENS.PRODUCT, navigator.calls[0][2])?.product).toEqual(pepsi);
     await fireEvent.press(within(card).getByTestId('large-card-close'));
     await fireEvent.press(screen.getByTestId('large-card-backdrop'));
     expect(goBack).toHaveBeenCalledTimes(2);

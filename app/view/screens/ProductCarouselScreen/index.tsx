@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
 import { SCREENS } from '../../../constants/screens';
-import { navigate } from '../../../services/navigation';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { formatPrice, getTranslate } from '../../../utils/format';
 import { calculateProductPrice, type Product } from '../../../utils/product';
 import { LargeCardBackdrop, LargeCardPicture } from '../../components/LargeCard';
-import { Button, Card, Row, Text } from '../../shared';
+import { openProduct } from '../../components/QuickAdd';
+import { Button, Card, Row, Text, useRouteHandle } from '../../shared';
 import { FONT_WEIGHT } from '../../theme';
 import { HorizontalAnimatedList, type HorizontalAnimatedItem } from './HorizontalAnimatedList';
 
@@ -57,7 +57,7 @@ export function ProductsHorizontalAnimatedItem({
           <Button
             preset="default"
             textProps={{ t: 'open_button_txt' }}
-            onPress={() => navigate(SCREENS.PRODUCT, { id: item.id, product: item })}
+            onPress={() => openProduct(item)}
             testID="carousel-card-open"
           />
         </Card>
@@ -68,7 +68,8 @@ export function ProductsHorizontalAnimatedItem({
 
 /** The route "ProductCarousel": suggested products as large cards over a dark backdrop. */
 export function ProductCarouselScreen({ route, navigation }: RootStackScreenProps<'ProductCarousel'>) {
-  const products = route.params?.products;
+  // with its handle gone (opened again by its address) there is nothing to show: it closes
+  const products = useRouteHandle(SCREENS.PRODUCT_CAROUSEL, route.params?.handle)?.products;
   const empty = !Array.isArray(products) || products.length === 0;
   const close = () => navigation.goBack();
   useEffect(() => {

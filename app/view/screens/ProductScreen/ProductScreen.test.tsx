@@ -7,9 +7,10 @@ import { installCartHooks } from '../../../../test/cart';
 import { press, queued, resetChecks, setCart, shown, useSettings } from '../../../../test/checks';
 import { makeBranch } from '../../../../test/time/fixtures';
 import { EVENTS } from '../../../constants/events';
-import { ALERT_ID } from '../../../constants/screens';
+import { ALERT_ID, SCREENS } from '../../../constants/screens';
 import { logger } from '../../../services/logger';
 import { requests, type ProductAnswer } from '../../../services/requests';
+import { holdForRoute } from '../../../services/routeHandles';
 import { clearToasts, shownToasts } from '../../../services/toast';
 import { cartStore } from '../../../stores/CartStore';
 import { productScreenStore } from '../../../stores/ProductScreenStore';
@@ -34,8 +35,10 @@ let goBack: jest.Mock;
 
 const menuProduct = (id: number) => productStore.getProduct(id)!;
 
-async function open(params: { id: number; product?: Product }) {
+async function open({ product, ...rest }: { id: number; product?: Product; handle?: string }) {
   goBack = jest.fn();
+  // a card or the cart hands its copy over by reference, as `openProduct` does
+  const params = product ? { ...rest, handle: holdForRoute(SCREENS.PRODUCT, { product }) } : rest;
   const props = {
     navigation: { goBack },
     route: { key: 'product', name: 'Product', params },
@@ -98,16 +101,23 @@ afterEach(() => {
 });
 
 describe('opening', () => {
-  it('shows a product the menu holds without asking for it, and says it opened once, with it', async () => {
-    await open({ id: 1101 });
-    expect(fetchAnswer).not.toHaveBeenCalled();
-    expect(fetchProduct).not.toHaveBeenCalled();
-    expect(reload).toHaveBeenCalledTimes(1);
-    expect(requests.fetchCashbackInfo).toHaveBeenCalledWith(1101, 7, 'd');
-    expect(within(mainButton()).getByText('Add')).toBeOnTheScreen();
-    expect(mainButton()).toBeEnabled();
-    expect(opened()).toEqual([[EVENTS.PRODUCT_OPENED, { product: expect.objectContaining({ id: 1101 }) }]]);
-  });
+  it.each([
+    ['by its id', { id: 1101 }],
+    // a reload or the browser's Forward button: only the id still means something
+    ['with a handle that is gone', { id: 1101, handle: 'zzzzzz.9' }],
+  ])(
+    'shows a product the menu holds, opened %s, without asking for it, and says it opened once',
+    async (_name, params) => {
+      await open(params);
+      expect(fetchAnswer).not.toHaveBeenCalled();
+      expect(fetchProduct).not.toHaveBeenCalled();
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(requests.fetchCashbackInfo).toHaveBeenCalledWith(1101, 7, 'd');
+      expect(within(mainButton()).getByText('Add')).toBeOnTheScreen();
+      expect(mainButton()).toBeEnabled();
+      expect(opened()).toEqual([[EVENTS.PRODUCT_OPENED, { product: expect.objectContaining({ id: 1101 }) }]]);
+    },
+  );
 
   it('shows placeholders and a disabled button until a product the menu lacks arrives, then says it opened', async () => {
     let answer: (value: ProductAnswer) => void = () => undefined;

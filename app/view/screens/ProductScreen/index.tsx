@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { SCREEN_ANIMATION_DURATION } from '../../../constants/screens';
+import { SCREEN_ANIMATION_DURATION, SCREENS } from '../../../constants/screens';
 import type { ProductScrollHandle } from '../../../stores/ProductScreenStore';
 import type { RootStackScreenProps } from '../../../types/routes';
-import type { ModalRef } from '../../shared';
+import { useRouteHandle, type ModalRef } from '../../shared';
 import { useProductOpening } from './hooks/useProductOpening';
 import { ProductSheet } from './ProductSheet';
 
@@ -24,7 +24,9 @@ export function ProductScreen({ route, navigation }: RootStackScreenProps<'Produ
     pending.current = setTimeout(() => sheet.current?.close(), wait);
   }, []);
   useEffect(() => () => clearTimeout(pending.current), []);
-  useProductOpening(route.params, close, scroll);
+  // a link or a reload brings only the id: the sheet then takes the product from the menu or the server
+  const held = useRouteHandle(SCREENS.PRODUCT, route.params?.handle);
+  useProductOpening({ id: route.params?.id, product: held?.product }, close, scroll);
   const onClosed = () => {
     if (left.current) return;
     left.current = true;

@@ -1,19 +1,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FadeInUp, FadeOutDown } from 'react-native-reanimated';
-import { SCREENS } from '../../../constants/screens';
-import { navigate } from '../../../services/navigation';
 import { getTranslate } from '../../../utils/format';
 import type { Product } from '../../../utils/product';
 import { AnimatedView, Donation, Image, OutOfStock, Row, Text } from '../../shared';
 import { FONT_WEIGHT } from '../../theme';
 import { isSet } from '../../components/ProductCard/productCardTexts';
+import { openProduct } from '../../components/QuickAdd';
 import { resultPriceLine } from './searchSections';
 
 const ROW_DELAY_MS = 70;
-
-/** A plain copy: the product sheet must not edit the menu's own record. */
-const plainCopy = (product: Product): Product => JSON.parse(JSON.stringify(product)) as Product;
 
 /** One found product; a tap opens it, out of stock or not. */
 export const ProductsSearchRow = memo(function ProductsSearchRow({
@@ -31,7 +27,7 @@ export const ProductsSearchRow = memo(function ProductsSearchRow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
-        onPress={() => navigate(SCREENS.PRODUCT, { id: product.id, product: plainCopy(product) })}
+        onPress={() => openProduct(product)}
         style={[styles.row, outOfStock ? styles.dimmed : undefined]}
         testID={`search-result-${product.id}`}
       >

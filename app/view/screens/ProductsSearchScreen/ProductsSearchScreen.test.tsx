@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { runInAction } from 'mobx';
 import type { ComponentProps } from 'react';
 import { cartProduct } from '../../../../test/cart';
-import { recordingNavigator, type RecordedNavigator } from '../../../../test/navigator';
+import { handedOver, recordingNavigator, type RecordedNavigator } from '../../../../test/navigator';
 import { screenProps, serverSize } from '../../../../test/productFixtures';
 import { EVENTS } from '../../../constants/events';
+import { SCREENS } from '../../../constants/screens';
 import { setNavigator } from '../../../services/navigation';
 import { logger } from '../../../services/logger';
 import { localeStore } from '../../../stores/LocaleStore';
@@ -144,10 +145,11 @@ describe('the product search sheet', () => {
     expect(within(row).getByText('OUT OF STOCK')).toBeOnTheScreen();
     expect(within(row).queryByTestId('search-result-price')).toBeNull();
     await fireEvent.press(row);
-    const [[method, route, params]] = navigator.calls as [string, string, { id: number; product: Product }][];
-    expect([method, route, params.id]).toEqual(['navigate', 'Product', 6]);
-    expect(params.product).toEqual(gone);
-    expect(params.product).not.toBe(gone);
+    const [[method, route, params]] = navigator.calls as [string, string, { id: number; handle: string }][];
+    expect([method, route, params]).toEqual(['navigate', 'Product', { id: 6, handle: expect.any(String) }]);
+    const copy = handedOver(SCREENS.PRODUCT, params)?.product;
+    expect(copy).toEqual(gone);
+    expect(copy).not.toBe(gone);
   });
 
   it('still logs a search whose wait runs when the sheet has closed', async () => {

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { isRTL } from '../../../platform/rtl';
+import { sheetOf } from '../../../../test/navigator';
 import { setNavigator, type AppNavigator } from '../../../services/navigation';
 import { sentryService } from '../../../services/sentry';
 import { Header } from '../elements/Header';
-import type { ModalConfig, ModalContentProps } from '../modals/types';
+import type { ModalContentProps } from '../modals/types';
 import { Button } from './Button';
 import { DropDown, DropDownOptions } from './DropDown';
 import { Input } from './Input';
@@ -152,7 +153,7 @@ describe('DropDown', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(calls).toHaveLength(1);
     expect(calls[0].name).toBe('Modal');
-    const modal = calls[0].params?.modal as ModalConfig;
+    const modal = sheetOf(calls[0].params)!;
     expect(modal.title).toBeUndefined();
     expect(modal.options).toBeUndefined();
 

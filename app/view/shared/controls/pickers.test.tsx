@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text as NativeText } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 import { defaultSettings } from '../../../config/settings';
+import { sheetOf } from '../../../../test/navigator';
 import { setNavigator, type AppNavigator } from '../../../services/navigation';
 import { appStore } from '../../../stores/AppStore';
 import { haptic } from '../../../services/haptic';
-import type { ModalConfig, ModalContentProps } from '../modals/types';
+import type { ModalContentProps } from '../modals/types';
 import { Checkbox } from './Checkbox';
 import { formatPhoneNumber, PhoneInput } from './PhoneInput';
 import { QuantityCounter } from './QuantityCounter';
@@ -230,7 +231,7 @@ describe('text popup', () => {
       </TextPopupField>,
     );
     await fireEvent.press(screen.getByRole('button'));
-    const modal = calls[0].params?.modal as ModalConfig;
+    const modal = sheetOf(calls[0].params)!;
     expect(calls[0].name).toBe('Modal');
     expect(modal.points).toEqual([370]);
     const Content = modal.Content as React.ComponentType<ModalContentProps>;

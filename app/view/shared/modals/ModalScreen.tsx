@@ -2,19 +2,20 @@ import { useCallback, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import AppConfig from '../../../config/AppPackage';
-import { SCREEN_CLOSE_DELAY } from '../../../constants/screens';
+import { SCREENS, SCREEN_CLOSE_DELAY } from '../../../constants/screens';
 import type { ModalOption } from '../../../stores/AlertsStore';
 import { FONT_WEIGHT } from '../../theme';
 import { Text } from '../elements/Text';
 import { Title } from '../elements/Title';
 import { Modal, type ModalRef } from './Modal';
 import { OptionRow } from './OptionRow';
+import { useRouteHandleOrLeave } from '../routeHandle';
 import type { ModalConfig, ModalContentProps, ModalScreenProps } from './types';
 
 // The one brand build that lays the generic sheet's body out in a scroll view.
 const AUTO_HEIGHT_SLUG = 'veltobeta';
 
-function configurationOf(params: ModalScreenProps['route']['params']): ModalConfig {
+function configurationOf(modal: ModalConfig): ModalConfig {
   const defaults: ModalConfig = {
     id: Date.now(),
     points: [Dimensions.get('window').width - 50],
@@ -22,17 +23,32 @@ function configurationOf(params: ModalScreenProps['route']['params']): ModalConf
     backdrop: true,
   };
   // a field the caller names wins, even without a value
-  return { ...defaults, ...(params?.modal ?? {}) };
+  return { ...defaults, ...modal };
 }
 
 const NoBackdrop = () => null;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The route "Modal": a sheet with a title, a description, the caller's content and a row of options. */
+/**
+ * The route "Modal": a sheet with a title, a description, the caller's content and a row of options.
+ * Its settings come through the route handle; with the handle gone it goes back and shows nothing.
+ */
 export function ModalScreen({ route, navigation }: ModalScreenProps) {
-  // read once: later changes of the params do not reach an open sheet
-  const [config] = useState(() => configurationOf(route.params));
+  const held = useRouteHandleOrLeave(SCREENS.MODAL, route.params?.handle, () => navigation.goBack());
+  if (!held) return null;
+  return <ModalSheet modal={held.modal} navigation={navigation} />;
+}
+
+function ModalSheet({
+  modal,
+  navigation,
+}: {
+  modal: ModalConfig;
+  navigation: ModalScreenProps['navigation'];
+}) {
+  // read once: later changes of the settings do not reach an open sheet
+  const [config] = useState(() => configurationOf(modal));
   const sheet = useRef<ModalRef>(null);
   const left = useRef(false);
   const insets = useSafeAreaInsets();

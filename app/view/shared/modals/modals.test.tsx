@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text as NativeText } from 'react-native';
+import { SCREENS } from '../../../constants/screens';
 import { setNavigator, navigationService, type AppNavigator } from '../../../services/navigation';
+import { holdForRoute, routeHandle } from '../../../services/routeHandles';
 import { alertsStore, type QueuedAlert } from '../../../stores/AlertsStore';
 import { AlertsHost } from './AlertsHost';
 import { Modal } from './Modal';
@@ -29,10 +31,14 @@ const sheets = () => screen.queryAllByTestId('bottom-sheet', { includeHiddenElem
 const pressEvent = expect.objectContaining({ nativeEvent: expect.anything() });
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
+// the openers hand the settings over through the route handle, as `openSheet` does
+const paramsOf = (modal: ModalConfig) => ({ handle: holdForRoute(SCREENS.MODAL, { modal }) });
+
 async function openScreen(modal: ModalConfig) {
   const navigation = { goBack: jest.fn(), replace: jest.fn() };
-  const view = await render(<ModalScreen route={{ params: { modal } }} navigation={navigation} />);
-  return { navigation, view };
+  const params = paramsOf(modal);
+  const view = await render(<ModalScreen route={{ params }} navigation={navigation} />);
+  return { navigation, view, params };
 }
 
 beforeEach(() => {
@@ -166,12 +172,38 @@ describe('the generic sheet', () => {
   it('keeps the configuration it opened with', async () => {
     const navigation = { goBack: jest.fn() };
     const view = await render(
-      <ModalScreen route={{ params: { modal: { title: 'First' } } }} navigation={navigation} />,
+      <ModalScreen route={{ params: paramsOf({ title: 'First' }) }} navigation={navigation} />,
     );
     await view.rerender(
-      <ModalScreen route={{ params: { modal: { title: 'Second' } } }} navigation={navigation} />,
+      <ModalScreen route={{ params: paramsOf({ title: 'Second' }) }} navigation={navigation} />,
     );
     expect(screen.getByText('First')).toBeOnTheScreen();
+  });
+
+  it('drops its handle once it is gone from the screen', async () => {
+    const { view, params } = await openScreen({ title: 'Once' });
+    expect(routeHandle(SCREENS.MODAL, params.handle)?.modal.title).toBe('Once');
+    await view.unmount();
+    expect(routeHandle(SCREENS.MODAL, params.handle)).toBeUndefined();
+  });
+
+  it.each<[string, () => Promise<{ handle?: string } | undefined>]>([
+    [
+      'its handle dropped (the browser brings the closed sheet back)',
+      async () => {
+        const { view, params } = await openScreen({ title: 'Once' });
+        await view.unmount();
+        return params;
+      },
+    ],
+    ['a handle of an earlier run', async () => ({ handle: 'abc123.1' })],
+    ['no params', async () => undefined],
+  ])('opened with %s, it goes back and draws nothing', async (_name, paramsNow) => {
+    const params = await paramsNow();
+    const navigation = { goBack: jest.fn() };
+    await render(<ModalScreen route={{ params }} navigation={navigation} />);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(sheets()).toEqual([]);
   });
 });
 

@@ -1,8 +1,7 @@
-import { SCREENS } from '../../../constants';
-import { navigate } from '../../../services/navigation';
+import { openSheet } from '../../../stores/sheets';
 import type { ModalConfig } from './types';
 
 /** Opens the generic sheet of the route "Modal". */
 export function openModal(modal: ModalConfig): void {
-  navigate(SCREENS.MODAL, { modal });
+  openSheet(modal);
 }

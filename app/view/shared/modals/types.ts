@@ -4,12 +4,13 @@ import type { AppNavigator } from '../../../services/navigation';
 import type { ModalOption } from '../../../stores/AlertsStore';
 
 export type { ModalOption };
-export type { ModalConfig, ModalContentProps, ModalRouteParams } from '../../../types/modal';
-import type { ModalRouteParams } from '../../../types/modal';
+export type { ModalConfig, ModalContentProps } from '../../../types/modal';
+import type { HandleRouteParams } from '../../../types/routes';
 
 /** What the route "Modal" gets from the navigator: its params, and the navigation it hands to options. */
 export interface ModalScreenProps {
-  route: { params?: Partial<ModalRouteParams> };
+  /** The handle holds the sheet's settings. */
+  route: { params?: Partial<HandleRouteParams> };
   navigation: Pick<AppNavigator, 'goBack'> & Partial<AppNavigator>;
 }
 

@@ -128,6 +128,10 @@ export const MenuListLayoutScroll = observer(function MenuListLayoutScroll() {
     scroller.choose(selected);
   }, [selected, scroller]);
 
+  // a menu that arrives while the list is on its way to a chosen section moves the rows under it
+  const categories = productStore.categories;
+  useEffect(() => scroller.again(), [categories, scroller]);
+
   // A section far below is not laid out yet: go near it by the average row height, then try again.
   const onScrollToIndexFailed = useCallback(
     (info: { index: number; averageItemLength: number }) => {
@@ -140,7 +144,11 @@ export const MenuListLayoutScroll = observer(function MenuListLayoutScroll() {
   );
 
   // Viewability waits for the user: a touch, a wheel or a drag counts (the browser has no drag event).
-  const recordInteraction = useCallback(() => list.current?.recordInteraction(), []);
+  // The user then has the list: a scroll still on its way to a chosen section stops.
+  const recordInteraction = useCallback(() => {
+    scroller.cancel();
+    list.current?.recordInteraction();
+  }, [scroller]);
 
   return (
     <SectionList<Entry, MenuSection>

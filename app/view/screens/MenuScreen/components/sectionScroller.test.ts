@@ -63,4 +63,16 @@ describe('sectionScroller', () => {
     await jest.advanceTimersByTimeAsync(RETRY_MS);
     expect(scrolls).toEqual([5, 5]);
   });
+
+  it('goes to the choice again when the contents change under it, until the time is over', async () => {
+    const scroller = sectionScroller((section) => scrolls.push(section));
+    scroller.again();
+    expect(scrolls).toEqual([]);
+    scroller.choose(4);
+    scroller.again();
+    expect(scrolls).toEqual([4, 4]);
+    await jest.advanceTimersByTimeAsync(GIVE_UP_MS);
+    scroller.again();
+    expect(scrolls).toEqual([4, 4]);
+  });
 });

@@ -9,6 +9,8 @@ export interface SectionScroller {
   choose(section: number): void;
   /** The list could not reach the current choice yet: try again shortly. */
   failed(): void;
+  /** The list's contents changed under a choice still being reached: go to it again. */
+  again(): void;
   /** The choice is over (a hand scroll took the list elsewhere, or the list is gone). */
   cancel(): void;
 }
@@ -35,6 +37,11 @@ export function sectionScroller(scroll: (section: number) => void): SectionScrol
         timer = undefined;
         if (target === section) scroll(section);
       }, RETRY_MS);
+    },
+    again() {
+      if (target === undefined || Date.now() >= deadline) return;
+      stopRetry();
+      scroll(target);
     },
     cancel() {
       stopRetry();

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SCREENS } from '../../../../constants/screens';
 import { navigate } from '../../../../services/navigation';
+import { holdForRoute } from '../../../../services/routeHandles';
 import { translateDynamic } from '../../../../stores/LocaleStore';
 import { getTranslate } from '../../../../utils/format';
 import { getComboItemUnavailableMessage, type ComboItem } from '../../../../utils/product';
@@ -19,7 +20,7 @@ export const DealComboItem = memo(function DealComboItem({ item }: { item: Combo
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
-      onPress={() => navigate(SCREENS.COMBO_DEAL, { item })}
+      onPress={() => navigate(SCREENS.COMBO_DEAL, { handle: holdForRoute(SCREENS.COMBO_DEAL, { item }) })}
       style={styles.frame}
       testID={`deal-item-${item.id}`}
     >

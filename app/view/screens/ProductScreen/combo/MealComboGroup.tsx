@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SCREENS } from '../../../../constants/screens';
 import { navigate } from '../../../../services/navigation';
+import { holdForRoute } from '../../../../services/routeHandles';
 import { translateDynamic } from '../../../../stores/LocaleStore';
 import { productScreenStore } from '../../../../stores/ProductScreenStore';
 import { getTranslate } from '../../../../utils/format';
@@ -32,7 +33,11 @@ export const MealComboGroup = observer(function MealComboGroup({ group }: { grou
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${getTranslate(group.name)}: ${name}`}
-      onPress={() => navigate(SCREENS.COMBO_MEAL_GROUP_ITEMS, { group })}
+      onPress={() =>
+        navigate(SCREENS.COMBO_MEAL_GROUP_ITEMS, {
+          handle: holdForRoute(SCREENS.COMBO_MEAL_GROUP_ITEMS, { group }),
+        })
+      }
       onLayout={(event) => markItemGroups(addMarker, item, event.nativeEvent.layout.y)}
       style={styles.group}
       testID={`meal-group-${group.id}`}

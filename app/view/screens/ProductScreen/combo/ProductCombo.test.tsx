@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { recordingNavigator, type RecordedNavigator } from '../../../../../test/navigator';
+import { handedOver, recordingNavigator, type RecordedNavigator } from '../../../../../test/navigator';
+import { SCREENS } from '../../../../constants/screens';
 import {
   serverBurgerMeal,
   serverMealItem,
@@ -121,13 +122,15 @@ describe('the combo section', () => {
   it('opens the group as shown, with its items of the current size', async () => {
     await show(serverBurgerMeal());
     await fireEvent.press(screen.getByTestId('meal-group-8'));
-    const [[method, route, params]] = navigator.calls as [
-      string,
-      string,
-      { group: { id: number; items: { id: number }[] } },
-    ][];
-    expect([method, route, params.group.id]).toEqual(['navigate', 'ComboMealGroupItems', 8]);
-    expect(params.group.items.map((item) => item.id)).toEqual([20, 21]);
+    const [[method, route, params]] = navigator.calls as [string, string, { handle: string }][];
+    const group = handedOver(SCREENS.COMBO_MEAL_GROUP_ITEMS, params)?.group;
+    expect([method, route, params, group?.id]).toEqual([
+      'navigate',
+      'ComboMealGroupItems',
+      { handle: expect.any(String) },
+      8,
+    ]);
+    expect(group?.items.map((item) => item.id)).toEqual([20, 21]);
   });
 });
 
@@ -147,9 +150,8 @@ describe('a deal', () => {
     expect(unavailable).toHaveTextContent('Unavailable', { exact: false });
     expect(within(unavailable).queryByText('Fries')).toBeNull();
     await fireEvent.press(unavailable);
-    expect(navigator.calls).toEqual([
-      ['navigate', 'ComboDeal', { item: expect.objectContaining({ id: 32, status: 0 }) }],
-    ]);
+    expect(navigator.calls).toEqual([['navigate', 'ComboDeal', { handle: expect.any(String) }]]);
+    expect(handedOver(SCREENS.COMBO_DEAL, navigator.calls[0][2])?.item).toMatchObject({ id: 32, status: 0 });
   });
 
   it('gives an item without calories, unit and description an empty units line', async () => {

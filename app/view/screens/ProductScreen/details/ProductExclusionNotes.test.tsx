@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentType } from 'react';
+import { sheetOf } from '../../../../../test/navigator';
 import { serverProduct } from '../../../../../test/productFixtures';
 import { defaultSettings } from '../../../../config/settings';
 import { setNavigator, type AppNavigator } from '../../../../services/navigation';
@@ -23,10 +24,11 @@ function RowWithSheet() {
   const [sheet, setSheet] = useState<ModalConfig | null>(null);
   useEffect(() => {
     setNavigator({
-      navigate: (_name: string, params?: { modal?: ModalConfig }) => {
-        if (!params?.modal) return;
-        opened.push(params.modal);
-        setSheet(params.modal);
+      navigate: (_name: string, params?: object) => {
+        const modal = sheetOf(params);
+        if (!modal) return;
+        opened.push(modal);
+        setSheet(modal);
       },
     } as unknown as AppNavigator);
   }, []);

@@ -5,7 +5,13 @@ import { logger } from '../../../../services/logger';
 import { cartStore } from '../../../../stores/CartStore';
 import { productScreenStore, type ProductScrollHandle } from '../../../../stores/ProductScreenStore';
 import { productStore } from '../../../../stores/ProductStore';
-import type { ProductRouteParams } from '../../../../types/routes';
+import type { Product } from '../../../../types/product';
+
+/** What the sheet opens on: the product's id, and the copy its opener handed over, if any. */
+export interface ProductOpening {
+  id?: unknown;
+  product?: Product;
+}
 
 const isProductId = (id: unknown): id is number => Number.isSafeInteger(id) && (id as number) > 0;
 
@@ -15,7 +21,7 @@ const isProductId = (id: unknown): id is number => Number.isSafeInteger(id) && (
  * Leaving the screen empties the store, so the next opening starts from its own params.
  */
 export function useProductOpening(
-  params: ProductRouteParams | undefined,
+  params: ProductOpening,
   close: () => void,
   scroll: RefObject<ProductScrollHandle | null>,
 ): void {
@@ -29,12 +35,12 @@ export function useProductOpening(
     store.modalRef = { close };
     store.modalScrollRef = { scrollTo: (position) => scroll.current?.scrollTo(position) };
     productStore.reloadCategories();
-    const id = params?.id;
+    const id = params.id;
     if (!isProductId(id)) {
       close();
       return leave;
     }
-    void store.defineProduct(id, params?.product ?? undefined, close);
+    void store.defineProduct(id, params.product, close);
     // a line of the open cart shows the server's current prices and availability
     if (cartStore.opened && store.product) void store.refreshProduct(id);
     void store.defineCashBack(id);
@@ -56,6 +62,6 @@ export function useProductOpening(
       waiting();
       leave();
     };
-    // the params of a route do not change while its screen is shown
+    // what a route opens on does not change while its screen is shown
   }, []);
 }

@@ -1,0 +1,88 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { installCartHooks } from '../../../../test/cart';
+import { setCart } from '../../../../test/checks';
+import { recordingNavigator } from '../../../../test/navigator';
+import { makeBranch } from '../../../../test/time/fixtures';
+import { SCREENS } from '../../../constants/screens';
+import { setNavigator } from '../../../services/navigation';
+import { routeHandle } from '../../../services/routeHandles';
+import { branchesStore } from '../../../stores/BranchesStore';
+import { cartStore } from '../../../stores/CartStore';
+import { setCartLink } from '../../../stores/cartLink';
+import { openDeliveryType } from '../../../stores/DeliveryTypeScreenStore';
+import { DeliveryTypeScreen } from './index';
+
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../../test/bottomSheetMock'));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+type Props = ComponentProps<typeof DeliveryTypeScreen>;
+
+function show(params: object | undefined) {
+  const props = { route: { key: 'd', name: 'DeliveryType', params }, navigation: { goBack: jest.fn() } };
+  return render(
+    <GestureHandlerRootView>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <DeliveryTypeScreen {...(props as unknown as Props)} />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>,
+  );
+}
+
+beforeAll(() => {
+  installCartHooks();
+  setCartLink(cartStore);
+});
+beforeEach(() => {
+  jest.spyOn(branchesStore, 'fetchBranches').mockResolvedValue(undefined as never);
+  setCart(makeBranch(), { delivery_type: 'p' });
+});
+afterEach(() => {
+  setNavigator(null);
+  jest.restoreAllMocks();
+});
+
+describe('the delivery-type sheet and its opener', () => {
+  it("takes the opener's callbacks through the route handle and calls them when it closes", async () => {
+    const navigator = recordingNavigator();
+    setNavigator(navigator);
+    const calls: string[] = [];
+    const onSelect = jest.fn(() => calls.push('select'));
+    openDeliveryType({ delivery_type: 'p', onSelect, onClose: () => calls.push('close') });
+    const [[method, route, params]] = navigator.calls as [string, string, { handle: string }][];
+    expect([method, route, params]).toEqual([
+      'navigate',
+      SCREENS.DELIVERY_TYPE,
+      { delivery_type: 'p', handle: expect.any(String) },
+    ]);
+
+    const view = await show(params);
+    expect(screen.getByTestId('delivery-type-sheet')).toBeOnTheScreen();
+    expect(calls).toEqual([]);
+    await view.unmount();
+    expect(calls).toEqual(['select', 'close']);
+    expect(onSelect).toHaveBeenCalledWith(
+      expect.objectContaining({ branch: expect.objectContaining({ id: 7 }) }),
+      {
+        branchChanged: false,
+        deliveryTypeChanged: false,
+      },
+    );
+    expect(routeHandle(SCREENS.DELIVERY_TYPE, params.handle)).toBeUndefined();
+  });
+
+  it.each<[string, object | undefined]>([
+    ['a handle that is gone', { delivery_type: 'p', handle: 'zzzzzz.1' }],
+    ['no params', undefined],
+  ])('opened with %s, it shows its choices and closes without callbacks', async (_name, params) => {
+    const view = await show(params);
+    expect(screen.getByTestId('delivery-type-sheet')).toBeOnTheScreen();
+    await view.unmount();
+  });
+});

@@ -1,0 +1,32 @@
+import { useEffect, useState } from 'react';
+import { releaseRouteHandle, routeHandle } from '../../services/routeHandles';
+import type { HandledRoute, RouteHandles } from '../../types/routes';
+
+/**
+ * What the route's handle holds, read when the screen opens (later changes of the params do not
+ * reach it) and dropped when the screen closes. Nothing when the handle is gone.
+ */
+export function useRouteHandle<R extends HandledRoute>(route: R, id: unknown): RouteHandles[R] | undefined {
+  const [value] = useState(() => routeHandle(route, id));
+  useEffect(() => () => releaseRouteHandle(id), [id]);
+  return value;
+}
+
+/**
+ * The same, for a screen that has nothing to show without it: opened again by its address or the
+ * browser's Forward button once its handle is gone, it calls `leave` at once and the caller draws
+ * nothing.
+ */
+export function useRouteHandleOrLeave<R extends HandledRoute>(
+  route: R,
+  id: unknown,
+  leave: () => void,
+): RouteHandles[R] | undefined {
+  const value = useRouteHandle(route, id);
+  const missing = value === undefined;
+  useEffect(() => {
+    // once, at opening: the value never changes afterwards
+    if (missing) leave();
+  }, []);
+  return value;
+}

@@ -1,0 +1,201 @@
+import { OLAYA_CLOSED, OLAYA_OPEN } from '../../test/clock';
+import { useDevServer } from '../../test/servers';
+import { callApi, signInOnServer, type SignedInUser } from '../../test/session';
+
+// What the stand-in refuses at order creation, as the platform does: a branch closed now, a second order
+// under one attempt hash, another customer's address. Times are local wall times: the server reads
+// branch hours in its own zone, which is this process's.
+const OLAYA = 7;
+const AL_MALQA = 8;
+const WEDNESDAY_LUNCH = OLAYA_OPEN;
+const WEDNESDAY_NIGHT = OLAYA_CLOSED;
+// Al Malqa's Monday runs from 6 PM to 2 AM
+const TUESDAY_SMALL_HOURS = new Date(2027, 0, 12, 1, 30);
+const WEDNESDAY_BREAK = new Date(2027, 0, 13, 16, 30);
+const CASH = 0;
+const ONLINE = 1;
+
+interface StoredOrder {
+  id: number;
+  user_id: number;
+  hash: string | null;
+  created_at: string;
+  address: string;
+}
+
+const server = useDevServer();
+let customer: SignedInUser;
+
+const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
+
+/** Pins the server's clock (`{}` without a time); the control's status and answer. */
+async function pin(now?: unknown): Promise<{ status: number; body: { now: string; pinned: boolean } }> {
+  const response = await fetch(`${server.origin}/__test__/clock`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(now === undefined ? {} : { now }),
+  });
+  return { status: response.status, body: await response.json() };
+}
+const stored = () => server.control<StoredOrder[]>('/orders');
+
+/** An order body of three wraps, priced by the server's own calculation. */
+async function orderBody(fields: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  const body = {
+    branch_id: OLAYA,
+    delivery_type: 'p',
+    payment_type: CASH,
+    cashback_warnings_as_errors: 0,
+    products: [{ id: 1302, quantity: 3, price: 13, notes: '', modifiers: [], exclusions: [], items: [] }],
+    ...fields,
+  };
+  const { body: priced } = await callApi<{ total: number }>(server, 'POST', '/v3/orders/calculate', body);
+  return { total: priced.total, ...body };
+}
+
+const create = (body: Record<string, unknown>, token = customer.auth_token) =>
+  callApi<unknown>(server, 'POST', '/v4/orders/customer', body, token);
+
+beforeEach(async () => {
+  customer = await signInOnServer(server);
+  await pin(WEDNESDAY_LUNCH.toISOString());
+});
+
+describe("the server's clock", () => {
+  it.each([
+    ['an ISO time', WEDNESDAY_NIGHT.toISOString()],
+    ['epoch milliseconds', WEDNESDAY_NIGHT.getTime()],
+  ])('is pinned by %s and runs on from there', async (_name, now) => {
+    const { status, body } = await pin(now);
+    expect(status).toBe(200);
+    expect(body.pinned).toBe(true);
+    const read = Date.parse(body.now);
+    expect(read - WEDNESDAY_NIGHT.getTime()).toBeGreaterThanOrEqual(0);
+    expect(read - WEDNESDAY_NIGHT.getTime()).toBeLessThan(60_000);
+
+    // the orders it dates follow it
+    await create(await orderBody({ time: seconds(WEDNESDAY_LUNCH) }));
+    const [order] = await stored();
+    expect(Date.parse(order.created_at)).toBeGreaterThanOrEqual(read);
+    expect(Date.parse(order.created_at) - read).toBeLessThan(60_000);
+  });
+
+  it.each([
+    ['no time', undefined],
+    ['a null time', null],
+  ])('goes back to the real clock given %s', async (_name, now) => {
+    const { body } = await pin(now);
+    expect(body.pinned).toBe(false);
+    expect(Math.abs(Date.parse(body.now) - Date.now())).toBeLessThan(60_000);
+  });
+
+  it('goes back to the real clock with a reset', async () => {
+    await server.control('/reset', { method: 'POST' });
+    customer = await signInOnServer(server);
+    await create(await orderBody({ time: seconds(WEDNESDAY_LUNCH) }));
+    const [order] = await stored();
+    expect(Math.abs(Date.parse(order.created_at) - Date.now())).toBeLessThan(60_000);
+  });
+
+  it.each([['soon'], [true], [{ at: 1 }], [1e20]])('refuses %j and stays where it was', async (now) => {
+    const { status } = await pin(now);
+    expect(status).toBe(422);
+    // still lunchtime: an order for now is taken
+    expect((await create(await orderBody())).status).toBe(200);
+  });
+});
+
+describe('an order for as soon as possible', () => {
+  it.each([
+    ['Olaya at lunch', 200, OLAYA, WEDNESDAY_LUNCH],
+    ['Al Malqa after midnight, in the evening opening of the day before', 200, AL_MALQA, TUESDAY_SMALL_HOURS],
+    ['Olaya at night', 422, OLAYA, WEDNESDAY_NIGHT],
+    ['Olaya on its afternoon break', 422, OLAYA, WEDNESDAY_BREAK],
+    ['Al Malqa after its opening of the day before has ended', 422, AL_MALQA, WEDNESDAY_NIGHT],
+  ])('at %s answers %s', async (_name, status, branch, now) => {
+    await pin(now.toISOString());
+    const answer = await create(await orderBody({ branch_id: branch }));
+    expect(answer.status).toBe(status);
+    if (status === 422) {
+      expect(answer.body).toEqual({ code: 10006, message: 'The branch is closed now.' });
+      expect(await stored()).toEqual([]);
+    }
+  });
+
+  it('is taken at a closed hour when it names a time within the hours', async () => {
+    await pin(WEDNESDAY_NIGHT.toISOString());
+    const answer = await create(await orderBody({ time: seconds(WEDNESDAY_LUNCH) }));
+    expect(answer.status).toBe(200);
+    const onBreak = await create(await orderBody({ time: seconds(WEDNESDAY_BREAK) }));
+    expect(onBreak.body).toMatchObject({ code: 10006 });
+  });
+});
+
+describe('one order per attempt hash', () => {
+  it.each([
+    ['cash', CASH, 200],
+    ['a card', ONLINE, 201],
+  ])('answers a second create paid by %s as the first, and creates nothing', async (_name, type, status) => {
+    const body = await orderBody({ payment_type: type, hash: 'attempt-1' });
+    const first = await create(body);
+    expect(first.status).toBe(status);
+    // even with another cart under the same hash
+    const again = await create(await orderBody({ payment_type: type, hash: 'attempt-1', total: 1 }));
+    expect(again).toEqual(first);
+    expect((await stored()).map((order) => order.id)).toEqual([first.body]);
+
+    const next = await create(await orderBody({ payment_type: type, hash: 'attempt-2' }));
+    expect(next.body).not.toBe(first.body);
+    expect(await stored()).toHaveLength(2);
+  });
+
+  it("never answers with another customer's order", async () => {
+    const first = await create(await orderBody({ hash: 'attempt-1' }));
+    const other = await signInOnServer(server, '+966500000002');
+    const theirs = await create(await orderBody({ hash: 'attempt-1' }), other.auth_token);
+    expect(theirs.status).toBe(200);
+    expect(theirs.body).not.toBe(first.body);
+    expect((await stored()).map((order) => order.user_id)).toEqual([customer.id, other.id]);
+  });
+
+  it('lets a refused attempt try again under its hash', async () => {
+    await pin(WEDNESDAY_NIGHT.toISOString());
+    expect((await create(await orderBody({ hash: 'attempt-1' }))).status).toBe(422);
+    await pin(WEDNESDAY_LUNCH.toISOString());
+    expect((await create(await orderBody({ hash: 'attempt-1' }))).status).toBe(200);
+  });
+});
+
+describe('the delivery address', () => {
+  const HOME = { latitude: 24.6908, longitude: 46.6855, address: 'Olaya Street, Al Olaya, Riyadh' };
+
+  const saveAddress = async (token: string) =>
+    (await callApi<{ id: number }>(server, 'POST', '/v3/me/addresses', HOME, token)).body.id;
+  const delivery = (addressId: unknown) =>
+    orderBody({
+      delivery_type: 'd',
+      address_id: addressId,
+      latitude: HOME.latitude,
+      longitude: HOME.longitude,
+    });
+
+  it("takes the customer's own saved address and delivers there", async () => {
+    const answer = await create(await delivery(await saveAddress(customer.auth_token)));
+    expect(answer.status).toBe(200);
+    expect((await stored())[0].address).toBe(HOME.address);
+  });
+
+  it.each([
+    [
+      "another customer's",
+      async () => saveAddress((await signInOnServer(server, '+966500000002')).auth_token),
+    ],
+    ['an unknown', async () => 999],
+    ['a malformed', async () => ({ id: 1 })],
+  ])('refuses %s address and creates nothing', async (_name, addressId) => {
+    await saveAddress(customer.auth_token);
+    const answer = await create(await delivery(await addressId()));
+    expect(answer).toEqual({ status: 422, body: { code: 10013, message: 'The address is not found.' } });
+    expect(await stored()).toEqual([]);
+  });
+});
