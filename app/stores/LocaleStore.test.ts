@@ -111,6 +111,17 @@ describe('in an Arabic run', () => {
     expect(arabic.localeStore.language).toBe('ar');
   });
 
+  it('shows the Arabic texts once they have loaded, with or without a restore', async () => {
+    let fresh!: LocaleModule;
+    rtlFlag.mockRtlOn = true;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<LocaleModule>('./LocaleStore');
+    });
+    rtlFlag.mockRtlOn = false;
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(fresh.translate('txt_save')).toBe(arabicTranslations.txt_save);
+  });
+
   it.each<[string, unknown, Record<string, string>]>([
     ['a damaged Arabic table', { en: { k: 'saved' }, ar: 'broken' }, { k: 'saved' }],
     ['a record without tables', 'broken', englishTranslations],

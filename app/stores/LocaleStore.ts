@@ -132,6 +132,17 @@ export class LocaleStore extends HydrateStore<LocaleStore> {
       () => this.setI18nLanguages(),
     );
     this.afterHydration = [this.setI18nLanguages];
+    // the run's own table arrives after the store is made: it is taken whether a restore runs or not
+    void builtInLoaded.then(() => this.takeBuiltInTables());
+  }
+
+  private takeBuiltInTables(): void {
+    const usable = usableLocales(this.locales);
+    if (LANGUAGES.some((language) => usable[language] !== this.locales[language])) {
+      runInAction(() => {
+        this.locales = usable;
+      });
+    }
   }
 
   setURLs = (urls: LocaleURLs | null | undefined): void => {
@@ -141,12 +152,7 @@ export class LocaleStore extends HydrateStore<LocaleStore> {
   /** The restore waits for the run's built-in table, which stands in for a damaged saved one. */
   protected override async beforeRestore(): Promise<void> {
     await builtInLoaded;
-    const usable = usableLocales(this.locales);
-    if (LANGUAGES.some((language) => usable[language] !== this.locales[language])) {
-      runInAction(() => {
-        this.locales = usable;
-      });
-    }
+    this.takeBuiltInTables();
   }
 
   /** Hands the tables to the lookup; a table that is not one (a damaged saved copy) gives way to the built-in one. */
