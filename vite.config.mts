@@ -1,11 +1,29 @@
 import babel from '@rolldown/plugin-babel';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import BUILD_SETTING_NAMES from './app/config/buildSettingNames.json' with { type: 'json' };
 
 const PHONE_ONLY_SETTINGS = new Set(['DORVAKH_MAPS_KEY']);
 const root = path.dirname(fileURLToPath(import.meta.url));
+const { precompressFiles } = createRequire(import.meta.url)('./devserver/compression.js') as {
+  precompressFiles: (files: string[]) => Promise<void>;
+};
+
+// Every text file of a release gets its brotli and gzip copies beside it, at the best levels, so a
+// host sends them as they are instead of compressing at a quick level on every request.
+function precompress(): Plugin {
+  return {
+    name: 'dorvakh-precompress',
+    apply: 'build',
+    async writeBundle(options, bundle) {
+      const dir = options.dir ?? path.dirname(options.file ?? '');
+      await precompressFiles(Object.keys(bundle).map((name) => path.join(dir, name)));
+    },
+  };
+}
+
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
 export default defineConfig(({ mode }) => {
@@ -41,6 +59,7 @@ export default defineConfig(({ mode }) => {
         exclude: [/[/\\]node_modules[/\\](?!@gorhom[/\\]bottom-sheet[/\\])/, /^\0rolldown\/runtime\.js$/],
         plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: true }]],
       }),
+      ...(dev ? [] : [precompress()]),
     ],
     resolve: {
       alias: { 'react-native': 'react-native-web' },

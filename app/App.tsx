@@ -6,7 +6,12 @@ import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/comp
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initialSafeAreaMetrics } from './platform/safeArea';
 import { firebaseService } from './services/analytics/firebaseService';
-import { holdUntilFirstFrame } from './services/firstFrame';
+import {
+  afterFirstCards,
+  afterNextPaint,
+  holdUntilFirstCards,
+  holdUntilFirstFrame,
+} from './services/firstFrame';
 import { appTrackingTransparency } from './services/appTrackingTransparency';
 import { nSocket } from './services/socket';
 import { hydrateAll } from './stores/hydration';
@@ -34,6 +39,9 @@ const BACKGROUND_STATES: readonly string[] = ['inactive', 'background'];
 
 // The longest the requests wait for the first screen to be drawn (a start that never draws it).
 const FIRST_FRAME_WAIT_MS = 3000;
+// The longest the banner and the address tooltip wait, after the first frame, for the menu's first
+// product cards (a menu without products, a closed restaurant).
+const FIRST_CARDS_WAIT_MS = 3000;
 
 /**
  * Settles once the frame after the root tree's first commit has been drawn, or after `FIRST_FRAME_WAIT_MS`
@@ -43,14 +51,11 @@ function firstFrame(): { settled: Promise<void>; drawn: () => void } {
   let drawn!: () => void;
   const settled = new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, FIRST_FRAME_WAIT_MS);
-    // a frame, then a task: the callback of the frame itself still runs before that frame is painted
     drawn = () =>
-      void requestAnimationFrame(() =>
-        setTimeout(() => {
-          clearTimeout(timer);
-          resolve();
-        }, 0),
-      );
+      afterNextPaint(() => {
+        clearTimeout(timer);
+        resolve();
+      });
   });
   return { settled, drawn };
 }
@@ -96,6 +101,9 @@ export function App() {
     let mounted = true;
     // The restore's requests and the built-in menu wait for the first screen to be drawn.
     holdUntilFirstFrame(frame.settled);
+    holdUntilFirstCards(
+      frame.settled.then(() => new Promise((resolve) => setTimeout(resolve, FIRST_CARDS_WAIT_MS))),
+    );
     firebaseService.enableAnalytics();
     hydrateAll(STORES).then(() => {
       if (mounted) setHydrated(true);
@@ -109,15 +117,23 @@ export function App() {
     if (hydrated) frame.drawn();
   }, [hydrated, frame]);
 
-  // Once the root tree is up (the first screen does not wait for the connection), the socket connects;
-  // from then on a sign-in or sign-out reconnects with the new token, or none.
+  // Once the menu's first product cards are shown (the first screen does not wait for the connection,
+  // and its code and handshake would hold the cards up), the socket connects; from then on a sign-in or
+  // sign-out reconnects with the new token, or none.
   useEffect(() => {
     if (!hydrated) return undefined;
-    void nSocket.init();
-    return reaction(
+    let mounted = true;
+    void afterFirstCards().then(() => {
+      if (mounted) void nSocket.init();
+    });
+    const stopWatchingLogin = reaction(
       () => userStore.isLogin,
       () => void nSocket.init(),
     );
+    return () => {
+      mounted = false;
+      stopWatchingLogin();
+    };
   }, [hydrated]);
 
   // Back in the foreground: the first page of orders again and the socket again.

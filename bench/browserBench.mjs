@@ -24,20 +24,26 @@ function freePort() {
 }
 
 /**
- * Builds the app for production into `outDir` (with `input` pages, if given) against a devserver on
- * a free port, starts that devserver and a Chromium, runs `measure`, and stops both.
+ * Builds the app for production into `outDir` as a release is built, and each of `pages` (`{ input,
+ * base }`: an HTML page and the path it is served under) on its own into `outDir` + `base`, all against
+ * a devserver on a free port; starts that devserver and a Chromium, runs `measure`, and stops both.
  */
-export async function withBuiltApp({ outDir, input }, measure) {
+export async function withBuiltApp({ outDir, pages = [] }, measure) {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   process.env.DORVAKH_SERVER = `${origin}/api`;
   const { build } = await import('vite');
-  await build({
-    root,
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, ...(input ? { rolldownOptions: { input } } : {}) },
-  });
+  const options = { root, mode: 'production', logLevel: 'warn' };
+  await build({ ...options, build: { outDir, emptyOutDir: true } });
+  for (const { input, base } of pages) {
+    await build({
+      ...options,
+      base,
+      build: { outDir: path.join(outDir, base), emptyOutDir: true },
+      // the page alone: the configuration's own pages are replaced, not added to
+      plugins: [{ name: 'bench-page-alone', options: (rolldownOptions) => ({ ...rolldownOptions, input }) }],
+    });
+  }
   const server = createDevServer({ port, distDir: outDir, log: false });
   await server.start();
   const browser = await chromium.launch({

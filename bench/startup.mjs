@@ -1,105 +1,200 @@
-// Start speed of the app's first screen against an empty react-native-web page of the same stack,
-// built the same way (one production build holds both pages). Chromium loads each page in a fresh
-// context with the cache off and the processor slowed 4x; the figures are medians over the runs:
-// the gzip size of the JavaScript loaded until the first drawn content, and the time to it (the tab
-// bar for the app, the page's text for the empty page). For the record it also gives the time to the
-// app's first product card (on a first start the built-in menu comes after the tab bar), and the same
-// two figures for a page of only the libraries the first screen needs (no code of the app's own): the
-// least any first screen of this stack can weigh.
+// Start speed of the app's first screen against the smallest react-native-web page of our stack
+// (one View, one Text) and a page of only the libraries the first screen cannot do without (no code
+// of the app's own). Each is built on its own, as a release is, and served compressed by the
+// devserver. Chromium loads each page in a fresh context with the cache off and the processor slowed
+// 4x, the three pages taking turns in every round so that a busy moment of the machine weighs on all
+// alike. Measured: the time to the first drawn content (the app's tab bar, the pages' text) and, for
+// the app, to the first product card's name (on a first start the built-in menu comes after the bar);
+// the JavaScript loaded until then, in bytes as sent and, for scale, as gzip would send it.
+import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { root, run, withBuiltApp } from './browserBench.mjs';
 
 const outDir = path.join(root, '.cache', 'bench-startup');
-const RUNS = Number(process.env.BENCH_RUNS) || 7;
+const ROUNDS = Number(process.env.BENCH_RUNS) || 15;
 const CPU_SLOWDOWN = 4;
-const TARGETS = { js: 2, time: 1.8 };
+const KB = 1024;
+// against the minimal page, and the JavaScript before the first product card in gzip bytes
+const TARGETS = { js: 3.2, bar: 2.6, card: 3.5, cardGzip: 370 * KB };
+
+const BAR = { name: 'drawn', selector: '[data-testid="root-bottom-bar"]' };
+// a card counts once its name is drawn in it (the card's label is its name)
+const CARD = { name: 'card', selector: '[data-testid^="product-card-"]', named: true };
 
 const PAGES = [
+  { name: 'app', path: '/', marks: [BAR, CARD] },
   {
-    name: 'app',
-    path: '/',
-    drawn: '[data-testid="root-bottom-bar"]',
-    menu: '[data-testid^="product-card-"]',
+    name: 'minimal page',
+    base: '/bench-minimal/',
+    input: path.join(root, 'bench', 'minimal', 'index.html'),
+    marks: [{ name: 'drawn', selector: '[data-testid="minimal-page"]' }],
   },
-  { name: 'empty page', path: '/bench/empty/index.html', drawn: '[data-testid="empty-page"]' },
-  { name: 'libraries', path: '/bench/libraries/index.html', drawn: '[data-testid="libraries-page"]' },
+  {
+    name: 'libraries page',
+    base: '/bench-libraries/',
+    input: path.join(root, 'bench', 'libraries', 'index.html'),
+    marks: [{ name: 'drawn', selector: '[data-testid="libraries-page"]' }],
+  },
 ];
+const pagePath = (page) => page.path ?? `${page.base}${path.relative(root, page.input)}`;
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
+/** In the page, before its own scripts: the time of the frame each mark is first seen in. */
+function watchMarks(marks) {
+  const at = {};
+  window.__startMarks = { at, done: false };
+  const shown = (mark) => {
+    const element = document.querySelector(mark.selector);
+    if (!element || !mark.named) return Boolean(element);
+    const name = element.getAttribute('aria-label');
+    return Boolean(name) && element.textContent.includes(name);
+  };
+  const check = () => {
+    for (const mark of marks)
+      if (at[mark.name] === undefined && shown(mark)) at[mark.name] = performance.now();
+    if (marks.every((mark) => at[mark.name] !== undefined)) window.__startMarks.done = true;
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+const gzipSizes = new Map();
+/** What gzip at its best level sends for a file of the build (its precompressed copy, if any). */
+function gzipSize(url) {
+  const file = path.join(outDir, decodeURIComponent(new URL(url).pathname));
+  if (!gzipSizes.has(file)) {
+    const copy = `${file}.gz`;
+    gzipSizes.set(
+      file,
+      fs.existsSync(copy)
+        ? fs.statSync(copy).size
+        : zlib.gzipSync(fs.readFileSync(file), { level: zlib.constants.Z_BEST_COMPRESSION }).length,
+    );
+  }
+  return gzipSizes.get(file);
+}
+
+const isScript = (request) => request.type === 'Script' || /\.m?js(\?|$)/.test(request.url);
 
 async function measure(browser, origin, page) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(watchMarks, page.marks);
   const tab = await context.newPage();
   const client = await context.newCDPSession(tab);
+  // every request with the wall-clock time it started and, once finished, the bytes it took
+  const requests = new Map();
+  client.on('Network.requestWillBeSent', ({ requestId, request, type, wallTime }) => {
+    requests.set(requestId, { url: request.url, type, start: wallTime * 1000, bytes: undefined });
+  });
+  client.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const request = requests.get(requestId);
+    if (request) request.bytes = encodedDataLength;
+  });
+  client.on('Network.loadingFailed', ({ requestId }) => {
+    const request = requests.get(requestId);
+    if (request) request.bytes = 0;
+  });
   await client.send('Network.enable');
   await client.send('Network.setCacheDisabled', { cacheDisabled: true });
   await client.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  let drawn = false;
-  const scripts = [];
-  tab.on('response', (response) => {
-    if (drawn || !/\.m?js(\?|$)/.test(response.url())) return;
-    scripts.push(response.body().then((body) => zlib.gzipSync(body).length));
-  });
-  await tab.goto(`${origin}${page.path}`, { waitUntil: 'commit' });
-  const drawnAt = (selector) =>
-    tab
-      .waitForFunction((wanted) => (document.querySelector(wanted) ? performance.now() : false), selector, {
-        polling: 'raf',
-        timeout: 120_000,
-      })
-      .then((handle) => handle.jsonValue());
-  // both watched from the start, each timed in the page when first seen
-  const menuShown = page.menu ? drawnAt(page.menu) : Promise.resolve(undefined);
-  const time = await drawnAt(page.drawn);
-  drawn = true;
-  const js = (await Promise.all(scripts)).reduce((sum, size) => sum + size, 0);
-  const menu = await menuShown;
+  await tab.goto(`${origin}${pagePath(page)}`, { waitUntil: 'commit' });
+  await tab.waitForFunction(() => window.__startMarks?.done, undefined, { polling: 200, timeout: 120_000 });
+  const { marks, timeOrigin } = await tab.evaluate(() => ({
+    marks: window.__startMarks.at,
+    timeOrigin: performance.timeOrigin,
+  }));
+  // what started before the last mark is counted whole, so wait for it to arrive
+  const last = timeOrigin + Math.max(...Object.values(marks));
+  const started = (before) => [...requests.values()].filter((request) => request.start <= before);
+  const deadline = Date.now() + 30_000;
+  while (started(last).some((request) => request.bytes === undefined) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
   await context.close();
-  return { time, js, menu };
+  const result = {};
+  for (const [name, time] of Object.entries(marks)) {
+    const before = started(timeOrigin + time);
+    const scripts = before.filter(isScript);
+    result[name] = {
+      time,
+      js: scripts.reduce((sum, request) => sum + (request.bytes ?? 0), 0),
+      jsGzip: scripts.reduce((sum, request) => sum + gzipSize(request.url), 0),
+      all: before.reduce((sum, request) => sum + (request.bytes ?? 0), 0),
+    };
+  }
+  return result;
 }
 
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const spread = (values, show) =>
+  `${show(median(values))} (${show(Math.min(...values))}-${show(Math.max(...values))})`;
+const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
+const ms = (time) => `${time.toFixed(0)} ms`;
+const times = (ratio) => `${ratio.toFixed(2)}x`;
+
 async function main() {
-  const input = {
-    main: path.join(root, 'index.html'),
-    empty: path.join(root, 'bench', 'empty', 'index.html'),
-    libraries: path.join(root, 'bench', 'libraries', 'index.html'),
-  };
-  await withBuiltApp({ outDir, input }, async ({ browser, origin }) => {
-    const results = {};
-    for (const page of PAGES) results[page.name] = { time: [], js: [], menu: [] };
-    // interleaved, so a busy moment of the machine weighs on both pages alike
-    for (let run = 0; run < RUNS; run += 1) {
-      for (const page of PAGES) {
-        const { time, js, menu } = await measure(browser, origin, page);
-        results[page.name].time.push(time);
-        results[page.name].js.push(js);
-        if (menu !== undefined) results[page.name].menu.push(menu);
+  const pages = PAGES.filter((page) => page.input).map(({ input, base }) => ({ input, base }));
+  await withBuiltApp({ outDir, pages }, async ({ browser, origin }) => {
+    const rounds = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const results = {};
+      // each round starts with another page, so none is always measured first
+      for (let turn = 0; turn < PAGES.length; turn += 1) {
+        const page = PAGES[(round + turn) % PAGES.length];
+        results[page.name] = await measure(browser, origin, page);
       }
+      rounds.push(results);
     }
-    const figures = (name) => ({ time: median(results[name].time), js: median(results[name].js) });
-    const app = figures('app');
-    const empty = figures('empty page');
-    const libraries = figures('libraries');
-    const jsRatio = app.js / empty.js;
-    const timeRatio = app.time / empty.time;
-    const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-    console.log(`first screen, ${RUNS} runs, ${CPU_SLOWDOWN}x slower processor, cache off (medians)`);
-    console.log(`  JavaScript (gzip): app ${kb(app.js)}, empty page ${kb(empty.js)}: ${jsRatio.toFixed(2)}x`);
+    const values = (page, mark, figure) => rounds.map((round) => round[page][mark][figure]);
+    const ratios = (page, mark, figure, against) =>
+      rounds.map((round) => round[page][mark][figure] / round[against].drawn[figure]);
+    const ratioOfMedians = (page, mark, figure, against) =>
+      median(values(page, mark, figure)) / median(values(against, 'drawn', figure));
+    const ratio = (page, mark, figure, against) => {
+      const perRound = ratios(page, mark, figure, against);
+      // the median of the round-by-round ratios too: each round's pages met the same load
+      return (
+        `${times(ratioOfMedians(page, mark, figure, against))} ` +
+        `(by round: median ${times(median(perRound))}, ${times(Math.min(...perRound))}-${times(Math.max(...perRound))})`
+      );
+    };
+    const line = (page, mark, label) =>
+      `${label} ${spread(values(page, mark, 'time'), ms)}, JavaScript before it ` +
+      `${spread(values(page, mark, 'js'), kb)} as sent, ${kb(median(values(page, mark, 'jsGzip')))} gzip; ` +
+      `all bytes ${kb(median(values(page, mark, 'all')))}`;
+
     console.log(
-      `  first drawn content: app ${app.time.toFixed(0)} ms, empty page ${empty.time.toFixed(0)} ms: ${timeRatio.toFixed(2)}x`,
+      `start speed, ${ROUNDS} interleaved rounds, ${CPU_SLOWDOWN}x slower processor, cache off: median (min-max)`,
     );
-    console.log(`  first product card (not a target): app ${median(results.app.menu).toFixed(0)} ms`);
+    console.log(`  minimal page (built alone): ${line('minimal page', 'drawn', 'text drawn at')}`);
+    console.log(`  libraries page (built alone): ${line('libraries page', 'drawn', 'text drawn at')}`);
+    console.log(`  app, tab bar: ${line('app', 'drawn', 'drawn at')}`);
+    console.log(`  app, first product card: ${line('app', 'card', 'name drawn at')}`);
+    for (const against of ['minimal page', 'libraries page']) {
+      console.log(`  app against the ${against}:`);
+      console.log(
+        `    JavaScript before the tab bar ${ratio('app', 'drawn', 'js', against)} as sent, ` +
+          `${times(ratioOfMedians('app', 'drawn', 'jsGzip', against))} gzip`,
+      );
+      console.log(`    tab bar ${ratio('app', 'drawn', 'time', against)}`);
+      console.log(`    first product card's name ${ratio('app', 'card', 'time', against)}`);
+    }
+    const figures = {
+      js: ratioOfMedians('app', 'drawn', 'js', 'minimal page'),
+      bar: ratioOfMedians('app', 'drawn', 'time', 'minimal page'),
+      card: ratioOfMedians('app', 'card', 'time', 'minimal page'),
+      cardGzip: median(values('app', 'card', 'jsGzip')),
+    };
+    const verdict = (name) => (figures[name] <= TARGETS[name] ? 'met' : 'not met');
     console.log(
-      `  the first screen's libraries alone (not a target): ${kb(libraries.js)} (${(libraries.js / empty.js).toFixed(2)}x), ` +
-        `${libraries.time.toFixed(0)} ms (${(libraries.time / empty.time).toFixed(2)}x)`,
-    );
-    console.log(
-      `  targets: JavaScript at most ${TARGETS.js}x (${jsRatio <= TARGETS.js ? 'met' : 'not met'}), ` +
-        `time at most ${TARGETS.time}x (${timeRatio <= TARGETS.time ? 'met' : 'not met'})`,
+      `  targets against the minimal page: JavaScript at most ${TARGETS.js}x (${verdict('js')}), ` +
+        `tab bar at most ${TARGETS.bar}x (${verdict('bar')}), first product card at most ${TARGETS.card}x ` +
+        `(${verdict('card')}); JavaScript before the first card at most ${kb(TARGETS.cardGzip)} gzip ` +
+        `(${verdict('cardGzip')})`,
     );
   });
 }

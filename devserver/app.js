@@ -5,6 +5,7 @@ const http = require('node:http');
 const path = require('node:path');
 const qs = require('qs');
 const { Server } = require('socket.io');
+const { chooseEncoding, compressedBody, COMPRESSIBLE, createFileCompressor } = require('./compression');
 const { createRouter } = require('./router');
 const { createState } = require('./state');
 const routeModules = require('./routes');
@@ -141,12 +142,26 @@ function createDevServer({
     }
     const text =
       typeof body === 'string' ? body : JSON.stringify(body).split(MEDIA_HOST).join(`${origin}/files/media/`);
-    res.writeHead(status, {
+    const allHeaders = {
       'Content-Type':
         typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
       ...headers,
-    });
+    };
+    const encoding = chooseEncoding(res.req.headers['accept-encoding']);
+    const compressed = compressedBody(text, allHeaders['Content-Type'], encoding);
+    if (compressed) {
+      res.writeHead(status, { ...allHeaders, 'Content-Encoding': encoding, Vary: varyOn(res) });
+      res.end(compressed);
+      return;
+    }
+    res.writeHead(status, allHeaders);
     res.end(text);
+  }
+
+  // the CORS headers may have set Vary already
+  function varyOn(res) {
+    const vary = res.getHeader('Vary');
+    return vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding';
   }
 
   async function handleApi(req, res, apiPath, query) {
@@ -259,8 +274,24 @@ function createDevServer({
       // the app handles its own routes
       file = path.join(root, 'index.html');
     }
-    res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] || 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
+    const headers = { 'Content-Type': MIME[path.extname(file)] || 'application/octet-stream' };
+    if (COMPRESSIBLE.test(file)) headers.Vary = varyOn(res);
+    const encoding = chooseEncoding(req.headers['accept-encoding']);
+    const stat = fs.statSync(file);
+    const compressed = compressedFile(file, stat, encoding);
+    if (!compressed) {
+      res.writeHead(200, { ...headers, 'Content-Length': stat.size });
+      fs.createReadStream(file).pipe(res);
+      return;
+    }
+    headers['Content-Encoding'] = encoding;
+    if (compressed.body) {
+      res.writeHead(200, { ...headers, 'Content-Length': compressed.body.length });
+      res.end(compressed.body);
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': compressed.size });
+    fs.createReadStream(compressed.path).pipe(res);
   }
 
   function mediaFile({ params }) {
@@ -268,6 +299,7 @@ function createDevServer({
     return { body: placeholderImage(name), headers: { 'Content-Type': 'image/svg+xml' } };
   }
 
+  const compressedFile = createFileCompressor();
   const testControls = new Map();
   context.addTestControl = (method, controlPath, handler) =>
     testControls.set(`${method} ${controlPath}`, handler);

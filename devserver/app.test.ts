@@ -1,6 +1,8 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { io as connectSocket } from 'socket.io-client';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createDevServer } = require('./app');
@@ -253,5 +255,108 @@ describe('devserver guards', () => {
       'alert 3',
       'alert 4',
     ]);
+  });
+});
+
+describe('devserver compression', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { chooseEncoding, precompressFiles } = require('./compression');
+  let server: TestedServer;
+  let origin: string;
+  let dist: string;
+  const script = `export const rows = [${Array.from({ length: 400 }, (_, n) => `"row ${n}"`).join(',')}];\n`;
+
+  beforeAll(async () => {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'dorvakh-dist-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
+    for (const name of ['fresh.js', 'built.js', 'stale.js', 'picture.png'])
+      fs.writeFileSync(path.join(dist, name), script);
+    fs.writeFileSync(path.join(dist, 'small.js'), 'export {};\n');
+    await precompressFiles([
+      path.join(dist, 'built.js'),
+      path.join(dist, 'stale.js'),
+      path.join(dist, 'small.js'),
+    ]);
+    // a copy older than its file (the file was rebuilt since) is not sent
+    fs.writeFileSync(path.join(dist, 'stale.js.br'), zlib.brotliCompressSync('export const old = 1;'));
+    fs.utimesSync(path.join(dist, 'stale.js.br'), new Date(2000, 0, 1), new Date(2000, 0, 1));
+    server = createDevServer({ port: 0, distDir: dist, log: false });
+    origin = await server.start();
+  });
+
+  afterAll(async () => {
+    await server.close();
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  // raw bytes as sent: fetch would decode them
+  function get(url: string, acceptEncoding?: string) {
+    return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const request = http.get(
+        `${origin}${url}`,
+        { headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding } },
+        (answer) => {
+          const chunks: Buffer[] = [];
+          answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+          answer.on('end', () => resolve({ headers: answer.headers, body: Buffer.concat(chunks) }));
+        },
+      );
+      request.on('error', reject);
+    });
+  }
+
+  const decode = (body: Buffer, encoding: unknown) =>
+    (encoding === 'br'
+      ? zlib.brotliDecompressSync(body)
+      : encoding === 'gzip'
+        ? zlib.gunzipSync(body)
+        : body
+    ).toString();
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['gzip;q=0, br;q=0', null],
+    ['deflate', null],
+    ['', null],
+    [undefined, null],
+  ])('answers Accept-Encoding %j with %s', (header, encoding) => {
+    expect(chooseEncoding(header)).toBe(encoding);
+  });
+
+  it.each([
+    ['fresh.js', 'br', 'br'],
+    ['fresh.js', 'gzip, deflate', 'gzip'],
+    ['built.js', 'gzip, deflate, br', 'br'],
+    ['built.js', 'gzip', 'gzip'],
+    ['stale.js', 'br', 'br'],
+    ['fresh.js', undefined, undefined],
+    ['small.js', 'br', undefined],
+    ['picture.png', 'br', undefined],
+  ])('sends %s to a client accepting %j as %s', async (file, accepted, encoding) => {
+    const answer = await get(`/${file}`, accepted);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    expect(decode(answer.body, encoding)).toBe(fs.readFileSync(path.join(dist, file), 'utf8'));
+    if (encoding) expect(answer.body.length).toBeLessThan(script.length / 3);
+    if (file.endsWith('.js')) expect(answer.headers.vary).toContain('Accept-Encoding');
+  });
+
+  it('sends the precompressed copy beside a built file, at the best level', async () => {
+    const answer = await get('/built.js', 'br');
+    expect(answer.body.equals(fs.readFileSync(path.join(dist, 'built.js.br')))).toBe(true);
+    expect(fs.existsSync(path.join(dist, 'small.js.br'))).toBe(false);
+  });
+
+  it('compresses the API answers for a client that accepts it', async () => {
+    const plain = await get('/api/v4/categories/products');
+    const compressed = await get('/api/v4/categories/products', 'br');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(compressed.headers['content-encoding']).toBe('br');
+    expect(compressed.headers.vary).toContain('Accept-Encoding');
+    expect(JSON.parse(decode(compressed.body, 'br'))).toEqual(JSON.parse(plain.body.toString()));
+    expect(compressed.body.length).toBeLessThan(plain.body.length / 3);
   });
 });

@@ -1,12 +1,14 @@
+import type { Language } from '../types/common';
 import en from './en.json';
-import ar from './ar.json';
+import type { TranslationTable } from './types';
 
-// Tables fetched from the server may carry any keys, so a table is a plain string map.
-export type TranslationTable = Record<string, string>;
+export type { TranslationKey, TranslationTable } from './types';
 
-// Keys come from the English table so that a mistyped key fails the type check.
-export type TranslationKey = keyof typeof en;
-
+// English is every run's fallback, so it comes with the first screen.
 export const englishTranslations: TranslationTable = en;
-// `satisfies` keeps the Arabic table from silently losing a key of the English one.
-export const arabicTranslations: TranslationTable = ar satisfies Record<TranslationKey, string>;
+
+/** The built-in table of a language: Arabic is a chunk of its own, loaded only by a run that shows it. */
+export function loadBuiltInTable(language: Language): Promise<TranslationTable> {
+  if (language === 'en') return Promise.resolve(englishTranslations);
+  return import('./arabic').then((module) => module.arabicTranslations);
+}

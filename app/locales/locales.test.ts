@@ -1,4 +1,5 @@
-import { arabicTranslations, englishTranslations, type TranslationKey } from './index';
+import { arabicTranslations } from './arabic';
+import { englishTranslations, type TranslationKey } from './index';
 
 const placeholders = (text: string) => (text.match(/\{\{[^}]*\}\}/g) ?? []).sort();
 const markerCount = (text: string) => text.split('%s').length - 1;

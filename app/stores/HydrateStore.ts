@@ -60,6 +60,7 @@ export class HydrateStore<S = unknown> {
    * restore, which is reported and removed, and the properties it had not reached keep their values.
    */
   hydrateStore = async (): Promise<void> => {
+    await this.beforeRestore();
     const watching = this.persistStore.isPersisting;
     this.reading.done = false;
     try {
@@ -85,6 +86,11 @@ export class HydrateStore<S = unknown> {
       }
     }
   };
+
+  /** What the restore waits for first (a subclass's built-in data that loads on its own). */
+  protected beforeRestore(): Promise<void> {
+    return Promise.resolve();
+  }
 
   /** Removes the saved record. */
   clearPersistedStore = async (): Promise<void> => {

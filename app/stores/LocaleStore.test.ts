@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 import { EVENTS } from '../constants/events';
-import { arabicTranslations, englishTranslations } from '../locales';
+import { englishTranslations } from '../locales';
+import { arabicTranslations } from '../locales/arabic';
 import { apiClient, setAuthorization } from '../services/api/ApiClient';
 import { startDevServer, type DevServer } from '../../test/servers';
 import { logger } from '../services/logger';
@@ -110,6 +111,35 @@ describe('in an Arabic run', () => {
     expect(arabic.localeStore.language).toBe('ar');
   });
 
+  it('shows the Arabic texts once they have loaded, with or without a restore', async () => {
+    let fresh!: LocaleModule;
+    rtlFlag.mockRtlOn = true;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<LocaleModule>('./LocaleStore');
+    });
+    rtlFlag.mockRtlOn = false;
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(fresh.translate('txt_save')).toBe(arabicTranslations.txt_save);
+  });
+
+  it.each<[string, unknown, Record<string, string>]>([
+    ['a damaged Arabic table', { en: { k: 'saved' }, ar: 'broken' }, { k: 'saved' }],
+    ['a record without tables', 'broken', englishTranslations],
+    ['no record', undefined, englishTranslations],
+  ])('restores the built-in Arabic table for %s', async (_name, saved, english) => {
+    if (saved === undefined) await AsyncStorage.removeItem('locale');
+    else
+      await AsyncStorage.setItem(
+        'locale',
+        JSON.stringify({ locales: saved, __mps__: { expireInTimestamp: Date.now() + 1e9 } }),
+      );
+    await arabic.localeStore.hydrateStore();
+    expect(arabic.localeStore.locales).toEqual({ en: english, ar: arabicTranslations });
+    expect(arabic.translate('menu_busy_notification', { name: 'X' })).toBe(
+      arabicTranslations.menu_busy_notification.replace('{{name}}', 'X'),
+    );
+  });
+
   it('falls back to the English table for a key the Arabic one lacks', () => {
     runInAction(() => {
       arabic.localeStore.locales = { en: { only_en: 'English text', both: 'Both' }, ar: { both: 'كلاهما' } };
@@ -119,7 +149,9 @@ describe('in an Arabic run', () => {
     expect(arabic.translateDynamic('neither')).toBe('[missing "ar.neither" translation]');
   });
 
-  it('formats dates with the digits 0 to 9 and starts weeks on Sunday', () => {
+  it('formats dates with the digits 0 to 9 and starts weeks on Sunday, once the start has loaded them', async () => {
+    // the restore waits for the run's language
+    await arabic.localeStore.hydrateStore();
     expect(dayjs.locale()).toBe('ar-custom');
     const wednesday = dayjs('2026-01-07T10:30:00');
     expect(wednesday.format('D MMMM YYYY HH:mm')).toBe('7 يناير 2026 10:30');
@@ -264,25 +296,29 @@ describe('fetchLocales', () => {
 });
 
 describe('restoring the saved tables', () => {
+  const save = (locales: unknown) =>
+    AsyncStorage.setItem(
+      'locale',
+      JSON.stringify({ locales, __mps__: { expireInTimestamp: Date.now() + 1e9 } }),
+    );
+
   it.each<[string, unknown, Record<string, string>]>([
     ['a damaged Arabic table', { en: { k: 'saved' }, ar: 'broken' }, { k: 'saved' }],
     ['a record without tables', 'broken', englishTranslations],
-  ])('puts the built-in table back for %s', async (_name, saved, english) => {
-    await AsyncStorage.setItem(
-      'locale',
-      JSON.stringify({ locales: saved, __mps__: { expireInTimestamp: Date.now() + 1e9 } }),
-    );
+  ])(
+    'puts the built-in English table back for %s, and loads no Arabic one',
+    async (_name, saved, english) => {
+      await save(saved);
+      await localeStore.hydrateStore();
+      expect(localeStore.locales).toEqual({ en: english });
+      expect(translateDynamic('k')).toBe(english.k ?? '[missing "en.k" translation]');
+    },
+  );
+
+  it('keeps a saved Arabic table for the next Arabic run', async () => {
+    const arabic = { k: 'محفوظ' };
+    await save({ en: { k: 'saved' }, ar: arabic });
     await localeStore.hydrateStore();
-    expect(localeStore.locales).toEqual({ en: english, ar: arabicTranslations });
-    expect(translateDynamic('k')).toBe(english.k ?? '[missing "en.k" translation]');
-    runInAction(() => {
-      localeStore.language = 'ar';
-    });
-    expect(translate('menu_busy_notification', { name: 'X' })).toBe(
-      arabicTranslations.menu_busy_notification.replace('{{name}}', 'X'),
-    );
-    runInAction(() => {
-      localeStore.language = 'en';
-    });
+    expect(localeStore.locales).toEqual({ en: { k: 'saved' }, ar: arabic });
   });
 });

@@ -1,9 +1,8 @@
 import dayjs from 'dayjs';
-import arabicDates from 'dayjs/locale/ar';
 import 'dayjs/locale/en';
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { EVENTS } from '../constants/events';
-import { arabicTranslations, englishTranslations, type TranslationTable } from '../locales';
+import { englishTranslations, loadBuiltInTable, type TranslationTable } from '../locales';
 import { forceRTL, isRTL } from '../platform/rtl';
 import { restartApp } from '../platform/restart';
 import { apiClient } from '../services/api/ApiClient';
@@ -12,17 +11,16 @@ import type { Language } from '../types/common';
 import { storeList } from './storeList';
 import { HydrateStore, type PersistedProperties } from './HydrateStore';
 import { isRecord } from '../utils/records';
-import { setLocaleSource, setTranslationTables } from '../utils/translate';
+import { setLocaleSource, setTranslationTables, type TranslationTables } from '../utils/translate';
 import { isSecureResourceUrl } from '../utils/secureUrl';
 
-export type Locales = Record<Language, TranslationTable>;
+/** The tables held: English always, the other language once a run has shown it. */
+export type Locales = TranslationTables;
 export type LocaleURLs = Partial<Record<Language, string>>;
 
 export const LANGUAGE_REQUEST_DELAY_MS = 200;
 export const RESTART_DELAY_MS = 500;
 export const ARABIC_DATE_LOCALE = 'ar-custom';
-
-const builtInLocales = (): Locales => ({ en: englishTranslations, ar: arabicTranslations });
 
 /** A translation table is one flat object of texts; anything else from the server or storage is refused. */
 export function isTranslationTable(value: unknown): value is TranslationTable {
@@ -49,14 +47,58 @@ function isLoadableFileUrl(url: unknown): url is string {
   return /^\/(?!\/)/.test(url) || isSecureResourceUrl(url);
 }
 
-/** Both tables, each one the held table if it is one, else the built-in table. */
+const LANGUAGES: readonly Language[] = ['en', 'ar'];
+
+const runLanguage: Language = isRTL() ? 'ar' : 'en';
+
+/** Arabic dates with the digits 0 to 9 and weeks from Sunday, made from dayjs's Arabic locale. */
+function applyArabicDates(arabicDates: ILocale): void {
+  dayjs.locale(
+    {
+      ...arabicDates,
+      name: ARABIC_DATE_LOCALE,
+      weekStart: 0,
+      preparse: (text: string) => text,
+      postformat: (text: string) => text,
+    } as ILocale,
+    undefined,
+    true,
+  );
+  dayjs.locale(ARABIC_DATE_LOCALE);
+}
+
+// The built-in tables this run holds: English, every run's fallback, and the run's own language,
+// loaded with the start together with its dates (the restore waits for both). A run never loads the
+// texts or dates of a language it does not show.
+const builtIn: Locales = { en: englishTranslations };
+const builtInLoaded: Promise<void> = Promise.all([
+  loadBuiltInTable(runLanguage).then(
+    (table) => {
+      builtIn[runLanguage] = table;
+    },
+    // the texts fall back to English
+    (error: unknown) => logger.log('loadBuiltInTable', error),
+  ),
+  runLanguage === 'ar'
+    ? import('dayjs/locale/ar').then(
+        (module) => applyArabicDates(module.default),
+        // the dates stay English
+        (error: unknown) => logger.log('load Arabic dates', error),
+      )
+    : undefined,
+]).then(() => undefined);
+
+const builtInLocales = (): Locales => ({ ...builtIn });
+
+/** Each table, the held table if it is one, else the built-in table if this run has it. */
 function usableLocales(held: unknown): Locales {
-  const tables = held && typeof held === 'object' ? (held as Partial<Locales>) : {};
-  const builtIn = builtInLocales();
-  return {
-    en: isTranslationTable(tables.en) ? tables.en : builtIn.en,
-    ar: isTranslationTable(tables.ar) ? tables.ar : builtIn.ar,
-  };
+  const tables = held && typeof held === 'object' ? (held as Locales) : {};
+  const usable: Locales = {};
+  for (const language of LANGUAGES) {
+    const table = isTranslationTable(tables[language]) ? tables[language] : builtIn[language];
+    if (table) usable[language] = table;
+  }
+  return usable;
 }
 
 // A damaged saved copy gives way to the built-in tables, entry by entry.
@@ -65,21 +107,6 @@ const savedLocales: PersistedProperties<LocaleStore>[number] = {
   serialize: (locales: Locales) => locales,
   deserialize: (saved: unknown) => usableLocales(saved),
 };
-
-const runLanguage: Language = isRTL() ? 'ar' : 'en';
-
-// Arabic dates with the digits 0 to 9 and weeks from Sunday.
-dayjs.locale(
-  {
-    ...arabicDates,
-    name: ARABIC_DATE_LOCALE,
-    weekStart: 0,
-    preparse: (text: string) => text,
-    postformat: (text: string) => text,
-  } as ILocale,
-  undefined,
-  true,
-);
 
 export class LocaleStore extends HydrateStore<LocaleStore> {
   language: Language = runLanguage;
@@ -105,13 +132,30 @@ export class LocaleStore extends HydrateStore<LocaleStore> {
       () => this.setI18nLanguages(),
     );
     this.afterHydration = [this.setI18nLanguages];
+    // the run's own table arrives after the store is made: it is taken whether a restore runs or not
+    void builtInLoaded.then(() => this.takeBuiltInTables());
+  }
+
+  private takeBuiltInTables(): void {
+    const usable = usableLocales(this.locales);
+    if (LANGUAGES.some((language) => usable[language] !== this.locales[language])) {
+      runInAction(() => {
+        this.locales = usable;
+      });
+    }
   }
 
   setURLs = (urls: LocaleURLs | null | undefined): void => {
     this.urls = urls && typeof urls === 'object' ? urls : { en: '', ar: '' };
   };
 
-  /** Hands both tables to the lookup; a table that is not one (a damaged saved copy) gives way to the built-in one. */
+  /** The restore waits for the run's built-in table, which stands in for a damaged saved one. */
+  protected override async beforeRestore(): Promise<void> {
+    await builtInLoaded;
+    this.takeBuiltInTables();
+  }
+
+  /** Hands the tables to the lookup; a table that is not one (a damaged saved copy) gives way to the built-in one. */
   setI18nLanguages = (): void => {
     setTranslationTables(usableLocales(this.locales));
   };
@@ -198,8 +242,6 @@ export class LocaleStore extends HydrateStore<LocaleStore> {
 }
 
 export const localeStore = new LocaleStore();
-
-dayjs.locale(localeStore.language === 'ar' ? ARABIC_DATE_LOCALE : 'en');
 
 // The lookup below the stores reads the languages of the run from here.
 setLocaleSource({

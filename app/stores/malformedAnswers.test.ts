@@ -436,7 +436,11 @@ function shapeProblems(): string[] {
   check(typeof appStore.rate === 'boolean', 'app.rate is not a flag');
   check(appStore.updates.codepush === null || isRecord(appStore.updates.codepush), 'app.updates.codepush');
   check(isTranslationTable(localeStore.locales.en), 'locale.locales.en is not a table');
-  check(isTranslationTable(localeStore.locales.ar), 'locale.locales.ar is not a table');
+  // an English run holds an Arabic table only if one was saved
+  check(
+    localeStore.locales.ar === undefined || isTranslationTable(localeStore.locales.ar),
+    'locale.locales.ar is not a table',
+  );
   check(isRecord(localeStore.urls), 'locale.urls is not a record');
   check(typeof translate('close') === 'string', 'translate gives no text');
 

@@ -1,14 +1,11 @@
-import { I18n } from 'i18n-js';
-import {
-  arabicTranslations,
-  englishTranslations,
-  type TranslationKey,
-  type TranslationTable,
-} from '../locales';
+import { englishTranslations, type TranslationKey, type TranslationTable } from '../locales';
 import type { Language } from '../types/common';
 
 // The translation lookup, below the stores so that utilities and services can translate without
 // importing one. The locale store feeds it: the tables it holds and the languages of the run.
+// It gives what i18n-js gave for the way the app used it (keys looked up whole, English as the
+// fallback, `{{name}}` and `%{name}` placeholders, `defaultValue`, the missing-text marks), without
+// the library's number, date and plural parts, which the app never used.
 
 export type { TranslationKey };
 
@@ -22,32 +19,34 @@ export interface LocaleSource {
   readonly rtl: boolean;
 }
 
+/** The tables of the languages held; the one of a language this run does not use may be missing. */
+export type TranslationTables = Partial<Record<Language, TranslationTable>>;
+
 const ENGLISH_RUN: LocaleSource = { language: 'en', lookupLanguage: 'en', rtl: false };
 
-// Keys are looked up whole: some server keys hold dots, which the lookup would otherwise split on.
-const KEY_SEPARATOR = '\u0000';
+// `{{name}}` or `%{name}`; a single closing brace ends either
+const PLACEHOLDER = /(?:\{\{|%\{)(.*?)(?:\}\}?)/gm;
+// a value's "$" is held as this while the texts are put in, so that it is never read as a pattern
+const DOLLAR = '_#$#_';
 
 let source: LocaleSource = ENGLISH_RUN;
-
-const i18n = new I18n({}, { defaultLocale: 'en', locale: 'en', enableFallback: true });
-i18n.defaultSeparator = KEY_SEPARATOR;
-i18n.missingTranslation.register(
-  'message',
-  (lookup: I18n, scope: unknown) => `[missing "${lookup.locale}.${String(scope)}" translation]`,
-);
+let tables: TranslationTables = {};
 
 // A table without a prototype, so keys such as "constructor" are not found on Object.prototype.
 function lookupTable(table: TranslationTable): TranslationTable {
   return Object.assign(Object.create(null) as TranslationTable, table);
 }
 
-/** Hands both tables to the lookup. */
-export function setTranslationTables(tables: Record<Language, TranslationTable>): void {
-  i18n.translations = { en: lookupTable(tables.en), ar: lookupTable(tables.ar) };
+/** Hands the tables held to the lookup. */
+export function setTranslationTables(next: TranslationTables): void {
+  tables = {};
+  for (const [language, table] of Object.entries(next) as [Language, TranslationTable | undefined][]) {
+    if (table) tables[language] = lookupTable(table);
+  }
 }
 
-// The built-in tables until the locale store hands over its own.
-setTranslationTables({ en: englishTranslations, ar: arabicTranslations });
+// The built-in English table until the locale store hands over its own.
+setTranslationTables({ en: englishTranslations });
 
 /** The locale store hands itself over when it is created; until then the run is English. */
 export function setLocaleSource(next: LocaleSource | null): void {
@@ -64,16 +63,52 @@ export function isRunRTL(): boolean {
   return source.rtl;
 }
 
+const isSet = (value: unknown): boolean => value !== undefined && value !== null;
+
+/** Puts the values into the text's placeholders; a placeholder without a value is marked. */
+function interpolate(text: string, values: Record<string, unknown>): string {
+  const placeholders = text.match(PLACEHOLDER);
+  if (!placeholders) return text;
+  let result = text;
+  for (const placeholder of placeholders) {
+    const name = placeholder.replace(PLACEHOLDER, '$1');
+    const value = values[name];
+    const shown = isSet(value) ? String(value).replace(/\$/gm, DOLLAR) : `[missing "${placeholder}" value]`;
+    // every occurrence of the placeholder, read as a pattern with its braces escaped
+    result = result.replace(
+      new RegExp(placeholder.replace(/\{/gm, '\\{').replace(/\}/gm, '\\}'), 'g'),
+      shown,
+    );
+  }
+  return result.replace(/_#\$#_/g, '$');
+}
+
+function lookup(key: string, language: Language): string | undefined {
+  for (const each of language === 'en' ? ['en' as const] : [language, 'en' as const]) {
+    const text = tables[each]?.[key];
+    if (isSet(text)) return text;
+  }
+  return undefined;
+}
+
 /**
  * The text of a key that comes from the server or is built at run time, in the run's language,
- * falling back to English; null for an empty key.
+ * falling back to English, then to the `defaultValue` among the params; null for an empty key.
  */
 export function translateDynamic(key?: string | null, params?: Record<string, unknown>): string | null {
   if (!key) return null;
   const language = source.lookupLanguage;
-  if (i18n.locale !== language) i18n.locale = language;
-  const text: unknown = i18n.t(key, params ? { ...params } : undefined);
-  return typeof text === 'string' ? text : String(text);
+  const { defaultValue, ...values } = { ...params };
+  const found = lookup(key, language);
+  if (found !== undefined) return interpolate(found, values);
+  if (!isSet(defaultValue)) return `[missing "${language}.${key}" translation]`;
+  if (typeof defaultValue === 'string') return interpolate(defaultValue, values);
+  if (Array.isArray(defaultValue)) {
+    return String(
+      defaultValue.map((entry: unknown) => (typeof entry === 'string' ? interpolate(entry, values) : entry)),
+    );
+  }
+  return String(defaultValue);
 }
 
 /** The text of one of the app's own keys, in the run's language, falling back to English. */

@@ -1,19 +1,18 @@
 // The libraries the app's first screen cannot do without (navigation with its stack and tabs, the
-// safe-area provider, mobx with its React binding, translations, dates), used once each and nothing
-// of the app's own: what the first screen would weigh if the app added no code of its own. Set up as
-// the app sets them up (no stack header, the safe-area provider given the page's insets up front).
+// safe-area provider, mobx with its React binding, dates), used once each and nothing of the app's
+// own: what the first screen would weigh if the app added no code of its own. Set up as the app sets
+// them up (no stack header, the safe-area provider given the page's insets up front). Texts are the
+// app's own small lookup, so no translation library is among them.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import dayjs from 'dayjs';
-import { I18n } from 'i18n-js';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AppRegistry, Text, View, type RootTag } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initialSafeAreaMetrics } from '../../app/platform/safeArea.web';
 
-const i18n = new I18n({ en: { brand: 'Dorvakh' } });
 const counter = makeAutoObservable({ value: 1 });
 const Tabs = createBottomTabNavigator();
 const Stack = createStackNavigator();
@@ -22,7 +21,7 @@ const Menu = observer(function Menu() {
   return (
     <View testID="libraries-page">
       <Text>
-        {i18n.t('brand')} {counter.value} {dayjs().format('HH:mm')}
+        Dorvakh {counter.value} {dayjs().format('HH:mm')}
       </Text>
     </View>
   );

@@ -4,6 +4,7 @@ import { currentLanguage } from '../../utils/translate';
 import type { Product } from '../../utils/product/types';
 import type { ServerProduct } from '../../utils/product/types';
 import { apiClient } from '../api/ApiClient';
+import { afterFirstCards } from '../firstFrame';
 import { redactSecrets } from '../api/redact';
 import { logger } from '../logger';
 import { currentUser, sessionOption } from '../session';
@@ -87,6 +88,8 @@ export const appVersionRequests = {
    * client's time-out all the same: a stalled answer would hold the update re-check for good.
    */
   getClientVersionOnServer: async (server: string, platform: 'iOS' | 'Android'): Promise<unknown> => {
+    // a check in the background: its HTTP code loads once the start has shown the menu's first cards
+    await afterFirstCards();
     try {
       const { default: axios } = await import('axios');
       const response = await axios.get(`${server}/v3/app/version?os=${encodeURIComponent(platform)}`, {

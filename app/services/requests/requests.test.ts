@@ -360,3 +360,27 @@ describe('getClientVersionOnServer', () => {
     expect(print.mock.calls).toEqual([['error get new client version. server: http://127.0.0.1:9']]);
   });
 });
+
+describe('the version check at start', () => {
+  it('loads its HTTP code and asks only once the menu has shown its first cards', async () => {
+    const get = jest.fn(async () => ({ data: { version: 5 } }));
+    let release!: () => void;
+    let check!: typeof requests.getClientVersionOnServer;
+    jest.isolateModules(() => {
+      jest.doMock('axios', () => ({ __esModule: true, default: { get } }));
+      const frames = jest.requireActual<typeof import('../firstFrame')>('../firstFrame');
+      frames.holdUntilFirstCards(new Promise<void>((resolve) => (release = resolve)));
+      check = jest.requireActual<typeof import('./index')>('./index').requests.getClientVersionOnServer;
+    });
+    const answer = check('https://api.brand.example/api', 'iOS');
+    // the loads and the request are promise steps only: one turn of the event loop would have run them all
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(get).not.toHaveBeenCalled();
+    release();
+    await expect(answer).resolves.toEqual({ version: 5 });
+    expect(get).toHaveBeenCalledWith(
+      'https://api.brand.example/api/v3/app/version?os=iOS',
+      expect.anything(),
+    );
+  });
+});

@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { afterFirstFrame } from '../../services/firstFrame';
+import { afterFirstCards } from '../../services/firstFrame';
 
 /**
  * A screen whose code loads the first time it is shown, so the first screen does not wait for the
@@ -18,9 +18,10 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
 }
 
 /**
- * A part of the first screen that draws nothing at first (it waits for a picture or a timer): its
- * code loads once the first screen is drawn, so loading and running it does not hold the first frame.
+ * A part of the menu screen that draws nothing at first (it waits for a picture or a timer): its code
+ * loads once the menu's first product cards are shown, so loading and running it holds up neither the
+ * first frame nor the first cards.
  */
-export function lazyAfterFirstFrame<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  return lazyScreen<P>(() => afterFirstFrame().then(load));
+export function lazyAfterFirstCards<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+  return lazyScreen<P>(() => afterFirstCards().then(load));
 }

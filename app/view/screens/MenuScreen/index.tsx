@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { cartStore } from '../../../stores/CartStore';
 import { menuScreenStore } from '../../../stores/MenuScreenStore';
 import { productStore } from '../../../stores/ProductStore';
-import { lazyAfterFirstFrame } from '../../navigation/lazyScreen';
+import { lazyAfterFirstCards } from '../../navigation/lazyScreen';
 import { useMenuAnimation } from './hooks/useMenuAnimation';
 import { useMenuFocus } from './hooks/useMenuFocus';
 import { MenuScreenView } from './MenuScreenView';
@@ -25,8 +25,8 @@ function useCategoryMarkers(): void {
   );
 }
 
-// the banner and its carousel load once the first screen is drawn: it unfolds only when a picture is in
-const MenuBanner = lazyAfterFirstFrame(() => import('./components/MenuBanner'));
+// the banner and its carousel load once the first product cards are shown: it unfolds only when a picture is in
+const MenuBanner = lazyAfterFirstCards(() => import('./components/MenuBanner'));
 
 export const MenuScreen = observer(function MenuScreen() {
   const [panelStyle, onReady] = useMenuAnimation();

@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { MENU_LIST_LAYOUT } from '../../../../constants/theme';
+import { firstCardsShown } from '../../../../services/firstFrame';
 import { appStore } from '../../../../stores/AppStore';
 import { menuScreenStore } from '../../../../stores/MenuScreenStore';
+import { productStore } from '../../../../stores/ProductStore';
 import { MenuListEmpty } from './MenuListEmpty';
 import { MenuListLayoutScroll } from './MenuListLayoutScroll';
 
@@ -12,7 +14,14 @@ const MenuListLayoutSlider = lazy(() => import('./MenuListLayoutSlider'));
 /** The product list in the theme's layout; the multi-column list has none of its own and shows the section list. */
 export const MenuList = observer(function MenuList() {
   const working = appStore.settings.is_restaurant_working;
-  if (working !== undefined && working !== null && !working) return null;
+  const closed = working !== undefined && working !== null && !working;
+  const withCards =
+    !closed && productStore.categories.some((category) => Boolean(category.items?.data?.length));
+  // what waits for the first product cards (the banner, the address tooltip) may load once they are drawn
+  useEffect(() => {
+    if (withCards) firstCardsShown();
+  }, [withCards]);
+  if (closed) return null;
   if (menuScreenStore.listLayout === MENU_LIST_LAYOUT.SLIDER)
     return (
       <Suspense fallback={<MenuListEmpty />}>

@@ -22,9 +22,15 @@ import { sectionScroller } from './sectionScroller';
 export const VIEWABILITY_DEBOUNCE_MS = 200;
 export const EXPANDED_OFFSET = 16;
 const WINDOW_HEIGHT = Dimensions.get('window').height;
-// The first pass draws only what a window can show: no card row is shorter than 125, plus the first
-// section's title. The rows below follow in the list's next batch.
-const FIRST_PASS_ITEMS = Math.ceil(WINDOW_HEIGHT / 125) + 1;
+// The first pass draws only the rows the list can show: it lies between the root header and the tab
+// bar (together never under 117 px), starts with its first section's title (75 px), and no card row
+// is shorter than 145 px (the horizontal card with its margin). The rows below follow in the list's
+// next batch, so every first-start card drawn before them holds up the first one shown.
+const LIST_CHROME_MIN = 117;
+const SECTION_TITLE_HEIGHT = 75;
+const MIN_ROW_HEIGHT = 145;
+const FIRST_PASS_ITEMS =
+  1 + Math.ceil((WINDOW_HEIGHT - LIST_CHROME_MIN - SECTION_TITLE_HEIGHT) / MIN_ROW_HEIGHT);
 
 type Entry = Product | Product[];
 

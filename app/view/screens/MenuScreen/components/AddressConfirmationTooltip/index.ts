@@ -1,4 +1,4 @@
-import { lazyAfterFirstFrame } from '../../../../navigation/lazyScreen';
+import { lazyAfterFirstCards } from '../../../../navigation/lazyScreen';
 
-// loaded after the first screen is drawn: it shows two seconds after the menu at the earliest
-export const AddressConfirmationTooltip = lazyAfterFirstFrame(() => import('./AddressConfirmationTooltip'));
+// loaded once the menu's first product cards are shown: it shows two seconds after the menu at the earliest
+export const AddressConfirmationTooltip = lazyAfterFirstCards(() => import('./AddressConfirmationTooltip'));
