@@ -301,7 +301,9 @@ describe('getWorkSlotRows', () => {
       '04:00 PM - 03:00 AM',
       'noon - 11:00 PM',
     ]);
+    const saved = localeStore.locales;
     runInAction(() => {
+      localeStore.locales = { en: saved.en, ar: { AM: 'ص', PM: 'م' } };
       localeStore.language = 'ar';
     });
     try {
@@ -312,6 +314,7 @@ describe('getWorkSlotRows', () => {
     } finally {
       runInAction(() => {
         localeStore.language = 'en';
+        localeStore.locales = saved;
       });
     }
   });

@@ -1,4 +1,6 @@
 import { runInAction } from 'mobx';
+import { englishTranslations } from '../locales';
+import { arabicTranslations } from '../locales/arabic';
 import type { Language } from '../types/common';
 import { ITEM_COUNT, translateCount } from './countText';
 import { localeStore } from './LocaleStore';
@@ -8,6 +10,19 @@ function setLanguage(language: Language): void {
     localeStore.language = language;
   });
 }
+
+// the run's tables hold Arabic only once it is loaded: both built-in tables, for the tests of either language
+const savedLocales = localeStore.locales;
+beforeAll(() => {
+  runInAction(() => {
+    localeStore.locales = { en: englishTranslations, ar: arabicTranslations };
+  });
+});
+afterAll(() => {
+  runInAction(() => {
+    localeStore.locales = savedLocales;
+  });
+});
 
 afterEach(() => setLanguage('en'));
 

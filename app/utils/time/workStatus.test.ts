@@ -1,6 +1,10 @@
 import dayjs from 'dayjs';
+// the stock Arabic dates: month and weekday names as the app's own, digits 0 to 9 without their plugin
+import 'dayjs/locale/ar';
 import { runInAction } from 'mobx';
-import { ARABIC_DATE_LOCALE, localeStore } from '../../stores/LocaleStore';
+import { englishTranslations } from '../../locales';
+import { arabicTranslations } from '../../locales/arabic';
+import { localeStore } from '../../stores/LocaleStore';
 import type { Language } from '../../types/common';
 import { getDayLabel } from './workStatus';
 
@@ -8,8 +12,21 @@ function useLanguage(language: Language): void {
   runInAction(() => {
     localeStore.language = language;
   });
-  dayjs.locale(language === 'ar' ? ARABIC_DATE_LOCALE : 'en');
+  dayjs.locale(language);
 }
+
+// the run's tables hold Arabic only once it is loaded: both built-in tables, for the tests of either language
+const savedLocales = localeStore.locales;
+beforeAll(() => {
+  runInAction(() => {
+    localeStore.locales = { en: englishTranslations, ar: arabicTranslations };
+  });
+});
+afterAll(() => {
+  runInAction(() => {
+    localeStore.locales = savedLocales;
+  });
+});
 
 beforeEach(() =>
   jest.useFakeTimers({ now: new Date(2026, 11, 27, 13, 0), doNotFake: ['nextTick', 'setImmediate'] }),
