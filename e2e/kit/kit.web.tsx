@@ -1,7 +1,11 @@
 // The UI kit on one page, for the browser tests only: the e2e build adds this page, the app's build never does.
 import { AppRegistry, type RootTag } from 'react-native';
+import { localeStore } from '../../app/stores/LocaleStore';
 import { KitPage } from './KitPage';
 
 AppRegistry.registerComponent('kit', () => KitPage);
 const rootTag = document.getElementById('root') as unknown as RootTag;
-AppRegistry.runApplication('kit', { rootTag, initialProps: {} });
+// as the app does, the page draws once the run's texts are restored
+void localeStore
+  .hydrateStore()
+  .finally(() => AppRegistry.runApplication('kit', { rootTag, initialProps: {} }));
