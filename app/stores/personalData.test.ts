@@ -109,7 +109,10 @@ afterEach(async () => {
   setNavigator(null);
   STORES.menu = productStore;
   if (userStore.isLogin) await userStore.logout();
+  // the sign-out's menu reload would run after the file has ended
+  productStore.reloadCategories.cancel();
   setAuthorization(null);
+  jest.useRealTimers();
 });
 
 describe("the customer's details in reports and analytics", () => {
