@@ -15,6 +15,7 @@ import { logger } from '../services/logger';
 import { setNavigator } from '../services/navigation';
 import { sentryService } from '../services/sentry';
 import { wireLogger } from '../services/wiring';
+import { menuAtRest } from '../../test/menu';
 import { OLAYA_OPEN, pinClock } from '../../test/clock';
 import { recordingNavigator } from '../../test/navigator';
 import { startDevServer, eventually, type DevServer } from '../../test/servers';
@@ -79,7 +80,10 @@ beforeAll(async () => {
   firebaseService.init();
 });
 
-afterAll(() => server.close());
+afterAll(async () => {
+  await menuAtRest();
+  await server.close();
+});
 
 beforeEach(async () => {
   pinClock(OLAYA_OPEN);
@@ -109,8 +113,6 @@ afterEach(async () => {
   setNavigator(null);
   STORES.menu = productStore;
   if (userStore.isLogin) await userStore.logout();
-  // the sign-out's menu reload would run after the file has ended
-  productStore.reloadCategories.cancel();
   setAuthorization(null);
   jest.useRealTimers();
 });
