@@ -506,6 +506,8 @@ export class CartStore extends HydrateStore<CartStore> {
       this.timer = undefined;
       this.checkPreOrderTimeAvailability();
     }, wait);
+    // A minute's re-check is no reason to keep a headless process (tests, a server render) alive.
+    (this.timer as unknown as { unref?: () => void }).unref?.();
   };
 
   // Address and sheet state
