@@ -1,7 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 import { Platform } from 'react-native';
-import { installCartHooks } from '../../test/cart';
+import { installCartHooks, savedRecord } from '../../test/cart';
 import { cartLine, deferred, setCart, type Deferred } from '../../test/checkout';
+import { eventually } from '../../test/servers';
 import { defaultSettings, type AppSettings } from '../config/settings';
 import { PAYMENT_TYPES } from '../constants/domain';
 import { EVENTS } from '../constants/events';
@@ -482,6 +484,37 @@ describe('state', () => {
     expect(store.params).toMatchObject({ selected_card: null, curbside: { car_brand: '' } });
     expect([store.hash, store.hashAttempt]).toEqual([null, null]);
   });
+
+  const attempt = { hash: '1767225600000-cartHash', fingerprint: '[7,"p",null,1,[]]' };
+  it.each([
+    ['an open attempt', { hash: attempt.hash, hashAttempt: attempt }, attempt.hash, attempt],
+    [
+      'a hash of another form and a broken attempt',
+      { hash: 'x-cartHash', hashAttempt: { hash: 1 } },
+      null,
+      null,
+    ],
+  ])(
+    'restores the "checkout" record with %s, and saves it in the same shape',
+    async (_, saved, hash, held) => {
+      await AsyncStorage.setItem('checkout', savedRecord(saved));
+      const restored = new CheckoutStore();
+      await restored.hydrateStore();
+      restored.calculateWithDebounce.cancel();
+      expect([restored.hash, restored.hashAttempt]).toEqual([hash, held]);
+      restored.setHash(true);
+      restored.setHash();
+      const written = await eventually(async () => {
+        const record = JSON.parse((await AsyncStorage.getItem('checkout')) ?? '{}') as Record<
+          string,
+          unknown
+        >;
+        expect(record.hash).toBe(restored.hash);
+        return record;
+      });
+      expect(written).toMatchObject({ hash: restored.hash, hashAttempt: held });
+    },
+  );
 
   it('asks a guest to sign in instead of taking a promo code', () => {
     store.selectPromocode('WELCOME10');

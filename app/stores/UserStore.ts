@@ -33,6 +33,8 @@ export interface User {
   cashback_sum_available_soon?: number;
   curbside?: { car_brand?: string; car_color?: string; car_type?: string; car_number?: string } | null;
   last_payment_type?: number;
+  /** The saved card of the last order, as checkout records it. */
+  last_payment_card?: number | null;
   [field: string]: unknown;
 }
 
