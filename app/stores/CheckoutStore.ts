@@ -23,6 +23,7 @@ import {
 import { isSet } from '../utils/product/values';
 import { sameAmount } from '../utils/money';
 import { isRecord } from '../utils/records';
+import { memberSeam } from '../utils/seam';
 import { isBankPageUrl } from '../utils/secureUrl';
 import { getSettings } from '../utils/settingsSource';
 import { debounce } from '../utils/timing';
@@ -231,7 +232,7 @@ export interface CheckoutHooks {
 }
 
 const idle = (): undefined => undefined;
-const hooks: CheckoutHooks = {
+const checkoutHooks = memberSeam<CheckoutHooks>('setCheckoutHooks', {
   handleResponse: idle,
   validate: () => true,
   promoCodeLogin: idle,
@@ -239,10 +240,12 @@ const hooks: CheckoutHooks = {
   rate: idle,
   buildAppleRequest: () => Promise.resolve(undefined),
   putOrder: idle,
-};
+});
+const hooks = checkoutHooks.members;
 
+/** Installs checkout's calls into the stores and screens above; members not given stay as they are. */
 export function setCheckoutHooks(next: Partial<CheckoutHooks>): void {
-  Object.assign(hooks, next);
+  checkoutHooks.install(next);
 }
 
 /** A completed order first in the list, or in place of the listed one with its id. */

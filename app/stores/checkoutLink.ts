@@ -1,3 +1,4 @@
+import { memberSeam } from '../utils/seam';
 import { cartStore } from './CartStore';
 
 /** The car of a curbside pickup. */
@@ -33,8 +34,8 @@ export interface CheckoutLink {
 
 const idle = (): undefined => undefined;
 
-// Until checkout installs itself, a clear still empties the cart lines.
-let link: CheckoutLink = {
+// What a release does before checkout is installed: a clear still empties the cart lines.
+const link = memberSeam<CheckoutLink>('setCheckoutLink', {
   clear: (full) => cartStore.clear(Boolean(full)),
   toggleCurbside: idle,
   setCurbsideValue: idle,
@@ -42,13 +43,13 @@ let link: CheckoutLink = {
   setSomeoneValue: idle,
   handlePaymentError: idle,
   rate: idle,
-};
+});
 
 /** Installs checkout's members; those not given stay as they are. */
 export function setCheckoutLink(next: Partial<CheckoutLink>): void {
-  link = { ...link, ...next };
+  link.install(next);
 }
 
 export function checkoutLink(): CheckoutLink {
-  return link;
+  return link.members;
 }
