@@ -11,6 +11,9 @@ import { productStore } from './ProductStore';
 // the stores a language switch walks
 import './registry';
 import { userStore } from './UserStore';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 jest.mock('../platform/rtl', () => ({ isRTL: () => false, forceRTL: jest.fn() }));
 jest.mock('../platform/restart', () => ({ restartApp: jest.fn() }));

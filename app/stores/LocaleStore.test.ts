@@ -15,6 +15,9 @@ import {
   type LocaleStore,
 } from './LocaleStore';
 import { PERSIST_WRITE_DELAY_MS } from './persistence';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 // the flag lives on the global object: module factories run before this file's own statements
 const rtlFlag = globalThis as { mockRtlOn?: boolean };

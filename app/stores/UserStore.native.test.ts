@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Keychain from 'react-native-keychain';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 type Started = {
   userStore: typeof import('./UserStore').userStore;

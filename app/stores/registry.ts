@@ -178,15 +178,15 @@ function installStoreSeams(): void {
   // Realtime order updates reach whichever order screen is open on that order.
   setOrderScreens([
     {
-      showsOrder: (id) => orderScreenStore.opened && orderScreenStore.order?.id === id,
+      showsOrder: orderScreenStore.OrderHandler.showsOrder,
       take: (id, order) => orderScreenStore.define(id, order, { update: true }),
     },
     {
-      showsOrder: (id) => deliveryStatusStore.opened && deliveryStatusStore.order?.id === id,
+      showsOrder: deliveryStatusStore.OrderHandler.showsOrder,
       take: (id, order) => deliveryStatusStore.define(id, order),
     },
     {
-      showsOrder: (id) => tryPaymentAgainStore.opened && tryPaymentAgainStore.order?.id === id,
+      showsOrder: tryPaymentAgainStore.OrderHandler.showsOrder,
       take: (id, order) => tryPaymentAgainStore.define(id, order),
     },
   ]);
