@@ -20,7 +20,6 @@ import { cartStore, type CartBranch } from './CartStore';
 import { CHECKOUT_HANDLERS } from './checkoutHandlers';
 import { CheckoutStore, checkoutStore, setCheckoutHooks, type PlacedOrder } from './CheckoutStore';
 import { ordersStore } from './OrdersStore';
-import './registry';
 import { userStore, type SavedCard, type User } from './UserStore';
 import { installAppSeams } from '../../test/seams';
 

@@ -9,7 +9,6 @@ import type { RecordedRequest } from '../../test/session';
 import { localeStore, translate } from './LocaleStore';
 import { productStore } from './ProductStore';
 // the stores a language switch walks
-import './registry';
 import { userStore } from './UserStore';
 import { installAppSeams } from '../../test/seams';
 

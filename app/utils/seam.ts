@@ -4,6 +4,13 @@
 // naming the seam; a release logs it once and goes on with the seam's safe fallback.
 
 const logged = new Set<string>();
+// every seam made, with whether it is installed yet
+const made = new Map<string, () => boolean>();
+
+/** The seams (and members) not installed yet, by name, in the order they were made. */
+export function seamsNotInstalled(): string[] {
+  return [...made].filter(([, installed]) => !installed()).map(([name]) => name);
+}
 
 function usedBeforeInstalled(name: string): void {
   const message = `${name} was used before it was installed: installSeams (stores/registry.ts) installs it at start, a test installs it itself`;
@@ -24,6 +31,7 @@ export interface Seam<T> {
 export function seam<T>(name: string, fallback: T): Seam<T> {
   let installed = false;
   let value = fallback;
+  made.set(name, () => installed);
   return {
     install(next) {
       value = next;
@@ -47,11 +55,13 @@ export interface MemberSeam<T extends object> {
 export function memberSeam<T extends object>(name: string, fallbacks: T): MemberSeam<T> {
   const installed: Partial<T> = {};
   const members = {} as T;
+  const isInstalled = (key: keyof T) => Object.prototype.hasOwnProperty.call(installed, key);
   for (const key of Object.keys(fallbacks) as (keyof T)[]) {
+    made.set(`${name} (${String(key)})`, () => isInstalled(key));
     Object.defineProperty(members, key, {
       enumerable: true,
       get: () => {
-        if (Object.prototype.hasOwnProperty.call(installed, key)) return installed[key];
+        if (isInstalled(key)) return installed[key];
         usedBeforeInstalled(`${name} (${String(key)})`);
         return fallbacks[key];
       },
