@@ -36,7 +36,7 @@ export interface CartLinkParams {
 
 /**
  * What the branches and delivery-type stores need of the cart. The cart imports those stores, so
- * they reach it through this link instead of importing it; the cart installs itself with `setCartLink`.
+ * they reach it through this link instead of importing it; the cart is installed with `setCartLink` at start.
  */
 export interface CartLink {
   /** Mode of the saved-address screens, a `VIEW_MODE` value. */

@@ -18,7 +18,7 @@ export interface SomeoneElse {
 /**
  * What the order screens need of checkout: the partial clear and the curbside and someone-else
  * choices (reorder), the server error handler and the rating prompt (payment retry). Checkout
- * installs itself with `setCheckoutLink`.
+ * is installed with `setCheckoutLink` at start.
  */
 export interface CheckoutLink {
   clear(full?: boolean): unknown;
