@@ -93,7 +93,9 @@ for (const language of ['en', 'ar'] as const) {
     await page.getByTestId('root-header-content').getByText(TEXTS[language].pickup, { exact: true }).click();
     const list = page.getByTestId('delivery-type-sheet').getByTestId('pickup-list');
     for (const [branch, opening] of NEXT_OPENING[language]) {
-      const card = list.getByRole('radio', { name: branch });
+      const card = list
+        .getByTestId(/^branch-card-/)
+        .filter({ has: page.getByRole('radio', { name: branch }) });
       await card.scrollIntoViewIfNeeded();
       await expect(card.getByTestId('branch-status')).toHaveText(opening);
     }
@@ -191,3 +193,15 @@ for (const language of ['en', 'ar'] as const) {
     expect(await lines()).toMatchObject({ branch: { id: DONATION_BRANCH }, params: { delivery_type: 'p' } });
   });
 }
+
+test('the sheet closes on a click on its backdrop, as on Escape, onto the menu', async ({ page }) => {
+  await openApp(page, 'en');
+  await page.getByTestId('root-header-content').getByText(TEXTS.en.pickup, { exact: true }).click();
+  const sheet = page.getByTestId('delivery-type-sheet');
+  await expect(sheet.getByTestId('pickup-list').getByRole('radio').first()).toBeVisible();
+  // above the sheet, which stands 50 px below the top
+  await page.mouse.click(195, 25);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('menu-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/menu$/);
+});

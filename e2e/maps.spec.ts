@@ -33,6 +33,7 @@ const TEXTS = {
     showMenu: 'Show Menu',
     notCovered: 'This area is not covered by the restaurant, choose another address.',
     minutes: (gap: number) => `~${gap} mins`,
+    fee40: /^\W*SAR\W*40\W*$/,
     place: 'kingdom',
     placeName: 'Kingdom Centre',
     work: 'Work',
@@ -41,6 +42,7 @@ const TEXTS = {
     deleteIt: 'Delete',
     deleteQuestion: 'Are you sure you want to delete this address?',
     selectBranch: 'Select Branch',
+    branchesMap: 'Branches map',
     malqa: 'Dorvakh Al Malqa',
     olaya: 'Dorvakh Olaya',
     lostConnection: 'Internet connection error. Please try again in few minutes',
@@ -56,6 +58,7 @@ const TEXTS = {
     showMenu: 'عرض القائمة',
     notCovered: 'هذه المنطقة خارج نطاق خدمة المطعم، يرجى اختيار عنوان آخر.',
     minutes: (gap: number) => `~${gap} دقائق`,
+    fee40: /^\W*ريال\W*40\W*$/,
     place: 'برج المملكه',
     placeName: 'برج المملكة',
     work: 'العمل',
@@ -64,6 +67,7 @@ const TEXTS = {
     deleteIt: 'حذف',
     deleteQuestion: 'هل أنت متأكد من رغبتك في حذف هذا العنوان؟',
     selectBranch: 'اختر الفرع',
+    branchesMap: 'خريطة الفروع',
     malqa: 'دورفاخ الملقا',
     olaya: 'دورفاخ العليا',
     lostConnection: 'خطأ في الاتصال بالإنترنت. يرجى المحاولة مرة أخرى بعد بضع دقائق',
@@ -208,7 +212,8 @@ for (const language of ['en', 'ar'] as const) {
     const point = await drag(page, language === 'ar' ? 117 : 117, 321);
     expect(Number(point.get('latitude'))).toBeGreaterThan(24.77);
     await expect(sheet.getByText(texts.minutes(45))).toBeVisible();
-    await expect(sheet.getByText(/^\W*SAR\W*40\W*$/)).toBeVisible();
+    // the currency by its name in the screen's language
+    await expect(sheet.getByText(texts.fee40)).toBeVisible();
     await shoot(page, `delivery-map-moved-${language}`);
 
     await tap(page, sheet.getByTestId('delivery-type-confirm'));
@@ -373,7 +378,7 @@ for (const language of ['en', 'ar'] as const) {
     await page.getByTestId('root-header-content').getByText(texts.pickup, { exact: true }).click();
     const pickup = page.getByTestId('delivery-type-sheet');
     await expect(pickup.getByTestId('pickup-list').getByRole('radio').first()).toBeVisible();
-    await inSheet(page, pickup.getByRole('button', { name: 'map' }));
+    await inSheet(page, pickup.getByRole('button', { name: texts.branchesMap }));
     const screen = page.getByTestId('branches-screen');
     await screen.waitFor();
     await mapReady(page, false);

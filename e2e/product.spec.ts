@@ -27,8 +27,23 @@ interface Line {
 }
 
 const TEXTS = {
-  en: { add: 'Add', double: 'Double', more: 'Increase', favourites: 'Favorites', items: 'Items' },
-  ar: { add: 'إضافة', double: 'دبل', more: 'زيادة', favourites: 'المفضلة', items: 'منتجات' },
+  en: {
+    add: 'Add',
+    double: 'Double',
+    more: 'Increase',
+    favourites: 'Favorites',
+    oneLine: '1 item',
+    starred: 'Remove from favorites',
+  },
+  ar: {
+    add: 'إضافة',
+    double: 'دبل',
+    more: 'زيادة',
+    favourites: 'المفضلة',
+    // Arabic says one of a thing without the number
+    oneLine: 'منتج واحد',
+    starred: 'إزالة من المفضلة',
+  },
 };
 
 /** The app in a language, with the product requests it sends collected. */
@@ -115,7 +130,7 @@ for (const language of ['en', 'ar'] as const) {
     expect((await cartLines(page)).map((line) => [line.id, line.size?.id, line.quantity])).toEqual([
       [1101, 5002, 2],
     ]);
-    await expect(page.getByTestId('bottom-bar-cart')).toContainText(`1 ${texts.items}`);
+    await expect(page.getByTestId('bottom-bar-cart')).toContainText(texts.oneLine);
     // the menu held the product: the sheet never asked the server for it
     expect(asked).toEqual([]);
     expect(errors).toEqual([]);
@@ -160,7 +175,7 @@ for (const language of ['en', 'ar'] as const) {
     await page.getByTestId('product-card-1101').click();
     const star = page.getByTestId('product-favorite');
     await star.click();
-    await expect(star).toHaveAttribute('aria-selected', 'true');
+    await expect(star).toHaveAccessibleName(texts.starred);
     await expect.poll(() => favouriteRequests(request)).toEqual([true]);
     await shoot(page, `sheet-star-${language}`);
     await page.keyboard.press('Escape');
@@ -213,11 +228,10 @@ test('two quick taps on the star reach the server in order; a refused one turns 
   await star.click();
   await star.click();
   await expect.poll(() => favouriteRequests(request)).toEqual([true, false]);
-  await expect(star).toHaveAttribute('aria-selected', 'false');
+  await expect(star).toHaveAccessibleName('Add to favorites');
 
   await request.post('/__test__/fail', { data: { path: '/v2/favorites', method: 'POST', status: 500 } });
   await star.click();
-  await expect(star).toHaveAttribute('aria-selected', 'false');
   await expect(star).toHaveAccessibleName('Add to favorites');
 });
 

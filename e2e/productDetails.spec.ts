@@ -25,7 +25,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 const SAUCES_ID = 2990;
-const DANGER = 'rgb(255, 109, 109)';
+const DANGER = 'rgb(198, 40, 40)';
 
 const TEXTS = {
   en: {
@@ -38,6 +38,7 @@ const TEXTS = {
     described: 'Angus beef, cheddar and house sauce',
     closed: 'Branch is closed now but you can still pre-order.',
     ok: 'Ok',
+    opensAt: '06:00 PM',
   },
   ar: {
     add: 'إضافة',
@@ -49,6 +50,7 @@ const TEXTS = {
     described: 'لحم أنجوس، جبن شيدر وصوص دورفاخ',
     closed: 'الفرع مغلق الآن، ولكن لا يزال بإمكانك الطلب المسبق.',
     ok: 'حسنًا',
+    opensAt: '06:00 م',
   },
 } as const;
 
@@ -180,7 +182,7 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       const hours = page.getByRole('dialog').filter({ has: page.getByTestId('working-hours') });
       await expect(hours.getByText(texts.closed)).toBeVisible();
       // Sunday's hours are on the list
-      await expect(hours.getByTestId('working-hours')).toContainText('6:00 PM');
+      await expect(hours.getByTestId('working-hours')).toContainText(texts.opensAt);
       await page.waitForTimeout(400);
       await shoot(page, 'product', `working-hours-${language}`);
       expect(await cartLines(page)).toEqual([]);

@@ -46,11 +46,11 @@ for (const language of ['en', 'ar'] as const) {
     const texts = TEXTS[language];
     const bar = page.getByTestId('root-bottom-bar');
     for (const label of [texts.menu, texts.orders, texts.more]) {
-      await expect(bar.getByRole('button', { name: label, exact: true })).toBeVisible();
+      await expect(bar.getByRole('tab', { name: label, exact: true })).toBeVisible();
     }
-    // the waitlist is off in the settings: three buttons
-    await expect(bar.getByRole('button')).toHaveCount(3);
-    await expect(bar.getByRole('button', { name: texts.menu, exact: true })).toHaveAttribute(
+    // the waitlist is off in the settings: three tabs
+    await expect(bar.getByRole('tab')).toHaveCount(3);
+    await expect(bar.getByRole('tab', { name: texts.menu, exact: true })).toHaveAttribute(
       'aria-selected',
       'true',
     );
@@ -63,8 +63,8 @@ for (const language of ['en', 'ar'] as const) {
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(language === 'ar' ? 'rtl' : 'ltr');
     if (language === 'ar') {
       // right to left: the menu button is the rightmost
-      const menu = await bar.getByRole('button', { name: texts.menu, exact: true }).boundingBox();
-      const more = await bar.getByRole('button', { name: texts.more, exact: true }).boundingBox();
+      const menu = await bar.getByRole('tab', { name: texts.menu, exact: true }).boundingBox();
+      const more = await bar.getByRole('tab', { name: texts.more, exact: true }).boundingBox();
       expect(menu!.x).toBeGreaterThan(more!.x);
     }
     await page.evaluate(() => document.fonts.ready);
@@ -79,16 +79,16 @@ test('the address follows the tabs and the browser Back button goes back', async
   await openAt(page, '/');
   await expect(page).toHaveURL(/\/menu$/);
   const bar = page.getByTestId('root-bottom-bar');
-  await bar.getByRole('button', { name: 'Orders', exact: true }).click();
+  await bar.getByRole('tab', { name: 'Orders', exact: true }).click();
   await expect(page.getByTestId('orders-screen')).toBeVisible();
   await expect(page).toHaveURL(/\/orders$/);
-  await bar.getByRole('button', { name: 'More', exact: true }).click();
+  await bar.getByRole('tab', { name: 'More', exact: true }).click();
   await expect(page.getByTestId('more-screen')).toBeVisible();
   await expect(page).toHaveURL(/\/more$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/orders$/);
   await expect(page.getByTestId('orders-screen')).toBeVisible();
-  await expect(bar.getByRole('button', { name: 'Orders', exact: true })).toHaveAttribute(
+  await expect(bar.getByRole('tab', { name: 'Orders', exact: true })).toHaveAttribute(
     'aria-selected',
     'true',
   );
@@ -103,7 +103,7 @@ test('the browser address of an order opens the orders tab, then the order', asy
   await openAt(page, '/orders/7');
   await expect(page.getByTestId('orders-screen')).toBeVisible();
   const bar = page.getByTestId('root-bottom-bar');
-  await expect(bar.getByRole('button', { name: 'Orders', exact: true })).toHaveAttribute(
+  await expect(bar.getByRole('tab', { name: 'Orders', exact: true })).toHaveAttribute(
     'aria-selected',
     'true',
   );
@@ -140,5 +140,30 @@ for (const language of ['en', 'ar'] as const) {
     await reloaded;
     await page.getByTestId('root-bottom-bar').waitFor();
     await expect(page.getByTestId('crash-sheet')).toHaveCount(0);
+  });
+}
+
+const NOT_YET = {
+  en: { orders: 'Orders', login: 'Login', message: 'This is not available yet. Please try again later.' },
+  ar: { orders: 'الطلبات', login: 'تسجيل الدخول', message: 'هذه الخدمة غير متاحة بعد. يرجى المحاولة لاحقًا.' },
+};
+
+for (const language of ['en', 'ar'] as const) {
+  test(`a press that leads to a screen this build lacks says so (${language})`, async ({ page }) => {
+    const texts = NOT_YET[language];
+    // a Sunday, 1 PM in Riyadh
+    await page.clock.install({ time: new Date('2026-12-27T10:00:00Z') });
+    await openAt(page, '/', language);
+    await page.getByTestId('root-bottom-bar').getByRole('tab', { name: texts.orders, exact: true }).click();
+    await page.getByTestId('orders-screen').getByRole('button', { name: texts.login, exact: true }).click();
+    await expect(page.getByTestId('toast')).toHaveAccessibleName(texts.message);
+    // the toast has come down into place
+    await page.clock.runFor(600);
+    await page.evaluate(() => document.fonts.ready);
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({
+      path: path.join(SHOTS, `not-available-${language}.png`),
+      animations: 'disabled',
+    });
   });
 }

@@ -4,7 +4,12 @@
 import { forwardRef, useImperativeHandle, useRef, type ComponentType, type ReactNode } from 'react';
 import { ScrollView, SectionList, TextInput, View } from 'react-native';
 
-const CLOSE_MS = 300;
+let closeMs = 300;
+
+/** How long a close takes to report, for a test of a slow one; 300 ms unless set. */
+export function setCloseDelay(ms = 300): void {
+  closeMs = ms;
+}
 const animated = { value: 0 };
 
 interface SheetProps {
@@ -28,7 +33,7 @@ const BottomSheet = forwardRef(function BottomSheet(props: SheetProps, ref) {
   useImperativeHandle(ref, () => ({
     close: (...args: unknown[]) => {
       closeCalls.push(args);
-      setTimeout(report, CLOSE_MS);
+      setTimeout(report, closeMs);
     },
     snapToIndex: () => undefined,
     expand: () => undefined,

@@ -40,6 +40,8 @@ export interface AppSettings {
   is_wallet?: SettingsFlag;
   wallet?: { currency?: LocalizedText };
   wallet_currency?: LocalizedText;
+  /** The wallet currency's Arabic name. */
+  wallet_currency_ar?: string;
   is_cashback?: SettingsFlag;
   cashback?: Record<string, unknown> | null;
   is_points?: SettingsFlag;

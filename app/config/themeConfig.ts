@@ -105,6 +105,14 @@ const both = (color: string): ColorPair => ({ light: color, dark: color });
 const DARK_TEXT = 'rgba(29,29,29, 1)';
 const INACTIVE_FILL = 'rgba(241, 241, 241, 1)';
 const PALE_GREY = 'rgba(185, 185, 185, 1)';
+// Texts and the labels of outlined buttons keep 4.5:1 against the white, #FAFAFA and #F1F1F1 they sit on;
+// an outline keeps 3:1.
+const GREY_TEXT = 'rgba(102, 102, 102, 1)';
+const DARK_GREY_TEXT = 'rgba(85, 85, 85, 1)';
+const OUTLINE_GREY = 'rgba(138, 138, 138, 1)';
+const OUTLINE_LABEL = 'rgba(94, 94, 94, 1)';
+const DANGER = 'rgba(198, 40, 40, 1)';
+const SUCCESS = 'rgba(46, 125, 50, 1)';
 const WHITE = 'rgba(255, 255, 255, 1)';
 
 const text = (color: string | ColorPair) => ({ elements: { text: { color } } });
@@ -167,7 +175,7 @@ export const themeConfig: StoredTheme = {
         default: {
           elements: {
             wrapper: { backgroundColor: '#83120f' },
-            content: { backgroundColor: '#ffffff40' },
+            content: { backgroundColor: '#00000033' },
             label: { color: '#FFFFFF' },
             text: { color: '#FFFFFF' },
             icon: { color: '#FFFFFF' },
@@ -234,11 +242,11 @@ export const themeConfig: StoredTheme = {
         decline: button(both(INACTIVE_FILL), both(INACTIVE_FILL), both(DARK_TEXT), both(WHITE)),
         alternative: button(
           both('rgba(255, 255, 255, 0)'),
-          both(PALE_GREY),
-          both(PALE_GREY),
-          both(PALE_GREY),
+          both(OUTLINE_GREY),
+          both(OUTLINE_LABEL),
+          both(OUTLINE_LABEL),
         ),
-        danger: button(both('rgba(255, 109, 109, 1)'), null, both(WHITE), both(WHITE)),
+        danger: button(both(DANGER), null, both(WHITE), both(WHITE)),
         apple: button(both('rgba(29,29,29,1)'), both('rgba(29,29,29,1)'), both(WHITE), both(WHITE)),
       },
     },
@@ -257,10 +265,10 @@ export const themeConfig: StoredTheme = {
         label: text(both('rgba(29, 29, 29, 1)')),
         lightgray: text(both('rgba(185, 185, 185, 0.2)')),
         primary: text('#900007'),
-        gray: text(both('rgba(109, 109, 109, 0.65)')),
-        darkgray: text(both('rgba(109, 109, 109, 0.95)')),
-        danger: text(both('rgba(255, 109, 109, 1)')),
-        success: text(both('rgba(136, 183, 140, 1)')),
+        gray: text(both(GREY_TEXT)),
+        darkgray: text(both(DARK_GREY_TEXT)),
+        danger: text(both(DANGER)),
+        success: text(both(SUCCESS)),
         warning: text(both('#FFA775')),
         light: text(both('rgba(249, 249, 249, 1)')),
         dark: text(both('rgba(0, 0, 0, 1)')),

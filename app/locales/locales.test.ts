@@ -3,6 +3,10 @@ import { englishTranslations, type TranslationKey } from './index';
 
 const placeholders = (text: string) => (text.match(/\{\{[^}]*\}\}/g) ?? []).sort();
 const markerCount = (text: string) => text.split('%s').length - 1;
+// A plural form may leave the number out: Arabic names one and two of a thing by the word alone.
+const PLURAL_FORM = /_(zero|one|two|few|many|other)$/;
+const placeholdersOf = (key: string, text: string) =>
+  PLURAL_FORM.test(key) ? placeholders(text).filter((name) => name !== '{{count}}') : placeholders(text);
 
 // Texts that are meant to read the same in both languages: brand names, formats, language names.
 const SAME_IN_BOTH = ['4_payment_type', 'applePay', 'MM/YY', 'txt_CVV', 'txt_english', 'txt_arabic'];
@@ -26,7 +30,10 @@ describe('translation tables', () => {
     const mismatched = enKeys.filter((key) => {
       const en = englishTranslations[key];
       const ar = arabicTranslations[key];
-      return placeholders(en).join() !== placeholders(ar).join() || markerCount(en) !== markerCount(ar);
+      return (
+        placeholdersOf(key, en).join() !== placeholdersOf(key, ar).join() ||
+        markerCount(en) !== markerCount(ar)
+      );
     });
     expect(mismatched).toEqual([]);
   });

@@ -222,7 +222,8 @@ export function formatPreorderDate(time: Dayjs): string {
   if (day.isSame(today.add(1, 'day'), 'day')) return translate('txt_tomorrow') ?? '';
   if (time.year() > today.year()) return time.format("MMM.DD 'YY");
   if (day.isBefore(today.add(7, 'day'))) return time.format('dddd');
-  return time.format('dd, MMM.D');
+  // the language's own order and comma
+  return time.format(translate('short_weekday_date_format') || 'dd, MMM.D');
 }
 
 /**

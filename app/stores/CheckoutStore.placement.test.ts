@@ -8,6 +8,7 @@ import { ALERT_ID } from '../constants/screens';
 import { SCREENS } from '../constants/screens';
 import { generalAnalytics } from '../platform/analytics/general';
 import { apiClient, setAuthorization } from '../services/api/ApiClient';
+import { menuAtRest } from '../../test/menu';
 import { OLAYA_CLOSED, OLAYA_OPEN, pinClock } from '../../test/clock';
 import { eventually, startDevServer, type DevServer } from '../../test/servers';
 import { setNavigator, type AppNavigator } from '../services/navigation';
@@ -104,6 +105,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  await menuAtRest();
   await server.close();
 });
 

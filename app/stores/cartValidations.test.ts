@@ -17,6 +17,7 @@ import type { Product } from '../utils/product';
 import { makeBranch, week } from '../../test/time/fixtures';
 import { alertsStore } from './AlertsStore';
 import { cartStore } from './CartStore';
+import { localeStore } from './LocaleStore';
 import {
   confirmBranch,
   getConfirmLocation,
@@ -243,7 +244,7 @@ describe('preUsageCartValidation', () => {
     expect(await usage()).toBe(true);
   });
 
-  it('opens the working-hours sheet whose OK confirms the time and Change replaces it by the picker', async () => {
+  it('opens the working-hours sheet whose OK confirms the time and Change opens the picker over the screen below', async () => {
     setCart(makeBranch({ work_slots: closedNow() }), { delivery_type: 'd' });
     await usage();
     const [[, { modal }]] = modalCalls();
@@ -257,7 +258,8 @@ describe('preUsageCartValidation', () => {
     ]);
     expect(rowsShown).toHaveLength(7);
     pressSheetOption(modal, 'txt_change');
-    expect(navigator.replace).toHaveBeenCalledWith('PreOrder', { message: '', branch_id: 7 });
+    expect(navigator.navigate).toHaveBeenCalledWith('PreOrder', { message: '', branch_id: 7 });
+    expect(navigator.replace).not.toHaveBeenCalled();
     pressSheetOption(modal, 'txt_ok');
     expect(cartStore.params.timeConfirmed).toBe(true);
     expect(await usage()).toBe(true);
@@ -291,6 +293,33 @@ describe('getWorkSlotRows', () => {
       { day: 'Sunday', hours: '24H', preset: 'gray' },
       { day: 'Monday', hours: 'Closed', preset: 'danger' },
     ]);
+  });
+
+  it('writes the times as the screen’s language does, and a text that is no time as it came', () => {
+    const slots = [
+      { day: 'friday', start_time: '4:00 PM', close_time: '3:00 AM', is_full_day: false },
+      { day: 'saturday', start_time: 'noon', close_time: '11:00 PM', is_full_day: false },
+    ];
+    expect(getWorkSlotRows({ work_slots: slots }).map((row) => row.hours)).toEqual([
+      '04:00 PM - 03:00 AM',
+      'noon - 11:00 PM',
+    ]);
+    const saved = localeStore.locales;
+    runInAction(() => {
+      localeStore.locales = { en: saved.en, ar: { AM: 'ص', PM: 'م' } };
+      localeStore.language = 'ar';
+    });
+    try {
+      expect(getWorkSlotRows({ work_slots: slots }).map((row) => row.hours)).toEqual([
+        '04:00 م - 03:00 ص',
+        'noon - 11:00 م',
+      ]);
+    } finally {
+      runInAction(() => {
+        localeStore.language = 'en';
+        localeStore.locales = saved;
+      });
+    }
   });
 
   it.each([[{ work_slots: [] }], [{}], [null]])('gives no rows for %p', (branch) => {

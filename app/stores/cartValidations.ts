@@ -137,8 +137,10 @@ export async function isBranchInWorkingHours(_onConfirm?: OnConfirm): Promise<vo
     Content: sheetContent('workingHours', getWorkSlotRows(branch)),
     options: [
       button('txt_ok', 'accept', () => cartStore.changeParams('timeConfirmed', true)),
+      // the option runs once this sheet has gone: the picker opens over the screen below it, which
+      // it goes back to on save or close (a replace would take that screen's place instead)
       button('txt_change', 'decline', () =>
-        replace(SCREENS.PRE_ORDER, { message: '', branch_id: branch.id }),
+        navigate(SCREENS.PRE_ORDER, { message: '', branch_id: branch.id }),
       ),
     ],
   });

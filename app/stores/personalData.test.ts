@@ -15,6 +15,7 @@ import { logger } from '../services/logger';
 import { setNavigator } from '../services/navigation';
 import { sentryService } from '../services/sentry';
 import { wireLogger } from '../services/wiring';
+import { menuAtRest } from '../../test/menu';
 import { OLAYA_OPEN, pinClock } from '../../test/clock';
 import { recordingNavigator } from '../../test/navigator';
 import { startDevServer, eventually, type DevServer } from '../../test/servers';
@@ -82,7 +83,10 @@ beforeAll(async () => {
   firebaseService.init();
 });
 
-afterAll(() => server.close());
+afterAll(async () => {
+  await menuAtRest();
+  await server.close();
+});
 
 beforeEach(async () => {
   pinClock(OLAYA_OPEN);
@@ -113,6 +117,7 @@ afterEach(async () => {
   STORES.menu = productStore;
   if (userStore.isLogin) await userStore.logout();
   setAuthorization(null);
+  jest.useRealTimers();
 });
 
 describe("the customer's details in reports and analytics", () => {

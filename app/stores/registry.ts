@@ -11,9 +11,9 @@ import { setSocketSources } from '../services/socket';
 import { wireLogger } from '../services/wiring';
 import { setChatStatusListener, zoho } from '../services/zoho';
 import { setDevicePositionSource } from '../utils/distance';
-import { setPriceCurrencySource } from '../utils/format';
+import { currencyLabel, setPriceCurrencySource } from '../utils/format';
 import { setErrorReporter } from '../utils/reportError';
-import { setSettingsSource } from '../utils/settingsSource';
+import { getSettings, setSettingsSource } from '../utils/settingsSource';
 import { setLocaleSource } from '../utils/translate';
 import { addressFormDraftStore } from './AddressFormDraftStore';
 import { alertsStore } from './AlertsStore';
@@ -81,9 +81,10 @@ function installUtilitySeams(): void {
       return isRTL();
     },
   });
-  // Prices are shown in the cart's currency unless a caller names another.
+  // Prices are shown in the cart's currency unless a caller names another, in Arabic by its Arabic
+  // name where the settings give one.
   setPriceCurrencySource(() => ({
-    currency: cartStore.currency,
+    currency: currencyLabel(cartStore.currency, getSettings()),
     position: cartStore.currency_position,
     divisor: cartStore.currency_divided,
   }));

@@ -1,4 +1,6 @@
+import dayjs from 'dayjs';
 import type { TranslationKey } from '../locales';
+import { formatTime } from '../utils/format';
 import { isRecord, isSet } from '../utils/product/values';
 import type { Branch, WeekdayName } from '../utils/time';
 import { translated as text, type WorkSlotRow } from './sheets';
@@ -13,6 +15,13 @@ const DAY_KEYS: Record<WeekdayName, TranslationKey> = {
   saturday: 'txt_saturday',
 };
 
+// A time of the server ("6:00 PM") as the screen's language writes it ("06:00 م"); a text that does
+// not read as a time is shown as it came.
+function clockText(time: unknown): string {
+  const text = String(time);
+  return dayjs(text, 'hh:mm A', 'en').isValid() ? formatTime(text) : text;
+}
+
 /** The branch's weekly hours as the working-hours sheet lists them, in their stored order. */
 export function getWorkSlotRows(
   branch: Partial<Pick<Branch, 'work_slots'>> | null | undefined,
@@ -23,7 +32,9 @@ export function getWorkSlotRows(
     const dayKey = DAY_KEYS[String(slot?.day).toLowerCase() as WeekdayName];
     const day = dayKey ? text(dayKey) : String(slot?.day ?? '');
     if (!slot?.start_time || !slot.close_time) return { day, hours: text('txt_closed'), preset: 'danger' };
-    const hours = isSet(slot.is_full_day) ? text('round_clock') : `${slot.start_time} - ${slot.close_time}`;
+    const hours = isSet(slot.is_full_day)
+      ? text('round_clock')
+      : `${clockText(slot.start_time)} - ${clockText(slot.close_time)}`;
     return { day, hours, preset: 'gray' };
   });
 }

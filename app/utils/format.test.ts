@@ -5,6 +5,7 @@ import { localeStore } from '../stores/LocaleStore';
 import type { Language } from '../types/common';
 import {
   arrayMerge,
+  currencyLabel,
   formatDateTime,
   formatPrice,
   formatTime,
@@ -211,6 +212,46 @@ describe('formatPrice', () => {
     setLanguage('ar');
     expect(formatPrice(5, label, 'r', 100)).toBe(after('ريال', '5'));
     expect(formatPrice(5, { en: 'SAR' }, 'r', 100)).toBe(after('', '5'));
+  });
+});
+
+describe('currencyLabel', () => {
+  const walletSar = { wallet: { currency: { en: 'SAR', ar: 'ريال' } } };
+  it.each([
+    ['the wallet currency’s Arabic name', 'SAR', walletSar, { en: 'SAR', ar: 'ريال' }],
+    ['a code in other letter case', 'sar', walletSar, { en: 'sar', ar: 'ريال' }],
+    [
+      'the separate Arabic name',
+      'SAR',
+      { wallet_currency: 'SAR', wallet_currency_ar: 'ريال' },
+      { en: 'SAR', ar: 'ريال' },
+    ],
+    [
+      'the separate Arabic name beside a wallet name in one language',
+      'SAR',
+      { wallet: { currency: 'ريال' }, wallet_currency: 'SAR', wallet_currency_ar: 'ريال' },
+      { en: 'SAR', ar: 'ريال' },
+    ],
+    ['the code for another currency', 'KWD', walletSar, { en: 'KWD', ar: 'KWD' }],
+    ['the code without names', 'SAR', {}, { en: 'SAR', ar: 'SAR' }],
+    [
+      'the code for an empty name',
+      'SAR',
+      { wallet: { currency: { en: 'SAR', ar: ' ' } } },
+      { en: 'SAR', ar: 'SAR' },
+    ],
+    ['the code without settings', 'SAR', undefined, { en: 'SAR', ar: 'SAR' }],
+    ['a label keyed by language as it is', { en: 'AED', ar: 'درهم' }, walletSar, { en: 'AED', ar: 'درهم' }],
+  ])('gives %s', (_name, currency, names, expected) => {
+    expect(currencyLabel(currency, names)).toEqual(expected);
+  });
+
+  it('names the cart’s currency in Arabic where the settings do, beside every amount', () => {
+    setSettingsSource(() => ({ currency: 'SAR', ...walletSar }));
+    setLanguage('ar');
+    expect(formatPrice(5)).toBe(`${LRE}ريال ${LRE}5${PDF}${PDF}`);
+    setLanguage('en');
+    expect(formatPrice(5)).toBe(`${LRE}SAR ${LRE}5${PDF}${PDF}`);
   });
 });
 

@@ -114,6 +114,43 @@ export function getTranslate(value: LocalizedText | number | null | undefined): 
   return typeof entry === 'number' ? numberToText(entry) : '';
 }
 
+/** What the settings say about the wallet's currency, which is the restaurant's own. */
+export interface CurrencyNames {
+  wallet?: { currency?: LocalizedText } | null;
+  wallet_currency?: LocalizedText;
+  wallet_currency_ar?: string;
+}
+
+const sameCode = (text: unknown, code: string): boolean =>
+  typeof text === 'string' && text.trim().toUpperCase() === code.trim().toUpperCase();
+
+const filled = (text: unknown): string | undefined =>
+  typeof text === 'string' && text.trim() !== '' ? text : undefined;
+
+// The Arabic name a currency text of the settings gives for the code: a text keyed by language whose
+// English is the code gives its Arabic; the code itself as plain text gives the separate Arabic name.
+function arabicName(text: LocalizedText | undefined, code: string, separate: unknown): string | undefined {
+  if (text && typeof text === 'object') return sameCode(text.en, code) ? filled(text.ar) : undefined;
+  return sameCode(text, code) ? filled(separate) : undefined;
+}
+
+/**
+ * The label shown beside amounts for a currency: a plain code takes the Arabic name the settings give
+ * for that same currency (the wallet's, which the server may send keyed by language or as the code
+ * with a separate Arabic name), and stays the code where they give none. A label keyed by language is
+ * used as it is.
+ */
+export function currencyLabel(
+  currency: LocalizedText,
+  names: CurrencyNames | null | undefined,
+): LocalizedText {
+  if (typeof currency !== 'string' || currency.trim() === '') return currency;
+  const arabic =
+    arabicName(names?.wallet?.currency, currency, undefined) ??
+    arabicName(names?.wallet_currency, currency, names?.wallet_currency_ar);
+  return { en: currency, ar: arabic ?? currency };
+}
+
 /** The currency a price is shown in when the caller names none. */
 export interface PriceCurrency {
   currency: LocalizedText;

@@ -1,6 +1,7 @@
 import { memberSeam, seam, seamsNotInstalled } from './seam';
 
-const dev = globalThis as { __DEV__: boolean };
+const dev = globalThis as unknown as { __DEV__: boolean };
+type Hooks = { run: () => string; stop: () => string };
 
 describe('a seam used before it is installed', () => {
   afterEach(() => {
@@ -10,7 +11,7 @@ describe('a seam used before it is installed', () => {
 
   it('throws in development and tests, naming the seam', () => {
     const source = seam('setTestSource', 'fallback');
-    const hooks = memberSeam('setTestHooks', { run: () => 'idle', stop: () => 'idle' });
+    const hooks = memberSeam<Hooks>('setTestHooks', { run: () => 'idle', stop: () => 'idle' });
     expect(() => source.get()).toThrow(/^setTestSource was used before it was installed/);
     expect(() => hooks.members.run()).toThrow(/^setTestHooks \(run\) was used before it was installed/);
   });
@@ -19,7 +20,7 @@ describe('a seam used before it is installed', () => {
     dev.__DEV__ = false;
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const source = seam('setReleaseSource', 'fallback');
-    const hooks = memberSeam('setReleaseHooks', { run: () => 'idle' });
+    const hooks = memberSeam<Pick<Hooks, 'run'>>('setReleaseHooks', { run: () => 'idle' });
     expect([source.get(), source.get(), hooks.members.run(), hooks.members.run()]).toEqual([
       'fallback',
       'fallback',
@@ -43,7 +44,7 @@ describe('installing', () => {
   });
 
   it('installs members one by one; the others stay as they were and still throw', () => {
-    const hooks = memberSeam('setPartHooks', { run: () => 'idle', stop: () => 'idle' });
+    const hooks = memberSeam<Hooks>('setPartHooks', { run: () => 'idle', stop: () => 'idle' });
     hooks.install({ run: () => 'ran' });
     hooks.install({ stop: undefined });
     expect(hooks.members.run()).toBe('ran');

@@ -31,7 +31,7 @@ describe('colour pairs', () => {
     };
     walk(theme);
     expect(leaves.every((leaf) => typeof leaf === 'string' || typeof leaf === 'number')).toBe(true);
-    expect(theme.components.main.presets.danger.elements.text.color).toBe('rgba(255, 109, 109, 1)');
+    expect(theme.components.main.presets.danger.elements.text.color).toBe('rgba(198, 40, 40, 1)');
     expect(theme.containers.header.presets.default.elements.wrapper.backgroundColor).toBe('#83120f');
     expect(theme.containers.header.preset).toBe(2);
   });
@@ -90,7 +90,7 @@ describe('patchTheme', () => {
   it('always paints the header content white at 0.4, whatever the tree or the settings say', () => {
     const theme = patchTheme(resolved(), withMobile({ main_color: '#000000' }));
     expect(theme.containers.header.presets.default.elements.content.backgroundColor).toBe(
-      'rgba(255, 255, 255, 0.4)',
+      'rgba(0, 0, 0, 0.2)',
     );
   });
 

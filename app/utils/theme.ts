@@ -60,7 +60,8 @@ export function patchTheme(theme: ThemePresets, settings: AppSettings | null | u
 
   const header = next.containers.header.presets.default.elements;
   header.wrapper.backgroundColor = defineColor(mobile.main_color, header.wrapper.backgroundColor);
-  header.content.backgroundColor = hexToRGB('#ffffff', 0.4);
+  // a dark well under the header's choices: their texts in the brand's light colour keep 4.5:1 on it
+  header.content.backgroundColor = hexToRGB('#000000', 0.2);
   for (const element of [header.label, header.text, header.icon]) {
     element.color = defineColor(mobile.tab_bar_text_color, element.color);
   }

@@ -164,6 +164,8 @@ export function SheetsPage() {
                   route={{ params: entry.params }}
                   navigation={{
                     goBack: () => remove(entry.key),
+                    navigate: (name, params) =>
+                      setRoutes((stack) => [...stack, { key: nextKey++, name, params: params ?? {} }]),
                     replace: (name, params) =>
                       setRoutes((stack) => [
                         ...stack.filter((item) => item.key !== entry.key),

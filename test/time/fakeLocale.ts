@@ -18,6 +18,8 @@ const EN: Record<string, string> = {
   txt_saturday: 'Saturday',
   AM: 'AM',
   PM: 'PM',
+  weekday_date_format: 'ddd, MMMM DD',
+  short_weekday_date_format: 'dd, MMM.D',
 };
 
 const AR: Record<string, string> = { AM: 'ص', PM: 'م' };

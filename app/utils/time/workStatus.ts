@@ -63,10 +63,13 @@ export function getBranchWorkSettings(
 const sameDay = (a: Dayjs, b: Dayjs): boolean =>
   a.date() === b.date() && a.month() === b.month() && a.year() === b.year();
 
-/** "Today", "Tomorrow", else the weekday ("dddd") when short or "ddd, MMMM DD". */
+/**
+ * "Today", "Tomorrow", else the weekday ("dddd") when short or the weekday with the date, in the
+ * language's own order and punctuation ("ddd, MMMM DD" in English, with the Arabic comma in Arabic).
+ */
 export function getDayLabel(moment: Dayjs, short = false): string {
   const today = dayjs();
   if (sameDay(moment, today)) return t('txt_today');
   if (sameDay(moment, today.add(1, 'day'))) return t('txt_tomorrow');
-  return moment.format(short ? 'dddd' : 'ddd, MMMM DD');
+  return moment.format(short ? 'dddd' : t('weekday_date_format') || 'ddd, MMMM DD');
 }

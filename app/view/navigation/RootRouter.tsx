@@ -6,6 +6,7 @@ import { linking } from './linking';
 import { MainStackScreen } from './MainStackScreen';
 import { navigationRef, onNavigationReady } from './navigationRef';
 import { createRouteTracker } from './routeTracker';
+import { onUnhandledNavigation } from './unhandledNavigation';
 
 const focusedRoute = (): ActiveRoute | undefined =>
   navigationRef.getCurrentRoute() as ActiveRoute | undefined;
@@ -28,7 +29,7 @@ export function RootRouter() {
       }}
       onStateChange={() => tracker.onStateChange(focusedRoute())}
       // a navigation to a route no navigator has (a screen not built into this app) says so
-      onUnhandledAction={(action) => logger.log('Navigation not handled', action)}
+      onUnhandledAction={onUnhandledNavigation}
     >
       <MainStackScreen />
     </NavigationContainer>

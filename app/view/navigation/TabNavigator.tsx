@@ -1,4 +1,10 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+  type BottomTabNavigationProp,
+} from '@react-navigation/bottom-tabs';
+import type { ParamListBase } from '@react-navigation/native';
+import { Platform, type ViewStyle } from 'react-native';
 import { SCREENS } from '../../constants/screens';
 import { RootBottomBarOS } from '../containers/RootBottomBar';
 import { RootHeader } from '../containers/RootHeader';
@@ -16,8 +22,21 @@ const MoreScreen = lazyScreen(() => import('../screens/MoreScreen'));
 const drawRootHeader = () => <RootHeader />;
 const drawTabBar = () => <RootBottomBarOS />;
 
+// In the browser the tabs not shown stay drawn under the shown one, hidden from screen readers but
+// not from the keyboard: their contents leave the rendering, the focus order and the accessibility
+// tree, and keep their state (a list keeps its scroll position).
+const HIDDEN_SCENE = { contentVisibility: 'hidden' } as ViewStyle;
+
 // tabs are lazy by default: a tab's screen is created the first time it is focused
-const screenOptions: BottomTabNavigationOptions = { headerShown: false, lazy: true };
+const screenOptions = ({
+  navigation,
+}: {
+  navigation: BottomTabNavigationProp<ParamListBase>;
+}): BottomTabNavigationOptions => ({
+  headerShown: false,
+  lazy: true,
+  sceneStyle: Platform.OS === 'web' && !navigation.isFocused() ? HIDDEN_SCENE : undefined,
+});
 const menuOptions: BottomTabNavigationOptions = {
   headerShown: true,
   header: drawRootHeader,

@@ -11,11 +11,29 @@ type Loose = (name: string, params?: RouteParams) => void;
 // "MenuStack" is the name tab jumps back to the menu use; the tab itself is registered as "Menu".
 const tabName = (name: string): string => (name === SCREENS.MENU_STACK ? SCREENS.MENU : name);
 
+interface StackState {
+  index?: number;
+  routes: readonly { name: string }[];
+}
+
+/**
+ * The action of a replace. The tabs are the floor of the stack: a route put in their place would
+ * leave nothing to go back to (a sheet opened from an alert over the menu, say), so there the route
+ * opens over them instead.
+ */
+export function replacing(state: StackState | undefined, name: string, params?: RouteParams) {
+  const top = state?.routes[state.index ?? state.routes.length - 1];
+  return top?.name === SCREENS.ROOT ? StackActions.push(name, params) : StackActions.replace(name, params);
+}
+
 /** The navigator service's operations over the container. */
 export const containerNavigator: AppNavigator = {
   navigate: (name, params) => (navigationRef.navigate as unknown as Loose)(name, params),
   push: (name, params) => navigationRef.dispatch(StackActions.push(name, params)),
-  replace: (name, params) => navigationRef.dispatch(StackActions.replace(name, params)),
+  replace: (name, params) =>
+    navigationRef.dispatch(
+      replacing(navigationRef.isReady() ? navigationRef.getRootState() : undefined, name, params),
+    ),
   // the tab navigator takes the jump even while a sheet of the stack is over it
   jumpTo: (name, params) => navigationRef.dispatch(TabActions.jumpTo(tabName(name), params)),
   goBack: () => {

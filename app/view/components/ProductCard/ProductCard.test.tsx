@@ -45,11 +45,25 @@ describe('every card layout', () => {
   });
 
   it.each(all)('%s dims an out-of-stock product, badges it and keeps it tappable', async (_, Card) => {
-    await render(<Card product={burger({ out_of_stock: 1 })} />);
+    const product = burger({ out_of_stock: 1 });
+    await render(<Card product={product} />);
     expect(screen.getByText('OUT OF STOCK')).toBeOnTheScreen();
-    const card = screen.getByRole('button', { name: 'Classic burger' });
-    expect(card).toHaveStyle({ opacity: 0.5 });
-    expect(card).toBeEnabled();
+    expect(screen.getByTestId(`product-card-${product.id}`)).toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByRole('button', { name: 'Classic burger' })).toBeEnabled();
+  });
+
+  it.each(all)('%s is no control itself: its name and its quick add are, side by side', async (_, Card) => {
+    const product = burger();
+    await render(<Card product={product} />);
+    const card = screen.getByTestId(`product-card-${product.id}`);
+    expect(card.props).toMatchObject({ accessible: false, tabIndex: -1 });
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((button) => button.props.accessibilityLabel)).toContain('Classic burger');
+    for (const button of buttons) {
+      for (let above = button.parent; above; above = above.parent) {
+        expect(above.props.accessibilityRole).not.toBe('button');
+      }
+    }
   });
 
   it.each(all)('%s badges a donation product, and a "0" flag is no donation', async (_, Card) => {

@@ -36,11 +36,15 @@ interface TappableProps {
   children: ReactNode;
 }
 
+/**
+ * The card: a tap anywhere on it opens the product. It holds the quick-add control, so it is no
+ * control itself for keys and screen readers; its name is (`CardName`).
+ */
 function Tappable({ product, texts, style, children }: TappableProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={texts.name}
+      accessible={false}
+      tabIndex={-1}
       testID={`product-card-${product.id}`}
       onPress={() => openProduct(product)}
       style={[style, texts.outOfStock && styles.dimmed]}
@@ -50,11 +54,37 @@ function Tappable({ product, texts, style, children }: TappableProps) {
   );
 }
 
+interface CardNameProps {
+  product: Product;
+  texts: ProductCardTexts;
+  size: number;
+  weight: '500' | '600';
+  numberOfLines: number;
+  style?: StyleProp<TextStyle>;
+}
+
+/** The product's name, the control that opens the product for keys and screen readers. */
+function CardName({ product, texts, size, weight, numberOfLines, style }: CardNameProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={texts.name}
+      onPress={() => openProduct(product)}
+      testID={`product-open-${product.id}`}
+    >
+      <Text size={size} weight={weight} numberOfLines={numberOfLines} style={style}>
+        {texts.name}
+      </Text>
+    </Pressable>
+  );
+}
+
 /** Unit labels, and the price while the product is in the cart. */
 const greyLine = (texts: ProductCardTexts, quantity: number) =>
   joinParts([...texts.units, quantity > 0 ? texts.price : undefined]);
 
 interface NameAndGreyLineProps {
+  product: Product;
   texts: ProductCardTexts;
   quantity: number;
   nameSize?: number;
@@ -62,12 +92,17 @@ interface NameAndGreyLineProps {
 }
 
 /** The quantity layouts' name (two lines) and grey line. */
-function NameAndGreyLine({ texts, quantity, nameSize = 16, nameStyle }: NameAndGreyLineProps) {
+function NameAndGreyLine({ product, texts, quantity, nameSize = 16, nameStyle }: NameAndGreyLineProps) {
   return (
     <>
-      <Text size={nameSize} weight="500" numberOfLines={2} style={nameStyle}>
-        {texts.name}
-      </Text>
+      <CardName
+        product={product}
+        texts={texts}
+        size={nameSize}
+        weight="500"
+        numberOfLines={2}
+        style={nameStyle}
+      />
       <Text preset="gray" size={13} numberOfLines={1} testID="product-grey-line">
         {greyLine(texts, quantity)}
       </Text>
@@ -101,9 +136,7 @@ export const ProductCardPresetVertical = observer(function ProductCardPresetVert
       <Card preset="default" style={styles.verticalCard}>
         <Image source={product.image ?? ''} style={styles.verticalImage} resizeMode="cover" />
         <View style={styles.verticalBody}>
-          <Text size={16} weight="600" numberOfLines={1}>
-            {texts.name}
-          </Text>
+          <CardName product={product} texts={texts} size={16} weight="600" numberOfLines={1} />
           <Row style={styles.spread}>
             <Text preset="primary" size={15} weight="600">
               {texts.price}
@@ -131,9 +164,7 @@ export const ProductCardPresetHorizontal = observer(function ProductCardPresetHo
     <Tappable product={product} texts={texts} style={styles.verticalFrame}>
       <Card preset="default" style={styles.horizontalCard}>
         <View style={styles.horizontalBody}>
-          <Text size={16} weight="600" numberOfLines={1}>
-            {texts.name}
-          </Text>
+          <CardName product={product} texts={texts} size={16} weight="600" numberOfLines={1} />
           <Text preset="gray" size={12} numberOfLines={2}>
             {joinParts([...texts.units, texts.description])}
           </Text>
@@ -157,7 +188,7 @@ export const ProductCardPresetHorizontalQuantity = observer(function ProductCard
     <Tappable product={product} texts={texts} style={styles.rowFrame}>
       <Image source={product.image ?? ''} style={styles.rowImage} resizeMode="cover" />
       <View style={styles.rowBody}>
-        <NameAndGreyLine texts={texts} quantity={quantity} />
+        <NameAndGreyLine product={product} texts={texts} quantity={quantity} />
         <ProductQuickAdd product={product} />
       </View>
       <Badges texts={texts} donationStyle={styles.donationBottomStart} />
@@ -175,7 +206,7 @@ export const ProductCardPresetVerticalQuantity = observer(function ProductCardPr
       <Image source={product.image ?? ''} aspectRatio={0.47} style={styles.tallImage} resizeMode="cover" />
       <Row style={styles.tallBottom}>
         <View style={styles.tallTexts}>
-          <NameAndGreyLine texts={texts} quantity={quantity} />
+          <NameAndGreyLine product={product} texts={texts} quantity={quantity} />
         </View>
         <ProductQuickAdd product={product} />
       </Row>
@@ -192,7 +223,13 @@ export const ProductCardPresetMultiColumn = observer(function ProductCardPresetM
   return (
     <Tappable product={product} texts={texts} style={styles.columnFrame}>
       <Image source={product.image ?? ''} style={styles.columnImage} resizeMode="cover" />
-      <NameAndGreyLine texts={texts} quantity={quantity} nameSize={15} nameStyle={styles.columnName} />
+      <NameAndGreyLine
+        product={product}
+        texts={texts}
+        quantity={quantity}
+        nameSize={15}
+        nameStyle={styles.columnName}
+      />
       <View style={styles.columnQuickAdd}>
         <ProductQuickAdd product={product} />
       </View>

@@ -97,7 +97,10 @@ export function BranchHoursAndAddress({
   );
 }
 
-/** One branch card: name, badges, hours, address and distance, marked while chosen. */
+/**
+ * One branch card: name, badges, hours, address and distance, marked while chosen. A tap anywhere
+ * chooses the branch; for keys and screen readers the name is the choice, beside the hours button.
+ */
 export const BranchPickerItem = observer(function BranchPickerItem({
   index,
   branch,
@@ -115,17 +118,23 @@ export const BranchPickerItem = observer(function BranchPickerItem({
   return (
     <FadeInUp index={index} delay={100}>
       <Pressable
-        accessibilityRole="radio"
-        accessibilityState={{ checked: isSelected }}
-        accessibilityLabel={name}
+        accessible={false}
+        tabIndex={-1}
         testID={`branch-card-${branch.id}`}
         onPress={() => onPress(branch)}
         style={[styles.card, { backgroundColor: mainColor(theme, 'white') }]}
       >
         <View style={[styles.content, branch.preorder ? undefined : styles.dimmed]}>
-          <Text size={20} weight={FONT_WEIGHT.BOLD} preset="label" numberOfLines={2} style={styles.name}>
-            {name}
-          </Text>
+          <Pressable
+            accessibilityRole="radio"
+            accessibilityState={{ checked: isSelected }}
+            accessibilityLabel={name}
+            onPress={() => onPress(branch)}
+          >
+            <Text size={20} weight={FONT_WEIGHT.BOLD} preset="label" numberOfLines={2} style={styles.name}>
+              {name}
+            </Text>
+          </Pressable>
           <BranchBadges preorder={Boolean(branch.preorder)} busy={Boolean(branch.is_busy)} />
           <BranchHoursAndAddress branch={branch} status={status} distance={showDistance ? distance : null} />
         </View>

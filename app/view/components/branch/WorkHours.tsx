@@ -139,7 +139,13 @@ export const DeliveryBranchWorkSlot = observer(function DeliveryBranchWorkSlot({
         >
           {text}
         </Text>
-        <Pressable accessibilityRole="button" onPress={showWeek} hitSlop={10} testID="branch-hours-info">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={translate('working_hours')}
+          onPress={showWeek}
+          style={styles.info}
+          testID="branch-hours-info"
+        >
           <Icon name="ic_information" size={24} preset="gray" />
         </Pressable>
       </View>
@@ -159,5 +165,7 @@ const styles = StyleSheet.create({
   hours: { flex: 1, gap: 2 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   status: { flex: 1 },
+  // a 44 target around the 24 icon that takes no more room in the line than the icon
+  info: { width: 44, height: 44, margin: -10, alignItems: 'center', justifyContent: 'center' },
   breaks: { paddingStart: 24 },
 });

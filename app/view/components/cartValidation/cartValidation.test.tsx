@@ -108,18 +108,19 @@ describe('the working-hours sheet', () => {
     expect(screen.queryAllByText(/day$/)).toEqual([]);
   });
 
-  it('confirms going on without a time, or puts the time picker in its place', async () => {
+  it('confirms going on without a time, or opens the time picker over the screen below', async () => {
     holdCart('p');
     const config = workingHoursModalConfig({ ...branch, work_slots: [] });
     expect(config.title).toBe(
       'Branch is closed now but you can still pre-order. Please check next availability.',
     );
     const [ok, change] = config.options ?? [];
-    const navigation = { replace: jest.fn() };
+    const navigation = { navigate: jest.fn(), replace: jest.fn() };
     ok.onPress?.({}, { navigation });
     expect(cartStore.params.timeConfirmed).toBe(true);
     change.onPress?.({}, { navigation });
-    expect(navigation.replace).toHaveBeenCalledWith('PreOrder', { message: '', branch_id: 7 });
+    expect(navigation.navigate).toHaveBeenCalledWith('PreOrder', { message: '', branch_id: 7 });
+    expect(navigation.replace).not.toHaveBeenCalled();
     expect([ok.preset, change.preset]).toEqual(['accept', 'decline']);
   });
 });

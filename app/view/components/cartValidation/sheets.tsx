@@ -38,8 +38,9 @@ export function workingHoursModalConfig(branch: CartBranch): ModalConfig {
       {
         textProps: { t: 'txt_change' },
         preset: 'decline',
+        // runs once this sheet has gone: the picker opens over the screen below it
         onPress: (_event, { navigation }) =>
-          (navigation as Partial<AppNavigator>).replace?.(SCREENS.PRE_ORDER, {
+          (navigation as Partial<AppNavigator>).navigate?.(SCREENS.PRE_ORDER, {
             message: '',
             branch_id: branch.id,
           }),

@@ -96,14 +96,14 @@ describe('the cart bar', () => {
     await render(inFrame(<BottomBarCartButton />));
     expect(screen.queryByTestId('bottom-bar-cart')).toBeNull();
     await act(async () => jest.advanceTimersByTime(300));
-    expect(screen.getByText('3 Items')).toBeTruthy();
+    expect(screen.getByText('3 items')).toBeTruthy();
     expect(screen.getByText(/57\.5/)).toBeTruthy();
     expect(screen.getByText(/Minimum order cost is .*60/)).toBeTruthy();
     runInAction(() => {
       checkoutStore.calculator = { ...checkoutStore.calculator, loading: true };
     });
     expect(await screen.findByTestId('cart-total-loading')).toBeTruthy();
-    expect(screen.getByText('3 Items')).toBeTruthy();
+    expect(screen.getByText('3 items')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('bottom-bar-cart'));
     expect(navigate).toHaveBeenCalledWith('Cart');
   });
@@ -114,12 +114,12 @@ describe('the tab buttons', () => {
     const jumpTo = jest.spyOn(navigation, 'jumpTo').mockImplementation(() => undefined);
     appStore.setActiveRoute({ name: 'Reservations' });
     await render(inFrame(<RootBottomBar />));
-    const labels = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    const labels = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
     expect(labels()).toEqual(['Menu', 'Orders', 'More']);
     await act(async () => appStore.setSettings({ ...defaultSettings, is_waitlist: true }));
     expect(labels()).toEqual(['Menu', 'Waitlist', 'Orders', 'More']);
-    expect(screen.getByLabelText('Waitlist').props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByLabelText('Menu').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByRole('tab', { name: 'Waitlist' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Menu' })).not.toBeSelected();
     await fireEvent.press(screen.getByLabelText('Waitlist'));
     expect(jumpTo).toHaveBeenCalledWith('ReservationStack');
   });

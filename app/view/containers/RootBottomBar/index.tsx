@@ -16,6 +16,7 @@ import { jumpTo, navigate } from '../../../services/navigation';
 import { appStore } from '../../../stores/AppStore';
 import { cartStore } from '../../../stores/CartStore';
 import { checkoutStore } from '../../../stores/CheckoutStore';
+import { ITEM_COUNT, translateCount } from '../../../stores/countText';
 import { translate } from '../../../stores/LocaleStore';
 import { themeStore } from '../../../stores/ThemeStore';
 import { formatPrice } from '../../../utils/format';
@@ -29,18 +30,26 @@ export * from './tabs';
 
 const tabBarColours = () => themeStore.theme.containers.tabbar.presets.default.elements;
 
-/** The cart bar: the fee and minimum-order hints, the number of lines and the total; opens the cart. */
-export const BottomBarCartButton = observer(function BottomBarCartButton() {
+/**
+ * The cart bar: the fee and minimum-order hints, the number of lines and the total; opens the cart.
+ * Drawn where it cannot be reached (folded away, or inside another control), it leaves the focus order.
+ */
+export const BottomBarCartButton = observer(function BottomBarCartButton({
+  reachable = true,
+}: {
+  reachable?: boolean;
+}) {
   const ready = useDelayedRender(300);
   if (!ready) return null;
   const colours = tabBarColours();
   const { calculator } = checkoutStore;
   const lines = cartStore.products.length;
-  const label = `${lines} ${translate('items') ?? ''}`;
+  const label = translateCount(lines, ITEM_COUNT);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      tabIndex={reachable ? 0 : -1}
       onPress={() => navigate(SCREENS.CART)}
       testID="bottom-bar-cart"
     >
@@ -94,7 +103,7 @@ export const BottomBarCart = observer(function BottomBarCart({ active }: { activ
       testID="bottom-bar-cart-holder"
     >
       <View style={styles.cartBox} onLayout={onLayout}>
-        <BottomBarCartButton />
+        <BottomBarCartButton reachable={open} />
       </View>
     </Animated.View>
   );
@@ -115,7 +124,7 @@ export const RootBottomBarTab = observer(function RootBottomBarTab({
   const label = translate(tab.label) ?? '';
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
       onPress={() => onPress(tab)}
@@ -159,7 +168,7 @@ export const RootBottomBar = observer(function RootBottomBar() {
     >
       <View style={{ paddingBottom: insets.bottom }}>
         {cart ? <BottomBarCart active={cartActive} /> : null}
-        <View style={styles.tabs} accessibilityRole="tablist">
+        <View style={styles.tabs} role="tablist">
           {visibleTabs().map((tab) => (
             <RootBottomBarTab
               key={tab.stack}

@@ -4,6 +4,7 @@ import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { SCREENS } from '../../../constants/screens';
 import { productScreenStore } from '../../../stores/ProductScreenStore';
 import type { RootStackScreenProps } from '../../../types/routes';
+import { getTranslate } from '../../../utils/format';
 import { Modal, useRouteHandleOrLeave, type ModalRef } from '../../shared';
 import { ComboMealGroupItemView, Submit } from './ComboMealGroupItemView';
 import { currentMealItem, failingModifiers } from './mealItem';
@@ -63,6 +64,7 @@ export const ComboMealGroupItemScreen = observer(function ComboMealGroupItemScre
       index={0}
       handleComponent={null}
       autoHeight
+      label={getTranslate(item.name)}
       style={styles.sheet}
       bottomSheetScrollViewProps={{ ref: scroll }}
       BottomComponent={<Submit disabled={Boolean(unavailableMessage)} onSubmit={submit} />}

@@ -7,6 +7,7 @@ import { SCREENS } from '../../../constants/screens';
 import { navigate } from '../../../services/navigation';
 import type { HeldBranch } from '../../../stores/cartLink';
 import { deliveryTypeScreenStore } from '../../../stores/DeliveryTypeScreenStore';
+import { translate } from '../../../stores/LocaleStore';
 import type { Branch } from '../../../utils/time/types';
 import { EmptySearchBox, Icon, Input, ModalView, useDelayedRender, type InputRef } from '../../shared';
 import { transformDirectionValue } from '../../shared/direction';
@@ -50,7 +51,7 @@ export const DeliveryTypeBranchSearch = observer(function DeliveryTypeBranchSear
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="map"
+        accessibilityLabel={translate('branches_map')}
         onPress={() => navigate(SCREENS.BRANCHES)}
         style={styles.mapButton}
       >

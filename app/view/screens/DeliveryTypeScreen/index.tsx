@@ -7,7 +7,8 @@ import type { TranslationKey } from '../../../locales';
 import { branchesStore } from '../../../stores/BranchesStore';
 import { deliveryTypeScreenStore } from '../../../stores/DeliveryTypeScreenStore';
 import type { RootStackScreenProps } from '../../../types/routes';
-import { Modal, ModalBackdrop, RestaurantClosedGuard, Text, type ModalRef } from '../../shared';
+import { translate } from '../../../stores/LocaleStore';
+import { Modal, RestaurantClosedGuard, Text, type ModalRef } from '../../shared';
 import { useRouteHandle } from '../../shared/routeHandle';
 import { mainColor } from '../../shared/themed';
 import { themeStore } from '../../../stores/ThemeStore';
@@ -60,7 +61,7 @@ const DeliveryTypeSheet = observer(function DeliveryTypeSheet({ onClosed }: { on
       // on the map a drag moves the map; the sheet still follows its handle
       enableContentPanningGesture={!deliveryMapShown()}
       keyboardBlurBehavior="none"
-      backdropComponent={ModalBackdrop}
+      label={translate('order_type')}
       onClose={onClosed}
     >
       <View style={styles.sheet} testID="delivery-type-sheet">

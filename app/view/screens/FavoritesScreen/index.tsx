@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SCREENS } from '../../../constants/screens';
 import { actions } from '../../../services/navigation';
 import { cartStore } from '../../../stores/CartStore';
-import { translate } from '../../../stores/LocaleStore';
+import { ITEM_COUNT, translateCount } from '../../../stores/countText';
 import { productStore } from '../../../stores/ProductStore';
 import type { Product } from '../../../types/product';
 import type { RootStackScreenProps } from '../../../types/routes';
@@ -72,13 +72,13 @@ export const FavoritesCartBar = observer(function FavoritesCartBar() {
     <BottomBar boxStyle={styles.cartBar}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${lines} ${translate('items') ?? ''}`}
+        accessibilityLabel={translateCount(lines, ITEM_COUNT)}
         onPress={openCart}
         testID="favorites-cart-bar"
       >
         {/* the bar's own press is off: the whole bar runs the sequence */}
         <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
-          <BottomBarCartButton />
+          <BottomBarCartButton reachable={false} />
         </View>
       </Pressable>
     </BottomBar>

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions } from 'react-native';
 import type { RootStackScreenProps } from '../../../types/routes';
-import { Modal, ModalBackdrop, type InputRef } from '../../shared';
+import { translate } from '../../../stores/LocaleStore';
+import { Modal, type InputRef } from '../../shared';
 import { MapSearchScreenView } from './MapSearchScreenView';
 import { PlacesSearch } from './placesSearch';
 
@@ -24,7 +25,7 @@ export function MapSearchScreen({ navigation }: RootStackScreenProps<'MapSearch'
       index={0}
       enableOverDrag
       enablePanDownToClose
-      backdropComponent={ModalBackdrop}
+      label={translate('specifiy_your_address')}
       onClose={leave}
       // the field takes the focus once the sheet stands at its point
       onChange={(index) => {

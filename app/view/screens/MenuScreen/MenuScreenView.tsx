@@ -15,7 +15,7 @@ export interface MenuScreenViewProps {
 
 export function MenuScreenView({ panelStyle, banner }: MenuScreenViewProps) {
   return (
-    <ScreenContainer preset="default" style={styles.screen} testID="menu-screen">
+    <ScreenContainer preset="default" style={styles.screen} role="main" testID="menu-screen">
       {banner ?? null}
       <RestaurantClosedGuard>
         <Animated.View style={[StyleSheet.absoluteFill, panelStyle]}>

@@ -12,7 +12,7 @@ export interface MoreScreenViewProps {
 // favourites from here already.
 export function MoreScreenView({ onFavorites }: MoreScreenViewProps) {
   return (
-    <ScreenContainer preset="default" style={styles.screen} testID="more-screen">
+    <ScreenContainer preset="default" style={styles.screen} role="main" testID="more-screen">
       <TabScreenHeader back title="txt_more" />
       {onFavorites ? (
         <Pressable

@@ -11,7 +11,7 @@ export interface OrdersScreenViewProps {
 // The orders tab's empty state until the orders screen is built.
 export function OrdersScreenView({ onLoginPress }: OrdersScreenViewProps) {
   return (
-    <ScreenContainer preset="default" style={styles.screen} testID="orders-screen">
+    <ScreenContainer preset="default" style={styles.screen} role="main" testID="orders-screen">
       <TabScreenHeader back title="txt_orders" />
       <LoginGate
         t="txt_sign_up_to_see_orders"

@@ -6,7 +6,7 @@ import { isRTL } from '../../../platform/rtl';
 import { cartStore } from '../../../stores/CartStore';
 import { preOrderScreenStore as store } from '../../../stores/PreOrderScreenStore';
 import type { PreOrderRouteParams, RootStackScreenProps } from '../../../types/routes';
-import { translateDynamic } from '../../../utils/translate';
+import { translate, translateDynamic } from '../../../utils/translate';
 import { Button, Modal, ScrollList, Text, type ModalRef } from '../../shared';
 import { FONT_WEIGHT } from '../../theme';
 
@@ -48,16 +48,19 @@ function Wheel<T extends Labelled>({
   data,
   current,
   onChange,
+  label,
   testID,
 }: {
   data: readonly T[];
   current: number;
   onChange: (index: number) => void;
+  label: string;
   testID: string;
 }) {
   return (
     <ScrollList<T>
       data={data}
+      label={label}
       itemKey="label"
       scrollHeight={WHEEL_HEIGHT}
       contentHeight={ROW_HEIGHT}
@@ -78,6 +81,7 @@ export const PreOrderDayWheel = observer(function PreOrderDayWheel() {
       data={store.dates}
       current={store.date}
       onChange={(index) => store.selectDay(index)}
+      label={translate('txt_Date')}
       testID="preorder-days"
     />
   );
@@ -91,6 +95,7 @@ export const PreOrderHourWheel = observer(function PreOrderHourWheel() {
       data={store.hours}
       current={store.hour}
       onChange={store.selectHour}
+      label={translate('hour_wheel')}
       testID="preorder-hours"
     />
   );
@@ -103,6 +108,7 @@ export const PreOrderMinuteWheel = observer(function PreOrderMinuteWheel() {
       data={minutes.map((minute) => ({ label: minute.moment.format('mm') }))}
       current={store.minute}
       onChange={store.selectMinute}
+      label={translate('minute_wheel')}
       testID="preorder-minutes"
     />
   );
@@ -127,6 +133,14 @@ function PagerArrow({ arrow, icon }: { arrow: Arrow; icon: 'chevron_left' | 'che
   );
 }
 
+/**
+ * Where the month strip stands to show `page`. The browser lays a right-to-left strip out from its
+ * right edge by itself and counts that offset negative; phones get the strip reversed instead.
+ */
+export function monthStripOffset(page: number, rtl: boolean, os: string = Platform.OS): number {
+  return rtl && os === 'web' ? -PAGE_WIDTH * page : PAGE_WIDTH * page;
+}
+
 const THROTTLE_MS = 100;
 const DEBOUNCE_MS = 300;
 
@@ -141,9 +155,12 @@ export const PreOrderMonthPager = observer(function PreOrderMonthPager() {
     setPage(store.month);
   }, [store.month]);
   useEffect(() => {
-    const timer = setTimeout(() => strip.current?.scrollTo({ x: PAGE_WIDTH * page, animated: true }), 300);
+    const timer = setTimeout(
+      () => strip.current?.scrollTo({ x: monthStripOffset(page, rtl), animated: true }),
+      300,
+    );
     return () => clearTimeout(timer);
-  }, [page]);
+  }, [page, rtl]);
   useEffect(() => () => clearTimeout(debounce.current), []);
   const move = (step: number) => {
     const now = Date.now();
@@ -155,8 +172,12 @@ export const PreOrderMonthPager = observer(function PreOrderMonthPager() {
     debounce.current = setTimeout(() => store.selectMonth(next), DEBOUNCE_MS);
   };
   const swapped = Platform.OS === 'android' && rtl;
-  const previous = { run: () => move(-1), disabled: !page, label: 'previous' };
-  const next = { run: () => move(1), disabled: page >= months.length - 1, label: 'next' };
+  const previous = { run: () => move(-1), disabled: !page, label: translate('previous_month') };
+  const next = {
+    run: () => move(1),
+    disabled: page >= months.length - 1,
+    label: translate('next_month'),
+  };
   const [left, right] = swapped ? [next, previous] : [previous, next];
   const arrows = months.length > 1;
   return (
@@ -169,7 +190,7 @@ export const PreOrderMonthPager = observer(function PreOrderMonthPager() {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         style={{ width: PAGE_WIDTH }}
-        contentContainerStyle={rtl ? styles.reversed : undefined}
+        contentContainerStyle={rtl && Platform.OS !== 'web' ? styles.reversed : undefined}
       >
         {months.map((month) => (
           <View key={month.label} style={[styles.page, { width: PAGE_WIDTH }]}>
@@ -226,7 +247,14 @@ export const PreOrderScreen = observer(function PreOrderScreen({
   const reason = reasonOf(route?.params);
   const height = (withMonths ? 450 : 400) + (reason ? REASON_HEIGHT : 0);
   return (
-    <Modal ref={sheet} index={0} snapPoints={[height]} enableOverDrag onClose={onClose}>
+    <Modal
+      ref={sheet}
+      index={0}
+      snapPoints={[height]}
+      enableOverDrag
+      label={translate('order_time')}
+      onClose={onClose}
+    >
       <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} testID="preorder-sheet">
         {reason ? (
           <Text

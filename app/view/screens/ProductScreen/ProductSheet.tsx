@@ -3,6 +3,7 @@ import { forwardRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { appStore } from '../../../stores/AppStore';
 import { productScreenStore, type ProductScrollHandle } from '../../../stores/ProductScreenStore';
+import { getTranslate } from '../../../utils/format';
 import { isSet } from '../../../utils/product/values';
 import { Modal, type ModalRef } from '../../shared';
 import { ProductCombo } from './combo';
@@ -42,26 +43,26 @@ export interface ProductSheetProps {
 }
 
 /** The product sheet: one snap point, no handle, the sections scrolling over the fixed bottom bar. */
-export const ProductSheet = forwardRef<ModalRef, ProductSheetProps>(function ProductSheet(
-  { onClosed, scrollRef },
-  ref,
-) {
-  return (
-    <Modal
-      ref={ref}
-      index={0}
-      autoHeight
-      enableOverDrag
-      enablePanDownToClose
-      handleComponent={null}
-      BottomComponent={<ProductBottomBar />}
-      bottomSheetScrollViewProps={{ ref: scrollRef, contentContainerStyle: styles.content }}
-      onClose={onClosed}
-    >
-      <ProductSections />
-    </Modal>
-  );
-});
+export const ProductSheet = observer(
+  forwardRef<ModalRef, ProductSheetProps>(function ProductSheet({ onClosed, scrollRef }, ref) {
+    return (
+      <Modal
+        ref={ref}
+        index={0}
+        autoHeight
+        enableOverDrag
+        enablePanDownToClose
+        handleComponent={null}
+        label={getTranslate(productScreenStore.product?.name)}
+        BottomComponent={<ProductBottomBar />}
+        bottomSheetScrollViewProps={{ ref: scrollRef, contentContainerStyle: styles.content }}
+        onClose={onClosed}
+      >
+        <ProductSections />
+      </Modal>
+    );
+  }),
+);
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 16 },

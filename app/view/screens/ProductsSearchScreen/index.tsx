@@ -5,6 +5,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import { EVENTS } from '../../../constants/events';
 import { logger } from '../../../services/logger';
+import { translate } from '../../../stores/LocaleStore';
 import { productStore } from '../../../stores/ProductStore';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { getTranslate } from '../../../utils/format';
@@ -51,7 +52,14 @@ export const ProductsSearchScreen = observer(function ProductsSearchScreen({
     navigation.goBack();
   };
   return (
-    <Modal index={0} snapPoints={points} enableOverDrag enablePanDownToClose onClose={onClose}>
+    <Modal
+      index={0}
+      snapPoints={points}
+      enableOverDrag
+      enablePanDownToClose
+      label={translate('txt_search')}
+      onClose={onClose}
+    >
       <View style={styles.sheet} testID="products-search">
         <Title t="txt_search" />
         <Input

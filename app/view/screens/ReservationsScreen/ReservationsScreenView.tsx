@@ -11,7 +11,7 @@ export interface ReservationsScreenViewProps {
 // The waitlist tab's empty state until the waitlist screen is built.
 export function ReservationsScreenView({ onLoginPress }: ReservationsScreenViewProps) {
   return (
-    <ScreenContainer preset="default" style={styles.screen} testID="reservations-screen">
+    <ScreenContainer preset="default" style={styles.screen} role="main" testID="reservations-screen">
       <TabScreenHeader back title="txt_waitlist" />
       <LoginGate
         t="txt_sign_up_to_see_waitlis"

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../shared/controls/Button';
 import { Title } from '../../shared/elements/Title';
+import { translate } from '../../../stores/LocaleStore';
 import { Modal } from '../../shared/modals/Modal';
 import { STYLES } from '../../theme';
 
@@ -18,7 +19,12 @@ export interface UpdateSheetProps {
 export function UpdateSheet({ animation, loading, onPress }: UpdateSheetProps) {
   return (
     <View style={StyleSheet.absoluteFill} testID="update-sheet">
-      <Modal snapPoints={UPDATE_SHEET_POINTS} index={0} enablePanDownToClose={false}>
+      <Modal
+        snapPoints={UPDATE_SHEET_POINTS}
+        index={0}
+        enablePanDownToClose={false}
+        label={translate('new_version_is_available')}
+      >
         <View style={styles.body}>
           <Title t="new_version_is_available" />
           <View style={[STYLES.FILL, styles.middle]}>{animation}</View>

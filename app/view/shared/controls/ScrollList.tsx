@@ -20,6 +20,8 @@ export interface ScrollListProps<T> extends Omit<ScrollViewProps, 'children'> {
   contentHeight: number;
   currentIndex?: number;
   onChange?: (index: number) => void;
+  /** The wheel's name for screen readers, in the screen's language. */
+  label?: string;
 }
 
 export const SCROLL_DELAY_MS = 100;
@@ -43,6 +45,7 @@ export function ScrollList<T>({
   contentHeight,
   currentIndex,
   onChange,
+  label,
   style,
   ...rest
 }: ScrollListProps<T>) {
@@ -103,6 +106,9 @@ export function ScrollList<T>({
       ref={scroller}
       showsVerticalScrollIndicator={false}
       {...rest}
+      // a wheel is a group of choices, the centred one chosen
+      role="radiogroup"
+      aria-label={label}
       style={[{ height: scrollHeight }, style]}
       contentContainerStyle={{ paddingVertical: padding }}
       scrollEventThrottle={50}
@@ -120,8 +126,8 @@ export function ScrollList<T>({
       {data.map((item, index) => (
         <Pressable
           key={itemKey ? String(item[itemKey]) : index}
-          accessibilityRole="button"
-          accessibilityState={{ selected: index === currentIndex }}
+          role="radio"
+          aria-checked={index === currentIndex}
           onPress={() => tap(index)}
           style={[styles.row, { height: contentHeight }]}
         >

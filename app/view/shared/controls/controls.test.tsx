@@ -104,7 +104,7 @@ describe('Input', () => {
     expect(field).toHaveStyle({ paddingStart: 56, height: 60, borderWidth: 2, textAlign: 'left' });
     expect(field.props.placeholder).toBeUndefined();
     expect(
-      screen.root!.queryAll((node) => flat(node).backgroundColor === 'rgba(255, 109, 109, 1)').length,
+      screen.root!.queryAll((node) => flat(node).backgroundColor === 'rgba(198, 40, 40, 1)').length,
     ).toBeGreaterThan(0);
   });
 

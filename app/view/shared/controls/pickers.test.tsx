@@ -18,7 +18,7 @@ installAppSeams();
 
 const hidden = { includeHiddenElements: true };
 const PALE = 'rgba(185, 185, 185, 0.2)';
-const GREY = 'rgba(109, 109, 109, 0.65)';
+const GREY = 'rgba(102, 102, 102, 1)';
 const iconColour = (label: string) =>
   screen.getByRole('button', { name: label }).children[0] as unknown as { props: { style: unknown } };
 

@@ -19,7 +19,7 @@ installAppSeams();
 
 jest.mock('../../../platform/rtl', () => ({ isRTL: jest.fn(() => false), forceRTL: jest.fn() }));
 
-const DANGER = 'rgba(255, 109, 109, 1)';
+const DANGER = 'rgba(198, 40, 40, 1)';
 const flat = (element: { props: { style?: unknown } } | null) =>
   StyleSheet.flatten(element?.props.style as never) ?? {};
 

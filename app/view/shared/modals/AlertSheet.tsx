@@ -14,7 +14,7 @@ import { alertsStore, type ModalOption, type QueuedAlertEntry } from '../../../s
 import { FONT_WEIGHT } from '../../theme';
 import { Text } from '../elements/Text';
 import { Title } from '../elements/Title';
-import { snapPointsOr, useOpeningGuard, useSheetSetup } from './ModalParts';
+import { sheetLabel, snapPointsOr, useOpeningGuard, useSheetSetup } from './ModalParts';
 import { OptionRow } from './OptionRow';
 import { useSheetKeyboard } from './sheetKeyboard';
 
@@ -55,7 +55,14 @@ export function Alerts({ alert }: AlertsProps) {
         if (index === -1) alertsStore.destroy(id);
       }}
     >
-      <View ref={body} role="alertdialog" aria-modal style={styles.column} testID="alert-sheet">
+      <View
+        ref={body}
+        role="alertdialog"
+        aria-modal
+        aria-label={sheetLabel(alert.title || alert.description)}
+        style={styles.column}
+        testID="alert-sheet"
+      >
         <View style={[styles.wrapper, alert.style as StyleProp<ViewStyle>]}>
           {alert.title ? (
             <Title numberOfLines={4} style={styles.title}>

@@ -2,7 +2,14 @@ import BottomSheet, { type BottomSheetProps } from '@gorhom/bottom-sheet';
 import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SheetPartsContext } from '../controls/sheetAware';
-import { ModalContent, SHEET_PARTS, snapPointsOr, useOpeningGuard, useSheetSetup } from './ModalParts';
+import {
+  ModalContent,
+  SHEET_PARTS,
+  sheetLabel,
+  snapPointsOr,
+  useOpeningGuard,
+  useSheetSetup,
+} from './ModalParts';
 import { useSheetKeyboard } from './sheetKeyboard';
 import type { ModalContentInputs } from './types';
 
@@ -11,6 +18,8 @@ const DEFAULT_POINTS = [Dimensions.get('window').height - 50];
 
 export interface ModalProps extends Omit<BottomSheetProps, 'snapPoints' | 'children'>, ModalContentInputs {
   snapPoints?: number[];
+  /** The sheet's name for screen readers, in the screen's language; a generic one without it. */
+  label?: string | null;
   children?: ReactNode;
 }
 
@@ -28,6 +37,7 @@ export const Modal = forwardRef<ModalRef, ModalProps>(function Modal(
     bottomSheetScrollViewProps,
     enablePanDownToClose = true,
     enableOverDrag = true,
+    label,
     children,
     ...rest
   },
@@ -57,6 +67,7 @@ export const Modal = forwardRef<ModalRef, ModalProps>(function Modal(
           ref={body}
           role="dialog"
           aria-modal
+          aria-label={sheetLabel(label)}
           style={styles.body}
           // while guarded the body's own touches go to its container
           pointerEvents={guarded ? 'box-only' : 'auto'}

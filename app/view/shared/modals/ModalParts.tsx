@@ -1,5 +1,6 @@
 import {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetScrollView,
   BottomSheetTextInput,
   useBottomSheetTimingConfigs,
@@ -7,7 +8,7 @@ import {
   type BottomSheetBackgroundProps,
   type BottomSheetProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { SCREEN_ANIMATION_DURATION } from '../../../constants/screens';
@@ -56,6 +57,26 @@ export interface ModalBackgroundProps extends BottomSheetBackgroundProps {
 export function ModalBackground({ preset = 'default', style }: ModalBackgroundProps) {
   return <ModalView preset={preset} style={[StyleSheet.absoluteFill, styles.background, style]} />;
 }
+
+// In the browser a slider needs a value, which neither the sheet nor its grip has, and keys cannot drag
+// the grip: the dialog inside the sheet carries the name there, and the grip stays out of the focus order.
+const ON_WEB = Platform.OS === 'web';
+
+/** The grip at the top of a sheet, named in the screen's language where a screen reader can move it. */
+export function ModalHandle(props: ComponentProps<typeof BottomSheetHandle>) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={!ON_WEB}
+      accessibilityRole={ON_WEB ? null : 'adjustable'}
+      accessibilityLabel={ON_WEB ? null : translate('sheet_handle')}
+      accessibilityHint={ON_WEB ? null : translate('sheet_handle_hint')}
+    />
+  );
+}
+
+/** The accessible name of a sheet's dialog: its own, else the generic one, in the screen's language. */
+export const sheetLabel = (label?: string | null): string => label || translate('sheet_name');
 
 export interface ModalBodyProps extends ModalContentInputs {
   ContentComponent?: ReactNode;
@@ -121,6 +142,10 @@ export function useSheetSetup(closable: boolean): Partial<BottomSheetProps> {
     animationConfigs,
     backgroundComponent: ModalBackground,
     backdropComponent,
+    handleComponent: ModalHandle,
+    accessible: !ON_WEB,
+    accessibilityRole: ON_WEB ? null : 'adjustable',
+    accessibilityLabel: ON_WEB ? null : translate('sheet_name'),
     keyboardBlurBehavior: 'restore',
     android_keyboardInputMode: 'adjustResize',
     // the sheets have fixed heights

@@ -58,11 +58,18 @@ function ModalSheet({
     await wait(SCREEN_CLOSE_DELAY);
   }, []);
 
+  // an action whose time came while the sheet was still closing
+  const waiting = useRef<(() => unknown) | null>(null);
+
   const onOptionPress = useCallback(
     (action: () => unknown) => {
       void closeModal();
-      // after the closing animation, even though the screen is gone by then
-      setTimeout(action, SCREEN_CLOSE_DELAY);
+      // after the closing animation, even though the screen is gone by then; the sheet's route goes
+      // first, so that a route the action opens comes over the screen below the sheet, not under it
+      setTimeout(() => {
+        if (left.current) action();
+        else waiting.current = action;
+      }, SCREEN_CLOSE_DELAY);
     },
     [closeModal],
   );
@@ -72,6 +79,9 @@ function ModalSheet({
     left.current = true;
     config.onClose?.();
     navigation.goBack();
+    const action = waiting.current;
+    waiting.current = null;
+    action?.();
   };
 
   const pressOption = (option: ModalOption, event: GestureResponderEvent) => {
@@ -94,6 +104,7 @@ function ModalSheet({
       enablePanDownToClose={config.enablePanDownToClose ?? true}
       backdropComponent={config.backdrop ? undefined : NoBackdrop}
       autoHeight={AppConfig.slug === AUTO_HEIGHT_SLUG ? config.autoHeight : false}
+      label={config.title || config.description}
       onClose={onClose}
     >
       <View style={[styles.wrapper, config.style]}>

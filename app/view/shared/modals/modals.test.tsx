@@ -4,6 +4,7 @@ import { SCREENS } from '../../../constants/screens';
 import { setNavigator, navigationService, type AppNavigator } from '../../../services/navigation';
 import { holdForRoute, routeHandle } from '../../../services/routeHandles';
 import { alertsStore, type QueuedAlert } from '../../../stores/AlertsStore';
+import { setCloseDelay } from '../../../../test/bottomSheetMock';
 import { AlertsHost } from './AlertsHost';
 import { Modal } from './Modal';
 import { ModalScreen } from './ModalScreen';
@@ -50,6 +51,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setCloseDelay();
   jest.clearAllTimers();
   jest.useRealTimers();
   setNavigator(null);
@@ -130,6 +132,20 @@ describe('the generic sheet', () => {
     expect(onPress).not.toHaveBeenCalled();
     await advance(50);
     expect(onPress).toHaveBeenCalledWith(pressEvent, { navigation });
+  });
+
+  it('runs the action only once the route is left when the close ends late', async () => {
+    setCloseDelay(500);
+    const onPress = jest.fn();
+    const { navigation } = await openScreen({ options: [{ textProps: { t: 'txt_ok' }, onPress }] });
+    await advance(300);
+    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await advance(350);
+    expect(onPress).not.toHaveBeenCalled();
+    await advance(150);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack.mock.invocationCallOrder[0]).toBeLessThan(onPress.mock.invocationCallOrder[0]);
   });
 
   it('closes only, for an option without action', async () => {

@@ -31,7 +31,7 @@ export function EnterFromRight({
   );
 }
 
-/** The touchable of a category card: selects the category at its position. */
+/** The touchable of a category card, a tab of the category bar: selects the category at its position. */
 export function CategoryPressable({
   category,
   active,
@@ -41,7 +41,7 @@ export function CategoryPressable({
 }: CategoryCardProps & { style?: StyleProp<ViewStyle>; children: ReactNode }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={getTranslate(category.name)}
       accessibilityState={{ selected: active }}
       testID={`category-chip-${category.id}`}

@@ -21,14 +21,13 @@ export const CategoryCardPresetText = observer(function CategoryCardPresetText({
 }: CategoryCardProps) {
   const name = getTranslate(category.name);
   return (
-    <CategoryPressable
-      category={category}
-      active={active}
-      index={index}
-      style={[styles.chip, active && styles.chipActive]}
-    >
+    <CategoryPressable category={category} active={active} index={index} style={styles.chip}>
       <EnterFromRight index={index}>
-        <TabPill active={active} textProps={{ children: name }} />
+        <TabPill
+          active={active}
+          textProps={{ children: name }}
+          style={[styles.pill, active && styles.pillActive]}
+        />
       </EnterFromRight>
     </CategoryPressable>
   );
@@ -81,6 +80,8 @@ export const MenuCategories = observer(function MenuCategories() {
         data={productStore.categories}
         activeIndex={menuScreenStore.selectedCategoryIndex}
         showsHorizontalScrollIndicator={false}
+        role="tablist"
+        aria-label={translate('menu_categories')}
         style={[styles.row, { height }]}
         contentContainerStyle={[styles.rowContent, { height }]}
         renderItem={({ item, index }) => (
@@ -96,8 +97,10 @@ const styles = StyleSheet.create({
   row: { flex: 1 },
   rowContent: { alignItems: 'center', paddingEnd: 16 },
   search: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginHorizontal: 6 },
-  chip: { height: 35, minHeight: 35, justifyContent: 'center', marginEnd: 8, borderRadius: 18 },
-  chipActive: {
+  // the chip draws 35 high; its touch target is the full 44
+  chip: { height: 44, justifyContent: 'center', marginEnd: 8 },
+  pill: { minHeight: 35, justifyContent: 'center', borderRadius: 18 },
+  pillActive: {
     shadowColor: '#000',
     shadowOpacity: 0.18,
     shadowRadius: 6,

@@ -21,16 +21,14 @@ interface ActionButtonProps {
   icon: IconProps['name'];
   label: string;
   onPress: () => void;
-  selected?: boolean;
   testID: string;
 }
 
-function ActionButton({ icon, label, onPress, selected, testID }: ActionButtonProps) {
+function ActionButton({ icon, label, onPress, testID }: ActionButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
       onPress={onPress}
       style={styles.button}
       testID={testID}
@@ -80,8 +78,8 @@ export const FavoriteButton = observer(function FavoriteButton({
   return (
     <ActionButton
       icon={shown ? 'ic_star_fill' : 'ic_star'}
+      // the name says the state: a button carries no selection
       label={translate(shown ? 'txt_remove_from_favorites' : 'txt_add_to_favorites') ?? ''}
-      selected={shown}
       onPress={press}
       testID="product-favorite"
     />

@@ -93,7 +93,7 @@ export const ProductInfo = observer(function ProductInfo() {
               numberOfLines={1}
               testID="product-price"
             >
-              {formatPrice(total, cartStore.currency)}
+              {formatPrice(total)}
             </Text>
             {getVatIncluded() ? <Text t="VAT inclusive" preset="gray" size={12} /> : null}
           </View>

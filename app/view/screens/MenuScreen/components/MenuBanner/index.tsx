@@ -2,8 +2,16 @@ import { getActionFromState } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import Animated, {
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
+import { scheduleOnRN } from 'react-native-worklets';
 import { SCREENS } from '../../../../../constants/screens';
 import { openLink } from '../../../../../platform/links';
 import { isRTL } from '../../../../../platform/rtl';
@@ -48,8 +56,32 @@ const pageX = (event: GestureResponderEvent): number | undefined => {
   return typeof x === 'number' && Number.isFinite(x) ? x : undefined;
 };
 
-function BannerSlide({ banner, onLoadEnd }: { banner: Banner; onLoadEnd: () => void }) {
+/**
+ * Whether the slide is the one in view, by the carousel's own measure (its position rounds to 0):
+ * the carousel hides the others from screen readers, so their controls leave the focus order too.
+ */
+function useInView(position: SharedValue<number>): boolean {
+  const [inView, setInView] = useState(false);
+  useAnimatedReaction(
+    () => Math.round(position.value) === 0,
+    (now, before) => {
+      if (now !== before) scheduleOnRN(setInView, now);
+    },
+  );
+  return inView;
+}
+
+function BannerSlide({
+  banner,
+  position,
+  onLoadEnd,
+}: {
+  banner: Banner;
+  position: SharedValue<number>;
+  onLoadEnd: () => void;
+}) {
   const pressedAt = useRef<number | undefined>(undefined);
+  const inView = useInView(position);
   const picture = (
     <Image
       source={banner.image ?? ''}
@@ -65,6 +97,7 @@ function BannerSlide({ banner, onLoadEnd }: { banner: Banner; onLoadEnd: () => v
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={translate('promotion_banner')}
+          tabIndex={inView ? 0 : -1}
           onPressIn={(event) => {
             pressedAt.current = pageX(event);
           }}
@@ -130,7 +163,9 @@ export const MenuBanner = observer(function MenuBanner({ onReady }: MenuBannerPr
       <Carousel
         data={banners}
         keyExtractor={(banner, index) => `${String(banner.id ?? '')}-${index}`}
-        renderItem={({ item }) => <BannerSlide banner={item} onLoadEnd={onLoadEnd} />}
+        renderItem={({ item, relativeProgress }) => (
+          <BannerSlide banner={item} position={relativeProgress} onLoadEnd={onLoadEnd} />
+        )}
         style={styles.carousel}
         loop
         autoplay
