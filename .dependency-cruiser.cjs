@@ -1,9 +1,9 @@
 // Import rules for app/, checked by `npm test`: no import cycles, no test code or devserver in the
 // app, and imports that point down the layers only. The layers, bottom to top:
 //   constants, config, locales, types -> utils -> platform -> services -> stores -> view -> App, bootstrap
-// A module imports from its own layer or below. When a lower module needs something from above, the
-// upper one hands it down through a setter (`setX(...)`), called when the upper module loads or in
-// app/bootstrap.ts (README, "Where code goes"). A lazy require() or import() counts as an import here.
+// A module imports from its own layer or below. When a lower module needs something from above, it
+// offers a seam (a setter, `setX(...)`), which `installSeams` (app/stores/registry.ts) installs at start,
+// run by app/bootstrap.ts (README, "Where code goes"). A lazy require() or import() counts as an import here.
 const TEST_FILE = '\\.test\\.tsx?$';
 const LAYERS = [
   ['constants, config, locales and types', '^app/(constants|config|locales|types)/'],
@@ -21,7 +21,7 @@ const layerRules = LAYERS.slice(0, -1).map(([name, from], index) => {
     name: `layer-${name.split(/[ ,]/)[0]}`,
     comment:
       `${name} may not import ${above.map(([upper]) => upper).join(', ')}: move the shared piece down, ` +
-      'or give the lower module a setter (setX) that the upper module or app/bootstrap.ts calls at start',
+      'or give the lower module a seam (setX) that installSeams (app/stores/registry.ts) installs at start',
     severity: 'error',
     from: { path: from, pathNot: TEST_FILE },
     to: { path: above.map(([, path]) => path) },
@@ -34,8 +34,8 @@ module.exports = {
     {
       name: 'no-circular',
       comment:
-        'import cycle: move the shared piece to a lower module, or give the lower module a setter (setX) ' +
-        'that the upper one calls at start; a lazy require() or import() does not break a cycle',
+        'import cycle: move the shared piece to a lower module, or give the lower module a seam (setX) ' +
+        'that installSeams installs at start; a lazy require() or import() does not break a cycle',
       severity: 'error',
       from: { path: '^app/' },
       to: { circular: true },

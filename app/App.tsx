@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState, StyleSheet } from 'react-native';
 // the root view alone: the library's entry would bring every gesture handler into the first screen
 import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';
@@ -27,15 +27,13 @@ import { ToastHost } from './view/containers/ToastHost';
 import { RootRouter } from './view/navigation/RootRouter';
 import { SplashScreen } from './view/screens/SplashScreen';
 import { UpdatesScreen } from './view/screens/UpdatesScreen/UpdatesScreen';
-import { DirectionView, ScreenContainer } from './view/shared';
+import { DirectionView, ScreenContainer, useForeground } from './view/shared';
 
 // Every store registered its persistence while the modules above loaded.
 configurePersistenceDefaults();
 
 // only the browser tests' build can make a screen throw on request
 const E2E = typeof __E2E__ !== 'undefined' && __E2E__;
-
-const BACKGROUND_STATES: readonly string[] = ['inactive', 'background'];
 
 // The longest the requests wait for the first screen to be drawn (a start that never draws it).
 const FIRST_FRAME_WAIT_MS = 3000;
@@ -59,10 +57,6 @@ function firstFrame(): { settled: Promise<void>; drawn: () => void } {
   });
   return { settled, drawn };
 }
-
-/** A return from inactive or background to active. */
-export const isReturnToForeground = (last: string, next: string): boolean =>
-  BACKGROUND_STATES.includes(last) && next === 'active';
 
 /** The root tree, from the outside in; the update prompts lie outside the crash boundary. */
 export function RootTree() {
@@ -94,7 +88,6 @@ export function RootTree() {
 
 export function App() {
   const [hydrated, setHydrated] = useState(false);
-  const lastState = useRef<string>(String(AppState.currentState));
   const [frame] = useState(firstFrame);
 
   useEffect(() => {
@@ -137,16 +130,10 @@ export function App() {
   }, [hydrated]);
 
   // Back in the foreground: the first page of orders again and the socket again.
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (isReturnToForeground(lastState.current, next)) {
-        ordersStore.hydrateStore().catch(() => undefined);
-        void nSocket.init();
-      }
-      lastState.current = next;
-    });
-    return () => subscription.remove();
-  }, []);
+  useForeground(() => {
+    ordersStore.hydrateStore().catch(() => undefined);
+    void nSocket.init();
+  });
 
   // Tracking consent: on every return to "active", once now, and whenever the sign-in state changes.
   useEffect(() => {

@@ -5,16 +5,17 @@ import { codePush } from './platform/codePush';
 import { adjustService } from './services/analytics/adjustService';
 import { appsflyerService } from './services/analytics/appsflyerService';
 import { sentryService } from './services/sentry';
-import { wireLogger } from './services/wiring';
+import { installSeams } from './stores/registry';
 import { installSheetContents } from './view/components/cartValidation';
 
 /**
- * What the bundle entry does before registering the root: wire the logger to its sinks, start the
- * attribution services the build enables, arm crash reporting with the running update's metadata,
- * and wrap the root. Nothing is awaited.
+ * What the bundle entry does before registering the root: install every seam between the layers
+ * (README, "Where code goes"), start the attribution services the build enables, arm crash reporting
+ * with the running update's metadata, and wrap the root. Nothing is awaited.
  */
 export function bootstrap(): ComponentType {
-  wireLogger();
+  // utils, services and stores first, then the view's sheet contents
+  installSeams();
   installSheetContents();
   if (AppConfig.data.appsflyer.enabled) appsflyerService.init();
   if (AppConfig.data.adjust.enabled) void adjustService.init();

@@ -152,3 +152,27 @@ for (const language of ['en', 'ar'] as const) {
     });
   });
 }
+
+/** Hides or shows the page, as a switch of browser tab does. */
+async function setPageShown(page: Page, shown: boolean) {
+  await page.evaluate((visible) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (visible ? 'visible' : 'hidden'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, shown);
+}
+
+test('a page shown again is a return to the foreground: the menu is asked for again, once', async ({
+  page,
+}) => {
+  await openMenu(page, 'en');
+  await expect.poll(() => menuRequests(page)).toBeGreaterThan(0);
+  const before = await settledMenuRequests(page);
+  await setPageShown(page, false);
+  // hidden alone is no return
+  expect(await settledMenuRequests(page)).toBe(before);
+  await setPageShown(page, true);
+  expect(await settledMenuRequests(page)).toBe(before + 1);
+});

@@ -11,7 +11,6 @@ import { cartStore } from '../app/stores/CartStore';
 import { deliveryStatusStore } from '../app/stores/DeliveryStatusStore';
 import { orderScreenStore } from '../app/stores/OrderScreenStore';
 import { ordersStore, type Order } from '../app/stores/OrdersStore';
-import '../app/stores/registry';
 import { tryPaymentAgainStore } from '../app/stores/TryPaymentAgainStore';
 import { userStore, type User } from '../app/stores/UserStore';
 import { recordingNavigator, type RecordedNavigator } from './navigator';

@@ -18,6 +18,9 @@ import { apiClient } from './api/ApiClient';
 import { startDevServer } from '../../test/servers';
 import { CodePushService, NO_CONNECTION_DESCRIPTION, RECHECK_INTERVAL_MS } from './codePushService';
 import { logger } from './logger';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 const release = (fields: Partial<UpdatePackage> = {}): UpdatePackage => ({
   description: '238',

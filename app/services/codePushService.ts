@@ -13,6 +13,7 @@ import {
   type UpdatePackage,
 } from '../platform/codePush';
 import { haptic } from './haptic';
+import { seam } from '../utils/seam';
 import { translate } from '../utils/translate';
 import { redactSecrets } from './api/redact';
 import { logger } from './logger';
@@ -74,11 +75,12 @@ export interface UpdateHost {
   alert(entry: UpdateAlert): void;
 }
 
-let host: UpdateHost | null = null;
+// `null` installs none: no release is kept, nothing alerts.
+const updateHost = seam<UpdateHost | null>('setUpdateHost', null);
 
-/** The settings store hands over the waiting release and the alerts queue here. */
+/** The settings store's waiting release and the alerts queue, installed at start. */
 export function setUpdateHost(next: UpdateHost | null): void {
-  host = next;
+  updateHost.install(next);
 }
 
 /** True when the server's newest build is readable and not newer than the running one. */
@@ -154,6 +156,7 @@ export class CodePushService {
   fetchUpdates = async (): Promise<void> => {
     const startedAt = Date.now();
     if (this.loading) return;
+    const host = updateHost.get();
     const update = host?.pendingUpdate() ?? null;
     if (!update) return;
     this.setLoading(true);

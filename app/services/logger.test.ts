@@ -13,6 +13,9 @@ import { eventually, startDevServer, type DevServer } from '../../test/servers';
 import { Logger, logger, setLiveChat } from './logger';
 import { sentryService } from './sentry';
 import { wireLogger } from './wiring';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 // events reach the analytics and the platform as they do after start-up
 wireLogger();

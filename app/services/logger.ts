@@ -10,6 +10,7 @@ import {
   type EventCode,
 } from '../constants/events';
 import { generalAnalytics } from '../platform/analytics/general';
+import { memberSeam, seam } from '../utils/seam';
 import { adjustService } from './analytics/adjustService';
 import { appsflyerService } from './analytics/appsflyerService';
 import { redactSecrets } from './api/redact';
@@ -41,17 +42,18 @@ export interface LoggerSinks {
   post: ((path: string, body: Record<string, unknown>) => Promise<unknown>) | null;
 }
 
-let liveChat: ScreenTitleTracker | null = null;
 // Installed at start (see services/wiring): the analytics and the API client both log through here.
-let sinks: LoggerSinks = { analytics: null, post: null };
+// A sink installed as `null` takes nothing.
+const sinks = memberSeam<LoggerSinks>('setLoggerSinks', { analytics: null, post: null });
+const liveChat = seam<ScreenTitleTracker | null>('setLiveChat', null);
 
 export function setLoggerSinks(next: Partial<LoggerSinks>): void {
-  sinks = { ...sinks, ...next };
+  sinks.install(next);
 }
 
-/** The live-chat service installs itself here. */
+/** The live-chat service, installed at start. */
 export function setLiveChat(tracker: ScreenTitleTracker | null): void {
-  liveChat = tracker;
+  liveChat.install(tracker);
 }
 
 const configSwitches = (): LoggerSwitches => ({
@@ -69,11 +71,23 @@ function errorText(error: unknown): unknown {
 
 function ignore(): void {}
 
+function postAlert(post: LoggerSinks['post'], title: string, message: string, capture: boolean): void {
+  try {
+    post?.(ALERT_PATH, { title, message }).catch(ignore);
+    if (capture) sentryService.capture(title, { extra: { message } });
+  } catch (error) {
+    console.error('Can sent important message', redactSecrets(error));
+  }
+}
+
 /** The one place where the app reports what happened. No call ever throws into its caller. */
 export class Logger {
   constructor(private readonly switches: () => LoggerSwitches = configSwitches) {}
 
   logEvent(code: EventCode | number, data?: unknown, error?: unknown): void {
+    // the sinks this event reaches, read first: an event before they are installed is a wiring fault
+    const analytics = FIREBASE_EVENTS_MAP[code] ? sinks.members.analytics : null;
+    const post = IMPORTANT_EVENTS_MAP[code] ? sinks.members.post : null;
     try {
       // only the event's own fields travel, whatever a caller passes: never credentials or the customer's details
       const eventData = eventFields(code, data);
@@ -93,11 +107,11 @@ export class Logger {
       }
 
       const title = IMPORTANT_EVENTS_MAP[code];
-      if (title) this.catchImportantEvent(title, JSON.stringify({ data: eventData, error: text }), reported);
+      if (title) postAlert(post, title, JSON.stringify({ data: eventData, error: text }), reported);
 
       const switches = this.switches();
       if (switches.adjust && ADJUST_EVENTS_MAP[code]) adjustService.logEvent(code, eventData);
-      if (FIREBASE_EVENTS_MAP[code]) sinks.analytics?.logEvent(code, eventData).catch(ignore);
+      if (FIREBASE_EVENTS_MAP[code]) analytics?.logEvent(code, eventData).catch(ignore);
       if (switches.appsflyer && APPS_FLYER_EVENTS_MAP[code]) appsflyerService.logEvent(code).catch(ignore);
 
       generalAnalytics.track(String(name), eventData);
@@ -108,27 +122,25 @@ export class Logger {
 
   /** Posts an alert to the platform and, unless told not to, files a report with it. */
   catchImportantEvent(title = '', message = '', capture = true): void {
-    try {
-      sinks.post?.(ALERT_PATH, { title, message }).catch(ignore);
-      if (capture) sentryService.capture(title, { extra: { message } });
-    } catch (error) {
-      console.error('Can sent important message', redactSecrets(error));
-    }
+    postAlert(sinks.members.post, title, message, capture);
   }
 
   /** Posts payment diagnostics to the platform. */
   async socketLogs(event = '', message: Record<string, unknown> = {}): Promise<void> {
+    const post = sinks.members.post;
     try {
-      await sinks.post?.(SOCKET_LOGS_PATH, { event, message: redactSecrets(message) });
+      await post?.(SOCKET_LOGS_PATH, { event, message: redactSecrets(message) });
     } catch (error) {
       console.error('Can sent important message', redactSecrets(error));
     }
   }
 
   trackScreen(name: string): void {
+    const analytics = sinks.members.analytics;
+    const chat = liveChat.get();
     try {
-      sinks.analytics?.trackScreen(name).catch(ignore);
-      liveChat?.trackScreen(name);
+      analytics?.trackScreen(name).catch(ignore);
+      chat?.trackScreen(name);
       sentryService.addBreadcrumb({ category: 'SCREEN', message: `User entered to screen - ${name}` });
     } catch {
       console.info('Oooopsi');

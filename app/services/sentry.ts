@@ -8,7 +8,6 @@ import {
   type CrashReporter,
   type Primitive,
 } from '../platform/crashReporter';
-import { setErrorReporter } from '../utils/reportError';
 import { isRecord } from '../utils/records';
 import { redactSecrets } from './api/redact';
 import { diagnosticFields } from './reportedFields';
@@ -178,6 +177,3 @@ export class SentryService {
 }
 
 export const sentryService = new SentryService({ dsn: buildSettings.sentryDsn });
-
-// Utilities report through here.
-setErrorReporter((error, context) => sentryService.capture(error, context));

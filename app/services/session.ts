@@ -1,5 +1,6 @@
-// The signed-in customer as the device services and the menu read it. The user store hands itself
-// over with `setSessionSource` when it is created; until then (and after `null`) everybody is a guest.
+// The signed-in customer as the device services and the menu read it. The user store is installed
+// with `setSessionSource` at start; after `null` everybody is a guest.
+import { seam } from '../utils/seam';
 
 /** The fields of the signed-in user that the device services read. */
 export interface SessionUser {
@@ -18,14 +19,15 @@ export interface SessionSource {
   option?(key: string): string | undefined;
 }
 
-let source: SessionSource | null = null;
+const session = seam<SessionSource | null>('setSessionSource', null);
 
 export function setSessionSource(next: SessionSource | null): void {
-  source = next;
+  session.install(next);
 }
 
-/** The signed-in user, or null for a guest. Never throws. */
+/** The signed-in user, or null for a guest. Never throws once the source is installed. */
 export function currentUser(): SessionUser | null {
+  const source = session.get();
   try {
     const user = source?.user();
     return user && typeof user === 'object' ? user : null;
@@ -45,11 +47,12 @@ export function currentUserId(): string | null {
 }
 
 export function setSessionOption(key: string, value: string): void {
-  source?.setOption(key, value);
+  session.get()?.setOption(key, value);
 }
 
-/** One phone-level option of the user store (the push token), or undefined. Never throws. */
+/** One phone-level option of the user store (the push token), or undefined. Never throws once installed. */
 export function sessionOption(key: string): string | undefined {
+  const source = session.get();
   try {
     const value = source?.option?.(key);
     return typeof value === 'string' ? value : undefined;

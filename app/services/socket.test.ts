@@ -11,6 +11,9 @@ import { getSocketAddress } from '../utils/socket';
 import { eventually } from '../../test/servers';
 import { signInOnServer } from '../../test/session';
 import { NSocket, SOCKET_PATH, nSocket } from './socket';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 const testbed = useOrderTestbed();
 

@@ -1,6 +1,7 @@
 import type { Socket, io } from 'socket.io-client';
 import { ORDER_STATUS } from '../constants/domain';
 import { isRecord } from '../utils/records';
+import { seam } from '../utils/seam';
 import { MAX_ANSWER_DEPTH, apiClient, nestedDeeperThan } from './api/ApiClient';
 import { getSettings } from '../utils/settingsSource';
 import { getHostName, getSocketAddress } from '../utils/socket';
@@ -37,10 +38,11 @@ export interface SocketSources {
   onOrder(order: Record<string, unknown> & { id: number }): unknown;
 }
 
-let sources: SocketSources | null = null;
+// `null` installs none: the socket does not connect.
+const socketSources = seam<SocketSources | null>('setSocketSources', null);
 
 export function setSocketSources(next: SocketSources | null): void {
-  sources = next;
+  socketSources.install(next);
 }
 
 export type SocketFactory = typeof io;
@@ -80,6 +82,7 @@ export class NSocket {
 
   /** Opens a new connection with the current language and token, closing the held one. */
   init = async (): Promise<void> => {
+    const sources = socketSources.get();
     try {
       // first, so that what follows reads the session as it is when the connection opens
       const connect = this.connect ?? (await loadSocketClient());
@@ -129,6 +132,7 @@ export class NSocket {
   };
 
   handleBranch = (message?: SocketMessage): void => {
+    const sources = socketSources.get();
     try {
       if (!message) return;
       const change = eventData(message, 'Branch');
@@ -139,6 +143,7 @@ export class NSocket {
   };
 
   handleOrder = (message?: SocketMessage): void => {
+    const sources = socketSources.get();
     try {
       if (!message) return;
       const order = eventData(message, 'Order');

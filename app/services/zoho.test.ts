@@ -7,6 +7,9 @@ import { recordingNavigator } from '../../test/navigator';
 import { setNavigator } from './navigation';
 import { setSessionSource, type SessionUser } from './session';
 import { Zoho, type ZohoConfig } from './zoho';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 const keys = {
   ios: { appKey: 'ios-app', accessKey: 'ios-access' },

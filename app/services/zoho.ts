@@ -4,9 +4,9 @@ import AppConfig from '../config/AppPackage';
 import { APP_ADDON_STATUS, type AppAddonStatus } from '../constants/domain';
 import { SCREENS } from '../constants/screens';
 import { liveChatSdk, type LiveChatSdk } from '../platform/liveChat';
+import { seam } from '../utils/seam';
 import { getSettings } from '../utils/settingsSource';
 import { currentLanguage } from '../utils/translate';
-import { setLiveChat } from './logger';
 import { navigate } from './navigation';
 import { currentUser } from './session';
 
@@ -31,15 +31,15 @@ export interface ZohoOptions {
   buttonColor?: () => string | undefined;
 }
 
-let statusListener: ((status: AppAddonStatus) => void) | null = null;
+const statusListener = seam<((status: AppAddonStatus) => void) | null>('setChatStatusListener', null);
 
-/** The settings store follows the chat's start-up status through here. */
+/** The settings store follows the chat's start-up status through here; installed at start. */
 export function setChatStatusListener(listener: ((status: AppAddonStatus) => void) | null): void {
-  statusListener = listener;
+  statusListener.install(listener);
 }
 
 const setStatus = (status: AppAddonStatus): void => {
-  statusListener?.(status);
+  statusListener.get()?.(status);
 };
 
 const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
@@ -159,5 +159,3 @@ export class Zoho {
 }
 
 export const zoho = new Zoho();
-
-setLiveChat(zoho);

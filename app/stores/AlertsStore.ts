@@ -44,11 +44,14 @@ export class AlertsStore {
     this.list = this.list.filter((entry) => entry.id !== id);
   };
 
-  /** A button of a queued alert: the alert goes at once, the button's action once it has closed. */
+  /**
+   * A button of a queued alert: the alert goes at once, the button's action once its sheet has closed
+   * (it runs although the sheet is gone by then); what the action throws or rejects with is reported.
+   */
   press = (id: QueuedAlertId | null | undefined, option: ModalOption, event?: unknown): void => {
     this.destroy(id);
     const { onPress } = option;
-    if (!onPress) return;
+    if (typeof onPress !== 'function') return;
     setTimeout(() => {
       try {
         const result = onPress(event, { navigation: navigationService });

@@ -12,6 +12,9 @@ import { APP_ADDON_STATUS, AppStore, appStore } from './AppStore';
 import { localeStore } from './LocaleStore';
 import { PERSIST_EXPIRE_MS } from './persistence';
 import { STORES } from './registry';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 const saved = (data: object) =>
   JSON.stringify({ ...data, __mps__: { expireInTimestamp: Date.now() + PERSIST_EXPIRE_MS } });

@@ -1,25 +1,15 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { defaultSettings, type AppSettings } from '../config/settings';
-import {
-  APP_ADDON_STATUS,
-  APP_ADDONS_LIST,
-  type AppAddonKey,
-  type AppAddonStatus,
-} from '../constants/domain';
+import { APP_ADDON_STATUS, type AppAddonKey, type AppAddonStatus } from '../constants/domain';
 import { EVENTS } from '../constants/events';
 import { codePush, type RunningPackage, type UpdatePackage } from '../platform/codePush';
-import { setAnalyticsSources } from '../services/analytics/context';
 import { apiClient } from '../services/api/ApiClient';
-import { codePushService, setUpdateHost } from '../services/codePushService';
+import { codePushService } from '../services/codePushService';
 import { logger } from '../services/logger';
-import { setChatStatusListener, zoho } from '../services/zoho';
-import { setSettingsSource } from '../utils/settingsSource';
+import { zoho } from '../services/zoho';
 import { throttle } from '../utils/timing';
-import { alertsStore } from './AlertsStore';
-import { cartStore } from './CartStore';
 import { HydrateStore } from './HydrateStore';
 import { localeStore } from './LocaleStore';
-import { productStore } from './ProductStore';
 import { isRecord } from '../utils/records';
 
 export {
@@ -155,22 +145,3 @@ export class AppStore extends HydrateStore<AppStore> {
 }
 
 export const appStore = new AppStore();
-
-// The update service installs the release this store keeps and alerts through the queue.
-setUpdateHost({
-  pendingUpdate: () => appStore.updates.codepush,
-  clearPendingUpdate: () => appStore.setUpdates('codepush', null),
-  alert: (entry) => alertsStore.alert({ ...entry }),
-});
-
-// The chat reports how its start went.
-setChatStatusListener((status) => appStore.setAddonStatus(APP_ADDONS_LIST.ZOHO, status));
-
-// Utilities that read the live settings get them from here.
-setSettingsSource(() => appStore.settings);
-
-// The analytics builders read the menu and the cart through here; see analytics/context.
-setAnalyticsSources({
-  categories: () => productStore.categories,
-  cartLines: () => cartStore.products,
-});

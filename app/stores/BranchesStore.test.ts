@@ -20,6 +20,9 @@ import type { HydrateStore } from './HydrateStore';
 import { productStore } from './ProductStore';
 import { STORES } from './registry';
 import { userStore, type User } from './UserStore';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 const testbed = useBranchTestbed();
 let server: DevServer;

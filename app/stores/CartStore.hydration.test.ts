@@ -19,6 +19,9 @@ import {
   type CartBranch,
   type CartParams,
 } from './CartStore';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 let server: DevServer;
 let hooks: CartHookMocks;

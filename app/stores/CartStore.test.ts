@@ -21,6 +21,9 @@ import {
   type BranchCurrency,
   type CartBranch,
 } from './CartStore';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 let hooks: CartHookMocks;
 let store: CartStore;

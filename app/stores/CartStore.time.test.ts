@@ -3,6 +3,9 @@ import { runInAction } from 'mobx';
 import { installCartHooks, type CartHookMocks } from '../../test/cart';
 import { makeBranch, week, type BranchOptions } from '../../test/time/fixtures';
 import { CartStore, formatPreorderDate, type CartBranch } from './CartStore';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 // Monday 15 June 2026 unless a case says otherwise; branch hours are local wall-clock times.
 const at = (day: number, time: string, month = 5, year = 2026): Date => {

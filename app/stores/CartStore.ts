@@ -8,11 +8,12 @@ import { branchRequests } from '../services/requests/branch';
 import { sentryService } from '../services/sentry';
 import { isSignedIn } from '../services/session';
 import type { LocalizedText } from '../types/common';
-import { currencyLabel, formatTime, getUnitKey, setPriceCurrencySource } from '../utils/format';
+import { formatTime, getUnitKey } from '../utils/format';
 import { haptic } from '../services/haptic';
 import { currencyDivisor } from '../utils/money';
 import { getProductHash, isUnavailableProduct, type CartLine, type Product } from '../utils/product';
 import { isRecord, isSet, toNumber } from '../utils/product/values';
+import { memberSeam } from '../utils/seam';
 import { getSettings } from '../utils/settingsSource';
 import { TimeController, type Branch, type BranchCurrencySettings } from '../utils/time';
 import { branchesStore, isBranch, type DeliveryAddress } from './BranchesStore';
@@ -60,22 +61,23 @@ export interface CartHooks {
 }
 
 const idle = (): undefined => undefined;
-const hooks: CartHooks = {
+const hooks = memberSeam<CartHooks>('setCartHooks', {
   calculate: idle,
   reloadCategories: idle,
   fetchPaymentCards: idle,
   prepareTimePicker: idle,
-};
+});
 
 /** Installs the cart's calls into other stores; members not given stay as they are. */
 export function setCartHooks(next: Partial<CartHooks>): void {
-  Object.assign(hooks, next);
+  hooks.install(next);
 }
 
 /** Runs a hook; what it throws or rejects with is reported, never raised into the cart. */
 function callHook<K extends keyof CartHooks>(name: K, ...args: Parameters<CartHooks[K]>): void {
+  const hook = hooks.members[name] as (...values: unknown[]) => unknown;
   try {
-    const result = (hooks[name] as (...values: unknown[]) => unknown)(...args);
+    const result = hook(...args);
     if (result && typeof (result as Promise<unknown>).catch === 'function') {
       (result as Promise<unknown>).catch((error: unknown) => sentryService.capture(error));
     }
@@ -661,14 +663,6 @@ export class CartStore extends HydrateStore<CartStore> {
 }
 
 export const cartStore = new CartStore();
-
-// Prices are shown in the cart's currency unless a caller names another, in Arabic by its Arabic name
-// where the settings give one.
-setPriceCurrencySource(() => ({
-  currency: currencyLabel(cartStore.currency, getSettings()),
-  position: cartStore.currency_position,
-  divisor: cartStore.currency_divided,
-}));
 
 /** The registration number line: the branch's, else the restaurant's. */
 export function getVatRegistrationNumber(): unknown {

@@ -21,8 +21,10 @@ import { cartStore, type CartBranch } from './CartStore';
 import { CHECKOUT_HANDLERS } from './checkoutHandlers';
 import { CheckoutStore, checkoutStore, setCheckoutHooks, type PlacedOrder } from './CheckoutStore';
 import { ordersStore } from './OrdersStore';
-import './registry';
 import { userStore, type SavedCard, type User } from './UserStore';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 const { CASH, ONLINE_PAYMENT, APPLE_PAY } = PAYMENT_TYPES;
 const NEW_CARD = { number: '4111111111111111', month: '12', year: '2031', cvv: '7391' };

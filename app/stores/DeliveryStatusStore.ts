@@ -6,7 +6,6 @@ import { serverTime, type Order } from './orderTypes';
 export class DeliveryStatusStore {
   readonly OrderHandler = new OrderHandler();
   timeOut = false;
-  opened = false;
 
   constructor() {
     makeObservable(this, {
@@ -23,11 +22,17 @@ export class DeliveryStatusStore {
     return this.OrderHandler.order;
   }
 
+  get opened(): boolean {
+    return this.OrderHandler.opened;
+  }
+
   get loading(): boolean {
     return !this.order?.dnf?.cutoff_at;
   }
 
-  define = (id: number, order?: Order | null): Promise<void> => this.OrderHandler.defineOrder({ id, order });
+  define = async (id: number, order?: Order | null): Promise<void> => {
+    await this.OrderHandler.defineOrder({ id, order });
+  };
 
   /** Marks the time-out once the cut-off has passed; never takes it back. */
   init(): void {
@@ -35,10 +40,7 @@ export class DeliveryStatusStore {
     if (Number.isFinite(cutoff) && Date.now() > cutoff) this.timeOut = true;
   }
 
-  setOpened = (opened: boolean): boolean => {
-    this.opened = opened;
-    return opened;
-  };
+  setOpened = (opened: boolean): boolean => this.OrderHandler.setOpened(opened);
 
   setTimeOut(timeOut: boolean): void {
     this.timeOut = timeOut;
@@ -46,7 +48,7 @@ export class DeliveryStatusStore {
 
   clear(): void {
     this.timeOut = false;
-    this.opened = false;
+    this.OrderHandler.setOpened(false);
     this.OrderHandler.clearOrder();
   }
 }

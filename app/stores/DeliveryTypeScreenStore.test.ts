@@ -22,6 +22,9 @@ import {
 import { localeStore } from './LocaleStore';
 import { mapStore } from './MapStore';
 import { userStore } from './UserStore';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 const testbed = useBranchTestbed();
 let server: DevServer;

@@ -18,7 +18,7 @@ import { UnexpectedAnswerError, branchesStore, isBranch } from './BranchesStore'
 import { cartLink, type DeliveryChoice, type DeliveryPosition, type HeldBranch } from './cartLink';
 import { option, translated } from './sheets';
 import { mapStore } from './MapStore';
-import { setDeliveryTypeReset, userStore } from './UserStore';
+import { userStore } from './UserStore';
 
 export type { DeliveryPosition } from './cartLink';
 import type { MapCamera, MapRegion } from '../types/map';
@@ -414,6 +414,3 @@ export class DeliveryTypeScreenStore {
 }
 
 export const deliveryTypeScreenStore = new DeliveryTypeScreenStore();
-
-// Deleting the account resets the sheet.
-setDeliveryTypeReset(() => deliveryTypeScreenStore.clear());

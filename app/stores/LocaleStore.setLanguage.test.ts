@@ -9,8 +9,10 @@ import type { RecordedRequest } from '../../test/session';
 import { localeStore, translate } from './LocaleStore';
 import { productStore } from './ProductStore';
 // the stores a language switch walks
-import './registry';
 import { userStore } from './UserStore';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 jest.mock('../platform/rtl', () => ({ isRTL: () => false, forceRTL: jest.fn() }));
 jest.mock('../platform/restart', () => ({ restartApp: jest.fn() }));

@@ -15,6 +15,9 @@ import {
   type LocaleStore,
 } from './LocaleStore';
 import { PERSIST_WRITE_DELAY_MS } from './persistence';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 // the flag lives on the global object: module factories run before this file's own statements
 const rtlFlag = globalThis as { mockRtlOn?: boolean };
@@ -25,6 +28,9 @@ jest.mock('../platform/rtl', () => ({
 jest.mock('../platform/restart', () => ({ restartApp: jest.fn() }));
 
 const builtIn = () => ({ en: englishTranslations, ar: arabicTranslations });
+// modules loaded afresh are a fresh start, which installs its own seams
+const installStartSeams = () =>
+  jest.requireActual<typeof import('../../test/seams')>('../../test/seams').installAppSeams();
 
 function setTables(tables: LocaleStore['locales']): void {
   runInAction(() => {
@@ -103,6 +109,7 @@ describe('in an Arabic run', () => {
     jest.isolateModules(() => {
       arabic = jest.requireActual<LocaleModule>('./LocaleStore');
       dayjs = jest.requireActual<typeof import('dayjs')>('dayjs');
+      installStartSeams();
     });
     rtlFlag.mockRtlOn = false;
   });
@@ -116,6 +123,7 @@ describe('in an Arabic run', () => {
     rtlFlag.mockRtlOn = true;
     jest.isolateModules(() => {
       fresh = jest.requireActual<LocaleModule>('./LocaleStore');
+      installStartSeams();
     });
     rtlFlag.mockRtlOn = false;
     await new Promise((resolve) => setImmediate(resolve));

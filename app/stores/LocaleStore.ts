@@ -11,7 +11,7 @@ import type { Language } from '../types/common';
 import { storeList } from './storeList';
 import { HydrateStore, type PersistedProperties } from './HydrateStore';
 import { isRecord } from '../utils/records';
-import { setLocaleSource, setTranslationTables, type TranslationTables } from '../utils/translate';
+import { setTranslationTables, type TranslationTables } from '../utils/translate';
 import { isSecureResourceUrl } from '../utils/secureUrl';
 
 /** The tables held: English always, the other language once a run has shown it. */
@@ -242,18 +242,5 @@ export class LocaleStore extends HydrateStore<LocaleStore> {
 }
 
 export const localeStore = new LocaleStore();
-
-// The lookup below the stores reads the languages of the run from here.
-setLocaleSource({
-  get language() {
-    return localeStore.language;
-  },
-  get lookupLanguage() {
-    return localeStore.lookupLanguage;
-  },
-  get rtl() {
-    return isRTL();
-  },
-});
 
 export { translate, translateDynamic } from '../utils/translate';

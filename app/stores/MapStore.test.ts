@@ -7,6 +7,9 @@ import { sentryService } from '../services/sentry';
 import { alertsStore } from './AlertsStore';
 import { MapStore } from './MapStore';
 import { userStore } from './UserStore';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 jest.mock('../platform/location', () => ({
   requestLocationPermission: jest.fn(async () => 'unavailable'),

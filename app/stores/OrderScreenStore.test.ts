@@ -8,6 +8,9 @@ import { cartStore } from './CartStore';
 import { DeliveryStatusStore } from './DeliveryStatusStore';
 import { ORDER_REFRESH_MS, OrderScreenStore } from './OrderScreenStore';
 import { ordersStore, type Order } from './OrdersStore';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 const testbed = useOrderTestbed();
 let store: OrderScreenStore;
@@ -97,7 +100,7 @@ describe('showing an order', () => {
 describe('what the sheet offers', () => {
   const rules = (order: Partial<Order>) => {
     runInAction(() => {
-      store.order = { id: 1, ...order } as Order;
+      store.OrderHandler.order = { id: 1, ...order } as Order;
     });
     return [store.isOrderCanBeCancelled, store.isOrderCanBeReOrdered, store.isOrderCanArrive];
   };
@@ -140,7 +143,7 @@ describe('what the sheet offers', () => {
     ],
   ])('prices in the order currency: %s', (_name, order, text) => {
     runInAction(() => {
-      store.order = { id: 1, ...order } as Order;
+      store.OrderHandler.order = { id: 1, ...order } as Order;
     });
     expect(store.formatPrice(12.3456).replace(/[\u202A\u202C]/g, '')).toBe(text);
   });

@@ -1,11 +1,9 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { DELIVERY_TYPES, ORDER_STATUS, PAYMENT_TYPES } from '../constants/domain';
 import { ALERT_ID, SCREENS } from '../constants/screens';
 import { apiClient } from '../services/api/ApiClient';
 import * as navigation from '../services/navigation';
-import { requests } from '../services/requests';
 import { pathId } from '../services/requests/pathId';
-import { sentryService } from '../services/sentry';
 import { getMessageFromError } from '../utils/errors';
 import { formatPrice } from '../utils/format';
 import { currencyDivisor } from '../utils/money';
@@ -18,8 +16,9 @@ import { alertsStore } from './AlertsStore';
 import { branchesStore } from './BranchesStore';
 import { cartStore } from './CartStore';
 import { checkoutLink, type CurbsideCar } from './checkoutLink';
+import { OrderHandler } from './OrderHandler';
 import { ORDERS_PATH, ordersStore } from './OrdersStore';
-import { isOrder, type Order, type OrderCurrency } from './orderTypes';
+import type { Order, OrderCurrency } from './orderTypes';
 import { TimerHandler } from './TimerHandler';
 
 export const ORDER_REFRESH_MS = 30000;
@@ -81,65 +80,49 @@ function readProducts(value: unknown): Product[] {
 
 /** The order of the order details sheet, with its actions. */
 export class OrderScreenStore {
-  order: Order | undefined = undefined;
-  opened = false;
+  readonly OrderHandler = new OrderHandler();
   cancelling = false;
   arriving = false;
   reordering = false;
   readonly countDownTimer = new TimerHandler();
   timer: ReturnType<typeof setInterval> | undefined = undefined;
-  /** Moves on at every define without an update and at every clear. */
-  private call = 0;
 
   constructor() {
-    makeObservable<OrderScreenStore, 'setOrder'>(this, {
-      order: observableRef,
+    makeObservable(this, {
+      order: computed,
       cancelling: observable,
       arriving: observable,
       reordering: observable,
       isOrderCanBeCancelled: computed,
       isOrderCanBeReOrdered: computed,
       isOrderCanArrive: computed,
-      setOrder: action,
       clear: action,
     });
   }
 
-  private setOrder(order: Order | undefined): void {
-    this.order = order;
+  get order(): Order | undefined {
+    return this.OrderHandler.order;
   }
 
+  get opened(): boolean {
+    return this.OrderHandler.opened;
+  }
+
+  /** Shows order `id`; an update shows the given order as it is, without asking the server. */
   define = async (id: number, order?: Order | null, { update = false, onError }: DefineOptions = {}) => {
     if (order) {
-      this.setOrder(order);
+      this.OrderHandler.showOrder(order);
       if (update) return;
     }
-    this.call += 1;
-    const call = this.call;
-    this.setOrder(ordersStore.orders.data.find((listed) => listed.id === id));
-    await this.fetchOrder(id);
     // the sheet closed meanwhile: no refresh for it
-    if (call !== this.call) return;
+    if (!(await this.OrderHandler.defineOrder({ id }))) return;
     this.updateOrderByInterval(id);
     if (!this.order) onError?.();
   };
 
-  setOpened = (opened: boolean): boolean => {
-    this.opened = opened;
-    return opened;
-  };
+  setOpened = (opened: boolean): boolean => this.OrderHandler.setOpened(opened);
 
-  fetchOrder = async (id: number): Promise<void> => {
-    const call = this.call;
-    try {
-      const fetched = await requests.fetchOrder(id);
-      if (call !== this.call || !isOrder(fetched) || fetched.id !== id) return;
-      this.setOrder(fetched);
-      ordersStore.updateOrder(fetched);
-    } catch (error) {
-      sentryService.capture(error);
-    }
-  };
+  fetchOrder = (id: number): Promise<void> => this.OrderHandler.refreshOrder(id);
 
   /** The 30-second refresh; one at a time. */
   updateOrderByInterval = (id: number): void => {
@@ -169,7 +152,7 @@ export class OrderScreenStore {
     try {
       const changed = await run(order.id);
       haptic.light();
-      if (changed && this.order?.id === changed.id) this.setOrder(changed);
+      if (changed && this.order?.id === changed.id) this.OrderHandler.showOrder(changed);
     } finally {
       runInAction(() => {
         this[flag] = false;
@@ -300,8 +283,7 @@ export class OrderScreenStore {
   };
 
   clear(): void {
-    this.call += 1;
-    this.order = undefined;
+    this.OrderHandler.clearOrder();
     this.arriving = false;
     this.cancelling = false;
     this.reordering = false;

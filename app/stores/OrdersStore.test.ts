@@ -11,6 +11,9 @@ import { orderScreenStore } from './OrderScreenStore';
 import { ORDERS_PATH, ordersStore as store, type Order } from './OrdersStore';
 import { tryPaymentAgainStore } from './TryPaymentAgainStore';
 import { userStore } from './UserStore';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 const testbed = useOrderTestbed();
 const ids = () => store.orders.data.map((order) => order.id);

@@ -8,6 +8,7 @@ import { pathId } from '../services/requests/pathId';
 import { currentUserId, isSignedIn } from '../services/session';
 import { arrayMerge } from '../utils/format';
 import { isRecord } from '../utils/records';
+import { seam } from '../utils/seam';
 import { HydrateStore } from './HydrateStore';
 import { isOrder, serverTime, type Order, type OrderCurbside } from './orderTypes';
 
@@ -23,11 +24,11 @@ export interface OrderScreenLink {
   take(id: number, order: Order): unknown;
 }
 
-let orderScreens: readonly OrderScreenLink[] = [];
+const orderScreens = seam<readonly OrderScreenLink[]>('setOrderScreens', []);
 
-/** The order screen stores install themselves here, in the order they are told. */
+/** The order screen stores, installed at start; an update goes to each in this order. */
 export function setOrderScreens(screens: readonly OrderScreenLink[]): void {
-  orderScreens = screens;
+  orderScreens.install(screens);
 }
 
 const DEFAULT_CURBSIDE: OrderCurbside = {
@@ -188,7 +189,7 @@ export class OrdersStore extends HydrateStore<OrdersStore> {
       taken = order;
       this.orders = { ...this.orders, data: [order, ...data].sort(newestFirst) };
     }
-    for (const screen of orderScreens) {
+    for (const screen of orderScreens.get()) {
       try {
         if (screen.showsOrder(taken.id)) {
           const result = screen.take(taken.id, taken);

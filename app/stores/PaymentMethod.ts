@@ -48,7 +48,7 @@ export class PaymentMethod {
   selectedBranch: Branch | undefined;
   selectedPaymentType: number | undefined = undefined;
   /** The chosen saved card's id; the name is spelled with a Cyrillic Es, as the payment list reads it. */
-  selectedСard: number | null = null;
+  selectedCard: number | null = null;
   newCard: NewPaymentCard | null | undefined = undefined;
 
   constructor(branch?: Branch | null, order?: Order | null) {
@@ -58,7 +58,7 @@ export class PaymentMethod {
       order: observableRef,
       selectedBranch: observableRef,
       selectedPaymentType: observable,
-      selectedСard: observable,
+      selectedCard: observable,
       newCard: observableRef,
       availablePaymentTypes: computed,
       paymentType: computed,
@@ -133,7 +133,7 @@ export class PaymentMethod {
   get selectedPaymentCard(): NewPaymentCard | SavedCard | undefined {
     if (this.newCard) return this.newCard;
     const cards = userStore.paymentCards;
-    return cards.find((card) => card.id === this.selectedСard) ?? cards[0];
+    return cards.find((card) => card.id === this.selectedCard) ?? cards[0];
   }
 
   /** Minor units per main unit of the order's currency; the cart's when the order names none. */
@@ -168,8 +168,8 @@ export class PaymentMethod {
     const source: PayRequest['payment_source'] = {};
     if (type === ONLINE_PAYMENT) {
       if (this.newCard) source.card = { ...this.newCard };
-      else if (userStore.paymentCards.some((card) => card.id === this.selectedСard))
-        source.card_id = this.selectedСard as number;
+      else if (userStore.paymentCards.some((card) => card.id === this.selectedCard))
+        source.card_id = this.selectedCard as number;
     }
     return { payment_type: type === APPLE_PAY ? ONLINE_PAYMENT : type, payment_source: source };
   }
@@ -181,19 +181,19 @@ export class PaymentMethod {
 
   selectPaymentCard(card: SavedCard): void {
     this.newCard = undefined;
-    this.selectedСard = card.id;
+    this.selectedCard = card.id;
     this.selectPaymentType(ONLINE_PAYMENT);
   }
 
   selectNewPaymentCard(card?: NewPaymentCard | null): void {
     this.newCard = card ?? undefined;
-    this.selectedСard = null;
+    this.selectedCard = null;
     this.selectPaymentType(ONLINE_PAYMENT);
   }
 
   clearPaymentCard(): void {
     this.newCard = undefined;
-    this.selectedСard = null;
+    this.selectedCard = null;
     this.selectPaymentType(ONLINE_PAYMENT);
   }
 
@@ -202,6 +202,6 @@ export class PaymentMethod {
     this.selectedBranch = undefined;
     this.selectedPaymentType = undefined;
     this.newCard = null;
-    this.selectedСard = null;
+    this.selectedCard = null;
   }
 }

@@ -3,6 +3,9 @@ import { installCartHooks } from '../../test/cart';
 import { makeBranch, type BranchOptions } from '../../test/time/fixtures';
 import { cartStore } from './CartStore';
 import { MONTH_RESYNC_DELAY_MS, PreOrderScreenStore } from './PreOrderScreenStore';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 const at = (year: number, month: number, day: number, hour: number, minute: number, second = 0) =>
   new Date(year, month, day, hour, minute, second);

@@ -13,6 +13,9 @@ import { alertsStore } from './AlertsStore';
 import { cartStore } from './CartStore';
 import { ProductScreenStore } from './ProductScreenStore';
 import { productStore } from './ProductStore';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 let server: DevServer;
 let store: ProductScreenStore;

@@ -14,6 +14,9 @@ import { setSessionSource } from '../services/session';
 import type { ServerProduct } from '../utils/product/types';
 import { cartStore, defaultCartParams } from './CartStore';
 import { ProductStore, type Category } from './ProductStore';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 type Recorded = { path: string; query: Record<string, string> };
 

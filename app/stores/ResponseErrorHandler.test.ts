@@ -12,6 +12,9 @@ import {
   checkoutScreenStore,
   type ServerErrorBody,
 } from './ResponseErrorHandler';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 const { STANDART, ERROR } = RESPONSE_ERROR_VALIDATION_TYPE;
 const { CALCULATOR, CHECKOUT } = RESPONSE_ERROR_HANDLER_TYPE;

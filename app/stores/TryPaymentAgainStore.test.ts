@@ -11,6 +11,9 @@ import { ordersStore, type Order } from './OrdersStore';
 import { PaymentMethod } from './PaymentMethod';
 import { TryPaymentAgainStore } from './TryPaymentAgainStore';
 import { userStore, type SavedCard, type User } from './UserStore';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 const testbed = useOrderTestbed();
 let store: TryPaymentAgainStore;

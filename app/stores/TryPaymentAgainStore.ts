@@ -51,7 +51,6 @@ function orderCurrency(order: Order): ApplePayCurrency {
 export class TryPaymentAgainStore {
   readonly OrderHandler = new OrderHandler();
   loading = true;
-  opened = false;
   timeOut = false;
   paymentProcessing = false;
   readonly countDownTimer = new TimerHandler();
@@ -75,6 +74,10 @@ export class TryPaymentAgainStore {
 
   get order(): Order | undefined {
     return this.OrderHandler.order;
+  }
+
+  get opened(): boolean {
+    return this.OrderHandler.opened;
   }
 
   get PaymentMethod(): PaymentMethod | undefined {
@@ -171,7 +174,7 @@ export class TryPaymentAgainStore {
         const handle = holdForRoute(SCREENS.PAYMENT_CARD_CONFIRMATION, {
           uri: link,
           onComplete: (paid: unknown) => (isOrder(paid) ? this.onSuccessCreate(paid) : undefined),
-          card: savedCardFields(userStore.paymentCards.find((saved) => saved.id === model.selectedСard)),
+          card: savedCardFields(userStore.paymentCards.find((saved) => saved.id === model.selectedCard)),
         });
         navigation.navigate(SCREENS.PAYMENT_CARD_CONFIRMATION, { orderId: id, handle });
       } else if (response.status === 201) {
@@ -261,14 +264,11 @@ export class TryPaymentAgainStore {
     this.timeOut = timeOut;
   }
 
-  setOpened = (opened: boolean): boolean => {
-    this.opened = opened;
-    return opened;
-  };
+  setOpened = (opened: boolean): boolean => this.OrderHandler.setOpened(opened);
 
   clear(): void {
     this.timeOut = false;
-    this.opened = false;
+    this.OrderHandler.setOpened(false);
     this.loading = true;
     this.OrderHandler.clearOrder();
   }

@@ -28,6 +28,8 @@ async function start(): Promise<Started> {
     jest.spyOn(apiClient, 'post').mockResolvedValue({} as never);
     const { userStore } = jest.requireActual<typeof import('./UserStore')>('./UserStore');
     const { sentryService } = jest.requireActual<typeof import('../services/sentry')>('../services/sentry');
+    // as a start does
+    jest.requireActual<typeof import('../../test/seams')>('../../test/seams').installAppSeams();
     started = { userStore, apiClient, sentryService };
   });
   await started.userStore.hydrateStore();

@@ -20,6 +20,9 @@ import { localeStore } from './LocaleStore';
 import { productStore } from './ProductStore';
 import { STORES } from './registry';
 import { SignInError, TOKEN_SERVICE, userStore, type User } from './UserStore';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 let server: DevServer;
 const menu = { clear: jest.fn(), reloadCategories: jest.fn() };

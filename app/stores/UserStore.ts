@@ -4,12 +4,10 @@ import { EVENTS } from '../constants/events';
 import { getCurrentPosition, requestLocationPermission } from '../platform/location';
 import { secureStorage } from '../platform/secureStorage';
 import { firebaseService } from '../services/analytics/firebaseService';
-import { apiClient, setAuthHooks, setAuthorization } from '../services/api/ApiClient';
+import { apiClient, setAuthorization } from '../services/api/ApiClient';
 import { logger } from '../services/logger';
 import { pathId } from '../services/requests/pathId';
 import { sentryService } from '../services/sentry';
-import { setSessionSource } from '../services/session';
-import { setDevicePositionSource } from '../utils/distance';
 import { getMessageFromError } from '../utils/errors';
 import { alertsStore } from './AlertsStore';
 import { cartLink } from './cartLink';
@@ -17,6 +15,7 @@ import { storeList } from './storeList';
 import { HydrateStore, type PersistedProperties } from './HydrateStore';
 import { localeStore } from './LocaleStore';
 import { isRecord } from '../utils/records';
+import { seam } from '../utils/seam';
 
 /** The signed-in customer as the server returns it. */
 export interface User {
@@ -186,23 +185,26 @@ function callStore(
   }
 }
 
-let resetDeliveryType: (() => unknown) | null = null;
+// `null` installs no reset.
+const deliveryTypeReset = seam<(() => unknown) | null>('setDeliveryTypeReset', null);
 
-/** The delivery-type screen store hands over its reset here; account deletion and sign-out run it. */
+/** The delivery-type screen store's reset, installed at start; account deletion and sign-out run it. */
 export function setDeliveryTypeReset(reset: (() => unknown) | null): void {
-  resetDeliveryType = reset;
+  deliveryTypeReset.install(reset);
 }
 
-let sessionResets: readonly (() => unknown)[] = [];
+const sessionResets = seam<readonly (() => unknown)[]>('setSessionResets', []);
 
-/** The screen stores that hold the customer's orders or addresses hand over their resets; sign-out runs them. */
+/** The resets of the screen stores that hold the customer's orders or addresses; sign-out runs them. */
 export function setSessionResets(resets: readonly (() => unknown)[]): void {
-  sessionResets = resets;
+  sessionResets.install(resets);
 }
 
+/** Runs a reset; what it throws or rejects with is reported, never raised into the sign-out. */
 function runReset(reset: (() => unknown) | null): void {
   try {
-    reset?.();
+    const result = reset?.();
+    if (result instanceof Promise) result.catch((error: unknown) => sentryService.capture(error));
   } catch (error) {
     sentryService.capture(error);
   }
@@ -417,8 +419,8 @@ export class UserStore extends HydrateStore<UserStore> {
     callStore(stores.checkout, 'clear', true);
     callStore(stores.branches, 'clear');
     callStore(stores.menu, 'clear');
-    runReset(resetDeliveryType);
-    sessionResets.forEach(runReset);
+    runReset(deliveryTypeReset.get());
+    sessionResets.get().forEach(runReset);
     try {
       await apiClient.post(
         '/v3/auth/logout',
@@ -439,7 +441,7 @@ export class UserStore extends HydrateStore<UserStore> {
   /** Deletes the account on the server, then signs out. */
   deleteUser = async (): Promise<void> => {
     await apiClient.delete('/v3/me', { headers: { 'Accept-Language': localeStore.language } });
-    resetDeliveryType?.();
+    runReset(deliveryTypeReset.get());
     await this.logout();
   };
 
@@ -451,16 +453,3 @@ export class UserStore extends HydrateStore<UserStore> {
 }
 
 export const userStore = new UserStore();
-
-// The client signs a user out on a rejected token; the device services and the menu read the user.
-setAuthHooks({ isLogin: () => userStore.isLogin, logout: () => userStore.logout() });
-setSessionSource({
-  user: () => userStore.user,
-  setOption: (key, value) => {
-    if (key === 'firebaseToken') userStore.setOptions(key, value);
-  },
-  option: (key) => (key === 'firebaseToken' ? userStore.options.firebaseToken : undefined),
-});
-
-// Branch distances are measured from the phone's last known position.
-setDevicePositionSource(() => userStore.position);

@@ -3,6 +3,9 @@ import { EVENTS } from '../constants/events';
 import { createPaymentRequest, type PaymentSheetResponse } from '../platform/paymentRequest';
 import { logger } from '../services/logger';
 import { APPLE_PAY_NOT_AVAILABLE, buildApplePayRequest, buildAppleRequest } from './applePay';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 jest.mock('../platform/paymentRequest', () => ({ createPaymentRequest: jest.fn() }));
 

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { DELIVERY_TYPES, VIEW_MODE } from '../constants/domain';
 import { isSignedIn } from '../services/session';
+import { seam } from '../utils/seam';
 import type { Branch } from '../utils/time/types';
 
 /** A branch as the cart holds it: a server record, of which only the id can be counted on. */
@@ -35,7 +36,7 @@ export interface CartLinkParams {
 
 /**
  * What the branches and delivery-type stores need of the cart. The cart imports those stores, so
- * they reach it through this link instead of importing it; the cart installs itself with `setCartLink`.
+ * they reach it through this link instead of importing it; the cart is installed with `setCartLink` at start.
  */
 export interface CartLink {
   /** Mode of the saved-address screens, a `VIEW_MODE` value. */
@@ -90,15 +91,18 @@ export class HeldCart implements CartLink {
   }
 }
 
-// the registry installs the cart as the stores load, before anything can ask for it
-let link: CartLink | null = null;
+// Installed at start; a release works on a cart of its own until then (it reaches nothing).
+let detachedCart: HeldCart | null = null;
+const link = seam<CartLink | null>('setCartLink', null);
 
 export function setCartLink(next: CartLink): void {
-  link = next;
+  link.install(next);
 }
 
 /** The cart as the branch side sees it. */
 export function cartLink(): CartLink {
-  if (!link) throw new Error('no cart link');
-  return link;
+  const cart = link.get();
+  if (cart) return cart;
+  detachedCart ??= new HeldCart();
+  return detachedCart;
 }

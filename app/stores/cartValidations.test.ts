@@ -26,6 +26,9 @@ import {
   preUsageCartValidation,
 } from './cartValidations';
 import { setSheetContents, type WorkSlotRow } from './sheets';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 // Monday 15 June 2026, 12:00: the fixture branch (11:00 AM to 11:00 PM) is open.
 const NOW = new Date(2026, 5, 15, 12, 0, 0);

@@ -5,6 +5,7 @@ import { getBranchName } from '../utils/branch';
 import { isValidInternationalPhone } from '../services/phone';
 import { isSet, toNumber } from '../utils/product/values';
 import { isRecord } from '../utils/records';
+import { seam } from '../utils/seam';
 import { getSettings } from '../utils/settingsSource';
 import { openMyAppStoreLink } from '../services/storeListing';
 import { TimeController, isBranchWorkingNow, type Branch } from '../utils/time';
@@ -40,7 +41,7 @@ export interface CheckoutSource {
   placeOrder(): unknown;
 }
 
-// Until checkout installs itself: nothing chosen, nothing payable.
+// `null` installs this: nothing chosen, nothing payable.
 const noCheckout: CheckoutSource = {
   params: {},
   isOrderFree: false,
@@ -49,11 +50,12 @@ const noCheckout: CheckoutSource = {
   clearPromocode: () => undefined,
   placeOrder: () => undefined,
 };
-let checkout: CheckoutSource = noCheckout;
+const checkoutSource = seam<CheckoutSource | null>('setCheckoutSource', null);
+const checkoutOf = (): CheckoutSource => checkoutSource.get() ?? noCheckout;
 
-/** Checkout hands itself over at start-up; it imports this module, so it cannot be imported here. */
+/** Checkout, installed at start; it imports this module, so it cannot be imported here. */
 export function setCheckoutSource(source: CheckoutSource | null): void {
-  checkout = source ?? noCheckout;
+  checkoutSource.install(source);
 }
 
 const close = (preset = 'decline'): ModalOption => button('Close', preset);
@@ -197,7 +199,7 @@ export const CHECKOUT_HANDLERS = {
       id: ALERT_ID.PROMO_CODE,
       points: [250],
       title: message,
-      options: [button('txt_clear', 'inactive', () => checkout.clearPromocode())],
+      options: [button('txt_clear', 'inactive', () => checkoutOf().clearPromocode())],
     });
   },
 
@@ -235,7 +237,7 @@ export const CHECKOUT_HANDLERS = {
           ? text('address_confirmation', { address: details })
           : text('branch_confirmation', { branch_name: details }),
       options: [
-        button('txt_place_order', 'accept', () => checkout.placeOrder()),
+        button('txt_place_order', 'accept', () => checkoutOf().placeOrder()),
         button('txt_change', 'inactive', () => navigate(SCREENS.DELIVERY_TYPE, { delivery_type })),
       ],
     });
@@ -296,6 +298,7 @@ export async function CHECKOUT_VALIDATOR(): Promise<boolean> {
     });
     return false;
   }
+  const checkout = checkoutOf();
   const { params } = checkout;
   if (
     params.is_order_for_someone_else &&

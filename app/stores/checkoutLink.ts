@@ -1,3 +1,4 @@
+import { memberSeam } from '../utils/seam';
 import { cartStore } from './CartStore';
 
 /** The car of a curbside pickup. */
@@ -17,7 +18,7 @@ export interface SomeoneElse {
 /**
  * What the order screens need of checkout: the partial clear and the curbside and someone-else
  * choices (reorder), the server error handler and the rating prompt (payment retry). Checkout
- * installs itself with `setCheckoutLink`.
+ * is installed with `setCheckoutLink` at start.
  */
 export interface CheckoutLink {
   clear(full?: boolean): unknown;
@@ -33,8 +34,8 @@ export interface CheckoutLink {
 
 const idle = (): undefined => undefined;
 
-// Until checkout installs itself, a clear still empties the cart lines.
-let link: CheckoutLink = {
+// What a release does before checkout is installed: a clear still empties the cart lines.
+const link = memberSeam<CheckoutLink>('setCheckoutLink', {
   clear: (full) => cartStore.clear(Boolean(full)),
   toggleCurbside: idle,
   setCurbsideValue: idle,
@@ -42,13 +43,13 @@ let link: CheckoutLink = {
   setSomeoneValue: idle,
   handlePaymentError: idle,
   rate: idle,
-};
+});
 
 /** Installs checkout's members; those not given stay as they are. */
 export function setCheckoutLink(next: Partial<CheckoutLink>): void {
-  link = { ...link, ...next };
+  link.install(next);
 }
 
 export function checkoutLink(): CheckoutLink {
-  return link;
+  return link.members;
 }

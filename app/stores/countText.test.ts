@@ -4,6 +4,9 @@ import { arabicTranslations } from '../locales/arabic';
 import type { Language } from '../types/common';
 import { ITEM_COUNT, translateCount } from './countText';
 import { localeStore } from './LocaleStore';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 function setLanguage(language: Language): void {
   runInAction(() => {

@@ -40,6 +40,9 @@ import { productScreenStore } from './ProductScreenStore';
 import { productStore } from './ProductStore';
 import { STORES } from './registry';
 import { SignInError, userStore } from './UserStore';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 /** Change it to replay another stream; every finding names its loader, case and answer. */
 const SEED = 20260112;
@@ -767,7 +770,7 @@ function loaders(server: MalformedServer): Loader[] {
       setup: () => {
         signedIn();
         runInAction(() => {
-          orderScreenStore.order = { id: 1001 };
+          orderScreenStore.OrderHandler.order = { id: 1001 };
         });
       },
       run: () => orderScreenStore.reorder(),

@@ -29,6 +29,9 @@ import { productStore } from './ProductStore';
 import { STORES } from './registry';
 import { userStore, withoutToken, type User } from './UserStore';
 import type { HydrateStore } from './HydrateStore';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 // The customer's and the recipient's details; none of them may leave the phone in a report or event.
 const PROFILE = { name: 'Layla Marker', email: 'layla.marker@example.com', birth_day: '1990-04-02' };

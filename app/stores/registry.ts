@@ -1,7 +1,22 @@
+import { APP_ADDONS_LIST } from '../constants/domain';
+import { isRTL } from '../platform/rtl';
+import { setAnalyticsSources } from '../services/analytics/context';
+import { setAuthHooks } from '../services/api/ApiClient';
+import { setUpdateHost } from '../services/codePushService';
+import { setLiveChat } from '../services/logger';
 import { setPreOrderTimeReader } from '../services/requests';
-import { currentUserId } from '../services/session';
+import { sentryService } from '../services/sentry';
+import { currentUserId, setSessionSource } from '../services/session';
 import { setSocketSources } from '../services/socket';
+import { wireLogger } from '../services/wiring';
+import { setChatStatusListener, zoho } from '../services/zoho';
+import { setDevicePositionSource } from '../utils/distance';
+import { currencyLabel, setPriceCurrencySource } from '../utils/format';
+import { setErrorReporter } from '../utils/reportError';
+import { getSettings, setSettingsSource } from '../utils/settingsSource';
+import { setLocaleSource } from '../utils/translate';
 import { addressFormDraftStore } from './AddressFormDraftStore';
+import { alertsStore } from './AlertsStore';
 import { appStore } from './AppStore';
 import { branchesStore } from './BranchesStore';
 import { cartStore, setCartHooks } from './CartStore';
@@ -25,7 +40,7 @@ import {
 import { setStoreList } from './storeList';
 import { themeStore } from './ThemeStore';
 import { tryPaymentAgainStore } from './TryPaymentAgainStore';
-import { setSessionResets, userStore } from './UserStore';
+import { setDeliveryTypeReset, setSessionResets, userStore } from './UserStore';
 
 /** The persisted stores, restored at start in this key order. */
 export const STORES: Record<string, HydrateStore> = {
@@ -40,83 +55,154 @@ export const STORES: Record<string, HydrateStore> = {
   locales: localeStore,
 };
 
-// Sign-out and the language switch walk the stores through this list.
-setStoreList(STORES);
+/**
+ * Installs every seam below the view (README, "Where code goes"): each lower module gets what it
+ * needs from above, the lowest layer first. Bootstrap runs it once at start, before anything else;
+ * a test that needs the seams runs it too (`test/seams.ts`). Running it again installs the same.
+ */
+export function installSeams(): void {
+  installUtilitySeams();
+  installServiceSeams();
+  installStoreSeams();
+}
 
-// The cart is read by the stores below; it reaches them only through these hooks.
-setCartHooks({
-  calculate: (debounced) => checkoutStore.calculate(debounced),
-  reloadCategories: () => productStore.reloadCategories(),
-  fetchPaymentCards: () => userStore.fetchPaymentCards(),
-  prepareTimePicker: (branch, time) => preOrderScreenStore.prepare({ branch, time }),
-});
+/** utils: crash reports, live settings, the run's languages, prices, distances. */
+function installUtilitySeams(): void {
+  setErrorReporter((error, context) => sentryService.capture(error, context));
+  setSettingsSource(() => appStore.settings);
+  setLocaleSource({
+    get language() {
+      return localeStore.language;
+    },
+    get lookupLanguage() {
+      return localeStore.lookupLanguage;
+    },
+    get rtl() {
+      return isRTL();
+    },
+  });
+  // Prices are shown in the cart's currency unless a caller names another, in Arabic by its Arabic
+  // name where the settings give one.
+  setPriceCurrencySource(() => ({
+    currency: currencyLabel(cartStore.currency, getSettings()),
+    position: cartStore.currency_position,
+    divisor: cartStore.currency_divided,
+  }));
+  // Branch distances are measured from the phone's last known position.
+  setDevicePositionSource(() => userStore.position);
+}
 
-// The branches and delivery-type stores write the customer's choice into the cart through this link.
-setCartLink(cartStore);
+/** services: the logger's sinks, the session, the update and chat hosts, analytics, the socket. */
+function installServiceSeams(): void {
+  wireLogger();
+  setLiveChat(zoho);
+  // The device services and the menu read the user; the client signs a user out on a rejected token.
+  setSessionSource({
+    user: () => userStore.user,
+    setOption: (key, value) => {
+      if (key === 'firebaseToken') userStore.setOptions(key, value);
+    },
+    option: (key) => (key === 'firebaseToken' ? userStore.options.firebaseToken : undefined),
+  });
+  setAuthHooks({ isLogin: () => userStore.isLogin, logout: () => userStore.logout() });
+  // The cashback request sends the picker's chosen time.
+  setPreOrderTimeReader(() => preOrderScreenStore.selectedDateTime?.unix());
+  // The update service keeps its release in the settings store and alerts through the queue.
+  setUpdateHost({
+    pendingUpdate: () => appStore.updates.codepush,
+    clearPendingUpdate: () => appStore.setUpdates('codepush', null),
+    alert: (entry) => alertsStore.alert({ ...entry }),
+  });
+  setChatStatusListener((status) => appStore.setAddonStatus(APP_ADDONS_LIST.ZOHO, status));
+  setAnalyticsSources({
+    categories: () => productStore.categories,
+    cartLines: () => cartStore.products,
+    checkoutTotal: () => checkoutStore.data.total,
+  });
+  // The socket connects with the session's language and token, and hands its events to the stores.
+  setSocketSources({
+    language: () => localeStore.language,
+    token: () => userStore.user?.auth_token,
+    userId: currentUserId,
+    onBranch: (change) => branchesStore.updateBranch(change),
+    onOrder: (order) => ordersStore.onOrder(order),
+  });
+}
 
-// The cashback request sends the picker's chosen time.
-setPreOrderTimeReader(() => preOrderScreenStore.selectedDateTime?.unix());
+/** stores: the stores that read each other reach each other only through these. */
+function installStoreSeams(): void {
+  // Sign-out and the language switch walk the stores through this list.
+  setStoreList(STORES);
 
-// Checkout reaches the handlers, the error handler, Apple Pay and the orders list through these hooks,
-// since each of them reads checkout in turn.
-setCheckoutHooks({
-  handleResponse: (response, options) => RESPONSE_ERROR_HANDLER(response as never, options),
-  validate: () => CHECKOUT_VALIDATOR(),
-  promoCodeLogin: () => CHECKOUT_HANDLERS.PROMO_CODE_LOGIN(),
-  message: (message) => CHECKOUT_HANDLERS.MESSAGE({ message }),
-  rate: () => CHECKOUT_HANDLERS.RATE(),
-  buildAppleRequest: (calculator) => buildAppleRequest(calculator),
-  putOrder: (order) => ordersStore.takeOrder(order),
-});
+  // The cart is read by the stores below; it reaches them only through these hooks.
+  setCartHooks({
+    calculate: (debounced) => checkoutStore.calculate(debounced),
+    reloadCategories: () => productStore.reloadCategories(),
+    fetchPaymentCards: () => userStore.fetchPaymentCards(),
+    prepareTimePicker: (branch, time) => preOrderScreenStore.prepare({ branch, time }),
+  });
 
-// The checkout validator and handlers read checkout's choices through this source.
-setCheckoutSource(checkoutStore);
+  // The branches and delivery-type stores write the customer's choice into the cart through this link.
+  setCartLink(cartStore);
 
-// The order screens reach checkout (reorder, payment retry) through this link.
-setCheckoutLink({
-  clear: (full) => checkoutStore.clear(full),
-  toggleCurbside: (on) => checkoutStore.toggleCurbside(on),
-  setCurbsideValue: (car) => checkoutStore.setCurbsideValue(car),
-  toggleSomeone: (on) => checkoutStore.toggleSomeone(on),
-  setSomeoneValue: (person) => checkoutStore.setSomeoneValue(person),
-  handlePaymentError: (response, body) =>
-    RESPONSE_ERROR_HANDLER(response as never, {
-      type: RESPONSE_ERROR_HANDLER_TYPE.CHECKOUT,
-      body,
-      validation: RESPONSE_ERROR_VALIDATION_TYPE.ERROR,
-    }),
-  rate: () => CHECKOUT_HANDLERS.RATE(),
-});
+  // Checkout reaches the handlers, the error handler, Apple Pay and the orders list through these hooks,
+  // since each of them reads checkout in turn.
+  setCheckoutHooks({
+    handleResponse: (response, options) => RESPONSE_ERROR_HANDLER(response as never, options),
+    validate: () => CHECKOUT_VALIDATOR(),
+    promoCodeLogin: () => CHECKOUT_HANDLERS.PROMO_CODE_LOGIN(),
+    message: (message) => CHECKOUT_HANDLERS.MESSAGE({ message }),
+    rate: () => CHECKOUT_HANDLERS.RATE(),
+    buildAppleRequest: (calculator) => buildAppleRequest(calculator),
+    putOrder: (order) => ordersStore.takeOrder(order),
+  });
 
-// Realtime order updates reach whichever order screen is open on that order.
-setOrderScreens([
-  {
-    showsOrder: (id) => orderScreenStore.opened && orderScreenStore.order?.id === id,
-    take: (id, order) => orderScreenStore.define(id, order, { update: true }),
-  },
-  {
-    showsOrder: (id) => deliveryStatusStore.opened && deliveryStatusStore.order?.id === id,
-    take: (id, order) => deliveryStatusStore.define(id, order),
-  },
-  {
-    showsOrder: (id) => tryPaymentAgainStore.opened && tryPaymentAgainStore.order?.id === id,
-    take: (id, order) => tryPaymentAgainStore.define(id, order),
-  },
-]);
+  // The checkout validator and handlers read checkout's choices through this source.
+  setCheckoutSource(checkoutStore);
 
-// Sign-out empties the screen stores that hold the customer's orders or a saved address.
-setSessionResets([
-  () => orderScreenStore.clear(),
-  () => deliveryStatusStore.clear(),
-  () => tryPaymentAgainStore.clear(),
-  () => addressFormDraftStore.clear(),
-]);
+  // The order screens reach checkout (reorder, payment retry) through this link.
+  setCheckoutLink({
+    clear: (full) => checkoutStore.clear(full),
+    toggleCurbside: (on) => checkoutStore.toggleCurbside(on),
+    setCurbsideValue: (car) => checkoutStore.setCurbsideValue(car),
+    toggleSomeone: (on) => checkoutStore.toggleSomeone(on),
+    setSomeoneValue: (person) => checkoutStore.setSomeoneValue(person),
+    handlePaymentError: (response, body) =>
+      RESPONSE_ERROR_HANDLER(response as never, {
+        type: RESPONSE_ERROR_HANDLER_TYPE.CHECKOUT,
+        body,
+        validation: RESPONSE_ERROR_VALIDATION_TYPE.ERROR,
+      }),
+    rate: () => CHECKOUT_HANDLERS.RATE(),
+  });
 
-// The socket connects with the session's language and token, and hands its events to the stores.
-setSocketSources({
-  language: () => localeStore.language,
-  token: () => userStore.user?.auth_token,
-  userId: currentUserId,
-  onBranch: (change) => branchesStore.updateBranch(change),
-  onOrder: (order) => ordersStore.onOrder(order),
-});
+  // Realtime order updates reach whichever order screen is open on that order.
+  setOrderScreens([
+    {
+      showsOrder: orderScreenStore.OrderHandler.showsOrder,
+      take: (id, order) => orderScreenStore.define(id, order, { update: true }),
+    },
+    {
+      showsOrder: deliveryStatusStore.OrderHandler.showsOrder,
+      take: (id, order) => deliveryStatusStore.define(id, order),
+    },
+    {
+      showsOrder: tryPaymentAgainStore.OrderHandler.showsOrder,
+      take: (id, order) => tryPaymentAgainStore.define(id, order),
+    },
+  ]);
+
+  // Sign-out empties the screen stores that hold the customer's orders or a saved address.
+  setSessionResets([
+    () => orderScreenStore.clear(),
+    () => deliveryStatusStore.clear(),
+    () => tryPaymentAgainStore.clear(),
+    () => addressFormDraftStore.clear(),
+  ]);
+
+  // The delivery-type sheet's store loads with its screens, so its reset loads it first (at once when
+  // it has loaded); account deletion and sign-out run it.
+  setDeliveryTypeReset(() =>
+    import('./DeliveryTypeScreenStore').then((module) => module.deliveryTypeScreenStore.clear()),
+  );
+}

@@ -17,6 +17,9 @@ import type { ProductStore } from './ProductStore';
 import { STORES } from './registry';
 import type { ThemeStore } from './ThemeStore';
 import type { UserStore } from './UserStore';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 // Every persisted store of the app, as the registry restores it at start: a damaged record of any of
 // them is restored without harm and gone after the store's next write.

@@ -4,6 +4,7 @@ import type { TranslationKey } from '../locales';
 import type { ModalConfig, ModalContentProps } from '../types/modal';
 import { navigate, push } from '../services/navigation';
 import { holdForRoute } from '../services/routeHandles';
+import { memberSeam } from '../utils/seam';
 import type { ModalOption } from './AlertsStore';
 import { translate } from './LocaleStore';
 
@@ -31,8 +32,8 @@ export interface WorkSlotRow {
 }
 
 /**
- * The contents the stores put into sheets; each is a screen component, so the view installs them at
- * start-up. Until then a sheet opens with its title and buttons only.
+ * The contents the stores put into sheets; each is a screen component, so the view's are installed at
+ * start. A release opens a sheet with its title and buttons only until then.
  */
 export interface SheetContents {
   /** The address or pickup-branch confirmation; `onConfirm` retries the add that opened it. */
@@ -46,23 +47,23 @@ export interface SheetContents {
 }
 
 const none = (): undefined => undefined;
-const contents: SheetContents = {
+const contents = memberSeam<SheetContents>('setSheetContents', {
   branchConfirm: none,
   workingHours: none,
   checkoutPaymentTypes: none,
   rateApp: none,
-};
+});
 
 /** Installs sheet contents; members not given stay as they are. */
 export function setSheetContents(next: Partial<SheetContents>): void {
-  Object.assign(contents, next);
+  contents.install(next);
 }
 
 export function sheetContent<K extends keyof SheetContents>(
   name: K,
   ...args: Parameters<SheetContents[K]>
 ): SheetContent | undefined {
-  return (contents[name] as (...values: unknown[]) => SheetContent | undefined)(...args);
+  return (contents.members[name] as (...values: unknown[]) => SheetContent | undefined)(...args);
 }
 
 /** Opens the generic sheet with the config. */

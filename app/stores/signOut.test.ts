@@ -20,6 +20,9 @@ import { STORES } from './registry';
 import { tryPaymentAgainStore } from './TryPaymentAgainStore';
 import { TOKEN_SERVICE, userStore, type User } from './UserStore';
 import { secureStorage } from '../platform/secureStorage';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 // What a customer leaves behind when the app holds everything it can of them; each text is theirs only.
 const PROFILE = { name: 'Layla Marker', email: 'layla.marker@example.com', birth_day: '1990-04-02' };

@@ -1,14 +1,15 @@
 // The persisted stores as the stores that walk them (sign-out, a language switch) read them. The
-// registry hands its list over when it loads; importing the registry here would tie every store to
-// every other one.
+// registry installs its list at start; importing the registry here would tie every store to every
+// other one.
+import { seam } from '../utils/seam';
 
-let stores: Readonly<Record<string, unknown>> = {};
+const stores = seam<Readonly<Record<string, unknown>>>('setStoreList', {});
 
 export function setStoreList(next: Readonly<Record<string, unknown>>): void {
-  stores = next;
+  stores.install(next);
 }
 
-/** The registered stores by key; empty until the registry has loaded. */
+/** The registered stores by key. */
 export function storeList(): Readonly<Record<string, unknown>> {
-  return stores;
+  return stores.get();
 }

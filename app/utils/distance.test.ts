@@ -28,7 +28,7 @@ describe('calculateDistance', () => {
 });
 
 describe('getBranchDistance', () => {
-  afterEach(() => setDevicePositionSource(() => null));
+  beforeEach(() => setDevicePositionSource(() => null));
 
   it('leaves the server distance without a device position', () => {
     const branch = { latitude: 24, longitude: 46, distance: 3.5 };

@@ -1,4 +1,5 @@
 import { memoize } from './memoize';
+import { seam } from './seam';
 
 export interface GeoPoint {
   lat: number;
@@ -37,17 +38,17 @@ function haversine(from: GeoPoint, to: GeoPoint): 0 | string {
  */
 export const calculateDistance: (from: GeoPoint, to: GeoPoint) => 0 | string = memoize(haversine);
 
-let positionSource: () => DevicePositionLike | null | undefined = () => null;
+const positionSource = seam<() => DevicePositionLike | null | undefined>('setDevicePositionSource', () => null);
 
 /** Tells the distance helpers where the device position lives, e.g. `() => userStore.position`. */
 export function setDevicePositionSource(read: () => DevicePositionLike | null | undefined): void {
-  positionSource = read;
+  positionSource.install(read);
 }
 
 /** Sets the branch's `distance` (km) from the device position, in place; without a position it is left alone. */
 export function getBranchDistance<T extends BranchLocation>(
   branch: T,
-  position: DevicePositionLike | null | undefined = positionSource(),
+  position: DevicePositionLike | null | undefined = positionSource.get()(),
 ): T {
   if (!position) return branch;
   branch.distance = Number(

@@ -2,6 +2,9 @@ import { runInAction } from 'mobx';
 import { localeStore } from '../stores/LocaleStore';
 import { getMessageFromError } from './errors';
 import type { TranslationKey } from './translate';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 const savedLocales = localeStore.locales;
 

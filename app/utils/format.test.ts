@@ -22,6 +22,9 @@ import {
   roundPrice,
 } from './format';
 import { setSettingsSource } from './settingsSource';
+import { installAppSeams } from '../../test/seams';
+
+installAppSeams();
 
 const en = {
   AM: 'AM',

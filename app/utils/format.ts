@@ -2,6 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { ORDER_STATUS } from '../constants/domain';
 import type { LocalizedText } from '../types/common';
+import { seam } from './seam';
 import { currentLanguage, translate, translateDynamic } from './translate';
 
 dayjs.extend(customParseFormat);
@@ -157,11 +158,16 @@ export interface PriceCurrency {
   divisor: number;
 }
 
-// The cart decides the currency; it hands itself over here, so this module needs no store.
-let priceCurrency: () => PriceCurrency = () => ({ currency: 'SAR', position: 'l', divisor: 100 });
+// The cart decides the currency; it is installed here at start, so this module needs no store.
+const currencySource = seam<() => PriceCurrency>('setPriceCurrencySource', () => ({
+  currency: 'SAR',
+  position: 'l',
+  divisor: 100,
+}));
+const priceCurrency = (): PriceCurrency => currencySource.get()();
 
 export function setPriceCurrencySource(read: () => PriceCurrency): void {
-  priceCurrency = read;
+  currencySource.install(read);
 }
 
 /**

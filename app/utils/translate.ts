@@ -1,5 +1,6 @@
 import { englishTranslations, type TranslationKey, type TranslationTable } from '../locales';
 import type { Language } from '../types/common';
+import { seam } from './seam';
 
 // The translation lookup, below the stores so that utilities and services can translate without
 // importing one. The locale store feeds it: the tables it holds and the languages of the run.
@@ -29,7 +30,9 @@ const PLACEHOLDER = /(?:\{\{|%\{)(.*?)(?:\}\}?)/gm;
 // a value's "$" is held as this while the texts are put in, so that it is never read as a pattern
 const DOLLAR = '_#$#_';
 
-let source: LocaleSource = ENGLISH_RUN;
+// `null` installs an English run.
+const source = seam<LocaleSource | null>('setLocaleSource', null);
+const run = (): LocaleSource => source.get() ?? ENGLISH_RUN;
 let tables: TranslationTables = {};
 
 // A table without a prototype, so keys such as "constructor" are not found on Object.prototype.
@@ -48,19 +51,19 @@ export function setTranslationTables(next: TranslationTables): void {
 // The built-in English table until the locale store hands over its own.
 setTranslationTables({ en: englishTranslations });
 
-/** The locale store hands itself over when it is created; until then the run is English. */
+/** The locale store is installed here at start; `null` makes the run English. */
 export function setLocaleSource(next: LocaleSource | null): void {
-  source = next ?? ENGLISH_RUN;
+  source.install(next);
 }
 
 /** The language chosen, as the server is told it. */
 export function currentLanguage(): Language {
-  return source.language;
+  return run().language;
 }
 
 /** Whether this run lays out right to left. */
 export function isRunRTL(): boolean {
-  return source.rtl;
+  return run().rtl;
 }
 
 const isSet = (value: unknown): boolean => value !== undefined && value !== null;
@@ -97,7 +100,7 @@ function lookup(key: string, language: Language): string | undefined {
  */
 export function translateDynamic(key?: string | null, params?: Record<string, unknown>): string | null {
   if (!key) return null;
-  const language = source.lookupLanguage;
+  const language = run().lookupLanguage;
   const { defaultValue, ...values } = { ...params };
   const found = lookup(key, language);
   if (found !== undefined) return interpolate(found, values);

@@ -1,8 +1,13 @@
 // The UI kit on one page, for the browser tests only: the e2e build adds this page, the app's build never does.
 import { AppRegistry, type RootTag } from 'react-native';
 import { localeStore } from '../../app/stores/LocaleStore';
+import { installSeams } from '../../app/stores/registry';
+import { installSheetContents } from '../../app/view/components/cartValidation';
 import { KitPage } from './KitPage';
 
+// the seams the app's bootstrap installs
+installSeams();
+installSheetContents();
 AppRegistry.registerComponent('kit', () => KitPage);
 const rootTag = document.getElementById('root') as unknown as RootTag;
 // as the app does, the page draws once the run's texts are restored

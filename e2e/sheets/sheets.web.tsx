@@ -2,8 +2,13 @@
 // this page, the app's build never does.
 import { AppRegistry, type RootTag } from 'react-native';
 import { localeStore } from '../../app/stores/LocaleStore';
+import { installSeams } from '../../app/stores/registry';
+import { installSheetContents } from '../../app/view/components/cartValidation';
 import { SheetsPage } from './SheetsPage';
 
+// the seams the app's bootstrap installs
+installSeams();
+installSheetContents();
 AppRegistry.registerComponent('sheets', () => SheetsPage);
 const rootTag = document.getElementById('root') as unknown as RootTag;
 // as the app does, the page draws once the run's texts are restored

@@ -1,4 +1,5 @@
 import type { LocalizedText } from '../../types/common';
+import { memberSeam } from '../../utils/seam';
 import { getSettings } from '../../utils/settingsSource';
 import { currentUserId } from '../session';
 
@@ -9,10 +10,7 @@ export interface AnalyticsCategory {
   items?: { data?: readonly unknown[] } | null;
 }
 
-/**
- * What the analytics and attribution builders read from the rest of the app, read at each event.
- * Stores that don't exist yet are reached through the readers that stand empty here.
- */
+/** What the analytics and attribution builders read from the rest of the app, read at each event. */
 export interface AnalyticsContext {
   categories(): readonly AnalyticsCategory[];
   /** Every line of the cart, in cart order. */
@@ -27,18 +25,26 @@ export interface AnalyticsContext {
   userId(): string | null;
 }
 
+/** The readers of the stores: the menu, the cart and checkout, installed at start. */
+export type AnalyticsSources = Pick<AnalyticsContext, 'categories' | 'cartLines' | 'checkoutTotal'>;
+
 // The menu and cart stores import the logger (through the HTTP client), which imports the analytics
-// services, so they can't be imported here: the readers of those stores are handed over with
-// `setAnalyticsSources` and stand empty until then.
-export const analyticsContext: AnalyticsContext = {
+// services, so they can't be imported here: their readers are installed with `setAnalyticsSources`.
+const sources = memberSeam<AnalyticsSources>('setAnalyticsSources', {
   categories: () => [],
   cartLines: () => [],
   checkoutTotal: () => undefined,
+});
+
+export const analyticsContext: AnalyticsContext = {
+  categories: () => sources.members.categories(),
+  cartLines: () => sources.members.cartLines(),
+  checkoutTotal: () => sources.members.checkoutTotal(),
   currency: () => getSettings().currency_code,
   appLanguage: () => getSettings().language,
   userId: currentUserId,
 };
 
-export function setAnalyticsSources(sources: Partial<AnalyticsContext>): void {
-  Object.assign(analyticsContext, sources);
+export function setAnalyticsSources(next: Partial<AnalyticsSources>): void {
+  sources.install(next);
 }

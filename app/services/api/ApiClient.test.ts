@@ -25,6 +25,9 @@ import {
   type EchoServer,
 } from '../../../test/servers';
 import { wireLogger } from '../wiring';
+import { installAppSeams } from '../../../test/seams';
+
+installAppSeams();
 
 // failures reach the analytics and the platform as they do after start-up
 wireLogger();

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import AppConfig from '../../config/AppPackage';
 import { CHANNELS } from '../../constants/domain';
 import { EVENTS } from '../../constants/events';
+import { seam } from '../../utils/seam';
 import { currentLanguage } from '../../utils/translate';
 import { logger } from '../logger';
 import { isAxiosError, isCancel } from './httpErrors';
@@ -87,10 +88,11 @@ export function nestedDeeperThan(value: unknown, limit: number): boolean {
   return false;
 }
 
-let authHooks: AuthHooks = { isLogin: () => false, logout: () => undefined };
+// The user store, installed at start; a release treats everybody as a guest until then.
+const authHooks = seam<AuthHooks>('setAuthHooks', { isLogin: () => false, logout: () => undefined });
 
 export function setAuthHooks(hooks: AuthHooks): void {
-  authHooks = hooks;
+  authHooks.install(hooks);
 }
 
 /** The sales channel a platform orders through. */
@@ -306,8 +308,9 @@ function failedRequestData(request: ApiRequest, error: unknown): FailedRequestEv
 }
 
 function isSignedIn(): boolean {
+  const hooks = authHooks.get();
   try {
-    return Boolean(authHooks.isLogin());
+    return Boolean(hooks.isLogin());
   } catch {
     return false;
   }
@@ -315,8 +318,9 @@ function isSignedIn(): boolean {
 
 // Not awaited: the user store drops the user at once, so answers still in flight sign nobody out again.
 function signOut(): void {
+  const hooks = authHooks.get();
   try {
-    Promise.resolve(authHooks.logout()).catch((error: unknown) => logger.log('logout failed', error));
+    Promise.resolve(hooks.logout()).catch((error: unknown) => logger.log('logout failed', error));
   } catch (error) {
     logger.log('logout failed', error);
   }

@@ -30,8 +30,13 @@ beforeEach(() => {
 
 async function freshClient() {
   const api = await import('./ApiClient');
+  const { setLocaleSource } = await import('../../utils/translate');
+  const { setLoggerSinks } = await import('../logger');
   const logout = jest.fn();
   api.setAuthHooks({ isLogin: () => true, logout });
+  // an English run, and events go nowhere
+  setLocaleSource(null);
+  setLoggerSinks({ analytics: null, post: null });
   return {
     api,
     logout,

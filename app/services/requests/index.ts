@@ -1,5 +1,6 @@
 import { EVENTS } from '../../constants/events';
 import { transformProduct } from '../../utils/product/transform';
+import { seam } from '../../utils/seam';
 import { currentLanguage } from '../../utils/translate';
 import type { Product } from '../../utils/product/types';
 import type { ServerProduct } from '../../utils/product/types';
@@ -17,16 +18,17 @@ export { branchRequests };
 type Query = Record<string, unknown>;
 type Id = number | string;
 
-/** Where the pre-order picker's chosen time is read from (whole Unix seconds); none until it exists. */
+/** Where the pre-order picker's chosen time is read from (whole Unix seconds). */
 type PreOrderTimeReader = () => number | null | undefined;
-let readPreOrderTime: PreOrderTimeReader = () => undefined;
+const preOrderTimeReader = seam<PreOrderTimeReader>('setPreOrderTimeReader', () => undefined);
 
-/** The pre-order screen store hands over its chosen date and time here. */
+/** The pre-order screen store's chosen date and time, installed at start. */
 export function setPreOrderTimeReader(reader: PreOrderTimeReader): void {
-  readPreOrderTime = reader;
+  preOrderTimeReader.install(reader);
 }
 
 function preOrderTime(): number | undefined {
+  const readPreOrderTime = preOrderTimeReader.get();
   try {
     const time = Number(readPreOrderTime());
     return Number.isFinite(time) && time > 0 ? Math.floor(time) : undefined;

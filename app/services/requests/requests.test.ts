@@ -6,6 +6,9 @@ import { startDevServer, startEchoServer, type DevServer, type Echo } from '../.
 import { logger } from '../logger';
 import { InvalidIdError, requests, setPreOrderTimeReader } from './index';
 import { lastRequest, recordedRequests, signInOnServer, type SignedInUser } from '../../../test/session';
+import { installAppSeams } from '../../../test/seams';
+
+installAppSeams();
 
 let server: DevServer;
 let user: SignedInUser;

@@ -1,3 +1,4 @@
+import { memberSeam } from '../../utils/seam';
 import type { CheckoutCalculator, PlacedOrder } from './state';
 
 export interface ResponseHandlerOptions {
@@ -30,8 +31,7 @@ export interface CheckoutHooks {
 
 const idle = (): undefined => undefined;
 
-/** The installed hooks; every checkout part reads them from here. */
-export const hooks: CheckoutHooks = {
+const checkoutHooks = memberSeam<CheckoutHooks>('setCheckoutHooks', {
   handleResponse: idle,
   validate: () => true,
   promoCodeLogin: idle,
@@ -39,8 +39,12 @@ export const hooks: CheckoutHooks = {
   rate: idle,
   buildAppleRequest: () => Promise.resolve(undefined),
   putOrder: idle,
-};
+});
 
+/** The installed hooks; every checkout part reads them from here. */
+export const hooks: Readonly<CheckoutHooks> = checkoutHooks.members;
+
+/** Installs checkout's calls into the stores and screens above; members not given stay as they are. */
 export function setCheckoutHooks(next: Partial<CheckoutHooks>): void {
-  Object.assign(hooks, next);
+  checkoutHooks.install(next);
 }

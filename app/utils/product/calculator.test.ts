@@ -14,6 +14,9 @@ import {
 } from '../../../test/productFixtures';
 import { transformProduct } from './transform';
 import type { ServerProduct } from './types';
+import { installAppSeams } from '../../../test/seams';
+
+installAppSeams();
 
 const line = (fields: ServerProduct = {}): CalculatedLine => ({
   ...transformProduct(serverProduct(fields)),

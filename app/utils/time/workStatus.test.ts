@@ -7,6 +7,9 @@ import { arabicTranslations } from '../../locales/arabic';
 import { localeStore } from '../../stores/LocaleStore';
 import type { Language } from '../../types/common';
 import { getDayLabel } from './workStatus';
+import { installAppSeams } from '../../../test/seams';
+
+installAppSeams();
 
 function useLanguage(language: Language): void {
   runInAction(() => {

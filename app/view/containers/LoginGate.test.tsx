@@ -5,6 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { userStore } from '../../stores/UserStore';
 import { LoginGate } from './LoginGate';
 import { TabScreenHeader } from './TabScreenHeader';
+import { installAppSeams } from '../../../test/seams';
+
+installAppSeams();
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,6 +1,9 @@
 import { logger } from '../../services/logger';
 import { clearToasts, shownToasts } from '../../services/toast';
 import { onUnhandledNavigation } from './unhandledNavigation';
+import { installAppSeams } from '../../../test/seams';
+
+installAppSeams();
 
 const log = jest.spyOn(logger, 'log').mockImplementation(() => undefined);
 

@@ -28,6 +28,7 @@ export * from './elements/Skeleton';
 export * from './elements/Text';
 export * from './elements/Title';
 export * from './elements/ViewHTML';
+export * from './foreground';
 export * from './hooks';
 export * from './images';
 export * from './modals/AlertsHost';

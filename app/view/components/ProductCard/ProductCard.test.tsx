@@ -14,6 +14,9 @@ import {
   ProductCardPresetVertical,
   ProductCardPresetVerticalQuantity,
 } from './ProductCard';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 const burger = (fields: Partial<Product> = {}) => cartProduct({ price: 12.5, calories: 500 }, fields);
 

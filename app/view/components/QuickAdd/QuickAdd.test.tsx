@@ -20,6 +20,9 @@ import { formatPrice } from '../../../utils/format';
 import { mainColor } from '../../shared/themed';
 import { themeStore } from '../../../stores/ThemeStore';
 import { MenuQuantityCounter, ProductQuickAdd } from './index';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 let navigator: NavigatorMock;
 

@@ -7,6 +7,9 @@ import { routeHandle } from '../../../services/routeHandles';
 import { branchesStore } from '../../../stores/BranchesStore';
 import type { Branch } from '../../../utils/time/types';
 import { BranchPicker, BranchPickerList } from './BranchPickerList';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 const list = branches.data as unknown as Branch[];
 

@@ -8,6 +8,9 @@ import { hash } from '../../../utils/format';
 import { TimeControllerLight } from '../../../utils/time';
 import type { Branch, WorkSlot } from '../../../utils/time/types';
 import { Break, DeliveryBranchWorkSlot, WorkSlots } from './WorkHours';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 const olaya = branches.data[0] as unknown as Branch;
 const DAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];

@@ -4,6 +4,9 @@ import { setNavigator, type AppNavigator } from '../../../services/navigation';
 import { cartStore, type CartBranch } from '../../../stores/CartStore';
 import { getWorkSlotRows } from '../../../stores/cartValidations';
 import { BranchConfirmModal, WorkingHoursList, workingHoursModalConfig } from './index';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 const branch: CartBranch = {
   id: 7,

@@ -49,7 +49,7 @@ export function workingHoursModalConfig(branch: CartBranch): ModalConfig {
   };
 }
 
-/** Hands the stores the sheet contents they open: stores cannot import the view. */
+/** Installs the sheet contents the stores open (stores cannot import the view); run at start by bootstrap. */
 export function installSheetContents(): void {
   setSheetContents({
     branchConfirm: (onConfirm) =>
@@ -60,5 +60,8 @@ export function installSheetContents(): void {
       function WorkingHoursContent() {
         return <WorkingHoursList rows={rows} />;
       },
+    // the checkout screens are not built yet: these sheets show their title and buttons only
+    checkoutPaymentTypes: () => undefined,
+    rateApp: () => undefined,
   });
 }

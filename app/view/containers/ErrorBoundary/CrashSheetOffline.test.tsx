@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { logger } from '../../../services/logger';
 import { ErrorBoundary } from './index';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 // the sheet's code is loaded at the first crash; here that load fails (the app went offline, say)
 jest.mock('../../shared/modals/Modal', () => {

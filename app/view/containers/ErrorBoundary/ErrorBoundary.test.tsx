@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { EVENTS } from '../../../constants/events';
 import { logger } from '../../../services/logger';
 import { ErrorBoundary, reloadApp, type ReloadSteps } from './index';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../../test/bottomSheetMock'));
 

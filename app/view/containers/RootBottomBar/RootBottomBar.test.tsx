@@ -9,6 +9,9 @@ import { cartStore } from '../../../stores/CartStore';
 import { checkoutStore, defaultCalculator, type CheckoutCalculator } from '../../../stores/CheckoutStore';
 import { cartHints } from './hints';
 import { BottomBarCartButton, RootBottomBar } from './index';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -6,6 +6,9 @@ import * as navigation from '../../../services/navigation';
 import { appStore } from '../../../stores/AppStore';
 import { cartStore } from '../../../stores/CartStore';
 import { RootHeader, useGetOptions, useSelectedOption } from './index';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -11,6 +11,9 @@ import { branchesStore, type DeliveryAddress } from '../../../stores/BranchesSto
 import { cartStore } from '../../../stores/CartStore';
 import { deliveryTypeScreenStore } from '../../../stores/DeliveryTypeScreenStore';
 import { AddressFormDraftScreen } from './index';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -18,6 +18,9 @@ import { deliveryTypeScreenStore } from '../../../stores/DeliveryTypeScreenStore
 import { userStore } from '../../../stores/UserStore';
 import type { Branch } from '../../../utils/time/types';
 import { branchMarkers, BranchesScreen } from './index';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -9,6 +9,9 @@ import { formatPrice } from '../../../utils/format';
 import { transformProduct, type ComboItem, type ServerComboItem } from '../../../utils/product';
 import type { ProductModifierProps } from '../ProductScreen/details';
 import { ComboMealGroupItemScreen } from './index';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../../test/bottomSheetMock'));
 

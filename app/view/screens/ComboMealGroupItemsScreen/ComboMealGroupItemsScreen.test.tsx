@@ -6,6 +6,9 @@ import { SCREENS } from '../../../constants/screens';
 import { setNavigator } from '../../../services/navigation';
 import type { ComboItem, MealSizeGroup } from '../../../utils/product';
 import { ComboMealGroupItemsScreen } from './index';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 type Props = ComponentProps<typeof ComboMealGroupItemsScreen>;
 

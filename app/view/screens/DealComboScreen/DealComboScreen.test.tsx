@@ -7,6 +7,9 @@ import { setNavigator } from '../../../services/navigation';
 import { routeHandle } from '../../../services/routeHandles';
 import type { ServerComboItem } from '../../../utils/product';
 import { DealComboScreen } from './index';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 type Props = ComponentProps<typeof DealComboScreen>;
 

@@ -12,6 +12,9 @@ import { setCartLink } from '../../../stores/cartLink';
 import { deliveryTypeScreenStore as store } from '../../../stores/DeliveryTypeScreenStore';
 import { userStore } from '../../../stores/UserStore';
 import { DeliveryTypeDelivery, deliveryStartRegion } from './DeliveryTypeDelivery';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 const testbed = useBranchTestbed();
 const OLAYA = { latitude: 24.6907, longitude: 46.6853 };

@@ -9,6 +9,9 @@ import { cartStore } from '../../../stores/CartStore';
 import { deliveryTypeScreenStore as store } from '../../../stores/DeliveryTypeScreenStore';
 import type { Branch } from '../../../utils/time/types';
 import { DeliveryTypeDeliveryInfo } from './DeliveryTypeDeliveryInfo';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 const olaya = branches.data[0] as unknown as Branch;
 

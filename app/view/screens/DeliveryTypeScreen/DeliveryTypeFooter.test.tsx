@@ -15,6 +15,9 @@ import { setCartLink } from '../../../stores/cartLink';
 import { deliveryTypeScreenStore as store } from '../../../stores/DeliveryTypeScreenStore';
 import type { Branch } from '../../../utils/time/types';
 import { DeliveryTypeFooter } from './DeliveryTypeFooter';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

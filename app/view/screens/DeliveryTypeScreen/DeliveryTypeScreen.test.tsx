@@ -14,6 +14,9 @@ import { cartStore } from '../../../stores/CartStore';
 import { setCartLink } from '../../../stores/cartLink';
 import { openDeliveryType } from '../../../stores/DeliveryTypeScreenStore';
 import { DeliveryTypeScreen } from './index';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../../test/bottomSheetMock'));
 

@@ -8,6 +8,9 @@ import { setNavigator } from '../../../services/navigation';
 import { cartStore } from '../../../stores/CartStore';
 import { productStore, type Category } from '../../../stores/ProductStore';
 import { FavoritesScreen } from './index';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

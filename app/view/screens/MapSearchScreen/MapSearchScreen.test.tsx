@@ -4,6 +4,9 @@ import { deliveryTypeScreenStore } from '../../../stores/DeliveryTypeScreenStore
 import { mapStore } from '../../../stores/MapStore';
 import { MapSearchScreenView } from './MapSearchScreenView';
 import { PlacesSearch } from './placesSearch';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 const kingdom: PlaceSuggestion = {
   place_id: 'kingdom',

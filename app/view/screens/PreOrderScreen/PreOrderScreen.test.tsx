@@ -12,6 +12,9 @@ import { preOrderScreenStore } from '../../../stores/PreOrderScreenStore';
 import type { ComponentProps } from 'react';
 import type { PreOrderRouteParams } from '../../../types/routes';
 import { PreOrderScreen } from './index';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../../test/bottomSheetMock'));
 

@@ -9,6 +9,9 @@ import type { Product } from '../../../types/product';
 import { formatPrice } from '../../../utils/format';
 import { centredItem, itemLook, listSizes, ltrOffset, rawOffsetOf } from './carouselMath';
 import { ProductCarouselScreen } from './index';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 const W = 280;
 const far = { opacity: 0.5, scale: 0.9 };

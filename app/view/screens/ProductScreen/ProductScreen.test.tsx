@@ -19,6 +19,9 @@ import { userStore } from '../../../stores/UserStore';
 import type { CartLine, Product } from '../../../types/product';
 import { formatPrice } from '../../../utils/format';
 import { ProductScreen } from './index';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../../test/bottomSheetMock'));
 

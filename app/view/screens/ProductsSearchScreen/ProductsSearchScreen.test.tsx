@@ -14,6 +14,9 @@ import type { Product } from '../../../types/product';
 import { formatPrice } from '../../../utils/format';
 import { ProductsSearchScreen, SEARCH_LOG_DELAY_MS } from './index';
 import { countResults, searchSections } from './searchSections';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../../test/bottomSheetMock'));
 

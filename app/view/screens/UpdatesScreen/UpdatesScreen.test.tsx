@@ -5,6 +5,9 @@ import type { UpdatePackage } from '../../../platform/codePush';
 import { codePushService } from '../../../services/codePushService';
 import { appStore } from '../../../stores/AppStore';
 import { CodePushUpdateSheet, UpdatesScreen } from './index';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../../test/bottomSheetMock'));
 

@@ -9,6 +9,9 @@ import type { ModalContentProps } from '../modals/types';
 import { Button } from './Button';
 import { DropDown, DropDownOptions } from './DropDown';
 import { Input } from './Input';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 jest.mock('../../../platform/rtl', () => ({ isRTL: jest.fn(() => false), forceRTL: jest.fn() }));
 

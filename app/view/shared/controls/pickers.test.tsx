@@ -12,6 +12,9 @@ import { formatPhoneNumber, PhoneInput } from './PhoneInput';
 import { QuantityCounter } from './QuantityCounter';
 import { ScrollList, wheelGeometry } from './ScrollList';
 import { TextPopup, TextPopupField } from './TextPopup';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 const hidden = { includeHiddenElements: true };
 const PALE = 'rgba(185, 185, 185, 0.2)';

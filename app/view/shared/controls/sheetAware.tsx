@@ -1,5 +1,12 @@
 import { useBottomSheetInternal } from '@gorhom/bottom-sheet';
-import { forwardRef, type ComponentType, type ComponentRef, type Ref } from 'react';
+import {
+  createContext,
+  forwardRef,
+  useContext,
+  type ComponentType,
+  type ComponentRef,
+  type Ref,
+} from 'react';
 import { ScrollView, TextInput, type ScrollViewProps, type TextInputProps } from 'react-native';
 
 // The sheet's input asks on blur for the focused input by the phone toolkits' name, which
@@ -13,13 +20,11 @@ export interface SheetParts {
   ScrollView: ComponentType<ScrollViewProps & { ref?: Ref<ComponentRef<typeof ScrollView>> }>;
 }
 
-// Handed over by the sheet's code when it loads (ModalParts), so the first screen, which shows no
-// sheet, does not carry the sheet library's gestures. Anything inside a sheet runs after that.
-let sheetParts: SheetParts | null = null;
-
-export function setSheetParts(parts: SheetParts): void {
-  sheetParts = parts;
-}
+/**
+ * The sheet's parts, provided by the sheet itself (`Modal`) to what it draws, so the first screen,
+ * which shows no sheet, does not carry the sheet library's gestures; null outside a sheet.
+ */
+export const SheetPartsContext = createContext<SheetParts | null>(null);
 
 /** True inside a bottom sheet, whose own inputs and lists cooperate with its gestures and keyboard. */
 export function useInsideSheet(): boolean {
@@ -29,6 +34,7 @@ export function useInsideSheet(): boolean {
 /** The sheet's own text input inside a sheet, the plain one elsewhere (a sheet's input cannot live outside one). */
 export const SheetTextInput = forwardRef<ComponentRef<typeof TextInput>, TextInputProps>(
   function SheetTextInput(props, ref) {
+    const sheetParts = useContext(SheetPartsContext);
     const insideSheet = useInsideSheet();
     if (insideSheet && sheetParts) return <sheetParts.TextInput {...props} ref={ref} />;
     return <TextInput {...props} ref={ref} />;
@@ -38,6 +44,7 @@ export const SheetTextInput = forwardRef<ComponentRef<typeof TextInput>, TextInp
 /** The sheet's scroll view inside a sheet, the plain one elsewhere. */
 export const SheetScrollView = forwardRef<ComponentRef<typeof ScrollView>, ScrollViewProps>(
   function SheetScrollView(props, ref) {
+    const sheetParts = useContext(SheetPartsContext);
     const insideSheet = useInsideSheet();
     if (insideSheet && sheetParts) return <sheetParts.ScrollView {...props} ref={ref} />;
     return <ScrollView {...props} ref={ref} />;

@@ -7,6 +7,9 @@ import { BottomBar } from './BottomBar';
 import { Discount } from './Discount';
 import { EmptyBox } from './EmptyBox';
 import { RestaurantClosedGuard } from './RestaurantClosedGuard';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 afterEach(() => appStore.setSettings(defaultSettings));
 

@@ -13,6 +13,9 @@ import { Icon } from './Icon';
 import { CheckoutDivider, ColorView } from './painted';
 import { Skeleton } from './Skeleton';
 import { Text } from './Text';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 jest.mock('../../../platform/rtl', () => ({ isRTL: jest.fn(() => false), forceRTL: jest.fn() }));
 

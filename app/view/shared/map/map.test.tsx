@@ -11,6 +11,9 @@ import { userStore } from '../../../stores/UserStore';
 import { LocationMap } from './LocationMap';
 import { darkMapStyle, lightMapStyle } from './mapStyles';
 import { ThemedMapView } from './ThemedMapView';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 // the jest window is 750 x 1334
 const LONGITUDE_DELTA = 0.0922 * (750 / 1334);

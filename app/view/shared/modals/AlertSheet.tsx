@@ -10,8 +10,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { SCREEN_CLOSE_DELAY } from '../../../constants/screens';
-import { navigationService } from '../../../services/navigation';
 import { alertsStore, type ModalOption, type QueuedAlertEntry } from '../../../stores/AlertsStore';
 import { FONT_WEIGHT } from '../../theme';
 import { Text } from '../elements/Text';
@@ -42,13 +40,7 @@ export function Alerts({ alert }: AlertsProps) {
   // whatever takes the sheet away takes its alert too
   useEffect(() => () => alertsStore.destroy(id), [id]);
 
-  const press = (option: ModalOption, event: GestureResponderEvent) => {
-    alertsStore.destroy(id);
-    const { onPress } = option;
-    if (typeof onPress !== 'function') return;
-    // runs although the sheet is gone by then
-    setTimeout(() => onPress(event, { navigation: navigationService }), SCREEN_CLOSE_DELAY);
-  };
+  const press = (option: ModalOption, event: GestureResponderEvent) => alertsStore.press(id, option, event);
 
   return (
     <BottomSheet

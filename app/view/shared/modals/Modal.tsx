@@ -1,7 +1,15 @@
 import BottomSheet, { type BottomSheetProps } from '@gorhom/bottom-sheet';
 import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { ModalContent, sheetLabel, snapPointsOr, useOpeningGuard, useSheetSetup } from './ModalParts';
+import { SheetPartsContext } from '../controls/sheetAware';
+import {
+  ModalContent,
+  SHEET_PARTS,
+  sheetLabel,
+  snapPointsOr,
+  useOpeningGuard,
+  useSheetSetup,
+} from './ModalParts';
 import { useSheetKeyboard } from './sheetKeyboard';
 import type { ModalContentInputs } from './types';
 
@@ -54,23 +62,25 @@ export const Modal = forwardRef<ModalRef, ModalProps>(function Modal(
       enablePanDownToClose={closable}
       enableOverDrag={!guarded && enableOverDrag}
     >
-      <View
-        ref={body}
-        role="dialog"
-        aria-modal
-        aria-label={sheetLabel(label)}
-        style={styles.body}
-        // while guarded the body's own touches go to its container
-        pointerEvents={guarded ? 'box-only' : 'auto'}
-        testID="modal-body"
-      >
-        <ModalContent
-          ContentComponent={children}
-          BottomComponent={BottomComponent}
-          bottomSheetScrollViewProps={bottomSheetScrollViewProps}
-          autoHeight={autoHeight}
-        />
-      </View>
+      <SheetPartsContext.Provider value={SHEET_PARTS}>
+        <View
+          ref={body}
+          role="dialog"
+          aria-modal
+          aria-label={sheetLabel(label)}
+          style={styles.body}
+          // while guarded the body's own touches go to its container
+          pointerEvents={guarded ? 'box-only' : 'auto'}
+          testID="modal-body"
+        >
+          <ModalContent
+            ContentComponent={children}
+            BottomComponent={BottomComponent}
+            bottomSheetScrollViewProps={bottomSheetScrollViewProps}
+            autoHeight={autoHeight}
+          />
+        </View>
+      </SheetPartsContext.Provider>
     </BottomSheet>
   );
 });

@@ -14,15 +14,15 @@ import { Easing } from 'react-native-reanimated';
 import { SCREEN_ANIMATION_DURATION } from '../../../constants/screens';
 import { translate } from '../../../stores/LocaleStore';
 import { STATIC_COLORS, type ModalPresetName } from '../../theme';
-import { setSheetParts, type SheetParts } from '../controls/sheetAware';
+import type { SheetParts } from '../controls/sheetAware';
 import { ModalView } from './ModalView';
 import type { ModalContentInputs } from './types';
 
-// every sheet is drawn through these parts: from now on inputs and lists inside one take the sheet's own
-setSheetParts({
+/** The sheet's own input and scroll view, which the inputs and lists inside a sheet take. */
+export const SHEET_PARTS: SheetParts = {
   TextInput: BottomSheetTextInput as SheetParts['TextInput'],
   ScrollView: BottomSheetScrollView as SheetParts['ScrollView'],
-});
+};
 
 export interface ModalBackdropProps extends BottomSheetBackdropProps {
   /** In the browser a click on the backdrop closes the sheet; phones close by pulling it down. */

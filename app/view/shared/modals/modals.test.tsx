@@ -9,6 +9,9 @@ import { AlertsHost } from './AlertsHost';
 import { Modal } from './Modal';
 import { ModalScreen } from './ModalScreen';
 import type { ModalConfig, ModalContentProps } from './types';
+import { installAppSeams } from '../../../../test/seams';
+
+installAppSeams();
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../../test/bottomSheetMock'));
 

@@ -13,6 +13,9 @@ import { productScreenStore } from '../../../../stores/ProductScreenStore';
 import { formatPrice } from '../../../../utils/format';
 import { transformProduct, type ServerComboItem, type ServerProduct } from '../../../../utils/product';
 import { ProductCombo } from './index';
+import { installAppSeams } from '../../../../../test/seams';
+
+installAppSeams();
 
 // required, at least one: nothing is chosen by default
 const sauces = serverModifier(

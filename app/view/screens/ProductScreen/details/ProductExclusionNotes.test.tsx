@@ -9,6 +9,9 @@ import { productScreenStore } from '../../../../stores/ProductScreenStore';
 import { transformProduct, type ServerProduct } from '../../../../utils/product';
 import type { ModalConfig, ModalContentProps } from '../../../shared';
 import { ProductExclusion, ProductNotes } from './index';
+import { installAppSeams } from '../../../../../test/seams';
+
+installAppSeams();
 
 const ONIONS = { id: 31, name: { en: 'Onions', ar: 'بصل' } };
 const PICKLES = { id: 32, name: { en: 'Pickles', ar: 'مخلل' } };

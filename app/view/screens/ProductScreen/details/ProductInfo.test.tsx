@@ -10,6 +10,9 @@ import { productScreenStore } from '../../../../stores/ProductScreenStore';
 import { formatPrice } from '../../../../utils/format';
 import { transformProduct, type ProductCashback, type ServerProduct } from '../../../../utils/product';
 import { CashBackInfo, ProductInfo } from './index';
+import { installAppSeams } from '../../../../../test/seams';
+
+installAppSeams();
 
 const OFFER: ProductCashback = {
   id: 31,

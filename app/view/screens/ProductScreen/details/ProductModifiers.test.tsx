@@ -12,6 +12,9 @@ import {
 } from '../../../../utils/product';
 import { mainColor } from '../../../shared/themed';
 import { ProductModifier, ProductModifierMessage, ProductModifiers } from './index';
+import { installAppSeams } from '../../../../../test/seams';
+
+installAppSeams();
 
 const DANGER = () => mainColor(themeStore.theme, 'danger');
 const GREY = () => mainColor(themeStore.theme, 'gray');

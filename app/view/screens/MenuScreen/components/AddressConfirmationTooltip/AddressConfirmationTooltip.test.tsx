@@ -8,6 +8,9 @@ import { menuScreenStore } from '../../../../../stores/MenuScreenStore';
 import { userStore } from '../../../../../stores/UserStore';
 import { AddressConfirmationTooltip } from './AddressConfirmationTooltip';
 import { ADDRESS_CHECK_DELAY_MS, isFarFromAddress } from './useCheckAddress';
+import { installAppSeams } from '../../../../../../test/seams';
+
+installAppSeams();
 
 const QUESTION = "Is this the right address? It looks like you're a little far away";
 const HOME = { latitude: 24.7, longitude: 46.68 };

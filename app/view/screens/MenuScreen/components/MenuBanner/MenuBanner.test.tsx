@@ -8,6 +8,9 @@ import { menuScreenStore } from '../../../../../stores/MenuScreenStore';
 import { productStore, type Banner, type Category } from '../../../../../stores/ProductStore';
 import { bannerAction } from './bannerTarget';
 import { MenuBanner, onBannerPress } from './index';
+import { installAppSeams } from '../../../../../../test/seams';
+
+installAppSeams();
 
 const PREFIXES = ['https://order.dorvakh.sa', 'dorvakh://', 'https://dorvakh.sa'];
 const categories = [{ id: 11 }, { id: 15 }];
