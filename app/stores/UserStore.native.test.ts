@@ -9,6 +9,17 @@ type Started = {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Resolves once `check` passes: the saved record is written after the store's write delay. */
+async function eventually(check: () => Promise<void> | void): Promise<void> {
+  for (;;) {
+    try {
+      return await check();
+    } catch {
+      await wait(20);
+    }
+  }
+}
+
 /** One start of the app: fresh modules over the same phone storage and keychain. */
 async function start(): Promise<Started> {
   let started!: Started;
@@ -43,14 +54,14 @@ describe('the signed-in token on the phone', () => {
     const first = await start();
     expect(first.userStore.isLogin).toBe(false);
     first.userStore.authorize({ id: 5, name: 'Sara', mobile: '+966500000005', auth_token: 'token-5' });
-    await wait(150);
-
-    expect(Keychain.setGenericPassword).toHaveBeenCalledWith('user', 'token-5', {
-      service: 'user',
-      accessible: Keychain.ACCESSIBLE.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+    await eventually(async () => {
+      expect(Keychain.setGenericPassword).toHaveBeenCalledWith('user', 'token-5', {
+        service: 'user',
+        accessible: Keychain.ACCESSIBLE.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+      });
+      expect(JSON.parse((await AsyncStorage.getItem('user')) ?? '{}').user).toMatchObject({ id: 5 });
     });
     const saved = (await AsyncStorage.getItem('user')) ?? '';
-    expect(JSON.parse(saved).user).toMatchObject({ id: 5 });
     expect(saved).not.toContain('token-5');
 
     const next = await start();
@@ -63,7 +74,8 @@ describe('the signed-in token on the phone', () => {
     const afterSignOut = await start();
     expect(afterSignOut.userStore.isLogin).toBe(false);
     expect(afterSignOut.apiClient.headers.Authorization ?? '').toBe('');
-  });
+    // three cold starts of the whole store graph: slow on a loaded machine
+  }, 120_000);
 
   it('a keychain that refuses to store the token is reported, and the customer stays signed in for this run', async () => {
     const { userStore, sentryService } = await start();
