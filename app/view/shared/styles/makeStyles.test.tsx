@@ -1,0 +1,43 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ThemePresets } from '../../theme';
+import { Touchable } from '../controls/Touchable';
+import { makeStyles } from './makeStyles';
+
+const current: { theme: ThemePresets } = { theme: { colors: {} } as unknown as ThemePresets };
+jest.mock('../../../stores/ThemeStore', () => ({ themeStore: current }));
+
+describe('makeStyles', () => {
+  it('builds a sheet once per theme object and per input, and again for a new theme', () => {
+    const build = jest.fn((_theme: ThemePresets, wide: boolean | undefined) => ({
+      row: { width: wide ? 200 : 100 },
+    }));
+    const useStyles = makeStyles(build);
+
+    const narrow = useStyles();
+    expect(useStyles()).toBe(narrow);
+    const wide = useStyles(true);
+    expect(useStyles(true)).toBe(wide);
+    expect(StyleSheet.flatten(wide.row)?.width).toBe(200);
+    expect(build).toHaveBeenCalledTimes(2);
+
+    current.theme = { colors: {} } as unknown as ThemePresets;
+    expect(useStyles()).not.toBe(narrow);
+    expect(build).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('Touchable', () => {
+  it.each([
+    ['a small glyph gets touch area around it', 20, { top: 12, bottom: 12, left: 12, right: 12 }, undefined],
+    ['a control with no drawn size is itself 44 x 44', undefined, undefined, 44],
+  ])('%s', async (_name, drawnSize, hitSlop, minHeight) => {
+    const onPress = jest.fn();
+    await render(<Touchable label="Close" role="button" drawnSize={drawnSize} onPress={onPress} />);
+    const control = screen.getByRole('button', { name: 'Close' });
+    expect(control.props.hitSlop).toEqual(hitSlop);
+    expect(StyleSheet.flatten(control.props.style)?.minHeight).toBe(minHeight);
+    fireEvent.press(control);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
