@@ -66,3 +66,24 @@ export async function seedRecords(page: Page, records: Record<string, object>) {
     for (const [key, text] of Object.entries(saved)) window.localStorage.setItem(key, text);
   }, texts);
 }
+
+export interface SignedInUser {
+  id: number;
+  auth_token: string;
+  [field: string]: unknown;
+}
+
+/**
+ * Signs the open page in as the devserver's customer with this phone number, as a finished sign-in
+ * does (one-time code asked, read from the test control, confirmed, the answer handed to the user
+ * store). For tests whose subject is not the sign-in screen itself.
+ */
+export async function signIn(page: Page, request: APIRequestContext, phone: string): Promise<SignedInUser> {
+  await post(page, '/api/v3/auth/authorize', { phone_number: phone });
+  const { otp } = (await (await request.get('/__test__/otp')).json()) as { otp: string };
+  const user = (await post(page, '/api/v3/auth/confirm', { phone_number: phone, otp })) as SignedInUser;
+  await page.evaluate((answer) => {
+    (window.__DORVAKH__?.stores.user as unknown as { authorize(user: SignedInUser): void }).authorize(answer);
+  }, user);
+  return user;
+}
