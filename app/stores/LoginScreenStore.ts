@@ -75,6 +75,7 @@ export class LoginScreenStore {
       now: observable,
       resendSeconds: computed,
       page: computed,
+      define: action,
       setPhone: action,
       setCode: action,
       back: action,
@@ -101,6 +102,8 @@ export class LoginScreenStore {
 
   define(screen: LoginScreenHandle | null): void {
     this.screen = screen;
+    // the count stood still while no sheet showed it
+    this.now = Date.now();
     if (screen) this.startTicking();
   }
 

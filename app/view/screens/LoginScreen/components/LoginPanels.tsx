@@ -63,9 +63,7 @@ export const CodePanel = forwardRef<InputRef, CodePanelProps>(function CodePanel
             <Icon name="arrow_left" preset="primary" size={24} revert />
           </View>
         </Touchable>
-        <Title t="txt_enter_phone_number" style={styles.headerTitle} numberOfLines={1} />
-        {/* as wide as the arrow: the title stays centred */}
-        <View style={styles.back} />
+        <Title t="txt_enter_phone_number" style={styles.headerTitle} />
       </Row>
       <Text t="txt_enter_your_verificaiton_code" size={16} preset="gray" style={styles.centred} />
       <OtpCodeField
@@ -96,7 +94,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   error: { minHeight: 14, textAlign: 'center' },
-  header: { alignItems: 'center', justifyContent: 'space-between' },
+  header: { alignItems: 'center' },
   headerTitle: { flex: 1 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },

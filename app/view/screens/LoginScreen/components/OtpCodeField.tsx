@@ -86,5 +86,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     color: 'transparent',
     letterSpacing: 40,
+    // the cells' underlines show the focus
+    outlineWidth: 0,
   },
 });
