@@ -102,6 +102,9 @@ for (const language of ['en', 'ar'] as const) {
       await openLoginFromOrders(page, language);
       await expect(page.getByTestId('login-submit')).toBeDisabled();
       await expect(page.getByTestId('login-phone')).toHaveValue('+966');
+      // the code step waits beside the sheet on the end side: the right in English, the left in Arabic
+      const waiting = await page.getByTestId('otp-code-field').boundingBox();
+      expect(language === 'en' ? waiting!.x > 390 : waiting!.x + waiting!.width < 0).toBe(true);
       await shoot(page, 'login', `phone-step-${language}`);
 
       await typePhone(page, phone);

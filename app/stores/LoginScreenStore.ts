@@ -264,6 +264,8 @@ export class LoginScreenStore {
       this.now = Date.now();
       this.waits.set(phone, this.now + seconds * TICK_MS);
     })();
+    // ticks from the new wait's start, so the count drops a second after the send
+    this.stopTicking();
     this.startTicking();
   }
 
