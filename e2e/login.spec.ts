@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectAccessible, expectArabicNames } from './axe';
 import { pinServerClock, post, resetDevserver } from './helpers';
 import { openApp, shoot } from './productFlow';
 
@@ -106,12 +107,16 @@ for (const language of ['en', 'ar'] as const) {
       const waiting = await page.getByTestId('otp-code-field').boundingBox();
       expect(language === 'en' ? waiting!.x > 390 : waiting!.x + waiting!.width < 0).toBe(true);
       await shoot(page, 'login', `phone-step-${language}`);
+      await expectAccessible(page, 'the phone step');
+      if (language === 'ar') await expectArabicNames(page, 'the phone step');
 
       await typePhone(page, phone);
       await askForCode(page, request);
       await expect(page.getByTestId('login-resend')).toHaveText(`${RESEND_AFTER_S} ${texts.resend}`);
       await page.getByTestId('otp-code-input').pressSequentially((await lastCode(request)).slice(0, 2));
       await shoot(page, 'login', `code-step-${language}`);
+      await expectAccessible(page, 'the code step');
+      if (language === 'ar') await expectArabicNames(page, 'the code step');
       await page.getByTestId('otp-code-input').pressSequentially((await lastCode(request)).slice(2));
 
       // the fourth digit confirms: the sheet goes and the orders tab shows the customer's orders

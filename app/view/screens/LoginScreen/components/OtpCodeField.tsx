@@ -86,7 +86,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     color: 'transparent',
     letterSpacing: 40,
-    // the cells' underlines show the focus
+    // no focus ring: the cells' underlines show the focus
     outlineWidth: 0,
+    outlineStyle: 'solid',
   },
 });
