@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { translate } from '../../../../utils/translate';
 import { Icon, PhoneInput, Row, Text, Title, Touchable, type InputRef } from '../../../shared';
 import { OtpCodeField } from './OtpCodeField';
@@ -28,7 +28,7 @@ export function PhonePanel({ error, onChangePhone, onTerms, onPrivacy }: PhonePa
       <View style={styles.phone}>
         <PhoneInput
           preset="default"
-          bottomSheet
+          bottomSheet={Platform.OS !== 'android'}
           onChangePhone={onChangePhone}
           accessibilityLabel={translate('txt_enter_phone_number') ?? undefined}
           style={styles.phoneBox}
