@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { renderRouteScreen } from '../../../../test/routeScreen';
 import { installAppSeams } from '../../../../test/seams';
 import { authRequests } from '../../../services/requests';
 import { loginScreenStore } from '../../../stores/LoginScreenStore';
@@ -12,16 +11,12 @@ installAppSeams();
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../../test/bottomSheetMock'));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const PHONE = '+966500000011';
 const sendOtp = jest.spyOn(authRequests, 'sendOtp');
 const confirmOtp = jest.spyOn(authRequests, 'confirmOtp');
 const authorize = jest.spyOn(userStore, 'authorize');
 const openURL = jest.spyOn(Linking, 'openURL');
-const goBack = jest.fn();
+let goBack: jest.Mock;
 
 /** Lets pending promises (the requests, the phone check) settle; the clock is fake. */
 const settle = () =>
@@ -30,19 +25,7 @@ const settle = () =>
   });
 
 async function openSheet() {
-  const props = {
-    navigation: { goBack },
-    route: { key: 'l', name: 'Login' },
-  } as unknown as ComponentProps<typeof LoginScreen>;
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <LoginScreen {...props} />
-    </SafeAreaProvider>,
-  );
-  // a sheet takes no touches for its first 300 ms
-  await act(async () => {
-    jest.advanceTimersByTime(400);
-  });
+  ({ goBack } = await renderRouteScreen(LoginScreen, 'Login'));
 }
 
 async function typePhone(phone: string) {

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRouteScreen } from '../../../../test/routeScreen';
 import { installAppSeams } from '../../../../test/seams';
 import { userStore } from '../../../stores/UserStore';
 import { LogoutScreen } from './index';
@@ -9,27 +8,11 @@ installAppSeams();
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../../test/bottomSheetMock'));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const logout = jest.spyOn(userStore, 'logout');
-const goBack = jest.fn();
+let goBack: jest.Mock;
 
 async function openSheet() {
-  const props = {
-    navigation: { goBack },
-    route: { key: 'o', name: 'Logout' },
-  } as unknown as ComponentProps<typeof LogoutScreen>;
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <LogoutScreen {...props} />
-    </SafeAreaProvider>,
-  );
-  // a sheet takes no touches for its first 300 ms
-  await act(async () => {
-    jest.advanceTimersByTime(400);
-  });
+  ({ goBack } = await renderRouteScreen(LogoutScreen, 'Logout'));
 }
 
 beforeEach(() => {
