@@ -130,6 +130,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(page.getByTestId('logout-sheet')).toBeVisible();
       await page.waitForTimeout(400);
       await shoot(page, 'login', `logout-${language}`);
+      await expectAccessible(page, 'the logout sheet');
       await page.getByTestId('logout-confirm').click();
       await expect(page.getByTestId('logout-sheet')).toHaveCount(0);
       await expect(page.getByTestId('login-gate')).toBeVisible();
@@ -211,6 +212,7 @@ for (const language of ['en', 'ar'] as const) {
         'Please confirm that you are not a robot.',
       );
       await shoot(page, 'login', `recaptcha-${language}`);
+      await expectAccessible(page, 'the check');
 
       // closing it sends nothing; the next press opens it again
       await page.getByTestId('recaptcha-close').click();
