@@ -8,6 +8,7 @@ const { recordingApi, signedIn, userFromRequest } = require('./auth');
 const { cardError } = require('./me');
 const { findOrderOf, ordersOf, pushOrder } = require('./orders');
 const { appModule } = require('../appModules');
+const { withCashbackWarning } = require('./checkoutExtras');
 
 // the app's own working-hours rules, so both sides agree on when a branch is open
 const { isBranchWorkingIn } = appModule('utils/time/branchHours');
@@ -360,7 +361,8 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
     const branch = branchById(body.branch_id);
     if (!branch) return { status: 422, body: { code: 10009, message: 'The branch is not available.' } };
     const user = userFromRequest(state, headers);
-    const { answer: calculation, problem } = price(body, branch, user);
+    const { answer: priced, problem } = price(body, branch, user);
+    const calculation = withCashbackWarning(state, priced);
     return { body: problem ? { ...calculation, ...problem } : calculation };
   });
 
