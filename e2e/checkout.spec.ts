@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectAccessible, expectArabicNames } from './axe';
 import { pinServerClock, resetDevserver, signIn } from './helpers';
 import { OLAYA, OPEN_HOURS, openApp, pickUp, shoot, type Language } from './productFlow';
 
@@ -188,6 +189,8 @@ for (const language of ['en', 'ar'] as const) {
       await openCheckout(page, request, language, { customer: {} });
       await expect(page.getByTestId('checkout-totals')).toBeVisible();
       await shoot(page, 'checkout', `pickup-${language}`);
+      await expectAccessible(page, 'the checkout sheet');
+      if (language === 'ar') await expectArabicNames(page, 'the checkout sheet');
       await expect(placeOrder(page)).toHaveAccessibleName(t.place);
       await placeOrder(page).click();
       await expect.poll(async () => (await storedOrders(request)).length).toBe(1);
@@ -278,7 +281,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(wallet.getByRole('tab', { name: t.use })).toContainText('20');
       await expect(page.getByTestId('checkout-total')).toContainText('39');
       await wallet.getByRole('tab', { name: t.use }).click();
-      await expect(page.getByTestId('totals-wallet-discount')).toBeVisible();
+      await expect(page.getByTestId('totals-wallet-discount')).toContainText('20');
       // the sheet stays open for a wallet switch
       await expect(page.getByTestId('checkout-screen')).toHaveCount(1);
       await expect(page.getByTestId('checkout-promocode')).toHaveCount(0);

@@ -138,7 +138,11 @@ export const PlaceOrderButton = observer(function PlaceOrderButton() {
   return (
     <Button
       preset={loading ? 'inactive' : state.applePay ? 'apple' : 'default'}
-      textProps={content ? undefined : { children: label }}
+      textProps={
+        content
+          ? undefined
+          : { children: label, numberOfLines: 2, style: label.length > 16 ? styles.longLabel : undefined }
+      }
       accessibilityLabel={label}
       disabled={state.disabled}
       onPress={() => press(state)}
@@ -181,6 +185,8 @@ const styles = StyleSheet.create({
   row: { alignItems: 'center', gap: 16 },
   flex: { flex: 1 },
   button: { width: '100%' },
+  // a label with an amount gets two smaller lines rather than an ellipsis
+  longLabel: { fontSize: 14, lineHeight: 18, textAlign: 'center' },
   queued: { textAlign: 'center', marginTop: 8 },
   policy: { marginTop: 10, alignSelf: 'center' },
   policyRow: { alignItems: 'center', gap: 4 },

@@ -54,7 +54,8 @@ function ParamsRowBody({
       <View style={styles.texts}>
         {head ? (
           <Text size={10} weight={FONT_WEIGHT.SEMI_BOLD} style={styles.head}>
-            {head}
+            {/* the blank keeps the head and the text apart in the row's spoken name */}
+            {`${head} `}
           </Text>
         ) : null}
         <Text size={14} weight={FONT_WEIGHT.SEMI_BOLD} numberOfLines={1} ellipsizeMode="tail">

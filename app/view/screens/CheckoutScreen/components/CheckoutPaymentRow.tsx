@@ -27,7 +27,7 @@ export const CheckoutPaymentRow = observer(function CheckoutPaymentRow() {
     >
       <Row style={styles.row}>
         <Text size={12} preset="gray" weight={FONT_WEIGHT.SEMI_BOLD} style={styles.head}>
-          {head}
+          {`${head} `}
         </Text>
         <Text size={14} weight={FONT_WEIGHT.SEMI_BOLD} numberOfLines={1}>
           {name}

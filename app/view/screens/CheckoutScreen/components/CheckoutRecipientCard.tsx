@@ -42,7 +42,7 @@ function OptionRow({
       <Row style={styles.row}>
         <View style={styles.texts}>
           <Text size={16} weight={FONT_WEIGHT.SEMI_BOLD}>
-            {text}
+            {on ? `${text} ` : text}
           </Text>
           {on ? (
             <Text size={10} weight={FONT_WEIGHT.SEMI_BOLD} preset="gray" style={styles.details}>

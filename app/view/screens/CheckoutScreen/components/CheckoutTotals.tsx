@@ -63,7 +63,7 @@ export const CheckoutTotals = observer(function CheckoutTotals() {
   const certificate = cartStore.certificate;
   const pointsPaid = isSet(settings.is_points) && userStore.isLogin && byPoints;
   return (
-    <CheckoutCard testID="checkout-totals">
+    <CheckoutCard testID="checkout-totals" style={styles.card}>
       {nonZero(calculator.subtotal) ? (
         <Line
           label={label('total_amount_excl_vat')}
@@ -146,6 +146,8 @@ export const CheckoutTotals = observer(function CheckoutTotals() {
 });
 
 const styles = StyleSheet.create({
+  // the first line sits at the card's own inset
+  card: { paddingTop: 2 },
   line: { alignItems: 'center', justifyContent: 'space-between', marginTop: 14, gap: 12 },
   label: { flexShrink: 1 },
   spaced: { marginTop: 14 },
