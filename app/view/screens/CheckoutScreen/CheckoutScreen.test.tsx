@@ -23,7 +23,12 @@ import { type CartBranch } from '../../../stores/CartStore';
 import { checkoutStore, defaultCalculator, type CheckoutCalculator } from '../../../stores/CheckoutStore';
 import { userStore, type User } from '../../../stores/UserStore';
 import { PRODUCT_TYPE } from '../../../utils/product';
+import { setNavigator } from '../../../services/navigation';
+import { routeHandle } from '../../../services/routeHandles';
+import { recordingNavigator } from '../../../../test/navigator';
 import { CheckoutBenefitsCard, CashBackErrorLabel } from './components/CheckoutBenefitsCard';
+import { CheckoutBottomBar } from './components/CheckoutBottomBar';
+import { CheckoutOrderParams, deliveryRow } from './components/CheckoutOrderParams';
 import { CheckoutRecipientCard } from './components/CheckoutRecipientCard';
 import { CheckoutCurbsideForm, CheckoutSomeoneElseForm } from './components/CheckoutRecipientForms';
 import { CheckoutTotals, openCertificate } from './components/CheckoutTotals';
@@ -100,6 +105,7 @@ afterEach(() => {
   runInAction(() => {
     userStore.user = null;
     appStore.settings = settingsAtStart;
+    checkoutStore.placementQueued = false;
   });
 });
 
@@ -214,6 +220,113 @@ describe('the benefits card', () => {
   ])('wallet currency from %s', (_name, fields, label) => {
     settings(fields);
     expect(getWalletCurrency()).toBe(label);
+  });
+});
+
+describe('the order parameters card', () => {
+  it.each<[string, () => void, { head?: string; text: string; icon: string }]>([
+    [
+      'neither order type nor branch',
+      () => setCart({ branch: null, lines: [cartLine()], params: { delivery_type: '' } }),
+      { text: 'Select address', icon: 'ic_truck' },
+    ],
+    ['a pickup', () => undefined, { head: 'pickup_from', text: 'Dorvakh Olaya', icon: 'ic_shopping_cart' }],
+    [
+      'a delivery without a chosen address',
+      () => setCart({ branch: olaya(), lines: [cartLine()], params: { delivery_type: 'd' } }),
+      { text: 'Select address', icon: 'ic_truck' },
+    ],
+  ])('names the order type for %s', (_name, arrange, row) => {
+    arrange();
+    expect(deliveryRow()).toEqual(row);
+  });
+
+  it('recalculates after the delivery-type sheet only when the branch or the order type changed', async () => {
+    const navigator = recordingNavigator();
+    setNavigator(navigator);
+    const calculate = jest.spyOn(checkoutStore, 'calculate').mockResolvedValue(undefined);
+    await draw(<CheckoutOrderParams />);
+    await fireEvent.press(screen.getByTestId('checkout-delivery-type'));
+    const [type, route, params] = navigator.calls[0] as [string, string, { handle: string }];
+    expect([type, route]).toEqual(['navigate', 'DeliveryType']);
+    const { onSelect } = routeHandle('DeliveryType', params.handle)!;
+    onSelect?.(undefined, { branchChanged: false, deliveryTypeChanged: false });
+    expect(calculate).not.toHaveBeenCalled();
+    onSelect?.(undefined, { branchChanged: false, deliveryTypeChanged: true });
+    expect(calculate).toHaveBeenCalledTimes(1);
+    setNavigator(null);
+  });
+
+  it.each<[string, Partial<CartBranch>, Record<string, unknown>, boolean, boolean]>([
+    ['a branch taking pre-orders', {}, {}, true, true],
+    ['pre-orders that cannot be served', {}, { availableAtAll: false }, true, false],
+    ['no pre-order slot left', {}, { preorderIsAvailable: false }, true, false],
+    ['a branch without pre-orders', { preorder: 0 }, {}, false, false],
+  ])(
+    'the order time for %s: pressable %s, opens the picker %s',
+    async (_name, branch, params, pressable, opens) => {
+      const navigator = recordingNavigator();
+      setNavigator(navigator);
+      setCart({
+        branch: { ...olaya(), ...branch },
+        lines: [cartLine()],
+        params: { delivery_type: 'p', ...params },
+      });
+      await draw(<CheckoutOrderParams />);
+      const row = screen.getByTestId('checkout-order-time');
+      expect(row.props.accessibilityRole === 'button').toBe(pressable);
+      expect(row).toHaveTextContent(/~ 15 min/);
+      if (pressable) await fireEvent.press(row);
+      expect(navigator.calls).toEqual(opens ? [['navigate', 'PreOrder', {}]] : []);
+      setNavigator(null);
+    },
+  );
+});
+
+describe('the place-order bar', () => {
+  it('shows the cancellation policy for card payments only, and opens its alert', async () => {
+    checkoutStore.selectPaymentType(PAYMENT_TYPES.CASH);
+    await draw(<CheckoutBottomBar />);
+    expect(screen.queryByTestId('checkout-cancellation-policy')).toBeNull();
+    await act(async () => checkoutStore.selectPaymentType(PAYMENT_TYPES.ONLINE_PAYMENT));
+    await fireEvent.press(screen.getByTestId('checkout-cancellation-policy'));
+    expect(alertsStore.list).toEqual([
+      expect.objectContaining({
+        id: 32,
+        title: 'If you need to cancel an online paid order, please contact the restaurant',
+        points: [200],
+        options: [],
+      }),
+    ]);
+  });
+
+  it('keeps the button pressable with a spinner while the price is calculated, and says the order waits', async () => {
+    signIn();
+    checkoutStore.selectPaymentType(PAYMENT_TYPES.CASH);
+    await draw(<CheckoutBottomBar />);
+    expect(screen.getByTestId('place-order')).toHaveAccessibleName('Place order');
+    await act(async () => calculated({ loading: true }));
+    expect(screen.getByTestId('place-order-loading')).toBeTruthy();
+    expect(screen.getByTestId('place-order')).toHaveAccessibleName('Updating the price');
+    expect(screen.getByTestId('place-order')).toBeEnabled();
+    await act(async () =>
+      runInAction(() => {
+        checkoutStore.placementQueued = true;
+      }),
+    );
+    expect(screen.getByTestId('place-order-queued')).toHaveTextContent(
+      'Your order will be placed as soon as the price is updated',
+    );
+  });
+
+  it('draws the Apple Pay look for Apple Pay', async () => {
+    signIn();
+    runInAction(() => {
+      checkoutStore.selectedPaymentType = PAYMENT_TYPES.APPLE_PAY;
+    });
+    await draw(<CheckoutBottomBar />);
+    expect(screen.getByTestId('place-order')).toHaveAccessibleName('Apple Pay');
+    expect(screen.getByTestId('checkout-cancellation-policy')).toBeTruthy();
   });
 });
 
