@@ -282,6 +282,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(page.getByTestId('checkout-total')).toContainText('39');
       await wallet.getByRole('tab', { name: t.use }).click();
       await expect(page.getByTestId('totals-wallet-discount')).toContainText('20');
+      await expect(page.getByTestId('checkout-total')).toContainText('19');
       // the sheet stays open for a wallet switch
       await expect(page.getByTestId('checkout-screen')).toHaveCount(1);
       await expect(page.getByTestId('checkout-promocode')).toHaveCount(0);

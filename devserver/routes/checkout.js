@@ -244,8 +244,9 @@ function price(body, branch, user) {
   const warning = cashbackWarning(body.previous_calculation, branch, deliveryType, cashback);
   if (warning) cashback = { ...(cashback || {}), warning_code: warning };
 
+  // what the wallet pays comes off the total, as the platform answers: the total is what is left to pay
   const answer = {
-    total,
+    total: round2(total - walletDiscount),
     subtotal,
     vat,
     taxable_delivery_fee: taxableFee,
@@ -254,7 +255,7 @@ function price(body, branch, user) {
     promocode_amount: discount,
     discount_amount: discount,
     discount_description: promo.promo ? promo.promo.description : '',
-    discounted_total: discountedTotal,
+    discounted_total: round2(discountedTotal - walletDiscount),
     discounted_subtotal: discountedSubtotal,
     wallet_discount: walletDiscount,
     earn_points: byPoints

@@ -73,8 +73,10 @@ describe("a customer's funds and car", () => {
       customer.auth_token,
     );
     expect(me).toMatchObject({ points: 300, wallet: { balance: 20 }, curbside: car });
+    const { body: before } = await calculate(customer.auth_token);
     const { body: priced } = await calculate(customer.auth_token, { use_wallet: 1 });
-    expect(priced.wallet_discount).toBe(20);
+    // the wallet's part comes off the total to pay
+    expect(priced).toMatchObject({ wallet_discount: 20, total: before.total - 20 });
   });
 
   it.each([
