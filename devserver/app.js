@@ -171,7 +171,10 @@ function createDevServer({
 
   async function handleApi(req, res, apiPath, query) {
     const fault = takeFault(req.method, apiPath);
-    if (fault) {
+    if (fault && fault.delay) {
+      // answered as usual, only later: a slow server
+      await new Promise((resolve) => setTimeout(resolve, fault.delay));
+    } else if (fault) {
       if (fault.hang) return; // the client's time-out ends it
       send(
         res,
@@ -246,6 +249,7 @@ function createDevServer({
         status,
         body: body.body,
         hang: Boolean(body.hang),
+        delay: Math.min(Math.max(0, Number(body.delay) || 0), 60000),
         times: Math.max(1, Number(body.times) || 1),
       });
       send(res, 200, { ok: true });

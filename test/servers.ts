@@ -4,13 +4,14 @@ import http from 'node:http';
 export interface DevServer {
   origin: string;
   api: string;
-  /** The next matching /api request answers this way (`hang` never answers). */
+  /** The next matching /api request answers this way (`hang` never answers, `delay` answers late). */
   fail(fault: {
     path?: string;
     method?: string;
     status?: number;
     body?: unknown;
     hang?: boolean;
+    delay?: number;
     times?: number;
   }): Promise<void>;
   control<T = unknown>(path: string, init?: { method?: string; body?: unknown }): Promise<T>;

@@ -12,6 +12,7 @@ module.exports.push(require('./me'));
 module.exports.push(require('./locales'));
 module.exports.push(require('./branches'));
 module.exports.push(require('./checkout'));
+module.exports.push(require('./checkoutExtras'));
 module.exports.push(require('./orders'));
 module.exports.push(require('./fixtures'));
 module.exports.push(require('./realtime'));

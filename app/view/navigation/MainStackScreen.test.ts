@@ -23,6 +23,7 @@ describe('the main stack', () => {
       ['Branches', 'modal'],
       ['Login', 'modal'],
       ['Logout', 'modal'],
+      ['Checkout', 'modal'],
     ]);
     expect(STACK_ROUTES.every((route) => Object.values(SCREENS).includes(route.name as never))).toBe(true);
   });

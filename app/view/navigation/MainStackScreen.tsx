@@ -54,6 +54,7 @@ const AddressFormDraftScreen = lazyScreen(() => import('../screens/AddressFormDr
 const BranchesScreen = lazyScreen(() => import('../screens/BranchesScreen'));
 const LoginScreen = lazyScreen(() => import('../screens/LoginScreen'));
 const LogoutScreen = lazyScreen(() => import('../screens/LogoutScreen'));
+const CheckoutScreen = lazyScreen(() => import('../screens/CheckoutScreen'));
 // the generic sheet is a kit part: it loads with the sheet stack, the first time a sheet opens
 const ModalScreen = lazyScreen<ModalScreenProps>(() =>
   import('../shared/modals/ModalScreen').then(({ ModalScreen: Screen }) => ({ default: Screen })),
@@ -90,6 +91,7 @@ export const STACK_ROUTES: readonly StackRoute[] = [
   overlay(SCREENS.BRANCHES, BranchesScreen),
   overlay(SCREENS.LOGIN, LoginScreen),
   overlay(SCREENS.LOGOUT, LogoutScreen),
+  overlay(SCREENS.CHECKOUT, CheckoutScreen),
 ];
 
 const Stack = createStackNavigator<RootStackParamList>();
