@@ -39,6 +39,13 @@ export const containerNavigator: AppNavigator = {
   goBack: () => {
     if (navigationRef.canGoBack()) navigationRef.goBack();
   },
+  // aimed at the main stack itself: from a sheet over a tab with its own stack, the sheets go
+  popToTop: () => {
+    if (!navigationRef.isReady()) return;
+    const root = navigationRef.getRootState();
+    if (root && (root.index ?? 0) > 0)
+      navigationRef.dispatch({ ...StackActions.popToTop(), target: root.key });
+  },
 };
 
 let waiting: (() => void)[] = [];

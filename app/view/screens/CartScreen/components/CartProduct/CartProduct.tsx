@@ -71,7 +71,8 @@ export const CartProductFooter = observer(function CartProductFooter({
       </Text>
       <QuantityCounter
         quantity={toNumber(product.quantity) ?? 1}
-        min={toNumber(product.min_quantity) ?? 1}
+        // a line never goes below one, whatever minimum the product names
+        min={Math.max(1, toNumber(product.min_quantity) ?? 1)}
         disabled={!product.orderable}
         onLessThanMinimum={onRemoveProduct}
         onChange={(quantity) => changeLineQuantity(product, quantity)}
