@@ -15,8 +15,9 @@ import { FONT_WEIGHT } from '../../../theme';
 import { CartCard } from './CartCard';
 import { crossSellingSuggestions, VISIBLE_TILES } from './crossSelling';
 
-// three tiles fill a row between the sheet's and the card's paddings
-const TILE_WIDTH = Math.round((Dimensions.get('window').width - 64) / 3);
+const GAP = 8;
+// three tiles and their two gaps fill a row between the sheet's and the card's paddings
+const TILE_WIDTH = Math.floor((Dimensions.get('window').width - 64 - 2 * GAP) / 3);
 const TILE = { width: TILE_WIDTH, height: TILE_WIDTH / 1.7 };
 
 /** Opens the carousel on the suggestions that did not fit. */
@@ -70,7 +71,7 @@ export const CartCrossSelling = observer(function CartCrossSelling() {
 
 const styles = StyleSheet.create({
   card: { padding: 16, gap: 12 },
-  tiles: { gap: 8 },
+  tiles: { gap: GAP },
   tile: { ...TILE, borderRadius: 12, overflow: 'hidden' },
   picture: { ...TILE, borderRadius: 12 },
   more: { alignItems: 'center', justifyContent: 'center' },

@@ -29,7 +29,7 @@ export const CartHints = observer(function CartHints() {
   return (
     <CartCard style={styles.card} testID="cart-hints">
       {hints.map((hint) => (
-        <Text key={hint.t} size={14} preset="gray" style={styles.row}>
+        <Text key={hint.t} size={14} preset="gray" style={styles.row} testID="cart-hint">
           {cartHintText(hint)}
         </Text>
       ))}

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { appStore } from '../../../../stores/AppStore';
 import { cartStore } from '../../../../stores/CartStore';
 import { translate } from '../../../../stores/LocaleStore';
 import {
@@ -14,6 +13,7 @@ import {
   type ModalContentProps,
 } from '../../../shared';
 import { isSet } from '../../../../utils/product/values';
+import { getSettings } from '../../../../utils/settingsSource';
 import { FONT_WEIGHT } from '../../../theme';
 import { CartCard } from './CartCard';
 
@@ -36,7 +36,7 @@ export const openNotesPopup = (): void => openModal({ Content: CartNotesPopup, p
 
 /** The order's note, when the restaurant takes notes. */
 export const CartNotes = observer(function CartNotes() {
-  if (!isSet(appStore.settings.order_notes)) return null;
+  if (!isSet(getSettings().order_notes)) return null;
   const note = cartStore.params.notes ?? '';
   return (
     <CartCard testID="cart-notes">
