@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, expectArabicNames } from './axe';
 import { resetDevserver } from './helpers';
 import {
   cartLines,
@@ -141,6 +142,15 @@ for (const language of ['en', 'ar'] as Language[]) {
       await expect(cart(page)).toHaveCount(0);
       expect(await cartLines(page)).toEqual([]);
       await expect(page.getByTestId('menu-categories')).toBeVisible();
+    });
+
+    test('the sheet passes the accessibility audit, and its foot shows the VAT card', async ({ page }) => {
+      await openCart(page);
+      await expectAccessible(page, `the cart sheet (${language})`);
+      if (language === 'ar') await expectArabicNames(page, 'the cart sheet');
+      await cart(page).getByTestId('cart-vat').scrollIntoViewIfNeeded();
+      await expect(cart(page).getByTestId('cart-vat-registration')).toBeVisible();
+      await shoot(page, 'cart', `cart-foot-${language}`);
     });
 
     test('a note written and cleared sends no calculation', async ({ page }) => {

@@ -26,6 +26,15 @@ export function replacing(state: StackState | undefined, name: string, params?: 
   return top?.name === SCREENS.ROOT ? StackActions.push(name, params) : StackActions.replace(name, params);
 }
 
+/**
+ * The action that leaves every route over the tabs, aimed at the main stack itself, so that it
+ * works from a sheet over a tab with a stack of its own; none when the tabs are already on top.
+ */
+export function poppingToTop(state: (StackState & { key?: string }) | undefined) {
+  if (!state || (state.index ?? state.routes.length - 1) === 0) return null;
+  return { ...StackActions.popToTop(), target: state.key };
+}
+
 /** The navigator service's operations over the container. */
 export const containerNavigator: AppNavigator = {
   navigate: (name, params) => (navigationRef.navigate as unknown as Loose)(name, params),
@@ -39,12 +48,10 @@ export const containerNavigator: AppNavigator = {
   goBack: () => {
     if (navigationRef.canGoBack()) navigationRef.goBack();
   },
-  // aimed at the main stack itself: from a sheet over a tab with its own stack, the sheets go
   popToTop: () => {
     if (!navigationRef.isReady()) return;
-    const root = navigationRef.getRootState();
-    if (root && (root.index ?? 0) > 0)
-      navigationRef.dispatch({ ...StackActions.popToTop(), target: root.key });
+    const action = poppingToTop(navigationRef.getRootState());
+    if (action) navigationRef.dispatch(action);
   },
 };
 

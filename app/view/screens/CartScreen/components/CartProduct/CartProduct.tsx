@@ -109,12 +109,7 @@ export const CartProduct = observer(function CartProduct({ index, product }: Car
   return (
     <CardEntrance index={index}>
       <CartCard style={index === 0 ? styles.first : undefined} testID="cart-line">
-        <Touchable
-          role="button"
-          label={translate('txt_edit_line', { name }) ?? name}
-          onPress={() => openCartLine(product)}
-          testID="cart-line-open"
-        >
+        <View>
           <CartProductHeader product={product} />
           <CartProductDonation isDonation={isDonationLine(product)} />
           <CartProductModifiers
@@ -123,7 +118,16 @@ export const CartProduct = observer(function CartProduct({ index, product }: Car
           />
           <CartProductExclusions exclusions={product.exclusions} />
           <CartProductItems product={product} />
-        </Touchable>
+          {/* over the line's description rather than around it: its name is short, and what it
+              covers is read out on its own */}
+          <Touchable
+            role="button"
+            label={translate('txt_edit_line', { name }) ?? name}
+            onPress={() => openCartLine(product)}
+            style={StyleSheet.absoluteFill}
+            testID="cart-line-open"
+          />
+        </View>
         <CartProductFooter product={product} onRemoveProduct={remove} />
       </CartCard>
     </CardEntrance>
