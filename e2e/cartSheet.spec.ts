@@ -153,6 +153,44 @@ for (const language of ['en', 'ar'] as Language[]) {
       await shoot(page, 'cart', `cart-foot-${language}`);
     });
 
+    test('a configured line shows its size, options and exclusions; a refused one its message', async ({
+      page,
+    }) => {
+      await page.evaluate(() => {
+        const stores = window.__DORVAKH__!.stores as unknown as {
+          menu: { getProduct(id: number): Record<string, unknown> };
+          cart: { add(product: unknown): void };
+        };
+        const burger = JSON.parse(JSON.stringify(stores.menu.getProduct(1101))) as {
+          sizes: unknown[];
+          size: unknown;
+          quantity: number;
+          modifiers: { options: { id: number; selected: boolean; quantity: number }[] }[];
+          exclusions: { id: number; selected: boolean }[];
+        };
+        burger.size = burger.sizes[1];
+        burger.quantity = 2;
+        for (const group of burger.modifiers)
+          for (const choice of group.options) {
+            if (choice.id === 3011) Object.assign(choice, { selected: true, quantity: 2 });
+            if (choice.id === 3013 || choice.id === 3002)
+              Object.assign(choice, { selected: true, quantity: 1 });
+          }
+        for (const exclusion of burger.exclusions) if (exclusion.id === 4001) exclusion.selected = true;
+        stores.cart.add(burger);
+      });
+      await openCart(page);
+      const burger = lineCards(page).nth(2);
+      await expect(burger.getByTestId('cart-line-option-count')).toHaveText('x2');
+      await page.evaluate(() => {
+        const cart = window.__DORVAKH__!.stores.cart as unknown as { products: { error: string }[] };
+        cart.products[1].error = 'Not sold at this branch now';
+      });
+      await expect(lineCards(page).nth(1).getByTestId('cart-line-error')).toBeVisible();
+      await burger.scrollIntoViewIfNeeded();
+      await shoot(page, 'cart', `lines-${language}`);
+    });
+
     test('a note written and cleared sends no calculation', async ({ page }) => {
       await openCart(page);
       const calculations = countCalculations(page);

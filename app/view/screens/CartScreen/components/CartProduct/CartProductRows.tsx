@@ -82,8 +82,8 @@ export const CartProductModifierOption = observer(function CartProductModifierOp
             {getTranslate(option.name)}
           </Text>
           {count > 1 ? (
-            <Text size={14} preset="gray" testID="cart-line-option-count">
-              {` x${count}`}
+            <Text size={14} preset="gray" style={styles.count} testID="cart-line-option-count">
+              {`x${count}`}
             </Text>
           ) : null}
         </Row>
@@ -226,5 +226,6 @@ const styles = StyleSheet.create({
   rowStart: { flex: 1, alignItems: 'center' },
   rowEnd: { alignItems: 'flex-end' },
   shrink: { flexShrink: 1 },
+  count: { marginStart: 4 },
   struck: { textDecorationLine: 'line-through' },
 });
