@@ -191,6 +191,24 @@ for (const language of ['en', 'ar'] as Language[]) {
       await shoot(page, 'cart', `lines-${language}`);
     });
 
+    test('the favourites bar leaves for the menu tab and opens the cart over it', async ({ page }) => {
+      await page.evaluate(() => window.__DORVAKH__!.navigate('Favorites', {}));
+      await page.getByTestId('favorites-cart-bar').click();
+      await expect(cart(page)).toBeVisible();
+      await expect(lineCards(page)).toHaveCount(2);
+      // the favourites screen went first: closing the cart shows the menu; the sheet takes no Escape
+      // while it opens
+      await expect(async () => {
+        await page.keyboard.press('Escape');
+        await expect(cart(page)).toHaveCount(0, { timeout: 500 });
+      }).toPass();
+      expect(
+        await page.evaluate(() => (window.__DORVAKH__!.stores.cart as unknown as { opened: boolean }).opened),
+      ).toBe(false);
+      await expect(page.getByTestId('favorites-cart-bar')).toHaveCount(0);
+      await expect(page.getByTestId('menu-categories')).toBeVisible();
+    });
+
     test('a note written and cleared sends no calculation', async ({ page }) => {
       await openCart(page);
       const calculations = countCalculations(page);
