@@ -3,6 +3,7 @@ import { expectAccessible, expectArabicNames } from './axe';
 import { resetDevserver } from './helpers';
 import {
   cartLines,
+  closeSheet,
   menuWithProduct,
   openApp,
   pickUp,
@@ -229,9 +230,12 @@ for (const language of ['en', 'ar'] as Language[]) {
         ),
       ).toBe('');
 
-      // a later change does calculate: by then the popup's two visits had their chance and sent none
+      // a line's product sheet, opened and closed, does calculate once on the way back; it stays open
+      // longer than the calculation's delay, so a calculation the popup had asked for is sent by then
+      await lineCards(page).first().getByTestId('cart-line-open').click();
+      await sheetUp(page);
       const next = page.waitForRequest((request) => request.url().includes('/v3/orders/calculate'));
-      await lineCards(page).first().getByRole('button', { name: texts.increase }).click();
+      await closeSheet(page);
       await next;
       expect(calculations()).toBe(1);
     });
