@@ -101,6 +101,8 @@ function createDevServer({
   distDir,
   log = true,
   testControls: controlsOn = false,
+  // prints each one-time code it sends on its own terminal, the stand-in of the text message
+  printOtp = false,
   logLimit,
   // when above 0, an order of each customer moves on to its next status this often
   orderLifecycleMs = 0,
@@ -120,6 +122,9 @@ function createDevServer({
     orderLifecycleMs,
     onClose: (stop) => closing.push(stop),
     log: (...args) => log && console.log(...args),
+    printOtp: (phone, code) => {
+      if (printOtp) console.log(`[devserver] one-time code for ${phone}: ${code}`);
+    },
   };
 
   function takeFault(method, apiPath) {

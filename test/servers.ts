@@ -17,15 +17,15 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-export async function startDevServer(): Promise<DevServer> {
+export async function startDevServer({ printOtp = false }: { printOtp?: boolean } = {}): Promise<DevServer> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { createDevServer } = require('../devserver/app') as {
-    createDevServer: (settings: { port: number; log: boolean; testControls: boolean }) => {
+    createDevServer: (settings: { port: number; log: boolean; testControls: boolean; printOtp: boolean }) => {
       start(): Promise<string>;
       close(): Promise<void>;
     };
   };
-  const server = createDevServer({ port: 0, log: false, testControls: true });
+  const server = createDevServer({ port: 0, log: false, testControls: true, printOtp });
   const origin = await server.start();
   const control = async <T>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> => {
     const response = await fetch(`${origin}/__test__${path}`, {

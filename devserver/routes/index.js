@@ -7,6 +7,7 @@ module.exports.push(require('./menu'));
 module.exports.push(require('./products'));
 module.exports.push(require('./app'));
 module.exports.push(require('./auth'));
+module.exports.push(require('./recaptcha'));
 module.exports.push(require('./me'));
 module.exports.push(require('./locales'));
 module.exports.push(require('./branches'));

@@ -22,6 +22,8 @@ describe('the main stack', () => {
       ['AddressFormDraft', 'modal_s_to_r_gesture'],
       ['Branches', 'modal'],
       ['Cart', 'modal'],
+      ['Login', 'modal'],
+      ['Logout', 'modal'],
     ]);
     expect(STACK_ROUTES.every((route) => Object.values(SCREENS).includes(route.name as never))).toBe(true);
   });

@@ -53,6 +53,8 @@ const MapSearchScreen = lazyScreen(() => import('../screens/MapSearchScreen'));
 const AddressFormDraftScreen = lazyScreen(() => import('../screens/AddressFormDraftScreen'));
 const BranchesScreen = lazyScreen(() => import('../screens/BranchesScreen'));
 const CartScreen = lazyScreen(() => import('../screens/CartScreen'));
+const LoginScreen = lazyScreen(() => import('../screens/LoginScreen'));
+const LogoutScreen = lazyScreen(() => import('../screens/LogoutScreen'));
 // the generic sheet is a kit part: it loads with the sheet stack, the first time a sheet opens
 const ModalScreen = lazyScreen<ModalScreenProps>(() =>
   import('../shared/modals/ModalScreen').then(({ ModalScreen: Screen }) => ({ default: Screen })),
@@ -88,6 +90,8 @@ export const STACK_ROUTES: readonly StackRoute[] = [
   overlay(SCREENS.ADDRESS_FORM_DRAFT, AddressFormDraftScreen, 'modal_s_to_r_gesture'),
   overlay(SCREENS.BRANCHES, BranchesScreen),
   overlay(SCREENS.CART, CartScreen),
+  overlay(SCREENS.LOGIN, LoginScreen),
+  overlay(SCREENS.LOGOUT, LogoutScreen),
 ];
 
 const Stack = createStackNavigator<RootStackParamList>();
