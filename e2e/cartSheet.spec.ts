@@ -179,6 +179,7 @@ for (const language of ['en', 'ar'] as Language[]) {
           }
         for (const exclusion of burger.exclusions) if (exclusion.id === 4001) exclusion.selected = true;
         stores.cart.add(burger);
+        stores.cart.add(JSON.parse(JSON.stringify(stores.menu.getProduct(2001))));
       });
       await openCart(page);
       const burger = lineCards(page).nth(2);
@@ -190,6 +191,11 @@ for (const language of ['en', 'ar'] as Language[]) {
       await expect(lineCards(page).nth(1).getByTestId('cart-line-error')).toBeVisible();
       await burger.scrollIntoViewIfNeeded();
       await shoot(page, 'cart', `lines-${language}`);
+      const donation = lineCards(page).nth(3).getByTestId('cart-line-donation');
+      await donation.scrollIntoViewIfNeeded();
+      await expect(donation).toBeVisible();
+      await shoot(page, 'cart', `donation-${language}`);
+      await expectAccessible(page, `configured, refused and donation lines (${language})`);
     });
 
     test('the favourites bar leaves for the menu tab and opens the cart over it', async ({ page }) => {
