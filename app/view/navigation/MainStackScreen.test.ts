@@ -21,6 +21,7 @@ describe('the main stack', () => {
       ['MapSearch', 'modal_s_to_r_gesture'],
       ['AddressFormDraft', 'modal_s_to_r_gesture'],
       ['Branches', 'modal'],
+      ['Cart', 'modal'],
       ['Login', 'modal'],
       ['Logout', 'modal'],
       ['Checkout', 'modal'],
