@@ -297,7 +297,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(page.getByTestId('promocode-button')).toHaveAccessibleName(t.clear);
       await expect(page.getByTestId('checkout-totals').getByText(t.discount)).toBeVisible();
       // 10% of 39
-      await expect(page.getByTestId('checkout-total')).toContainText('35.1');
+      await expect(page.getByTestId('order-total')).toContainText('35.1');
       await shoot(page, 'checkout', `promo-${language}`);
     });
 
@@ -305,10 +305,10 @@ for (const language of ['en', 'ar'] as const) {
       await openCheckout(page, request, language, { customer: { balance: 20 } });
       const wallet = page.getByTestId('checkout-wallet');
       await expect(wallet.getByRole('tab', { name: t.use })).toContainText('20');
-      await expect(page.getByTestId('checkout-total')).toContainText('39');
+      await expect(page.getByTestId('order-total')).toContainText('39');
       await wallet.getByRole('tab', { name: t.use }).click();
       await expect(page.getByTestId('totals-wallet-discount')).toContainText('20');
-      await expect(page.getByTestId('checkout-total')).toContainText('19');
+      await expect(page.getByTestId('order-total')).toContainText('19');
       // the sheet stays open for a wallet switch
       await expect(page.getByTestId('checkout-screen')).toHaveCount(1);
       await expect(page.getByTestId('checkout-promocode')).toHaveCount(0);

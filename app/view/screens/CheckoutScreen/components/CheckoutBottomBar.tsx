@@ -15,7 +15,7 @@ import { translate } from '../../../../utils/translate';
 import { Appear, BottomBar, Button, Icon, Loader, Row, Text, Touchable } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
 import { CheckoutPaymentRow } from './CheckoutPaymentRow';
-import { CheckoutTotalPrice } from './CheckoutTotalPrice';
+import { OrderTotalPrice } from '../../../components/OrderTotalPrice';
 import { placeOrderState, type PlaceOrderFacts, type PlaceOrderState } from './placeOrderRules';
 
 const amount = (value: unknown): number => toNumber(value) ?? 0;
@@ -162,7 +162,7 @@ export const CheckoutBottomBar = observer(function CheckoutBottomBar() {
     <BottomBar>
       <CheckoutPaymentRow />
       <Row style={styles.row}>
-        <CheckoutTotalPrice />
+        <OrderTotalPrice />
         <View style={styles.flex}>
           <PlaceOrderButton />
         </View>
