@@ -31,6 +31,8 @@ import { localeStore } from './LocaleStore';
 import { orderScreenStore } from './OrderScreenStore';
 import { ordersStore, setOrderScreens } from './OrdersStore';
 import { preOrderScreenStore } from './PreOrderScreenStore';
+import { reservationScreenStore } from './ReservationScreenStore';
+import { reservationsStore } from './ReservationsStore';
 import { productStore } from './ProductStore';
 import {
   RESPONSE_ERROR_HANDLER,
@@ -50,6 +52,7 @@ export const STORES: Record<string, HydrateStore> = {
   cart: cartStore,
   checkout: checkoutStore,
   orders: ordersStore,
+  reservations: reservationsStore,
   theme: themeStore,
   menu: productStore,
   locales: localeStore,
@@ -126,6 +129,10 @@ function installServiceSeams(): void {
     userId: currentUserId,
     onBranch: (change) => branchesStore.updateBranch(change),
     onOrder: (order) => ordersStore.onOrder(order),
+    onReservation: (entry) => {
+      reservationsStore.updateReservation(entry);
+      reservationScreenStore.take(entry);
+    },
   });
 }
 
@@ -198,6 +205,7 @@ function installStoreSeams(): void {
     () => deliveryStatusStore.clear(),
     () => tryPaymentAgainStore.clear(),
     () => addressFormDraftStore.clear(),
+    () => reservationScreenStore.clear(),
   ]);
 
   // The delivery-type sheet's store loads with its screens, so its reset loads it first (at once when
