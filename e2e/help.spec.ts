@@ -178,6 +178,8 @@ for (const language of ['en', 'ar'] as const) {
       await page.evaluate(() => window.__DORVAKH__?.navigate('ContactUs'));
       await page.getByTestId('contact-form').waitFor();
       await expect(page.getByTestId('contact-mobile')).toHaveCount(0);
+      // a new customer's profile has no name yet
+      await page.getByTestId('contact-name').fill('Huda Ali');
       await page.getByRole('button', { name: t.Order, exact: true }).click();
       const first = page.getByTestId(`order-pick-${user.id * 1000 + 1}`);
       await first.click();
@@ -203,6 +205,7 @@ for (const language of ['en', 'ar'] as const) {
       await page.getByTestId('contact-form').waitFor();
       await page.getByRole('button', { name: t.Order, exact: true }).click();
       await page.getByTestId(`order-pick-${user.id * 1000 + 1}`).click();
+      await page.getByTestId('contact-name').fill('Huda Ali');
       await typeMessage(page, language, 'Still cold');
       await page.getByTestId('contact-submit').click();
       await expect(page.getByText(t.another_enquiry)).toBeVisible();

@@ -109,7 +109,7 @@ export class ContactUsScreenStore {
   /** Loads the page text and which fields are required, then fills in the signed-in customer. */
   define = async (): Promise<void> => {
     try {
-      const answer = await apiClient.get<unknown>(CONTACTS_PATH);
+      const answer = await apiClient.get<unknown>(CONTACTS_PATH, undefined, { singleLanguage: true });
       if (!isRecord(answer)) throw new TypeError('Unexpected contacts answer');
       runInAction(() => {
         if (isRecord(answer.form)) {

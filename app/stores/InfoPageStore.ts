@@ -30,7 +30,8 @@ export class InfoPageStore {
       this.failed = false;
     });
     try {
-      const answer = await apiClient.get<unknown>(INFO_PAGES[this.page]);
+      // the page in the customer's language, not every language the client accepts
+      const answer = await apiClient.get<unknown>(INFO_PAGES[this.page], undefined, { singleLanguage: true });
       if (request !== this.request) return;
       const template = isRecord(answer) && typeof answer.template === 'string' ? answer.template : '';
       runInAction(() => {
