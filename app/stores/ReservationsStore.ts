@@ -30,14 +30,15 @@ export interface Reservation {
   whaitlist_id?: string | number;
   status?: string;
   reservation_date?: string;
-  type?: string;
+  /** The type's name: a text, or per language when every language was asked for. */
+  type?: LocalizedText | null;
   people_number?: number;
   branch?: {
     id?: number;
-    name?: LocalizedText | string | null;
+    name?: LocalizedText | null;
     lat?: number | string;
     lng?: number | string;
-    address?: string | null;
+    address?: LocalizedText | null;
   } | null;
   [field: string]: unknown;
 }

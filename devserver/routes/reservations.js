@@ -18,38 +18,53 @@ const SETTINGS = {
 
 // What each seeded entry is: status, branch, hours from now, party; hidden and deleted ones are never listed.
 const SEEDS = [
-  { status: 'is_pending', branch: 7, hours: 2, people: 2, type: 'Indoor' },
-  { status: 'is_soon', branch: 8, hours: 1, people: 4, type: 'Outdoor' },
-  { status: 'is_ready', branch: 9, hours: -1, people: 3, type: 'Family section' },
-  { status: 'is_hide', branch: 7, hours: -3, people: 2, type: 'Indoor' },
-  { status: 'is_attended', branch: 7, hours: -24, people: 5, type: 'Indoor' },
-  { status: 'is_canceled', branch: 11, hours: -48, people: 2, type: 'Outdoor' },
-  { status: 'is_delete', branch: 8, hours: -60, people: 6, type: 'Indoor' },
-  { status: 'is_attended', branch: 12, hours: -72, people: 2, type: 'Family section' },
-  { status: 'is_canceled', branch: 15, hours: -96, people: 3, type: 'Indoor' },
+  { status: 'is_pending', branch: 7, hours: 2, people: 2, type: 1 },
+  { status: 'is_soon', branch: 8, hours: 1, people: 4, type: 2 },
+  { status: 'is_ready', branch: 9, hours: -1, people: 3, type: 3 },
+  { status: 'is_hide', branch: 7, hours: -3, people: 2, type: 1 },
+  { status: 'is_attended', branch: 7, hours: -24, people: 5, type: 1 },
+  { status: 'is_canceled', branch: 11, hours: -48, people: 2, type: 2 },
+  { status: 'is_delete', branch: 8, hours: -60, people: 6, type: 1 },
+  { status: 'is_attended', branch: 12, hours: -72, people: 2, type: 3 },
+  { status: 'is_canceled', branch: 15, hours: -96, people: 3, type: 1 },
 ];
 
 const branchById = (id) => builtInBranches.data.find((branch) => branch.id === id);
 
+/** The one language asked for, or null when the request takes every language (the client's "en,ar"). */
 function languageOf(headers) {
-  const header = String((headers && headers['accept-language']) || '');
-  return header.toLowerCase().startsWith('ar') ? 'ar' : 'en';
+  const asked = String((headers && headers['accept-language']) || '')
+    .toLowerCase()
+    .split(',')
+    .map((part) => part.trim().slice(0, 2))
+    .filter((part) => part === 'en' || part === 'ar');
+  return asked.length === 1 ? asked[0] : null;
 }
+
+/** A per-language text in the asked language, or whole when every language is asked for. */
+const textIn = (text, language) =>
+  language ? (text && (text[language] || text.en)) || '' : structuredClone(text);
 
 /** The entry's branch as the platform nests it: every language of the name, the address in the asked one. */
 function branchOf(branch, language) {
   return {
     id: branch.id,
-    name: branch.name,
+    name: textIn(branch.name, language),
     lat: branch.latitude,
     lng: branch.longitude,
-    address: (branch.address && (branch.address[language] || branch.address.en)) || '',
+    address: textIn(branch.address, language),
   };
 }
 
-function publicEntry(entry, language) {
-  const { user_id: _user, branch_id: branchId, ...rest } = entry;
-  return { ...structuredClone(rest), branch: branchOf(branchById(branchId), language) };
+/** The entry as the platform sends it: its type's name and its branch's address in the asked language. */
+function publicEntry(entry, language, types) {
+  const { user_id: _user, branch_id: branchId, type_id: typeId, ...rest } = entry;
+  const type = types.find((item) => item.id === typeId);
+  return {
+    ...structuredClone(rest),
+    type: type ? textIn(type.types, language) : '',
+    branch: branchOf(branchById(branchId), language),
+  };
 }
 
 /**
@@ -83,7 +98,7 @@ module.exports = function reservationRoutes(rawApi, { state, io, addTestControl 
             whaitlist_id: String(100 + index),
             status: seed.status,
             reservation_date: new Date(now + seed.hours * HOUR).toISOString(),
-            type: seed.type,
+            type_id: seed.type,
             people_number: seed.people,
             branch_id: seed.branch,
           };
@@ -97,7 +112,8 @@ module.exports = function reservationRoutes(rawApi, { state, io, addTestControl 
     ID.test(String(id)) ? entriesOf(user.id).find((entry) => String(entry.id) === String(id)) : undefined;
 
   function push(entry) {
-    io.to(`user:${entry.user_id}`).emit('reservation', { data: publicEntry(entry, 'en') });
+    // the change alone: the customer's copy keeps its texts in the customer's language
+    io.to(`user:${entry.user_id}`).emit('reservation', { data: { id: entry.id, status: entry.status } });
   }
 
   api.get('/v3/reservations/settings', () => ({ body: structuredClone(data().settings) }));
@@ -116,7 +132,9 @@ module.exports = function reservationRoutes(rawApi, { state, io, addTestControl 
       const lastPage = Math.max(1, Math.ceil(total / PER_PAGE));
       const start = (page - 1) * PER_PAGE;
       const language = languageOf(headers);
-      const pageEntries = listed.slice(start, start + PER_PAGE).map((entry) => publicEntry(entry, language));
+      const pageEntries = listed
+        .slice(start, start + PER_PAGE)
+        .map((entry) => publicEntry(entry, language, data().settings.types));
       return {
         body: {
           current_page: page,
@@ -135,7 +153,7 @@ module.exports = function reservationRoutes(rawApi, { state, io, addTestControl 
     '/v3/me/reservations/:id',
     signedIn(state, ({ user, params, headers }) => {
       const entry = findEntry(user, params.id);
-      return entry ? { body: publicEntry(entry, languageOf(headers)) } : NOT_FOUND;
+      return entry ? { body: publicEntry(entry, languageOf(headers), data().settings.types) } : NOT_FOUND;
     }),
   );
 
@@ -149,7 +167,7 @@ module.exports = function reservationRoutes(rawApi, { state, io, addTestControl 
       }
       entry.status = 'is_canceled';
       push(entry);
-      return { body: publicEntry(entry, languageOf(headers)) };
+      return { body: publicEntry(entry, languageOf(headers), data().settings.types) };
     }),
   );
 
@@ -178,13 +196,13 @@ module.exports = function reservationRoutes(rawApi, { state, io, addTestControl 
         whaitlist_id: String(100 + entries.length),
         status: 'is_pending',
         reservation_date: new Date(state.now()).toISOString(),
-        type: type.types[languageOf(headers)] || type.types.en,
+        type_id: type.id,
         people_number: people,
         branch_id: branch.id,
       };
       entries.push(entry);
       state.keep(data().created, { ...structuredClone(request), id });
-      return { body: publicEntry(entry, languageOf(headers)) };
+      return { body: publicEntry(entry, languageOf(headers), data().settings.types) };
     }),
   );
 
@@ -195,7 +213,7 @@ module.exports = function reservationRoutes(rawApi, { state, io, addTestControl 
       if (entry) {
         entry.status = typeof body.status === 'string' ? body.status : 'is_soon';
         push(entry);
-        return { body: publicEntry(entry, 'en') };
+        return { body: publicEntry(entry, null, data().settings.types) };
       }
     }
     return NOT_FOUND;

@@ -8,10 +8,11 @@ import type { Order } from '../../../stores/OrdersStore';
 import { userStore } from '../../../stores/UserStore';
 import { formatDateTime, getTranslate } from '../../../utils/format';
 import { translateDynamic } from '../../../utils/translate';
-import { Card, FadeInUp, Loader, Row, Text, Touchable, type ModalContentProps } from '../../shared';
+import { Card, Loader, Row, Text, Touchable, type ModalContentProps } from '../../shared';
 import { makeStyles } from '../../shared/styles/makeStyles';
 import { FONT_WEIGHT } from '../../theme';
 import { LoginGate } from '../../containers/LoginGate';
+import { ListEntrance } from '../ListEntrance';
 
 const statusText = (code: unknown) => {
   const status = typeof code === 'string' ? code : '';
@@ -99,9 +100,9 @@ export const OrderPickerList = observer(function OrderPickerList({
             if (orders.current_page < orders.last_page) void store.fetchOrders();
           }}
           renderItem={({ item, index }) => (
-            <FadeInUp index={Math.min(index, 10)} delay={70}>
+            <ListEntrance index={Math.min(index, 10)} delay={70}>
               <OrderPickerRow order={item} onPress={choose} />
-            </FadeInUp>
+            </ListEntrance>
           )}
           ListFooterComponent={orders.loading ? <Loader style={styles.footer} /> : undefined}
         />

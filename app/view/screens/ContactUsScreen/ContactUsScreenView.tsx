@@ -2,19 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CONTACT_FIELDS } from '../../../stores/ContactUsScreenStore';
-import {
-  Button,
-  FadeInUp,
-  Header,
-  Loader,
-  ScreenContainer,
-  ViewHTML,
-  type HeaderNavigation,
-} from '../../shared';
+import { Button, Header, Loader, ScreenContainer, ViewHTML, type HeaderNavigation } from '../../shared';
 import { makeStyles } from '../../shared/styles/makeStyles';
 import { SocialLinks } from '../../components/social/SocialLinks';
 import { INFO_TAGS_STYLES } from '../InfoScreens/InfoPageView';
 import { ContactUsFormField } from './ContactUsFormField';
+import { ListEntrance } from '../../components/ListEntrance';
 
 export interface ContactUsScreenViewProps {
   navigation: HeaderNavigation;
@@ -35,9 +28,9 @@ export function ContactUsForm() {
   return (
     <View style={styles.form} testID="contact-form">
       {CONTACT_FIELDS.map((field, index) => (
-        <FadeInUp key={field} index={index} delay={70}>
+        <ListEntrance key={field} index={index} delay={70}>
           <ContactUsFormField field={field} />
-        </FadeInUp>
+        </ListEntrance>
       ))}
     </View>
   );
@@ -66,14 +59,14 @@ export const ContactUsScreenView = observer(function ContactUsScreenView({
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.screen}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             {enquiries ? <ContactUsForm /> : null}
-            <FadeInUp index={CONTACT_FIELDS.length} delay={70}>
+            <ListEntrance index={CONTACT_FIELDS.length} delay={70}>
               <ViewHTML
                 source={{ html: template || '' }}
                 tagsStyles={INFO_TAGS_STYLES}
                 baseStyle={BASE_STYLE}
                 testID="contact-html"
               />
-            </FadeInUp>
+            </ListEntrance>
             <SocialLinks style={styles.social} />
           </ScrollView>
           {enquiries ? (

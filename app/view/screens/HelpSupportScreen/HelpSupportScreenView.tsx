@@ -1,18 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView } from 'react-native';
-import { themeStore } from '../../../stores/ThemeStore';
 import { translate } from '../../../utils/translate';
-import {
-  FadeInUp,
-  Header,
-  Icon,
-  ScreenContainer,
-  Text,
-  Touchable,
-  type HeaderNavigation,
-} from '../../shared';
+import { Header, Icon, ScreenContainer, Text, Touchable, type HeaderNavigation } from '../../shared';
 import { makeStyles } from '../../shared/styles/makeStyles';
 import { FONT_WEIGHT } from '../../theme';
+import { ListEntrance } from '../../components/ListEntrance';
 import type { LinkEntry } from './helpLinks';
 
 export interface HelpSupportScreenViewProps {
@@ -52,20 +44,15 @@ export const HelpSupportScreenView = observer(function HelpSupportScreenView({
   onLinkPress,
 }: HelpSupportScreenViewProps) {
   const styles = useStyles();
-  const animated = Boolean(themeStore.theme.settings?.animation);
   return (
     <ScreenContainer preset="default" style={styles.screen} testID="help-support-screen">
       <Header t="help_support" navigation={navigation} withGoBackIcon />
       <ScrollView contentContainerStyle={styles.content}>
-        {links.map((entry, index) =>
-          animated ? (
-            <FadeInUp key={entry.screen ?? entry.t} index={index} delay={70}>
-              <HelpLinkRow entry={entry} onPress={onLinkPress} />
-            </FadeInUp>
-          ) : (
-            <HelpLinkRow key={entry.screen ?? entry.t} entry={entry} onPress={onLinkPress} />
-          ),
-        )}
+        {links.map((entry, index) => (
+          <ListEntrance key={entry.screen ?? entry.t} index={index} delay={70}>
+            <HelpLinkRow entry={entry} onPress={onLinkPress} />
+          </ListEntrance>
+        ))}
       </ScrollView>
     </ScreenContainer>
   );

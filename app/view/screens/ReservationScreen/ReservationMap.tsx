@@ -3,14 +3,16 @@ import { View } from 'react-native';
 import { MapMarker } from '../../../platform/map';
 import type { Reservation } from '../../../stores/ReservationsStore';
 import { getTranslate } from '../../../utils/format';
-import { Card, FadeInUp, Icon, Text } from '../../shared';
+import { Card, Icon, Text } from '../../shared';
 import { isCoordinate } from '../../shared/map/region';
 import { ThemedMapView } from '../../shared/map/ThemedMapView';
 import { makeStyles } from '../../shared/styles/makeStyles';
 import { FONT_WEIGHT } from '../../theme';
+import { ListEntrance } from '../../components/ListEntrance';
 
 const LATITUDE_DELTA = 0.015;
 const LONGITUDE_DELTA = 0.0121;
+const MARKER_WIDTH = 240;
 
 const toNumber = (value: unknown): number => (typeof value === 'string' ? Number(value) : (value as number));
 
@@ -27,7 +29,7 @@ export const ReservationMap = observer(function ReservationMap({
   const address =
     getTranslate(reservation.branch?.address ?? '') || getTranslate(reservation.branch?.name ?? '');
   return (
-    <FadeInUp index={2} delay={100} style={styles.block}>
+    <ListEntrance index={2} delay={100} style={styles.block}>
       <View style={styles.map} pointerEvents="none" testID="reservation-map">
         <ThemedMapView
           initialRegion={{
@@ -54,14 +56,20 @@ export const ReservationMap = observer(function ReservationMap({
           </MapMarker>
         </ThemedMapView>
       </View>
-    </FadeInUp>
+    </ListEntrance>
   );
 });
 
 const useStyles = makeStyles(() => ({
   block: { flex: 1, marginTop: 16 },
   map: { flex: 1, borderTopStartRadius: 30, borderTopEndRadius: 30, overflow: 'hidden' },
-  marker: { alignItems: 'center' },
-  info: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8, marginBottom: 30, maxWidth: 240 },
+  marker: { alignItems: 'center', width: MARKER_WIDTH },
+  info: {
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginBottom: 30,
+    width: MARKER_WIDTH,
+  },
   address: { textAlign: 'center' },
 }));

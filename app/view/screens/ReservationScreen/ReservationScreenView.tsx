@@ -4,6 +4,7 @@ import { Dimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TranslationKey } from '../../../locales';
 import { reservationDateLine, type Reservation } from '../../../stores/ReservationsStore';
+import { getTranslate } from '../../../utils/format';
 import { translate } from '../../../utils/translate';
 import { Button, ColorView, Modal, Row, Text, type IconName, type ModalRef } from '../../shared';
 import { makeStyles } from '../../shared/styles/makeStyles';
@@ -80,7 +81,12 @@ export const ReservationScreenView = observer(function ReservationScreenView({
             value={reservationDateLine(reservation.reservation_date)}
             preset="gray"
           />
-          <LabelledFact label="reservation_type" icon="ic_dine" value={reservation.type} preset="darkgray" />
+          <LabelledFact
+            label="reservation_type"
+            icon="ic_dine"
+            value={getTranslate(reservation.type ?? '')}
+            preset="darkgray"
+          />
           <LabelledFact
             label="number_of_people"
             icon="ic_profile"

@@ -12,12 +12,12 @@ import {
   ThemedRefreshControl,
   Touchable,
 } from '../../shared';
-import { FadeInUp } from '../../shared';
 import { makeStyles } from '../../shared/styles/makeStyles';
 import { LoginGate } from '../../containers/LoginGate';
 import { RootBottomBarAndroid } from '../../containers/RootBottomBar';
 import { TabScreenHeader } from '../../containers/TabScreenHeader';
 import { ReservationsCard, ReservationsCardSkeleton } from './components/ReservationsCard';
+import { ListEntrance } from '../../components/ListEntrance';
 
 export interface ReservationsListState {
   data: readonly Reservation[];
@@ -75,9 +75,9 @@ function ListEmpty({ list, onRefresh }: Pick<ReservationsScreenViewProps, 'list'
     return (
       <View testID="reservations-skeletons">
         {SKELETONS.map((index) => (
-          <FadeInUp key={index} index={index} delay={100}>
+          <ListEntrance key={index} index={index} delay={100}>
             <ReservationsCardSkeleton />
-          </FadeInUp>
+          </ListEntrance>
         ))}
       </View>
     );
@@ -131,9 +131,9 @@ export const ReservationsScreenView = observer(function ReservationsScreenView(
               if (list.hasMore) onEndReached();
             }}
             renderItem={({ item, index }) => (
-              <FadeInUp index={Math.min(index, 7)} delay={100}>
+              <ListEntrance index={Math.min(index, 7)} delay={100}>
                 <ReservationsCard reservation={item} onPress={onOpen} />
-              </FadeInUp>
+              </ListEntrance>
             )}
             ListEmptyComponent={<ListEmpty list={list} onRefresh={onRefresh} />}
             ListFooterComponent={

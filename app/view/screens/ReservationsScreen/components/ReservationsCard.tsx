@@ -55,7 +55,7 @@ export const ReservationsCard = observer(function ReservationsCard({
             {getTranslate(reservation.branch?.name ?? '')}
           </ReservationFact>
           <ReservationFact icon="ic_dine" preset="gray">
-            {reservation.type}
+            {getTranslate(reservation.type ?? '')}
           </ReservationFact>
           <ReservationFact icon="ic_profile" preset="gray">
             {reservation.people_number}
