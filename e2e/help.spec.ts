@@ -68,6 +68,7 @@ async function typeMessage(page: Page, language: Language, text: string) {
   await popup.getByRole('textbox').fill(text);
   await popup.getByRole('button', { name: TEXTS[language].txt_save, exact: true }).click();
   await expect(page.getByTestId('contact-message')).toContainText(text);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
 for (const language of ['en', 'ar'] as const) {
@@ -208,7 +209,7 @@ for (const language of ['en', 'ar'] as const) {
       await page.getByTestId('contact-name').fill('Huda Ali');
       await typeMessage(page, language, 'Still cold');
       await page.getByTestId('contact-submit').click();
-      await expect(page.getByText(t.another_enquiry)).toBeVisible();
+      await expect(page.getByText(t.another_enquiry)).toBeInViewport({ ratio: 1 });
       await shoot(page, `contact-exists-${language}.png`);
       await page.getByRole('button', { name: t.txt_yes, exact: true }).click();
       await expect(page.getByText(t.message_sent)).toBeVisible();

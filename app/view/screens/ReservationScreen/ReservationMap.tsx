@@ -13,6 +13,8 @@ import { ListEntrance } from '../../components/ListEntrance';
 const LATITUDE_DELTA = 0.015;
 const LONGITUDE_DELTA = 0.0121;
 const MARKER_WIDTH = 240;
+const PIN = 38;
+const BOX = 48;
 
 const toNumber = (value: unknown): number => (typeof value === 'string' ? Number(value) : (value as number));
 
@@ -51,7 +53,7 @@ export const ReservationMap = observer(function ReservationMap({
                   {address}
                 </Text>
               </Card>
-              <Icon name="pin" size={38} preset="danger" />
+              <Icon name="pin" size={PIN} preset="danger" style={styles.pin} />
             </View>
           </MapMarker>
         </ThemedMapView>
@@ -63,13 +65,17 @@ export const ReservationMap = observer(function ReservationMap({
 const useStyles = makeStyles(() => ({
   block: { flex: 1, marginTop: 16 },
   map: { flex: 1, borderTopStartRadius: 30, borderTopEndRadius: 30, overflow: 'hidden' },
-  marker: { alignItems: 'center', width: MARKER_WIDTH },
+  // the pin's box stands on the point; the address card hangs centred above it, in either language
+  marker: { width: BOX, height: BOX, alignItems: 'center', justifyContent: 'flex-end', direction: 'ltr' },
+  pin: { lineHeight: PIN },
   info: {
+    position: 'absolute',
+    bottom: PIN + 30,
+    left: (BOX - MARKER_WIDTH) / 2,
+    width: MARKER_WIDTH,
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    marginBottom: 30,
-    width: MARKER_WIDTH,
   },
   address: { textAlign: 'center' },
 }));
