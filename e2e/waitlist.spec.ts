@@ -145,7 +145,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(page.getByTestId('reservations-error')).toBeVisible();
       await expect(page.getByTestId('reservations-skeletons')).toHaveCount(0);
       await shoot(page, `error-${language}.png`);
-      await page.getByTestId('reservations-retry').click();
+      await page.getByTestId('reservations-error-retry').click();
       await expect(page.getByTestId(/^reservation-card-/)).toHaveCount(5);
     });
   });

@@ -3,12 +3,8 @@ import { createPagination, type Pagination } from '../constants/domain';
 import { apiClient } from '../services/api/ApiClient';
 import { sentryService } from '../services/sentry';
 import { isSignedIn } from '../services/session';
-import { arrayMerge } from '../utils/format';
-import { isRecord } from '../utils/records';
 import { isOrder, ORDERS_PATH, type Order } from './OrdersStore';
-
-const pageNumber = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : undefined;
+import { mergePage } from './paging';
 
 /** The customer's orders for the contact form's order field, of one branch or of all. */
 export class OrderPickerStore {
@@ -51,21 +47,8 @@ export class OrderPickerStore {
         { singleLanguage: true },
       );
       if (generation !== this.generation) return;
-      if (!isRecord(answer) || !Array.isArray(answer.data)) throw new TypeError('Unexpected orders page');
-      const held = this.orders;
-      const next = pageNumber(answer.current_page);
-      runInAction(() => {
-        this.orders = {
-          ...held,
-          current_page: next !== undefined && next > held.current_page ? next : held.last_page,
-          last_page: pageNumber(answer.last_page) ?? held.last_page,
-          from: pageNumber(answer.from) ?? held.from,
-          to: pageNumber(answer.to) ?? held.to,
-          total: pageNumber(answer.total) ?? held.total,
-          data: arrayMerge([...held.data], (answer.data as unknown[]).filter(isOrder), { field: 'id' }),
-          loading: false,
-        };
-      });
+      const merged = mergePage(this.orders, answer, isOrder);
+      runInAction(() => (this.orders = merged));
     } catch (error) {
       if (generation === this.generation) sentryService.capture(error);
     } finally {

@@ -7,10 +7,11 @@ import { logger } from '../services/logger';
 import { pathId } from '../services/requests/pathId';
 import { isSignedIn } from '../services/session';
 import type { LocalizedText } from '../types/common';
-import { arrayMerge, getStatusPreset, type StatusPreset } from '../utils/format';
+import { getStatusPreset, type StatusPreset } from '../utils/format';
 import { isRecord } from '../utils/records';
 import { translateDynamic } from '../utils/translate';
 import { HydrateStore } from './HydrateStore';
+import { mergePage } from './paging';
 
 export const RESERVATIONS_PATH = '/v3/me/reservations';
 /** Entries the customer has hidden or deleted are never listed. */
@@ -66,9 +67,6 @@ export function reservationDateLine(date: unknown): string {
 
 export const canCancelReservation = (reservation: Reservation | null | undefined): boolean =>
   reservation?.status === RESERVATION_STATUS.PENDING;
-
-const pageNumber = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : undefined;
 
 /** The signed-in customer's waitlist entries, page by page; nothing of it is saved on the phone. */
 export class ReservationsStore extends HydrateStore<ReservationsStore> {
@@ -133,23 +131,8 @@ export class ReservationsStore extends HydrateStore<ReservationsStore> {
         params: { page: current_page + 1, exclude: [...EXCLUDED_STATUSES] },
       });
       if (generation !== this.generation) return;
-      if (!isRecord(answer) || !Array.isArray(answer.data))
-        throw new TypeError('Unexpected reservations page');
-      const held = this.reservations;
-      const next = pageNumber(answer.current_page);
-      runInAction(() => {
-        this.reservations = {
-          ...held,
-          // a page that does not move forward ends the paging instead of being asked for again
-          current_page: next !== undefined && next > held.current_page ? next : held.last_page,
-          last_page: pageNumber(answer.last_page) ?? held.last_page,
-          from: pageNumber(answer.from) ?? held.from,
-          to: pageNumber(answer.to) ?? held.to,
-          total: pageNumber(answer.total) ?? held.total,
-          data: arrayMerge([...held.data], (answer.data as unknown[]).filter(isReservation), { field: 'id' }),
-          loading: false,
-        };
-      });
+      const merged = mergePage(this.reservations, answer, isReservation);
+      runInAction(() => (this.reservations = merged));
     } catch {
       if (generation === this.generation) runInAction(() => (this.failed = true));
     } finally {

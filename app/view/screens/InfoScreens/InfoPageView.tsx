@@ -3,16 +3,15 @@ import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TranslationKey } from '../../../locales';
 import {
-  Button,
   Header,
   Loader,
   ScreenContainer,
-  Text,
   ViewHTML,
   type HeaderNavigation,
   type TagsStyles,
 } from '../../shared';
 import { makeStyles } from '../../shared/styles/makeStyles';
+import { ErrorRetry } from '../../components/ErrorRetry';
 
 // The template's own newlines break its lines; its <br> elements would break them twice.
 export const INFO_TAGS_STYLES: TagsStyles = { br: { display: 'none' } };
@@ -46,17 +45,7 @@ export const InfoPageView = observer(function InfoPageView({
       </View>
     );
   } else if (failed) {
-    body = (
-      <View style={styles.centre} testID="info-error">
-        <Text t="error_try_again" size={18} style={styles.centred} />
-        <Button
-          preset="alternative"
-          textProps={{ t: 'txt_try_again' }}
-          onPress={onRetry}
-          style={styles.retry}
-        />
-      </View>
-    );
+    body = <ErrorRetry onRetry={onRetry} testID="info-error" />;
   } else {
     body = (
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
@@ -80,7 +69,5 @@ export const InfoPageView = observer(function InfoPageView({
 const useStyles = makeStyles(() => ({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 16 },
-  centred: { textAlign: 'center' },
-  retry: { alignSelf: 'stretch' },
   content: { paddingHorizontal: 16 },
 }));

@@ -2,20 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, View } from 'react-native';
 import type { Reservation } from '../../../stores/ReservationsStore';
 import { translate } from '../../../utils/translate';
-import {
-  Button,
-  EmptyBox,
-  Icon,
-  Loader,
-  ScreenContainer,
-  Text,
-  ThemedRefreshControl,
-  Touchable,
-} from '../../shared';
+import { EmptyBox, Icon, Loader, ScreenContainer, ThemedRefreshControl, Touchable } from '../../shared';
 import { makeStyles } from '../../shared/styles/makeStyles';
 import { LoginGate } from '../../containers/LoginGate';
 import { RootBottomBarAndroid } from '../../containers/RootBottomBar';
 import { TabScreenHeader } from '../../containers/TabScreenHeader';
+import { ErrorRetry } from '../../components/ErrorRetry';
 import { ReservationsCard, ReservationsCardSkeleton } from './components/ReservationsCard';
 import { ListEntrance } from '../../components/ListEntrance';
 
@@ -70,7 +62,6 @@ function ReservationsHeader({
 }
 
 function ListEmpty({ list, onRefresh }: Pick<ReservationsScreenViewProps, 'list' | 'onRefresh'>) {
-  const styles = useStyles();
   if (list.loading) {
     return (
       <View testID="reservations-skeletons">
@@ -82,20 +73,7 @@ function ListEmpty({ list, onRefresh }: Pick<ReservationsScreenViewProps, 'list'
       </View>
     );
   }
-  if (list.failed) {
-    return (
-      <View style={styles.error} testID="reservations-error">
-        <Text t="error_try_again" size={18} style={styles.centred} />
-        <Button
-          preset="alternative"
-          textProps={{ t: 'txt_try_again' }}
-          onPress={onRefresh}
-          style={styles.retry}
-          testID="reservations-retry"
-        />
-      </View>
-    );
-  }
+  if (list.failed) return <ErrorRetry onRetry={onRefresh} testID="reservations-error" />;
   return <EmptyBox t="txt_no_reservations" />;
 }
 
@@ -156,7 +134,4 @@ const useStyles = makeStyles(() => ({
   plus: { alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1, paddingTop: 8, paddingBottom: 120 },
   footer: { marginVertical: 16 },
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 16 },
-  centred: { textAlign: 'center' },
-  retry: { alignSelf: 'stretch' },
 }));
