@@ -6,6 +6,7 @@ import instagram from '../../../assets/images/default/social/instagram.png';
 import twitter from '../../../assets/images/default/social/twitter.png';
 import whatsapp from '../../../assets/images/default/social/whatsapp.png';
 import phoneCall from '../../../assets/images/default/phone_call.png';
+import type { TranslationKey } from '../../../locales';
 import { openLink } from '../../../platform/links';
 import { makeCall } from '../../../services/phone';
 import { sentryService } from '../../../services/sentry';
@@ -24,12 +25,12 @@ const PICTURES: Record<SocialChannel, ImageProps['source']> = {
   gmail,
   whatsapp,
 };
-const NAMES: Record<SocialChannel, string> = {
-  facebook: 'Facebook',
-  instagram: 'Instagram',
-  twitter: 'Twitter',
-  gmail: 'Gmail',
-  whatsapp: 'WhatsApp',
+const NAMES: Record<SocialChannel, TranslationKey> = {
+  facebook: 'social_facebook',
+  instagram: 'social_instagram',
+  twitter: 'social_twitter',
+  gmail: 'social_gmail',
+  whatsapp: 'social_whatsapp',
 };
 
 function open(address: string): void {
@@ -46,7 +47,7 @@ export function SocialLink({ channel, address }: { channel: SocialChannel; addre
   return (
     <Touchable
       role="link"
-      label={NAMES[channel]}
+      label={translate(NAMES[channel])}
       onPress={() => open(address)}
       style={styles.icon}
       testID={`social-${channel}`}
