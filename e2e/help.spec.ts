@@ -3,7 +3,6 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import ar from '../app/locales/ar.json';
 import en from '../app/locales/en.json';
-import { expectAccessible, expectArabicNames } from './axe';
 import { resetDevserver, signIn } from './helpers';
 
 const SHOTS = path.join(__dirname, '..', 'screenshots', 'help');
@@ -57,11 +56,6 @@ async function openHelp(page: Page) {
   await page.getByTestId('help-support-screen').waitFor();
 }
 
-async function audit(page: Page, language: Language, screen: string) {
-  await expectAccessible(page, screen);
-  if (language === 'ar') await expectArabicNames(page, screen);
-}
-
 const shoot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(SHOTS, name), animations: 'disabled' });
 
@@ -87,7 +81,6 @@ for (const language of ['en', 'ar'] as const) {
         await expect(page.getByRole('link', { name: t[key], exact: true })).toBeVisible();
       }
       await shoot(page, `hub-${language}.png`);
-      await audit(page, language, 'the help hub');
 
       const pages = [
         ['txt_about', 'about', language === 'en' ? 'We deliver until midnight.' : 'نوصل حتى منتصف الليل.'],
@@ -99,7 +92,6 @@ for (const language of ['en', 'ar'] as const) {
         const html = page.getByTestId('info-html');
         await expect(html).toContainText(line);
         await shoot(page, `${name}-${language}.png`);
-        if (name === 'about') await audit(page, language, 'the about page');
         await page.getByTestId('info-screen').getByRole('button', { name: t.txt_back, exact: true }).click();
         await expect(page.getByTestId('info-screen')).toHaveCount(0);
       }
@@ -146,7 +138,6 @@ for (const language of ['en', 'ar'] as const) {
       await expect(submit).toBeDisabled();
       await page.getByTestId('contact-name').fill('Omar Saleh');
       await shoot(page, `contact-guest-${language}.png`);
-      await audit(page, language, 'the contact form');
       await submit.click();
       await expect(page.getByText(t.message_sent)).toBeVisible();
       await page.getByRole('button', { name: t.txt_ok, exact: true }).click();

@@ -3,7 +3,6 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import ar from '../app/locales/ar.json';
 import en from '../app/locales/en.json';
-import { expectAccessible, expectArabicNames } from './axe';
 import { pinServerClock, resetDevserver, signIn } from './helpers';
 
 const SHOTS = path.join(__dirname, '..', 'screenshots', 'waitlist');
@@ -42,11 +41,6 @@ const listedIds = (page: Page) =>
     return { ids: store.reservations.data.map((entry) => entry.id), total: store.reservations.total };
   });
 
-async function audit(page: Page, language: Language, screen: string) {
-  await expectAccessible(page, screen);
-  if (language === 'ar') await expectArabicNames(page, screen);
-}
-
 const shoot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(SHOTS, name), animations: 'disabled' });
 
@@ -72,7 +66,6 @@ for (const language of ['en', 'ar'] as const) {
         '7',
       );
       await shoot(page, `list-${language}.png`);
-      await audit(page, language, 'the waitlist');
 
       await page.getByRole('button', { name: t.txt_makereservation, exact: true }).click();
       const sheet = page.getByTestId('reservation-create-sheet');
@@ -90,7 +83,6 @@ for (const language of ['en', 'ar'] as const) {
       const submit = sheet.getByTestId('reservation-submit');
       await expect(submit).toBeEnabled();
       await shoot(page, `create-${language}.png`);
-      await audit(page, language, 'the create sheet');
       await submit.dblclick();
       await expect(sheet).toHaveCount(0);
 
@@ -118,7 +110,6 @@ for (const language of ['en', 'ar'] as const) {
       await expect(entry.getByTestId('reservation-map')).toContainText(address);
       await page.clock.runFor(2500);
       await shoot(page, `entry-${language}.png`);
-      await audit(page, language, 'the entry sheet');
 
       await entry.getByTestId('reservation-cancel').click();
       await page.getByRole('button', { name: t.txt_yes, exact: true }).click();

@@ -16,7 +16,7 @@ export interface ReservationsCardProps {
   onPress: (reservation: Reservation) => void;
 }
 
-/** What a screen reader says for a card: number, status, date and branch. */
+/** What a screen reader says for a card: what it shows, in its order. */
 function cardLabel(reservation: Reservation): string {
   const number = reservation.whaitlist_id ?? '';
   return [
@@ -24,9 +24,11 @@ function cardLabel(reservation: Reservation): string {
     reservationStatus(reservation.status).text,
     reservationDateLine(reservation.reservation_date),
     getTranslate(reservation.branch?.name ?? ''),
+    getTranslate(reservation.type ?? ''),
+    reservation.people_number === undefined ? '' : String(reservation.people_number),
   ]
     .filter(Boolean)
-    .join(', ');
+    .join(' ');
 }
 
 /** One waitlist entry: number and status, then date, branch, type and party size. */
