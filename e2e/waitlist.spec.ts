@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import ar from '../app/locales/ar.json';
 import en from '../app/locales/en.json';
+import { expectAccessible, expectArabicNames } from './axe';
 import { pinServerClock, resetDevserver, signIn } from './helpers';
 
 const SHOTS = path.join(__dirname, '..', 'screenshots', 'waitlist');
@@ -66,6 +67,8 @@ for (const language of ['en', 'ar'] as const) {
         '7',
       );
       await shoot(page, `list-${language}.png`);
+      await expectAccessible(page, 'the waitlist');
+      if (language === 'ar') await expectArabicNames(page, 'the waitlist');
 
       await page.getByRole('button', { name: t.txt_makereservation, exact: true }).click();
       const sheet = page.getByTestId('reservation-create-sheet');

@@ -9,7 +9,7 @@ import { isSignedIn } from '../services/session';
 import type { LocalizedText } from '../types/common';
 import { getStatusPreset, type StatusPreset } from '../utils/format';
 import { isRecord } from '../utils/records';
-import { translateDynamic } from '../utils/translate';
+import { translate, translateDynamic } from '../utils/translate';
 import { HydrateStore } from './HydrateStore';
 import { mergePage } from './paging';
 
@@ -57,12 +57,16 @@ export function reservationStatus(status: unknown): { text: string; preset: Stat
   };
 }
 
-/** "MARCH 05 AT 07:30 PM": the month's name, the day, and the time in the date library's language. */
+/**
+ * "MARCH 05 AT 07:30 PM": the month's name, the day, and the time in the date library's language; the
+ * word between them in the screen's language too.
+ */
 export function reservationDateLine(date: unknown): string {
   const value = typeof date === 'string' || typeof date === 'number' ? dayjs(date) : dayjs(NaN);
   if (!value.isValid()) return '';
   const month = translateDynamic(`month_${value.month() + 1}`) ?? '';
-  return `${month} ${value.format('DD')} AT ${value.format('hh:mm a')}`.toUpperCase();
+  const at = translate('reservation_date_at');
+  return `${month} ${value.format('DD')} ${at} ${value.format('hh:mm a')}`.toUpperCase();
 }
 
 export const canCancelReservation = (reservation: Reservation | null | undefined): boolean =>

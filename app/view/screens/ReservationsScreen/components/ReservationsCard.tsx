@@ -37,14 +37,17 @@ export const ReservationsCard = observer(function ReservationsCard({
   onPress,
 }: ReservationsCardProps) {
   const styles = useStyles();
+  // The card's texts are drawn for the eye; the press area laid over them is the one control, and
+  // speaks them in one name (a button holding the texts would be read row by row, icons included).
   return (
-    <Touchable
-      role="button"
-      label={cardLabel(reservation)}
-      onPress={() => onPress(reservation)}
-      testID={`reservation-card-${reservation.id}`}
-    >
-      <Card preset="default" style={styles.card}>
+    <View testID={`reservation-card-${reservation.id}`}>
+      <Card
+        preset="default"
+        style={styles.card}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <Row style={styles.top}>
           <ReservationNumber id={reservation.whaitlist_id} preset="label" />
           <ReservationStatus status={reservation.status} />
@@ -64,7 +67,14 @@ export const ReservationsCard = observer(function ReservationsCard({
           </ReservationFact>
         </View>
       </Card>
-    </Touchable>
+      <Touchable
+        role="button"
+        label={cardLabel(reservation)}
+        onPress={() => onPress(reservation)}
+        style={styles.press}
+        testID={`reservation-open-${reservation.id}`}
+      />
+    </View>
   );
 });
 
@@ -103,5 +113,6 @@ const useStyles = makeStyles((theme) => ({
     elevation: 2,
   },
   top: { justifyContent: 'space-between', alignItems: 'flex-start' },
+  press: { position: 'absolute', top: 8, bottom: 8, start: 16, end: 16, borderRadius: 16 },
   facts: { marginTop: 10, gap: 6 },
 }));
