@@ -113,6 +113,8 @@ for (const language of ['en', 'ar'] as const) {
       await expect(entry.getByTestId('reservation-map')).toContainText(address);
       await page.clock.runFor(2500);
       await shoot(page, `entry-${language}.png`);
+      await expectAccessible(page, 'the entry sheet');
+      if (language === 'ar') await expectArabicNames(page, 'the entry sheet');
 
       await entry.getByTestId('reservation-cancel').click();
       await page.getByRole('button', { name: t.txt_yes, exact: true }).click();

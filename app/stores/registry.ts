@@ -31,7 +31,7 @@ import { localeStore } from './LocaleStore';
 import { orderScreenStore } from './OrderScreenStore';
 import { ordersStore, setOrderScreens } from './OrdersStore';
 import { preOrderScreenStore } from './PreOrderScreenStore';
-import { reservationScreenStore } from './ReservationScreenStore';
+import type { ReservationScreenStore } from './ReservationScreenStore';
 import { reservationsStore } from './ReservationsStore';
 import { productStore } from './ProductStore';
 import {
@@ -43,6 +43,10 @@ import { setStoreList } from './storeList';
 import { themeStore } from './ThemeStore';
 import { tryPaymentAgainStore } from './TryPaymentAgainStore';
 import { setDeliveryTypeReset, setSessionResets, userStore } from './UserStore';
+
+// The waitlist entry sheet's store loads with its screen, not with the first one.
+const withReservationSheet = (run: (store: ReservationScreenStore) => void): Promise<void> =>
+  import('./ReservationScreenStore').then((module) => run(module.reservationScreenStore));
 
 /** The persisted stores, restored at start in this key order. */
 export const STORES: Record<string, HydrateStore> = {
@@ -129,9 +133,10 @@ function installServiceSeams(): void {
     userId: currentUserId,
     onBranch: (change) => branchesStore.updateBranch(change),
     onOrder: (order) => ordersStore.onOrder(order),
+    // the open entry sheet shows the listed copy; one it fetched (an unlisted entry) takes the change too
     onReservation: (entry) => {
       reservationsStore.updateReservation(entry);
-      reservationScreenStore.take(entry);
+      return withReservationSheet((store) => store.take(entry));
     },
   });
 }
@@ -205,7 +210,7 @@ function installStoreSeams(): void {
     () => deliveryStatusStore.clear(),
     () => tryPaymentAgainStore.clear(),
     () => addressFormDraftStore.clear(),
-    () => reservationScreenStore.clear(),
+    () => withReservationSheet((store) => store.clear()),
   ]);
 
   // The delivery-type sheet's store loads with its screens, so its reset loads it first (at once when
