@@ -215,7 +215,11 @@ export class ContactUsScreenStore {
       if (state.value !== undefined) body[field] = state.value;
     }
     const visit = this.visit;
-    runInAction(() => (this.loading = true));
+    runInAction(() => {
+      this.loading = true;
+      // a confirmation pulled away unread shows again for the next send
+      this.isSuccess = false;
+    });
     try {
       await apiClient.post(ENQUIRIES_PATH, body);
       runInAction(() => {

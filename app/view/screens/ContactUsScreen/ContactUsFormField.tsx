@@ -31,7 +31,8 @@ export const ContactUsFormField = observer(function ContactUsFormField({ field }
         />
       );
     case 'branch_id':
-      if (state.value !== undefined && store.form.order_id.value !== undefined) return null;
+      // a chosen order names its branch
+      if (store.form.order_id.value !== undefined) return null;
       return (
         <BranchPicker
           preset="default"
