@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { setToastHost, type ToastOptions } from '../../services/toast';
 import { themeStore } from '../../stores/ThemeStore';
-import { ModalView, Presence, Text } from '../shared';
+import { ModalView, Presence, Text, Touchable } from '../shared';
 import { mainColor } from '../shared/themed';
 import { FONT_WEIGHT, STATIC_COLORS, type MainPresetName } from '../theme';
 
@@ -46,9 +46,9 @@ export const ToastHost = observer(function ToastHost() {
     const label = [shown.text1, shown.text2].filter(Boolean).join('. ');
     return (
       <ModalView preset="default" style={styles.toast}>
-        <Pressable
-          accessibilityRole={shown.onPress ? 'button' : 'alert'}
-          accessibilityLabel={label}
+        <Touchable
+          role={shown.onPress ? 'button' : 'alert'}
+          label={label}
           disabled={leaving}
           onPress={() => {
             setToast(null);
@@ -71,7 +71,7 @@ export const ToastHost = observer(function ToastHost() {
               {shown.text2}
             </Text>
           ) : null}
-        </Pressable>
+        </Touchable>
       </ModalView>
     );
   };

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import type { DeliveryAddress } from '../../../stores/BranchesStore';
 import { translate } from '../../../stores/LocaleStore';
 import { themeStore } from '../../../stores/ThemeStore';
@@ -17,6 +17,7 @@ import {
   TextPopupField,
   type DropDownOption,
   type HeaderNavigation,
+  Touchable,
 } from '../../shared';
 import { LocationMap, regionAround } from '../../shared/map';
 import {
@@ -94,9 +95,9 @@ export const AddressFormDraftScreenView = observer(function AddressFormDraftScre
     <ScreenContainer preset="default" style={styles.screen} testID="address-form">
       <View style={styles.top}>
         <Header t="edit_address" withGoBackIcon navigation={navigation} style={styles.header} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('txt_delete') ?? ''}
+        <Touchable
+          role="button"
+          label={translate('txt_delete')}
           accessibilityState={{ disabled: busy || !address }}
           disabled={busy || !address}
           onPress={props.onDelete}
@@ -104,7 +105,7 @@ export const AddressFormDraftScreenView = observer(function AddressFormDraftScre
           testID="address-delete"
         >
           <Icon name="ic_delete" size={24} preset="black" />
-        </Pressable>
+        </Touchable>
       </View>
       {busy ? (
         <View style={styles.busy}>
@@ -125,9 +126,9 @@ export const AddressFormDraftScreenView = observer(function AddressFormDraftScre
                     zoomEnabled: false,
                   }}
                 />
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={translate('update_location') ?? ''}
+                <Touchable
+                  role="button"
+                  label={translate('update_location')}
                   onPress={props.onPreviewPress}
                   style={styles.previewPress}
                   testID="address-preview"

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { SlideInLeft, SlideInRight } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SCREENS } from '../../../constants/screens';
@@ -8,7 +8,7 @@ import { translate } from '../../../stores/LocaleStore';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { getTranslate } from '../../../utils/format';
 import { getMealItemKey } from '../../../utils/product';
-import { Icon, ScreenContainer, Text, useRouteHandleOrLeave } from '../../shared';
+import { Icon, ScreenContainer, Text, useRouteHandleOrLeave, Touchable } from '../../shared';
 import { FONT_WEIGHT } from '../../theme';
 import { MealComboGroupItem } from './MealComboGroupItem';
 
@@ -32,15 +32,15 @@ export function ComboMealGroupItemsScreen({
         style={[styles.fill, { paddingTop: insets.top }]}
         testID="meal-group-items"
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('txt_back')}
+        <Touchable
+          role="button"
+          label={translate('txt_back')}
           onPress={close}
           style={styles.back}
           testID="meal-group-items-back"
         >
           <Icon name="arrow_left" size={24} preset="primary" revert />
-        </Pressable>
+        </Touchable>
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
           <Text size={22} weight={FONT_WEIGHT.BOLD} numberOfLines={1} style={styles.title}>
             {getTranslate(group.name)}

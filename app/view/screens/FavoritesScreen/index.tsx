@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SCREENS } from '../../../constants/screens';
 import { actions } from '../../../services/navigation';
 import { cartStore } from '../../../stores/CartStore';
@@ -9,7 +9,15 @@ import type { Product } from '../../../types/product';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { ProductCardComponent } from '../../components/ProductCard';
 import { BottomBarCartButton } from '../../containers/RootBottomBar';
-import { BottomBar, EmptyBox, FadeInUp, Header, ScreenContainer, useDelayedRender } from '../../shared';
+import {
+  BottomBar,
+  EmptyBox,
+  FadeInUp,
+  Header,
+  ScreenContainer,
+  useDelayedRender,
+  Touchable,
+} from '../../shared';
 
 const ROW_DELAY_MS = 70;
 const LIST_DELAY_MS = 50;
@@ -70,9 +78,9 @@ export const FavoritesCartBar = observer(function FavoritesCartBar() {
   if (lines === 0) return null;
   return (
     <BottomBar boxStyle={styles.cartBar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={translateCount(lines, ITEM_COUNT)}
+      <Touchable
+        role="button"
+        label={translateCount(lines, ITEM_COUNT)}
         onPress={openCart}
         testID="favorites-cart-bar"
       >
@@ -80,7 +88,7 @@ export const FavoritesCartBar = observer(function FavoritesCartBar() {
         <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
           <BottomBarCartButton reachable={false} />
         </View>
-      </Pressable>
+      </Touchable>
     </BottomBar>
   );
 });

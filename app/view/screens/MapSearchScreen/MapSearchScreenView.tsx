@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { Ref } from 'react';
-import { Dimensions, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import noResults from '../../../assets/images/default/il_no_results.png';
 import type { PlaceSuggestion } from '../../../platform/places';
 import { FONT_WEIGHT } from '../../theme';
-import { Icon, Image, Input, Text, Title, type InputRef } from '../../shared';
+import { Icon, Image, Input, Text, Title, type InputRef, Touchable } from '../../shared';
 import type { PlacesSearch } from './placesSearch';
 
 const EMPTY_HEIGHT = Dimensions.get('window').height / 2;
@@ -21,9 +21,9 @@ export function Address({
 }) {
   const { main_text, secondary_text } = item.structured_formatting;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={secondary_text ? `${main_text}, ${secondary_text}` : main_text}
+    <Touchable
+      role="button"
+      label={secondary_text ? `${main_text}, ${secondary_text}` : main_text}
       onPress={() => onPress(item)}
       style={styles.row}
     >
@@ -38,7 +38,7 @@ export function Address({
           </Text>
         ) : null}
       </View>
-    </Pressable>
+    </Touchable>
   );
 }
 
