@@ -3,8 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { setToastHost, type ToastOptions } from '../../services/toast';
-import { themeStore } from '../../stores/ThemeStore';
-import { ModalView, Presence, Text, Touchable } from '../shared';
+import { ModalView, Presence, Text, Touchable, makeStyles } from '../shared';
 import { mainColor } from '../shared/themed';
 import { FONT_WEIGHT, STATIC_COLORS, type MainPresetName } from '../theme';
 
@@ -42,6 +41,7 @@ export const ToastHost = observer(function ToastHost() {
     return () => clearTimeout(timer);
   }, [toast]);
 
+  const accents = useStyles();
   const draw = (shown: Shown, leaving: boolean) => {
     const label = [shown.text1, shown.text2].filter(Boolean).join('. ');
     return (
@@ -54,10 +54,7 @@ export const ToastHost = observer(function ToastHost() {
             setToast(null);
             shown.onPress?.();
           }}
-          style={[
-            styles.press,
-            { borderStartColor: mainColor(themeStore.theme, ACCENT[shown.type] ?? 'darkgray') },
-          ]}
+          style={[styles.press, accents[shown.type] ?? accents.info]}
           // a toast on its way out is no longer the toast
           testID={leaving ? undefined : 'toast'}
         >
@@ -83,6 +80,12 @@ export const ToastHost = observer(function ToastHost() {
     </View>
   );
 });
+
+const useStyles = makeStyles((theme) => ({
+  success: { borderStartColor: mainColor(theme, ACCENT.success) },
+  error: { borderStartColor: mainColor(theme, ACCENT.error) },
+  info: { borderStartColor: mainColor(theme, ACCENT.info) },
+}));
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', start: 16, end: 16 },

@@ -2,23 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import type { DeliveryAddress } from '../../../stores/BranchesStore';
 import { translate } from '../../../stores/LocaleStore';
-import { themeStore } from '../../../stores/ThemeStore';
 import type { MapCamera } from '../../../types/map';
 import { translateDynamic } from '../../../utils/translate';
-import {
-  Button,
-  DropDownOptions,
-  Header,
-  Icon,
-  Input,
-  Loader,
-  ScreenContainer,
-  Text,
-  TextPopupField,
-  type DropDownOption,
-  type HeaderNavigation,
-  Touchable,
-} from '../../shared';
+import { Button, DropDownOptions, Header, Icon, Input, Loader, ScreenContainer, Text, TextPopupField, type DropDownOption, type HeaderNavigation, Touchable, makeStyles } from '../../shared';
 import { LocationMap, regionAround } from '../../shared/map';
 import {
   ADDRESS_TYPE_VALUES,
@@ -89,8 +75,7 @@ export const AddressFormDraftScreenView = observer(function AddressFormDraftScre
   props: AddressFormDraftScreenViewProps,
 ) {
   const { address, values, errors, busy, saving, camera, navigation, onChange } = props;
-  // the note's box looks like the fields above it
-  const field = themeStore.theme.components.selection.presets.default.elements.wrapper;
+  const themed = useStyles();
   return (
     <ScreenContainer preset="default" style={styles.screen} testID="address-form">
       <View style={styles.top}>
@@ -156,7 +141,7 @@ export const AddressFormDraftScreenView = observer(function AddressFormDraftScre
               maxLength={FIELD_LIMITS.notes}
             >
               <View
-                style={[styles.notes, styles.gap, { borderColor: field.borderColor }]}
+                style={[styles.notes, styles.gap, themed.notes]}
                 testID="address-notes"
               >
                 <Text t={values.notes ? '' : 'write_a_note'} preset="gray" size={14}>
@@ -181,6 +166,11 @@ export const AddressFormDraftScreenView = observer(function AddressFormDraftScre
     </ScreenContainer>
   );
 });
+
+const useStyles = makeStyles((theme) => ({
+  // the note's box looks like the fields above it
+  notes: { borderColor: theme.components.selection.presets.default.elements.wrapper.borderColor },
+}));
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

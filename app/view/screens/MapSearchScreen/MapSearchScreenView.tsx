@@ -9,7 +9,6 @@ import { Icon, Image, Input, Text, Title, type InputRef, Touchable } from '../..
 import type { PlacesSearch } from './placesSearch';
 
 const EMPTY_HEIGHT = Dimensions.get('window').height / 2;
-const SECONDARY_GREY = '#B9B9B9';
 
 /** One suggestion: a pin, the place's name and where it is. */
 export function Address({
@@ -33,7 +32,7 @@ export function Address({
           {main_text}
         </Text>
         {secondary_text ? (
-          <Text size={14} numberOfLines={1} style={styles.secondary}>
+          <Text size={14} numberOfLines={1} preset="gray">
             {secondary_text}
           </Text>
         ) : null}
@@ -116,7 +115,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   rowTexts: { flex: 1, marginStart: 12 },
-  secondary: { color: SECONDARY_GREY },
   empty: { height: EMPTY_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   picture: { width: 135, height: 65 },
   message: { textAlign: 'center', marginTop: 32 },
