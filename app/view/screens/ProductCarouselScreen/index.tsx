@@ -6,9 +6,9 @@ import type { RootStackScreenProps } from '../../../types/routes';
 import { formatPrice, getTranslate } from '../../../utils/format';
 import { calculateProductPrice, type Product } from '../../../utils/product';
 import { LargeCardBackdrop, LargeCardPicture } from '../../components/LargeCard';
+import { NamePriceHeading } from '../../components/NamePriceHeading';
 import { openProduct } from '../../components/QuickAdd';
-import { Button, Card, Row, Text, useRouteHandle } from '../../shared';
-import { FONT_WEIGHT } from '../../theme';
+import { Button, Card, Text, useRouteHandle } from '../../shared';
 import { HorizontalAnimatedList, type HorizontalAnimatedItem } from './HorizontalAnimatedList';
 
 const WIDTH = Dimensions.get('window').width;
@@ -36,20 +36,12 @@ export function ProductsHorizontalAnimatedItem({
         <LargeCardPicture image={item.image} style={{ width, height: height / 2 }} onClose={onClose} />
         <Card preset="default" style={[styles.lower, { width, height: height / 2 + RAISE }]}>
           <ScrollView contentContainerStyle={styles.texts}>
-            <Row style={styles.titleRow}>
-              <Text size={18} weight={FONT_WEIGHT.BOLD} numberOfLines={2} style={styles.name}>
-                {getTranslate(item.name)}
-              </Text>
-              <Text
-                preset="primary"
-                size={16}
-                weight={FONT_WEIGHT.SEMI_BOLD}
-                numberOfLines={1}
-                testID="carousel-card-price"
-              >
-                {formatPrice(calculateProductPrice(item))}
-              </Text>
-            </Row>
+            <NamePriceHeading
+              name={getTranslate(item.name)}
+              price={formatPrice(calculateProductPrice(item))}
+              size="small"
+              priceTestID="carousel-card-price"
+            />
             <Text preset="gray" size={14}>
               {getTranslate(item.description)}
             </Text>
@@ -101,6 +93,4 @@ const styles = StyleSheet.create({
   card: { borderRadius: 24, overflow: 'hidden' },
   lower: { position: 'absolute', bottom: 0, borderRadius: 24, padding: 16, gap: 12 },
   texts: { gap: 8 },
-  titleRow: { alignItems: 'flex-start', gap: 8 },
-  name: { flex: 1 },
 });
