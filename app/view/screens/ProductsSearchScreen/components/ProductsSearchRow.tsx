@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FadeInUp, FadeOutDown } from 'react-native-reanimated';
-import { getTranslate } from '../../../utils/format';
-import type { Product } from '../../../utils/product';
-import { AnimatedView, Donation, Image, OutOfStock, Row, Text, Touchable } from '../../shared';
-import { FONT_WEIGHT } from '../../theme';
-import { isSet } from '../../components/ProductCard/productCardTexts';
-import { openProduct } from '../../components/QuickAdd';
-import { resultPriceLine } from './searchSections';
+import { getTranslate } from '../../../../utils/format';
+import type { Product } from '../../../../utils/product';
+import { AnimatedView, Donation, Image, OutOfStock, Row, Text, Touchable } from '../../../shared';
+import { FONT_WEIGHT } from '../../../theme';
+import { isSet } from '../../../components/ProductCard/productCardTexts';
+import { openProduct } from '../../../components/QuickAdd';
+import { resultPriceLine } from '../searchSections';
 
 const ROW_DELAY_MS = 70;
 
