@@ -1,15 +1,15 @@
 import { memo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { SCREENS } from '../../../constants/screens';
-import { navigate } from '../../../services/navigation';
-import { holdForRoute } from '../../../services/routeHandles';
-import { translateDynamic } from '../../../stores/LocaleStore';
-import { getTranslate } from '../../../utils/format';
-import { getComboItemUnavailableMessage, getProductUnits, type ComboItem } from '../../../utils/product';
-import { joinParts } from '../../components/ProductCard/productCardTexts';
-import { Card, ColorView, Image, Text, Touchable } from '../../shared';
-import { FONT_WEIGHT } from '../../theme';
-import { comboItemPrice } from '../ProductScreen/combo/comboTexts';
+import { SCREENS } from '../../../../constants/screens';
+import { navigate } from '../../../../services/navigation';
+import { holdForRoute } from '../../../../services/routeHandles';
+import { translateDynamic } from '../../../../stores/LocaleStore';
+import { getTranslate } from '../../../../utils/format';
+import { getComboItemUnavailableMessage, getProductUnits, type ComboItem } from '../../../../utils/product';
+import { joinParts } from '../../../components/ProductCard/productCardTexts';
+import { Card, ColorView, Image, Text, Touchable } from '../../../shared';
+import { FONT_WEIGHT } from '../../../theme';
+import { comboItemPrice } from '../../ProductScreen/combo/comboTexts';
 
 const cardHeight = () => ((Dimensions.get('window').width - 50) / 2) * 1.71;
 
