@@ -26,12 +26,7 @@ export const Dot = observer(function Dot({ active }: DotProps) {
   const animated = useAnimatedStyle(() => ({ width: width.value }));
   return (
     <Animated.View
-      style={[
-        styles.dot,
-        themed.dot,
-        !active && styles.dotIdle,
-        animated,
-      ]}
+      style={[styles.dot, themed.dot, !active && styles.dotIdle, animated]}
       testID={active ? 'slider-dot-active' : 'slider-dot'}
     />
   );
