@@ -7,31 +7,20 @@ import { translate } from '../../../utils/translate';
 import { Button, Modal, Text, makeStyles, type ModalRef } from '../../shared';
 import { mainColor } from '../../shared/themed';
 import { FONT_WEIGHT } from '../../theme';
-import { PreOrderMonthPager } from './components/PreOrderMonthPager';
-import { PreOrderDayWheel, PreOrderHourWheel, PreOrderMinuteWheel } from './components/PreOrderWheels';
+import { PreOrderMonthPager, type PreOrderMonthsPicker } from './components/PreOrderMonthPager';
+import {
+  PreOrderDayWheel,
+  PreOrderHourWheel,
+  PreOrderMinuteWheel,
+  type PreOrderWheelsPicker,
+} from './components/PreOrderWheels';
 
 const WHEEL_WIDTH = (Dimensions.get('window').width - 32) / 2;
 // two lines of the opener's reason and the gap below them
 const REASON_HEIGHT = 64;
 
 /** What the picker sheet shows and sets: the pre-order store, or a stand-in of its shape. */
-export type PreOrderPicker = Pick<
-  PreOrderScreenStore,
-  | 'months'
-  | 'month'
-  | 'selectMonth'
-  | 'dates'
-  | 'date'
-  | 'selectDay'
-  | 'hours'
-  | 'hour'
-  | 'selectHour'
-  | 'selectedDate'
-  | 'selectedHour'
-  | 'minute'
-  | 'selectMinute'
-  | 'save'
->;
+export type PreOrderPicker = PreOrderWheelsPicker & PreOrderMonthsPicker & Pick<PreOrderScreenStore, 'save'>;
 
 export interface PreOrderScreenViewProps {
   sheetRef: Ref<ModalRef>;
