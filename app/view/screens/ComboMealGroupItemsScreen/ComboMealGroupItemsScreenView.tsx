@@ -18,9 +18,8 @@ export interface ComboMealGroupItemsScreenViewProps {
 }
 
 /** Every choice of one meal group, two to a row, under the group's name and a back button. */
-export function ComboMealGroupItemsScreenView({ group, onClose }: ComboMealGroupItemsScreenViewProps) {
+export function ComboMealGroupItemsScreenView({ group, onClose: close }: ComboMealGroupItemsScreenViewProps) {
   const insets = useSafeAreaInsets();
-  const close = onClose;
   const entering = (isRTL() ? SlideInLeft : SlideInRight).delay(ENTER_DELAY_MS);
   return (
     <Animated.View entering={entering} style={styles.fill}>

@@ -16,8 +16,7 @@ export interface DealComboScreenViewProps {
 }
 
 /** One item of a deal as a large card over a dark backdrop; every control closes it. */
-export function DealComboScreenView({ item, subtitle, onClose }: DealComboScreenViewProps) {
-  const close = onClose;
+export function DealComboScreenView({ item, subtitle, onClose: close }: DealComboScreenViewProps) {
   return (
     <View style={styles.screen} testID="deal-combo-screen">
       <LargeCardBackdrop onPress={close} />

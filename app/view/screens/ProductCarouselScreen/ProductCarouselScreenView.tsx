@@ -15,8 +15,7 @@ export interface ProductCarouselScreenViewProps {
 }
 
 /** Suggested products as large cards over a dark backdrop that closes them. */
-export function ProductCarouselScreenView({ products, onClose }: ProductCarouselScreenViewProps) {
-  const close = onClose;
+export function ProductCarouselScreenView({ products, onClose: close }: ProductCarouselScreenViewProps) {
   return (
     <View style={styles.screen} testID="product-carousel">
       <LargeCardBackdrop onPress={close} />
