@@ -115,7 +115,7 @@ const DeliveryAddressList = observer(function DeliveryAddressList() {
         keyExtractor={(address) => String(address.id)}
         renderItem={({ item }) => <DeliveryAddressItem address={item} />}
         ListFooterComponent={DeliveryAddNewAddress}
-        contentContainerStyle={{ paddingBottom: LIST_BOTTOM_SPACE }}
+        contentContainerStyle={styles.listEnd}
         testID="address-list"
       />
     </ScreenContainer>
@@ -159,6 +159,7 @@ export function deliveryMapShown(): boolean {
 }
 
 const styles = StyleSheet.create({
+  listEnd: { paddingBottom: LIST_BOTTOM_SPACE },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingStart: 16, minHeight: 64 },
   choose: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
