@@ -4,7 +4,21 @@ import type { DeliveryAddress } from '../../../stores/BranchesStore';
 import { translate } from '../../../stores/LocaleStore';
 import type { MapCamera } from '../../../types/map';
 import { translateDynamic } from '../../../utils/translate';
-import { Button, DropDownOptions, Header, Icon, Input, Loader, ScreenContainer, Text, TextPopupField, type DropDownOption, type HeaderNavigation, Touchable, makeStyles } from '../../shared';
+import {
+  Button,
+  DropDownOptions,
+  Header,
+  Icon,
+  Input,
+  Loader,
+  ScreenContainer,
+  Text,
+  TextPopupField,
+  type DropDownOption,
+  type HeaderNavigation,
+  Touchable,
+  makeStyles,
+} from '../../shared';
 import { LocationMap, regionAround } from '../../shared/map';
 import {
   ADDRESS_TYPE_VALUES,
@@ -140,10 +154,7 @@ export const AddressFormDraftScreenView = observer(function AddressFormDraftScre
               placeholder="write_a_note"
               maxLength={FIELD_LIMITS.notes}
             >
-              <View
-                style={[styles.notes, styles.gap, themed.notes]}
-                testID="address-notes"
-              >
+              <View style={[styles.notes, styles.gap, themed.notes]} testID="address-notes">
                 <Text t={values.notes ? '' : 'write_a_note'} preset="gray" size={14}>
                   {values.notes || undefined}
                 </Text>
