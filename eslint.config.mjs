@@ -7,7 +7,7 @@ const noRequestsInView = {
     'The view does not call the API client or the request groups: add an action to a store (app/stores) and call that.',
 };
 
-// Screens and containers draw texts, fields and buttons with the kit's themed, translated versions.
+// Screens, components and containers draw texts, fields and buttons with the kit's themed, translated versions.
 const kitOnlyPrimitives = ['react-native', 'react-native-web'].map((name) => ({
   name,
   importNames: ['Text', 'TextInput', 'Button'],
