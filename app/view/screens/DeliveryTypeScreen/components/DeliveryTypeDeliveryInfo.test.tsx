@@ -1,15 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { installCartHooks } from '../../../../test/cart';
-import branches from '../../../config/branches.json';
-import { defaultSettings } from '../../../config/settings';
-import { VIEW_MODE } from '../../../constants/domain';
-import { appStore } from '../../../stores/AppStore';
-import { cartStore } from '../../../stores/CartStore';
-import { deliveryTypeScreenStore as store } from '../../../stores/DeliveryTypeScreenStore';
-import type { Branch } from '../../../utils/time/types';
+import { installCartHooks } from '../../../../../test/cart';
+import branches from '../../../../config/branches.json';
+import { defaultSettings } from '../../../../config/settings';
+import { VIEW_MODE } from '../../../../constants/domain';
+import { appStore } from '../../../../stores/AppStore';
+import { cartStore } from '../../../../stores/CartStore';
+import { deliveryTypeScreenStore as store } from '../../../../stores/DeliveryTypeScreenStore';
+import type { Branch } from '../../../../utils/time/types';
 import { DeliveryTypeDeliveryInfo } from './DeliveryTypeDeliveryInfo';
-import { installAppSeams } from '../../../../test/seams';
+import { installAppSeams } from '../../../../../test/seams';
 
 installAppSeams();
 

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { showToast } from '../../../services/toast';
-import { DELIVERY_TYPES, VIEW_MODE } from '../../../constants/domain';
-import { cartStore } from '../../../stores/CartStore';
-import { deliveryTypeScreenStore } from '../../../stores/DeliveryTypeScreenStore';
-import { getMessageFromError } from '../../../utils/errors';
-import { Button } from '../../shared';
+import { showToast } from '../../../../services/toast';
+import { DELIVERY_TYPES, VIEW_MODE } from '../../../../constants/domain';
+import { cartStore } from '../../../../stores/CartStore';
+import { deliveryTypeScreenStore } from '../../../../stores/DeliveryTypeScreenStore';
+import { getMessageFromError } from '../../../../utils/errors';
+import { Button } from '../../../shared';
 import { DeliveryTypeDeliveryInfo } from './DeliveryTypeDeliveryInfo';
 import { footerLabel } from './footerLabel';
 

@@ -5,17 +5,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { installCartHooks } from '../../../../test/cart';
-import branches from '../../../config/branches.json';
-import { VIEW_MODE, type ViewMode } from '../../../constants/domain';
-import { requests } from '../../../services/requests';
-import { clearToasts, shownToasts } from '../../../services/toast';
-import { cartStore } from '../../../stores/CartStore';
-import { setCartLink } from '../../../stores/cartLink';
-import { deliveryTypeScreenStore as store } from '../../../stores/DeliveryTypeScreenStore';
-import type { Branch } from '../../../utils/time/types';
+import { installCartHooks } from '../../../../../test/cart';
+import branches from '../../../../config/branches.json';
+import { VIEW_MODE, type ViewMode } from '../../../../constants/domain';
+import { requests } from '../../../../services/requests';
+import { clearToasts, shownToasts } from '../../../../services/toast';
+import { cartStore } from '../../../../stores/CartStore';
+import { setCartLink } from '../../../../stores/cartLink';
+import { deliveryTypeScreenStore as store } from '../../../../stores/DeliveryTypeScreenStore';
+import type { Branch } from '../../../../utils/time/types';
 import { DeliveryTypeFooter } from './DeliveryTypeFooter';
-import { installAppSeams } from '../../../../test/seams';
+import { installAppSeams } from '../../../../../test/seams';
 
 installAppSeams();
 

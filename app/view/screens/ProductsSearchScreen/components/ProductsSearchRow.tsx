@@ -1,13 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FadeInUp, FadeOutDown } from 'react-native-reanimated';
-import { getTranslate } from '../../../utils/format';
-import type { Product } from '../../../utils/product';
-import { AnimatedView, Donation, Image, OutOfStock, Row, Text } from '../../shared';
-import { FONT_WEIGHT } from '../../theme';
-import { isSet } from '../../components/ProductCard/productCardTexts';
-import { openProduct } from '../../components/QuickAdd';
-import { resultPriceLine } from './searchSections';
+import { getTranslate } from '../../../../utils/format';
+import type { Product } from '../../../../utils/product';
+import { AnimatedView, Donation, Image, OutOfStock, Row, Text, Touchable } from '../../../shared';
+import { FONT_WEIGHT } from '../../../theme';
+import { isSet } from '../../../components/ProductCard/productCardTexts';
+import { openProduct } from '../../../components/QuickAdd';
+import { resultPriceLine } from '../searchSections';
 
 const ROW_DELAY_MS = 70;
 
@@ -24,9 +24,9 @@ export const ProductsSearchRow = memo(function ProductsSearchRow({
   const { price, unit } = resultPriceLine(product);
   return (
     <AnimatedView trigged entering={FadeInUp.springify().delay(index * ROW_DELAY_MS)} exiting={FadeOutDown}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={name}
+      <Touchable
+        role="button"
+        label={name}
         onPress={() => openProduct(product)}
         style={[styles.row, outOfStock ? styles.dimmed : undefined]}
         testID={`search-result-${product.id}`}
@@ -51,7 +51,7 @@ export const ProductsSearchRow = memo(function ProductsSearchRow({
           )}
         </View>
         {isSet(product.is_donation) ? <Donation style={styles.donation} /> : null}
-      </Pressable>
+      </Touchable>
     </AnimatedView>
   );
 });

@@ -1,4 +1,4 @@
-import type { HeldBranch } from '../../../stores/cartLink';
+import type { HeldBranch } from '../../../../stores/cartLink';
 import { deliveryFeeLabel } from './feeLabel';
 
 const branch = (delivery_fee: unknown, reduced?: unknown[]): HeldBranch =>

@@ -1,4 +1,4 @@
-import type { HeldBranch } from '../../../stores/cartLink';
+import type { HeldBranch } from '../../../../stores/cartLink';
 
 export type FeeLabel = { free: true } | { free: false; amount: number };
 

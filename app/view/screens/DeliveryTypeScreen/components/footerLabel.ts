@@ -1,8 +1,8 @@
-import { DELIVERY_TYPES, VIEW_MODE } from '../../../constants/domain';
-import type { TranslationKey } from '../../../locales';
-import type { HeldBranch } from '../../../stores/cartLink';
-import { TimeController } from '../../../utils/time';
-import type { Branch } from '../../../utils/time/types';
+import { DELIVERY_TYPES, VIEW_MODE } from '../../../../constants/domain';
+import type { TranslationKey } from '../../../../locales';
+import type { HeldBranch } from '../../../../stores/cartLink';
+import { TimeController } from '../../../../utils/time';
+import type { Branch } from '../../../../utils/time/types';
 
 /** Whether a branch can take an order of the type at all: a slot now or later, pre-orders, or round the clock. */
 export function isBranchUsable(branch: HeldBranch, deliveryType: string): boolean {

@@ -3,7 +3,6 @@ import { forwardRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { appStore } from '../../../stores/AppStore';
 import { productScreenStore, type ProductScrollHandle } from '../../../stores/ProductScreenStore';
-import { getTranslate } from '../../../utils/format';
 import { isSet } from '../../../utils/product/values';
 import { Modal, type ModalRef } from '../../shared';
 import { ProductCombo } from './combo';
@@ -37,14 +36,19 @@ export const ProductSections = observer(function ProductSections() {
   );
 });
 
-export interface ProductSheetProps {
+export interface ProductScreenViewProps {
+  /** The sheet's accessible name: the product's. */
+  title: string;
   onClosed: () => void;
   scrollRef: Ref<ProductScrollHandle>;
 }
 
 /** The product sheet: one snap point, no handle, the sections scrolling over the fixed bottom bar. */
-export const ProductSheet = observer(
-  forwardRef<ModalRef, ProductSheetProps>(function ProductSheet({ onClosed, scrollRef }, ref) {
+export const ProductScreenView = observer(
+  forwardRef<ModalRef, ProductScreenViewProps>(function ProductScreenView(
+    { title, onClosed, scrollRef },
+    ref,
+  ) {
     return (
       <Modal
         ref={ref}
@@ -53,7 +57,7 @@ export const ProductSheet = observer(
         enableOverDrag
         enablePanDownToClose
         handleComponent={null}
-        label={getTranslate(productScreenStore.product?.name)}
+        label={title}
         BottomComponent={<ProductBottomBar />}
         bottomSheetScrollViewProps={{ ref: scrollRef, contentContainerStyle: styles.content }}
         onClose={onClosed}

@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Dimensions, FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { DELIVERY_TYPES, VIEW_MODE } from '../../../constants/domain';
-import { SCREENS } from '../../../constants/screens';
-import { navigate } from '../../../services/navigation';
-import { branchesStore, type DeliveryAddress } from '../../../stores/BranchesStore';
-import { cartStore } from '../../../stores/CartStore';
-import { deliveryTypeScreenStore } from '../../../stores/DeliveryTypeScreenStore';
-import { translate } from '../../../stores/LocaleStore';
-import { sentryService } from '../../../services/sentry';
-import { userStore } from '../../../stores/UserStore';
-import { getDeliveryAddressName, getTranslate } from '../../../utils/format';
-import { Button, Checkbox, Icon, ScreenContainer, Text } from '../../shared';
-import { LocationMap, REGION_DELTAS, firstCoordinate } from '../../shared/map';
-import type { MapStartRegion } from '../../../platform/mapTypes';
+import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
+import { DELIVERY_TYPES, VIEW_MODE } from '../../../../constants/domain';
+import { SCREENS } from '../../../../constants/screens';
+import { navigate } from '../../../../services/navigation';
+import { branchesStore, type DeliveryAddress } from '../../../../stores/BranchesStore';
+import { cartStore } from '../../../../stores/CartStore';
+import { deliveryTypeScreenStore } from '../../../../stores/DeliveryTypeScreenStore';
+import { translate } from '../../../../stores/LocaleStore';
+import { sentryService } from '../../../../services/sentry';
+import { userStore } from '../../../../stores/UserStore';
+import { getDeliveryAddressName, getTranslate } from '../../../../utils/format';
+import { Button, Checkbox, Icon, ScreenContainer, Text, Touchable } from '../../../shared';
+import { LocationMap, REGION_DELTAS, firstCoordinate } from '../../../shared/map';
+import type { MapStartRegion } from '../../../../platform/mapTypes';
 
 const LIST_BOTTOM_SPACE = Dimensions.get('window').height / 8;
 
@@ -63,10 +63,10 @@ export const DeliveryAddressItem = observer(function DeliveryAddressItem({
   const problem = address.error_message ? getTranslate(address.error_message) : '';
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="radio"
+      <Touchable
+        role="radio"
         accessibilityState={{ checked }}
-        accessibilityLabel={name}
+        label={name}
         onPress={() => void chooseAddress(address)}
         style={styles.choose}
         testID={`address-row-${address.id}`}
@@ -82,16 +82,16 @@ export const DeliveryAddressItem = observer(function DeliveryAddressItem({
             </Text>
           ) : null}
         </View>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${translate('edit_address') ?? ''}: ${name}`}
+      </Touchable>
+      <Touchable
+        role="button"
+        label={`${translate('edit_address')}: ${name}`}
         onPress={() => editAddress(address)}
         style={styles.edit}
         testID={`address-edit-${address.id}`}
       >
         <Icon name="ic_edit" size={24} preset="gray" />
-      </Pressable>
+      </Touchable>
     </View>
   );
 });
@@ -115,7 +115,7 @@ const DeliveryAddressList = observer(function DeliveryAddressList() {
         keyExtractor={(address) => String(address.id)}
         renderItem={({ item }) => <DeliveryAddressItem address={item} />}
         ListFooterComponent={DeliveryAddNewAddress}
-        contentContainerStyle={{ paddingBottom: LIST_BOTTOM_SPACE }}
+        contentContainerStyle={styles.listEnd}
         testID="address-list"
       />
     </ScreenContainer>
@@ -159,6 +159,7 @@ export function deliveryMapShown(): boolean {
 }
 
 const styles = StyleSheet.create({
+  listEnd: { paddingBottom: LIST_BOTTOM_SPACE },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingStart: 16, minHeight: 64 },
   choose: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },

@@ -1,17 +1,26 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { Dimensions, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { DELIVERY_TYPES } from '../../../constants/domain';
-import { SCREENS } from '../../../constants/screens';
-import { navigate } from '../../../services/navigation';
-import type { HeldBranch } from '../../../stores/cartLink';
-import { deliveryTypeScreenStore } from '../../../stores/DeliveryTypeScreenStore';
-import { translate } from '../../../stores/LocaleStore';
-import type { Branch } from '../../../utils/time/types';
-import { EmptySearchBox, Icon, Input, ModalView, useDelayedRender, type InputRef } from '../../shared';
-import { transformDirectionValue } from '../../shared/direction';
-import { BranchPickerItem } from '../../components/branch/BranchPickerItem';
+import { DELIVERY_TYPES } from '../../../../constants/domain';
+import { SCREENS } from '../../../../constants/screens';
+import { navigate } from '../../../../services/navigation';
+import type { HeldBranch } from '../../../../stores/cartLink';
+import { deliveryTypeScreenStore } from '../../../../stores/DeliveryTypeScreenStore';
+import { translate } from '../../../../stores/LocaleStore';
+import type { Branch } from '../../../../utils/time/types';
+import {
+  EmptySearchBox,
+  Icon,
+  Input,
+  ModalView,
+  useDelayedRender,
+  type InputRef,
+  Touchable,
+} from '../../../shared';
+import { transformDirectionValue } from '../../../shared/direction';
+import { BranchPickerItem } from '../../../components/branch/BranchPickerItem';
+import { STATIC_COLORS } from '../../../theme';
 
 const LIST_BOTTOM_OFFSET = Dimensions.get('window').height / 2;
 
@@ -49,14 +58,14 @@ export const DeliveryTypeBranchSearch = observer(function DeliveryTypeBranchSear
         inputStyle={styles.fieldText}
         testID="branch-search"
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={translate('branches_map')}
+      <Touchable
+        role="button"
+        label={translate('branches_map')}
         onPress={() => navigate(SCREENS.BRANCHES)}
         style={styles.mapButton}
       >
         <Icon name="ic_map" size={20} preset="gray" />
-      </Pressable>
+      </Touchable>
     </ModalView>
   );
 });
@@ -86,7 +95,7 @@ export const DeliveryTypePickupList = observer(function DeliveryTypePickupList()
       initialNumToRender={0}
       maxToRenderPerBatch={3}
       windowSize={6}
-      contentContainerStyle={{ paddingBottom: LIST_BOTTOM_OFFSET }}
+      contentContainerStyle={styles.listEnd}
       testID="pickup-list"
     />
   );
@@ -114,12 +123,13 @@ export const DeliveryTypePickup = observer(function DeliveryTypePickup() {
 });
 
 const styles = StyleSheet.create({
+  listEnd: { paddingBottom: LIST_BOTTOM_OFFSET },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
-    shadowColor: '#000',
+    shadowColor: STATIC_COLORS.DARK(),
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

@@ -1,15 +1,15 @@
 import { memo, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
-import { SCREENS } from '../../../constants/screens';
-import { navigate } from '../../../services/navigation';
-import { holdForRoute } from '../../../services/routeHandles';
-import { translateDynamic } from '../../../stores/LocaleStore';
-import { getTranslate } from '../../../utils/format';
-import { getComboItemUnavailableMessage, getProductUnits, type ComboItem } from '../../../utils/product';
-import { joinParts } from '../../components/ProductCard/productCardTexts';
-import { Card, ColorView, Image, Text } from '../../shared';
-import { FONT_WEIGHT } from '../../theme';
-import { comboItemPrice } from '../ProductScreen/combo/comboTexts';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { SCREENS } from '../../../../constants/screens';
+import { navigate } from '../../../../services/navigation';
+import { holdForRoute } from '../../../../services/routeHandles';
+import { translateDynamic } from '../../../../stores/LocaleStore';
+import { getTranslate } from '../../../../utils/format';
+import { getComboItemUnavailableMessage, getProductUnits, type ComboItem } from '../../../../utils/product';
+import { joinParts } from '../../../components/ProductCard/productCardTexts';
+import { Card, ColorView, Image, Text, Touchable } from '../../../shared';
+import { FONT_WEIGHT } from '../../../theme';
+import { comboItemPrice } from '../../ProductScreen/combo/comboTexts';
 
 const cardHeight = () => ((Dimensions.get('window').width - 50) / 2) * 1.71;
 
@@ -27,9 +27,9 @@ export const MealComboGroupItem = memo(function MealComboGroupItem({
   const message = getComboItemUnavailableMessage(item, true);
   const name = getTranslate(item.name);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
+    <Touchable
+      role="button"
+      label={name}
       onPress={() =>
         navigate(SCREENS.COMBO_MEAL_GROUP_ITEM, {
           handle: holdForRoute(SCREENS.COMBO_MEAL_GROUP_ITEM, {
@@ -67,7 +67,7 @@ export const MealComboGroupItem = memo(function MealComboGroupItem({
           </ColorView>
         </View>
       </Card>
-    </Pressable>
+    </Touchable>
   );
 });
 

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { reaction, runInAction } from 'mobx';
-import { useBranchTestbed } from '../../../../test/branchTestbed';
-import { installCartHooks } from '../../../../test/cart';
-import { recordingNavigator, type RecordedNavigator } from '../../../../test/navigator';
-import { eventually } from '../../../../test/servers';
-import { VIEW_MODE } from '../../../constants/domain';
-import { setNavigator } from '../../../services/navigation';
-import { branchesStore, type DeliveryAddress } from '../../../stores/BranchesStore';
-import { cartStore } from '../../../stores/CartStore';
-import { setCartLink } from '../../../stores/cartLink';
-import { deliveryTypeScreenStore as store } from '../../../stores/DeliveryTypeScreenStore';
-import { userStore } from '../../../stores/UserStore';
+import { useBranchTestbed } from '../../../../../test/branchTestbed';
+import { installCartHooks } from '../../../../../test/cart';
+import { recordingNavigator, type RecordedNavigator } from '../../../../../test/navigator';
+import { eventually } from '../../../../../test/servers';
+import { VIEW_MODE } from '../../../../constants/domain';
+import { setNavigator } from '../../../../services/navigation';
+import { branchesStore, type DeliveryAddress } from '../../../../stores/BranchesStore';
+import { cartStore } from '../../../../stores/CartStore';
+import { setCartLink } from '../../../../stores/cartLink';
+import { deliveryTypeScreenStore as store } from '../../../../stores/DeliveryTypeScreenStore';
+import { userStore } from '../../../../stores/UserStore';
 import { DeliveryTypeDelivery, deliveryStartRegion } from './DeliveryTypeDelivery';
-import { installAppSeams } from '../../../../test/seams';
+import { installAppSeams } from '../../../../../test/seams';
 
 installAppSeams();
 

@@ -17,7 +17,7 @@ import {
   offsetMode,
   rawOffsetOf,
   type Size,
-} from './carouselMath';
+} from '../carouselMath';
 
 // read once, when the list is first loaded
 const WINDOW: Size = { width: Dimensions.get('window').width, height: Dimensions.get('window').height };

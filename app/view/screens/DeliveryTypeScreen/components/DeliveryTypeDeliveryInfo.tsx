@@ -2,22 +2,21 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
-import { DELIVERY_TYPES, VIEW_MODE, defaultCoordinates } from '../../../constants/domain';
-import { appStore } from '../../../stores/AppStore';
-import { cartStore } from '../../../stores/CartStore';
-import { deliveryTypeScreenStore } from '../../../stores/DeliveryTypeScreenStore';
-import { userStore } from '../../../stores/UserStore';
-import { formatPrice } from '../../../utils/format';
-import { TimeController } from '../../../utils/time';
-import type { Branch } from '../../../utils/time/types';
-import { translateDynamic } from '../../../utils/translate';
-import { ColorView, Donation, Skeleton, Text } from '../../shared';
-import { FONT_WEIGHT } from '../../theme';
-import { BranchBadges } from '../../components/branch/BranchPickerItem';
-import { DeliveryBranchWorkSlot } from '../../components/branch/WorkHours';
+import { DELIVERY_TYPES, VIEW_MODE, defaultCoordinates } from '../../../../constants/domain';
+import { appStore } from '../../../../stores/AppStore';
+import { cartStore } from '../../../../stores/CartStore';
+import { deliveryTypeScreenStore } from '../../../../stores/DeliveryTypeScreenStore';
+import { userStore } from '../../../../stores/UserStore';
+import { formatPrice } from '../../../../utils/format';
+import { TimeController } from '../../../../utils/time';
+import type { Branch } from '../../../../utils/time/types';
+import { translateDynamic } from '../../../../utils/translate';
+import { ColorView, Donation, Skeleton, Text } from '../../../shared';
+import { FONT_WEIGHT } from '../../../theme';
+import { BranchBadges } from '../../../components/branch/BranchPickerItem';
+import { DeliveryBranchWorkSlot } from '../../../components/branch/WorkHours';
 import { deliveryFeeLabel } from './feeLabel';
 
-const FREE_GREEN = '#88B78C';
 const bars = (count: number) =>
   Array.from({ length: count }, (_, key) => ({ key, width: '100%' as const, height: 18, marginBottom: 6 }));
 
@@ -30,7 +29,7 @@ export const DeliveryFeeLabel = observer(function DeliveryFeeLabel() {
       size={12}
       weight={FONT_WEIGHT.SEMI_BOLD}
       numberOfLines={1}
-      style={label.free ? { color: FREE_GREEN } : undefined}
+      preset={label.free ? 'success' : undefined}
       testID="delivery-fee"
     >
       {label.free ? undefined : formatPrice(label.amount)}
