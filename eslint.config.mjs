@@ -84,7 +84,6 @@ export default tseslint.config(
       // being rebuilt on their own branches this round; they join the block below once merged
       'app/view/screens/OrdersScreen/**',
       'app/view/screens/MoreScreen/**',
-      'app/view/screens/ReservationsScreen/**',
     ],
     rules: {
       'no-restricted-imports': [
@@ -94,11 +93,10 @@ export default tseslint.config(
     },
   },
   {
-    // the three screens above, until their rebuilt versions are merged: the kit's texts only
+    // the screens above, until their rebuilt versions are merged: the kit's texts only
     files: [
       'app/view/screens/OrdersScreen/**/*.{ts,tsx,js}',
       'app/view/screens/MoreScreen/**/*.{ts,tsx,js}',
-      'app/view/screens/ReservationsScreen/**/*.{ts,tsx,js}',
     ],
     ignores: testFiles,
     rules: {
