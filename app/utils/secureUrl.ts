@@ -48,3 +48,25 @@ export function isBankPageUrl(url: unknown, server: string = AppConfig.data.serv
   if (parsed.protocol === 'https:') return true;
   return parsed.origin === loopbackServer(server)?.origin;
 }
+
+/**
+ * The order id of the platform's return address after the bank's page, or null for any other address.
+ * The return is an https address (in a build made for the local devserver also that devserver's own
+ * origin) whose path holds "orders" followed by the id of the order being paid; a path that is
+ * anything else, or names another order, is not the return.
+ */
+export function paymentReturnOrderId(
+  url: unknown,
+  orderId: unknown,
+  server: string = AppConfig.data.server,
+): number | null {
+  const id = typeof orderId === 'string' && /^[1-9][0-9]*$/.test(orderId) ? Number(orderId) : orderId;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return null;
+  const parsed = plainAddress(url);
+  if (!parsed) return null;
+  const secure = parsed.protocol === 'https:' || parsed.origin === loopbackServer(server)?.origin;
+  if (!secure) return null;
+  const pieces = parsed.pathname.split('/');
+  const at = pieces.indexOf('orders');
+  return at >= 0 && pieces[at + 1] === String(id) ? id : null;
+}

@@ -52,6 +52,10 @@ const FavoritesScreen = lazyScreen(() => import('../screens/FavoritesScreen'));
 const MapSearchScreen = lazyScreen(() => import('../screens/MapSearchScreen'));
 const AddressFormDraftScreen = lazyScreen(() => import('../screens/AddressFormDraftScreen'));
 const BranchesScreen = lazyScreen(() => import('../screens/BranchesScreen'));
+const PaymentCardScreen = lazyScreen(() => import('../screens/PaymentCardScreen'));
+const PaymentCardConfirmationScreen = lazyScreen(() => import('../screens/PaymentCardConfirmationScreen'));
+const DeliveryStatusScreen = lazyScreen(() => import('../screens/DeliveryStatusScreen'));
+const TryPaymentAgainScreen = lazyScreen(() => import('../screens/TryPaymentAgainScreen'));
 // the generic sheet is a kit part: it loads with the sheet stack, the first time a sheet opens
 const ModalScreen = lazyScreen<ModalScreenProps>(() =>
   import('../shared/modals/ModalScreen').then(({ ModalScreen: Screen }) => ({ default: Screen })),
@@ -86,6 +90,10 @@ export const STACK_ROUTES: readonly StackRoute[] = [
   overlay(SCREENS.MAP_SEARCH, MapSearchScreen, 'modal_s_to_r_gesture'),
   overlay(SCREENS.ADDRESS_FORM_DRAFT, AddressFormDraftScreen, 'modal_s_to_r_gesture'),
   overlay(SCREENS.BRANCHES, BranchesScreen),
+  overlay(SCREENS.PAYMENT_CARD, PaymentCardScreen),
+  overlay(SCREENS.PAYMENT_CARD_CONFIRMATION, PaymentCardConfirmationScreen),
+  overlay(SCREENS.DELIVERY_STATUS, DeliveryStatusScreen),
+  overlay(SCREENS.TRY_PAYMENT_AGAIN, TryPaymentAgainScreen),
 ];
 
 const Stack = createStackNavigator<RootStackParamList>();
