@@ -39,6 +39,10 @@ export const containerNavigator: AppNavigator = {
   goBack: () => {
     if (navigationRef.canGoBack()) navigationRef.goBack();
   },
+  // the completed-order moves start from the tabs: a screen over them would otherwise stay
+  popToTop: () => {
+    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+  },
 };
 
 let waiting: (() => void)[] = [];

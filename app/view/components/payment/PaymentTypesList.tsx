@@ -55,6 +55,8 @@ export const PaymentTypesList = observer(function PaymentTypesList({
   };
   const cards = userStore.paymentCards;
   const rows = source.types.flatMap(({ id }) => {
+    // Apple Pay is offered with online payment, and only where it can work
+    if (id === PAYMENT_TYPES.APPLE_PAY) return [];
     if (id !== PAYMENT_TYPES.ONLINE_PAYMENT)
       return [
         <PaymentCard

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '../../../stores/LocaleStore';
 import { FONT_WEIGHT } from '../../theme';
-import { BottomBar, Button, Card, Loader, ScreenContainer, Text } from '../../shared';
+import { BottomBar, Button, Card, Loader, makeStyles, ScreenContainer, Text } from '../../shared';
 import { CloseButton, SadFace } from '../../components/orderStatus';
 import type { RetryState } from './retryState';
 
@@ -43,6 +43,7 @@ export const TryPaymentAgainView = observer(function TryPaymentAgainView({
   onClose,
 }: TryPaymentAgainViewProps) {
   const insets = useSafeAreaInsets();
+  const themed = useThemed();
   if (loading || processing)
     return (
       <ScreenContainer preset="alternative" style={styles.centre} testID="retry-loading">
@@ -74,7 +75,7 @@ export const TryPaymentAgainView = observer(function TryPaymentAgainView({
         {state.payable && method ? (
           <View style={styles.method}>
             <Text t="select_payment_method_label" size={14} preset="gray" />
-            <Card preset="default" style={styles.frame}>
+            <Card preset="default" style={[styles.frame, themed.frame]}>
               {method}
             </Card>
           </View>
@@ -117,6 +118,10 @@ export const TryPaymentAgainView = observer(function TryPaymentAgainView({
     </ScreenContainer>
   );
 });
+
+const useThemed = makeStyles((theme) => ({
+  frame: { borderWidth: 1, borderColor: theme.components.main.presets.lightgray.elements.text.color },
+}));
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -89,7 +89,7 @@ export const TryPaymentAgainScreen = observer(function TryPaymentAgainScreen({
             storeProps={method}
             cardIcon={false}
             showDivider={false}
-            rightIcon={{ name: 'chevron_down', size: 30, preset: 'gray', revert: true }}
+            rightIcon={{ name: 'chevron_down', size: 30, preset: 'gray' }}
           />
         ) : undefined
       }
