@@ -25,3 +25,13 @@ export function formatCountdown(seconds: number, padMinutes = false): string {
   if (hours > 0) return `${hours}:${pad(minutes)}:${pad(rest)}`;
   return `${padMinutes ? pad(minutes) : minutes}:${pad(rest)}`;
 }
+
+/** The waiting screen's countdown: "00:00" once the cut-off is reached, else "4:07" or "1:05:07". */
+export function deliveryCountdown(deadline: number, now: number, timeOut: boolean): string {
+  const left = secondsLeft(deadline, now);
+  return timeOut || left === 0 ? '00:00' : formatCountdown(left);
+}
+
+/** The retry screen's time left: "04:07", or "1:05:07" from an hour on. */
+export const retryCountdown = (deadline: number, now: number): string =>
+  formatCountdown(secondsLeft(deadline, now), true);

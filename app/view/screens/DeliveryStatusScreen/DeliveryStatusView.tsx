@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ORDER_STATUS } from '../../../constants';
-import { formatCountdown, secondsLeft } from '../../../utils/countdown';
+import { deliveryCountdown } from '../../../utils/countdown';
 import { FONT_WEIGHT } from '../../theme';
 import { BottomBar, Button, Loader, ScreenContainer, Text } from '../../shared';
 import { CloseButton, SadFace } from '../../components/orderStatus';
@@ -19,12 +19,6 @@ export interface DeliveryStatusViewProps {
   onMenu: () => void;
   onDetails: () => void;
   onRetry: () => void;
-}
-
-/** Minutes and seconds left to the cut-off, with the hours in front from an hour on. */
-export function deliveryCountdownText(deadline: number, now: number, timeOut: boolean): string {
-  if (timeOut || !(deadline > now)) return '00:00';
-  return formatCountdown(secondsLeft(deadline, now));
 }
 
 /** The waiting-for-acceptance screen: the countdown to the cut-off, what to do, and the ways out. */
@@ -71,7 +65,7 @@ export const DeliveryStatusView = observer(function DeliveryStatusView({
               style={styles.timer}
               testID="delivery-timer"
             >
-              {deliveryCountdownText(deadline, now, timeOut)}
+              {deliveryCountdown(deadline, now, timeOut)}
             </Text>
             <Text
               t={timeOut ? 'wait_notification' : 'waiting_status'}

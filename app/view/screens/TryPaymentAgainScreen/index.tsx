@@ -6,7 +6,7 @@ import { translate } from '../../../stores/LocaleStore';
 import { recheckPayment } from '../../../stores/paymentFlow';
 import { tryPaymentAgainStore as store } from '../../../stores/TryPaymentAgainStore';
 import type { RootStackScreenProps } from '../../../types/routes';
-import { formatCountdown, secondsLeft } from '../../../utils/countdown';
+import { retryCountdown } from '../../../utils/countdown';
 import { formatPrice } from '../../../utils/format';
 import { isRecord } from '../../../utils/records';
 import { useForeground } from '../../shared';
@@ -16,8 +16,8 @@ import { retryState } from './retryState';
 import { TryPaymentAgainView } from './TryPaymentAgainView';
 
 /** "Time left" and the minutes and seconds left, with the hours in front from an hour on. */
-export const retryTimeLeft = (deadline: number, now: number): string =>
-  `${translate('time_left')} ${formatCountdown(secondsLeft(deadline, now), true)}`;
+const retryTimeLeft = (deadline: number, now: number): string =>
+  `${translate('time_left')} ${retryCountdown(deadline, now)}`;
 
 /**
  * The route "TryPaymentAgain": an order whose online payment did not go through, paid again within
