@@ -110,7 +110,7 @@ describe('the two payment lists', () => {
     const calls: string[] = [];
     const closeModal = jest.fn(() => void calls.push(`closed with ${checkoutStore.payment_type}`));
     await render(<PaymentTypesList source={checkoutSource} closeModal={closeModal} />);
-    fireEvent.press(screen.getByLabelText('Payment Terminal'));
+    await fireEvent.press(screen.getByLabelText('Payment Terminal'));
     expect(calls).toEqual([`closed with ${TERMINAL}`]);
   });
 });
@@ -145,7 +145,7 @@ describe('deleting a saved card', () => {
     const before = checkoutStore.params.selected_card;
     const deleting = jest.spyOn(userStore, 'deletePaymentCards').mockResolvedValue(true);
     await render(<PaymentTypesList source={checkoutSource} closeModal={jest.fn()} />);
-    fireEvent.press(screen.getByLabelText(`Delete card **** ${card.last}`));
+    await fireEvent.press(screen.getByLabelText(`Delete card **** ${card.last}`));
     expect(deleting).not.toHaveBeenCalled();
     await confirm();
     expect(deleting).toHaveBeenCalledWith(card.id);
@@ -157,7 +157,7 @@ describe('deleting a saved card', () => {
     checkoutStore.selectPaymentCard(MASTERCARD);
     jest.spyOn(userStore, 'deletePaymentCards').mockResolvedValue(false);
     await render(<PaymentTypesList source={checkoutSource} closeModal={jest.fn()} />);
-    fireEvent.press(screen.getByLabelText('Delete card **** 4444'));
+    await fireEvent.press(screen.getByLabelText('Delete card **** 4444'));
     await confirm();
     expect(alertsStore.alerts.map((entry) => entry.id)).toEqual([DELETE_CARD_FAILED_ALERT]);
     expect(checkoutStore.params.selected_card).toBe(MASTERCARD.id);
@@ -198,23 +198,28 @@ describe('the summary rows', () => {
   it('opens the order list over its payment method', async () => {
     const model = method();
     await render(<SelectedCard storeProps={model} />);
-    fireEvent.press(screen.getByRole('button'));
+    await fireEvent.press(screen.getByRole('button'));
     expect(navigator.navigate).toHaveBeenCalledWith('Modal', { handle: expect.any(String) });
   });
 });
 
-// last: the sheet's handle outlives this test's render
 describe('the card row', () => {
-  it('opens the card sheet once the list has closed, with the choice by reference', async () => {
+  it('opens the card sheet once the list has closed, with the choice by reference; a guest signs in', async () => {
     let closed!: () => void;
     const closeModal = jest.fn(() => new Promise<void>((resolve) => (closed = resolve)));
     await render(<PaymentTypesList source={checkoutSource} closeModal={closeModal} />);
-    fireEvent.press(screen.getByLabelText('Add new card'));
+    await fireEvent.press(screen.getByLabelText('Add new card'));
     expect(navigator.navigate).not.toHaveBeenCalled();
     await act(async () => closed());
     expect(navigator.navigate).toHaveBeenCalledWith('PaymentCard', { handle: expect.any(String) });
     const handle = routeHandle('PaymentCard', navigator.navigate.mock.calls[0][1].handle);
     handle?.onSubmit?.(MASTERCARD);
     expect(checkoutStore.params.selected_card).toBe(MASTERCARD.id);
+
+    // a guest is asked to sign in instead
+    runInAction(() => (userStore.user = null));
+    await fireEvent.press(screen.getByLabelText('Add new card'));
+    await act(async () => closed());
+    expect(navigator.navigate).toHaveBeenLastCalledWith('Login', {});
   });
 });

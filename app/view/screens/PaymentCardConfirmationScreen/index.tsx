@@ -73,14 +73,15 @@ function BankStep({
   const handled = useRef(false);
   const opened = useRef(false);
   const mounted = useRef(true);
+  const left = useRef(false);
 
   const stop = () => {
     handled.current = true;
     if (mounted.current) setDone(true);
   };
   const leaveOnce = () => {
-    if (!mounted.current) return;
-    mounted.current = false;
+    if (left.current) return;
+    left.current = true;
     leave();
   };
 
@@ -89,12 +90,13 @@ function BankStep({
     stop();
     try {
       const order = await confirmPayment(orderId);
-      if (order) {
-        mounted.current = false;
-        await handle.onComplete(order);
+      if (!order) {
+        leaveOnce();
         return;
       }
-      leaveOnce();
+      await handle.onComplete(order);
+      // the opener's completion has left the payment flow
+      left.current = true;
     } catch (error) {
       logger.log('WebView Error', error);
       sentryService.capture(error);
