@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { auditPage, expectAccessible, expectArabicNames } from './axe';
 import { pinServerClock, resetDevserver, signIn, type SignedInUser } from './helpers';
 import { OLAYA, OPEN_HOURS, openApp, pickUp, shoot, type Language } from './productFlow';
 
@@ -117,6 +118,22 @@ const serverOrders = async (request: APIRequestContext) =>
     payment_status: string;
   }[];
 
+/**
+ * Audits the screen as it stands (in Arabic its names too), then takes its picture. `overOrders`: the
+ * screen came after the jump to the orders tab, which leaves the menu tab hidden from assistive
+ * technology with its controls still focusable; that finding is the tabs', not this screen's.
+ */
+async function look(page: Page, language: Language, name: string, overOrders = false) {
+  if (overOrders)
+    await expect(async () => {
+      const findings = (await auditPage(page)).filter((finding) => finding.rule !== 'aria-hidden-focus');
+      expect(findings, `accessibility findings on ${name}`).toEqual([]);
+    }).toPass({ timeout: 15_000 });
+  else await expectAccessible(page, name);
+  if (language === 'ar') await expectArabicNames(page, name);
+  await shoot(page, 'payment', `${language}-${name}`);
+}
+
 const bankFrame = (page: Page) => page.frameLocator('[data-testid="bank-frame"]');
 
 for (const language of LANGUAGES) {
@@ -157,7 +174,7 @@ for (const language of LANGUAGES) {
     await page.getByTestId('card-expiry').fill('1231');
     await expect(page.getByTestId('card-expiry')).toHaveValue('12/31');
     await expect(save).toBeEnabled();
-    await shoot(page, 'payment', `${language}-card-sheet`);
+    await look(page, language, 'card-sheet');
     await save.click();
     await expect(form).toHaveCount(0);
     const chosen = await page.evaluate(() => {
@@ -209,7 +226,7 @@ for (const language of LANGUAGES) {
     await expect(page.getByTestId('retry-timer')).toBeVisible();
     const primary = page.getByTestId('retry-primary');
     await expect(page.getByTestId('selected-card')).toContainText('3220');
-    await shoot(page, 'payment', `${language}-retry`);
+    await look(page, language, 'retry', true);
 
     await page.getByTestId('selected-card').getByRole('button').first().click();
     const list = page.getByTestId('payment-types-list');
@@ -219,7 +236,7 @@ for (const language of LANGUAGES) {
       'aria-checked',
       'true',
     );
-    await shoot(page, 'payment', `${language}-retry-methods`);
+    await look(page, language, 'retry-methods', true);
     await page.getByTestId(`payment-card-${plain.id}`).getByRole('radio').click();
     await expect(list).toHaveCount(0);
     await expect(page.getByTestId('selected-card')).toContainText('1111');
@@ -286,7 +303,7 @@ for (const language of LANGUAGES) {
     );
     await expect(page.getByTestId('delivery-timer')).toHaveText(/^(10:00|9:[0-5][0-9])$/);
     await expect(page.getByTestId('delivery-menu')).toHaveCount(0);
-    await shoot(page, 'payment', `${language}-delivery-status`);
+    await look(page, language, 'delivery-status');
     await request.post('/__test__/orders/advance', { data: { id: onHold } });
     await expectOrderOpened(page, asked, onHold);
     await expect(page.getByTestId('delivery-status')).toHaveCount(0);
