@@ -38,22 +38,24 @@ export function isSecureResourceUrl(url: unknown, server: string = AppConfig.dat
 }
 
 /**
- * Whether the bank's 3-D Secure page may be opened. It takes the customer's card details: an https
- * page only, or in a build made for the local devserver that devserver's own origin; plain http
- * elsewhere, `javascript:` and the like never open.
+ * Whether a page that takes the customer's input (the bank's 3-D Secure page, the reCAPTCHA check) may
+ * be opened: an https page only, or in a build made for the local devserver that devserver's own
+ * origin; plain http elsewhere, `javascript:` and the like never open.
  */
-export function isBankPageUrl(url: unknown, server: string = AppConfig.data.server): url is string {
+export function isSecurePageUrl(url: unknown, server: string = AppConfig.data.server): url is string {
   const parsed = plainAddress(url);
   if (!parsed) return false;
   if (parsed.protocol === 'https:') return true;
   return parsed.origin === loopbackServer(server)?.origin;
 }
 
+/** The bank's 3-D Secure page takes the card details: it opens under the rules of `isSecurePageUrl`. */
+export const isBankPageUrl = isSecurePageUrl;
+
 /**
  * The order id of the platform's return address after the bank's page, or null for any other address.
- * The return is an https address (in a build made for the local devserver also that devserver's own
- * origin) whose path holds "orders" followed by the id of the order being paid; a path that is
- * anything else, or names another order, is not the return.
+ * The return is an address `isSecurePageUrl` allows whose path holds "orders" followed by the id of the
+ * order being paid; a path that is anything else, or names another order, is not the return.
  */
 export function paymentReturnOrderId(
   url: unknown,
@@ -62,11 +64,8 @@ export function paymentReturnOrderId(
 ): number | null {
   const id = typeof orderId === 'string' && /^[1-9][0-9]*$/.test(orderId) ? Number(orderId) : orderId;
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return null;
-  const parsed = plainAddress(url);
-  if (!parsed) return null;
-  const secure = parsed.protocol === 'https:' || parsed.origin === loopbackServer(server)?.origin;
-  if (!secure) return null;
-  const pieces = parsed.pathname.split('/');
+  if (!isSecurePageUrl(url, server)) return null;
+  const pieces = new URL(url).pathname.split('/');
   const at = pieces.indexOf('orders');
   return at >= 0 && pieces[at + 1] === String(id) ? id : null;
 }

@@ -52,6 +52,10 @@ const FavoritesScreen = lazyScreen(() => import('../screens/FavoritesScreen'));
 const MapSearchScreen = lazyScreen(() => import('../screens/MapSearchScreen'));
 const AddressFormDraftScreen = lazyScreen(() => import('../screens/AddressFormDraftScreen'));
 const BranchesScreen = lazyScreen(() => import('../screens/BranchesScreen'));
+const CartScreen = lazyScreen(() => import('../screens/CartScreen'));
+const LoginScreen = lazyScreen(() => import('../screens/LoginScreen'));
+const LogoutScreen = lazyScreen(() => import('../screens/LogoutScreen'));
+const CheckoutScreen = lazyScreen(() => import('../screens/CheckoutScreen'));
 const PaymentCardScreen = lazyScreen(() => import('../screens/PaymentCardScreen'));
 const PaymentCardConfirmationScreen = lazyScreen(() => import('../screens/PaymentCardConfirmationScreen'));
 const DeliveryStatusScreen = lazyScreen(() => import('../screens/DeliveryStatusScreen'));
@@ -90,6 +94,10 @@ export const STACK_ROUTES: readonly StackRoute[] = [
   overlay(SCREENS.MAP_SEARCH, MapSearchScreen, 'modal_s_to_r_gesture'),
   overlay(SCREENS.ADDRESS_FORM_DRAFT, AddressFormDraftScreen, 'modal_s_to_r_gesture'),
   overlay(SCREENS.BRANCHES, BranchesScreen),
+  overlay(SCREENS.CART, CartScreen),
+  overlay(SCREENS.LOGIN, LoginScreen),
+  overlay(SCREENS.LOGOUT, LogoutScreen),
+  overlay(SCREENS.CHECKOUT, CheckoutScreen),
   overlay(SCREENS.PAYMENT_CARD, PaymentCardScreen),
   overlay(SCREENS.PAYMENT_CARD_CONFIRMATION, PaymentCardConfirmationScreen),
   overlay(SCREENS.DELIVERY_STATUS, DeliveryStatusScreen),
