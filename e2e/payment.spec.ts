@@ -137,15 +137,39 @@ async function look(page: Page, language: Language, name: string, overOrders = f
 const bankFrame = (page: Page) => page.frameLocator('[data-testid="bank-frame"]');
 
 for (const language of LANGUAGES) {
-  test(`${language}: a saved card pays at once and the order opens`, async ({ page, request }) => {
+  test(`${language}: a saved card chosen in the checkout's list pays at once and the order opens`, async ({
+    page,
+    request,
+  }) => {
     const asked = unhandledRoutes(page);
     const user = await readyToPay(page, request, language, '+966500000041');
     const card = await saveCard(page, request, user, PLAIN_CARD);
-    await placeWith(page, card.id);
+    await page.evaluate(() => {
+      const cart = (window.__DORVAKH__!.stores as unknown as { cart: { setCartOpened(open: boolean): void } })
+        .cart;
+      cart.setCartOpened(true);
+      window.__DORVAKH__!.navigate('Checkout');
+    });
+    await page.getByTestId('checkout-screen').waitFor();
+    // the sheet takes no touches while it opens
+    await page.waitForTimeout(500);
+    await page.getByTestId('checkout-payment-row').click();
+    const list = page.getByTestId('payment-types-list');
+    await expect(list).toBeVisible();
+    // the checkout marks a card only once the customer picks one
+    await expect(list.getByRole('radio', { checked: true })).toHaveCount(0);
+    await look(page, language, 'checkout-methods');
+    await page.getByTestId(`payment-card-${card.id}`).getByRole('radio').click();
+    await expect(list).toHaveCount(0);
+    await page.getByTestId('place-order').click();
     await expect.poll(async () => (await serverOrders(request)).at(-1)?.payment_status).toBe('s');
     const [order] = await serverOrders(request);
     await expectOrderOpened(page, asked, order.id);
     await expect(page.getByTestId('bank-step')).toHaveCount(0);
+    const payments = (await (await request.get('/__test__/orders/payments')).json()) as {
+      card_id?: number;
+    }[];
+    expect(payments.map((payment) => payment.card_id)).toEqual([card.id]);
   });
 
   test(`${language}: a card added on the card sheet is approved at the stand-in bank`, async ({
