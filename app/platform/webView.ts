@@ -13,6 +13,7 @@ export interface PaymentWebViewProps {
   testID?: string;
 }
 
-// This build carries no native web view module: the bank's page opens in the system browser and the
-// payment is confirmed when the app comes back to the foreground.
+// Where no web page can be shown in the app (phones have `webView.native.tsx`, the browser its frame):
+// the bank's page opens in the system browser and the payment is confirmed when the app comes back to
+// the foreground.
 export const PaymentWebView: ComponentType<PaymentWebViewProps> | null = null;
