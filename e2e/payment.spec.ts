@@ -99,6 +99,19 @@ async function saveCard(page: Page, request: APIRequestContext, user: SignedInUs
   return saved;
 }
 
+/** Opens the checkout sheet over the cart, as the cart's button does. */
+async function openCheckout(page: Page) {
+  await page.evaluate(() => {
+    const cart = (window.__DORVAKH__!.stores as unknown as { cart: { setCartOpened(open: boolean): void } })
+      .cart;
+    cart.setCartOpened(true);
+    window.__DORVAKH__!.navigate('Checkout');
+  });
+  await page.getByTestId('checkout-screen').waitFor();
+  // the sheet takes no touches while it opens
+  await page.waitForTimeout(500);
+}
+
 /** Chooses a saved card in checkout and places the order, as the place-order bar does. */
 async function placeWith(page: Page, cardId: number) {
   await page.evaluate(async (id) => {
@@ -144,15 +157,7 @@ for (const language of LANGUAGES) {
     const asked = unhandledRoutes(page);
     const user = await readyToPay(page, request, language, '+966500000041');
     const card = await saveCard(page, request, user, PLAIN_CARD);
-    await page.evaluate(() => {
-      const cart = (window.__DORVAKH__!.stores as unknown as { cart: { setCartOpened(open: boolean): void } })
-        .cart;
-      cart.setCartOpened(true);
-      window.__DORVAKH__!.navigate('Checkout');
-    });
-    await page.getByTestId('checkout-screen').waitFor();
-    // the sheet takes no touches while it opens
-    await page.waitForTimeout(500);
+    await openCheckout(page);
     await page.getByTestId('checkout-payment-row').click();
     const list = page.getByTestId('payment-types-list');
     await expect(list).toBeVisible();
@@ -178,13 +183,10 @@ for (const language of LANGUAGES) {
   }) => {
     const asked = unhandledRoutes(page);
     await readyToPay(page, request, language, '+966500000042');
-    // the checkout's card row opens the sheet this way: the saved card becomes the checkout's choice
-    await page.evaluate(() => {
-      const dorvakh = window.__DORVAKH__!;
-      const checkout = (dorvakh.stores as unknown as Stores).checkout;
-      const handle = dorvakh.hold('PaymentCard', { onSubmit: (card) => checkout.selectPaymentCard(card) });
-      dorvakh.navigate('PaymentCard', { handle });
-    });
+    // the checkout's list opens the card sheet from its card row; the saved card becomes the choice
+    await openCheckout(page);
+    await page.getByTestId('checkout-payment-row').click();
+    await page.getByTestId('payment-add-card').getByRole('button').click();
     const form = page.getByTestId('payment-card-form');
     await expect(form).toBeVisible();
     const save = page.getByTestId('card-save');
@@ -210,7 +212,7 @@ for (const language of LANGUAGES) {
     expect(chosen.cards).toEqual([expect.objectContaining({ last: '3220' })]);
     expect(chosen.selected).toBe(chosen.cards[0].id);
 
-    await page.evaluate(() => (window.__DORVAKH__!.stores as unknown as Stores).checkout._placeOrder());
+    await page.getByTestId('place-order').click();
     await expect(page.getByTestId('bank-step')).toBeVisible();
     await expect(bankFrame(page).getByText('ending in 3220')).toBeVisible();
     await expect(page.getByTestId('bank-loading')).toHaveCount(0);
