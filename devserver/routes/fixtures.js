@@ -2,7 +2,7 @@
 
 const { recordingApi, signedIn } = require('./auth');
 
-// Dorvakh Olaya in the built-in branch page: the order and the waitlist entry are there.
+// Dorvakh Olaya in the built-in branch page: the order is there.
 const OFFER_BRANCH_ID = 7;
 
 const FIXTURE_ORDER = {
@@ -17,18 +17,9 @@ const FIXTURE_ORDER = {
   products: [],
 };
 
-const FIXTURE_RESERVATION = {
-  id: 501,
-  branch_id: OFFER_BRANCH_ID,
-  persons: 2,
-  status: 'waiting',
-  position: 3,
-  created_at: '2026-01-10 12:00:00',
-};
-
 /**
- * The remaining endpoints the app's request groups reach: an order's refresh and one waitlist entry,
- * answered from small fixtures.
+ * The remaining endpoints the app's request groups reach: an order's refresh, answered from a small
+ * fixture.
  */
 module.exports = function fixtureRoutes(rawApi, { state }) {
   state.define('fixtures', () => ({
@@ -51,17 +42,6 @@ module.exports = function fixtureRoutes(rawApi, { state }) {
       return { body: { success: true } };
     }),
   );
-
-  api.get(
-    '/v3/me/reservations/:id',
-    signedIn(state, ({ params }) => {
-      if (params.id !== String(FIXTURE_RESERVATION.id)) {
-        return { status: 404, body: { message: 'Reservation not found.' } };
-      }
-      return { body: structuredClone(FIXTURE_RESERVATION) };
-    }),
-  );
 };
 
 module.exports.FIXTURE_ORDER = FIXTURE_ORDER;
-module.exports.FIXTURE_RESERVATION = FIXTURE_RESERVATION;

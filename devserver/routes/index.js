@@ -14,6 +14,8 @@ module.exports.push(require('./branches'));
 module.exports.push(require('./checkout'));
 module.exports.push(require('./checkoutExtras'));
 module.exports.push(require('./orders'));
+module.exports.push(require('./reservations'));
+module.exports.push(require('./info'));
 module.exports.push(require('./fixtures'));
 module.exports.push(require('./realtime'));
 module.exports.push(require('./places'));

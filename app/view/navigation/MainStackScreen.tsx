@@ -56,6 +56,13 @@ const CartScreen = lazyScreen(() => import('../screens/CartScreen'));
 const LoginScreen = lazyScreen(() => import('../screens/LoginScreen'));
 const LogoutScreen = lazyScreen(() => import('../screens/LogoutScreen'));
 const CheckoutScreen = lazyScreen(() => import('../screens/CheckoutScreen'));
+const ReservationScreen = lazyScreen(() => import('../screens/ReservationScreen'));
+const ReservationCreateScreen = lazyScreen(() => import('../screens/ReservationCreateScreen'));
+const HelpSupportScreen = lazyScreen(() => import('../screens/HelpSupportScreen'));
+const AboutScreen = lazyScreen(() => import('../screens/InfoScreens/AboutScreen'));
+const TermsScreen = lazyScreen(() => import('../screens/InfoScreens/TermsScreen'));
+const PrivacyScreen = lazyScreen(() => import('../screens/InfoScreens/PrivacyScreen'));
+const ContactUsScreen = lazyScreen(() => import('../screens/ContactUsScreen'));
 const PaymentCardScreen = lazyScreen(() => import('../screens/PaymentCardScreen'));
 const PaymentCardConfirmationScreen = lazyScreen(() => import('../screens/PaymentCardConfirmationScreen'));
 const DeliveryStatusScreen = lazyScreen(() => import('../screens/DeliveryStatusScreen'));
@@ -98,6 +105,13 @@ export const STACK_ROUTES: readonly StackRoute[] = [
   overlay(SCREENS.LOGIN, LoginScreen),
   overlay(SCREENS.LOGOUT, LogoutScreen),
   overlay(SCREENS.CHECKOUT, CheckoutScreen),
+  overlay(SCREENS.RESERVATION, ReservationScreen),
+  overlay(SCREENS.RESERVATION_CREATE, ReservationCreateScreen),
+  overlay(SCREENS.HELP_SUPPORT, HelpSupportScreen, 'modal_header_shadow_visible'),
+  overlay(SCREENS.ABOUT, AboutScreen, 'modal_header_shadow_visible'),
+  overlay(SCREENS.TERMS, TermsScreen, 'modal_header_shadow_visible'),
+  overlay(SCREENS.PRIVACY, PrivacyScreen, 'modal_header_shadow_visible'),
+  overlay(SCREENS.CONTACT_US, ContactUsScreen, 'modal_header_shadow_visible'),
   overlay(SCREENS.PAYMENT_CARD, PaymentCardScreen),
   overlay(SCREENS.PAYMENT_CARD_CONFIRMATION, PaymentCardConfirmationScreen),
   overlay(SCREENS.DELIVERY_STATUS, DeliveryStatusScreen),
