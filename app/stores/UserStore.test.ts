@@ -379,6 +379,25 @@ describe('saved cards', () => {
     expect(await lastRequest(server)).toMatchObject({ method: 'DELETE', path: `/v3/me/cards/${card!.id}` });
   });
 
+  it('puts a card the server keeps back in its place, and says the deletion failed', async () => {
+    await signIn();
+    runInAction(() => {
+      userStore.paymentCards = [
+        { id: 5, last: '0005' },
+        { id: 6, last: '0006' },
+        { id: 7, last: '0007' },
+      ];
+    });
+    await server.control('/fail', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/v3/me/cards/6', method: 'DELETE', status: 500 }),
+    });
+    const deleting = userStore.deletePaymentCards(6);
+    expect(userStore.paymentCards.map((card) => card.id)).toEqual([5, 7]);
+    expect(await deleting).toBe(false);
+    expect(userStore.paymentCards.map((card) => card.id)).toEqual([5, 6, 7]);
+  });
+
   it('sends the deletion of a card it does not hold, and keeps the list', async () => {
     await signIn();
     runInAction(() => {

@@ -31,10 +31,14 @@ module.exports = function fixtureRoutes(rawApi, { state }) {
 
   api.post(
     '/v4/orders/:id/actualize',
-    signedIn(state, ({ params }) => {
-      if (params.id !== String(data().order.id))
+    signedIn(state, ({ params, user }) => {
+      // the fixture order, or one of the customer's own: its payment state is up to date already
+      // looked up among the orders already listed, so an unknown customer's are not seeded here
+      const listed = state.data.orders?.byUser.get(user.id) ?? [];
+      const own = listed.find((order) => String(order.id) === params.id);
+      if (params.id !== String(data().order.id) && !own)
         return { status: 404, body: { message: 'Order not found.' } };
-      state.keep(data().actualized, data().order.id);
+      state.keep(data().actualized, own ? own.id : data().order.id);
       return { body: { success: true } };
     }),
   );

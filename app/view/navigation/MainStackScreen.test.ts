@@ -32,6 +32,10 @@ describe('the main stack', () => {
       ['Terms', 'modal_header_shadow_visible'],
       ['Privacy', 'modal_header_shadow_visible'],
       ['ContactUs', 'modal_header_shadow_visible'],
+      ['PaymentCard', 'modal'],
+      ['PaymentCardConfirmation', 'modal'],
+      ['DeliveryStatus', 'modal'],
+      ['TryPaymentAgain', 'modal'],
     ]);
     expect(STACK_ROUTES.every((route) => Object.values(SCREENS).includes(route.name as never))).toBe(true);
   });

@@ -63,6 +63,10 @@ const AboutScreen = lazyScreen(() => import('../screens/InfoScreens/AboutScreen'
 const TermsScreen = lazyScreen(() => import('../screens/InfoScreens/TermsScreen'));
 const PrivacyScreen = lazyScreen(() => import('../screens/InfoScreens/PrivacyScreen'));
 const ContactUsScreen = lazyScreen(() => import('../screens/ContactUsScreen'));
+const PaymentCardScreen = lazyScreen(() => import('../screens/PaymentCardScreen'));
+const PaymentCardConfirmationScreen = lazyScreen(() => import('../screens/PaymentCardConfirmationScreen'));
+const DeliveryStatusScreen = lazyScreen(() => import('../screens/DeliveryStatusScreen'));
+const TryPaymentAgainScreen = lazyScreen(() => import('../screens/TryPaymentAgainScreen'));
 // the generic sheet is a kit part: it loads with the sheet stack, the first time a sheet opens
 const ModalScreen = lazyScreen<ModalScreenProps>(() =>
   import('../shared/modals/ModalScreen').then(({ ModalScreen: Screen }) => ({ default: Screen })),
@@ -108,6 +112,10 @@ export const STACK_ROUTES: readonly StackRoute[] = [
   overlay(SCREENS.TERMS, TermsScreen, 'modal_header_shadow_visible'),
   overlay(SCREENS.PRIVACY, PrivacyScreen, 'modal_header_shadow_visible'),
   overlay(SCREENS.CONTACT_US, ContactUsScreen, 'modal_header_shadow_visible'),
+  overlay(SCREENS.PAYMENT_CARD, PaymentCardScreen),
+  overlay(SCREENS.PAYMENT_CARD_CONFIRMATION, PaymentCardConfirmationScreen),
+  overlay(SCREENS.DELIVERY_STATUS, DeliveryStatusScreen),
+  overlay(SCREENS.TRY_PAYMENT_AGAIN, TryPaymentAgainScreen),
 ];
 
 const Stack = createStackNavigator<RootStackParamList>();
