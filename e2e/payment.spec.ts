@@ -158,7 +158,7 @@ for (const language of LANGUAGES) {
     const user = await readyToPay(page, request, language, '+966500000041');
     const card = await saveCard(page, request, user, PLAIN_CARD);
     await openCheckout(page);
-    await page.getByTestId('checkout-payment-row').click();
+    await page.getByTestId('checkout-payment-type').click();
     const list = page.getByTestId('payment-types-list');
     await expect(list).toBeVisible();
     // the checkout marks a card only once the customer picks one
@@ -185,7 +185,7 @@ for (const language of LANGUAGES) {
     await readyToPay(page, request, language, '+966500000042');
     // the checkout's list opens the card sheet from its card row; the saved card becomes the choice
     await openCheckout(page);
-    await page.getByTestId('checkout-payment-row').click();
+    await page.getByTestId('checkout-payment-type').click();
     await page.getByTestId('payment-add-card').getByRole('button').click();
     const form = page.getByTestId('payment-card-form');
     await expect(form).toBeVisible();
