@@ -339,15 +339,31 @@ export class UserStore extends HydrateStore<UserStore> {
     }
   };
 
-  deletePaymentCards = async (id: number | string): Promise<void> => {
-    if (!this.user) return;
+  /**
+   * Removes the card at once, then asks the server. A refusal puts the card back where it was and
+   * gives false; the caller says so.
+   */
+  deletePaymentCards = async (id: number | string): Promise<boolean> => {
+    if (!this.user) return false;
+    const session = this.session;
+    const position = this.paymentCards.findIndex((card) => card.id === id);
+    const removed = this.paymentCards[position];
     runInAction(() => {
       this.paymentCards = this.paymentCards.filter((card) => card.id !== id);
     });
     try {
       await apiClient.delete(`/v3/me/cards/${pathId(id, 'card')}`);
+      return true;
     } catch (error) {
       sentryService.capture(error);
+      if (removed && session === this.session && !this.paymentCards.some((card) => card.id === id)) {
+        runInAction(() => {
+          const cards = [...this.paymentCards];
+          cards.splice(Math.min(position, cards.length), 0, removed);
+          this.paymentCards = cards;
+        });
+      }
+      return false;
     }
   };
 
@@ -440,7 +456,11 @@ export class UserStore extends HydrateStore<UserStore> {
 
   /** Deletes the account on the server, then signs out. */
   deleteUser = async (): Promise<void> => {
-    await apiClient.delete('/v3/me', { headers: { 'Accept-Language': localeStore.language } });
+    // any success is one, with a body or without (204)
+    await apiClient.delete('/v3/me', {
+      headers: { 'Accept-Language': localeStore.language },
+      emptyAnswer: true,
+    });
     runReset(deliveryTypeReset.get());
     await this.logout();
   };

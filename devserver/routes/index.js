@@ -15,3 +15,4 @@ module.exports.push(require('./orders'));
 module.exports.push(require('./fixtures'));
 module.exports.push(require('./realtime'));
 module.exports.push(require('./places'));
+module.exports.push(require('./wallet'));

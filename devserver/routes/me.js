@@ -103,7 +103,8 @@ module.exports = function meRoutes(rawApi, { state }) {
       auth.users.delete(user.id);
       for (const [token, userId] of auth.sessions) if (userId === user.id) auth.sessions.delete(token);
       cards().byUser.delete(user.id);
-      return { body: { success: true } };
+      // the platform answers a deletion without a body
+      return { status: 204 };
     }),
   );
 
