@@ -182,6 +182,8 @@ export class ProfileEditScreenStore {
     runInAction(() => {
       this.loading = true;
       this.isSuccess = false;
+      // a message left from an earlier failure would not show again
+      this.error = null;
     });
     Keyboard.dismiss();
     try {

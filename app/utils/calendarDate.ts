@@ -34,3 +34,10 @@ export function calendarDateText(value: unknown): string {
 export function daysInMonth(year: number, month: number): number {
   return new Date(year, month + 1, 0).getDate();
 }
+
+/** "DD.MM.YYYY" of the day a date text starts with; "" when it holds no day. */
+export function dottedDate(value: unknown): string {
+  const date = calendarDateOf(value);
+  if (!date) return '';
+  return `${pad(date.getDate(), 2)}.${pad(date.getMonth() + 1, 2)}.${pad(date.getFullYear(), 4)}`;
+}

@@ -21,6 +21,10 @@ describe('the main stack', () => {
       ['MapSearch', 'modal_s_to_r_gesture'],
       ['AddressFormDraft', 'modal_s_to_r_gesture'],
       ['Branches', 'modal'],
+      ['Visual', 'modal_slide_from_right'],
+      ['PeymentMethod', 'modal_slide_from_right'],
+      ['Wallets', 'modal_slide_from_right'],
+      ['EditProfile', 'modal_slide_from_right'],
     ]);
     expect(STACK_ROUTES.every((route) => Object.values(SCREENS).includes(route.name as never))).toBe(true);
   });

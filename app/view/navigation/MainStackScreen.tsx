@@ -52,6 +52,10 @@ const FavoritesScreen = lazyScreen(() => import('../screens/FavoritesScreen'));
 const MapSearchScreen = lazyScreen(() => import('../screens/MapSearchScreen'));
 const AddressFormDraftScreen = lazyScreen(() => import('../screens/AddressFormDraftScreen'));
 const BranchesScreen = lazyScreen(() => import('../screens/BranchesScreen'));
+const VisualScreen = lazyScreen(() => import('../screens/VisualScreen'));
+const PaymentMethodScreen = lazyScreen(() => import('../screens/PaymentMethodScreen'));
+const WalletsScreen = lazyScreen(() => import('../screens/WalletsScreen'));
+const ProfileEditScreen = lazyScreen(() => import('../screens/ProfileEditScreen'));
 // the generic sheet is a kit part: it loads with the sheet stack, the first time a sheet opens
 const ModalScreen = lazyScreen<ModalScreenProps>(() =>
   import('../shared/modals/ModalScreen').then(({ ModalScreen: Screen }) => ({ default: Screen })),
@@ -86,6 +90,10 @@ export const STACK_ROUTES: readonly StackRoute[] = [
   overlay(SCREENS.MAP_SEARCH, MapSearchScreen, 'modal_s_to_r_gesture'),
   overlay(SCREENS.ADDRESS_FORM_DRAFT, AddressFormDraftScreen, 'modal_s_to_r_gesture'),
   overlay(SCREENS.BRANCHES, BranchesScreen),
+  overlay(SCREENS.VISUAL, VisualScreen, 'modal_slide_from_right'),
+  overlay(SCREENS.PAYMENT_METHOD, PaymentMethodScreen, 'modal_slide_from_right'),
+  overlay(SCREENS.WALLETS, WalletsScreen, 'modal_slide_from_right'),
+  overlay(SCREENS.EDIT_PROFILE, ProfileEditScreen, 'modal_slide_from_right'),
 ];
 
 const Stack = createStackNavigator<RootStackParamList>();
