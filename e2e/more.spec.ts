@@ -17,9 +17,12 @@ type Language = 'en' | 'ar';
 const PHONE = '+966500000145';
 
 async function openApp(page: Page, language: Language) {
-  await page.addInitScript((rtl) => {
-    if (localStorage.getItem('rtl') === null) localStorage.setItem('rtl', rtl);
-  }, language === 'ar' ? '1' : '0');
+  await page.addInitScript(
+    (rtl) => {
+      if (localStorage.getItem('rtl') === null) localStorage.setItem('rtl', rtl);
+    },
+    language === 'ar' ? '1' : '0',
+  );
   await page.goto('/');
   await page.getByTestId('app-root').waitFor();
 }

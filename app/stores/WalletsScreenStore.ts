@@ -212,7 +212,8 @@ export class WalletsScreenStore {
 
   /** Near the list's end: the next page, when there is one and none is loading. */
   fetchNextPage = (): void => {
-    if (this.loadingPage !== 0) return;
+    // the first page comes with the visit, a tab or a refresh; an empty list's end asks for nothing
+    if (this.loadingPage !== 0 || this.pagination.current_page === 0) return;
     if (this.pagination.current_page >= this.pagination.last_page) return;
     void this.fetchWallets();
   };

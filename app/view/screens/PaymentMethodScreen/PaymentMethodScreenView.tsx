@@ -8,11 +8,11 @@ import {
   Button,
   EmptyBox,
   Header,
-  ScreenContainer,
   ThemedRefreshControl,
   type HeaderNavigation,
 } from '../../shared';
 import { PaymentMethodCard } from './components/PaymentMethodCard';
+import { WindowScreen } from '../../components/WindowScreen';
 
 export interface PaymentMethodScreenViewProps {
   cards: readonly SavedCard[];
@@ -33,7 +33,7 @@ export const PaymentMethodScreenView = observer(function PaymentMethodScreenView
   navigation,
 }: PaymentMethodScreenViewProps) {
   return (
-    <ScreenContainer preset="default" style={styles.screen} testID="payment-method-screen">
+    <WindowScreen preset="default" style={styles.screen} testID="payment-method-screen">
       <Header t="txt_credit_cards" navigation={navigation} withGoBackIcon />
       {cards.length === 0 ? (
         <View style={styles.empty}>
@@ -66,7 +66,7 @@ export const PaymentMethodScreenView = observer(function PaymentMethodScreenView
           testID="add-card"
         />
       </BottomBar>
-    </ScreenContainer>
+    </WindowScreen>
   );
 });
 

@@ -1,8 +1,9 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Button, Header, Loader, ScreenContainer, type HeaderNavigation } from '../../shared';
+import { Button, Header, Loader, type HeaderNavigation } from '../../shared';
 import { DeleteAccountRow } from './components/DeleteAccount';
 import { PointsBadge, ProfileEditWarning, ProfileForm } from './components/ProfileForm';
+import { WindowScreen } from '../../components/WindowScreen';
 
 export interface ProfileEditScreenViewProps {
   ready: boolean;
@@ -22,7 +23,7 @@ export function ProfileEditScreenView({
 }: ProfileEditScreenViewProps) {
   const insets = useSafeAreaInsets();
   return (
-    <ScreenContainer preset="default" style={styles.screen} testID="profile-edit-screen">
+    <WindowScreen preset="default" style={styles.screen} testID="profile-edit-screen">
       <Header t="Edit profile" navigation={navigation} withGoBackIcon />
       {ready ? (
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.screen}>
@@ -45,7 +46,7 @@ export function ProfileEditScreenView({
       ) : (
         <Loader style={styles.loader} />
       )}
-    </ScreenContainer>
+    </WindowScreen>
   );
 }
 

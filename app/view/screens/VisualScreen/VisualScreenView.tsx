@@ -10,13 +10,13 @@ import {
   Checkbox,
   Header,
   Row,
-  ScreenContainer,
   SWITCHERS,
   Switcher,
   Text,
   Touchable,
   type HeaderNavigation,
 } from '../../shared';
+import { WindowScreen } from '../../components/WindowScreen';
 
 export interface VisualScreenViewProps {
   useSystem: boolean;
@@ -42,7 +42,7 @@ export function VisualScreenView({
   navigation,
 }: VisualScreenViewProps) {
   return (
-    <ScreenContainer preset="alternative" style={styles.screen} testID="visual-screen">
+    <WindowScreen preset="alternative" style={styles.screen} testID="visual-screen">
       <Header t="visual" navigation={navigation} withGoBackIcon />
       <View style={styles.body}>
         <Row style={styles.row}>
@@ -82,7 +82,7 @@ export function VisualScreenView({
       <BottomBar>
         <Button textProps={{ t: 'txt_save' }} onPress={onSave} testID="visual-save" />
       </BottomBar>
-    </ScreenContainer>
+    </WindowScreen>
   );
 }
 

@@ -3,10 +3,11 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { walletsScreenStore } from '../../../stores/WalletsScreenStore';
 import type { RootStackScreenProps } from '../../../types/routes';
-import { Header, ScreenContainer } from '../../shared';
+import { Header } from '../../shared';
 import { WalletsBalance } from './components/WalletsBalance';
 import { WalletsList } from './components/WalletsList';
 import { WalletsStatusTabs } from './components/WalletsStatusTabs';
+import { WindowScreen } from '../../components/WindowScreen';
 
 type Props = RootStackScreenProps<'Wallets'>;
 
@@ -22,12 +23,12 @@ export function WalletsScreen({ navigation }: Props) {
     void walletsScreenStore.define();
   }, []);
   return (
-    <ScreenContainer preset="default" style={styles.screen} testID="wallets-screen">
+    <WindowScreen preset="default" style={styles.screen} testID="wallets-screen">
       <WalletsHeader navigation={navigation} />
       <WalletsStatusTabs />
       <WalletsList />
       <WalletsBalance />
-    </ScreenContainer>
+    </WindowScreen>
   );
 }
 
