@@ -85,6 +85,8 @@ module.exports = function meRoutes(rawApi, { state }) {
       ) {
         errors.birth_day = ['The date of birth is invalid.'];
       }
+      // the app sends "" for a gender never chosen
+      if ('gender' in changes && changes.gender === '') changes.gender = null;
       if ('gender' in changes && changes.gender !== null && !['male', 'female'].includes(changes.gender)) {
         errors.gender = ['The gender is invalid.'];
       }

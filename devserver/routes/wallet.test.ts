@@ -44,6 +44,16 @@ describe('wallet movements', () => {
   });
 });
 
+describe('the profile update', () => {
+  it('takes the form as the app sends it: a gender never chosen is ""', async () => {
+    const { auth_token: token } = await signInOnServer(server);
+    const form = { name: 'Sara', mobile: '+966500000001', email: 'sara@example.sa', birth_day: '1990-05-12' };
+    const updated = await callApi(server, 'PUT', '/v3/me', { ...form, gender: '' }, token);
+    expect(updated.status).toBe(200);
+    expect(updated.body).toMatchObject({ name: 'Sara', birth_day: '1990-05-12', gender: null });
+  });
+});
+
 describe('account deletion', () => {
   it('answers 204 without a body, and forgets the customer', async () => {
     const user = await signInOnServer(server);

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SCREENS } from '../../../../constants/screens';
 import { localNotificationService } from '../../../../services/localNotificationService';
-import { actions, navigate } from '../../../../services/navigation';
+import { goBack, jumpTo, navigate } from '../../../../services/navigation';
 import { appStore } from '../../../../stores/AppStore';
 import { translate } from '../../../../stores/LocaleStore';
 import { option } from '../../../../stores/sheets';
@@ -79,9 +79,9 @@ export function DeleteAccountSheet({ closeModal }: ModalContentProps) {
     await closeModal();
     await wait(STEP_MS);
     // the profile screen closes, the menu tab comes to the front
-    actions([{ type: 'popToTop' }]);
+    goBack();
     await wait(STEP_MS);
-    actions([{ type: 'jumpTo', name: SCREENS.MENU }]);
+    jumpTo(SCREENS.MENU);
     void localNotificationService.sendMessage(translate('account_deleted'));
   };
   return (
