@@ -26,7 +26,10 @@ function confirmDelete(card: SavedCard): void {
   alertsStore.alert({
     title: translate('txt_delete_card_confirm', { last: card.last ?? '' }),
     points: [250],
-    options: [option('txt_delete', 'danger', () => deleteCard(card)), option('txt_cancel', 'inactive')],
+    options: [
+      option('txt_delete', 'danger', () => deleteCard(card)),
+      { textProps: { t: 'txt_cancel', preset: 'default' }, preset: 'inactive' },
+    ],
   });
 }
 

@@ -101,7 +101,8 @@ export function DeleteAccountSheet({ closeModal }: ModalContentProps) {
         />
         <Button
           preset="inactive"
-          textProps={{ t: 'txt_cancel' }}
+          // the inactive look with a readable label: Cancel is live, only not the main action
+          textProps={{ t: 'txt_cancel', preset: 'default' }}
           onPress={() => {
             if (!running.current) void closeModal();
           }}
