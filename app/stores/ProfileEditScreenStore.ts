@@ -41,7 +41,10 @@ export interface ProfileFormEntry {
 export const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
-function freshSchema(): Record<ProfileField, ProfileFieldSchema> {
+// the gender labels are texts of the run's language (a switch of language restarts the app); the
+// store made at load, before the texts are there, has none until `define`
+function freshSchema(labelled = true): Record<ProfileField, ProfileFieldSchema> {
+  const label = (key: 'txt_male' | 'txt_female') => (labelled ? translate(key) : '');
   return {
     name: { label: 'hint_name', required: true, validation: { minLength: 3 } },
     mobile: { label: 'hint_mobile_number', type: 'phone', required: true },
@@ -50,8 +53,8 @@ function freshSchema(): Record<ProfileField, ProfileFieldSchema> {
     gender: {
       type: 'switcher',
       options: [
-        { label: translate('txt_male'), value: 'male' },
-        { label: translate('txt_female'), value: 'female' },
+        { label: label('txt_male'), value: 'male' },
+        { label: label('txt_female'), value: 'female' },
       ],
     },
   };
@@ -80,7 +83,7 @@ const textOf = (value: unknown): string | undefined =>
 
 /** The profile form: its fields' rules and values, and the update. */
 export class ProfileEditScreenStore {
-  formSchema = freshSchema();
+  formSchema = freshSchema(false);
   form = freshForm();
   loading = false;
   error: string | null = null;
