@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { auditScreen } from './screenAudit';
 import { resetDevserver, signIn } from './helpers';
 
 const SHOTS = path.join(__dirname, '..', 'screenshots', 'more');
@@ -92,6 +93,7 @@ for (const language of ['en', 'ar'] as const) {
     ]);
     await expect(page.getByTestId('wallet-balance-badge')).toHaveText('0');
     await shoot(page, `more-signed-in-${language}`);
+    await auditScreen(page, 'the signed-in More tab', language);
     const opens: [string, string][] = [
       ['Edit profile', 'profile-edit-screen'],
       ['wallet', 'wallets-screen'],
@@ -161,6 +163,7 @@ for (const language of ['en', 'ar'] as const) {
     await page.getByTestId('more-row-payment_method').click();
     await expect(page.getByTestId(`saved-card-${second}`)).toBeVisible();
     await shoot(page, `saved-cards-${language}`);
+    await auditScreen(page, 'the saved cards', language);
 
     const alert = page.getByRole('alertdialog');
     await page.getByTestId(`saved-card-delete-${first}`).click();
@@ -175,6 +178,8 @@ for (const language of ['en', 'ar'] as const) {
     await page.getByTestId(`saved-card-delete-${first}`).click();
     await alert.getByRole('button', { name: texts.delete }).click();
     await expect(page.getByRole('alertdialog').getByText(texts.failed)).toBeVisible();
+    // back in its place once the leaving copy has gone
+    await expect(page.getByTestId(`saved-card-${first}`)).toHaveCount(1);
     await expect(page.getByTestId(`saved-card-${first}`)).toBeVisible();
     expect((await serverCards(request, user.auth_token)).map((card) => card.id)).toEqual([first, second]);
     await alert.getByRole('button', { name: texts.close }).click();
@@ -203,6 +208,7 @@ for (const language of ['en', 'ar'] as const) {
     await page.getByTestId('visual-dark').click();
     await expect(page.getByTestId('visual-dark')).toHaveAttribute('aria-checked', 'true');
     await shoot(page, `visual-${language}`);
+    await auditScreen(page, 'the theme screen', language);
     await page.getByTestId('visual-save').click();
     await expect(page.getByTestId('visual-screen')).toHaveCount(0);
     const theme = () =>

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { auditScreen } from './screenAudit';
 import { resetDevserver, signIn } from './helpers';
 
 const SHOTS = path.join(__dirname, '..', 'screenshots', 'profile');
@@ -55,6 +56,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(submit(page)).toBeDisabled();
     await page.getByTestId('profile-email').fill('sara@example.sa');
     await shoot(page, `profile-${language}`);
+    await auditScreen(page, 'the profile', language);
 
     const year = await page.evaluate(() => new Date().getFullYear());
     await page.getByTestId('birth-date-field').click();
@@ -72,10 +74,11 @@ for (const language of ['en', 'ar'] as const) {
     await page.getByTestId('wheel-date').getByText('12', { exact: true }).click();
     await expect(page.getByTestId('wheel-date').getByRole('radio', { checked: true })).toHaveText('12');
     await shoot(page, `date-picker-${language}`);
+    await auditScreen(page, 'the birth date sheet', language);
     await page.getByTestId('date-picker-save').click();
     await expect(page.getByTestId('date-picker')).toBeHidden();
     const day = `${year - 2}-05-12`;
-    await expect(page.getByTestId('birth-date-field').locator('input')).toHaveValue(day);
+    await expect(page.getByTestId('birth-date-field')).toContainText(day);
 
     await expect(submit(page)).toBeEnabled();
     const sent = page.waitForRequest(
@@ -99,7 +102,7 @@ for (const language of ['en', 'ar'] as const) {
     await page.getByTestId('tab-MoreStack').click();
     await page.getByTestId('more-row-Edit profile').click();
     await expect(page.getByTestId('profile-name')).toHaveValue('Sara Ahmed');
-    await expect(page.getByTestId('birth-date-field').locator('input')).toHaveValue(day);
+    await expect(page.getByTestId('birth-date-field')).toContainText(day);
     // nothing changed: the day goes back as it came
     const again = page.waitForRequest(
       (asked) => asked.url().endsWith('/api/v3/me') && asked.method() === 'PUT',

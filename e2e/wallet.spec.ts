@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { auditScreen } from './screenAudit';
 import { resetDevserver, signIn } from './helpers';
 
 const SHOTS = path.join(__dirname, '..', 'screenshots', 'wallet');
@@ -46,6 +47,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(cards(page)).toHaveCount(10);
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: path.join(SHOTS, `wallet-${language}.png`), animations: 'disabled' });
+    await auditScreen(page, 'the wallet', language);
     const list = page.getByTestId('wallets-list');
     for (const count of [20, 24]) {
       await list.hover();

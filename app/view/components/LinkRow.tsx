@@ -14,6 +14,8 @@ export interface LinkRowProps {
   onPress?: () => void;
   /** Drawn at the row's far end. */
   badge?: ReactNode;
+  /** What the badge says, read after the row's text. */
+  badgeLabel?: string;
   testID?: string;
 }
 
@@ -24,12 +26,13 @@ export const LinkRow = observer(function LinkRow({
   style,
   onPress,
   badge,
+  badgeLabel,
   testID,
 }: LinkRowProps) {
   const styles = useStyles();
   return (
     <Touchable
-      label={translate(t)}
+      label={badgeLabel ? `${translate(t)} ${badgeLabel}` : translate(t)}
       role="link"
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : undefined, style]}

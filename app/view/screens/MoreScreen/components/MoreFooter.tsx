@@ -1,13 +1,14 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import veltoLogo from '../../../../assets/images/default/velto_logo.png';
 import AppConfig from '../../../../config/AppPackage';
 import { codePush } from '../../../../platform/codePush';
 import { openLink } from '../../../../platform/links';
 import { appStore } from '../../../../stores/AppStore';
 import { localeStore, translate } from '../../../../stores/LocaleStore';
 import { userStore } from '../../../../stores/UserStore';
-import { FONT_WEIGHT } from '../../../theme';
-import { Row, Text, Touchable, openModal } from '../../../shared';
+import { Image, Row, Text, Touchable, openModal } from '../../../shared';
 import { isTestAccount, poweredByLink, versionLine } from '../footerLinks';
 import { MoreInfoPopup } from './MoreInfoPopup';
 
@@ -20,12 +21,11 @@ function openSite(): void {
 
 /** The diagnostics sheet, for the test account only. */
 function openDiagnostics(): void {
-  if (!userStore.isLogin || !isTestAccount(userStore.user?.mobile)) return;
   openModal({ Content: MoreInfoPopup, autoClose: true });
 }
 
 /** "Powered by" with the platform's mark, and the version line under it. */
-export function MoreFooter() {
+export const MoreFooter = observer(function MoreFooter() {
   const [label, setLabel] = useState<string | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -42,30 +42,42 @@ export function MoreFooter() {
   // read as the footer draws; it does not follow later changes of the settings
   const showLogo = Boolean(appStore.settings.show_velto_logo);
   const version = versionLine(label, deployDate());
+  const diagnostics = userStore.isLogin && isTestAccount(userStore.user?.mobile);
   return (
     <View style={styles.footer} testID="more-footer">
       {showLogo ? (
         <Touchable label={translate('powered_by')} role="link" onPress={openSite} testID="powered-by">
           <Row style={styles.powered}>
             <Text t="powered_by" preset="gray" size={16} />
-            <Text preset="primary" size={18} weight={FONT_WEIGHT.EXTRA_BOLD} style={styles.mark}>
-              velto
-            </Text>
+            <Image
+              source={veltoLogo}
+              style={styles.mark}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+              aria-hidden
+            />
           </Row>
         </Touchable>
       ) : null}
-      <Touchable label={version} role="button" onPress={openDiagnostics} testID="more-version">
-        <Text preset="gray" size={12} style={styles.version}>
+      {diagnostics ? (
+        <Touchable label={version} role="button" onPress={openDiagnostics} testID="more-version">
+          <Text preset="gray" size={12} style={styles.version}>
+            {version}
+          </Text>
+        </Touchable>
+      ) : (
+        // for everybody else the line is only text: a press on it would do nothing
+        <Text preset="gray" size={12} style={styles.version} testID="more-version">
           {version}
         </Text>
-      </Touchable>
+      )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   footer: { alignItems: 'center', paddingVertical: 8 },
   powered: { alignItems: 'center', justifyContent: 'center', minHeight: 44, gap: 6 },
-  mark: { letterSpacing: -0.5 },
+  mark: { height: 22, width: Platform.OS === 'ios' ? 50 : 57 },
   version: { textAlign: 'center', lineHeight: 44 },
 });

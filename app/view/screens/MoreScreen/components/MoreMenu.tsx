@@ -5,7 +5,7 @@ import { userStore } from '../../../../stores/UserStore';
 import { AnimatedView } from '../../../shared';
 import { LinkRow } from '../../../components/LinkRow';
 import { visibleMenuRows, type MoreMenuItem } from '../moreMenu';
-import { WalletBalanceBadge } from './WalletBalanceBadge';
+import { WalletBalanceBadge, walletBalanceText } from './WalletBalanceBadge';
 
 const ROW_DELAY_MS = 70;
 
@@ -19,19 +19,21 @@ function pressRow(row: MoreMenuItem): void {
 }
 
 /** One row, entering after those above it. */
-export function MoreLink({ row, index }: { row: MoreMenuItem; index: number }) {
+export const MoreLink = observer(function MoreLink({ row, index }: { row: MoreMenuItem; index: number }) {
+  const wallet = row.badge === 'wallet';
   return (
     <AnimatedView trigged entering={FadeInDown.delay(ROW_DELAY_MS * index)}>
       <LinkRow
         t={row.t}
         iconName={row.icon}
         onPress={() => pressRow(row)}
-        badge={row.badge === 'wallet' ? <WalletBalanceBadge /> : undefined}
+        badge={wallet ? <WalletBalanceBadge /> : undefined}
+        badgeLabel={wallet ? walletBalanceText() : undefined}
         testID={`more-row-${row.t}`}
       />
     </AnimatedView>
   );
-}
+});
 
 /** The account menu: the rows the customer may see now. */
 export const MoreMenu = observer(function MoreMenu() {

@@ -26,7 +26,8 @@ export function PaymentMethodCard({ card, onDelete }: PaymentMethodCardProps) {
             source={picture}
             style={styles.picture}
             resizeMode="contain"
-            accessibilityLabel={card.type}
+            accessibilityIgnoresInvertColors
+            aria-hidden
           />
         ) : (
           <Icon name="ic_card" size={24} preset="gray" />

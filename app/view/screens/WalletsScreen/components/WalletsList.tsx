@@ -76,6 +76,8 @@ export const WalletsList = observer(function WalletsList() {
       maxToRenderPerBatch={10}
       style={styles.list}
       contentContainerStyle={styles.content}
+      // reachable by keyboard, so it scrolls without a pointer too
+      focusable
       testID="wallets-list"
     />
   );
