@@ -271,3 +271,12 @@ test('a guest sees the guest rows; Login is last', async ({ page }) => {
   await page.getByTestId('more-row-branches').click();
   await expect(page.getByTestId('more-screen')).toBeVisible();
 });
+
+test('the link more/visual opens the theme screen over the More tab', async ({ page }) => {
+  await page.goto('/more/visual');
+  await page.getByTestId('app-root').waitFor();
+  await expect(page.getByTestId('visual-screen')).toBeVisible();
+  await page.getByTestId('visual-save').click();
+  await expect(page.getByTestId('visual-screen')).toHaveCount(0);
+  await expect(page.getByTestId('more-screen')).toBeVisible();
+});
