@@ -19,7 +19,8 @@ const keyText = (table: Readonly<Record<number, string>>, value: unknown): strin
 /** The amount as the card shows it: a debit above 0 gets a minus; no currency. */
 export function walletAmountText(transaction: WalletTransaction): string {
   const amount = Number(transaction.amount);
-  const text = formatPrice(Number.isFinite(amount) ? amount : 0, '');
+  // no currency: the blank that would part it from the figure goes too
+  const text = formatPrice(Number.isFinite(amount) ? amount : 0, '').replace(' ', '');
   // the sign inside a left-to-right run, so that Arabic shows it before the digits too
   return isDebit(transaction) && amount > 0 ? `\u202A-${text}\u202C` : text;
 }
