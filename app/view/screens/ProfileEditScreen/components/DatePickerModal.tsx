@@ -32,20 +32,32 @@ export function useYearPicker() {
   };
 }
 
+function YearButton({
+  side,
+  button,
+}: {
+  side: 'previous' | 'next';
+  button: { disabled: boolean; handler: () => void };
+}) {
+  return (
+    <Button
+      preset="alternative"
+      accessibilityLabel={translate(side === 'previous' ? 'txt_previous_year' : 'txt_next_year')}
+      disabled={button.disabled}
+      onPress={button.handler}
+      style={styles.yearButton}
+      testID={`year-${side}`}
+    >
+      <Icon name={side === 'previous' ? 'chevron_left' : 'chevron_right'} size={24} revert />
+    </Button>
+  );
+}
+
 export const YearBar = observer(function YearBar() {
   const { year, prevButton, nextButton } = useYearPicker();
   return (
     <Row style={styles.yearBar}>
-      <Button
-        preset="alternative"
-        accessibilityLabel={translate('txt_previous_year')}
-        disabled={prevButton.disabled}
-        onPress={prevButton.handler}
-        style={styles.yearButton}
-        testID="year-previous"
-      >
-        <Icon name="chevron_left" size={24} revert />
-      </Button>
+      <YearButton side="previous" button={prevButton} />
       <View style={styles.yearLabel}>
         <AnimatedView
           key={year}
@@ -57,16 +69,7 @@ export const YearBar = observer(function YearBar() {
           </Text>
         </AnimatedView>
       </View>
-      <Button
-        preset="alternative"
-        accessibilityLabel={translate('txt_next_year')}
-        disabled={nextButton.disabled}
-        onPress={nextButton.handler}
-        style={styles.yearButton}
-        testID="year-next"
-      >
-        <Icon name="chevron_right" size={24} revert />
-      </Button>
+      <YearButton side="next" button={nextButton} />
     </Row>
   );
 });
