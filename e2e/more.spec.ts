@@ -99,6 +99,8 @@ for (const language of ['en', 'ar'] as const) {
       ['wallet', 'wallets-screen'],
       ['payment_method', 'payment-method-screen'],
       ['favorite_items', 'favorites-screen'],
+      ['txt_my_address', 'delivery-type-sheet'],
+      ['branches', 'branches-screen'],
     ];
     for (const [row, screen] of opens) {
       await page.getByTestId(`more-row-${row}`).click();
