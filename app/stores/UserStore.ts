@@ -457,7 +457,11 @@ export class UserStore extends HydrateStore<UserStore> {
 
   /** Deletes the account on the server, then signs out. */
   deleteUser = async (): Promise<void> => {
-    await apiClient.delete('/v3/me', { headers: { 'Accept-Language': localeStore.language } });
+    // any success is one, with a body or without (204)
+    await apiClient.delete('/v3/me', {
+      headers: { 'Accept-Language': localeStore.language },
+      emptyAnswer: true,
+    });
     runReset(deliveryTypeReset.get());
     await this.logout();
   };

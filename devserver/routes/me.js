@@ -88,6 +88,8 @@ module.exports = function meRoutes(rawApi, { state }) {
       ) {
         errors.birth_day = ['The date of birth is invalid.'];
       }
+      // the app sends "" for a gender never chosen
+      if ('gender' in changes && changes.gender === '') changes.gender = null;
       if ('gender' in changes && changes.gender !== null && !['male', 'female'].includes(changes.gender)) {
         errors.gender = ['The gender is invalid.'];
       }
@@ -106,7 +108,8 @@ module.exports = function meRoutes(rawApi, { state }) {
       auth.users.delete(user.id);
       for (const [token, userId] of auth.sessions) if (userId === user.id) auth.sessions.delete(token);
       cards().byUser.delete(user.id);
-      return { body: { success: true } };
+      // the platform answers a deletion without a body
+      return { status: 204 };
     }),
   );
 

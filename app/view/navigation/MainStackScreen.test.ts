@@ -36,6 +36,10 @@ describe('the main stack', () => {
       ['PaymentCardConfirmation', 'modal'],
       ['DeliveryStatus', 'modal'],
       ['TryPaymentAgain', 'modal'],
+      ['Visual', 'modal_slide_from_right'],
+      ['PeymentMethod', 'modal_slide_from_right'],
+      ['Wallets', 'modal_slide_from_right'],
+      ['EditProfile', 'modal_slide_from_right'],
     ]);
     expect(STACK_ROUTES.every((route) => Object.values(SCREENS).includes(route.name as never))).toBe(true);
   });

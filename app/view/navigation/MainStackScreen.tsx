@@ -67,6 +67,10 @@ const PaymentCardScreen = lazyScreen(() => import('../screens/PaymentCardScreen'
 const PaymentCardConfirmationScreen = lazyScreen(() => import('../screens/PaymentCardConfirmationScreen'));
 const DeliveryStatusScreen = lazyScreen(() => import('../screens/DeliveryStatusScreen'));
 const TryPaymentAgainScreen = lazyScreen(() => import('../screens/TryPaymentAgainScreen'));
+const VisualScreen = lazyScreen(() => import('../screens/VisualScreen'));
+const PaymentMethodScreen = lazyScreen(() => import('../screens/PaymentMethodScreen'));
+const WalletsScreen = lazyScreen(() => import('../screens/WalletsScreen'));
+const ProfileEditScreen = lazyScreen(() => import('../screens/ProfileEditScreen'));
 // the generic sheet is a kit part: it loads with the sheet stack, the first time a sheet opens
 const ModalScreen = lazyScreen<ModalScreenProps>(() =>
   import('../shared/modals/ModalScreen').then(({ ModalScreen: Screen }) => ({ default: Screen })),
@@ -116,6 +120,10 @@ export const STACK_ROUTES: readonly StackRoute[] = [
   overlay(SCREENS.PAYMENT_CARD_CONFIRMATION, PaymentCardConfirmationScreen),
   overlay(SCREENS.DELIVERY_STATUS, DeliveryStatusScreen),
   overlay(SCREENS.TRY_PAYMENT_AGAIN, TryPaymentAgainScreen),
+  overlay(SCREENS.VISUAL, VisualScreen, 'modal_slide_from_right'),
+  overlay(SCREENS.PAYMENT_METHOD, PaymentMethodScreen, 'modal_slide_from_right'),
+  overlay(SCREENS.WALLETS, WalletsScreen, 'modal_slide_from_right'),
+  overlay(SCREENS.EDIT_PROFILE, ProfileEditScreen, 'modal_slide_from_right'),
 ];
 
 const Stack = createStackNavigator<RootStackParamList>();
