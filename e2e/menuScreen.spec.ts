@@ -56,9 +56,7 @@ async function settledMenuRequests(page: Page): Promise<number> {
         );
         readings.push(idle ? await menuRequests(page) : -1);
         const last = readings.slice(-STEADY_READINGS);
-        return (
-          last.length === STEADY_READINGS && last[0] >= 0 && last.every((count) => count === last[0])
-        );
+        return last.length === STEADY_READINGS && last[0] >= 0 && last.every((count) => count === last[0]);
       },
       { intervals: [250], timeout: 15_000 },
     )
