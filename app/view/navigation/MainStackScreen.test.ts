@@ -21,6 +21,7 @@ describe('the main stack', () => {
       ['MapSearch', 'modal_s_to_r_gesture'],
       ['AddressFormDraft', 'modal_s_to_r_gesture'],
       ['Branches', 'modal'],
+      ['Order', 'modal'],
     ]);
     expect(STACK_ROUTES.every((route) => Object.values(SCREENS).includes(route.name as never))).toBe(true);
   });

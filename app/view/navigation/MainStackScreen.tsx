@@ -52,6 +52,7 @@ const FavoritesScreen = lazyScreen(() => import('../screens/FavoritesScreen'));
 const MapSearchScreen = lazyScreen(() => import('../screens/MapSearchScreen'));
 const AddressFormDraftScreen = lazyScreen(() => import('../screens/AddressFormDraftScreen'));
 const BranchesScreen = lazyScreen(() => import('../screens/BranchesScreen'));
+const OrderScreen = lazyScreen(() => import('../screens/OrderScreen'));
 // the generic sheet is a kit part: it loads with the sheet stack, the first time a sheet opens
 const ModalScreen = lazyScreen<ModalScreenProps>(() =>
   import('../shared/modals/ModalScreen').then(({ ModalScreen: Screen }) => ({ default: Screen })),
@@ -86,6 +87,7 @@ export const STACK_ROUTES: readonly StackRoute[] = [
   overlay(SCREENS.MAP_SEARCH, MapSearchScreen, 'modal_s_to_r_gesture'),
   overlay(SCREENS.ADDRESS_FORM_DRAFT, AddressFormDraftScreen, 'modal_s_to_r_gesture'),
   overlay(SCREENS.BRANCHES, BranchesScreen),
+  overlay(SCREENS.ORDER, OrderScreen),
 ];
 
 const Stack = createStackNavigator<RootStackParamList>();
