@@ -12,6 +12,7 @@ module.exports.push(require('./locales'));
 module.exports.push(require('./branches'));
 module.exports.push(require('./checkout'));
 module.exports.push(require('./orders'));
+module.exports.push(require('./orderActions'));
 module.exports.push(require('./fixtures'));
 module.exports.push(require('./realtime'));
 module.exports.push(require('./places'));
