@@ -1,6 +1,7 @@
 import type { LocalizedText } from '../types/common';
 import type { OrderLine } from '../utils/product/types';
-import { formatPrice } from '../utils/format';
+import { currencyLabel, formatPrice } from '../utils/format';
+import { getSettings } from '../utils/settingsSource';
 import { isRecord } from '../utils/records';
 
 /** The curbside details of an order. */
@@ -133,5 +134,11 @@ export function orderCurrency(order: Order | null | undefined): {
  */
 export function formatOrderPrice(order: Order | null | undefined, amount: unknown): string {
   const { code, position, divisor } = orderCurrency(order);
-  return formatPrice(amount, code, position, divisor);
+  // a code gets the restaurant's own name for it in Arabic, as the cart's prices do
+  return formatPrice(
+    amount,
+    code === undefined ? undefined : currencyLabel(code, getSettings()),
+    position,
+    divisor,
+  );
 }

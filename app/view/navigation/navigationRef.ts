@@ -39,6 +39,10 @@ export const containerNavigator: AppNavigator = {
   goBack: () => {
     if (navigationRef.canGoBack()) navigationRef.goBack();
   },
+  // back to the tab screens, whatever is stacked over them
+  popToTop: () => {
+    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+  },
 };
 
 let waiting: (() => void)[] = [];

@@ -28,7 +28,7 @@ export function OrderScreenBody({ order, position, format, isPoints, walletCurre
         onLayout={(event) => setInfoHeight(event.nativeEvent.layout.height)}
       />
       {/* the products wait for the details above them, so the sheet opens on the details at once */}
-      {infoHeight > 0 ? (
+      {order && infoHeight > 0 ? (
         <OrderAdditionalInfo
           order={order}
           format={format}
@@ -50,5 +50,5 @@ export function OrderScreenFooter({ order, format, actions }: OrderScreenViewPro
 }
 
 const styles = StyleSheet.create({
-  body: { flexGrow: 1 },
+  body: { flexGrow: 1, paddingBottom: 24 },
 });

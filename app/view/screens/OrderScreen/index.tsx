@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
+import { SCREEN_ANIMATION_DURATION } from '../../../constants/screens';
 import { appStore } from '../../../stores/AppStore';
 import { orderScreenStore as store } from '../../../stores/OrderScreenStore';
 import { isOrderId } from '../../../stores/orderTypes';
@@ -11,6 +12,8 @@ import { translate } from '../../../utils/translate';
 import { Modal, useForeground, type ModalRef } from '../../shared';
 import { handlers } from './handlers';
 import { OrderScreenBody, OrderScreenFooter, type OrderScreenViewProps } from './OrderScreenView';
+
+const LEAVE_AFTER_MS = SCREEN_ANIMATION_DURATION * 2;
 
 /** The wallet's currency as the settings name it, else the word for the balance. */
 function walletCurrency(): string {
@@ -33,11 +36,15 @@ export const OrderScreen = observer(function OrderScreen({
     left.current = true;
     navigation.goBack();
   }, [navigation]);
-  // an order that cannot be found closes the sheet, which leaves the route
+  // an order that cannot be found closes the sheet, which leaves the route; a sheet still opening may
+  // not take the close, so the route is left after the animation either way
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const close = useCallback(() => {
-    if (sheet.current) sheet.current.close();
-    else onClose();
+    sheet.current?.close();
+    clearTimeout(leaveTimer.current);
+    leaveTimer.current = setTimeout(onClose, LEAVE_AFTER_MS);
   }, [onClose]);
+  useEffect(() => () => clearTimeout(leaveTimer.current), []);
 
   useEffect(() => {
     if (!isOrderId(id)) {

@@ -8,7 +8,7 @@ import { openNativeMapsPath } from '../../../../services/maps';
 import { makeCall } from '../../../../services/phone';
 import type { Order } from '../../../../stores/orderTypes';
 import type { DevicePosition } from '../../../../stores/UserStore';
-import { formatDateTime, getTranslate } from '../../../../utils/format';
+import { formatDateTime, getTranslate, LRE, PDF } from '../../../../utils/format';
 import { isSet } from '../../../../utils/product/values';
 import { translate } from '../../../../utils/translate';
 import { orderNumberText, OrderStatus, paymentTypeText } from '../../../components/orders';
@@ -57,7 +57,8 @@ function PhoneLine({ phone }: { phone: string }) {
       style={styles.phone}
     >
       <Line icon="ic_phone" oneLine>
-        {phone}
+        {/* a number reads left to right in Arabic too, its "+" in front */}
+        {`${LRE}${phone}${PDF}`}
       </Line>
     </Touchable>
   );
