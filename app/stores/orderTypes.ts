@@ -26,6 +26,18 @@ export interface OrderCurrency {
 /** One product of an order, in the server's form. */
 export interface OrderProduct extends OrderLine {
   name?: LocalizedText;
+  size?: { id?: number | string; name?: LocalizedText; price?: number | string } | null;
+  items?:
+    | {
+        id?: number;
+        size_id?: number;
+        group_id?: number;
+        choice_id?: number;
+        name?: LocalizedText;
+        price?: number | string;
+        modifiers?: OrderLine['modifiers'];
+      }[]
+    | null;
   notes?: string;
   is_donation?: boolean | number;
   exclusions?: { id?: number; name?: LocalizedText }[] | null;
