@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { expectAccessible } from './axe';
 import { pinServerClock, resetDevserver, signIn, type SignedInUser } from './helpers';
 
 const SHOTS = path.join(__dirname, '..', 'screenshots', 'orders');
@@ -103,6 +104,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(header).toContainText('12');
     await expect(card(page, orderId(user, 1))).toContainText(texts.pending);
     await shoot(page, `orders-list-${language}`);
+    await expectAccessible(page, `the orders list (${language})`);
 
     const list = page.getByTestId('orders-list');
     for (let step = 0; step < 8; step += 1) {
@@ -139,6 +141,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(sheet(page)).toContainText(`#DV-${user.id}0001`);
     await expect(page.getByTestId('order-info')).toContainText(texts.pending);
     await shoot(page, `order-sheet-${language}`);
+    await expectAccessible(page, `the order sheet (${language})`);
 
     await request.post('/__test__/orders/advance', { data: { id } });
     await expect(page.getByTestId('order-info')).toContainText(texts.accepted);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { formatOrderPrice, type Order } from '../../../stores/orderTypes';
 import { formatDateTime, getStatusPreset, getTranslate } from '../../../utils/format';
 import { Card, ColorView, Icon, Row, Text, Touchable } from '../../shared';
@@ -26,16 +26,27 @@ export function OrderStatus({ code, width }: { code: unknown; width: number }) {
   );
 }
 
+const productNames = (order: Order): string[] =>
+  (Array.isArray(order.products) ? order.products : []).map((product) => getTranslate(product.name));
+
+// A browser has no sideways swipe, and a scroller inside the card's button could not take the focus:
+// there the chips that fit are shown.
+const CHIPS_SCROLL = Platform.OS !== 'web';
+
 /** The names of the ordered products; touching them scrolls, it does not open the order. */
-function ProductChips({ order }: { order: Order }) {
-  const products = Array.isArray(order.products) ? order.products : [];
+function ProductChips({ names }: { names: string[] }) {
   return (
     <View style={styles.chipsArea} onStartShouldSetResponder={() => true}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-        {products.map((product, index) => (
-          <ColorView key={`${String(product.id)}_${index}`} preset="lightgray" style={styles.chip}>
+      <ScrollView
+        horizontal
+        scrollEnabled={CHIPS_SCROLL}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+      >
+        {names.map((name, index) => (
+          <ColorView key={index} preset="lightgray" style={styles.chip}>
             <Text size={14} numberOfLines={1}>
-              {getTranslate(product.name)}
+              {name}
             </Text>
           </ColorView>
         ))}
@@ -44,32 +55,31 @@ function ProductChips({ order }: { order: Order }) {
   );
 }
 
-/** An order's tile: number, status, date, payment, products and total. */
+/**
+ * An order's tile: number, status, date, payment, products and total. A tap anywhere on it opens the
+ * order; for keys and screen readers the order number is the control that does, so that the tile's
+ * own texts are read as they stand.
+ */
 export const OrdersCard = memo(
   observer(function OrdersCard({ order, onPress, disabled }: OrdersCardProps) {
     const number = orderNumberText(order.order_key);
-    const status = orderStatusText(order.order_status_code);
-    const total = formatOrderPrice(order, order.total ?? 0);
+    const open = () => {
+      if (!disabled) onPress(order);
+    };
     return (
-      <Touchable
-        label={`${number}, ${status}, ${total}`}
-        role="button"
-        disabled={disabled}
-        onPress={() => onPress(order)}
+      <View
+        onStartShouldSetResponder={() => !disabled}
+        onResponderRelease={open}
         style={styles.touch}
         testID={`orders-card-${order.id}`}
       >
         <Card preset="default" style={styles.card}>
           <Row style={styles.head}>
-            <Text
-              preset="label"
-              size={24}
-              weight={FONT_WEIGHT.SEMI_BOLD}
-              numberOfLines={1}
-              style={styles.key}
-            >
-              {number}
-            </Text>
+            <Touchable label={number} role="button" disabled={disabled} onPress={open} style={styles.key}>
+              <Text preset="label" size={24} weight={FONT_WEIGHT.SEMI_BOLD} numberOfLines={1}>
+                {number}
+              </Text>
+            </Touchable>
             <OrderStatus code={order.order_status_code} width={110} />
           </Row>
           <Row style={styles.line}>
@@ -85,13 +95,13 @@ export const OrdersCard = memo(
             </Text>
           </Row>
           <Row style={styles.foot}>
-            <ProductChips order={order} />
+            <ProductChips names={productNames(order)} />
             <Text preset="primary" size={20} weight={FONT_WEIGHT.SEMI_BOLD} style={styles.total}>
-              {total}
+              {formatOrderPrice(order, order.total ?? 0)}
             </Text>
           </Row>
         </Card>
-      </Touchable>
+      </View>
     );
   }),
 );
@@ -99,8 +109,8 @@ export const OrdersCard = memo(
 const styles = StyleSheet.create({
   touch: { marginBottom: 10 },
   card: { borderRadius: 16, padding: 16 },
-  head: { alignItems: 'flex-start', justifyContent: 'space-between' },
-  key: { flex: 1, marginEnd: 8 },
+  head: { alignItems: 'center', justifyContent: 'space-between' },
+  key: { flex: 1, marginEnd: 8, justifyContent: 'center', alignItems: 'flex-start' },
   status: { alignItems: 'center', flexShrink: 0 },
   statusText: { marginStart: 6, flexShrink: 1 },
   dot: { width: 10, height: 10, borderRadius: 5 },

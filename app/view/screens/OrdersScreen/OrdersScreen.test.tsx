@@ -122,8 +122,10 @@ describe('an order card', () => {
     await render(<OrdersCard order={held} onPress={onPress} />);
     for (const text of ['#DV-3', 'Waiting for order to be accepted', 'Credit/Debit Card', 'Burger', 'Cola'])
       expect(screen.getByText(text)).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('orders-card-3'));
-    expect(onPress).toHaveBeenCalledWith(held);
+    // the order number for keys and screen readers, a tap anywhere else on the tile
+    await fireEvent.press(screen.getByRole('button', { name: '#DV-3' }));
+    await fireEvent(screen.getByTestId('orders-card-3'), 'responderRelease');
+    expect(onPress.mock.calls).toEqual([[held], [held]]);
   });
 
   it('opens an order on hold on the waiting screen, every other one in its sheet', () => {

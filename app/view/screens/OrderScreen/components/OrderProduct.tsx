@@ -221,7 +221,7 @@ export function OrderProductDonation({ isDonation }: { isDonation: boolean }) {
   );
 }
 
-/** One ordered product; a press folds its options, exclusions, items and notes out or in. */
+/** One ordered product; a press on its head folds its options, exclusions, items and notes out or in. */
 export const OrderProduct = observer(function OrderProduct({
   product,
   format,
@@ -234,16 +234,24 @@ export const OrderProduct = observer(function OrderProduct({
     () => detailCount(product) > 0 || (typeof product.notes === 'string' && product.notes !== ''),
     [product],
   );
+  const label = [
+    orderLineName(product).trim(),
+    String(numberOr(product.quantity, 1)),
+    format(calculateOrderLinePrice(product)),
+  ].join(' ');
   return (
-    <Touchable
-      label={orderLineName(product).trim()}
-      role="button"
-      aria-expanded={hasDetails ? expanded : undefined}
-      onPress={() => setExpanded((value) => !value)}
-      style={styles.product}
-      testID="order-line"
-    >
-      <OrderProductPlate product={product} format={format} />
+    <View style={styles.product} testID="order-line-card">
+      {/* the head is the control: the details it folds out are read, not pressed */}
+      <Touchable
+        // what the head shows, in its order
+        label={label}
+        role="button"
+        aria-expanded={hasDetails ? expanded : undefined}
+        onPress={() => setExpanded((value) => !value)}
+        testID="order-line"
+      >
+        <OrderProductPlate product={product} format={format} />
+      </Touchable>
       {expanded && hasDetails ? (
         <View style={styles.details}>
           <OrderProductModifiers
@@ -257,7 +265,7 @@ export const OrderProduct = observer(function OrderProduct({
         </View>
       ) : null}
       <OrderProductDonation isDonation={isSet(product.is_donation)} />
-    </Touchable>
+    </View>
   );
 });
 
