@@ -147,6 +147,15 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.getByTestId('order-info')).toContainText(texts.accepted);
     await expect(card(page, id)).toContainText(texts.accepted);
 
+    // back in the app, the sheet asks for its order again at once
+    const fetches = async () =>
+      ((await (await request.get('/__test__/session/requests')).json()) as { path: string }[]).filter(
+        (entry) => entry.path.endsWith(`/v3/me/orders/${id}`),
+      ).length;
+    const before = await fetches();
+    await returnToForeground(page);
+    await expect.poll(fetches).toBeGreaterThan(before);
+
     // the products and amounts below the details
     await page.getByTestId('order-additional-info').scrollIntoViewIfNeeded();
     await expect(page.getByTestId('order-additional-info')).toContainText(`2 ${texts.products}`);

@@ -1,12 +1,5 @@
+import { useDevServer } from '../../test/servers';
 import { signInOnServer } from '../../test/session';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createDevServer } = require('../app') as {
-  createDevServer: (settings: Record<string, unknown>) => {
-    start(): Promise<string>;
-    close(): Promise<void>;
-  };
-};
 
 interface Order {
   id: number;
@@ -14,30 +7,14 @@ interface Order {
   payment_status: string;
 }
 
-let close: (() => Promise<void>) | undefined;
-
-afterEach(async () => {
-  await close?.();
-  close = undefined;
-});
+const server = useDevServer();
 
 async function start() {
-  const server = createDevServer({ port: 0, log: false, testControls: true });
-  const origin = await server.start();
-  close = () => server.close();
-  const api = `${origin}/api`;
-  const control = async <T>(path: string, body?: unknown) =>
-    (await (
-      await fetch(`${origin}/__test__${path}`, {
-        method: body === undefined ? 'GET' : 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      })
-    ).json()) as T;
-  const handle = { origin, api, control, fail: async () => undefined, close };
-  const user = await signInOnServer(handle);
+  const user = await signInOnServer(server);
+  const control = <T>(path: string, body?: unknown) =>
+    server.control<T>(path, body === undefined ? undefined : { method: 'POST', body });
   const call = async (method: string, path: string) => {
-    const response = await fetch(`${api}${path}`, {
+    const response = await fetch(`${server.api}${path}`, {
       method,
       headers: { Authorization: `Bearer ${user.auth_token}`, 'Content-Type': 'application/json' },
       body: method === 'POST' ? '{}' : undefined,
