@@ -270,4 +270,5 @@ test('a link to an order opens its sheet on the orders tab; an unknown order clo
     )
     .toBe(true);
   await expect(page.getByTestId('modal-body')).toHaveCount(0);
+  await expect(page.getByTestId('orders-screen')).toBeVisible();
 });
