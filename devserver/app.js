@@ -101,6 +101,8 @@ function createDevServer({
   distDir,
   log = true,
   testControls: controlsOn = false,
+  // prints each one-time code it sends on its own terminal, the stand-in of the text message
+  printOtp = false,
   logLimit,
   // when above 0, an order of each customer moves on to its next status this often
   orderLifecycleMs = 0,
@@ -120,6 +122,9 @@ function createDevServer({
     orderLifecycleMs,
     onClose: (stop) => closing.push(stop),
     log: (...args) => log && console.log(...args),
+    printOtp: (phone, code) => {
+      if (printOtp) console.log(`[devserver] one-time code for ${phone}: ${code}`);
+    },
   };
 
   function takeFault(method, apiPath) {
@@ -166,7 +171,10 @@ function createDevServer({
 
   async function handleApi(req, res, apiPath, query) {
     const fault = takeFault(req.method, apiPath);
-    if (fault) {
+    if (fault && fault.delay) {
+      // answered as usual, only later: a slow server
+      await new Promise((resolve) => setTimeout(resolve, fault.delay));
+    } else if (fault) {
       if (fault.hang) return; // the client's time-out ends it
       send(
         res,
@@ -241,6 +249,7 @@ function createDevServer({
         status,
         body: body.body,
         hang: Boolean(body.hang),
+        delay: Math.min(Math.max(0, Number(body.delay) || 0), 60000),
         times: Math.max(1, Number(body.times) || 1),
       });
       send(res, 200, { ok: true });

@@ -6,7 +6,13 @@ const { createDevServer } = require('./app');
 const port = Number(process.env.PORT) || 8787;
 const distDir = process.env.DEVSERVER_DIST || path.join(__dirname, '..', 'dist');
 
-const devserver = createDevServer({ port, distDir, log: process.env.DEVSERVER_QUIET !== '1' });
+// a tester signs in with the codes it prints here
+const devserver = createDevServer({
+  port,
+  distDir,
+  log: process.env.DEVSERVER_QUIET !== '1',
+  printOtp: true,
+});
 
 devserver
   .start()

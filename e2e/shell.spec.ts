@@ -142,18 +142,20 @@ for (const language of ['en', 'ar'] as const) {
 }
 
 const NOT_YET = {
-  en: { orders: 'Orders', login: 'Login', message: 'This is not available yet. Please try again later.' },
-  ar: { orders: 'الطلبات', login: 'تسجيل الدخول', message: 'هذه الخدمة غير متاحة بعد. يرجى المحاولة لاحقًا.' },
+  en: { orders: 'Orders', message: 'This is not available yet. Please try again later.' },
+  ar: { orders: 'الطلبات', message: 'هذه الخدمة غير متاحة بعد. يرجى المحاولة لاحقًا.' },
 };
 
 for (const language of ['en', 'ar'] as const) {
-  test(`a press that leads to a screen this build lacks says so (${language})`, async ({ page }) => {
+  test(`a way to a screen this build lacks says so (${language})`, async ({ page }) => {
     const texts = NOT_YET[language];
     // a Sunday, 1 PM in Riyadh
     await page.clock.install({ time: new Date('2026-12-27T10:00:00Z') });
     await openAt(page, '/', language);
     await page.getByTestId('root-bottom-bar').getByRole('tab', { name: texts.orders, exact: true }).click();
-    await page.getByTestId('orders-screen').getByRole('button', { name: texts.login, exact: true }).click();
+    await page.getByTestId('orders-screen').waitFor();
+    // the orders tab's "Login" has its sheet now: the wallet is a route this build still lacks
+    await page.evaluate(() => window.__DORVAKH__?.navigate('Wallets'));
     await expect(page.getByTestId('toast')).toHaveAccessibleName(texts.message);
     // the toast has come down into place
     await page.clock.runFor(600);

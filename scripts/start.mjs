@@ -63,7 +63,14 @@ const require = createRequire(import.meta.url);
 const { createDevServer } = require('../devserver/app.js');
 // no test controls: anyone who can reach this server could otherwise read one-time codes
 // orders move through their statuses on their own every 20 s, as the restaurant would move them
-const devserver = createDevServer({ port, host, distDir: path.join(root, 'dist'), orderLifecycleMs: 20000 });
+// the one-time codes of sign-in are printed on this terminal
+const devserver = createDevServer({
+  port,
+  host,
+  distDir: path.join(root, 'dist'),
+  orderLifecycleMs: 20000,
+  printOtp: true,
+});
 const origin = await devserver.start().catch((error) => fail(portProblem(port, error)));
 console.log(`\nDorvakh is running: open ${origin}/ (API ${api}). Ctrl+C stops it.\n`);
 

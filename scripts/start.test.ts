@@ -35,7 +35,12 @@ function start(env: Record<string, string>) {
   child.stdout.on('data', (chunk: Buffer) => (out.stdout += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (out.stderr += chunk.toString()));
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  return { child, out, exited };
+  // the build takes ~10 s here, much longer on a loaded machine: wait for the line, not for a time
+  const ready = new Promise<void>((resolve) => {
+    child.stdout.on('data', () => out.stdout.includes('Ctrl+C') && resolve());
+    void exited.then(() => resolve());
+  });
+  return { child, out, exited, ready };
 }
 
 describe('npm start', () => {
@@ -66,11 +71,7 @@ describe('npm start', () => {
       const origin = `http://127.0.0.1:${port}`;
       const run = start(settings(port));
       try {
-        const deadline = Date.now() + 25_000;
-        while (!run.out.stdout.includes('Ctrl+C') && Date.now() < deadline) {
-          if (run.child.exitCode !== null) break;
-          await new Promise((resolve) => setTimeout(resolve, 50));
-        }
+        await run.ready;
         expect(run.out.stderr).toBe('');
         expect(run.out.stdout).toBe(
           `Building the web app...\n\nDorvakh is running: open ${origin}/ (API ${origin}${apiPath}). Ctrl+C stops it.\n\n`,
@@ -91,5 +92,6 @@ describe('npm start', () => {
         await run.exited;
       }
     },
+    180_000,
   );
 });

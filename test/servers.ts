@@ -4,28 +4,29 @@ import http from 'node:http';
 export interface DevServer {
   origin: string;
   api: string;
-  /** The next matching /api request answers this way (`hang` never answers). */
+  /** The next matching /api request answers this way (`hang` never answers, `delay` answers late). */
   fail(fault: {
     path?: string;
     method?: string;
     status?: number;
     body?: unknown;
     hang?: boolean;
+    delay?: number;
     times?: number;
   }): Promise<void>;
   control<T = unknown>(path: string, init?: { method?: string; body?: unknown }): Promise<T>;
   close(): Promise<void>;
 }
 
-export async function startDevServer(): Promise<DevServer> {
+export async function startDevServer({ printOtp = false }: { printOtp?: boolean } = {}): Promise<DevServer> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { createDevServer } = require('../devserver/app') as {
-    createDevServer: (settings: { port: number; log: boolean; testControls: boolean }) => {
+    createDevServer: (settings: { port: number; log: boolean; testControls: boolean; printOtp: boolean }) => {
       start(): Promise<string>;
       close(): Promise<void>;
     };
   };
-  const server = createDevServer({ port: 0, log: false, testControls: true });
+  const server = createDevServer({ port: 0, log: false, testControls: true, printOtp });
   const origin = await server.start();
   const control = async <T>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> => {
     const response = await fetch(`${origin}/__test__${path}`, {

@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { isValidInternationalPhone, makeCall } from './phone';
+import { isValidInternationalPhone, isValidMobilePhone, makeCall } from './phone';
 
 const openURL = Linking.openURL as jest.Mock;
 
@@ -43,6 +43,14 @@ describe('isValidInternationalPhone', () => {
     [966501234567, false],
   ])('%p: %p', async (text, valid) => {
     expect(await isValidInternationalPhone(text)).toBe(valid);
+  });
+
+  it.each([
+    ['a mobile number', '+966501234567', true, true],
+    ['a landline', '+966112345678', true, false],
+    ['the dial code alone', '+966', false, false],
+  ])('tells %s apart', async (_name, text, valid, mobile) => {
+    expect([await isValidInternationalPhone(text), await isValidMobilePhone(text)]).toEqual([valid, mobile]);
   });
 
   it('says no while the numbering rules cannot load, and loads them at the next check', async () => {

@@ -12,30 +12,45 @@ export function makeCall(phone: string | null | undefined): Promise<void> | unde
   return openLink(url);
 }
 
-type PhoneRules = typeof import('libphonenumber-js');
+type PhoneRules = Pick<typeof import('libphonenumber-js'), 'isValidPhoneNumber'>;
 
-let phoneRules: Promise<PhoneRules> | null = null;
+/** A set of numbering rules loaded with its first check; a failed load is tried again at the next check. */
+function lazyRules(load: () => Promise<PhoneRules>): () => Promise<PhoneRules> {
+  let rules: Promise<PhoneRules> | null = null;
+  return () => {
+    rules ??= load().catch((error: unknown) => {
+      rules = null;
+      throw error;
+    });
+    return rules;
+  };
+}
 
 // The numbering rules of every country (~30 KB compressed) load with the first check, not with the
-// first screen; a failed load is tried again at the next check.
-function loadPhoneRules(): Promise<PhoneRules> {
-  phoneRules ??= import('libphonenumber-js').catch((error: unknown) => {
-    phoneRules = null;
-    throw error;
-  });
-  return phoneRules;
+// first screen.
+const loadPhoneRules = lazyRules(() => import('libphonenumber-js'));
+// the rules that tell mobile numbers apart, for the sign-in, which sends its code by text message
+const loadMobileRules = lazyRules(() => import('libphonenumber-js/mobile'));
+
+async function checked(text: unknown, load: () => Promise<PhoneRules>): Promise<boolean> {
+  if (typeof text !== 'string' || !text.startsWith('+')) return false;
+  try {
+    const { isValidPhoneNumber } = await load();
+    return isValidPhoneNumber(text);
+  } catch {
+    return false;
+  }
 }
 
 /**
  * Whether the text is a valid number for the country its own "+" prefix names. False too when the
  * numbering rules cannot be loaded (offline): a number that was not checked is not sent.
  */
-export async function isValidInternationalPhone(text: unknown): Promise<boolean> {
-  if (typeof text !== 'string' || !text.startsWith('+')) return false;
-  try {
-    const { isValidPhoneNumber } = await loadPhoneRules();
-    return isValidPhoneNumber(text);
-  } catch {
-    return false;
-  }
+export function isValidInternationalPhone(text: unknown): Promise<boolean> {
+  return checked(text, loadPhoneRules);
+}
+
+/** Whether the text is a valid mobile number (after its "+" and dial code); false when unchecked. */
+export function isValidMobilePhone(text: unknown): Promise<boolean> {
+  return checked(text, loadMobileRules);
 }

@@ -283,6 +283,47 @@ describe('placing an order', () => {
   });
 });
 
+describe('a place-order press during a calculation', () => {
+  const SLOW = { path: '/v3/orders/calculate', method: 'POST', delay: 1200 };
+
+  it('waits for the price, then places exactly one order for all the presses', async () => {
+    await fillCart();
+    checkoutStore.selectPaymentType(CASH);
+    await checkoutStore.calculate(false);
+    await server.fail(SLOW);
+    const repricing = checkoutStore.calculate(false);
+    expect(checkoutStore.calculator.loading).toBe(true);
+    const presses = [checkoutStore._placeWhenPriced(), checkoutStore._placeWhenPriced()];
+    checkoutStore.placeOrder();
+    // the customer is told that the order waits for the price
+    expect(checkoutStore.placementQueued).toBe(true);
+    await repricing;
+    await Promise.all(presses);
+    await eventually(() => expect(lastPush()?.[1]).toBe(SCREENS.ORDER));
+    expect(checkoutStore.placementQueued).toBe(false);
+    // the debounced press came while the others waited, and joined them
+    expect(await storedOrders()).toHaveLength(1);
+  });
+
+  it('places nothing when the price it waited for differs, and says so', async () => {
+    await fillCart();
+    checkoutStore.selectPaymentType(CASH);
+    await checkoutStore.calculate(false);
+    const before = checkoutStore.calculator.total;
+    await server.fail(SLOW);
+    runInAction(() => {
+      cartStore.products = cartStore.products.map((line) => ({ ...line, quantity: 4 }));
+    });
+    const repricing = checkoutStore.calculate(false);
+    const press = checkoutStore._placeWhenPriced();
+    await repricing;
+    await press;
+    expect(checkoutStore.calculator.total).not.toBe(before);
+    expect(await storedOrders()).toEqual([]);
+    expect(orderEvents()).toContainEqual(expect.stringContaining('The total has changed'));
+  });
+});
+
 describe('what the server refuses', () => {
   it("shows the branch's hours when the server finds it closed for an order as soon as possible", async () => {
     await fillCart();

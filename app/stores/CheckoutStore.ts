@@ -3,6 +3,7 @@ import { EVENTS } from '../constants/events';
 import { PAYMENT_TYPES } from '../constants/domain';
 import { logger } from '../services/logger';
 import type { NavigationStep } from '../services/navigation';
+import type { CashBackErrorCodeValue } from '../utils/product';
 import { debounce } from '../utils/timing';
 import { cartStore } from './CartStore';
 import { userStore, type NewPaymentCard, type SavedCard } from './UserStore';
@@ -77,6 +78,8 @@ export class CheckoutStore extends CheckoutState {
       setCurbsideValue: action,
       clearCurbside: action,
       setCashBackWarningsAsErrorsApiParams: action,
+      setCashbackError: action,
+      setCheckoutOpen: action,
       clear: action,
     });
     this.afterHydration = [() => this.calculate()];
@@ -179,6 +182,16 @@ export class CheckoutStore extends CheckoutState {
     this.params = { ...this.params, cashback_warnings_as_errors: value };
   };
 
+  /** Marks the checkout sheet open or closed. */
+  setCheckoutOpen = (open: boolean): void => {
+    this.isCheckout = open;
+  };
+
+  /** Shows a cashback warning, or (null) takes it away. */
+  setCashbackError = (code: CashBackErrorCodeValue | null): void => {
+    this.cashbackError = code;
+  };
+
   /** Empties the checkout and the cart: partly after an order, fully (`true`) at sign-out. */
   clear = (full?: unknown): void => {
     this.pricing.outdate();
@@ -219,10 +232,13 @@ export class CheckoutStore extends CheckoutState {
   // Order placement (checkout/placement.ts, checkout/duplicateGuard.ts)
 
   placeOrder = debounce(() => {
-    void this._placeOrder();
+    void this._placeWhenPriced();
   }, PLACE_ORDER_DEBOUNCE_MS);
 
-  /** The placement itself; `placeOrder` runs it 300 ms after the last tap. */
+  /** `placeOrder` 300 ms after the last tap: after the running calculation, if one runs. */
+  _placeWhenPriced = this.placement.placeWhenPriced;
+
+  /** The placement itself. */
   _placeOrder = this.placement.place;
 
   /** The duplicate guard: false when the attempt's order exists (it is completed) or cannot be looked up. */

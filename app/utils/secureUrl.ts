@@ -38,13 +38,16 @@ export function isSecureResourceUrl(url: unknown, server: string = AppConfig.dat
 }
 
 /**
- * Whether the bank's 3-D Secure page may be opened. It takes the customer's card details: an https
- * page only, or in a build made for the local devserver that devserver's own origin; plain http
- * elsewhere, `javascript:` and the like never open.
+ * Whether a page that takes the customer's input (the bank's 3-D Secure page, the reCAPTCHA check) may
+ * be opened: an https page only, or in a build made for the local devserver that devserver's own
+ * origin; plain http elsewhere, `javascript:` and the like never open.
  */
-export function isBankPageUrl(url: unknown, server: string = AppConfig.data.server): url is string {
+export function isSecurePageUrl(url: unknown, server: string = AppConfig.data.server): url is string {
   const parsed = plainAddress(url);
   if (!parsed) return false;
   if (parsed.protocol === 'https:') return true;
   return parsed.origin === loopbackServer(server)?.origin;
 }
+
+/** The bank's 3-D Secure page takes the card details: it opens under the rules of `isSecurePageUrl`. */
+export const isBankPageUrl = isSecurePageUrl;

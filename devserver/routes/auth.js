@@ -1,10 +1,17 @@
 'use strict';
 
 const crypto = require('node:crypto');
+const { takeCaptchaToken } = require('./recaptcha');
 
 const OTP_LENGTH = 4;
 const OTP_TTL_MS = 5 * 60 * 1000;
 const OTP_MAX_ATTEMPTS = 5;
+// seconds before the same number may ask for another code
+const OTP_RESEND_AFTER_S = 60;
+// codes a number may ask for without signing in, within the window, before it must pass the check
+const OTP_FREE_SENDS = 3;
+const OTP_SEND_WINDOW_MS = 60 * 60 * 1000;
+const CAPTCHA_REQUIRED = 1001;
 // body fields that never go into the request log
 const UNRECORDED_FIELDS = new Set(['number', 'cvv', 'otp']);
 
@@ -101,11 +108,13 @@ function recordingApi(api, state) {
 }
 
 /** Sign-in with a phone number and a one-time code, sign-out and the push token. */
-function authRoutes(rawApi, { state, addTestControl, log }) {
+function authRoutes(rawApi, { state, addTestControl, printOtp }) {
   state.define('sessionRequests', () => []);
   state.define('auth', () => ({
     // phone number -> { code, expiresAt, attempts }
     otps: new Map(),
+    // phone number -> send times (ms) since its last sign-in
+    sends: new Map(),
     lastOtp: null,
     // token -> user id
     sessions: new Map(),
@@ -121,11 +130,39 @@ function authRoutes(rawApi, { state, addTestControl, log }) {
   api.post('/v3/auth/authorize', ({ body }) => {
     const phone = normalisePhone(body && body.phone_number);
     if (!phone) return { status: 422, body: { message: 'The phone number is invalid.' } };
+    const now = state.now();
+    const sends = (auth().sends.get(phone) || []).filter((at) => at > now - OTP_SEND_WINDOW_MS);
+    const last = sends[sends.length - 1];
+    if (last !== undefined && now - last < OTP_RESEND_AFTER_S * 1000) {
+      const wait = Math.ceil((last + OTP_RESEND_AFTER_S * 1000 - now) / 1000);
+      return {
+        status: 429,
+        body: {
+          message: `Please wait ${wait} seconds before asking for a new code.`,
+          otp_resend_after: wait,
+        },
+      };
+    }
+    if (sends.length >= OTP_FREE_SENDS && !takeCaptchaToken(state, body.captcha)) {
+      return {
+        status: 422,
+        body: { code: CAPTCHA_REQUIRED, message: 'Please confirm that you are not a robot.' },
+      };
+    }
     const code = newOtp();
-    auth().otps.set(phone, { code, expiresAt: state.now() + OTP_TTL_MS, attempts: 0 });
+    auth().sends.set(phone, [...sends, now]);
+    auth().otps.set(phone, { code, expiresAt: now + OTP_TTL_MS, attempts: 0 });
     auth().lastOtp = { phone_number: phone, otp: code };
-    log(`[devserver] one-time code for ${phone}: ${code}`);
-    return { body: { success: true, message: 'The code has been sent.', expires_in: OTP_TTL_MS / 1000 } };
+    // the text message of a real platform: only the terminal that runs the server sees it
+    printOtp(phone, code);
+    return {
+      body: {
+        success: true,
+        message: 'The code has been sent.',
+        expires_in: OTP_TTL_MS / 1000,
+        otp_resend_after: OTP_RESEND_AFTER_S,
+      },
+    };
   });
 
   api.post('/v3/auth/confirm', ({ body }) => {
@@ -144,6 +181,8 @@ function authRoutes(rawApi, { state, addTestControl, log }) {
       return { status: 422, body: { message: 'The code is invalid.' } };
     }
     auth().otps.delete(phone);
+    // a number that signed in starts afresh: its next code needs no check and no wait
+    auth().sends.delete(phone);
     if (auth().lastOtp && auth().lastOtp.phone_number === phone) auth().lastOtp = null;
 
     let user = [...auth().users.values()].find((entry) => entry.mobile === phone);
@@ -214,3 +253,5 @@ module.exports.signedIn = signedIn;
 module.exports.profileOf = profileOf;
 module.exports.recordingApi = recordingApi;
 module.exports.UNAUTHENTICATED = UNAUTHENTICATED;
+module.exports.OTP_RESEND_AFTER_S = OTP_RESEND_AFTER_S;
+module.exports.OTP_FREE_SENDS = OTP_FREE_SENDS;

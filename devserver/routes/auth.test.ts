@@ -1,4 +1,5 @@
-import { useDevServer } from '../../test/servers';
+import { startDevServer, useDevServer } from '../../test/servers';
+import { OTP_FREE_SENDS, OTP_RESEND_AFTER_S } from './auth';
 
 const server = useDevServer();
 
@@ -40,6 +41,104 @@ describe('one-time codes', () => {
 
   it('refuses a malformed phone number', async () => {
     expect((await call('POST', '/v3/auth/authorize', { phone_number: 'abc' })).status).toBe(422);
+  });
+});
+
+describe('how often a number gets a code', () => {
+  const start = Date.parse('2026-12-27T10:00:00Z');
+  const at = (seconds: number) =>
+    server.control('/clock', { method: 'POST', body: { now: start + seconds * 1000 } });
+  const send = (body: Record<string, unknown> = {}) =>
+    call('POST', '/v3/auth/authorize', { phone_number: phone, ...body });
+  const tokenFromWidget = async () => {
+    const response = await fetch(`${server.origin}/recaptcha/verify?siteKey=devserver-recaptcha`, {
+      method: 'POST',
+    });
+    return ((await response.json()) as { token: string }).token;
+  };
+
+  it('tells the wait, refuses a code asked for within it and sends one after it', async () => {
+    await at(0);
+    const first = await send();
+    expect(first).toEqual({
+      status: 200,
+      body: expect.objectContaining({ otp_resend_after: OTP_RESEND_AFTER_S }),
+    });
+    expect(first.body).not.toHaveProperty('otp');
+    // half a second more: the clock runs on between the requests
+    await at(OTP_RESEND_AFTER_S - 14.5);
+    expect(await send()).toEqual({
+      status: 429,
+      body: { message: 'Please wait 15 seconds before asking for a new code.', otp_resend_after: 15 },
+    });
+    await at(OTP_RESEND_AFTER_S + 1);
+    expect((await send()).status).toBe(200);
+  });
+
+  it('asks a number that wanted too many codes to pass the check, and takes each token once', async () => {
+    for (let index = 0; index < OTP_FREE_SENDS; index += 1) {
+      await at(index * (OTP_RESEND_AFTER_S + 1));
+      expect((await send()).status).toBe(200);
+    }
+    await at(OTP_FREE_SENDS * (OTP_RESEND_AFTER_S + 1));
+    const refused = { status: 422, body: expect.objectContaining({ code: 1001 }) };
+    expect(await send()).toEqual(refused);
+    expect(await send({ captcha: 'made-up' })).toEqual(refused);
+    const token = await tokenFromWidget();
+    expect((await send({ captcha: token })).status).toBe(200);
+    await at((OTP_FREE_SENDS + 1) * (OTP_RESEND_AFTER_S + 1));
+    expect(await send({ captcha: token })).toEqual(refused);
+  });
+
+  it('starts afresh once the number signs in', async () => {
+    for (let index = 0; index < OTP_FREE_SENDS; index += 1) {
+      await at(index * (OTP_RESEND_AFTER_S + 1));
+      await send();
+    }
+    const { otp } = await server.control<{ otp: string }>('/otp');
+    expect((await call('POST', '/v3/auth/confirm', { phone_number: phone, otp })).status).toBe(200);
+    expect((await send()).status).toBe(200);
+  });
+
+  it('serves the stand-in challenge page and gives tokens for its own site key only', async () => {
+    const pageAnswer = await fetch(`${server.origin}/recaptcha?siteKey=devserver-recaptcha&hl=ar`);
+    expect(pageAnswer.headers.get('content-type')).toMatch(/text\/html/);
+    expect(await pageAnswer.text()).toContain('أنا لست برنامج روبوت');
+    const wrong = await fetch(`${server.origin}/recaptcha/verify?siteKey=other`, { method: 'POST' });
+    expect(wrong.status).toBe(400);
+    const settings = (await (await fetch(`${server.api}/v3/app/settings`)).json()) as {
+      recaptcha: Record<string, string>;
+    };
+    expect(settings.recaptcha).toEqual({
+      base_url: `${server.origin}/recaptcha`,
+      site_key: 'devserver-recaptcha',
+    });
+  });
+});
+
+describe('printing the codes', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['prints them when asked to', true],
+    ['keeps them to itself otherwise', false],
+  ])('%s', async (_name, printOtp) => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    const own = await startDevServer({ printOtp });
+    try {
+      await fetch(`${own.api}/v3/auth/authorize`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone_number: phone }),
+      });
+      const { otp } = await own.control<{ otp: string }>('/otp');
+      expect(lines.filter((line) => line.includes(otp))).toEqual(
+        printOtp ? [`[devserver] one-time code for ${phone}: ${otp}`] : [],
+      );
+    } finally {
+      await own.close();
+    }
   });
 });
 

@@ -8,6 +8,7 @@ const { recordingApi, signedIn, userFromRequest } = require('./auth');
 const { cardError } = require('./me');
 const { findOrderOf, ordersOf, pushOrder } = require('./orders');
 const { appModule } = require('../appModules');
+const { withCashbackWarning } = require('./checkoutExtras');
 
 // the app's own working-hours rules, so both sides agree on when a branch is open
 const { isBranchWorkingIn } = appModule('utils/time/branchHours');
@@ -243,8 +244,9 @@ function price(body, branch, user) {
   const warning = cashbackWarning(body.previous_calculation, branch, deliveryType, cashback);
   if (warning) cashback = { ...(cashback || {}), warning_code: warning };
 
+  // what the wallet pays comes off the total, as the platform answers: the total is what is left to pay
   const answer = {
-    total,
+    total: round2(total - walletDiscount),
     subtotal,
     vat,
     taxable_delivery_fee: taxableFee,
@@ -253,7 +255,7 @@ function price(body, branch, user) {
     promocode_amount: discount,
     discount_amount: discount,
     discount_description: promo.promo ? promo.promo.description : '',
-    discounted_total: discountedTotal,
+    discounted_total: round2(discountedTotal - walletDiscount),
     discounted_subtotal: discountedSubtotal,
     wallet_discount: walletDiscount,
     earn_points: byPoints
@@ -360,7 +362,8 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
     const branch = branchById(body.branch_id);
     if (!branch) return { status: 422, body: { code: 10009, message: 'The branch is not available.' } };
     const user = userFromRequest(state, headers);
-    const { answer: calculation, problem } = price(body, branch, user);
+    const { answer: priced, problem } = price(body, branch, user);
+    const calculation = withCashbackWarning(state, priced);
     return { body: problem ? { ...calculation, ...problem } : calculation };
   });
 

@@ -1,6 +1,7 @@
 'use strict';
 
 const builtInSettings = require('../../app/config/settings.json');
+const { RECAPTCHA_SITE_KEY } = require('./recaptcha');
 
 const LANGUAGES = ['en', 'ar'];
 // Keyed by language but not a text: the app needs both addresses whatever it asks for.
@@ -39,6 +40,8 @@ module.exports = function settingsRoutes(api, { state, origin, addTestControl })
         en: `${origin()}/files/locales/en.json`,
         ar: `${origin()}/files/locales/ar.json`,
       },
+      // the stand-in challenge page of this server
+      recaptcha: { base_url: `${origin()}/recaptcha`, site_key: RECAPTCHA_SITE_KEY },
     };
   });
 

@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { runInAction, when } from 'mobx';
 import { RESPONSE_ERROR_HANDLER_TYPE, RESPONSE_ERROR_VALIDATION_TYPE } from '../../constants/checkout';
 import { EVENTS } from '../../constants/events';
 import { apiClient } from '../../services/api/ApiClient';
@@ -77,6 +77,16 @@ export class PriceCalculation {
       const { calculator } = this.state;
       if (calculator.loading !== loading) this.state.calculator = { ...calculator, loading };
     });
+  }
+
+  /** Whether a calculation waits for its debounce or for its answer. */
+  calculating(): boolean {
+    return this.debouncePending || this.running !== null;
+  }
+
+  /** Settles once no calculation waits or runs and no order is being placed. */
+  settled(): Promise<void> {
+    return when(() => !this.state.calculator.loading);
   }
 
   /** Holds the lock for an order placement, or lets it go. */

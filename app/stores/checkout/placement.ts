@@ -12,12 +12,14 @@ import { isCashbackErrorCode } from '../../utils/product';
 import { isRecord } from '../../utils/records';
 import { isBankPageUrl } from '../../utils/secureUrl';
 import { cartStore } from '../CartStore';
+import { translate } from '../../utils/translate';
 import { lineKeys, orderBody, payBody, type OrderCreateRequest } from './bodies';
 import type { PriceCalculation } from './calculation';
 import { checkBeforeCreate, recordAttempt, renewChangedAttempt } from './duplicateGuard';
 import { askToTryAgain, failureSummary, logUnknownOutcome, responseBody } from './failures';
 import { hooks, type CheckoutHooks } from './hooks';
-import { savedCardInForce, type CheckoutState, type PlacedOrder } from './state';
+import { formatPrice } from '../../utils/format';
+import { sameCartAmount, savedCardInForce, type CheckoutState, type PlacedOrder } from './state';
 
 export const PLACE_ORDER_DEBOUNCE_MS = 300;
 export const PAY_FAILURE_WAIT_MS = 1000;
@@ -46,6 +48,39 @@ export class OrderPlacement {
     private readonly pricing: PriceCalculation,
     private readonly complete: (order: PlacedOrder) => Promise<void>,
   ) {}
+
+  /**
+   * A press that comes while a price is being calculated waits for that price and then places, once:
+   * presses meanwhile join it. When the new price differs from the one the customer pressed on, the
+   * order is not placed and the customer is told to look at the new total.
+   */
+  placeWhenPriced = async (): Promise<void> => {
+    const { state } = this;
+    if (!this.pricing.calculating()) {
+      await this.place();
+      return;
+    }
+    if (state.placementQueued) return;
+    const pressedOn = state.calculator.total;
+    runInAction(() => {
+      state.placementQueued = true;
+    });
+    try {
+      await this.pricing.settled();
+    } finally {
+      runInAction(() => {
+        state.placementQueued = false;
+      });
+    }
+    if (!cartStore.products.length) return;
+    if (!sameCartAmount(pressedOn, state.calculator.total)) {
+      hooks.message(
+        translate('checkout_price_changed', { total: formatPrice(state.calculator.total) }) ?? '',
+      );
+      return;
+    }
+    await this.place();
+  };
 
   place = async (): Promise<void> => {
     const { state } = this;

@@ -164,6 +164,8 @@ export class CheckoutState extends HydrateStore<CheckoutState> {
   selectedPaymentType: number | undefined = undefined;
   cashbackError: CashBackErrorCodeValue | null = null;
   isCheckout = false;
+  /** A place-order press waits for the running calculation's price. */
+  placementQueued = false;
   showRateApp = false;
   hash: string | null = null;
   /** The hash an order was created and left unpaid with, and what that order held. */
@@ -178,6 +180,7 @@ export class CheckoutState extends HydrateStore<CheckoutState> {
       selectedPaymentType: observable,
       cashbackError: observable,
       isCheckout: observable,
+      placementQueued: observable,
       showRateApp: observable,
       hash: observable,
       hashAttempt: observableRef,

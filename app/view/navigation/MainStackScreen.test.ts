@@ -21,6 +21,17 @@ describe('the main stack', () => {
       ['MapSearch', 'modal_s_to_r_gesture'],
       ['AddressFormDraft', 'modal_s_to_r_gesture'],
       ['Branches', 'modal'],
+      ['Cart', 'modal'],
+      ['Login', 'modal'],
+      ['Logout', 'modal'],
+      ['Checkout', 'modal'],
+      ['Reservation', 'modal'],
+      ['ReservationCreate', 'modal'],
+      ['HelpSupport', 'modal_header_shadow_visible'],
+      ['About', 'modal_header_shadow_visible'],
+      ['Terms', 'modal_header_shadow_visible'],
+      ['Privacy', 'modal_header_shadow_visible'],
+      ['ContactUs', 'modal_header_shadow_visible'],
       ['Order', 'modal'],
     ]);
     expect(STACK_ROUTES.every((route) => Object.values(SCREENS).includes(route.name as never))).toBe(true);

@@ -52,6 +52,17 @@ const FavoritesScreen = lazyScreen(() => import('../screens/FavoritesScreen'));
 const MapSearchScreen = lazyScreen(() => import('../screens/MapSearchScreen'));
 const AddressFormDraftScreen = lazyScreen(() => import('../screens/AddressFormDraftScreen'));
 const BranchesScreen = lazyScreen(() => import('../screens/BranchesScreen'));
+const CartScreen = lazyScreen(() => import('../screens/CartScreen'));
+const LoginScreen = lazyScreen(() => import('../screens/LoginScreen'));
+const LogoutScreen = lazyScreen(() => import('../screens/LogoutScreen'));
+const CheckoutScreen = lazyScreen(() => import('../screens/CheckoutScreen'));
+const ReservationScreen = lazyScreen(() => import('../screens/ReservationScreen'));
+const ReservationCreateScreen = lazyScreen(() => import('../screens/ReservationCreateScreen'));
+const HelpSupportScreen = lazyScreen(() => import('../screens/HelpSupportScreen'));
+const AboutScreen = lazyScreen(() => import('../screens/InfoScreens/AboutScreen'));
+const TermsScreen = lazyScreen(() => import('../screens/InfoScreens/TermsScreen'));
+const PrivacyScreen = lazyScreen(() => import('../screens/InfoScreens/PrivacyScreen'));
+const ContactUsScreen = lazyScreen(() => import('../screens/ContactUsScreen'));
 const OrderScreen = lazyScreen(() => import('../screens/OrderScreen'));
 // the generic sheet is a kit part: it loads with the sheet stack, the first time a sheet opens
 const ModalScreen = lazyScreen<ModalScreenProps>(() =>
@@ -87,6 +98,17 @@ export const STACK_ROUTES: readonly StackRoute[] = [
   overlay(SCREENS.MAP_SEARCH, MapSearchScreen, 'modal_s_to_r_gesture'),
   overlay(SCREENS.ADDRESS_FORM_DRAFT, AddressFormDraftScreen, 'modal_s_to_r_gesture'),
   overlay(SCREENS.BRANCHES, BranchesScreen),
+  overlay(SCREENS.CART, CartScreen),
+  overlay(SCREENS.LOGIN, LoginScreen),
+  overlay(SCREENS.LOGOUT, LogoutScreen),
+  overlay(SCREENS.CHECKOUT, CheckoutScreen),
+  overlay(SCREENS.RESERVATION, ReservationScreen),
+  overlay(SCREENS.RESERVATION_CREATE, ReservationCreateScreen),
+  overlay(SCREENS.HELP_SUPPORT, HelpSupportScreen, 'modal_header_shadow_visible'),
+  overlay(SCREENS.ABOUT, AboutScreen, 'modal_header_shadow_visible'),
+  overlay(SCREENS.TERMS, TermsScreen, 'modal_header_shadow_visible'),
+  overlay(SCREENS.PRIVACY, PrivacyScreen, 'modal_header_shadow_visible'),
+  overlay(SCREENS.CONTACT_US, ContactUsScreen, 'modal_header_shadow_visible'),
   overlay(SCREENS.ORDER, OrderScreen),
 ];
 

@@ -26,6 +26,15 @@ export function replacing(state: StackState | undefined, name: string, params?: 
   return top?.name === SCREENS.ROOT ? StackActions.push(name, params) : StackActions.replace(name, params);
 }
 
+/**
+ * The action that leaves every route over the tabs, aimed at the main stack itself, so that it
+ * works from a sheet over a tab with a stack of its own; none when the tabs are already on top.
+ */
+export function poppingToTop(state: (StackState & { key?: string }) | undefined) {
+  if (!state || (state.index ?? state.routes.length - 1) === 0) return null;
+  return { ...StackActions.popToTop(), target: state.key };
+}
+
 /** The navigator service's operations over the container. */
 export const containerNavigator: AppNavigator = {
   navigate: (name, params) => (navigationRef.navigate as unknown as Loose)(name, params),
@@ -39,9 +48,10 @@ export const containerNavigator: AppNavigator = {
   goBack: () => {
     if (navigationRef.canGoBack()) navigationRef.goBack();
   },
-  // back to the tab screens, whatever is stacked over them
   popToTop: () => {
-    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+    if (!navigationRef.isReady()) return;
+    const action = poppingToTop(navigationRef.getRootState());
+    if (action) navigationRef.dispatch(action);
   },
 };
 

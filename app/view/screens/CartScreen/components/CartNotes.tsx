@@ -1,0 +1,69 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { cartStore } from '../../../../stores/CartStore';
+import { translate } from '../../../../stores/LocaleStore';
+import {
+  Icon,
+  openModal,
+  Row,
+  Text,
+  TextPopup,
+  TEXT_POPUP_POINTS,
+  Touchable,
+  type ModalContentProps,
+} from '../../../shared';
+import { isSet } from '../../../../utils/product/values';
+import { getSettings } from '../../../../utils/settingsSource';
+import { FONT_WEIGHT } from '../../../theme';
+import { CartCard } from './CartCard';
+
+const saveNote = (text: string) => cartStore.changeParams('notes', text);
+
+/** The popup that writes the order's note; an emptied text cannot be saved, the bin clears it. */
+export const CartNotesPopup = observer(function CartNotesPopup({ closeModal }: ModalContentProps) {
+  return (
+    <TextPopup
+      title="Notes"
+      placeholder="write_a_note"
+      value={cartStore.params.notes ?? ''}
+      onSubmit={saveNote}
+      closeModal={closeModal}
+    />
+  );
+});
+
+export const openNotesPopup = (): void => openModal({ Content: CartNotesPopup, points: TEXT_POPUP_POINTS });
+
+/** The order's note, when the restaurant takes notes. */
+export const CartNotes = observer(function CartNotes() {
+  if (!isSet(getSettings().order_notes)) return null;
+  const note = cartStore.params.notes ?? '';
+  return (
+    <CartCard testID="cart-notes">
+      <Touchable
+        role="button"
+        label={translate('order_notes') ?? ''}
+        onPress={openNotesPopup}
+        style={styles.press}
+      >
+        <Row style={styles.row}>
+          <View style={styles.texts}>
+            <Text t="order_notes" size={16} weight={FONT_WEIGHT.SEMI_BOLD} />
+            {note ? (
+              <Text size={12} preset="gray" numberOfLines={1} testID="cart-note">
+                {note}
+              </Text>
+            ) : null}
+          </View>
+          {note ? <Icon name="ic_edit" size={18} /> : <Icon name="chevron_right" size={18} revert />}
+        </Row>
+      </Touchable>
+    </CartCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  press: { padding: 16 },
+  row: { alignItems: 'center', gap: 12 },
+  texts: { flex: 1, gap: 4 },
+});

@@ -1,0 +1,144 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { translate } from '../../../../../stores/LocaleStore';
+import { themeStore } from '../../../../../stores/ThemeStore';
+import type { CartLine } from '../../../../../types/product';
+import { formatPrice, getTranslate } from '../../../../../utils/format';
+import { calculateProductPrice } from '../../../../../utils/product';
+import { toNumber } from '../../../../../utils/product/values';
+import { ColorView, FadeInUp, Icon, QuantityCounter, Row, Text, Touchable } from '../../../../shared';
+import { motionReduced } from '../../../../shared/animated/motion';
+import { FONT_WEIGHT } from '../../../../theme';
+import { CartCard } from '../CartCard';
+import { changeLineQuantity, errorText, lineHasError, openCartLine, requestLineRemoval } from './actions';
+import { CartProductDonation, CartProductHeader, isDonationLine } from './CartProductHeader';
+import { CartProductExclusions, CartProductItems, CartProductModifiers } from './CartProductRows';
+
+const CARD_MS = 1000;
+const CARD_STEP_MS = 100;
+
+function FooterRule({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.footer}>
+      <ColorView preset="lightgray" style={styles.rule} />
+      <Row style={styles.footerRow} testID="cart-line-footer">
+        {children}
+      </Row>
+    </View>
+  );
+}
+
+export interface CartProductFooterProps {
+  product: CartLine;
+  onRemoveProduct: () => void;
+}
+
+/** The line's message with a remove cross, or its price with the quantity counter. */
+export const CartProductFooter = observer(function CartProductFooter({
+  product,
+  onRemoveProduct,
+}: CartProductFooterProps) {
+  if (lineHasError(product)) {
+    return (
+      <FooterRule>
+        <Text preset="danger" size={14} numberOfLines={1} style={styles.message} testID="cart-line-error">
+          {errorText(product.error)}
+        </Text>
+        <Touchable
+          role="button"
+          label={translate('txt_remove_line', { name: getTranslate(product.name) }) ?? ''}
+          onPress={onRemoveProduct}
+          style={styles.close}
+          testID="cart-line-remove"
+        >
+          <Icon name="ic_close" size={20} />
+        </Touchable>
+      </FooterRule>
+    );
+  }
+  return (
+    <FooterRule>
+      <Text
+        preset="primary"
+        size={16}
+        weight={FONT_WEIGHT.SEMI_BOLD}
+        numberOfLines={1}
+        style={styles.message}
+        testID="cart-line-price"
+      >
+        {formatPrice(calculateProductPrice(product))}
+      </Text>
+      <QuantityCounter
+        quantity={toNumber(product.quantity) ?? 1}
+        // a line never goes below one, whatever minimum the product names
+        min={Math.max(1, toNumber(product.min_quantity) ?? 1)}
+        disabled={!product.orderable}
+        onLessThanMinimum={onRemoveProduct}
+        onChange={(quantity) => changeLineQuantity(product, quantity)}
+      />
+    </FooterRule>
+  );
+});
+
+/** The card's entrance: rising into place by its position, when the theme animates and motion is welcome. */
+const CardEntrance = observer(function CardEntrance({
+  index,
+  children,
+}: {
+  index: number;
+  children: ReactNode;
+}) {
+  if (!themeStore.theme.settings.animation || motionReduced()) return <View>{children}</View>;
+  return (
+    <FadeInUp index={index} duration={CARD_MS} delay={CARD_STEP_MS}>
+      {children}
+    </FadeInUp>
+  );
+});
+
+export interface CartProductProps {
+  index: number;
+  product: CartLine;
+}
+
+/** The card of one cart line; a tap on its upper part opens the line in the product sheet. */
+export const CartProduct = observer(function CartProduct({ index, product }: CartProductProps) {
+  const remove = () => requestLineRemoval(product);
+  const name = getTranslate(product.name);
+  return (
+    <CardEntrance index={index}>
+      <CartCard style={index === 0 ? styles.first : undefined} testID="cart-line">
+        <View>
+          <CartProductHeader product={product} />
+          <CartProductDonation isDonation={isDonationLine(product)} />
+          <CartProductModifiers
+            modifiers={product.modifiers}
+            productQuantity={toNumber(product.quantity) ?? 1}
+          />
+          <CartProductExclusions exclusions={product.exclusions} />
+          <CartProductItems product={product} />
+          {/* over the line's description rather than around it: its name is short, and what it
+              covers is read out on its own */}
+          <Touchable
+            role="button"
+            label={translate('txt_edit_line', { name }) ?? name}
+            onPress={() => openCartLine(product)}
+            style={StyleSheet.absoluteFill}
+            testID="cart-line-open"
+          />
+        </View>
+        <CartProductFooter product={product} onRemoveProduct={remove} />
+      </CartCard>
+    </CardEntrance>
+  );
+});
+
+const styles = StyleSheet.create({
+  first: { borderTopLeftRadius: 0, borderTopRightRadius: 0 },
+  footer: { marginTop: 12, marginHorizontal: 16 },
+  rule: { height: 1 },
+  footerRow: { alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 12 },
+  message: { flex: 1 },
+  close: { alignItems: 'center', justifyContent: 'center' },
+});

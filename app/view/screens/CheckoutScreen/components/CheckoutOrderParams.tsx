@@ -1,0 +1,155 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { DELIVERY_TYPES } from '../../../../constants/domain';
+import { SCREENS } from '../../../../constants/screens';
+import type { TranslationKey } from '../../../../locales';
+import { navigate } from '../../../../services/navigation';
+import { holdForRoute } from '../../../../services/routeHandles';
+import { cartStore } from '../../../../stores/CartStore';
+import { checkoutStore } from '../../../../stores/CheckoutStore';
+import { getDeliveryAddressName, getTranslate } from '../../../../utils/format';
+import { isSet, toNumber } from '../../../../utils/product/values';
+import { translate, translateDynamic } from '../../../../utils/translate';
+import { CheckoutDivider, Icon, Row, Text, Touchable, type IconName } from '../../../shared';
+import { FONT_WEIGHT } from '../../../theme';
+import { CheckoutCard, CheckoutEntrance } from './CheckoutCard';
+
+interface DeliveryRow {
+  head?: TranslationKey;
+  text: string;
+  icon: 'ic_truck' | 'ic_shopping_cart';
+}
+
+/** Where the order goes: the first matching case. */
+export function deliveryRow(): DeliveryRow {
+  const type = cartStore.params.delivery_type;
+  const chooseAddress: DeliveryRow = { text: translate('choose_address') ?? '', icon: 'ic_truck' };
+  if (!type && !cartStore.branch) return chooseAddress;
+  const address = cartStore.address;
+  if (type === DELIVERY_TYPES.DELIVERY && address)
+    return { head: 'delivery_to', text: getDeliveryAddressName(address), icon: 'ic_truck' };
+  if (type === DELIVERY_TYPES.PICKUP)
+    return { head: 'pickup_from', text: getTranslate(cartStore.branch?.name), icon: 'ic_shopping_cart' };
+  return chooseAddress;
+}
+
+export function Chevron() {
+  return <Icon name="chevron_right" size={18} revert />;
+}
+
+function ParamsRowBody({
+  icon,
+  head,
+  text,
+  chevron,
+}: {
+  icon: IconName;
+  head?: string;
+  text: string;
+  chevron: boolean;
+}) {
+  return (
+    <Row style={styles.row}>
+      <Icon name={icon} size={24} />
+      <View style={styles.texts}>
+        {head ? (
+          <Text size={10} weight={FONT_WEIGHT.SEMI_BOLD} style={styles.head}>
+            {/* the blank keeps the head and the text apart in the row's spoken name */}
+            {`${head} `}
+          </Text>
+        ) : null}
+        <Text size={14} weight={FONT_WEIGHT.SEMI_BOLD} numberOfLines={1} ellipsizeMode="tail">
+          {text}
+        </Text>
+      </View>
+      {chevron ? <Chevron /> : null}
+    </Row>
+  );
+}
+
+/** The delivery address or pickup branch; opens the delivery-type sheet and reprices on a change. */
+export const CheckoutDeliveryType = observer(function CheckoutDeliveryType() {
+  const row = deliveryRow();
+  const head = row.head ? (translate(row.head) ?? '') : undefined;
+  const open = () => {
+    const handle = holdForRoute(SCREENS.DELIVERY_TYPE, {
+      onSelect: (_selection, changes) => {
+        if (changes?.branchChanged || changes?.deliveryTypeChanged) void checkoutStore.calculate();
+      },
+    });
+    navigate(SCREENS.DELIVERY_TYPE, { handle });
+  };
+  return (
+    <Touchable
+      label={[head, row.text].filter(Boolean).join(' ')}
+      role="button"
+      onPress={open}
+      testID="checkout-delivery-type"
+    >
+      <ParamsRowBody icon={row.icon} head={head} text={row.text} chevron />
+    </Touchable>
+  );
+});
+
+/** "~ 30 mins": the branch's lead time for the cart's order type, or nothing. */
+export function leadTimeText(): string {
+  const branch = cartStore.branch;
+  const type = cartStore.params.delivery_type;
+  if (!branch?.preparation) return '';
+  const settings =
+    type === DELIVERY_TYPES.DELIVERY
+      ? branch.preparation.delivery
+      : type === DELIVERY_TYPES.PICKUP
+        ? branch.preparation.pickup
+        : undefined;
+  if (!settings) return '';
+  const unit = settings.unit ? (translateDynamic(settings.unit) ?? '') : '';
+  return `~ ${toNumber(settings.gap) ?? ''} ${unit}`;
+}
+
+/** When the order will be ready; opens the pre-order picker when the branch can take one. */
+export const CheckoutOrderTime = observer(function CheckoutOrderTime() {
+  const branch = cartStore.branch;
+  const { availableAtAll, preorderIsAvailable } = cartStore.params;
+  const takesPreorders = Boolean(branch && isSet(branch.preorder));
+  const preorderPossible = takesPreorders && availableAtAll !== false && preorderIsAvailable !== false;
+  const time = cartStore.time;
+  const shown = time ? time.filter(Boolean).join(' ') : leadTimeText();
+  const head = translate('order_time') ?? '';
+  const body = (
+    <ParamsRowBody icon="ic_calendar_and_time" head={head} text={shown} chevron={preorderPossible} />
+  );
+  if (!takesPreorders) return <View testID="checkout-order-time">{body}</View>;
+  return (
+    <Touchable
+      label={`${head} ${shown}`}
+      role="button"
+      onPress={() => {
+        if (preorderPossible) navigate(SCREENS.PRE_ORDER, {});
+      }}
+      testID="checkout-order-time"
+    >
+      {body}
+    </Touchable>
+  );
+});
+
+/** Where and when: the first card, joined to the title above it. */
+export function CheckoutOrderParams() {
+  return (
+    <CheckoutEntrance delay={70}>
+      <CheckoutCard style={styles.joined} testID="checkout-order-params">
+        <CheckoutDeliveryType />
+        <CheckoutDivider />
+        <CheckoutOrderTime />
+      </CheckoutCard>
+    </CheckoutEntrance>
+  );
+}
+
+const styles = StyleSheet.create({
+  joined: { borderTopLeftRadius: 0, borderTopRightRadius: 0 },
+  row: { alignItems: 'center', gap: 16, minHeight: 44 },
+  texts: { flex: 1 },
+  head: { textTransform: 'uppercase', marginBottom: 2 },
+});

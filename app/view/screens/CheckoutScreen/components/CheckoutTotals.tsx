@@ -1,0 +1,156 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Linking, StyleSheet } from 'react-native';
+import { DELIVERY_TYPES, PAYMENT_TYPES } from '../../../../constants/domain';
+import type { TranslationKey } from '../../../../locales';
+import { openLink } from '../../../../platform/links';
+import { appStore } from '../../../../stores/AppStore';
+import { cartStore, getVatPercent, getVatRegistrationNumber } from '../../../../stores/CartStore';
+import { checkoutStore } from '../../../../stores/CheckoutStore';
+import { userStore } from '../../../../stores/UserStore';
+import { formatPrice } from '../../../../utils/format';
+import { isSet, toNumber } from '../../../../utils/product/values';
+import { translate } from '../../../../utils/translate';
+import { Discount, Row, Text, Touchable } from '../../../shared';
+import { FONT_WEIGHT } from '../../../theme';
+import { CheckoutCard } from './CheckoutCard';
+import { getWalletCurrency } from './walletCurrency';
+
+const nonZero = (value: unknown): boolean => Boolean(toNumber(value));
+
+/** Opens the VAT certificate when it is an https address the phone can open; anything else does nothing. */
+export async function openCertificate(url: string): Promise<void> {
+  let secure = false;
+  try {
+    secure = new URL(url).protocol === 'https:';
+  } catch {
+    secure = false;
+  }
+  if (!secure) return;
+  try {
+    if (await Linking.canOpenURL(url)) await openLink(url);
+  } catch {
+    // nothing to open: the number stays as it is
+  }
+}
+
+function Line({ label, value, testID }: { label: string; value: ReactNode; testID: string }) {
+  return (
+    <Row style={styles.line} testID={testID}>
+      <Text size={14} weight={FONT_WEIGHT.SEMI_BOLD} style={styles.label}>
+        {label}
+      </Text>
+      <Text size={14} weight={FONT_WEIGHT.SEMI_BOLD}>
+        {value}
+      </Text>
+    </Row>
+  );
+}
+
+const label = (t: TranslationKey): string => translate(t) ?? '';
+
+/** The order's amounts, line by line, from the last calculation. */
+export const CheckoutTotals = observer(function CheckoutTotals() {
+  const { calculator } = checkoutStore;
+  const { settings } = appStore;
+  const byPoints = checkoutStore.payment_type === PAYMENT_TYPES.POINTS;
+  const points = label('txt_points_currency');
+  const percent = getVatPercent();
+  const percentText = percent && !cartStore.isAllDonation ? `${percent}%` : '';
+  const registration = getVatRegistrationNumber();
+  const registrationText =
+    registration === undefined || registration === null || registration === '' ? '' : String(registration);
+  const certificate = cartStore.certificate;
+  const pointsPaid = isSet(settings.is_points) && userStore.isLogin && byPoints;
+  return (
+    <CheckoutCard testID="checkout-totals" style={styles.card}>
+      {nonZero(calculator.subtotal) ? (
+        <Line
+          label={label('total_amount_excl_vat')}
+          value={formatPrice(calculator.subtotal)}
+          testID="totals-subtotal"
+        />
+      ) : null}
+      {calculator.promocode ? (
+        <Discount
+          name={calculator.promocode}
+          amount={calculator.discount_amount}
+          desctription={calculator.discount_description}
+          style={styles.spaced}
+        />
+      ) : null}
+      {cartStore.params.delivery_type === DELIVERY_TYPES.DELIVERY && !byPoints ? (
+        <Line
+          label={label('delivery_fee_excl_vat')}
+          value={formatPrice(calculator.delivery_fee)}
+          testID="totals-delivery-fee"
+        />
+      ) : null}
+      {isSet(settings.is_points) && !byPoints ? (
+        <Line
+          label={label('txt_earn_points')}
+          value={formatPrice(calculator.earn_points, points)}
+          testID="totals-earn-points"
+        />
+      ) : null}
+      <Line
+        label={`${label('txt_vat')} ${percentText}`}
+        value={formatPrice(
+          (toNumber(calculator.vat) ?? 0) + (toNumber(calculator.taxable_delivery_fee) ?? 0),
+        )}
+        testID="totals-vat"
+      />
+      {registrationText ? (
+        <Row style={styles.registration} testID="totals-vat-registration">
+          <Text size={10} preset="gray" style={styles.label}>
+            {`${label('vat_registration_number')}:`}
+          </Text>
+          <Touchable
+            label={`${label('vat_registration_number')} ${registrationText}`}
+            role={certificate ? 'link' : 'text'}
+            drawnSize={{ width: 80, height: 14 }}
+            onPress={() => {
+              if (certificate) void openCertificate(certificate);
+            }}
+            testID="totals-vat-number"
+          >
+            <Text size={10} preset="primary" style={certificate ? styles.underlined : undefined}>
+              {registrationText}
+            </Text>
+          </Touchable>
+        </Row>
+      ) : null}
+      {isSet(settings.is_wallet) && nonZero(calculator.wallet_discount) ? (
+        <Line
+          label={label('wallet_discount')}
+          value={formatPrice(-(toNumber(calculator.wallet_discount) ?? 0), getWalletCurrency())}
+          testID="totals-wallet-discount"
+        />
+      ) : null}
+      {pointsPaid ? (
+        <>
+          <Line
+            label={label('txt_balance_points')}
+            value={formatPrice(userStore.user?.points ?? 0, points)}
+            testID="totals-balance-points"
+          />
+          <Line
+            label={label('txt_redeem_points')}
+            value={formatPrice(calculator.redeem_points, points)}
+            testID="totals-redeem-points"
+          />
+        </>
+      ) : null}
+    </CheckoutCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  // the first line sits at the card's own inset
+  card: { paddingTop: 2 },
+  line: { alignItems: 'center', justifyContent: 'space-between', marginTop: 14, gap: 12 },
+  label: { flexShrink: 1 },
+  spaced: { marginTop: 14 },
+  registration: { alignItems: 'center', justifyContent: 'space-between', marginTop: 5, gap: 12 },
+  underlined: { textDecorationLine: 'underline' },
+});

@@ -1,0 +1,85 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { toJS } from 'mobx';
+import { EVENTS } from '../../../constants/events';
+import { logger } from '../../../services/logger';
+import { checkoutStore, type CurbsideCar } from '../../../stores/CheckoutStore';
+import { checkoutScreenStore } from '../../../stores/ResponseErrorHandler';
+import { userStore } from '../../../stores/UserStore';
+import type { RootStackScreenProps } from '../../../types/routes';
+import { isRecord } from '../../../utils/records';
+import type { ModalRef } from '../../shared';
+import { CheckoutView } from './CheckoutView';
+
+/** The saved car of the signed-in customer, when the profile holds a whole one. */
+function savedCar(): CurbsideCar | undefined {
+  const car: unknown = userStore.user?.curbside;
+  if (!isRecord(car)) return undefined;
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return {
+    car_brand: text(car.car_brand),
+    car_color: text(car.car_color),
+    car_type: text(car.car_type),
+    car_number: text(car.car_number),
+  };
+}
+
+/**
+ * The sheet goes back to the cart when a calculation changes the total while the wallet discount
+ * stays as it was: the customer should see the new price there. The first price never closes it.
+ */
+export function closesOnPriceChange(
+  previous: { total: unknown; wallet: unknown } | undefined,
+  current: { total: unknown; wallet: unknown },
+): boolean {
+  if (!previous) return false;
+  const isNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+  return (
+    isNumber(previous.total) &&
+    isNumber(current.total) &&
+    previous.total !== current.total &&
+    (current.wallet ?? 0) === (previous.wallet ?? 0)
+  );
+}
+
+/** The route "Checkout": what the order will be, and where it is placed. */
+export const CheckoutScreen = observer(function CheckoutScreen({
+  navigation,
+}: Pick<RootStackScreenProps<'Checkout'>, 'navigation'>) {
+  const sheet = useRef<ModalRef>(null);
+  const left = useRef(false);
+  const leave = () => {
+    if (left.current) return;
+    left.current = true;
+    navigation.goBack();
+  };
+
+  useEffect(() => {
+    checkoutStore.setCheckoutOpen(true);
+    // the logger passes on only the body's ids, types and amounts
+    logger.logEvent(EVENTS.CHECKOUT_OPENED, toJS(checkoutStore.data));
+    const car = savedCar();
+    if (car) checkoutStore.setCurbsideValue(car);
+    checkoutScreenStore.defineModal({ close: () => sheet.current?.close() });
+    return () => {
+      checkoutScreenStore.defineModal(null);
+      checkoutStore.setCheckoutOpen(false);
+    };
+  }, []);
+
+  const { total, wallet_discount: wallet, loading } = checkoutStore.calculator;
+  const previous = useRef<{ total: unknown; wallet: unknown } | undefined>(undefined);
+  useEffect(() => {
+    const current = { total, wallet: wallet ?? 0 };
+    const close = closesOnPriceChange(previous.current, current);
+    previous.current = current;
+    if (close) {
+      checkoutStore.setCashbackError(null);
+      leave();
+    }
+  }, [total, wallet]);
+
+  return <CheckoutView ref={sheet} calculating={loading} onClose={leave} />;
+});
+
+export default CheckoutScreen;
