@@ -6,21 +6,14 @@ import { orderScreenStore as store } from '../../../stores/OrderScreenStore';
 import { isOrderId } from '../../../stores/orderTypes';
 import { userStore } from '../../../stores/UserStore';
 import type { RootStackScreenProps } from '../../../types/routes';
-import { getTranslate } from '../../../utils/format';
 import { isSet } from '../../../utils/product/values';
 import { translate } from '../../../utils/translate';
 import { Modal, useForeground, type ModalRef } from '../../shared';
+import { getWalletCurrency } from '../CheckoutScreen/components/walletCurrency';
 import { handlers } from './handlers';
 import { OrderScreenBody, OrderScreenFooter, type OrderScreenViewProps } from './OrderScreenView';
 
 const LEAVE_AFTER_MS = SCREEN_ANIMATION_DURATION * 2;
-
-/** The wallet's currency as the settings name it, else the word for the balance. */
-function walletCurrency(): string {
-  const { wallet, wallet_currency } = appStore.settings;
-  const named = getTranslate(wallet?.currency) || getTranslate(wallet_currency);
-  return named || translate('wallet_currency');
-}
 
 /** The route "Order": one order of the customer in a sheet, kept fresh while it is open. */
 export const OrderScreen = observer(function OrderScreen({
@@ -69,7 +62,7 @@ export const OrderScreen = observer(function OrderScreen({
     position: userStore.position,
     format: store.formatPrice,
     isPoints: isSet(appStore.settings.is_points),
-    walletCurrency: walletCurrency(),
+    walletCurrency: getWalletCurrency(),
     actions: {
       isOrderCanArrive: store.isOrderCanArrive,
       isOrderCanBeReOrdered: store.isOrderCanBeReOrdered,
