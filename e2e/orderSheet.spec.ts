@@ -206,7 +206,7 @@ for (const language of ['en', 'ar'] as const) {
   });
 }
 
-test('reorder refills the cart from the order and heads for the cart', async ({ page, request }) => {
+test('reorder refills the cart from the order and opens the cart', async ({ page, request }) => {
   const user = await openSignedIn(page, request, 'en');
   const id = orderId(user, 6);
   const list = page.getByTestId('orders-list');
@@ -225,21 +225,15 @@ test('reorder refills the cart from the order and heads for the cart', async ({ 
       ),
     )
     .toEqual([1103, 1104]);
-  // the cart sheet, or while this build has none, the word that it is not available yet
   await expect
-    .poll(async () => {
-      const route = await page.evaluate(
+    .poll(() =>
+      page.evaluate(
         () =>
           (window.__DORVAKH__?.stores.app as unknown as { activeRoute?: { name?: string } }).activeRoute
             ?.name,
-      );
-      const notice = await page
-        .getByTestId('toast')
-        .textContent()
-        .catch(() => '');
-      return route === 'Cart' || Boolean(notice?.includes('not available yet'));
-    })
-    .toBe(true);
+      ),
+    )
+    .toBe('Cart');
   await expect(sheet(page)).toHaveCount(0);
 });
 
