@@ -83,7 +83,6 @@ export default tseslint.config(
       ...testFiles,
       // being rebuilt on their own branches this round; they join the block below once merged
       'app/view/screens/OrdersScreen/**',
-      'app/view/screens/MoreScreen/**',
     ],
     rules: {
       'no-restricted-imports': [
@@ -96,7 +95,6 @@ export default tseslint.config(
     // the screens above, until their rebuilt versions are merged: the kit's texts only
     files: [
       'app/view/screens/OrdersScreen/**/*.{ts,tsx,js}',
-      'app/view/screens/MoreScreen/**/*.{ts,tsx,js}',
     ],
     ignores: testFiles,
     rules: {

@@ -62,6 +62,10 @@ const PICTURES = {
     <path d='M128 62 L146 44 L98 28 L80 46 Z' fill='#D9B98C'/>
     <circle cx='104' cy='22' r='3' fill='#C9C9C9'/><circle cx='56' cy='14' r='2' fill='#C9C9C9'/>
   </svg>`,
+  // the platform's mark beside "Powered by" on the More tab
+  'velto_logo.png': `<svg xmlns='http://www.w3.org/2000/svg' width='57' height='22' viewBox='0 0 57 22'>
+    <text x='28.5' y='17' text-anchor='middle' ${FONT} font-size='18' font-weight='800' fill='#A8322A' letter-spacing='-0.5'>velto</text>
+  </svg>`,
   'il_no_results.png': `<svg xmlns='http://www.w3.org/2000/svg' width='135' height='65' viewBox='0 0 135 65'>
     <rect x='8' y='40' width='119' height='6' rx='3' fill='#EDEDED'/>
     <circle cx='62' cy='28' r='17' fill='#FFFFFF' stroke='#B9B9B9' stroke-width='5'/>

@@ -1,7 +1,6 @@
-/**
- * Puts text on the system clipboard; resolves to whether it got there. The phone build has no clipboard
- * module yet, so nothing is copied there.
- */
-export function copyText(_text: string): Promise<boolean> {
-  return Promise.resolve(false);
+// The system clipboard. This build has no clipboard module on phones: copying does nothing there.
+
+/** Puts the text on the clipboard; false when it could not. */
+export async function copyText(_text: string): Promise<boolean> {
+  return false;
 }

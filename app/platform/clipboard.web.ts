@@ -1,7 +1,6 @@
-/** Puts text on the browser's clipboard; resolves to whether it got there (the page may be refused). */
+/** Puts the text on the clipboard; false when the browser refuses (no permission, no secure page). */
 export async function copyText(text: string): Promise<boolean> {
   try {
-    if (typeof navigator === 'undefined' || !navigator.clipboard) return false;
     await navigator.clipboard.writeText(text);
     return true;
   } catch {

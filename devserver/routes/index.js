@@ -19,3 +19,4 @@ module.exports.push(require('./reservations'));
 module.exports.push(require('./info'));
 module.exports.push(require('./realtime'));
 module.exports.push(require('./places'));
+module.exports.push(require('./wallet'));

@@ -32,6 +32,14 @@ describe('the main stack', () => {
       ['Terms', 'modal_header_shadow_visible'],
       ['Privacy', 'modal_header_shadow_visible'],
       ['ContactUs', 'modal_header_shadow_visible'],
+      ['PaymentCard', 'modal'],
+      ['PaymentCardConfirmation', 'modal'],
+      ['DeliveryStatus', 'modal'],
+      ['TryPaymentAgain', 'modal'],
+      ['Visual', 'modal_slide_from_right'],
+      ['PeymentMethod', 'modal_slide_from_right'],
+      ['Wallets', 'modal_slide_from_right'],
+      ['EditProfile', 'modal_slide_from_right'],
       ['Order', 'modal'],
     ]);
     expect(STACK_ROUTES.every((route) => Object.values(SCREENS).includes(route.name as never))).toBe(true);

@@ -63,6 +63,14 @@ const AboutScreen = lazyScreen(() => import('../screens/InfoScreens/AboutScreen'
 const TermsScreen = lazyScreen(() => import('../screens/InfoScreens/TermsScreen'));
 const PrivacyScreen = lazyScreen(() => import('../screens/InfoScreens/PrivacyScreen'));
 const ContactUsScreen = lazyScreen(() => import('../screens/ContactUsScreen'));
+const PaymentCardScreen = lazyScreen(() => import('../screens/PaymentCardScreen'));
+const PaymentCardConfirmationScreen = lazyScreen(() => import('../screens/PaymentCardConfirmationScreen'));
+const DeliveryStatusScreen = lazyScreen(() => import('../screens/DeliveryStatusScreen'));
+const TryPaymentAgainScreen = lazyScreen(() => import('../screens/TryPaymentAgainScreen'));
+const VisualScreen = lazyScreen(() => import('../screens/VisualScreen'));
+const PaymentMethodScreen = lazyScreen(() => import('../screens/PaymentMethodScreen'));
+const WalletsScreen = lazyScreen(() => import('../screens/WalletsScreen'));
+const ProfileEditScreen = lazyScreen(() => import('../screens/ProfileEditScreen'));
 const OrderScreen = lazyScreen(() => import('../screens/OrderScreen'));
 // the generic sheet is a kit part: it loads with the sheet stack, the first time a sheet opens
 const ModalScreen = lazyScreen<ModalScreenProps>(() =>
@@ -109,6 +117,14 @@ export const STACK_ROUTES: readonly StackRoute[] = [
   overlay(SCREENS.TERMS, TermsScreen, 'modal_header_shadow_visible'),
   overlay(SCREENS.PRIVACY, PrivacyScreen, 'modal_header_shadow_visible'),
   overlay(SCREENS.CONTACT_US, ContactUsScreen, 'modal_header_shadow_visible'),
+  overlay(SCREENS.PAYMENT_CARD, PaymentCardScreen),
+  overlay(SCREENS.PAYMENT_CARD_CONFIRMATION, PaymentCardConfirmationScreen),
+  overlay(SCREENS.DELIVERY_STATUS, DeliveryStatusScreen),
+  overlay(SCREENS.TRY_PAYMENT_AGAIN, TryPaymentAgainScreen),
+  overlay(SCREENS.VISUAL, VisualScreen, 'modal_slide_from_right'),
+  overlay(SCREENS.PAYMENT_METHOD, PaymentMethodScreen, 'modal_slide_from_right'),
+  overlay(SCREENS.WALLETS, WalletsScreen, 'modal_slide_from_right'),
+  overlay(SCREENS.EDIT_PROFILE, ProfileEditScreen, 'modal_slide_from_right'),
   overlay(SCREENS.ORDER, OrderScreen),
 ];
 

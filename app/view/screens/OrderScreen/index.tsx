@@ -9,7 +9,7 @@ import type { RootStackScreenProps } from '../../../types/routes';
 import { isSet } from '../../../utils/product/values';
 import { translate } from '../../../utils/translate';
 import { Modal, useForeground, type ModalRef } from '../../shared';
-import { getWalletCurrency } from '../CheckoutScreen/components/walletCurrency';
+import { getWalletCurrency } from '../../components/walletCurrency';
 import { handlers } from './handlers';
 import { OrderScreenBody, OrderScreenFooter, type OrderScreenViewProps } from './OrderScreenView';
 

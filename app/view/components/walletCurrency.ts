@@ -1,7 +1,7 @@
-import { appStore } from '../../../../stores/AppStore';
-import { getTranslate } from '../../../../utils/format';
-import type { LocalizedText } from '../../../../types/common';
-import { translate } from '../../../../utils/translate';
+import { appStore } from '../../stores/AppStore';
+import { getTranslate } from '../../utils/format';
+import type { LocalizedText } from '../../types/common';
+import { translate } from '../../utils/translate';
 
 /** The label of the wallet's currency: the wallet entry's, else the settings' own, else "Balance". */
 export function getWalletCurrency(): string {
