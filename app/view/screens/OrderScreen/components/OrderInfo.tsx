@@ -124,7 +124,7 @@ export const OrderInfo = observer(function OrderInfo({ order, position, onLayout
   const notes = text(order?.notes);
   return (
     <View onLayout={onLayout} style={styles.info} testID="order-info">
-      <Row style={styles.head}>
+      <Row style={styles.head} testID={order ? `order-head-${order.id}` : undefined}>
         <Row style={styles.number}>
           <Text
             preset="primary"
