@@ -79,26 +79,12 @@ export default tseslint.config(
       'app/view/components/**/*.{ts,tsx,js}',
       'app/view/containers/**/*.{ts,tsx,js}',
     ],
-    ignores: [
-      ...testFiles,
-      // being rebuilt on their own branches this round; they join the block below once merged
-      'app/view/screens/OrdersScreen/**',
-    ],
+    ignores: testFiles,
     rules: {
       'no-restricted-imports': [
         'error',
         { paths: [...kitOnlyPrimitives, ...kitOnlyPressables], patterns: [noRequestsInView] },
       ],
-    },
-  },
-  {
-    // the screens above, until their rebuilt versions are merged: the kit's texts only
-    files: [
-      'app/view/screens/OrdersScreen/**/*.{ts,tsx,js}',
-    ],
-    ignores: testFiles,
-    rules: {
-      'no-restricted-imports': ['error', { paths: kitOnlyPrimitives, patterns: [noRequestsInView] }],
     },
   },
 );
