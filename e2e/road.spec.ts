@@ -97,6 +97,10 @@ interface StoredOrder {
   }[];
 }
 
+/** The option ids of an order line's groups as the app sent them, by group id. */
+const sentOptions = (groups: StoredOrder['products'][number]['modifiers']) =>
+  Object.fromEntries(groups.map((group) => [group.id, group.options.map((option) => option.id)]));
+
 const storedOrders = async (request: APIRequestContext) =>
   (await (await request.get('/__test__/orders')).json()) as StoredOrder[];
 
@@ -182,7 +186,8 @@ async function leaveProductSheet(page: Page) {
   await expect(productSheet(page)).not.toBeInViewport();
   await expect.poll(async () => (await activeRoute(page))?.name).not.toBe('Modal');
   try {
-    // the menu takes touches again: the cart bar is what gets the press
+    // the menu takes touches again: the cart bar is what gets the press, once the sheets have settled
+    await page.waitForTimeout(1500);
     await page.getByTestId('bottom-bar-cart').click({ trial: true, timeout: 3000 });
     return;
   } catch {
@@ -382,7 +387,7 @@ for (const language of ['en', 'ar'] as Language[]) {
     });
     expect(order.products).toHaveLength(1);
     expect(order.products[0]).toMatchObject({ id: BURGER, quantity: 1, size: { id: DOUBLE } });
-    expect(chosenOptions(order.products[0].modifiers as never)).toMatchObject({
+    expect(sentOptions(order.products[0].modifiers)).toMatchObject({
       [DONENESS]: [WELL_DONE],
       [ADD_ONS]: [EXTRA_CHEDDAR],
     });
