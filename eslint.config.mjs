@@ -7,12 +7,21 @@ const noRequestsInView = {
     'The view does not call the API client or the request groups: add an action to a store (app/stores) and call that.',
 };
 
-// Screens and containers draw texts, fields and buttons with the kit's themed, translated versions.
+// Screens, components and containers draw texts, fields and buttons with the kit's themed, translated versions.
 const kitOnlyPrimitives = ['react-native', 'react-native-web'].map((name) => ({
   name,
   importNames: ['Text', 'TextInput', 'Button'],
   message:
     "Use the kit's Text, Input (for TextInput) or Button from app/view/shared: they take translation keys and theme presets.",
+}));
+
+// Screens, components and containers press through the kit's Touchable: it requires a name and a role
+// and gives a 44 pt target.
+const kitOnlyPressables = ['react-native', 'react-native-web'].map((name) => ({
+  name,
+  importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'],
+  message:
+    "Use the kit's Touchable from app/view/shared: it takes a required label (in the screen's language) and role, and drawnSize for a glyph under 44 pt.",
 }));
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
@@ -65,7 +74,28 @@ export default tseslint.config(
   },
   {
     // the rule's options replace those of the block above for these files, so both lists are given
-    files: ['app/view/screens/**/*.{ts,tsx,js}', 'app/view/containers/**/*.{ts,tsx,js}'],
+    files: [
+      'app/view/screens/**/*.{ts,tsx,js}',
+      'app/view/components/**/*.{ts,tsx,js}',
+      'app/view/containers/**/*.{ts,tsx,js}',
+    ],
+    ignores: [
+      ...testFiles,
+      // being rebuilt on their own branches this round; they join the block below once merged
+      'app/view/screens/OrdersScreen/**',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...kitOnlyPrimitives, ...kitOnlyPressables], patterns: [noRequestsInView] },
+      ],
+    },
+  },
+  {
+    // the screens above, until their rebuilt versions are merged: the kit's texts only
+    files: [
+      'app/view/screens/OrdersScreen/**/*.{ts,tsx,js}',
+    ],
     ignores: testFiles,
     rules: {
       'no-restricted-imports': ['error', { paths: kitOnlyPrimitives, patterns: [noRequestsInView] }],

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
-import { AppState, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 // the root view alone: the library's entry would bring every gesture handler into the first screen
 import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -135,20 +135,14 @@ export function App() {
     void nSocket.init();
   });
 
-  // Tracking consent: on every return to "active", once now, and whenever the sign-in state changes.
+  // Tracking consent: once now, on every return to the foreground, and whenever the sign-in state changes.
+  useForeground(() => appTrackingTransparency.requestTrackingPermission());
   useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') appTrackingTransparency.requestTrackingPermission();
-    });
     appTrackingTransparency.requestTrackingPermission();
-    const stopWatchingLogin = reaction(
+    return reaction(
       () => userStore.isLogin,
       () => appTrackingTransparency.requestTrackingPermission(),
     );
-    return () => {
-      subscription.remove();
-      stopWatchingLogin();
-    };
   }, []);
 
   // Nothing until the saved state is back: the splash stays up meanwhile.

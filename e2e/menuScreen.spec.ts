@@ -41,8 +41,11 @@ async function menuRequests(page: Page): Promise<number> {
 
 /**
  * The menu requests once the app's loads have come to rest: the menu store is idle and the count
- * holds over three readings. A slow machine spreads the start's reloads out; this waits them out.
+ * holds over six readings (1.5 s). A slow machine spreads the start's reloads out; this waits them out.
  */
+// the start's later loads (after the first cards) can trail by more than a second on a loaded machine
+const STEADY_READINGS = 6;
+
 async function settledMenuRequests(page: Page): Promise<number> {
   const readings: number[] = [];
   await expect
@@ -52,8 +55,8 @@ async function settledMenuRequests(page: Page): Promise<number> {
           () => !(window.__DORVAKH__?.stores.menu as unknown as { loading: boolean }).loading,
         );
         readings.push(idle ? await menuRequests(page) : -1);
-        const last = readings.slice(-3);
-        return last.length === 3 && last[0] >= 0 && last.every((count) => count === last[0]);
+        const last = readings.slice(-STEADY_READINGS);
+        return last.length === STEADY_READINGS && last[0] >= 0 && last.every((count) => count === last[0]);
       },
       { intervals: [250], timeout: 15_000 },
     )

@@ -182,7 +182,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(sheet(page)).toBeHidden();
 
     await page.getByTestId('tab-MoreStack').click();
-    await page.getByTestId('more-favorites').click();
+    await page.getByTestId('more-row-favorite_items').click();
     const favourites = page.getByTestId('favorites-screen');
     await expect(favourites.getByTestId('product-card-1101')).toBeVisible();
     await expect(favourites.getByText(texts.favourites)).toBeVisible();

@@ -230,15 +230,6 @@ test('a screen whose handle is gone closes, brought back by Forward or opened by
 });
 
 test('the 3-D Secure step of a new card gets only the order id and a handle', async ({ page, request }) => {
-  // the step is not a screen of this app yet: its navigation is reported as not handled, with the action
-  const unhandled: unknown[] = [];
-  page.on('console', (message) => {
-    if (!message.text().startsWith('Navigation not handled')) return;
-    void message
-      .args()[1]
-      ?.jsonValue()
-      .then((action) => unhandled.push(action));
-  });
   const errors = await openRecorded(page);
   // the order is for as soon as possible at Olaya: the server must see the hour the page sees
   await pinServerClock(request, OPEN_HOURS);
@@ -271,11 +262,10 @@ test('the 3-D Secure step of a new card gets only the order id and a handle', as
     { answer: user, card: CARD },
   );
 
-  await expect.poll(() => unhandled.length).toBe(1);
-  const [action] = unhandled as { payload: { name: string; params: Record<string, unknown> } }[];
-  expect(action.payload).toEqual({
-    name: 'PaymentCardConfirmation',
-    params: { orderId: expect.any(Number), handle: expect.any(String) },
-  });
+  await expect(page.getByTestId('bank-step')).toBeVisible();
+  const route = new URL(page.url());
+  expect(route.pathname).toBe('/PaymentCardConfirmation');
+  expect([...route.searchParams.keys()].sort()).toEqual(['handle', 'orderId']);
+  expect(route.searchParams.get('orderId')).toMatch(/^[1-9][0-9]*$/);
   await expectCleanRun(page, errors);
 });

@@ -156,8 +156,9 @@ for (const language of ['en', 'ar'] as const) {
     await openAt(page, '/', language);
     await page.getByTestId('root-bottom-bar').getByRole('tab', { name: texts.orders, exact: true }).click();
     await page.getByTestId('orders-screen').waitFor();
-    // the orders tab's "Login" has its sheet now: the wallet is a route this build still lacks
-    await page.evaluate(() => window.__DORVAKH__?.navigate('Wallets'));
+    // every route of the table is built now: a link or a push from a newer platform can still name one
+    // this build lacks
+    await page.evaluate(() => window.__DORVAKH__?.navigate('GiftCards' as never));
     await expect(page.getByTestId('toast')).toHaveAccessibleName(texts.message);
     // the toast has come down into place
     await page.clock.runFor(600);

@@ -1,4 +1,4 @@
-// Draws the app's built-in pictures (card brands, donation badge, empty states) as PNG files from plain
+// Draws the app's built-in pictures (card brands, social channels, donation badge, empty states) as PNG files from plain
 // shapes of our own: `npm run build:images`. The card pictures are a card shape with the brand's name,
 // not the brands' logos. The output is committed; run this again only when a picture changes.
 import { mkdirSync } from 'node:fs';
@@ -23,7 +23,24 @@ function card(name, fill, textColor = '#FFFFFF', size = 13) {
   </svg>`;
 }
 
+// A social channel: a round badge in the channel's colour with a short mark of our own, not its logo.
+function social(mark, fill, size = 20) {
+  return `<svg xmlns='http://www.w3.org/2000/svg' width='44' height='44' viewBox='0 0 44 44'>
+    <circle cx='22' cy='22' r='21' fill='${fill}'/>
+    <text x='22' y='${22 + size * 0.36}' text-anchor='middle' ${FONT} font-size='${size}' font-weight='700' fill='#FFFFFF'>${mark}</text>
+  </svg>`;
+}
+
 const PICTURES = {
+  'social/facebook.png': social('f', '#1877F2', 24),
+  'social/instagram.png': social('IG', '#C13584', 16),
+  'social/twitter.png': social('X', '#14171A', 18),
+  'social/google_plus.png': social('G', '#DB4437', 20),
+  'social/whatsapp.png': social('W', '#1F9E50', 20),
+  'phone_call.png': `<svg xmlns='http://www.w3.org/2000/svg' width='32' height='32' viewBox='0 0 32 32'>
+    <circle cx='16' cy='16' r='15' fill='#1F9E50'/>
+    <path d='M11 8 L14 8 L15.5 12 L13.5 13.5 C 14.5 15.5 16.5 17.5 18.5 18.5 L20 16.5 L24 18 L24 21 C 24 22.5 22.5 24 21 24 C 15 24 8 17 8 11 C 8 9.5 9.5 8 11 8 Z' fill='#FFFFFF'/>
+  </svg>`,
   'payment_cards/visa.png': card('VISA', '#1A1F71'),
   'payment_cards/mastercard.png': card('Mastercard', '#2B2B2B', '#FFFFFF', 8),
   'payment_cards/mada.png': card('mada', '#FFFFFF', '#1D4F91'),
@@ -44,6 +61,10 @@ const PICTURES = {
     <path d='M32 62 L14 44 L62 28 L80 46 Z' fill='#E6CBA3'/>
     <path d='M128 62 L146 44 L98 28 L80 46 Z' fill='#D9B98C'/>
     <circle cx='104' cy='22' r='3' fill='#C9C9C9'/><circle cx='56' cy='14' r='2' fill='#C9C9C9'/>
+  </svg>`,
+  // the platform's mark beside "Powered by" on the More tab
+  'velto_logo.png': `<svg xmlns='http://www.w3.org/2000/svg' width='57' height='22' viewBox='0 0 57 22'>
+    <text x='28.5' y='17' text-anchor='middle' ${FONT} font-size='18' font-weight='800' fill='#A8322A' letter-spacing='-0.5'>velto</text>
   </svg>`,
   'il_no_results.png': `<svg xmlns='http://www.w3.org/2000/svg' width='135' height='65' viewBox='0 0 135 65'>
     <rect x='8' y='40' width='119' height='6' rx='3' fill='#EDEDED'/>

@@ -36,6 +36,8 @@ export interface SocketSources {
   userId(): string | null;
   onBranch(change: Record<string, unknown> & { id: number }): unknown;
   onOrder(order: Record<string, unknown> & { id: number }): unknown;
+  /** A change of one of the customer's waitlist entries. */
+  onReservation?(entry: Record<string, unknown> & { id: number }): unknown;
 }
 
 // `null` installs none: the socket does not connect.
@@ -117,6 +119,9 @@ export class NSocket {
       client.on(TOPICS.ORDER, (message: SocketMessage) => {
         if (this.client === client) this.handleOrder(message);
       });
+      client.on(TOPICS.RESERVATION, (message: SocketMessage) => {
+        if (this.client === client) this.handleReservation(message);
+      });
     } catch (error) {
       logger.log('Socket init', error);
     }
@@ -153,6 +158,19 @@ export class NSocket {
       sources.onOrder(order as Record<string, unknown> & { id: number });
     } catch (error) {
       logger.log('handleOrder', error);
+    }
+  };
+
+  handleReservation = (message?: SocketMessage): void => {
+    const sources = socketSources.get();
+    try {
+      if (!message) return;
+      const entry = eventData(message, 'Reservation');
+      // like orders: only the customer the connection was opened for
+      if (!sources || this.owner === null || sources.userId() !== this.owner) return;
+      void sources.onReservation?.(entry);
+    } catch (error) {
+      logger.log('handleReservation', error);
     }
   };
 }

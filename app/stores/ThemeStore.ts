@@ -38,7 +38,8 @@ export class ThemeStore extends HydrateStore<ThemeStore> {
       userScheme: observable,
       isSystemTheme: observable,
       colorScheme: computed,
-      theme: computed,
+      // kept alive so that the theme keeps its identity outside a reaction too: themed sheets are cached by it
+      theme: computed({ keepAlive: true }),
       setIsSystemTheme: action,
       setThemeType: action,
       setSystemThemeType: action,

@@ -379,6 +379,22 @@ describe('saved cards', () => {
     expect(await lastRequest(server)).toMatchObject({ method: 'DELETE', path: `/v3/me/cards/${card!.id}` });
   });
 
+  it('puts a card the server refuses to delete back in its place, and says so to the caller', async () => {
+    await signIn();
+    runInAction(() => {
+      userStore.paymentCards = [
+        { id: 5, last: '0005' },
+        { id: 6, last: '0006' },
+        { id: 7, last: '0007' },
+      ];
+    });
+    await server.fail({ path: '/v3/me/cards/6', method: 'DELETE', status: 500 });
+    const deleting = userStore.deletePaymentCards(6);
+    expect(userStore.paymentCards.map((card) => card.id)).toEqual([5, 7]);
+    await expect(deleting).resolves.toBe(false);
+    expect(userStore.paymentCards.map((card) => card.id)).toEqual([5, 6, 7]);
+  });
+
   it('sends the deletion of a card it does not hold, and keeps the list', async () => {
     await signIn();
     runInAction(() => {
@@ -440,6 +456,13 @@ describe('profile and account', () => {
     expect(userStore.isLogin).toBe(false);
     const again = await signInOnServer(server, user.mobile);
     expect(again.id).not.toBe(user.id);
+  });
+
+  it('a deletion answered with a body counts as done too', async () => {
+    await signIn();
+    await server.fail({ path: '/v3/me', method: 'DELETE', status: 200, body: { success: true } });
+    await userStore.deleteUser();
+    expect(userStore.isLogin).toBe(false);
   });
 
   it('a refused account deletion reaches the caller and changes nothing', async () => {

@@ -339,15 +339,32 @@ export class UserStore extends HydrateStore<UserStore> {
     }
   };
 
-  deletePaymentCards = async (id: number | string): Promise<void> => {
-    if (!this.user) return;
+  /**
+   * Removes a saved card from the list at once and from the account afterwards; a card the server
+   * keeps comes back to its place. Resolves to whether the server removed it.
+   */
+  deletePaymentCards = async (id: number | string): Promise<boolean> => {
+    if (!this.user) return false;
+    const session = this.session;
+    const before = this.paymentCards;
     runInAction(() => {
-      this.paymentCards = this.paymentCards.filter((card) => card.id !== id);
+      this.paymentCards = before.filter((card) => card.id !== id);
     });
     try {
       await apiClient.delete(`/v3/me/cards/${pathId(id, 'card')}`);
+      return true;
     } catch (error) {
       sentryService.capture(error);
+      const card = before.find((entry) => entry.id === id);
+      if (card && session === this.session && !this.paymentCards.some((entry) => entry.id === id)) {
+        const at = before.indexOf(card);
+        runInAction(() => {
+          const list = [...this.paymentCards];
+          list.splice(Math.min(at, list.length), 0, card);
+          this.paymentCards = list;
+        });
+      }
+      return false;
     }
   };
 
@@ -440,7 +457,11 @@ export class UserStore extends HydrateStore<UserStore> {
 
   /** Deletes the account on the server, then signs out. */
   deleteUser = async (): Promise<void> => {
-    await apiClient.delete('/v3/me', { headers: { 'Accept-Language': localeStore.language } });
+    // any success is one, with a body or without (204)
+    await apiClient.delete('/v3/me', {
+      headers: { 'Accept-Language': localeStore.language },
+      emptyAnswer: true,
+    });
     runReset(deliveryTypeReset.get());
     await this.logout();
   };

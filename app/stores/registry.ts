@@ -31,6 +31,8 @@ import { localeStore } from './LocaleStore';
 import { orderScreenStore } from './OrderScreenStore';
 import { ordersStore, setOrderScreens } from './OrdersStore';
 import { preOrderScreenStore } from './PreOrderScreenStore';
+import type { ReservationScreenStore } from './ReservationScreenStore';
+import { reservationsStore } from './ReservationsStore';
 import { productStore } from './ProductStore';
 import {
   RESPONSE_ERROR_HANDLER,
@@ -42,6 +44,10 @@ import { themeStore } from './ThemeStore';
 import { tryPaymentAgainStore } from './TryPaymentAgainStore';
 import { setDeliveryTypeReset, setSessionResets, userStore } from './UserStore';
 
+// The waitlist entry sheet's store loads with its screen, not with the first one.
+const withReservationSheet = (run: (store: ReservationScreenStore) => void): Promise<void> =>
+  import('./ReservationScreenStore').then((module) => run(module.reservationScreenStore));
+
 /** The persisted stores, restored at start in this key order. */
 export const STORES: Record<string, HydrateStore> = {
   app: appStore,
@@ -50,6 +56,7 @@ export const STORES: Record<string, HydrateStore> = {
   cart: cartStore,
   checkout: checkoutStore,
   orders: ordersStore,
+  reservations: reservationsStore,
   theme: themeStore,
   menu: productStore,
   locales: localeStore,
@@ -126,6 +133,11 @@ function installServiceSeams(): void {
     userId: currentUserId,
     onBranch: (change) => branchesStore.updateBranch(change),
     onOrder: (order) => ordersStore.onOrder(order),
+    // the open entry sheet shows the listed copy; one it fetched (an unlisted entry) takes the change too
+    onReservation: (entry) => {
+      reservationsStore.updateReservation(entry);
+      return withReservationSheet((store) => store.take(entry));
+    },
   });
 }
 
@@ -198,6 +210,7 @@ function installStoreSeams(): void {
     () => deliveryStatusStore.clear(),
     () => tryPaymentAgainStore.clear(),
     () => addressFormDraftStore.clear(),
+    () => withReservationSheet((store) => store.clear()),
   ]);
 
   // The delivery-type sheet's store loads with its screens, so its reset loads it first (at once when

@@ -32,6 +32,7 @@ const CHANGES: Record<string, ((store: never) => void) | null> = {
   cart: (store: CartStore) => store.changeParams('notes', 'ring twice'),
   checkout: (store: CheckoutStore) => store.setHash(),
   orders: null,
+  reservations: null,
   theme: (store: ThemeStore) => store.setIsSystemTheme(false),
   menu: (store: ProductStore) => store.setBanners([{ id: 1 } as never]),
   locales: (store: LocaleStore) =>

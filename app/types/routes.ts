@@ -38,6 +38,27 @@ export interface PaymentConfirmationHandle {
   onComplete: (order: unknown) => unknown;
 }
 
+/** A card as the card entry form holds it: digits only, the year with its century. */
+export interface CardEntryDetails {
+  number: string;
+  month: string;
+  year: string;
+  cvv: string;
+}
+
+/** The card entry sheet's opener: what to do with the saved card, and the pending card to start from. */
+export interface PaymentCardHandle {
+  onSubmit?: (card: { id: number; type?: string; last?: string; bank?: string }) => unknown;
+  onClear?: () => unknown;
+  /** Kept in memory only: card data never goes into route params. */
+  card?: CardEntryDetails;
+}
+
+/** The card entry sheet: opened with nothing (the saved cards), or with its opener's handle. */
+export type PaymentCardRouteParams = {
+  handle?: RouteHandleId;
+};
+
 /** What the delivery-type sheet tells its opener on closing. */
 export interface DeliveryChanges {
   branchChanged: boolean;
@@ -106,6 +127,7 @@ export interface ComboMealGroupItemHandle {
 export type RouteHandles = {
   [SCREENS.DELIVERY_TYPE]: DeliveryTypeHandle;
   [SCREENS.PAYMENT_CARD_CONFIRMATION]: PaymentConfirmationHandle;
+  [SCREENS.PAYMENT_CARD]: PaymentCardHandle;
   /** A copy of the product or cart line, which the sheet edits. */
   [SCREENS.PRODUCT]: { product: Product };
   /** The suggested products the carousel shows as cards. */
@@ -155,7 +177,7 @@ export type RootStackParamList = {
   [SCREENS.CART]: undefined;
   [SCREENS.CHECKOUT]: undefined;
   [SCREENS.MODAL]: HandleRouteParams;
-  [SCREENS.PAYMENT_CARD]: undefined;
+  [SCREENS.PAYMENT_CARD]: PaymentCardRouteParams | undefined;
   [SCREENS.PAYMENT_CARD_CONFIRMATION]: PaymentConfirmationRouteParams;
   [SCREENS.CONTACT_US]: undefined;
   [SCREENS.WALLETS]: undefined;

@@ -1,4 +1,4 @@
-import { isBankPageUrl, isSecureResourceUrl } from './secureUrl';
+import { isBankPageUrl, isSecureResourceUrl, paymentReturnOrderId } from './secureUrl';
 
 const RELEASE = 'https://api.dorvakh.sa/api';
 const LOCAL = 'http://127.0.0.1:8787/api';
@@ -34,5 +34,41 @@ describe('isBankPageUrl', () => {
     ['not text', { uri: 'https://3ds.bank.example/' }, RELEASE, false],
   ])('%s', (_name, url, server, allowed) => {
     expect(isBankPageUrl(url, server)).toBe(allowed);
+  });
+});
+
+describe('paymentReturnOrderId', () => {
+  it.each<[string, unknown, unknown, string, number | null]>([
+    ['the devserver’s own return', 'http://127.0.0.1:8787/payment/orders/123/return', 123, LOCAL, 123],
+    ['an https return', 'https://pay.dorvakh.sa/orders/123/result', 123, RELEASE, 123],
+    ['a return with a trailing slash', 'https://pay.dorvakh.sa/orders/123/', 123, RELEASE, 123],
+    [
+      'the id as the route gives it, in text',
+      'https://pay.dorvakh.sa/orders/123/result',
+      '123',
+      RELEASE,
+      123,
+    ],
+    ['another origin over plain http', 'http://pay.example/orders/123/result', 123, LOCAL, null],
+    ['another port of this machine', 'http://127.0.0.1:9999/payment/orders/123/return', 123, LOCAL, null],
+    [
+      'this machine in a release build',
+      'http://127.0.0.1:8787/payment/orders/123/return',
+      123,
+      RELEASE,
+      null,
+    ],
+    ['a look-alike host', 'http://127.0.0.1.pay.example:8787/orders/123/x', 123, LOCAL, null],
+    ['credentials before a host', 'https://127.0.0.1:8787@pay.example/orders/123/x', 123, RELEASE, null],
+    ['another order', 'https://pay.dorvakh.sa/orders/124/result', 123, RELEASE, null],
+    ['an id that only starts like it', 'https://pay.dorvakh.sa/orders/1234/result', 123, RELEASE, null],
+    ['"/orders/" alone', 'https://pay.dorvakh.sa/orders/', 123, RELEASE, null],
+    ['"/orders" in the query only', 'https://bank.example/acs?next=/orders/123/x', 123, RELEASE, null],
+    ['a page of the bank on the way', 'https://bank.example/acs/step2', 123, RELEASE, null],
+    ['a route without an order id', 'https://pay.dorvakh.sa/orders/NaN/result', Number.NaN, RELEASE, null],
+    ['an order id that is no number', 'https://pay.dorvakh.sa/orders/abc/result', 'abc', RELEASE, null],
+    ['a script', 'javascript:location="/orders/123/x"', 123, RELEASE, null],
+  ])('%s', (_name, url, orderId, server, id) => {
+    expect(paymentReturnOrderId(url, orderId, server)).toBe(id);
   });
 });

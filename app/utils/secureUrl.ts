@@ -51,3 +51,21 @@ export function isSecurePageUrl(url: unknown, server: string = AppConfig.data.se
 
 /** The bank's 3-D Secure page takes the card details: it opens under the rules of `isSecurePageUrl`. */
 export const isBankPageUrl = isSecurePageUrl;
+
+/**
+ * The order id of the platform's return address after the bank's page, or null for any other address.
+ * The return is an address `isSecurePageUrl` allows whose path holds "orders" followed by the id of the
+ * order being paid; a path that is anything else, or names another order, is not the return.
+ */
+export function paymentReturnOrderId(
+  url: unknown,
+  orderId: unknown,
+  server: string = AppConfig.data.server,
+): number | null {
+  const id = typeof orderId === 'string' && /^[1-9][0-9]*$/.test(orderId) ? Number(orderId) : orderId;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return null;
+  if (!isSecurePageUrl(url, server)) return null;
+  const pieces = new URL(url).pathname.split('/');
+  const at = pieces.indexOf('orders');
+  return at >= 0 && pieces[at + 1] === String(id) ? id : null;
+}

@@ -541,6 +541,13 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
           },
         };
       const source = isRecord(body) && isRecord(body.payment_source) ? body.payment_source : {};
+      // the bank asks the card holder; only the last digits are kept
+      const bankStep = (pending, last) => {
+        const paymentId = crypto.randomBytes(16).toString('hex');
+        data().payments.set(paymentId, { orderId: pending.id, last, amount: pending.total, decided: false });
+        Object.assign(pending, { is_payment_created: true, payment_status: 'n' });
+        return answer(outcome, { status: 201, body: { link_3ds: `${origin()}/bank/3ds/${paymentId}` } });
+      };
       const settle = (next) => {
         Object.assign(order, next, { is_tpa_needed: false });
         pushOrder(io, order);
@@ -554,6 +561,10 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
             status: 400,
             body: { message: 'The card is not found.', exceptionType: 'PaymentException' },
           };
+        if (state.data.cards.secure.has(source.card_id)) {
+          const card = state.data.cards.byUser.get(user.id).find((entry) => entry.id === source.card_id);
+          return bankStep(order, card.last);
+        }
         return settle(paid(order));
       }
       if (!isRecord(source.card))
@@ -568,16 +579,7 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
           body: { message: 'The card was declined.', exceptionType: 'PaymentException' },
         });
       }
-      // the bank asks the card holder; only the last digits are kept
-      const paymentId = crypto.randomBytes(16).toString('hex');
-      data().payments.set(paymentId, {
-        orderId: order.id,
-        last: digits.slice(-4),
-        amount: order.total,
-        decided: false,
-      });
-      Object.assign(order, { is_payment_created: true, payment_status: 'n' });
-      return answer(outcome, { status: 201, body: { link_3ds: `${origin()}/bank/3ds/${paymentId}` } });
+      return bankStep(order, digits.slice(-4));
     }),
   );
 

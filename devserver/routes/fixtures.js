@@ -2,7 +2,7 @@
 
 const { recordingApi, signedIn } = require('./auth');
 
-// Dorvakh Olaya in the built-in branch page: the order and the waitlist entry are there.
+// Dorvakh Olaya in the built-in branch page: the order is there.
 const OFFER_BRANCH_ID = 7;
 
 const FIXTURE_ORDER = {
@@ -17,18 +17,9 @@ const FIXTURE_ORDER = {
   products: [],
 };
 
-const FIXTURE_RESERVATION = {
-  id: 501,
-  branch_id: OFFER_BRANCH_ID,
-  persons: 2,
-  status: 'waiting',
-  position: 3,
-  created_at: '2026-01-10 12:00:00',
-};
-
 /**
- * The remaining endpoints the app's request groups reach: an order's refresh and one waitlist entry,
- * answered from small fixtures.
+ * The remaining endpoints the app's request groups reach: an order's refresh, answered from a small
+ * fixture.
  */
 module.exports = function fixtureRoutes(rawApi, { state }) {
   state.define('fixtures', () => ({
@@ -40,24 +31,17 @@ module.exports = function fixtureRoutes(rawApi, { state }) {
 
   api.post(
     '/v4/orders/:id/actualize',
-    signedIn(state, ({ params }) => {
-      if (params.id !== String(data().order.id))
+    signedIn(state, ({ params, user }) => {
+      // the fixture order, or one of the customer's own: its payment state is up to date already
+      // looked up among the orders already listed, so an unknown customer's are not seeded here
+      const listed = state.data.orders?.byUser.get(user.id) ?? [];
+      const own = listed.find((order) => String(order.id) === params.id);
+      if (params.id !== String(data().order.id) && !own)
         return { status: 404, body: { message: 'Order not found.' } };
-      state.keep(data().actualized, data().order.id);
+      state.keep(data().actualized, own ? own.id : data().order.id);
       return { body: { success: true } };
-    }),
-  );
-
-  api.get(
-    '/v3/me/reservations/:id',
-    signedIn(state, ({ params }) => {
-      if (params.id !== String(FIXTURE_RESERVATION.id)) {
-        return { status: 404, body: { message: 'Reservation not found.' } };
-      }
-      return { body: structuredClone(FIXTURE_RESERVATION) };
     }),
   );
 };
 
 module.exports.FIXTURE_ORDER = FIXTURE_ORDER;
-module.exports.FIXTURE_RESERVATION = FIXTURE_RESERVATION;

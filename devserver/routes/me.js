@@ -3,6 +3,8 @@
 const { profileOf, recordingApi, signedIn } = require('./auth');
 
 const EDITABLE = ['name', 'email', 'birth_day', 'gender'];
+// Saved cards of these numbers ask the stand-in bank at every payment, as cards enrolled in 3-D Secure do.
+const THREE_D_SECURE_CARDS = new Set(['4000000000003220', '5200000000001096']);
 const MADA_PREFIXES = ['440647', '440795', '446404', '457865', '588845', '968208'];
 
 function luhn(digits) {
@@ -50,7 +52,8 @@ function cardError({ number, month, year, cvv }, now) {
 /** The signed-in customer's profile and saved cards. */
 module.exports = function meRoutes(rawApi, { state }) {
   // user id -> saved cards; a card keeps its brand, last four digits and bank, never the number
-  state.define('cards', () => ({ byUser: new Map(), nextId: 1 }));
+  // `secure`: the ids of saved cards whose payments go through the bank's page
+  state.define('cards', () => ({ byUser: new Map(), nextId: 1, secure: new Set() }));
   const api = recordingApi(rawApi, state);
   const cards = () => state.data.cards;
   const cardsOf = (user) => {
@@ -85,6 +88,8 @@ module.exports = function meRoutes(rawApi, { state }) {
       ) {
         errors.birth_day = ['The date of birth is invalid.'];
       }
+      // the app sends "" for a gender never chosen
+      if ('gender' in changes && changes.gender === '') changes.gender = null;
       if ('gender' in changes && changes.gender !== null && !['male', 'female'].includes(changes.gender)) {
         errors.gender = ['The gender is invalid.'];
       }
@@ -103,7 +108,8 @@ module.exports = function meRoutes(rawApi, { state }) {
       auth.users.delete(user.id);
       for (const [token, userId] of auth.sessions) if (userId === user.id) auth.sessions.delete(token);
       cards().byUser.delete(user.id);
-      return { body: { success: true } };
+      // the platform answers a deletion without a body
+      return { status: 204 };
     }),
   );
 
@@ -126,6 +132,7 @@ module.exports = function meRoutes(rawApi, { state }) {
         bank: 'Dorvakh Test Bank',
       };
       cardsOf(user).push(card);
+      if (THREE_D_SECURE_CARDS.has(digits)) cards().secure.add(card.id);
       return { body: { ...card } };
     }),
   );

@@ -185,9 +185,10 @@ module.exports = function orderRoutes(rawApi, { state, io, addTestControl, order
       const page = query.page === undefined ? 1 : Number(query.page);
       if (!Number.isInteger(page) || page < 1)
         return { status: 422, body: { message: 'The page is invalid.' } };
-      const orders = [...ordersOf(state, user.id)].sort(
-        (a, b) => Date.parse(b.created_at) - Date.parse(a.created_at),
-      );
+      const branchId = query.branch_id === undefined ? null : String(query.branch_id);
+      const orders = [...ordersOf(state, user.id)]
+        .filter((order) => branchId === null || String(order.branch.id) === branchId)
+        .sort((a, b) => Date.parse(b.created_at) - Date.parse(a.created_at));
       const total = orders.length;
       const lastPage = Math.max(1, Math.ceil(total / PER_PAGE));
       const start = (page - 1) * PER_PAGE;

@@ -19,6 +19,8 @@ export interface RequestOptions {
   headers?: Record<string, string | number | boolean | null | undefined>;
   /** Aborting fails the request as cancelled, with the abort's reason as its message when that is a text. */
   signal?: AbortSignal;
+  /** A success answer without a body counts as done (a 204 to a deletion). */
+  emptyAnswer?: boolean;
 }
 
 /** `post` and `patch` always send the default headers with the current language; they take no others. */
@@ -234,7 +236,8 @@ export class ApiClient {
   async delete<T = unknown>(url: string, options?: RequestOptions): Promise<T> {
     const request: ApiRequest = { method: 'delete', url, options };
     try {
-      return requireBody(await this.send<T>(request, mergeHeaders(this.defaultHeaders, options?.headers)));
+      const response = await this.send<T>(request, mergeHeaders(this.defaultHeaders, options?.headers));
+      return options?.emptyAnswer ? response.data : requireBody(response);
     } catch (error) {
       return this.errorHandler(request, error);
     }

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NAVIGATION_VARIANT } from '../../constants/theme';
 import type { TranslationKey } from '../../locales';
 import { goBack } from '../../services/navigation';
 import { translate } from '../../stores/LocaleStore';
 import { themeStore } from '../../stores/ThemeStore';
-import { HeaderCount, Icon, Title } from '../shared';
+import { HeaderCount, Icon, Title, Touchable } from '../shared';
 
 export interface TabScreenHeaderProps {
   /** Asks for a back arrow; only the drawer navigation shows one. */
@@ -33,14 +33,9 @@ export const TabScreenHeader = observer(function TabScreenHeader({
   return (
     <View style={[styles.row, { paddingTop: insets.top + 8 }, style]} testID="tab-screen-header">
       {back && drawer ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('txt_back') ?? undefined}
-          onPress={() => goBack()}
-          style={styles.back}
-        >
+        <Touchable role="button" label={translate('txt_back')} onPress={() => goBack()} style={styles.back}>
           <Icon name="ic_arrow" size={24} preset="primary" revert />
-        </Pressable>
+        </Touchable>
       ) : null}
       {title ? <Title t={title} style={styles.title} accessibilityRole="header" /> : null}
       {total ? <HeaderCount total={total} loading={loading} /> : null}

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { setToastHost, type ToastOptions } from '../../services/toast';
-import { themeStore } from '../../stores/ThemeStore';
-import { ModalView, Presence, Text } from '../shared';
+import { ModalView, Presence, Text, Touchable, makeStyles } from '../shared';
 import { mainColor } from '../shared/themed';
 import { FONT_WEIGHT, STATIC_COLORS, type MainPresetName } from '../theme';
 
@@ -42,22 +41,20 @@ export const ToastHost = observer(function ToastHost() {
     return () => clearTimeout(timer);
   }, [toast]);
 
+  const accents = useStyles();
   const draw = (shown: Shown, leaving: boolean) => {
     const label = [shown.text1, shown.text2].filter(Boolean).join('. ');
     return (
       <ModalView preset="default" style={styles.toast}>
-        <Pressable
-          accessibilityRole={shown.onPress ? 'button' : 'alert'}
-          accessibilityLabel={label}
+        <Touchable
+          role={shown.onPress ? 'button' : 'alert'}
+          label={label}
           disabled={leaving}
           onPress={() => {
             setToast(null);
             shown.onPress?.();
           }}
-          style={[
-            styles.press,
-            { borderStartColor: mainColor(themeStore.theme, ACCENT[shown.type] ?? 'darkgray') },
-          ]}
+          style={[styles.press, accents[shown.type] ?? accents.info]}
           // a toast on its way out is no longer the toast
           testID={leaving ? undefined : 'toast'}
         >
@@ -71,7 +68,7 @@ export const ToastHost = observer(function ToastHost() {
               {shown.text2}
             </Text>
           ) : null}
-        </Pressable>
+        </Touchable>
       </ModalView>
     );
   };
@@ -83,6 +80,12 @@ export const ToastHost = observer(function ToastHost() {
     </View>
   );
 });
+
+const useStyles = makeStyles((theme) => ({
+  success: { borderStartColor: mainColor(theme, ACCENT.success) },
+  error: { borderStartColor: mainColor(theme, ACCENT.error) },
+  info: { borderStartColor: mainColor(theme, ACCENT.info) },
+}));
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', start: 16, end: 16 },

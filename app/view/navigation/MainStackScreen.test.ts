@@ -25,6 +25,21 @@ describe('the main stack', () => {
       ['Login', 'modal'],
       ['Logout', 'modal'],
       ['Checkout', 'modal'],
+      ['Reservation', 'modal'],
+      ['ReservationCreate', 'modal'],
+      ['HelpSupport', 'modal_header_shadow_visible'],
+      ['About', 'modal_header_shadow_visible'],
+      ['Terms', 'modal_header_shadow_visible'],
+      ['Privacy', 'modal_header_shadow_visible'],
+      ['ContactUs', 'modal_header_shadow_visible'],
+      ['PaymentCard', 'modal'],
+      ['PaymentCardConfirmation', 'modal'],
+      ['DeliveryStatus', 'modal'],
+      ['TryPaymentAgain', 'modal'],
+      ['Visual', 'modal_slide_from_right'],
+      ['PeymentMethod', 'modal_slide_from_right'],
+      ['Wallets', 'modal_slide_from_right'],
+      ['EditProfile', 'modal_slide_from_right'],
     ]);
     expect(STACK_ROUTES.every((route) => Object.values(SCREENS).includes(route.name as never))).toBe(true);
   });

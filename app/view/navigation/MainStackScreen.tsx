@@ -56,6 +56,21 @@ const CartScreen = lazyScreen(() => import('../screens/CartScreen'));
 const LoginScreen = lazyScreen(() => import('../screens/LoginScreen'));
 const LogoutScreen = lazyScreen(() => import('../screens/LogoutScreen'));
 const CheckoutScreen = lazyScreen(() => import('../screens/CheckoutScreen'));
+const ReservationScreen = lazyScreen(() => import('../screens/ReservationScreen'));
+const ReservationCreateScreen = lazyScreen(() => import('../screens/ReservationCreateScreen'));
+const HelpSupportScreen = lazyScreen(() => import('../screens/HelpSupportScreen'));
+const AboutScreen = lazyScreen(() => import('../screens/InfoScreens/AboutScreen'));
+const TermsScreen = lazyScreen(() => import('../screens/InfoScreens/TermsScreen'));
+const PrivacyScreen = lazyScreen(() => import('../screens/InfoScreens/PrivacyScreen'));
+const ContactUsScreen = lazyScreen(() => import('../screens/ContactUsScreen'));
+const PaymentCardScreen = lazyScreen(() => import('../screens/PaymentCardScreen'));
+const PaymentCardConfirmationScreen = lazyScreen(() => import('../screens/PaymentCardConfirmationScreen'));
+const DeliveryStatusScreen = lazyScreen(() => import('../screens/DeliveryStatusScreen'));
+const TryPaymentAgainScreen = lazyScreen(() => import('../screens/TryPaymentAgainScreen'));
+const VisualScreen = lazyScreen(() => import('../screens/VisualScreen'));
+const PaymentMethodScreen = lazyScreen(() => import('../screens/PaymentMethodScreen'));
+const WalletsScreen = lazyScreen(() => import('../screens/WalletsScreen'));
+const ProfileEditScreen = lazyScreen(() => import('../screens/ProfileEditScreen'));
 // the generic sheet is a kit part: it loads with the sheet stack, the first time a sheet opens
 const ModalScreen = lazyScreen<ModalScreenProps>(() =>
   import('../shared/modals/ModalScreen').then(({ ModalScreen: Screen }) => ({ default: Screen })),
@@ -94,6 +109,21 @@ export const STACK_ROUTES: readonly StackRoute[] = [
   overlay(SCREENS.LOGIN, LoginScreen),
   overlay(SCREENS.LOGOUT, LogoutScreen),
   overlay(SCREENS.CHECKOUT, CheckoutScreen),
+  overlay(SCREENS.RESERVATION, ReservationScreen),
+  overlay(SCREENS.RESERVATION_CREATE, ReservationCreateScreen),
+  overlay(SCREENS.HELP_SUPPORT, HelpSupportScreen, 'modal_header_shadow_visible'),
+  overlay(SCREENS.ABOUT, AboutScreen, 'modal_header_shadow_visible'),
+  overlay(SCREENS.TERMS, TermsScreen, 'modal_header_shadow_visible'),
+  overlay(SCREENS.PRIVACY, PrivacyScreen, 'modal_header_shadow_visible'),
+  overlay(SCREENS.CONTACT_US, ContactUsScreen, 'modal_header_shadow_visible'),
+  overlay(SCREENS.PAYMENT_CARD, PaymentCardScreen),
+  overlay(SCREENS.PAYMENT_CARD_CONFIRMATION, PaymentCardConfirmationScreen),
+  overlay(SCREENS.DELIVERY_STATUS, DeliveryStatusScreen),
+  overlay(SCREENS.TRY_PAYMENT_AGAIN, TryPaymentAgainScreen),
+  overlay(SCREENS.VISUAL, VisualScreen, 'modal_slide_from_right'),
+  overlay(SCREENS.PAYMENT_METHOD, PaymentMethodScreen, 'modal_slide_from_right'),
+  overlay(SCREENS.WALLETS, WalletsScreen, 'modal_slide_from_right'),
+  overlay(SCREENS.EDIT_PROFILE, ProfileEditScreen, 'modal_slide_from_right'),
 ];
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -95,7 +95,6 @@ describe('parsing a link path', () => {
   it.each<[string, string[]]>([
     ['orders', ['Root', 'Orders']],
     ['more', ['Root', 'MoreStack']],
-    ['more/visual', ['Root', 'MoreStack', 'Visual']],
   ])('hands %s to the container as the standard state', (path, names) => {
     const seen: string[] = [];
     let state = _getStateFromPath(path, linkingConfig) as
@@ -108,6 +107,14 @@ describe('parsing a link path', () => {
     expect(seen).toEqual(names);
     jest.advanceTimersByTime(10);
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('opens the theme screen by name over the More tab', () => {
+    expect(_getStateFromPath('more/visual', linkingConfig)).toBeUndefined();
+    jest.advanceTimersByTime(10);
+    expect(navigate.mock.calls).toEqual([['MoreStack']]);
+    jest.advanceTimersByTime(100);
+    expect(navigate.mock.calls).toEqual([['MoreStack'], ['Visual']]);
   });
 
   it.each(['nowhere/at/all', 'orders/12ab', 'x/orders/1'])('does nothing with %s', (path) => {

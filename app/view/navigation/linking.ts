@@ -103,6 +103,25 @@ function openItem({ list, item, id }: ItemLink): void {
   }, ITEM_LINK_DELAY_MS);
 }
 
+export const VISUAL_AFTER_TAB_MS = 100;
+
+// "more/visual": the theme screen is a route of the main stack, opened over the More tab by name
+function openVisual(): void {
+  setTimeout(() => {
+    whenNavigationReady(() => {
+      navigate(SCREENS.MORE_STACK);
+      // the tab draws its screen first; one pushed in the same moment leaves it blank under it
+      setTimeout(() => navigate(SCREENS.VISUAL), VISUAL_AFTER_TAB_MS);
+    });
+  }, ITEM_LINK_DELAY_MS);
+}
+
+function holdsRoute(state: { routes: { name: string; state?: unknown }[] }, name: string): boolean {
+  return state.routes.some(
+    (route) => route.name === name || (route.state ? holdsRoute(route.state as never, name) : false),
+  );
+}
+
 const ITEM_ROUTES = new Set<string>(ITEM_LINKS.map((row) => row.item));
 
 // An item route whose id did not read as a whole positive number ("orders/12ab").
@@ -129,6 +148,10 @@ export function _getStateFromPath(
   const item = parseItemLink(path);
   if (item) {
     openItem(item);
+    return undefined;
+  }
+  if (holdsRoute(state, SCREENS.VISUAL)) {
+    openVisual();
     return undefined;
   }
   return hasUnreadableItem(state) ? undefined : state;

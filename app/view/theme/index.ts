@@ -56,6 +56,15 @@ export const STATIC_COLORS = Object.freeze({
   DARK: (alpha = 1) => `rgba(0,0,0,${alpha})`,
 });
 
+/** Loading placeholders, per colour scheme: the bone and the shimmer running across it. */
+export const SKELETON_COLORS = Object.freeze({
+  light: Object.freeze({ boneColor: '#E1E9EE', highlightColor: '#F2F8FC' }),
+  dark: Object.freeze({ boneColor: '#333333', highlightColor: '#121212' }),
+});
+
+/** The rule of a described text (`<hr>`). */
+export const RULE_COLOR = 'rgba(185, 185, 185, 0.6)';
+
 const windowHeight = Dimensions.get('window').height;
 
 /** Sizes of long lists, taken from the window once when the module loads. */

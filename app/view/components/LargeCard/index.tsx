@@ -1,20 +1,20 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { translate } from '../../../stores/LocaleStore';
-import { Blur, Icon, Image } from '../../shared';
+import { Blur, Icon, Image, Touchable } from '../../shared';
 import { STATIC_COLORS } from '../../theme';
 
 /** The dark frosted layer behind a large card; a tap on it closes the screen. */
 export function LargeCardBackdrop({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={translate('Close')}
+    <Touchable
+      role="button"
+      label={translate('Close')}
       onPress={onPress}
       style={StyleSheet.absoluteFill}
       testID="large-card-backdrop"
     >
       <Blur colorType="dark" style={StyleSheet.absoluteFill} />
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -29,15 +29,15 @@ export function LargeCardPicture({ image, style, onClose }: LargeCardPictureProp
   return (
     <View style={style}>
       <Image source={image ?? ''} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={translate('Close')}
+      <Touchable
+        role="button"
+        label={translate('Close')}
         onPress={onClose}
         style={styles.close}
         testID="large-card-close"
       >
         <Icon name="ic_close" size={18} preset="white" revert />
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

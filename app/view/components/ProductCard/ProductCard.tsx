@@ -1,18 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, type ReactNode } from 'react';
-import {
-  Dimensions,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Dimensions, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { MENU_CARD_LAYOUT } from '../../../constants/theme';
 import { themeStore } from '../../../stores/ThemeStore';
 import type { Product } from '../../../types/product';
-import { Card, Donation, Image, OutOfStock, Row, Text } from '../../shared';
+import { Card, Donation, Image, OutOfStock, Row, Text, Touchable } from '../../shared';
+import { STATIC_COLORS } from '../../theme';
+import { MIN_TOUCH_SIZE } from '../../shared/themed';
 import { cartQuantity, openProduct, ProductQuickAdd } from '../QuickAdd';
 import { joinParts, productCardTexts, type ProductCardTexts } from './productCardTexts';
 
@@ -42,7 +36,9 @@ interface TappableProps {
  */
 function Tappable({ product, texts, style, children }: TappableProps) {
   return (
-    <Pressable
+    <Touchable
+      label={texts.name}
+      role="button"
       accessible={false}
       tabIndex={-1}
       testID={`product-card-${product.id}`}
@@ -50,7 +46,7 @@ function Tappable({ product, texts, style, children }: TappableProps) {
       style={[style, texts.outOfStock && styles.dimmed]}
     >
       {children}
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -63,19 +59,23 @@ interface CardNameProps {
   style?: StyleProp<TextStyle>;
 }
 
+// a name is at least one line high; the card around it takes the pointer's taps as well
+const LINE_HEIGHT = 1.3;
+
 /** The product's name, the control that opens the product for keys and screen readers. */
 function CardName({ product, texts, size, weight, numberOfLines, style }: CardNameProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={texts.name}
+    <Touchable
+      role="button"
+      label={texts.name}
       onPress={() => openProduct(product)}
       testID={`product-open-${product.id}`}
+      drawnSize={{ width: MIN_TOUCH_SIZE, height: Math.round(size * LINE_HEIGHT) }}
     >
       <Text size={size} weight={weight} numberOfLines={numberOfLines} style={style}>
         {texts.name}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -254,7 +254,7 @@ export const ProductCardComponent = observer(function ProductCardComponent({ pro
 });
 
 const shadow = {
-  shadowColor: '#000',
+  shadowColor: STATIC_COLORS.DARK(),
   shadowOpacity: 0.08,
   shadowRadius: 8,
   shadowOffset: { width: 0, height: 2 },

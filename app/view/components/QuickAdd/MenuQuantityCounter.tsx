@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { translate } from '../../../stores/LocaleStore';
-import { themeStore } from '../../../stores/ThemeStore';
+import { Touchable } from '../../shared/controls/Touchable';
+import { makeStyles } from '../../shared/styles/makeStyles';
 import { useQuantityStepper, type QuantityStepperInputs } from '../../shared/controls/QuantityCounter';
 import { Icon } from '../../shared/elements/Icon';
 import { ColorView } from '../../shared/elements/painted';
@@ -22,15 +23,15 @@ const Stepper = observer(function Stepper({
 }: MenuQuantityCounterProps) {
   const { max = 99, disabled = false, decrease = true, increase = true } = inputs;
   const { shown, plus, minus } = useQuantityStepper(inputs);
-  const look = themeStore.theme.components.button.presets.alternative.elements.wrapper;
+  const themed = useStyles();
 
   const plusPale = shown >= max || !increase;
 
   return (
-    <View style={[styles.wrapper, { backgroundColor: look.backgroundColor }, _styles.wrapper]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={translate('txt_decrease') ?? undefined}
+    <View style={[styles.wrapper, themed.wrapper, _styles.wrapper]}>
+      <Touchable
+        role="button"
+        label={translate('txt_decrease')}
         accessibilityState={{ disabled: disabled || !decrease }}
         onPress={minus}
         testID="stepper-minus"
@@ -38,7 +39,7 @@ const Stepper = observer(function Stepper({
         <ColorView preset="lightgray" style={[styles.button, _styles.button]}>
           <Icon name="ic_minus" size={16} preset="black" style={_styles.icon} />
         </ColorView>
-      </Pressable>
+      </Touchable>
       <Text
         size={18}
         weight={FONT_WEIGHT.SEMI_BOLD}
@@ -51,9 +52,9 @@ const Stepper = observer(function Stepper({
       >
         {shown === 0 && placeholder !== undefined ? placeholder : shown}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={translate('txt_increase') ?? undefined}
+      <Touchable
+        role="button"
+        label={translate('txt_increase')}
         accessibilityState={{ disabled: disabled || plusPale }}
         onPress={plus}
         testID="stepper-plus"
@@ -66,13 +67,17 @@ const Stepper = observer(function Stepper({
             testID="stepper-plus-icon"
           />
         </ColorView>
-      </Pressable>
+      </Touchable>
     </View>
   );
 });
 
 /** Minus, count, plus on fixed tiles; each step reports its direction, and the bounds their callbacks. */
 export const MenuQuantityCounter = memo(Stepper);
+
+const useStyles = makeStyles((theme) => ({
+  wrapper: { backgroundColor: theme.components.button.presets.alternative.elements.wrapper.backgroundColor },
+}));
 
 const styles = StyleSheet.create({
   wrapper: {

@@ -1,16 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { HeldBranch } from '../../../stores/cartLink';
-import { themeStore } from '../../../stores/ThemeStore';
 import { userStore } from '../../../stores/UserStore';
 import { getBranchName } from '../../../utils/branch';
 import { getTranslate } from '../../../utils/format';
 import { TimeControllerLight } from '../../../utils/time';
 import type { Branch, BranchStatusInfo } from '../../../utils/time/types';
-import { FadeInUp, Icon, Skeleton, Text } from '../../shared';
+import { FadeInUp, Icon, Skeleton, Text, Touchable, makeStyles } from '../../shared';
 import { mainColor } from '../../shared/themed';
-import { FONT_WEIGHT } from '../../theme';
+import { FONT_WEIGHT, STATIC_COLORS } from '../../theme';
 import { DeliveryBranchWorkSlot } from './WorkHours';
 
 export interface BranchPickerItemProps {
@@ -37,7 +36,7 @@ export const BranchBadges = observer(function BranchBadges({
   preorder: boolean;
   busy: boolean;
 }) {
-  const { theme } = themeStore;
+  const themed = useStyles();
   if (!preorder && !busy) return null;
   return (
     <View style={styles.badges}>
@@ -46,7 +45,7 @@ export const BranchBadges = observer(function BranchBadges({
           t="txt_preorder"
           size={12}
           weight={FONT_WEIGHT.SEMI_BOLD}
-          style={[styles.badge, { backgroundColor: mainColor(theme, 'lightgray') }]}
+          style={[styles.badge, themed.preorder]}
         />
       ) : null}
       {busy ? (
@@ -55,7 +54,7 @@ export const BranchBadges = observer(function BranchBadges({
           size={12}
           weight={FONT_WEIGHT.SEMI_BOLD}
           preset="white"
-          style={[styles.badge, { backgroundColor: mainColor(theme, 'danger') }]}
+          style={[styles.badge, themed.busy]}
         />
       ) : null}
     </View>
@@ -107,8 +106,7 @@ export const BranchPickerItem = observer(function BranchPickerItem({
   isSelected,
   onPress,
 }: BranchPickerItemProps) {
-  const { theme } = themeStore;
-  const primary = mainColor(theme, 'primary');
+  const themed = useStyles();
   const [status, setStatus] = useState<BranchStatusInfo | null>(null);
   // built after the first draw; the card shows a placeholder meanwhile
   useEffect(() => setStatus(statusOf(branch)), [branch]);
@@ -117,39 +115,52 @@ export const BranchPickerItem = observer(function BranchPickerItem({
   const showDistance = Boolean(userStore.position) && Number.isFinite(distance) && distance !== 0;
   return (
     <FadeInUp index={index} delay={100}>
-      <Pressable
+      <Touchable
+        label={name}
+        role="radio"
         accessible={false}
         tabIndex={-1}
         testID={`branch-card-${branch.id}`}
         onPress={() => onPress(branch)}
-        style={[styles.card, { backgroundColor: mainColor(theme, 'white') }]}
+        style={[styles.card, themed.card]}
       >
         <View style={[styles.content, branch.preorder ? undefined : styles.dimmed]}>
-          <Pressable
-            accessibilityRole="radio"
+          <Touchable
+            label={name}
+            role="radio"
             accessibilityState={{ checked: isSelected }}
-            accessibilityLabel={name}
             onPress={() => onPress(branch)}
+            drawnSize={NAME_TARGET}
           >
             <Text size={20} weight={FONT_WEIGHT.BOLD} preset="label" numberOfLines={2} style={styles.name}>
               {name}
             </Text>
-          </Pressable>
+          </Touchable>
           <BranchBadges preorder={Boolean(branch.preorder)} busy={Boolean(branch.is_busy)} />
           <BranchHoursAndAddress branch={branch} status={status} distance={showDistance ? distance : null} />
         </View>
         {isSelected ? (
           <>
-            <View style={[styles.bar, { backgroundColor: primary }]} />
-            <View style={[styles.mark, { backgroundColor: primary }]} testID="branch-selected">
+            <View style={[styles.bar, themed.selected]} />
+            <View style={[styles.mark, themed.selected]} testID="branch-selected">
               <Icon name="ic_check" size={18} preset="white" />
             </View>
           </>
         ) : null}
-      </Pressable>
+      </Touchable>
     </FadeInUp>
   );
 });
+
+// the name is at least one line of 20 pt text: the card around it takes the pointer's taps too
+const NAME_TARGET = { width: 44, height: 26 };
+
+const useStyles = makeStyles((theme) => ({
+  card: { backgroundColor: mainColor(theme, 'white') },
+  selected: { backgroundColor: mainColor(theme, 'primary') },
+  preorder: { backgroundColor: mainColor(theme, 'lightgray') },
+  busy: { backgroundColor: mainColor(theme, 'danger') },
+}));
 
 const styles = StyleSheet.create({
   card: {
@@ -157,7 +168,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     borderRadius: 12,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: STATIC_COLORS.DARK(),
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

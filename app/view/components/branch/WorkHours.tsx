@@ -1,13 +1,13 @@
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { DAYS_INDEX_IN_WEEK } from '../../../constants/domain';
 import { formatTime } from '../../../utils/format';
 import { getBranchWorkSettings } from '../../../utils/time';
 import type { Branch, BranchStatusInfo, WorkBreak, WorkSlot } from '../../../utils/time/types';
 import { translate, translateDynamic } from '../../../utils/translate';
-import { Icon, openModal, Text } from '../../shared';
+import { Icon, openModal, Text, Touchable } from '../../shared';
 import { FONT_WEIGHT } from '../../theme';
 
 const weekdayOf = (day: unknown): number | undefined =>
@@ -139,15 +139,15 @@ export const DeliveryBranchWorkSlot = observer(function DeliveryBranchWorkSlot({
         >
           {text}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('working_hours')}
+        <Touchable
+          role="button"
+          label={translate('working_hours')}
           onPress={showWeek}
           style={styles.info}
           testID="branch-hours-info"
         >
           <Icon name="ic_information" size={24} preset="gray" />
-        </Pressable>
+        </Touchable>
       </View>
       {ahead.length > 0 ? (
         <View style={styles.breaks}>

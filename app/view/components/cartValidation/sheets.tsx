@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { Dimensions } from 'react-native';
 import { SCREENS } from '../../../constants';
 import type { AppNavigator } from '../../../services/navigation';
@@ -49,6 +50,18 @@ export function workingHoursModalConfig(branch: CartBranch): ModalConfig {
   };
 }
 
+// the payment choice loads with the first sheet that shows it, not with the first screen
+const CheckoutPaymentTypes = lazy(() =>
+  import('../payment/PaymentTypesList').then((module) => ({ default: module.CheckoutPaymentTypesModal })),
+);
+function LazyCheckoutPaymentTypes(props: ModalContentProps) {
+  return (
+    <Suspense fallback={null}>
+      <CheckoutPaymentTypes {...props} />
+    </Suspense>
+  );
+}
+
 /** Installs the sheet contents the stores open (stores cannot import the view); run at start by bootstrap. */
 export function installSheetContents(): void {
   setSheetContents({
@@ -60,8 +73,8 @@ export function installSheetContents(): void {
       function WorkingHoursContent() {
         return <WorkingHoursList rows={rows} />;
       },
-    // the checkout screens are not built yet: these sheets show their title and buttons only
-    checkoutPaymentTypes: () => undefined,
+    checkoutPaymentTypes: () => LazyCheckoutPaymentTypes,
+    // the checkout screens are not built yet: this sheet shows its title and buttons only
     rateApp: () => undefined,
   });
 }

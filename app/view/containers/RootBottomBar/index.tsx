@@ -3,7 +3,6 @@ import { useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
-  Pressable,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -20,7 +19,7 @@ import { ITEM_COUNT, translateCount } from '../../../stores/countText';
 import { translate } from '../../../stores/LocaleStore';
 import { themeStore } from '../../../stores/ThemeStore';
 import { formatPrice } from '../../../utils/format';
-import { BottomBar, Icon, Text, useAnimatedTarget, useDelayedRender } from '../../shared';
+import { BottomBar, Icon, Text, useAnimatedTarget, useDelayedRender, Touchable } from '../../shared';
 import { FONT_WEIGHT } from '../../theme';
 import { cartHints } from './hints';
 import { isTabActive, visibleTabs, type RootTab } from './tabs';
@@ -46,9 +45,9 @@ export const BottomBarCartButton = observer(function BottomBarCartButton({
   const lines = cartStore.products.length;
   const label = translateCount(lines, ITEM_COUNT);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <Touchable
+      role="button"
+      label={label}
       tabIndex={reachable ? 0 : -1}
       onPress={() => navigate(SCREENS.CART)}
       testID="bottom-bar-cart"
@@ -81,7 +80,7 @@ export const BottomBarCartButton = observer(function BottomBarCartButton({
           </Text>
         )}
       </View>
-    </Pressable>
+    </Touchable>
   );
 });
 
@@ -123,9 +122,9 @@ export const RootBottomBarTab = observer(function RootBottomBarTab({
   const colours = tabBarColours();
   const label = translate(tab.label) ?? '';
   return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={label}
+    <Touchable
+      role="tab"
+      label={label}
       accessibilityState={{ selected: active }}
       onPress={() => onPress(tab)}
       style={styles.tab}
@@ -141,7 +140,7 @@ export const RootBottomBarTab = observer(function RootBottomBarTab({
       <Text size={10} style={active ? colours.textActive : colours.text} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 });
 

@@ -1,10 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { appStore } from '../../../stores/AppStore';
 import { cartStore } from '../../../stores/CartStore';
 import { themeStore } from '../../../stores/ThemeStore';
-import { Appear, Icon, SWITCHERS, Switcher, Text, usePrevious, type SwitcherOption } from '../../shared';
+import {
+  Appear,
+  Icon,
+  SWITCHERS,
+  Switcher,
+  Text,
+  usePrevious,
+  type SwitcherOption,
+  Touchable,
+} from '../../shared';
 import { FONT_WEIGHT } from '../../theme';
 import { TabScreenHeader } from '../TabScreenHeader';
 import { useOptionAnimatedStyle, useOptions, type RootHeaderOptionData } from './options';
@@ -79,14 +88,14 @@ export const RootHeaderContent = observer(function RootHeaderContent() {
           }))}
         />
       ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={[single.data?.label, single.data?.text].filter(Boolean).join(', ')}
+        <Touchable
+          role="button"
+          label={[single.data?.label, single.data?.text].filter(Boolean).join(', ')}
           onPress={() => onOptionPress()}
           style={styles.single}
         >
           <RootHeaderOption data={single.data} selected />
-        </Pressable>
+        </Touchable>
       )}
     </Appear>
   );

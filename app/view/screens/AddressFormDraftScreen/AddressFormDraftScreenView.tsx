@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import type { DeliveryAddress } from '../../../stores/BranchesStore';
 import { translate } from '../../../stores/LocaleStore';
-import { themeStore } from '../../../stores/ThemeStore';
 import type { MapCamera } from '../../../types/map';
 import { translateDynamic } from '../../../utils/translate';
 import {
@@ -17,6 +16,8 @@ import {
   TextPopupField,
   type DropDownOption,
   type HeaderNavigation,
+  Touchable,
+  makeStyles,
 } from '../../shared';
 import { LocationMap, regionAround } from '../../shared/map';
 import {
@@ -88,15 +89,14 @@ export const AddressFormDraftScreenView = observer(function AddressFormDraftScre
   props: AddressFormDraftScreenViewProps,
 ) {
   const { address, values, errors, busy, saving, camera, navigation, onChange } = props;
-  // the note's box looks like the fields above it
-  const field = themeStore.theme.components.selection.presets.default.elements.wrapper;
+  const themed = useStyles();
   return (
     <ScreenContainer preset="default" style={styles.screen} testID="address-form">
       <View style={styles.top}>
         <Header t="edit_address" withGoBackIcon navigation={navigation} style={styles.header} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('txt_delete') ?? ''}
+        <Touchable
+          role="button"
+          label={translate('txt_delete')}
           accessibilityState={{ disabled: busy || !address }}
           disabled={busy || !address}
           onPress={props.onDelete}
@@ -104,7 +104,7 @@ export const AddressFormDraftScreenView = observer(function AddressFormDraftScre
           testID="address-delete"
         >
           <Icon name="ic_delete" size={24} preset="black" />
-        </Pressable>
+        </Touchable>
       </View>
       {busy ? (
         <View style={styles.busy}>
@@ -125,9 +125,9 @@ export const AddressFormDraftScreenView = observer(function AddressFormDraftScre
                     zoomEnabled: false,
                   }}
                 />
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={translate('update_location') ?? ''}
+                <Touchable
+                  role="button"
+                  label={translate('update_location')}
                   onPress={props.onPreviewPress}
                   style={styles.previewPress}
                   testID="address-preview"
@@ -154,10 +154,7 @@ export const AddressFormDraftScreenView = observer(function AddressFormDraftScre
               placeholder="write_a_note"
               maxLength={FIELD_LIMITS.notes}
             >
-              <View
-                style={[styles.notes, styles.gap, { borderColor: field.borderColor }]}
-                testID="address-notes"
-              >
+              <View style={[styles.notes, styles.gap, themed.notes]} testID="address-notes">
                 <Text t={values.notes ? '' : 'write_a_note'} preset="gray" size={14}>
                   {values.notes || undefined}
                 </Text>
@@ -180,6 +177,11 @@ export const AddressFormDraftScreenView = observer(function AddressFormDraftScre
     </ScreenContainer>
   );
 });
+
+const useStyles = makeStyles((theme) => ({
+  // the note's box looks like the fields above it
+  notes: { borderColor: theme.components.selection.presets.default.elements.wrapper.borderColor },
+}));
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -32,7 +32,7 @@ import { CheckoutOrderParams, deliveryRow } from './components/CheckoutOrderPara
 import { CheckoutRecipientCard } from './components/CheckoutRecipientCard';
 import { CheckoutCurbsideForm, CheckoutSomeoneElseForm } from './components/CheckoutRecipientForms';
 import { CheckoutTotals, openCertificate } from './components/CheckoutTotals';
-import { getWalletCurrency } from './components/walletCurrency';
+import { getWalletCurrency } from '../../components/walletCurrency';
 import { CheckoutScreen, closesOnPriceChange } from './index';
 
 installAppSeams();

@@ -12,32 +12,23 @@ import {
   type Modifier,
   type ModifierOption,
 } from '../../../utils/product';
+import { NamePriceHeading } from '../../components/NamePriceHeading';
 import { joinParts } from '../../components/ProductCard/productCardTexts';
-import { BottomBar, Button, Image, Row, Text } from '../../shared';
-import { FONT_WEIGHT } from '../../theme';
+import { BottomBar, Button, Image, Text } from '../../shared';
 import { ProductModifier } from '../ProductScreen/details';
 import { currentMealItem, isValidModifier } from './mealItem';
 
 export const NamePrice = observer(function NamePrice({ item }: { item: ComboItem }) {
   const price = formatPrice(calculateProductInsideComboPrice(currentMealItem(item)));
   return (
-    <Row style={styles.namePrice}>
-      <Text size={20} weight={FONT_WEIGHT.BOLD} numberOfLines={2} style={styles.name}>
-        {getTranslate(item.name)}
-      </Text>
-      <View style={styles.price}>
-        <Text
-          preset="primary"
-          size={18}
-          weight={FONT_WEIGHT.SEMI_BOLD}
-          numberOfLines={1}
-          testID="meal-item-price"
-        >
-          {price}
-        </Text>
-        {getVatIncluded() ? <Text t="VAT inclusive" preset="gray" size={12} numberOfLines={1} /> : null}
-      </View>
-    </Row>
+    <NamePriceHeading
+      name={getTranslate(item.name)}
+      price={price}
+      size="medium"
+      vatNote={getVatIncluded()}
+      priceTestID="meal-item-price"
+      style={styles.namePrice}
+    />
   );
 });
 
@@ -150,8 +141,6 @@ export function ComboMealGroupItemView({
 const styles = StyleSheet.create({
   picture: { width: '100%', height: 240 },
   dimmed: { opacity: 0.5 },
-  namePrice: { paddingHorizontal: 16, paddingTop: 16, gap: 12, alignItems: 'flex-start' },
-  name: { flex: 1 },
-  price: { alignItems: 'flex-end' },
+  namePrice: { paddingHorizontal: 16, paddingTop: 16 },
   description: { paddingHorizontal: 16, paddingTop: 8 },
 });

@@ -1,67 +1,19 @@
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Animated, { SlideInLeft, SlideInRight } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SCREENS } from '../../../constants/screens';
-import { isRTL } from '../../../platform/rtl';
-import { translate } from '../../../stores/LocaleStore';
 import type { RootStackScreenProps } from '../../../types/routes';
-import { getTranslate } from '../../../utils/format';
-import { getMealItemKey } from '../../../utils/product';
-import { Icon, ScreenContainer, Text, useRouteHandleOrLeave } from '../../shared';
-import { FONT_WEIGHT } from '../../theme';
-import { MealComboGroupItem } from './MealComboGroupItem';
-
-const ENTER_DELAY_MS = 200;
+import { useRouteHandleOrLeave } from '../../shared';
+import { ComboMealGroupItemsScreenView } from './ComboMealGroupItemsScreenView';
 
 /** The route "ComboMealGroupItems": every choice of one meal group, two to a row. */
 export function ComboMealGroupItemsScreen({
   route,
   navigation,
 }: RootStackScreenProps<'ComboMealGroupItems'>) {
-  const insets = useSafeAreaInsets();
   const close = useCallback(() => navigation.goBack(), [navigation]);
   // drawn from the group as it was handed over; later changes of the product are not followed
   const group = useRouteHandleOrLeave(SCREENS.COMBO_MEAL_GROUP_ITEMS, route.params?.handle, close)?.group;
-  const entering = (isRTL() ? SlideInLeft : SlideInRight).delay(ENTER_DELAY_MS);
   if (!group) return null;
-  return (
-    <Animated.View entering={entering} style={styles.fill}>
-      <ScreenContainer
-        preset="default"
-        style={[styles.fill, { paddingTop: insets.top }]}
-        testID="meal-group-items"
-      >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('txt_back')}
-          onPress={close}
-          style={styles.back}
-          testID="meal-group-items-back"
-        >
-          <Icon name="arrow_left" size={24} preset="primary" revert />
-        </Pressable>
-        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
-          <Text size={22} weight={FONT_WEIGHT.BOLD} numberOfLines={1} style={styles.title}>
-            {getTranslate(group.name)}
-          </Text>
-          <View style={styles.grid}>
-            {group.items.map((item, position) => (
-              <MealComboGroupItem key={getMealItemKey(item, position)} item={item} onCloseScreen={close} />
-            ))}
-          </View>
-        </ScrollView>
-      </ScreenContainer>
-    </Animated.View>
-  );
+  return <ComboMealGroupItemsScreenView group={group} onClose={close} />;
 }
 
 export default ComboMealGroupItemsScreen;
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  back: { height: 52, justifyContent: 'center', paddingHorizontal: 16 },
-  content: { paddingHorizontal: 16 },
-  title: { marginBottom: 16 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-});

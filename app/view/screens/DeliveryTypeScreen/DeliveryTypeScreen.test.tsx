@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,7 +12,7 @@ import { routeHandle } from '../../../services/routeHandles';
 import { branchesStore } from '../../../stores/BranchesStore';
 import { cartStore } from '../../../stores/CartStore';
 import { setCartLink } from '../../../stores/cartLink';
-import { openDeliveryType } from '../../../stores/DeliveryTypeScreenStore';
+import { deliveryTypeScreenStore, openDeliveryType } from '../../../stores/DeliveryTypeScreenStore';
 import { DeliveryTypeScreen } from './index';
 import { installAppSeams } from '../../../../test/seams';
 
@@ -86,6 +86,21 @@ describe('the delivery-type sheet and its opener', () => {
   ])('opened with %s, it shows its choices and closes without callbacks', async (_name, params) => {
     const view = await show(params);
     expect(screen.getByTestId('delivery-type-sheet')).toBeOnTheScreen();
+    await view.unmount();
+  });
+
+  it("starts on the route's tab and keeps the customer's switch through later draws", async () => {
+    const view = await show({ delivery_type: 'd' });
+    expect(screen.getByRole('tab', { name: 'Delivery' })).toBeSelected();
+    // the sheet takes presses once it has opened
+    await waitFor(() => expect(screen.getByTestId('modal-body').props.pointerEvents).toBe('auto'));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Pickup' }));
+    expect(screen.getByRole('tab', { name: 'Pickup' })).toBeSelected();
+    // a draw after the switch does not prepare the sheet again from the route
+    await act(async () => deliveryTypeScreenStore.setLoading(true));
+    await act(async () => deliveryTypeScreenStore.setLoading(false));
+    expect(screen.getByRole('tab', { name: 'Pickup' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Delivery' })).not.toBeSelected();
     await view.unmount();
   });
 });

@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { Ref } from 'react';
-import { Dimensions, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import noResults from '../../../assets/images/default/il_no_results.png';
 import type { PlaceSuggestion } from '../../../platform/places';
 import { FONT_WEIGHT } from '../../theme';
-import { Icon, Image, Input, Text, Title, type InputRef } from '../../shared';
+import { Icon, Image, Input, Text, Title, type InputRef, Touchable } from '../../shared';
 import type { PlacesSearch } from './placesSearch';
 
 const EMPTY_HEIGHT = Dimensions.get('window').height / 2;
-const SECONDARY_GREY = '#B9B9B9';
 
 /** One suggestion: a pin, the place's name and where it is. */
 export function Address({
@@ -21,9 +20,9 @@ export function Address({
 }) {
   const { main_text, secondary_text } = item.structured_formatting;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={secondary_text ? `${main_text}, ${secondary_text}` : main_text}
+    <Touchable
+      role="button"
+      label={secondary_text ? `${main_text}, ${secondary_text}` : main_text}
       onPress={() => onPress(item)}
       style={styles.row}
     >
@@ -33,12 +32,12 @@ export function Address({
           {main_text}
         </Text>
         {secondary_text ? (
-          <Text size={14} numberOfLines={1} style={styles.secondary}>
+          <Text size={14} numberOfLines={1} preset="gray">
             {secondary_text}
           </Text>
         ) : null}
       </View>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -116,7 +115,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   rowTexts: { flex: 1, marginStart: 12 },
-  secondary: { color: SECONDARY_GREY },
   empty: { height: EMPTY_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   picture: { width: 135, height: 65 },
   message: { textAlign: 'center', marginTop: 32 },

@@ -1,34 +1,30 @@
-import { Pressable, StyleSheet } from 'react-native';
-import { EmptyBox, Icon, Row, ScreenContainer, Text } from '../../shared';
+import { ScrollView, StyleSheet } from 'react-native';
 import { RootBottomBarAndroid } from '../../containers/RootBottomBar';
 import { TabScreenHeader } from '../../containers/TabScreenHeader';
+import { FONT_WEIGHT } from '../../theme';
+import { ScreenContainer, Text } from '../../shared';
+import { LanguageSwitcher } from './components/LanguageSwitcher';
+import { MoreFooter } from './components/MoreFooter';
+import { MoreMenu } from './components/MoreMenu';
 
-export interface MoreScreenViewProps {
-  /** Given for a signed-in customer, who has favourites. */
-  onFavorites?: () => void;
-}
-
-// The More tab's empty state until the More screen is built; a signed-in customer reaches the
-// favourites from here already.
-export function MoreScreenView({ onFavorites }: MoreScreenViewProps) {
+/** The account hub: language, the account menu and the footer. Its parts read the stores. */
+export function MoreScreenView() {
   return (
     <ScreenContainer preset="default" style={styles.screen} role="main" testID="more-screen">
       <TabScreenHeader back title="txt_more" />
-      {onFavorites ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={onFavorites}
-          style={styles.entry}
-          testID="more-favorites"
-        >
-          <Row style={styles.row}>
-            <Icon name="ic_star" size={20} preset="primary" />
-            <Text t="favorite_items" size={17} />
-          </Row>
-        </Pressable>
-      ) : (
-        <EmptyBox t="no_wallets_found" />
-      )}
+      <ScrollView bounces={false} overScrollMode="never" style={styles.scroll}>
+        <LanguageSwitcher />
+        <Text
+          t="menu_setting"
+          preset="gray"
+          size={12}
+          weight={FONT_WEIGHT.SEMI_BOLD}
+          style={styles.section}
+          accessibilityRole="header"
+        />
+        <MoreMenu />
+      </ScrollView>
+      <MoreFooter />
       <RootBottomBarAndroid />
     </ScreenContainer>
   );
@@ -36,6 +32,12 @@ export function MoreScreenView({ onFavorites }: MoreScreenViewProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  entry: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
-  row: { alignItems: 'center', gap: 12 },
+  scroll: { flex: 1 },
+  section: {
+    textTransform: 'uppercase',
+    letterSpacing: 0.5,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
 });

@@ -1,13 +1,18 @@
+import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
 import { SCREEN_ANIMATION_DURATION, SCREENS } from '../../../constants/screens';
-import type { ProductScrollHandle } from '../../../stores/ProductScreenStore';
+import { productScreenStore, type ProductScrollHandle } from '../../../stores/ProductScreenStore';
+import { getTranslate } from '../../../utils/format';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { useRouteHandle, type ModalRef } from '../../shared';
 import { useProductOpening } from './hooks/useProductOpening';
-import { ProductSheet } from './ProductSheet';
+import { ProductScreenView } from './ProductScreenView';
 
 /** The route "Product": one product to look at, configure and add, or a cart line to change. */
-export function ProductScreen({ route, navigation }: RootStackScreenProps<'Product'>) {
+export const ProductScreen = observer(function ProductScreen({
+  route,
+  navigation,
+}: RootStackScreenProps<'Product'>) {
   const sheet = useRef<ModalRef>(null);
   const scroll = useRef<ProductScrollHandle>(null);
   const left = useRef(false);
@@ -32,7 +37,14 @@ export function ProductScreen({ route, navigation }: RootStackScreenProps<'Produ
     left.current = true;
     navigation.goBack();
   };
-  return <ProductSheet ref={sheet} scrollRef={scroll} onClosed={onClosed} />;
-}
+  return (
+    <ProductScreenView
+      ref={sheet}
+      title={getTranslate(productScreenStore.product?.name)}
+      scrollRef={scroll}
+      onClosed={onClosed}
+    />
+  );
+});
 
 export default ProductScreen;

@@ -14,7 +14,7 @@ import { themeStore } from '../../../stores/ThemeStore';
 import { FONT_WEIGHT, type ButtonPresetName } from '../../theme';
 import { Icon, type IconProps } from '../elements/Icon';
 import { Text, type TextProps } from '../elements/Text';
-import { mainColor, presetOf, touchSlop } from '../themed';
+import { mainText, presetOf, touchSlop } from '../themed';
 
 export type ControlSize = 'small' | 'medium';
 
@@ -35,6 +35,11 @@ export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> 
 
 const HEIGHT: Record<ControlSize | 'default', number> = { default: 50, medium: 50, small: 42 };
 const LABEL_SIZE: Record<ControlSize | 'default', number> = { default: 18, medium: 16, small: 14 };
+const labelSizes = StyleSheet.create({
+  default: { fontSize: LABEL_SIZE.default },
+  medium: { fontSize: LABEL_SIZE.medium },
+  small: { fontSize: LABEL_SIZE.small },
+});
 
 /** What a screen reader says for a button: its given label, else its text. */
 function spokenLabel(props: ButtonProps): string | undefined {
@@ -64,7 +69,7 @@ export const Button = observer(function Button(props: ButtonProps) {
   const look =
     (disabled || loading ? presets.inactive : presetOf(presets, preset ?? 'default')) ?? presets.default;
   const size = options?.size && Object.hasOwn(HEIGHT, options.size) ? options.size : 'default';
-  const labelColour = mainColor(theme, textProps?.preset) ?? look.elements.text.color;
+  const labelColour = mainText(theme, textProps?.preset) ?? look.elements.text;
   const blocked = Boolean(disabled) || loading;
 
   const icon = (iconProps: IconProps | undefined) =>
@@ -79,7 +84,7 @@ export const Button = observer(function Button(props: ButtonProps) {
         {...textProps}
         size={LABEL_SIZE.default}
         weight={FONT_WEIGHT.SEMI_BOLD}
-        style={[{ color: labelColour, fontSize: LABEL_SIZE[size] }, textProps.style]}
+        style={[labelSizes[size], labelColour, textProps.style]}
       />
     );
   }

@@ -87,8 +87,8 @@ export const Input = observer(
           placeholderTextColor={look.placeholder.color}
           style={[
             styles.input,
-            { textAlign: isRTL() ? 'right' : 'left' },
-            { backgroundColor: look.wrapper.backgroundColor, borderColor: look.wrapper.borderColor },
+            isRTL() ? styles.rightToLeft : styles.leftToRight,
+            look.wrapper,
             mainText(theme, textProps?.preset) ?? look.text,
             size,
             leftIconProps ? styles.withLeftIcon : undefined,
@@ -109,6 +109,8 @@ export const Input = observer(
 );
 
 const styles = StyleSheet.create({
+  rightToLeft: { textAlign: 'right' },
+  leftToRight: { textAlign: 'left' },
   wrapper: { justifyContent: 'center' },
   input: {
     height: 60,

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { translate } from '../../../stores/LocaleStore';
-import { themeStore } from '../../../stores/ThemeStore';
 import { FONT_WEIGHT } from '../../theme';
 import { Icon } from '../elements/Icon';
 import { Text } from '../elements/Text';
+import { makeStyles } from '../styles/makeStyles';
 
 export interface QuantityStepperInputs {
   quantity?: number;
@@ -67,12 +67,12 @@ export const QuantityCounter = observer(function QuantityCounter({
     // the new value alone, as the counter always reported it
     onChange: onChange && ((quantity) => onChange(quantity)),
   });
-  const border = themeStore.theme.components.button.presets.alternative.elements.wrapper.borderColor;
+  const themed = useStyles();
   const canMinus = decrease && shown > min;
   const canPlus = increase && shown < max;
 
   return (
-    <View style={[styles.wrapper, { borderColor: border }, _styles.wrapper]}>
+    <View style={[styles.wrapper, themed.wrapper, _styles.wrapper]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={translate('txt_decrease') ?? undefined}
@@ -97,6 +97,10 @@ export const QuantityCounter = observer(function QuantityCounter({
     </View>
   );
 });
+
+const useStyles = makeStyles((theme) => ({
+  wrapper: { borderColor: theme.components.button.presets.alternative.elements.wrapper.borderColor },
+}));
 
 const styles = StyleSheet.create({
   wrapper: {

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { TranslationKey } from '../../../locales';
 import { translate } from '../../../stores/LocaleStore';
 import { Icon } from '../elements/Icon';
@@ -9,6 +9,7 @@ import { openModal } from '../modals/openModal';
 import type { ModalContentProps } from '../modals/types';
 import { Button } from './Button';
 import { Input } from './Input';
+import { Touchable } from './Touchable';
 
 export interface TextPopupFieldProps {
   value?: string;
@@ -39,9 +40,9 @@ export function TextPopup({
       <Row style={styles.heading}>
         <Title t={title} style={styles.title} numberOfLines={2} />
         {value ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={translate('txt_delete') ?? undefined}
+          <Touchable
+            role="button"
+            label={translate('txt_delete')}
             style={styles.delete}
             onPress={() => {
               onSubmit('');
@@ -49,7 +50,7 @@ export function TextPopup({
             }}
           >
             <Icon name="ic_delete" size={24} preset="default" />
-          </Pressable>
+          </Touchable>
         ) : null}
       </Row>
       <Input
@@ -86,14 +87,14 @@ export function TextPopupField({ children, ...popup }: TextPopupFieldProps) {
     });
   };
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={(popup.title ? translate(popup.title) : undefined) ?? popup.value ?? undefined}
+    <Touchable
+      role="button"
+      label={(popup.title ? translate(popup.title) : undefined) || popup.value || ''}
       onPress={open}
       style={styles.field}
     >
       <View pointerEvents="none">{children}</View>
-    </Pressable>
+    </Touchable>
   );
 }
 

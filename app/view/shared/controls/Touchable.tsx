@@ -24,13 +24,18 @@ export interface TouchableProps extends Omit<
   style?: PressableProps['style'];
 }
 
-/** The kit's pressable: every one has a name, a role and a comfortable target. */
+/**
+ * The kit's pressable: every one has a name, a role and a comfortable target. With `accessible={false}` it
+ * is a larger pointer target around a control that carries the name itself (a card around its name
+ * link), so it keeps its name and role out of the accessibility tree.
+ */
 export function Touchable({ label, role, drawnSize, style, hitSlop, ...rest }: TouchableProps) {
   const drawn = typeof drawnSize === 'number' ? { width: drawnSize, height: drawnSize } : drawnSize;
+  const named =
+    rest.accessible === false ? undefined : { accessibilityLabel: label, accessibilityRole: role };
   return (
     <Pressable
-      accessibilityLabel={label}
-      accessibilityRole={role}
+      {...named}
       hitSlop={hitSlop ?? (drawn ? touchSlop(drawn.width, drawn.height) : undefined)}
       style={drawn ? style : withTarget(style)}
       {...rest}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { translate } from '../../../stores/LocaleStore';
 import { formatPrice } from '../../../utils/format';
@@ -9,6 +9,10 @@ import { Icon } from './Icon';
 import { Row } from './layout';
 import { ColorView } from './painted';
 import { Text } from './Text';
+import { Touchable } from '../controls/Touchable';
+import { MIN_TOUCH_SIZE } from '../themed';
+
+const LABEL_ROW = { width: MIN_TOUCH_SIZE, height: 24 };
 
 export interface DiscountProps {
   name?: string;
@@ -29,11 +33,13 @@ export function Discount({ name = '', amount = 0, desctription, style }: Discoun
 
   return (
     <View style={[styles.column, style]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${translate('discount') ?? ''} ${name.toUpperCase()}`.trim()}
+      <Touchable
+        role="button"
+        label={`${translate('discount')} ${name.toUpperCase()}`.trim()}
         accessibilityState={hasDescription ? { expanded } : undefined}
         onPress={() => setExpanded((value) => !value)}
+        // the label row is one line high; the touch area grows around it
+        drawnSize={LABEL_ROW}
       >
         <Row style={styles.labelRow}>
           <Text t="discount" size={14} weight={FONT_WEIGHT.SEMI_BOLD} />
@@ -53,7 +59,7 @@ export function Discount({ name = '', amount = 0, desctription, style }: Discoun
             {formatPrice(-amount)}
           </Text>
         </Row>
-      </Pressable>
+      </Touchable>
       {hasDescription ? (
         <Collapsible collapsed={!expanded}>
           <Text size={10} weight={FONT_WEIGHT.REGULAR} preset="gray" style={styles.description}>

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TranslationKey } from '../../../locales';
 import { sentryService } from '../../../services/sentry';
@@ -10,6 +10,7 @@ import { Icon } from './Icon';
 import { Row } from './layout';
 import { ColorView } from './painted';
 import { Text } from './Text';
+import { Touchable } from '../controls/Touchable';
 
 export interface HeaderCountProps {
   total?: number;
@@ -75,14 +76,9 @@ export function Header({
     <View style={[styles.header, { paddingTop: insets.top }, style]}>
       {withGoBackIcon ? (
         <Row style={styles.backRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={translate('txt_back') ?? undefined}
-            onPress={goBack}
-            style={styles.back}
-          >
+          <Touchable role="button" label={translate('txt_back')} onPress={goBack} style={styles.back}>
             <Icon name="ic_arrow" size={24} preset="primary" revert />
-          </Pressable>
+          </Touchable>
         </Row>
       ) : null}
       <Row style={styles.titleRow}>

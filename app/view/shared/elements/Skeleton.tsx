@@ -11,7 +11,9 @@ import {
 } from 'react-native';
 import { THEME_TYPES } from '../../../constants/theme';
 import { themeStore } from '../../../stores/ThemeStore';
+import { SKELETON_COLORS } from '../../theme';
 import { loopStep, useLoop } from '../animated/motion';
+import { makeStyles } from '../styles/makeStyles';
 
 export interface SkeletonBone {
   key?: string | number;
@@ -38,9 +40,12 @@ export interface SkeletonProps {
 }
 
 const COLOURS = {
-  [THEME_TYPES.LIGHT]: { boneColor: '#E1E9EE', highlightColor: '#F2F8FC' },
-  [THEME_TYPES.DARK]: { boneColor: '#333333', highlightColor: '#121212' },
+  [THEME_TYPES.LIGHT]: SKELETON_COLORS.light,
+  [THEME_TYPES.DARK]: SKELETON_COLORS.dark,
 };
+
+// one sheet per colour, shared by every bone drawn in it
+const useFill = makeStyles((_theme, color: string) => ({ fill: { backgroundColor: color } }));
 
 /** Loading placeholders with a shimmer running across them; the children once loading is over. */
 export const Skeleton = observer(function Skeleton(props: SkeletonProps) {
@@ -55,6 +60,8 @@ export const Skeleton = observer(function Skeleton(props: SkeletonProps) {
     children,
   } = settings;
   const animate = isLoading && animationType === 'shiver';
+  const boneFill = useFill(boneColor).fill;
+  const highlightFill = useFill(highlightColor).fill;
   const duration = settings.duration ?? 1200;
   // each pass starts again from the left
   const progress = useLoop(
@@ -69,10 +76,8 @@ export const Skeleton = observer(function Skeleton(props: SkeletonProps) {
   return (
     <View style={containerStyle} accessibilityRole="progressbar" aria-busy>
       {layout.map(({ key, ...bone }, index) => (
-        <View key={key ?? index} style={[styles.bone, bone, { backgroundColor: boneColor }]}>
-          {animate ? (
-            <Animated.View style={[styles.shimmer, { backgroundColor: highlightColor }, shimmer]} />
-          ) : null}
+        <View key={key ?? index} style={[styles.bone, bone, boneFill]}>
+          {animate ? <Animated.View style={[styles.shimmer, highlightFill, shimmer]} /> : null}
         </View>
       ))}
     </View>

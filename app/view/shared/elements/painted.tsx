@@ -4,8 +4,24 @@ import donationPicture from '../../../assets/images/default/donation.png';
 import { themeStore } from '../../../stores/ThemeStore';
 import type { CardPresetName, MainPresetName, ScreenPresetName } from '../../theme';
 import { Image } from '../images/Image';
+import { makeStyles } from '../styles/makeStyles';
 import { mainColor, presetOf } from '../themed';
 import { Text } from './Text';
+
+// one sheet per theme and preset, shared by every box painted with it
+const useMainFill = makeStyles((theme, preset: MainPresetName) => ({
+  fill: { backgroundColor: mainColor(theme, preset) },
+}));
+const useScreenFill = makeStyles((theme, preset: ScreenPresetName) => ({
+  fill: {
+    backgroundColor: presetOf(theme.containers.screen.presets, preset)?.elements.wrapper.backgroundColor,
+  },
+}));
+const useCardFill = makeStyles((theme, preset: CardPresetName) => ({
+  fill: {
+    backgroundColor: presetOf(theme.components.card.presets, preset)?.elements.wrapper.backgroundColor,
+  },
+}));
 
 export interface ColorViewProps extends ViewProps {
   preset: MainPresetName;
@@ -13,7 +29,7 @@ export interface ColorViewProps extends ViewProps {
 
 /** A box painted with the text colour of a main preset; the preset wins over a background in `style`. */
 export const ColorView = observer(function ColorView({ preset, style, ...rest }: ColorViewProps) {
-  return <View {...rest} style={[style, { backgroundColor: mainColor(themeStore.theme, preset) }]} />;
+  return <View {...rest} style={[style, useMainFill(preset).fill]} />;
 });
 
 export interface ScreenContainerProps extends ViewProps {
@@ -26,8 +42,7 @@ export const ScreenContainer = observer(function ScreenContainer({
   style,
   ...rest
 }: ScreenContainerProps) {
-  const wrapper = presetOf(themeStore.theme.containers.screen.presets, preset)?.elements.wrapper;
-  return <View {...rest} style={[style, { backgroundColor: wrapper?.backgroundColor }]} />;
+  return <View {...rest} style={[style, useScreenFill(preset).fill]} />;
 });
 
 export interface CardProps extends ViewProps {
@@ -35,8 +50,7 @@ export interface CardProps extends ViewProps {
 }
 
 export const Card = observer(function Card({ preset, style, ...rest }: CardProps) {
-  const wrapper = presetOf(themeStore.theme.components.card.presets, preset)?.elements.wrapper;
-  return <View {...rest} style={[style, { backgroundColor: wrapper?.backgroundColor }]} />;
+  return <View {...rest} style={[style, useCardFill(preset).fill]} />;
 });
 
 export interface CheckoutDividerProps {

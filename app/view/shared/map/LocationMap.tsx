@@ -17,6 +17,7 @@ import { MapControls, MapHeaderButtons } from './MapControls';
 import { isCoordinate, regionAround } from './region';
 import { MAP_READY_AT_MOST, ThemedMapView } from './ThemedMapView';
 import { useTimeouts } from './useTimeouts';
+import { STATIC_COLORS } from '../../theme';
 
 const { width: WINDOW_WIDTH } = Dimensions.get('window');
 const PIN = 48;
@@ -190,7 +191,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginBottom: 10,
     borderRadius: 20,
-    shadowColor: '#000',
+    shadowColor: STATIC_COLORS.DARK(),
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -200,7 +201,7 @@ const styles = StyleSheet.create({
   marker: { width: PIN, height: PIN, alignItems: 'center', justifyContent: 'flex-end' },
   markerSelected: {
     padding: 2,
-    textShadowColor: 'rgba(0,0,0,0.45)',
+    textShadowColor: STATIC_COLORS.DARK(0.45),
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 4,
   },

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { SCREENS } from '../../../constants/screens';
 import { navigate } from '../../../services/navigation';
@@ -10,9 +10,14 @@ import { transformDirectionValue } from '../direction';
 import { Blur } from '../elements/Blur';
 import { Icon } from '../elements/Icon';
 import type { IconName } from '../images/icons';
+import { Touchable } from '../controls/Touchable';
+import { makeStyles } from '../styles/makeStyles';
+import { mainColor } from '../themed';
+import { STATIC_COLORS } from '../../theme';
 
 const CONTROLS_TOP = Dimensions.get('window').height / 2 - 200;
 const HIDDEN_OFFSET = 200;
+const ROUND_SIZE = 50;
 
 function MapButton({
   icon,
@@ -25,19 +30,43 @@ function MapButton({
   size: number;
   label: string;
   onPress: () => unknown;
-  style: object;
+  style: StyleProp<ViewStyle>;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={() => void onPress()}
-      style={style}
-    >
-      <Icon name={icon} size={size} preset="black" />
-    </Pressable>
+    <Touchable role="button" label={label} onPress={() => void onPress()} style={style}>
+      <Icon name={icon} size={size} preset="black" revert={icon === 'chevron_left'} />
+    </Touchable>
   );
 }
+
+export interface MapRoundButtonProps {
+  icon: IconName;
+  /** The glyph's size. */
+  size: number;
+  label: string;
+  onPress: () => unknown;
+  /** The drawn circle; under 44 the touch area still grows to 44. */
+  diameter?: number;
+}
+
+/** A white round button floating over a map. */
+export const MapRoundButton = observer(function MapRoundButton({
+  diameter = ROUND_SIZE,
+  ...button
+}: MapRoundButtonProps) {
+  const themed = useStyles(diameter);
+  return (
+    <Touchable
+      role="button"
+      label={button.label}
+      onPress={() => void button.onPress()}
+      drawnSize={diameter}
+      style={[styles.round, themed.round]}
+    >
+      <Icon name={button.icon} size={button.size} preset="black" revert={button.icon === 'chevron_left'} />
+    </Touchable>
+  );
+});
 
 export interface MapHeaderButtonsProps {
   show?: boolean;
@@ -53,22 +82,19 @@ export const MapHeaderButtons = observer(function MapHeaderButtons({
   return (
     <View style={styles.header} pointerEvents="box-none">
       {showGoBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('txt_back') ?? ''}
+        <MapRoundButton
+          icon="chevron_left"
+          size={28}
+          label={translate('txt_back')}
           onPress={() => cartStore.backHandler()}
-          style={styles.round}
-        >
-          <Icon name="chevron_left" size={28} preset="black" revert />
-        </Pressable>
+        />
       ) : null}
       <View style={styles.spacer} pointerEvents="none" />
-      <MapButton
+      <MapRoundButton
         icon="ic_search"
         size={24}
-        label={translate('txt_search') ?? ''}
+        label={translate('txt_search')}
         onPress={() => navigate(SCREENS.MAP_SEARCH)}
-        style={styles.round}
       />
     </View>
   );
@@ -110,14 +136,14 @@ export const MapControls = observer(function MapControls({
         <MapButton
           icon="ic_plus"
           size={16}
-          label={translate('txt_zoom_in') ?? ''}
+          label={translate('txt_zoom_in')}
           onPress={zoomIn}
           style={styles.square}
         />
         <MapButton
           icon="ic_minus"
           size={16}
-          label={translate('txt_zoom_out') ?? ''}
+          label={translate('txt_zoom_out')}
           onPress={zoomOut}
           style={styles.square}
         />
@@ -126,7 +152,7 @@ export const MapControls = observer(function MapControls({
         <MapButton
           icon="ic_target"
           size={18}
-          label={translate('txt_my_location') ?? ''}
+          label={translate('txt_my_location')}
           onPress={moveToUser}
           style={styles.square}
         />
@@ -134,6 +160,15 @@ export const MapControls = observer(function MapControls({
     </Animated.View>
   );
 });
+
+const useStyles = makeStyles((theme, diameter: number) => ({
+  round: {
+    backgroundColor: mainColor(theme, 'white'),
+    width: diameter,
+    height: diameter,
+    borderRadius: diameter / 2,
+  },
+}));
 
 const styles = StyleSheet.create({
   header: {
@@ -146,13 +181,9 @@ const styles = StyleSheet.create({
   },
   spacer: { flex: 1 },
   round: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: '#fff',
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: STATIC_COLORS.DARK(),
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -17,6 +17,7 @@ import { Blur } from '../elements/Blur';
 import { Icon } from '../elements/Icon';
 import { mapStyleFor } from './mapStyles';
 import { useTimeouts } from './useTimeouts';
+import { STATIC_COLORS } from '../../theme';
 
 export const MAP_CREATE_DELAY = 700;
 export const MAP_READY_AFTER_LOAD = 500;
@@ -118,5 +119,5 @@ const styles = StyleSheet.create({
   container: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   map: { flex: 1, width: WINDOW_WIDTH },
   animation: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  shadow: { width: 22, height: 6, borderRadius: 3, backgroundColor: 'rgba(0,0,0,0.18)', marginTop: 2 },
+  shadow: { width: 22, height: 6, borderRadius: 3, backgroundColor: STATIC_COLORS.DARK(0.18), marginTop: 2 },
 });

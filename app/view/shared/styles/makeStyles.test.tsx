@@ -40,4 +40,15 @@ describe('Touchable', () => {
     fireEvent.press(control);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps a pointer-only target around a named control out of the accessibility tree', async () => {
+    await render(
+      <Touchable label="Card" role="button" accessible={false} testID="card">
+        <Touchable label="Burger" role="link" />
+      </Touchable>,
+    );
+    expect(screen.getByTestId('card').props.accessibilityLabel).toBeUndefined();
+    expect(screen.queryByRole('button', { name: 'Card' })).toBeNull();
+    expect(screen.getByRole('link', { name: 'Burger' })).toBeTruthy();
+  });
 });

@@ -25,7 +25,7 @@ import {
 import { FONT_WEIGHT } from '../../../theme';
 import { CashBackInfo } from '../../ProductScreen/details/CashBackInfo';
 import { CheckoutCard, CheckoutEntrance } from './CheckoutCard';
-import { getWalletCurrency } from './walletCurrency';
+import { getWalletCurrency } from '../../../components/walletCurrency';
 
 const byPoints = () => checkoutStore.payment_type === PAYMENT_TYPES.POINTS;
 

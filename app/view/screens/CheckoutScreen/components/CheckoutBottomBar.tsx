@@ -14,7 +14,7 @@ import { isBranchWorkingNow, type Branch } from '../../../../utils/time';
 import { translate } from '../../../../utils/translate';
 import { Appear, BottomBar, Button, Icon, Loader, Row, Text, Touchable } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
-import { CheckoutPaymentRow } from './CheckoutPaymentRow';
+import { CheckoutPaymentType } from '../../../components/payment';
 import { OrderTotalPrice } from '../../../components/OrderTotalPrice';
 import { placeOrderState, type PlaceOrderFacts, type PlaceOrderState } from './placeOrderRules';
 
@@ -160,7 +160,7 @@ export const CheckoutBottomBar = observer(function CheckoutBottomBar() {
   const online = type === PAYMENT_TYPES.ONLINE_PAYMENT || type === PAYMENT_TYPES.APPLE_PAY;
   return (
     <BottomBar>
-      <CheckoutPaymentRow />
+      <CheckoutPaymentType />
       <Row style={styles.row}>
         <OrderTotalPrice />
         <View style={styles.flex}>

@@ -14,7 +14,7 @@ import { translate } from '../../../../utils/translate';
 import { Discount, Row, Text, Touchable } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
 import { CheckoutCard } from './CheckoutCard';
-import { getWalletCurrency } from './walletCurrency';
+import { getWalletCurrency } from '../../../components/walletCurrency';
 
 const nonZero = (value: unknown): boolean => Boolean(toNumber(value));
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
 import { menuScreenStore } from '../../../../stores/MenuScreenStore';
 import type { Category } from '../../../../stores/ProductStore';
 import { getTranslate } from '../../../../utils/format';
-import { Appear } from '../../../shared';
+import { Appear, Touchable } from '../../../shared';
 
 export interface CategoryCardProps {
   category: Category;
@@ -40,15 +40,15 @@ export function CategoryPressable({
   children,
 }: CategoryCardProps & { style?: StyleProp<ViewStyle>; children: ReactNode }) {
   return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={getTranslate(category.name)}
+    <Touchable
+      role="tab"
+      label={getTranslate(category.name)}
       accessibilityState={{ selected: active }}
       testID={`category-chip-${category.id}`}
       onPress={() => menuScreenStore.selectCategory(index)}
       style={style}
     >
       {children}
-    </Pressable>
+    </Touchable>
   );
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useState } from 'react';
 import { CategoryPressable, EnterFromRight, type CategoryCardProps } from './CategoryCardParts';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MENU_CATEGORIES_CARD_LAYOUT } from '../../../../constants/theme';
 import { SCREENS } from '../../../../constants/screens';
 import { navigate } from '../../../../services/navigation';
@@ -11,8 +11,9 @@ import { productStore } from '../../../../stores/ProductStore';
 import { themeStore } from '../../../../stores/ThemeStore';
 import { getTranslate } from '../../../../utils/format';
 import { translate } from '../../../../utils/translate';
-import { Icon, ICONS, TabPill } from '../../../shared';
+import { Icon, ICONS, TabPill, Touchable } from '../../../shared';
 import { HorizontalScrollList } from './HorizontalScrollList';
+import { STATIC_COLORS } from '../../../theme';
 
 export const CategoryCardPresetText = observer(function CategoryCardPresetText({
   category,
@@ -50,15 +51,15 @@ export const CategoryCardComponent = observer(function CategoryCardComponent(pro
 
 export function MenuSearchButton() {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={translate('txt_search') ?? 'Search'}
+    <Touchable
+      role="button"
+      label={translate('txt_search')}
       testID="menu-search"
       onPress={() => navigate(SCREENS.PRODUCTS_SEARCH)}
       style={styles.search}
     >
       <Icon name={ICONS.IcSearch} size={24} />
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
   chip: { height: 44, justifyContent: 'center', marginEnd: 8 },
   pill: { minHeight: 35, justifyContent: 'center', borderRadius: 18 },
   pillActive: {
-    shadowColor: '#000',
+    shadowColor: STATIC_COLORS.DARK(),
     shadowOpacity: 0.18,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SCREENS } from '../../../../constants/screens';
 import { navigate } from '../../../../services/navigation';
 import { holdForRoute } from '../../../../services/routeHandles';
 import { translateDynamic } from '../../../../stores/LocaleStore';
 import { getTranslate } from '../../../../utils/format';
 import { getComboItemUnavailableMessage, type ComboItem } from '../../../../utils/product';
-import { Card, Icon, Image, Text } from '../../../shared';
+import { Card, Icon, Image, Text, Touchable } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
 import { comboItemSubtitle } from './comboTexts';
 
@@ -17,9 +17,9 @@ export const DealComboItem = memo(function DealComboItem({ item }: { item: Combo
   const message = getComboItemUnavailableMessage(item, false);
   const name = getTranslate(item.name);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
+    <Touchable
+      role="button"
+      label={name}
       onPress={() => navigate(SCREENS.COMBO_DEAL, { handle: holdForRoute(SCREENS.COMBO_DEAL, { item }) })}
       style={styles.frame}
       testID={`deal-item-${item.id}`}
@@ -46,7 +46,7 @@ export const DealComboItem = memo(function DealComboItem({ item }: { item: Combo
         </View>
         <Icon name="chevron_right" size={18} preset="gray" revert style={styles.chevron} />
       </Card>
-    </Pressable>
+    </Touchable>
   );
 });
 

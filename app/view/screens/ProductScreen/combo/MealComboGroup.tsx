@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SCREENS } from '../../../../constants/screens';
 import { navigate } from '../../../../services/navigation';
 import { holdForRoute } from '../../../../services/routeHandles';
@@ -7,7 +7,7 @@ import { translateDynamic } from '../../../../stores/LocaleStore';
 import { productScreenStore } from '../../../../stores/ProductScreenStore';
 import { getTranslate } from '../../../../utils/format';
 import { getMealItemKey, type ComboItem, type MealSizeGroup } from '../../../../utils/product';
-import { Card, ColorView, Image, Row, Text } from '../../../shared';
+import { Card, ColorView, Image, Row, Text, Touchable } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
 import { useAddMarker, type AddMarker } from '../markers';
 import { comboItemPrice, mealGroupMessage } from './comboTexts';
@@ -30,9 +30,9 @@ export const MealComboGroup = observer(function MealComboGroup({ group }: { grou
   const message = mealGroupMessage(item, productScreenStore.errors);
   const name = getTranslate(item.name);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${getTranslate(group.name)}: ${name}`}
+    <Touchable
+      role="button"
+      label={`${getTranslate(group.name)}: ${name}`}
       onPress={() =>
         navigate(SCREENS.COMBO_MEAL_GROUP_ITEMS, {
           handle: holdForRoute(SCREENS.COMBO_MEAL_GROUP_ITEMS, { group }),
@@ -71,7 +71,7 @@ export const MealComboGroup = observer(function MealComboGroup({ group }: { grou
         </Row>
         <MealComboGroupItemModifiers modifiers={item.modifiers} />
       </Card>
-    </Pressable>
+    </Touchable>
   );
 });
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ALERT_ID } from '../../../../constants/screens';
 import { sentryService } from '../../../../services/sentry';
 import { alertsStore } from '../../../../stores/AlertsStore';
@@ -11,7 +11,7 @@ import { productStore } from '../../../../stores/ProductStore';
 import { userStore } from '../../../../stores/UserStore';
 import type { CartLine } from '../../../../types/product';
 import { isSet } from '../../../../utils/product/values';
-import { Icon, type IconProps } from '../../../shared';
+import { Icon, type IconProps, Touchable } from '../../../shared';
 import { STATIC_COLORS } from '../../../theme';
 
 // the sheet starts closing first; its 300 ms slide keeps the product held past this wait
@@ -26,15 +26,9 @@ interface ActionButtonProps {
 
 function ActionButton({ icon, label, onPress, testID }: ActionButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.button}
-      testID={testID}
-    >
+    <Touchable role="button" label={label} onPress={onPress} style={styles.button} testID={testID}>
       <Icon name={icon} size={20} preset="white" />
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -79,7 +73,7 @@ export const FavoriteButton = observer(function FavoriteButton({
     <ActionButton
       icon={shown ? 'ic_star_fill' : 'ic_star'}
       // the name says the state: a button carries no selection
-      label={translate(shown ? 'txt_remove_from_favorites' : 'txt_add_to_favorites') ?? ''}
+      label={translate(shown ? 'txt_remove_from_favorites' : 'txt_add_to_favorites')}
       onPress={press}
       testID="product-favorite"
     />
@@ -118,7 +112,7 @@ export const ProductRemove = observer(function ProductRemove() {
   return (
     <ActionButton
       icon="ic_delete"
-      label={translate('txt_remove_from_cart') ?? ''}
+      label={translate('txt_remove_from_cart')}
       onPress={ask}
       testID="product-remove"
     />

@@ -2,12 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import type { TranslationKey } from '../../../../locales';
 import { productScreenStore } from '../../../../stores/ProductScreenStore';
-import { themeStore } from '../../../../stores/ThemeStore';
 import type { Product } from '../../../../types/product';
 import { formatPrice } from '../../../../utils/format';
 import { isInvalidMealCombo } from '../../../../utils/product/combo';
 import { isSet, toNumber } from '../../../../utils/product/values';
-import { BottomBar, Button, QuantityCounter, Text } from '../../../shared';
+import { BottomBar, Button, QuantityCounter, Text, makeStyles } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
 
 /** The main button's text and whether it may be pressed, by the held product. */
@@ -21,8 +20,8 @@ export function mainButtonState(product: Product | undefined): { t: TranslationK
 export const ProductBottomBar = observer(function ProductBottomBar() {
   const { product, total } = productScreenStore;
   const { t, enabled } = mainButtonState(product);
-  const presets = themeStore.theme.components.button.presets;
-  const label = { color: (enabled ? presets.default : presets.inactive).elements.text.color };
+  const themed = useStyles();
+  const label = enabled ? themed.label : themed.labelInactive;
   return (
     <BottomBar>
       <View style={styles.row} testID="product-bottom-bar">
@@ -58,6 +57,11 @@ export const ProductBottomBar = observer(function ProductBottomBar() {
     </BottomBar>
   );
 });
+
+const useStyles = makeStyles((theme) => ({
+  label: { color: theme.components.button.presets.default.elements.text.color },
+  labelInactive: { color: theme.components.button.presets.inactive.elements.text.color },
+}));
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },

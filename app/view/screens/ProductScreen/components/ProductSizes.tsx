@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { productScreenStore } from '../../../../stores/ProductScreenStore';
-import { themeStore } from '../../../../stores/ThemeStore';
 import type { ProductSize } from '../../../../types/product';
 import { getTranslate } from '../../../../utils/format';
-import { ColorView, Text } from '../../../shared';
+import { ColorView, Text, Touchable, makeStyles } from '../../../shared';
 import { mainColor } from '../../../shared/themed';
 import { FONT_WEIGHT } from '../../../theme';
 
@@ -24,21 +23,20 @@ export interface OptionPickerProps<T> {
 }
 
 function OptionPickerView<T>({ options, selected, onSelect }: OptionPickerProps<T>) {
-  const primary = mainColor(themeStore.theme, 'primary');
+  const themed = useStyles();
   return (
     <ColorView preset="lightgray" style={styles.picker} role="radiogroup">
       {options.map((option, index) => {
         const active = option.value === selected;
         return (
-          <Pressable
+          <Touchable
             key={`${String(option.value)}-${index}`}
             role="radio"
-            accessibilityRole="radio"
-            accessibilityLabel={option.label}
+            label={option.label}
             accessibilityState={{ checked: active }}
             aria-checked={active}
             onPress={() => onSelect?.(option.data)}
-            style={[styles.option, active && { backgroundColor: primary }]}
+            style={[styles.option, active && themed.active]}
           >
             <Text
               size={15}
@@ -49,7 +47,7 @@ function OptionPickerView<T>({ options, selected, onSelect }: OptionPickerProps<
             >
               {option.label}
             </Text>
-          </Pressable>
+          </Touchable>
         );
       })}
     </ColorView>
@@ -74,6 +72,10 @@ export const ProductSizes = observer(function ProductSizes() {
     </View>
   );
 });
+
+const useStyles = makeStyles((theme) => ({
+  active: { backgroundColor: mainColor(theme, 'primary') },
+}));
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingVertical: 12 },

@@ -3,8 +3,7 @@ import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
-import { themeStore } from '../../../../stores/ThemeStore';
-import { Image, ModalView, Skeleton } from '../../../shared';
+import { Image, ModalView, Skeleton, makeStyles } from '../../../shared';
 import { mainColor } from '../../../shared/themed';
 
 // taken once, when the sheet's code loads
@@ -19,6 +18,7 @@ export interface DotProps {
 
 /** One page dot: it grows wide while its page is on screen. */
 export const Dot = observer(function Dot({ active }: DotProps) {
+  const themed = useStyles();
   const width = useSharedValue(active ? 20 : 6);
   useEffect(() => {
     width.value = withSpring(active ? 20 : 6, { damping: 18, stiffness: 180 });
@@ -26,12 +26,7 @@ export const Dot = observer(function Dot({ active }: DotProps) {
   const animated = useAnimatedStyle(() => ({ width: width.value }));
   return (
     <Animated.View
-      style={[
-        styles.dot,
-        { backgroundColor: mainColor(themeStore.theme, 'white') },
-        !active && styles.dotIdle,
-        animated,
-      ]}
+      style={[styles.dot, themed.dot, !active && styles.dotIdle, animated]}
       testID={active ? 'slider-dot-active' : 'slider-dot'}
     />
   );
@@ -103,6 +98,10 @@ export function ProductSlider({ image, images, loading }: ProductSliderProps) {
     </ModalView>
   );
 }
+
+const useStyles = makeStyles((theme) => ({
+  dot: { backgroundColor: mainColor(theme, 'white') },
+}));
 
 const styles = StyleSheet.create({
   box: {

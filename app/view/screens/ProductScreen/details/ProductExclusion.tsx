@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { productScreenStore } from '../../../../stores/ProductScreenStore';
 import { getTranslate } from '../../../../utils/format';
 import type { Exclusion } from '../../../../utils/product';
-import { Checkbox, Text } from '../../../shared';
+import { Checkbox, Text, Touchable } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
 import { Entrance } from './Entrance';
 
@@ -12,9 +12,9 @@ const ProductExclusionRow = observer(function ProductExclusionRow({ exclusion }:
   const name = getTranslate(exclusion.name);
   const checked = exclusion.selected === true;
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={name}
+    <Touchable
+      role="checkbox"
+      label={name}
       accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={() => productScreenStore.setExclusions(exclusion)}
@@ -24,7 +24,7 @@ const ProductExclusionRow = observer(function ProductExclusionRow({ exclusion }:
       <Text numberOfLines={1} style={styles.name}>
         {name}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 });
 

@@ -8,6 +8,7 @@ import { formatPrice, getTranslate } from '../../../../utils/format';
 import { isSet } from '../../../../utils/product/values';
 import { ColorView, Donation, Row, Skeleton, Text, ViewHTML, type SkeletonBone } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
+import { NamePriceHeading } from '../../../components/NamePriceHeading';
 import { CashBackInfo } from './CashBackInfo';
 import { Entrance } from './Entrance';
 
@@ -81,23 +82,13 @@ export const ProductInfo = observer(function ProductInfo() {
   return (
     <Entrance delay={100}>
       <View style={styles.block} testID="product-info">
-        <Row style={styles.heading}>
-          <Text size={22} weight={FONT_WEIGHT.BOLD} style={styles.name}>
-            {getTranslate(product.name)}
-          </Text>
-          <View style={styles.price}>
-            <Text
-              preset="primary"
-              size={20}
-              weight={FONT_WEIGHT.BOLD}
-              numberOfLines={1}
-              testID="product-price"
-            >
-              {formatPrice(total)}
-            </Text>
-            {getVatIncluded() ? <Text t="VAT inclusive" preset="gray" size={12} /> : null}
-          </View>
-        </Row>
+        <NamePriceHeading
+          name={getTranslate(product.name)}
+          price={formatPrice(total)}
+          size="large"
+          vatNote={getVatIncluded()}
+          priceTestID="product-price"
+        />
         {donation ? <ProductDonation /> : null}
         <ViewHTML source={{ html: `<div>${combinedDescription}</div>` }} testID="product-description" />
         {isSet(settings.is_points) ? <ProductPoints earn={product.earn} redeem={product.redeem} /> : null}

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { productScreenStore } from '../../../../stores/ProductScreenStore';
 import { formatPrice, getTranslate } from '../../../../utils/format';
 import { getOptionUnits, type Modifier, type ModifierOption } from '../../../../utils/product';
 import { isSet, toNumber, unitQuantity } from '../../../../utils/product/values';
-import { Checkbox, QuantityCounter, Text } from '../../../shared';
+import { Checkbox, QuantityCounter, Text, Touchable } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
 import { useAddMarker } from '../markers';
 import { Entrance } from './Entrance';
@@ -54,9 +54,9 @@ export const ProductModifierOption = observer(function ProductModifierOption({
   const units = getOptionUnits(option);
   return (
     <View style={styles.option}>
-      <Pressable
-        accessibilityRole={isMulti ? 'checkbox' : 'radio'}
-        accessibilityLabel={name}
+      <Touchable
+        role={isMulti ? 'checkbox' : 'radio'}
+        label={name}
         accessibilityState={{ checked: selected, disabled }}
         aria-checked={selected}
         disabled={disabled}
@@ -72,7 +72,7 @@ export const ProductModifierOption = observer(function ProductModifierOption({
           {shown > 0 ? '+ ' : ''}
           {formatPrice(shown)}
         </Text>
-      </Pressable>
+      </Touchable>
       {units.length > 0 ? (
         <View style={styles.units}>
           {units.map((unit) => (

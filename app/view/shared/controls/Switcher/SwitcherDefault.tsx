@@ -5,6 +5,7 @@ import { transformDirectionValue } from '../../direction';
 import { ColorView } from '../../elements/painted';
 import { ModalView } from '../../modals/ModalView';
 import { touchSlop } from '../../themed';
+import { STATIC_COLORS } from '../../../theme';
 
 export interface SwitcherDefaultProps {
   checked?: boolean;
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
     width: 26,
     height: 26,
     borderRadius: 13,
-    shadowColor: '#000',
+    shadowColor: STATIC_COLORS.DARK(),
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { themeStore } from '../../../../stores/ThemeStore';
 import { useAnimatedTarget } from '../../animated/motion';
 import { Text } from '../../elements/Text';
 import { selectedPosition, type SwitcherOption, type SwitcherValue } from './types';
+import { makeStyles } from '../../styles/makeStyles';
 
 export interface SwitcherOptionLargeProps extends Pick<SwitcherOption, 'label' | 'data'> {
   selected: boolean;
@@ -19,7 +19,7 @@ export const SwitcherOptionLarge = observer(function SwitcherOptionLarge({
   activeOpacity = 1,
   onPress,
 }: SwitcherOptionLargeProps) {
-  const fill = themeStore.theme.components.tab.presets.active.elements.wrapper.backgroundColor;
+  const themed = useStyles();
   // the growth is laid out by the script, so the fade on the same view runs there too
   const appear = useAnimatedTarget(1, { duration: 400 }, 0);
   const weight = useAnimatedTarget(selected ? 60 : 40, { duration: 800 });
@@ -35,7 +35,7 @@ export const SwitcherOptionLarge = observer(function SwitcherOptionLarge({
         onPress={onPress}
         style={({ pressed }) => [styles.press, pressed ? { opacity: activeOpacity } : undefined]}
       >
-        <Animated.View style={[StyleSheet.absoluteFill, styles.box, { backgroundColor: fill }, box]} />
+        <Animated.View style={[StyleSheet.absoluteFill, styles.box, themed.box, box]} />
         {typeof label === 'function' ? (
           label(data, selected)
         ) : (
@@ -89,6 +89,10 @@ export function SwitcherLarge({
     </View>
   );
 }
+
+const useStyles = makeStyles((theme) => ({
+  box: { backgroundColor: theme.components.tab.presets.active.elements.wrapper.backgroundColor },
+}));
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', height: 44, borderRadius: 10, overflow: 'hidden' },

@@ -12,16 +12,17 @@ export interface TabPillProps {
 
 /** A rounded chip in the tab colours: the flat switch's highlight and the menu's category chip. */
 export const TabPill = observer(function TabPill({ active, textProps, style }: TabPillProps) {
+  // the preset's own fragments: one object per theme, not one per draw
   const look = themeStore.theme.components.tab.presets[active ? 'active' : 'default'].elements;
   return (
-    <View style={[styles.pill, { backgroundColor: look.wrapper.backgroundColor }, style]}>
+    <View style={[styles.pill, look.wrapper, style]}>
       {textProps ? (
         <Text
           numberOfLines={1}
           {...textProps}
           size={14}
           weight={FONT_WEIGHT.SEMI_BOLD}
-          style={[{ color: look.text.color }, textProps.style]}
+          style={[look.text, textProps.style]}
         />
       ) : null}
     </View>

@@ -2,6 +2,7 @@ import type { ChildNode, Element } from 'domhandler';
 import { parseDocument } from 'htmlparser2';
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { RULE_COLOR } from '../../../theme';
 
 export type TagStyle = ViewStyle & TextStyle;
 export type TagsStyles = Record<string, TagStyle | undefined>;
@@ -89,7 +90,7 @@ const DEFAULT_TAG_STYLES: TagsStyles = {
   ul: { marginVertical: 4 },
   ol: { marginVertical: 4 },
   blockquote: { paddingStart: 12, marginVertical: 6 },
-  hr: { height: 1, backgroundColor: 'rgba(185, 185, 185, 0.6)', marginVertical: 8 },
+  hr: { height: 1, backgroundColor: RULE_COLOR, marginVertical: 8 },
 };
 
 const TEXT_KEYS = new Set([

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Animated, { FadeInDown, FadeOutUp } from 'react-native-reanimated';
 import { DELIVERY_TYPES } from '../../../../../constants/domain';
 import { SCREENS } from '../../../../../constants/screens';
@@ -9,8 +9,9 @@ import { navigate } from '../../../../../services/navigation';
 import { cartStore } from '../../../../../stores/CartStore';
 import { menuScreenStore } from '../../../../../stores/MenuScreenStore';
 import { translate } from '../../../../../utils/translate';
-import { ColorView, Icon, ICONS, Text } from '../../../../shared';
+import { ColorView, Icon, ICONS, Text, Touchable } from '../../../../shared';
 import { useCheckAddress } from './useCheckAddress';
+import { STATIC_COLORS } from '../../../../theme';
 
 const hide = () => menuScreenStore.changeTooltipVisibility('addressConfirmation', false);
 
@@ -40,25 +41,21 @@ export const AddressConfirmationTooltip = observer(function AddressConfirmationT
       style={styles.wrapper}
       testID="address-tooltip"
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={translate('txt_ask_to_change_address')}
-        onPress={openDeliverySheet}
-      >
+      <Touchable role="button" label={translate('txt_ask_to_change_address')} onPress={openDeliverySheet}>
         <ColorView preset="darkgray" style={styles.arrow} />
         <ColorView preset="darkgray" style={styles.box}>
           <Text t="txt_ask_to_change_address" size={14} preset="white" />
         </ColorView>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('Close')}
+        <Touchable
+          role="button"
+          label={translate('Close')}
           onPress={hide}
           style={styles.close}
           testID="address-tooltip-close"
         >
           <Icon name={ICONS.IcClose} preset="white" />
-        </Pressable>
-      </Pressable>
+        </Touchable>
+      </Touchable>
     </Animated.View>
   );
 });
@@ -72,7 +69,7 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
     paddingStart: 15,
     paddingEnd: 38,
-    shadowColor: '#000',
+    shadowColor: STATIC_COLORS.DARK(),
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },

@@ -1,7 +1,7 @@
 import { getActionFromState } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Dimensions, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Animated, {
   useAnimatedReaction,
   useAnimatedStyle,
@@ -19,7 +19,7 @@ import { navigate } from '../../../../../services/navigation';
 import { translate } from '../../../../../stores/LocaleStore';
 import { MENU_SIZES, menuScreenStore } from '../../../../../stores/MenuScreenStore';
 import { productStore, type Banner } from '../../../../../stores/ProductStore';
-import { Image } from '../../../../shared';
+import { Image, Touchable } from '../../../../shared';
 import { buildPrefixes, linking } from '../../../../navigation/linking';
 import { navigationRef } from '../../../../navigation/navigationRef';
 import { bannerAction, isTappable } from './bannerTarget';
@@ -94,9 +94,9 @@ function BannerSlide({
   return (
     <View style={styles.slide}>
       {isTappable(banner) ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('promotion_banner')}
+        <Touchable
+          role="button"
+          label={translate('promotion_banner')}
           tabIndex={inView ? 0 : -1}
           onPressIn={(event) => {
             pressedAt.current = pageX(event);
@@ -110,7 +110,7 @@ function BannerSlide({
           testID={`banner-${String(banner.id ?? '')}`}
         >
           {picture}
-        </Pressable>
+        </Touchable>
       ) : (
         <View testID={`banner-${String(banner.id ?? '')}`}>{picture}</View>
       )}

@@ -1,0 +1,49 @@
+import { createElement, useEffect, useRef } from 'react';
+import type { PaymentWebViewProps } from './webView';
+
+export type { PaymentWebViewProps } from './webView';
+
+const FRAME_STYLE = { flex: 1, width: '100%', height: '100%', border: 0, display: 'block' } as const;
+
+/**
+ * The bank's page in a frame of the app's own page. A page of the app's own origin (the platform's
+ * return address on the devserver) tells its address at each load; another origin's does not, and only
+ * its loads are seen. The frame may run scripts and send forms but never navigate the app's window.
+ */
+export function PaymentWebView({
+  uri,
+  title,
+  onAddress,
+  onLoadStart,
+  onLoadEnd,
+  testID,
+}: PaymentWebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef({ onAddress, onLoadStart, onLoadEnd });
+  useEffect(() => {
+    latest.current = { onAddress, onLoadStart, onLoadEnd };
+  });
+  const onLoad = () => {
+    const view = frame.current?.contentWindow;
+    let address: string | undefined;
+    try {
+      address = view?.location.href;
+      // the next page of the frame starts loading when this one goes
+      view?.addEventListener('pagehide', () => latest.current.onLoadStart(), { once: true });
+    } catch {
+      // another origin: its address is not ours to read
+    }
+    if (address && address !== 'about:blank') latest.current.onAddress(address);
+    latest.current.onLoadEnd();
+  };
+  return createElement('iframe', {
+    ref: frame,
+    src: uri,
+    title,
+    onLoad,
+    sandbox: 'allow-forms allow-scripts allow-same-origin',
+    referrerPolicy: 'no-referrer',
+    'data-testid': testID,
+    style: FRAME_STYLE,
+  });
+}

@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+import { Dimensions } from 'react-native';
+import { orderPickerStore as store } from '../../../stores/OrderPickerStore';
+import type { Order } from '../../../stores/OrdersStore';
+import { DropDown, openModal, type DropDownProps } from '../../shared';
+import { OrderPickerList } from './OrderPickerList';
+
+export interface OrderPickerProps extends Omit<DropDownProps, 'value' | 'onPress' | 'onClear'> {
+  /** The form's branch: only its orders are offered. */
+  branch_id?: number | null;
+  onSelect: (order: Order) => void;
+  onClear?: () => void;
+}
+
+/** A form field holding one of the customer's orders, chosen in a sheet; it shows "#" and the order's key. */
+export function OrderPicker({ branch_id, onSelect, onClear, ...rest }: OrderPickerProps) {
+  const [text, setText] = useState('');
+  const branchId = typeof branch_id === 'number' ? branch_id : null;
+  // the first page of the right branch loads as soon as the field shows; a new branch starts over
+  useEffect(() => {
+    store.define(branchId);
+    return () => store.clear();
+  }, [branchId]);
+  const choose = (order: Order) => {
+    setText(`#${String(order.order_key ?? order.id)}`);
+    onSelect(order);
+  };
+  const open = () =>
+    openModal({
+      points: [Dimensions.get('window').height - 50],
+      Content: ({ closeModal }) => <OrderPickerList closeModal={closeModal} onSelect={choose} />,
+    });
+  const clear = () => {
+    onClear?.();
+    setText('');
+  };
+  return <DropDown {...rest} value={text} onPress={open} onClear={onClear ? clear : undefined} />;
+}

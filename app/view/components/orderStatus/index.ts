@@ -1,0 +1,4 @@
+export * from './CloseButton';
+export * from './SadFace';
+export * from './useCountdown';
+export * from './openMenu';

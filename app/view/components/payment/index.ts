@@ -1,0 +1,4 @@
+export * from './PaymentCard';
+export * from './PaymentTypesList';
+export * from './SelectedCard';
+export * from './source';

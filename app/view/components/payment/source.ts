@@ -1,0 +1,102 @@
+import { checkoutStore } from '../../../stores/CheckoutStore';
+import type { PaymentMethod } from '../../../stores/PaymentMethod';
+import { PAYMENT_TYPES } from '../../../constants';
+import type { NewPaymentCard, SavedCard } from '../../../stores/UserStore';
+
+/**
+ * One payment choice as the lists and summary rows read it: the checkout's, or an existing order's
+ * `PaymentMethod`. Members are read when drawn, so observers follow them.
+ */
+export interface PaymentSource {
+  readonly types: readonly { id: number }[];
+  readonly applePay: boolean;
+  /** The current payment type: the chosen one, else the default. */
+  readonly current: number | undefined;
+  /** The card in force: a pending new card, else the chosen saved one, else the first saved one. */
+  readonly card: SavedCard | NewPaymentCard | undefined;
+  readonly newCard: NewPaymentCard | undefined;
+  readonly available: boolean | undefined;
+  readonly free: boolean;
+  /** Whether a saved card's row is marked as the choice; the two lists mark it by different rules. */
+  isCardMarked(card: SavedCard): boolean;
+  selectType(type: number): void;
+  selectCard(card: SavedCard): void;
+  clearNewCard(): void;
+  clearCard(): void;
+}
+
+const isSaved = (card: SavedCard | NewPaymentCard | undefined): card is SavedCard =>
+  Boolean(card) && typeof (card as SavedCard).id === 'number';
+
+/** The checkout's choice; a saved card is marked only when the customer picked it. */
+export const checkoutSource: PaymentSource = {
+  get types() {
+    return checkoutStore.availablePaymentTypes;
+  },
+  get applePay() {
+    return checkoutStore.isApplePaymentAvailable;
+  },
+  get current() {
+    return checkoutStore.payment_type;
+  },
+  get card() {
+    return checkoutStore.selectedPaymentCard;
+  },
+  get newCard() {
+    return checkoutStore.params.new_card;
+  },
+  get available() {
+    return checkoutStore.isPaymentTypeAvailable;
+  },
+  get free() {
+    return checkoutStore.isOrderFree;
+  },
+  isCardMarked: (card) =>
+    checkoutStore.payment_type === PAYMENT_TYPES.ONLINE_PAYMENT &&
+    checkoutStore.params.selected_card === card.id,
+  selectType: (type) => checkoutStore.selectPaymentType(type),
+  selectCard: (card) => checkoutStore.selectPaymentCard(card),
+  clearNewCard: () => checkoutStore.selectNewPaymentCard(undefined),
+  clearCard: () => checkoutStore.clearPaymentCard(),
+};
+
+const byMethod = new WeakMap<PaymentMethod, PaymentSource>();
+
+/** An existing order's choice; the card in force is marked, the first saved one when none was picked. */
+export function methodSource(method: PaymentMethod): PaymentSource {
+  const known = byMethod.get(method);
+  if (known) return known;
+  const source: PaymentSource = {
+    get types() {
+      return method.availablePaymentTypes;
+    },
+    get applePay() {
+      return method.isApplePaymentAvailable;
+    },
+    get current() {
+      return method.paymentType;
+    },
+    get card() {
+      return method.selectedPaymentCard;
+    },
+    get newCard() {
+      return method.newCard ?? undefined;
+    },
+    get available() {
+      return method.isPaymentTypeAvailable;
+    },
+    get free() {
+      return method.isOrderFree;
+    },
+    isCardMarked: (card) => {
+      const shown = method.selectedPaymentCard;
+      return method.paymentType === PAYMENT_TYPES.ONLINE_PAYMENT && isSaved(shown) && shown.id === card.id;
+    },
+    selectType: (type) => method.selectPaymentType(type),
+    selectCard: (card) => method.selectPaymentCard(card),
+    clearNewCard: () => method.selectNewPaymentCard(undefined),
+    clearCard: () => method.clearPaymentCard(),
+  };
+  byMethod.set(method, source);
+  return source;
+}

@@ -1,0 +1,33 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import type { TranslationKey } from '../../../locales';
+import { infoPageStores, type InfoPageName } from '../../../stores/InfoPageStore';
+import type { HeaderNavigation } from '../../shared';
+import { InfoPageView } from './InfoPageView';
+
+/** An information page fetched at each opening and forgotten when it closes. */
+export const InfoPage = observer(function InfoPage({
+  page,
+  title,
+  navigation,
+}: {
+  page: InfoPageName;
+  title: TranslationKey;
+  navigation: HeaderNavigation;
+}) {
+  const store = infoPageStores[page];
+  useEffect(() => {
+    void store.load();
+    return () => store.clear();
+  }, [store]);
+  return (
+    <InfoPageView
+      title={title}
+      loading={store.loading}
+      failed={store.failed}
+      template={store.template}
+      navigation={navigation}
+      onRetry={() => void store.load()}
+    />
+  );
+});

@@ -1,0 +1,158 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FadeInLeft, FadeOutRight } from 'react-native-reanimated';
+import { datePickerStore, type DatePickerField, type PickerEntry } from '../../../../stores/DatePickerStore';
+import { translate } from '../../../../stores/LocaleStore';
+import { throttle } from '../../../../utils/timing';
+import { FONT_WEIGHT } from '../../../theme';
+import { AnimatedView, Button, Icon, Row, ScrollList, Text, type ModalContentProps } from '../../../shared';
+
+export const YEAR_THROTTLE_MS = 200;
+const WHEEL_HEIGHT = 170;
+const ROW_HEIGHT = 38;
+
+/** The year bar's buttons and label; both buttons share one 200 ms throttle. */
+export function useYearPicker() {
+  const selectYear = useMemo(
+    () => throttle((year: number) => datePickerStore.selectDate('year', year), YEAR_THROTTLE_MS),
+    [],
+  );
+  const { years, yearIndex } = datePickerStore;
+  return {
+    year: String(datePickerStore.current.getFullYear()).padStart(4, '0'),
+    prevButton: {
+      disabled: yearIndex >= years.length - 1,
+      handler: () => selectYear(datePickerStore.current.getFullYear() - 1),
+    },
+    nextButton: {
+      disabled: yearIndex <= 0,
+      handler: () => selectYear(datePickerStore.current.getFullYear() + 1),
+    },
+  };
+}
+
+function YearButton({
+  side,
+  button,
+}: {
+  side: 'previous' | 'next';
+  button: { disabled: boolean; handler: () => void };
+}) {
+  return (
+    <Button
+      preset="alternative"
+      accessibilityLabel={translate(side === 'previous' ? 'txt_previous_year' : 'txt_next_year')}
+      disabled={button.disabled}
+      onPress={button.handler}
+      style={styles.yearButton}
+      testID={`year-${side}`}
+    >
+      <Icon name={side === 'previous' ? 'chevron_left' : 'chevron_right'} size={24} revert />
+    </Button>
+  );
+}
+
+export const YearBar = observer(function YearBar() {
+  const { year, prevButton, nextButton } = useYearPicker();
+  return (
+    <Row style={styles.yearBar}>
+      <YearButton side="previous" button={prevButton} />
+      <View style={styles.yearLabel}>
+        <AnimatedView
+          key={year}
+          entering={FadeInLeft.duration(250).delay(200)}
+          exiting={FadeOutRight.duration(200)}
+        >
+          <Text size={20} weight={FONT_WEIGHT.SEMI_BOLD} style={styles.center} testID="year-label">
+            {year}
+          </Text>
+        </AnimatedView>
+      </View>
+      <YearButton side="next" button={nextButton} />
+    </Row>
+  );
+});
+
+export const VerticalPicker = observer(function VerticalPicker({
+  data,
+  type,
+}: {
+  data: PickerEntry[];
+  type: Exclude<DatePickerField, 'year'>;
+}) {
+  const current = datePickerStore.current;
+  const currentIndex = type === 'date' ? current.getDate() - 1 : current.getMonth();
+  return (
+    <View style={styles.wheel}>
+      <ScrollList
+        data={data}
+        itemKey="label"
+        scrollHeight={WHEEL_HEIGHT}
+        contentHeight={ROW_HEIGHT}
+        currentIndex={currentIndex}
+        label={translate(type === 'date' ? 'txt_day' : 'txt_month')}
+        onChange={(index) => datePickerStore.selectDate(type, index)}
+        renderItem={(item, index) => (
+          <Text
+            size={16}
+            weight={FONT_WEIGHT.SEMI_BOLD}
+            preset={index === currentIndex ? 'default' : 'gray'}
+            style={styles.center}
+          >
+            {item.label}
+          </Text>
+        )}
+        testID={`wheel-${type}`}
+      />
+    </View>
+  );
+});
+
+export interface DatePickerModalProps extends Partial<ModalContentProps> {
+  /** The day to open on, "YYYY-MM-DD"; today when empty. */
+  selected?: string;
+  onSubmit: (day: string) => void;
+}
+
+/** The birth date sheet: a year bar and the month and day wheels, never past today. */
+export const DatePickerModal = observer(function DatePickerModal({
+  selected,
+  onSubmit,
+  closeModal,
+}: DatePickerModalProps) {
+  const [ready, setReady] = useState(false);
+  useLayoutEffect(() => {
+    datePickerStore.define(selected);
+    setReady(true);
+    return () => datePickerStore.clear();
+  }, []);
+  if (!ready) return null;
+  return (
+    <View style={styles.sheet} testID="date-picker">
+      <YearBar />
+      <Row style={styles.wheels}>
+        <VerticalPicker data={datePickerStore.months} type="month" />
+        <VerticalPicker data={datePickerStore.days} type="date" />
+      </Row>
+      <Button
+        textProps={{ t: 'txt_save' }}
+        onPress={() => {
+          onSubmit(datePickerStore.selectedText);
+          void closeModal?.();
+        }}
+        testID="date-picker-save"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  sheet: { gap: 12 },
+  yearBar: { alignItems: 'center', justifyContent: 'center', gap: 16 },
+  yearButton: { width: 48, height: 48, paddingHorizontal: 0 },
+  yearLabel: { minWidth: 80, alignItems: 'center' },
+  center: { textAlign: 'center' },
+  wheels: { justifyContent: 'center' },
+  wheel: { flex: 1 },
+});

@@ -1,0 +1,68 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ALERT_ID } from '../../../constants/screens';
+import { alertsStore } from '../../../stores/AlertsStore';
+import { profileEditeScreenStore } from '../../../stores/ProfileEditScreenStore';
+import { translate } from '../../../stores/LocaleStore';
+import type { RootStackScreenProps } from '../../../types/routes';
+import { ProfileEditScreenView } from './ProfileEditScreenView';
+
+type Props = RootStackScreenProps<'EditProfile'>;
+
+const store = profileEditeScreenStore;
+
+function showError(error: string): void {
+  alertsStore.alert({
+    id: ALERT_ID.PROFILE_EDITE_ERROR,
+    points: [250],
+    title: error,
+    options: [
+      { textProps: { t: 'txt_ok', preset: 'default' }, preset: 'inactive', onPress: store.clearError },
+    ],
+  });
+}
+
+/** The route "EditProfile". */
+export const ProfileEditScreen = observer(function ProfileEditScreen({ navigation }: Props) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    store.define();
+    setReady(true);
+    const stopError = reaction(
+      () => store.error,
+      (error) => {
+        if (error) showError(error);
+      },
+      { fireImmediately: true },
+    );
+    const stopSuccess = reaction(
+      () => store.isSuccess,
+      (success) => {
+        if (!success) return;
+        alertsStore.alert({
+          id: ALERT_ID.PROFILE_EDIT_SUCCESS,
+          points: [200],
+          title: translate('txt_success'),
+          options: [{ textProps: { t: 'txt_ok' }, preset: 'default', onPress: () => navigation.goBack() }],
+        });
+      },
+    );
+    return () => {
+      stopError();
+      stopSuccess();
+      store.clear();
+    };
+  }, []);
+  return (
+    <ProfileEditScreenView
+      ready={ready}
+      submitDisabled={store.isFormFilled}
+      loading={store.loading}
+      onSubmit={() => void store.submit()}
+      navigation={navigation}
+    />
+  );
+});
+
+export default ProfileEditScreen;

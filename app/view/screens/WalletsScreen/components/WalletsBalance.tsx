@@ -1,0 +1,60 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet } from 'react-native';
+import { userStore } from '../../../../stores/UserStore';
+import { walletsScreenStore } from '../../../../stores/WalletsScreenStore';
+import { dottedDate } from '../../../../utils/calendarDate';
+import { getWalletCurrency } from '../../../components/walletCurrency';
+import type { TranslationKey } from '../../../../locales';
+import { translate } from '../../../../stores/LocaleStore';
+import { FONT_WEIGHT } from '../../../theme';
+import { BottomBar, Row, Text } from '../../../shared';
+
+const shown = (value: unknown): string =>
+  value === undefined || value === null || value === '' ? '0' : String(value);
+
+function Line({ t, value, bold }: { t?: TranslationKey; value: unknown; bold?: boolean }) {
+  const weight = bold ? FONT_WEIGHT.BOLD : FONT_WEIGHT.SEMI_BOLD;
+  return (
+    <Row style={styles.line}>
+      <Text t={t} weight={weight} style={styles.grow}>
+        {t ? undefined : getWalletCurrency()}
+      </Text>
+      <Text weight={weight}>{shown(value)}</Text>
+    </Row>
+  );
+}
+
+/** Balance, what expires soon and the cashback to come. */
+export const WalletsBalance = observer(function WalletsBalance() {
+  const wallet = userStore.user?.wallet;
+  const cashback = walletsScreenStore.cashback;
+  return (
+    <BottomBar style={styles.panel}>
+      <Line value={wallet?.balance} bold />
+      {wallet?.expire_date ? (
+        <>
+          <Line t="expiring_soon" value={wallet.expire_soon} />
+          <Text size={12} preset="gray" style={styles.caps}>
+            {`${translate('active_till')} ${dottedDate(wallet.expire_date)}`}
+          </Text>
+        </>
+      ) : null}
+      {cashback ? (
+        <>
+          <Line t="balance_available_soon" value={userStore.user?.cashback_sum_available_soon} />
+          <Line t="cashback" value={cashback.cashback_amount} />
+          <Text size={12} preset="gray" style={styles.caps}>
+            {`${translate('balance_available_on')} ${dottedDate(cashback.available)}`}
+          </Text>
+        </>
+      ) : null}
+    </BottomBar>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 16, paddingTop: 14, gap: 6 },
+  line: { alignItems: 'center', minHeight: 24 },
+  grow: { flex: 1 },
+  caps: { textTransform: 'uppercase' },
+});

@@ -1,0 +1,337 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { auditPage, expectAccessible, expectArabicNames } from './axe';
+import { pinServerClock, resetDevserver, signIn, type SignedInUser } from './helpers';
+import { OLAYA, OPEN_HOURS, openApp, pickUp, shoot, type Language } from './productFlow';
+
+// Paying an order: a saved card, a card added on the card sheet, the stand-in bank's page (Approve,
+// Decline, closed), the payment retry screen, and where card data must never end up.
+
+test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
+
+/** Cards enrolled in 3-D Secure ask the stand-in bank; other saved cards pay at once. */
+const SECURE_CARD = { number: '4000000000003220', month: '12', year: '2031', cvv: '739' };
+const PLAIN_CARD = { number: '4111111111111111', month: '11', year: '2030', cvv: '482' };
+const LANGUAGES: readonly Language[] = ['en', 'ar'];
+
+interface Stores {
+  user: { paymentCards: { id: number; last: string }[]; fetchPaymentCards(): Promise<void> };
+  menu: { getProduct(id: number): object | undefined };
+  cart: { add(line: object): void };
+  checkout: {
+    setHash(): void;
+    selectPaymentCard(card: object): void;
+    calculate(debounced: boolean): Promise<void>;
+    _placeOrder(): Promise<void>;
+  };
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetDevserver(request);
+});
+
+/** Records the addresses the page writes into its history. */
+async function recordHistory(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __history: string[] }).__history = seen;
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history);
+      history[name] = (state: unknown, unused: string, url?: string | URL | null) => {
+        seen.push(`${String(url)} ${JSON.stringify(state)}`);
+        original(state, unused, url);
+      };
+    }
+  });
+}
+
+/** Navigations to routes this build has no screen for yet, by route name and params. */
+function unhandledRoutes(page: Page): { name: string; params?: Record<string, unknown> }[] {
+  const seen: { name: string; params?: Record<string, unknown> }[] = [];
+  page.on('console', (message) => {
+    if (!message.text().startsWith('Navigation not handled')) return;
+    void message
+      .args()[1]
+      ?.evaluate((action) => JSON.stringify(action))
+      .then((text) => {
+        const action = JSON.parse(text) as { payload?: { name: string; params?: Record<string, unknown> } };
+        if (action?.payload) seen.push(action.payload);
+      });
+  });
+  return seen;
+}
+
+/** The order's details were asked for: the route "Order" opened, or was asked for before it exists. */
+async function expectOrderOpened(page: Page, asked: ReturnType<typeof unhandledRoutes>, id: number) {
+  await expect
+    .poll(
+      () =>
+        new URL(page.url()).pathname.startsWith('/Order') ||
+        asked.some((route) => route.name === 'Order' && route.params?.id === id),
+    )
+    .toBe(true);
+}
+
+/** A signed-in customer in `language` with three wraps to pick up at Olaya, at an hour it is open. */
+async function readyToPay(page: Page, request: APIRequestContext, language: Language, phone: string) {
+  await recordHistory(page);
+  await pinServerClock(request, OPEN_HOURS);
+  await openApp(page, language);
+  const user = await signIn(page, request, phone);
+  await pickUp(page, OLAYA);
+  await page.evaluate(async () => {
+    const stores = window.__DORVAKH__!.stores as unknown as Stores;
+    stores.cart.add({ ...JSON.parse(JSON.stringify(stores.menu.getProduct(1302))), quantity: 3 });
+    stores.checkout.setHash();
+    await stores.checkout.calculate(false);
+  });
+  return user;
+}
+
+/** Saves a card to the account through the API, and has the app load the account's cards. */
+async function saveCard(page: Page, request: APIRequestContext, user: SignedInUser, card: object) {
+  const answer = await request.post('/api/v3/me/cards', {
+    headers: { Authorization: `Bearer ${user.auth_token}` },
+    data: card,
+  });
+  expect(answer.status()).toBe(200);
+  const saved = (await answer.json()) as { id: number; last: string };
+  await page.evaluate(() => (window.__DORVAKH__!.stores as unknown as Stores).user.fetchPaymentCards());
+  return saved;
+}
+
+/** Opens the checkout sheet over the cart, as the cart's button does. */
+async function openCheckout(page: Page) {
+  await page.evaluate(() => {
+    const cart = (window.__DORVAKH__!.stores as unknown as { cart: { setCartOpened(open: boolean): void } })
+      .cart;
+    cart.setCartOpened(true);
+    window.__DORVAKH__!.navigate('Checkout');
+  });
+  await page.getByTestId('checkout-screen').waitFor();
+  // the sheet takes no touches while it opens
+  await page.waitForTimeout(500);
+}
+
+/** Chooses a saved card in checkout and places the order, as the place-order bar does. */
+async function placeWith(page: Page, cardId: number) {
+  await page.evaluate(async (id) => {
+    const stores = window.__DORVAKH__!.stores as unknown as Stores;
+    const card = stores.user.paymentCards.find((entry) => entry.id === id);
+    stores.checkout.selectPaymentCard(card!);
+    await stores.checkout.calculate(false);
+    await stores.checkout._placeOrder();
+  }, cardId);
+}
+
+const serverOrders = async (request: APIRequestContext) =>
+  (await (await request.get('/__test__/orders')).json()) as {
+    id: number;
+    user_id: number;
+    order_status_code: string;
+    payment_status: string;
+  }[];
+
+/**
+ * Audits the screen as it stands (in Arabic its names too), then takes its picture. `overOrders`: the
+ * screen came after the jump to the orders tab, which leaves the menu tab hidden from assistive
+ * technology with its controls still focusable; that finding is the tabs', not this screen's.
+ */
+async function look(page: Page, language: Language, name: string, overOrders = false) {
+  if (overOrders)
+    await expect(async () => {
+      const findings = (await auditPage(page)).filter((finding) => finding.rule !== 'aria-hidden-focus');
+      expect(findings, `accessibility findings on ${name}`).toEqual([]);
+    }).toPass({ timeout: 15_000 });
+  else await expectAccessible(page, name);
+  if (language === 'ar') await expectArabicNames(page, name);
+  await shoot(page, 'payment', `${language}-${name}`);
+}
+
+const bankFrame = (page: Page) => page.frameLocator('[data-testid="bank-frame"]');
+
+for (const language of LANGUAGES) {
+  test(`${language}: a saved card chosen in the checkout's list pays at once and the order opens`, async ({
+    page,
+    request,
+  }) => {
+    const asked = unhandledRoutes(page);
+    const user = await readyToPay(page, request, language, '+966500000041');
+    const card = await saveCard(page, request, user, PLAIN_CARD);
+    await openCheckout(page);
+    await page.getByTestId('checkout-payment-type').click();
+    const list = page.getByTestId('payment-types-list');
+    await expect(list).toBeVisible();
+    // the checkout marks a card only once the customer picks one
+    await expect(list.getByRole('radio', { checked: true })).toHaveCount(0);
+    await look(page, language, 'checkout-methods');
+    await page.getByTestId(`payment-card-${card.id}`).getByRole('radio').click();
+    await expect(list).toHaveCount(0);
+    await page.getByTestId('place-order').click();
+    await expect.poll(async () => (await serverOrders(request)).at(-1)?.payment_status).toBe('s');
+    const [order] = await serverOrders(request);
+    await expectOrderOpened(page, asked, order.id);
+    await expect(page.getByTestId('bank-step')).toHaveCount(0);
+    const payments = (await (await request.get('/__test__/orders/payments')).json()) as {
+      card_id?: number;
+    }[];
+    expect(payments.map((payment) => payment.card_id)).toEqual([card.id]);
+  });
+
+  test(`${language}: a card added on the card sheet is approved at the stand-in bank`, async ({
+    page,
+    request,
+  }) => {
+    const asked = unhandledRoutes(page);
+    await readyToPay(page, request, language, '+966500000042');
+    // the checkout's list opens the card sheet from its card row; the saved card becomes the choice
+    await openCheckout(page);
+    await page.getByTestId('checkout-payment-type').click();
+    await page.getByTestId('payment-add-card').getByRole('button').click();
+    const form = page.getByTestId('payment-card-form');
+    await expect(form).toBeVisible();
+    const save = page.getByTestId('card-save');
+    await page.getByTestId('card-number').fill(SECURE_CARD.number);
+    await expect(page.getByTestId('card-number')).toHaveValue('4000 0000 0000 3220');
+    // a month past December is no date
+    await page.getByTestId('card-expiry').fill('1331');
+    await page.getByTestId('card-cvv').fill(SECURE_CARD.cvv);
+    await expect(page.getByTestId('card-expiry-invalid')).toBeVisible();
+    await expect(save).toBeDisabled();
+    await page.getByTestId('card-expiry').fill('1231');
+    await expect(page.getByTestId('card-expiry')).toHaveValue('12/31');
+    await expect(save).toBeEnabled();
+    await look(page, language, 'card-sheet');
+    await save.click();
+    await expect(form).toHaveCount(0);
+    const chosen = await page.evaluate(() => {
+      const stores = window.__DORVAKH__!.stores as unknown as Stores & {
+        checkout: { params: { selected_card: number | null } };
+      };
+      return { selected: stores.checkout.params.selected_card, cards: stores.user.paymentCards };
+    });
+    expect(chosen.cards).toEqual([expect.objectContaining({ last: '3220' })]);
+    expect(chosen.selected).toBe(chosen.cards[0].id);
+
+    await page.getByTestId('place-order').click();
+    await expect(page.getByTestId('bank-step')).toBeVisible();
+    await expect(bankFrame(page).getByText('ending in 3220')).toBeVisible();
+    await expect(page.getByTestId('bank-loading')).toHaveCount(0);
+    await shoot(page, 'payment', `${language}-bank-step`);
+    await bankFrame(page).getByRole('button', { name: 'Approve' }).click();
+    const [order] = await serverOrders(request);
+    await expectOrderOpened(page, asked, order.id);
+    expect((await serverOrders(request))[0]).toMatchObject({ payment_status: 's', order_status_code: 'p' });
+
+    // the number, the expiry and the code are nowhere but on the server's card endpoint
+    const history = await page.evaluate(() => (window as unknown as { __history: string[] }).__history);
+    const storage = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
+    const logs = await Promise.all(
+      ['/session/requests', '/alerts', '/socket-logs', '/orders/payments', '/orders'].map(async (path) =>
+        (await request.get(`/__test__${path}`)).text(),
+      ),
+    );
+    for (const text of [page.url(), ...history, storage, ...logs]) {
+      expect(text).not.toContain(SECURE_CARD.number);
+      expect(text).not.toContain('4000 0000 0000 3220');
+    }
+  });
+
+  test(`${language}: declined at the bank, the order is paid on the retry screen with another card`, async ({
+    page,
+    request,
+  }) => {
+    const asked = unhandledRoutes(page);
+    const user = await readyToPay(page, request, language, '+966500000043');
+    const secure = await saveCard(page, request, user, SECURE_CARD);
+    const plain = await saveCard(page, request, user, PLAIN_CARD);
+    await placeWith(page, secure.id);
+    await bankFrame(page).getByRole('button', { name: 'Decline' }).click();
+
+    const retry = page.getByTestId('retry-screen');
+    await expect(retry).toBeVisible();
+    await expect(page.getByTestId('retry-timer')).toBeVisible();
+    const primary = page.getByTestId('retry-primary');
+    await expect(page.getByTestId('selected-card')).toContainText('3220');
+    await look(page, language, 'retry', true);
+
+    await page.getByTestId('selected-card').getByRole('button').first().click();
+    const list = page.getByTestId('payment-types-list');
+    await expect(list).toBeVisible();
+    // the retry list marks the card in force
+    await expect(page.getByTestId(`payment-card-${secure.id}`).getByRole('radio')).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await look(page, language, 'retry-methods', true);
+    await page.getByTestId(`payment-card-${plain.id}`).getByRole('radio').click();
+    await expect(list).toHaveCount(0);
+    await expect(page.getByTestId('selected-card')).toContainText('1111');
+    await primary.click();
+    const [order] = await serverOrders(request);
+    await expectOrderOpened(page, asked, order.id);
+    expect((await serverOrders(request))[0]).toMatchObject({ payment_status: 's' });
+    const payments = (await (await request.get('/__test__/orders/payments')).json()) as {
+      card_id?: number;
+    }[];
+    expect(payments.map((payment) => payment.card_id)).toEqual([secure.id, plain.id]);
+  });
+}
+
+test('closing the bank step leaves the order waiting for payment', async ({ page, request }) => {
+  const user = await readyToPay(page, request, 'en', '+966500000044');
+  const secure = await saveCard(page, request, user, SECURE_CARD);
+  await placeWith(page, secure.id);
+  await expect(bankFrame(page).getByText('ending in 3220')).toBeVisible();
+  await page.getByTestId('bank-close').click();
+  await expect(page.getByTestId('bank-step')).toHaveCount(0);
+  const [order] = await serverOrders(request);
+  expect(order).toMatchObject({ order_status_code: 'w' });
+  // the order can still be paid: its retry screen offers it
+  await page.evaluate((id) => window.__DORVAKH__!.navigate('TryPaymentAgain', { id }), order.id);
+  await expect(page.getByTestId('retry-timer')).toBeVisible();
+});
+
+test('an unpaid order past its 15 minutes offers no payment, only the way back', async ({
+  page,
+  request,
+}) => {
+  await pinServerClock(request, OPEN_HOURS);
+  await openApp(page, 'en');
+  const user = await signIn(page, request, '+966500000045');
+  // the seeded unpaid order was placed 4 minutes before the pinned hour: 11 minutes are left
+  const unpaid = user.id * 1000 + 2;
+  await page.evaluate((id) => window.__DORVAKH__!.navigate('TryPaymentAgain', { id }), unpaid);
+  await expect(page.getByTestId('retry-timer')).toHaveText(/1[01]:[0-5][0-9]/);
+  await page.goBack();
+  await page.clock.fastForward('20:00');
+  await page.evaluate((id) => window.__DORVAKH__!.navigate('TryPaymentAgain', { id }), unpaid);
+  await expect(page.getByTestId('retry-screen')).toContainText('Payment is not completed on time');
+  await expect(page.getByTestId('retry-primary')).toHaveText('Show Menu');
+  await expect(page.getByTestId('retry-timer')).toHaveCount(0);
+  await expect(page.getByTestId('status-close')).toHaveCount(0);
+  await expect(page.getByTestId('selected-card')).toHaveCount(0);
+});
+
+for (const language of LANGUAGES) {
+  test(`${language}: an order waiting for acceptance moves on to its details once accepted`, async ({
+    page,
+    request,
+  }) => {
+    const asked = unhandledRoutes(page);
+    await pinServerClock(request, OPEN_HOURS);
+    await openApp(page, language);
+    const user = await signIn(page, request, '+966500000046');
+    // the seeded order on hold has 10 minutes to its cut-off
+    const onHold = user.id * 1000 + 3;
+    await page.evaluate(
+      (id) => window.__DORVAKH__!.navigate('DeliveryStatus', { id, prevScreen: 'Orders' }),
+      onHold,
+    );
+    await expect(page.getByTestId('delivery-timer')).toHaveText(/^(10:00|9:[0-5][0-9])$/);
+    await expect(page.getByTestId('delivery-menu')).toHaveCount(0);
+    await look(page, language, 'delivery-status');
+    await request.post('/__test__/orders/advance', { data: { id: onHold } });
+    await expectOrderOpened(page, asked, onHold);
+    await expect(page.getByTestId('delivery-status')).toHaveCount(0);
+  });
+}

@@ -1,0 +1,92 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { auditScreen } from './screenAudit';
+import { resetDevserver, signIn } from './helpers';
+
+const SHOTS = path.join(__dirname, '..', 'screenshots', 'wallet');
+
+test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
+
+test.beforeEach(async ({ request }) => {
+  await resetDevserver(request);
+  mkdirSync(SHOTS, { recursive: true });
+});
+
+const TEXTS = {
+  en: { deposit: 'Deposit', all: 'All' },
+  ar: { deposit: 'إيداع', all: 'الكل' },
+};
+
+async function openWallet(page: Page, language: 'en' | 'ar') {
+  await page.addInitScript((rtl) => localStorage.setItem('rtl', rtl), language === 'ar' ? '1' : '0');
+  await page.goto('/');
+  await page.getByTestId('app-root').waitFor();
+}
+
+const cards = (page: Page) => page.getByTestId('wallets-screen').locator('[data-testid^="wallet-card-"]');
+
+/** The pages of movements the app asked for, as "type:page". */
+function pagesAsked(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (sent) => {
+    const url = new URL(sent.url());
+    if (url.pathname !== '/api/v3/me/wallet-transactions') return;
+    asked.push(`${url.searchParams.get('type') ?? 'all'}:${url.searchParams.get('page')}`);
+  });
+  return asked;
+}
+
+for (const language of ['en', 'ar'] as const) {
+  test(`the wallet pages on, one page at a time (${language})`, async ({ page, request }) => {
+    const asked = pagesAsked(page);
+    await openWallet(page, language);
+    await signIn(page, request, '+966500000146');
+    await page.getByTestId('tab-MoreStack').click();
+    await page.getByTestId('more-row-wallet').click();
+    await expect(cards(page)).toHaveCount(10);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: path.join(SHOTS, `wallet-${language}.png`), animations: 'disabled' });
+    await auditScreen(page, 'the wallet', language);
+    const list = page.getByTestId('wallets-list');
+    for (const count of [20, 24]) {
+      await list.hover();
+      // several turns of the wheel while the next page loads ask for it once
+      for (let turn = 0; turn < 4; turn += 1) await page.mouse.wheel(0, 4000);
+      await expect(cards(page)).toHaveCount(count);
+    }
+    await list.hover();
+    await page.mouse.wheel(0, 4000);
+    await expect(page.getByTestId('wallets-loader')).toHaveCount(0);
+    expect(asked).toEqual(['all:1', 'all:2', 'all:3']);
+  });
+}
+
+test('switching tabs while a page loads never mixes the lists', async ({ page, request }) => {
+  await openWallet(page, 'en');
+  await signIn(page, request, '+966500000147');
+  await request.post('/__test__/wallet/hold', { data: { tab: 'all' } });
+  await page.getByTestId('tab-MoreStack').click();
+  await page.getByTestId('more-row-wallet').click();
+  await expect
+    .poll(async () => (await (await request.get('/__test__/wallet/waiting')).json()).waiting)
+    .toBe(1);
+  await page.getByTestId('wallet-tab-deposit').click();
+  await expect(cards(page)).toHaveCount(9);
+  const late = page.waitForResponse((answer) =>
+    answer.url().includes('/api/v3/me/wallet-transactions?page=1'),
+  );
+  await request.post('/__test__/wallet/release');
+  await late;
+  // the answer for "all" came after the deposits: the list stays the deposits'
+  await page.getByTestId('wallet-tab-deposit').waitFor();
+  await expect(cards(page)).toHaveCount(9);
+  await expect(cards(page).filter({ hasNotText: TEXTS.en.deposit })).toHaveCount(0);
+  await page.getByTestId('wallet-tab-all').click();
+  await expect(cards(page)).toHaveCount(10);
+  await page.getByTestId('wallet-tab-deposit').click();
+  await page.getByTestId('wallet-tab-withdrawal').click();
+  await page.getByTestId('wallet-tab-deposit').click();
+  await expect(cards(page)).toHaveCount(9);
+  await expect(cards(page).filter({ hasNotText: TEXTS.en.deposit })).toHaveCount(0);
+});
