@@ -60,13 +60,8 @@ const TEXTS = {
   },
 };
 
-/**
- * Steps of the road whose screens are not on this branch yet: the road goes them through the store
- * the screen will call, and says so. Flip one to `true` when its screen lands.
- */
+/** Steps of the road whose screens are not on this branch yet. Flip one to `true` when it lands. */
 const BUILT = {
-  // the checkout's payment choice sheet
-  paymentChoice: false,
   // the order's sheet, where a placed order lands
   orderSheet: false,
 };
@@ -185,25 +180,26 @@ async function pickUpFromHeader(page: Page, texts: (typeof TEXTS)[Language]) {
 async function leaveProductSheet(page: Page) {
   await expect(productSheet(page)).not.toBeInViewport();
   await expect.poll(async () => (await activeRoute(page))?.name).not.toBe('Modal');
+}
+
+/** Presses the menu's cart bar; a page that takes no touch there meets the fault above. */
+async function pressCartBar(page: Page) {
   try {
-    // the menu takes touches again: the cart bar is what gets the press, once the sheets have settled
-    await page.waitForTimeout(1500);
-    await page.getByTestId('bottom-bar-cart').click({ trial: true, timeout: 3000 });
-    return;
+    await page.getByTestId('bottom-bar-cart').click({ timeout: 5000 });
   } catch {
-    // something left of the sheet covers the page: the fault below
+    test.info().annotations.push({
+      type: 'known fault',
+      description: 'after the branch confirmation the product route stayed over the menu, taking every touch',
+    });
+    await reload(page);
+    await page.getByTestId('bottom-bar-cart').click();
   }
-  test.info().annotations.push({
-    type: 'known fault',
-    description: 'after the branch confirmation the product route stayed over the menu, taking every touch',
-  });
-  await reload(page);
 }
 
 const cart = (page: Page) => page.getByTestId('cart-sheet');
 
 async function openCart(page: Page) {
-  await page.getByTestId('bottom-bar-cart').click();
+  await pressCartBar(page);
   await expect(cart(page)).toBeVisible();
   await expect.poll(async () => (await cart(page).boundingBox())?.y ?? 9999).toBeLessThan(120);
   await expect(page.getByTestId('order-total-price')).toBeVisible();
@@ -233,21 +229,14 @@ async function signInThroughSheet(page: Page, request: APIRequestContext, phone:
 }
 
 async function chooseCash(page: Page, texts: (typeof TEXTS)[Language]) {
-  if (BUILT.paymentChoice) {
-    await page.getByTestId('checkout-payment-row').click();
-    await page.getByRole('radio', { name: texts.cash }).click();
-  } else {
-    await page.evaluate(
-      (cash) =>
-        (
-          window.__DORVAKH__!.stores.checkout as unknown as { selectPaymentType(type: number): void }
-        ).selectPaymentType(cash),
-      CASH,
-    );
-  }
-  await expect(page.getByTestId('checkout-payment-row')).toHaveAccessibleName(
-    `${texts.payment} ${texts.cash}`,
-  );
+  await page.getByTestId('checkout-payment-type').click();
+  const list = page.getByTestId('payment-types-list');
+  await expect(list).toBeVisible();
+  await page.waitForTimeout(400);
+  await shoot(page, 'road', `07-payment-choice-${texts === TEXTS.ar ? 'ar' : 'en'}`);
+  await page.getByTestId(`payment-type-${CASH}`).getByRole('radio').click();
+  await expect(list).toHaveCount(0);
+  await expect(page.getByTestId('checkout-payment-type')).toContainText(texts.cash);
 }
 
 /** The route the app shows on top, as its store records it. */
@@ -361,15 +350,17 @@ for (const language of ['en', 'ar'] as Language[]) {
     await shoot(page, 'road', step('07-checkout-cash'));
 
     // a reload at the checkout keeps the cart, the branch and the payment choice
-    if (KNOWN_FAULTS.paymentChoiceLost) {
-      await reloadKeeps(page, 'the checkout choices', ['payment']);
+    const chosen = (await choices(page)).payment;
+    await reloadKeeps(page, 'the checkout choices', ['payment']);
+    const kept = (await choices(page)).payment === chosen;
+    if (!kept)
       test
         .info()
         .annotations.push({ type: 'known fault', description: 'a reload forgets the payment choice' });
-    } else await reloadKeeps(page, 'the checkout choices');
+    expect(kept || KNOWN_FAULTS.paymentChoiceLost, 'a reload keeps the payment choice').toBe(true);
     await openCart(page);
     await openCheckoutFromCart(page);
-    if (KNOWN_FAULTS.paymentChoiceLost) await chooseCash(page, texts);
+    if (!kept) await chooseCash(page, texts);
     await expect(placeOrder(page)).toHaveAccessibleName(texts.place);
     await expect(page.getByTestId('place-order-loading')).toHaveCount(0);
     expect(amountOf(await checkout(page).getByTestId('order-total-price').textContent())).toBe(shownTotal);

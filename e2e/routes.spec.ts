@@ -147,7 +147,32 @@ const DRAWN: Partial<Record<ScreenName, Drawn>> = {
   [SCREENS.LOGIN]: { find: (page) => page.getByTestId('login-sheet') },
   [SCREENS.LOGOUT]: { signedIn: true, find: (page) => page.getByTestId('logout-sheet') },
   [SCREENS.CHECKOUT]: { withLine: true, find: (page) => page.getByTestId('place-order') },
+  [SCREENS.PAYMENT_CARD]: { signedIn: true, find: (page) => page.getByTestId('payment-card-form') },
+  // the seeded unpaid order of a new customer: its id is the customer's id x 1000 + 2
+  [SCREENS.DELIVERY_STATUS]: {
+    signedIn: true,
+    open: async (context) => byName(SCREENS.DELIVERY_STATUS, { id: unpaidOrder(context) })(context),
+    find: (page) => page.getByTestId('delivery-status'),
+  },
+  [SCREENS.TRY_PAYMENT_AGAIN]: {
+    signedIn: true,
+    open: async (context) => byName(SCREENS.TRY_PAYMENT_AGAIN, { id: unpaidOrder(context) })(context),
+    find: (page) => page.getByTestId('retry-screen'),
+  },
+  [SCREENS.VISUAL]: { find: (page) => page.getByTestId('visual-screen') },
+  [SCREENS.PAYMENT_METHOD]: { signedIn: true, find: (page) => page.getByTestId('payment-method-screen') },
+  [SCREENS.WALLETS]: { signedIn: true, find: (page) => page.getByTestId('wallets-screen') },
+  [SCREENS.EDIT_PROFILE]: { signedIn: true, find: (page) => page.getByTestId('profile-edit-screen') },
+  [SCREENS.HELP_SUPPORT]: { find: (page) => page.getByTestId('help-support-screen') },
+  [SCREENS.CONTACT_US]: { find: (page) => page.getByTestId('contact-screen') },
+  [SCREENS.ABOUT]: { find: (page) => page.getByTestId('info-screen') },
+  [SCREENS.TERMS]: { find: (page) => page.getByTestId('info-screen') },
+  [SCREENS.PRIVACY]: { find: (page) => page.getByTestId('info-screen') },
+  [SCREENS.RESERVATION_CREATE]: { find: (page) => page.getByTestId('reservation-create-sheet') },
 };
+
+/** A seeded order of the signed-in customer that waits for its payment. */
+const unpaidOrder = ({ user }: Context) => user!.id * 1000 + 2;
 
 /**
  * Routes with a name but no screen on this branch yet, and why. When one lands, move it to DRAWN
@@ -155,23 +180,14 @@ const DRAWN: Partial<Record<ScreenName, Drawn>> = {
  */
 const NOT_BUILT: Partial<Record<ScreenName, string>> = {
   [SCREENS.ORDER]: 'the order sheet (orders)',
-  [SCREENS.DELIVERY_STATUS]: 'the payment waiting screen (payment)',
-  [SCREENS.TRY_PAYMENT_AGAIN]: 'the payment retry screen (payment)',
-  [SCREENS.PAYMENT_CARD]: 'the card entry (payment)',
-  [SCREENS.PAYMENT_CARD_CONFIRMATION]: 'the 3-D Secure page (payment)',
-  [SCREENS.WALLETS]: 'the wallets (account)',
-  [SCREENS.PAYMENT_METHOD]: 'the saved cards (account)',
-  [SCREENS.EDIT_PROFILE]: 'the profile editor (account)',
-  [SCREENS.VISUAL]: 'the appearance settings (account)',
-  [SCREENS.HELP_SUPPORT]: 'help and support (help pages)',
-  [SCREENS.CONTACT_US]: 'contact us (help pages)',
-  [SCREENS.ABOUT]: 'about (help pages)',
-  [SCREENS.TERMS]: 'terms (help pages)',
-  [SCREENS.PRIVACY]: 'privacy (help pages)',
-  [SCREENS.RESERVATION]: 'a waitlist booking (waitlist)',
-  [SCREENS.RESERVATION_CREATE]: 'a new waitlist booking (waitlist)',
+};
+
+/** Routes that draw but need more than this table opens them with, and why; each is one line to move. */
+const NOT_OPENED: Partial<Record<ScreenName, string>> = {
+  [SCREENS.RESERVATION]: 'a waitlist booking, with the waitlist on in the settings',
   // the waitlist is off in the devserver's settings: no tab for it
-  [SCREENS.RESERVATIONS_STACK]: 'the waitlist tab, shown only with the waitlist on',
+  [SCREENS.RESERVATIONS_STACK]: 'the waitlist on in the settings, which shows its tab',
+  [SCREENS.PAYMENT_CARD_CONFIRMATION]: "the bank page's handle, which only a card payment makes",
 };
 
 /** Names that are no route of their own: the tab navigator's aliases. */
@@ -192,14 +208,17 @@ function registeredRoutes(): ScreenName[] {
 
 test('every registered route is in the table, and every name is either drawn or listed as not built', () => {
   const registered = registeredRoutes();
-  expect(registered.filter((name) => !DRAWN[name])).toEqual([]);
-  expect(registered.filter((name) => NOT_BUILT[name] && name !== SCREENS.RESERVATIONS_STACK)).toEqual([]);
+  expect(registered.filter((name) => !DRAWN[name] && !NOT_OPENED[name])).toEqual([]);
+  expect(registered.filter((name) => NOT_BUILT[name])).toEqual([]);
   const named = Object.values(SCREENS).filter((name) => !NOT_ROUTES.has(name));
-  expect(named.filter((name) => !DRAWN[name] && !NOT_BUILT[name])).toEqual([]);
+  expect(named.filter((name) => !DRAWN[name] && !NOT_BUILT[name] && !NOT_OPENED[name])).toEqual([]);
 });
 
 for (const [name, reason] of Object.entries(NOT_BUILT)) {
   test.skip(`${name}: not built yet (${reason})`, () => undefined);
+}
+for (const [name, reason] of Object.entries(NOT_OPENED)) {
+  test.skip(`${name}: not opened here (needs ${reason})`, () => undefined);
 }
 
 /** Page errors and 404 answers of the devserver from now on. */
