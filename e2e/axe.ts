@@ -77,7 +77,8 @@ export function latinNames(page: Page): Promise<string[]> {
     )) {
       for (const name of ['aria-label', 'aria-description', 'aria-roledescription']) {
         const text = element.getAttribute(name);
-        if (text && /[A-Za-z]/.test(text)) found.add(`${name}="${text}"`);
+        // an order number ("#DV-10001") is a code, the same in every language
+        if (text && /[A-Za-z]/.test(text) && !/^#[A-Z0-9-]+$/.test(text)) found.add(`${name}="${text}"`);
       }
     }
     return [...found];

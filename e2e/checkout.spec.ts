@@ -50,6 +50,7 @@ const TEXTS = {
 
 interface StoredOrder {
   id: number;
+  order_key: string;
   payment_type: number;
   delivery_type_code: string;
   is_order_for_someone_else?: boolean;
@@ -124,30 +125,6 @@ async function openCheckout(page: Page, request: APIRequestContext, language: La
 
 const placeOrder = (page: Page) => page.getByTestId('place-order');
 
-/**
- * Where a completed order took the customer: the order screen when it is built, else the push the
- * app reported as not handled (a route without its screen yet).
- */
-function recordLanding(page: Page): () => Promise<{ name: string; id: unknown } | null> {
-  const unhandled: { payload?: { name?: string; params?: { id?: unknown } } }[] = [];
-  page.on('console', (message) => {
-    if (!message.text().startsWith('Navigation not handled')) return;
-    void message
-      .args()[1]
-      ?.jsonValue()
-      .then((action) => unhandled.push(action as (typeof unhandled)[number]));
-  });
-  return async () => {
-    const pushed = unhandled.find((action) => action.payload?.name === 'Order');
-    if (pushed) return { name: 'Order', id: pushed.payload?.params?.id };
-    const route = (await stores(page, 'return stores.app.activeRoute;')) as {
-      name?: string;
-      params?: { id?: unknown };
-    } | null;
-    return route?.name === 'Order' ? { name: 'Order', id: route.params?.id } : null;
-  };
-}
-
 async function trackErrors(page: Page) {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -210,7 +187,6 @@ for (const language of ['en', 'ar'] as const) {
 
     test('a cash pickup order is placed and lands on its order', async ({ page, request }) => {
       const errors = await trackErrors(page);
-      const landed = recordLanding(page);
       await openCheckout(page, request, language, { customer: {} });
       await expect(page.getByTestId('checkout-totals')).toBeVisible();
       await shoot(page, 'checkout', `pickup-${language}`);
@@ -224,7 +200,10 @@ for (const language of ['en', 'ar'] as const) {
       await expect(page.getByTestId('checkout-screen')).toHaveCount(0);
       await expect.poll(() => stores(page, 'return stores.orders.orders.data[0]?.id;')).toBe(order.id);
       expect(await stores(page, 'return stores.cart.products.length;')).toBe(0);
-      await expect.poll(() => landed(), { timeout: 10_000 }).toEqual({ name: 'Order', id: order.id });
+      // the order's sheet, under the rating question that may follow it
+      await expect(page.getByTestId('order-sheet')).toContainText(`#${String(order.order_key)}`, {
+        timeout: 10_000,
+      });
       expect(errors).toEqual([]);
     });
 

@@ -60,12 +60,12 @@ function unhandledRoutes(page: Page): { name: string; params?: Record<string, un
   return seen;
 }
 
-/** The order's details were asked for: the route "Order" opened, or was asked for before it exists. */
+/** The order's details were asked for: its sheet is open (a rating question may stand over it). */
 async function expectOrderOpened(page: Page, asked: ReturnType<typeof unhandledRoutes>, id: number) {
   await expect
     .poll(
-      () =>
-        new URL(page.url()).pathname.startsWith('/Order') ||
+      async () =>
+        (await page.getByTestId(`order-head-${id}`).count()) > 0 ||
         asked.some((route) => route.name === 'Order' && route.params?.id === id),
     )
     .toBe(true);

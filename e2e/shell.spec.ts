@@ -94,26 +94,24 @@ test('the address follows the tabs and the browser Back button goes back', async
   );
 });
 
-test('the browser address of an order opens the orders tab, then the order', async ({ page }) => {
-  const unhandled: unknown[] = [];
-  page.on('console', async (message) => {
-    if (!message.text().startsWith('Navigation not handled')) return;
-    unhandled.push(await message.args()[1]?.jsonValue());
-  });
+test('the browser address of an order opens the orders tab, then the order', async ({ page, request }) => {
   await openAt(page, '/orders/7');
-  await expect(page.getByTestId('orders-screen')).toBeVisible();
   const bar = page.getByTestId('root-bottom-bar');
   await expect(bar.getByRole('tab', { name: 'Orders', exact: true })).toHaveAttribute(
     'aria-selected',
     'true',
   );
-  // the order's own screen is not registered yet: its navigation, with the id as a number, is
-  // what follows the tab
+  // the order's sheet asks for the order by the id as a number; a guest's order is not found, and the
+  // sheet leaves the orders tab shown
   await expect
-    .poll(() => unhandled)
-    .toContainEqual(
-      expect.objectContaining({ type: 'NAVIGATE', payload: { name: 'Order', params: { id: 7 } } }),
-    );
+    .poll(async () =>
+      ((await (await request.get('/__test__/session/requests')).json()) as { path: string }[]).some((entry) =>
+        entry.path.endsWith('/v3/me/orders/7'),
+      ),
+    )
+    .toBe(true);
+  await expect(page.getByTestId('modal-body')).toHaveCount(0);
+  await expect(page.getByTestId('orders-screen')).toBeVisible();
 });
 
 const CRASH = { text: 'Something went wrong. Try again later.', reload: 'Reload' };

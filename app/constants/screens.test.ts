@@ -22,9 +22,9 @@ describe('SCREENS', () => {
 describe('ALERT_ID', () => {
   const names = Object.keys(ALERT_ID).filter((key) => !/^\d+$/.test(key));
 
-  it('numbers its 45 alerts 0 to 44 without gaps', () => {
+  it('numbers its 46 alerts 0 to 45 without gaps', () => {
     const ids = names.map((name) => ALERT_ID[name as keyof typeof ALERT_ID]);
-    expect(ids).toEqual(Array.from({ length: 45 }, (_, i) => i));
+    expect(ids).toEqual(Array.from({ length: 46 }, (_, i) => i));
   });
 
   it.each([

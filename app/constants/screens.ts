@@ -111,5 +111,7 @@ export const ALERT_ID = twoWay({
   PROFILE_EDITE_ERROR: 42,
   PROFILE_EDIT_SUCCESS: 43,
   ERROR_MAXIMUM_CASH_PAYMENT_IS_EXEEDED: 44,
+  // a cancel, arrival or payment status check of an order that the server refused
+  ORDER_ACTION_ERROR: 45,
 });
 export type AlertId = TwoWayValue<typeof ALERT_ID>;

@@ -1,12 +1,21 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { DELIVERY_TYPES, ORDER_STATUS, PAYMENT_TYPES } from '../constants/domain';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  runInAction,
+  type ObservableMap,
+  type ObservableSet,
+} from 'mobx';
+import { DELIVERY_TYPES, ORDER_STATUS, PAYMENT_STATUS, PAYMENT_TYPES } from '../constants/domain';
 import { ALERT_ID, SCREENS } from '../constants/screens';
 import { apiClient } from '../services/api/ApiClient';
 import * as navigation from '../services/navigation';
+import { logger } from '../services/logger';
+import { postOrderActualize } from '../services/requests';
 import { pathId } from '../services/requests/pathId';
 import { getMessageFromError } from '../utils/errors';
-import { formatPrice } from '../utils/format';
-import { currencyDivisor } from '../utils/money';
+import { translate } from '../utils/translate';
 import { haptic } from '../services/haptic';
 import { getProductHash, transformProduct, type Product } from '../utils/product';
 import type { ServerProduct } from '../utils/product/types';
@@ -18,10 +27,12 @@ import { cartStore } from './CartStore';
 import { checkoutLink, type CurbsideCar } from './checkoutLink';
 import { OrderHandler } from './OrderHandler';
 import { ORDERS_PATH, ordersStore } from './OrdersStore';
-import type { Order, OrderCurrency } from './orderTypes';
+import { formatOrderPrice, OrderActionRefused, type Order } from './orderTypes';
 import { TimerHandler } from './TimerHandler';
 
 export const ORDER_REFRESH_MS = 30000;
+/** The wait after a payment status check before the same order may be checked again. */
+export const STATUS_CHECK_WAIT_S = 59;
 
 export interface DefineOptions {
   update?: boolean;
@@ -84,7 +95,10 @@ export class OrderScreenStore {
   cancelling = false;
   arriving = false;
   reordering = false;
-  readonly countDownTimer = new TimerHandler();
+  /** The wait after each order's last status check; it outlives the sheet, as the check does. */
+  private readonly statusWaits: ObservableMap<number, TimerHandler> = observable.map({}, { deep: false });
+  /** Orders whose status check is on its way. */
+  readonly checking: ObservableSet<number> = observable.set<number>();
   timer: ReturnType<typeof setInterval> | undefined = undefined;
 
   constructor() {
@@ -135,9 +149,53 @@ export class OrderScreenStore {
     this.timer = undefined;
   }
 
-  cancelOrder = (): Promise<void> => this.act('cancelling', (id) => ordersStore.cancelOrder(id));
+  cancelOrder = (): Promise<void> => this.act('cancelling', (id) => ordersStore.requestCancel(id));
 
-  clientArrive = (): Promise<void> => this.act('arriving', (id) => ordersStore.clientArrived(id));
+  clientArrive = (): Promise<void> => this.act('arriving', (id) => ordersStore.requestArrival(id));
+
+  /** The wait of order `id` after its last status check, or nothing when it was never checked. */
+  statusWait = (id: number): TimerHandler | undefined => this.statusWaits.get(id);
+
+  /**
+   * Asks the server to bring the payment state of the shown order `id` up to date (unless it is already
+   * settled), then makes that order wait 59 seconds before the next check. The wait starts again at
+   * each check, never adds up, and holds only this order; a refused check says why and starts none.
+   */
+  checkOrderStatus = async (id: number): Promise<void> => {
+    const order = this.order;
+    if (!order || order.id !== id || this.checking.has(id) || this.statusWaits.get(id)?.disabled) return;
+    runInAction(() => this.checking.add(id));
+    try {
+      const settled = [PAYMENT_STATUS.FAIL, PAYMENT_STATUS.SUCCESS] as readonly unknown[];
+      if (!settled.includes(order.payment_status)) await postOrderActualize(id);
+      let wait = this.statusWaits.get(id);
+      if (!wait) {
+        const created = new TimerHandler();
+        runInAction(() => this.statusWaits.set(id, created));
+        wait = created;
+      }
+      wait.resetCountdown();
+      wait.secondsInput(STATUS_CHECK_WAIT_S);
+    } catch (error) {
+      logger.log('checkOrderStatus', error);
+      this.alertFailure(error);
+    } finally {
+      runInAction(() => this.checking.delete(id));
+    }
+  };
+
+  private alertFailure(error: unknown): void {
+    const title =
+      error instanceof OrderActionRefused
+        ? error.serverMessage || translate('error_try_again')
+        : getMessageFromError(error);
+    alertsStore.alert({
+      id: ALERT_ID.ORDER_ACTION_ERROR,
+      title,
+      points: [250],
+      options: [{ textProps: { t: 'txt_ok' }, preset: 'decline' }],
+    });
+  }
 
   /** Runs an action on the shown order under its busy flag; the order it returns is shown. */
   private async act(
@@ -151,9 +209,11 @@ export class OrderScreenStore {
     });
     try {
       const changed = await run(order.id);
-      haptic.light();
       if (changed && this.order?.id === changed.id) this.OrderHandler.showOrder(changed);
+    } catch (error) {
+      this.alertFailure(error);
     } finally {
+      haptic.light();
       runInAction(() => {
         this[flag] = false;
       });
@@ -270,17 +330,8 @@ export class OrderScreenStore {
     return !PAST_HAND_OVER.includes(text(order.order_status_code));
   }
 
-  formatPrice = (amount: number): string => {
-    const order = this.order;
-    if (!order) return formatPrice(amount);
-    const currency: OrderCurrency = isRecord(order.currency) ? order.currency : {};
-    return formatPrice(
-      amount,
-      currency.currency_code || order.currency_code || undefined,
-      currency.currency_position || order.currency_position || undefined,
-      currencyDivisor(currency.devided, cartStore.currency_divided),
-    );
-  };
+  /** An amount in the shown order's own currency; the cart's while no order is shown. */
+  formatPrice = (amount: unknown): string => formatOrderPrice(this.order, amount);
 
   clear(): void {
     this.OrderHandler.clearOrder();

@@ -3,14 +3,14 @@ import { createPagination, type Pagination } from '../constants/domain';
 import { EVENTS } from '../constants/events';
 import { apiClient } from '../services/api/ApiClient';
 import { logger } from '../services/logger';
-import { requests } from '../services/requests';
+import { postClientArrived } from '../services/requests';
 import { pathId } from '../services/requests/pathId';
 import { currentUserId, isSignedIn } from '../services/session';
 import { arrayMerge } from '../utils/format';
 import { isRecord } from '../utils/records';
 import { seam } from '../utils/seam';
 import { HydrateStore } from './HydrateStore';
-import { isOrder, serverTime, type Order, type OrderCurbside } from './orderTypes';
+import { isOrder, OrderActionRefused, serverTime, type Order, type OrderCurbside } from './orderTypes';
 
 export * from './orderTypes';
 
@@ -134,7 +134,10 @@ export class OrdersStore extends HydrateStore<OrdersStore> {
     }
   };
 
-  cancelOrder = async (id: number): Promise<Order | undefined> => {
+  cancelOrder = (id: number): Promise<Order | undefined> => this.requestCancel(id).catch(() => undefined);
+
+  /** Cancels order `id` and gives the server's copy; a refusal is logged and rejects with the answer. */
+  requestCancel = async (id: number): Promise<Order> => {
     let path = `${ORDERS_PATH}/${String(id)}/cancel`;
     try {
       path = `${ORDERS_PATH}/${pathId(id, 'order')}/cancel`;
@@ -145,16 +148,24 @@ export class OrdersStore extends HydrateStore<OrdersStore> {
     } catch (error) {
       const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
       logger.logEvent(EVENTS.SENTRY_ERROR_CANCELING_ORDER, { path, data }, error);
-      return undefined;
+      throw error;
     }
   };
 
-  clientArrived = async (id: number): Promise<Order | undefined> => {
-    const answer = await requests.clientArrived(id);
+  clientArrived = (id: number): Promise<Order | undefined> => this.requestArrival(id).catch(() => undefined);
+
+  /**
+   * Tells the store that the customer has arrived for order `id`. Resolves to the listed order marked
+   * arrived, or nothing when the list lacks it; rejects with the server's refusal, or with
+   * `OrderActionRefused` when the answer does not confirm the arrival.
+   */
+  requestArrival = async (id: number): Promise<Order | undefined> => {
     try {
-      if (!isRecord(answer) || answer.result !== true || !isRecord(answer.data)) return undefined;
+      const answer = await postClientArrived(id);
+      if (!isRecord(answer) || answer.result !== true || !isRecord(answer.data))
+        throw new OrderActionRefused(isRecord(answer) ? answer.message : undefined);
       const { data } = answer;
-      if (!data.client_arrived || Number(data.id) !== id) return undefined;
+      if (!data.client_arrived || Number(data.id) !== id) throw new OrderActionRefused(answer.message);
       const listed = this.orders.data.find((order) => order.id === id);
       if (!listed) return undefined;
       const curbside = isRecord(listed.curbside) ? listed.curbside : {};
@@ -163,7 +174,7 @@ export class OrdersStore extends HydrateStore<OrdersStore> {
       return arrived;
     } catch (error) {
       logger.logEvent(EVENTS.SENTRY_ERROR_ARRIVING_ORDER, {}, error);
-      return undefined;
+      throw error;
     }
   };
 

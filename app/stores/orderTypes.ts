@@ -1,5 +1,7 @@
 import type { LocalizedText } from '../types/common';
 import type { OrderLine } from '../utils/product/types';
+import { currencyLabel, formatPrice } from '../utils/format';
+import { getSettings } from '../utils/settingsSource';
 import { isRecord } from '../utils/records';
 
 /** The curbside details of an order. */
@@ -24,6 +26,18 @@ export interface OrderCurrency {
 /** One product of an order, in the server's form. */
 export interface OrderProduct extends OrderLine {
   name?: LocalizedText;
+  size?: { id?: number | string; name?: LocalizedText; price?: number | string } | null;
+  items?:
+    | {
+        id?: number;
+        size_id?: number;
+        group_id?: number;
+        choice_id?: number;
+        name?: LocalizedText;
+        price?: number | string;
+        modifiers?: OrderLine['modifiers'];
+      }[]
+    | null;
   notes?: string;
   is_donation?: boolean | number;
   exclusions?: { id?: number; name?: LocalizedText }[] | null;
@@ -94,4 +108,49 @@ export function serverTime(value: unknown): number {
   const hasOffset = /(Z|[+-]\d{2}:?\d{2})$/i.test(text);
   const dateOnly = /^\d{4}-\d{2}-\d{2}$/.test(text);
   return Date.parse(hasOffset || dateOnly ? text : `${text}Z`);
+}
+
+/** The server answered an order action without confirming it; its own message, when it sent one. */
+export class OrderActionRefused extends Error {
+  readonly serverMessage: string;
+
+  constructor(message?: unknown) {
+    super('The server did not confirm the order action');
+    this.name = 'OrderActionRefused';
+    this.serverMessage = typeof message === 'string' ? message : '';
+  }
+}
+
+const filledText = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.trim() !== '' ? value : undefined;
+
+/** The currency an order was placed in: its currency record first, then its own top-level fields. */
+export function orderCurrency(order: Order | null | undefined): {
+  code?: string;
+  position?: string;
+  divisor?: number;
+} {
+  if (!order) return {};
+  const record: OrderCurrency = isRecord(order.currency) ? order.currency : {};
+  const divisor = Number(record.devided);
+  return {
+    code: filledText(record.currency_code) ?? filledText(order.currency_code),
+    position: filledText(record.currency_position) ?? filledText(order.currency_position),
+    divisor: Number.isFinite(divisor) && divisor > 0 ? divisor : undefined,
+  };
+}
+
+/**
+ * An amount of an existing order in the order's own currency, position and decimals; what the order
+ * does not say comes from the cart, as for any price.
+ */
+export function formatOrderPrice(order: Order | null | undefined, amount: unknown): string {
+  const { code, position, divisor } = orderCurrency(order);
+  // a code gets the restaurant's own name for it in Arabic, as the cart's prices do
+  return formatPrice(
+    amount,
+    code === undefined ? undefined : currencyLabel(code, getSettings()),
+    position,
+    divisor,
+  );
 }

@@ -172,6 +172,20 @@ export const productRequests = {
   fetchFavorites: (query?: Query): Promise<unknown> => apiClient.get('/v2/favorites', { params: query }),
 };
 
+/** The curbside arrival; a refusal rejects with the server's answer, for callers that show its message. */
+export async function postClientArrived(id: Id): Promise<unknown> {
+  const language = encodeURIComponent(currentLanguage());
+  return apiClient.post(
+    `/v2/curbside/client_arrive?order_id=${pathId(id, 'order')}&language=${language}`,
+    {},
+  );
+}
+
+/** Asks the server to bring the order's payment state up to date; a refusal rejects with its answer. */
+export async function postOrderActualize(id: Id): Promise<unknown> {
+  return apiClient.post(`/v4/orders/${pathId(id, 'order')}/actualize`, {});
+}
+
 export const orderRequests = {
   fetchOrder: async (id: Id): Promise<unknown> => {
     try {
@@ -181,26 +195,10 @@ export const orderRequests = {
     }
   },
 
-  clientArrived: async (id: Id): Promise<unknown> => {
-    try {
-      const language = encodeURIComponent(currentLanguage());
-      return await apiClient.post(
-        `/v2/curbside/client_arrive?order_id=${pathId(id, 'order')}&language=${language}`,
-        {},
-      );
-    } catch (error) {
-      return printed('clientArrived')(error);
-    }
-  },
+  clientArrived: (id: Id): Promise<unknown> => postClientArrived(id).catch(printed('clientArrived')),
 
-  orderActualize: async (id: Id): Promise<true | undefined> => {
-    try {
-      await apiClient.post(`/v4/orders/${pathId(id, 'order')}/actualize`, {});
-      return true;
-    } catch (error) {
-      return printed('orderActualize')(error);
-    }
-  },
+  orderActualize: (id: Id): Promise<true | undefined> =>
+    postOrderActualize(id).then((): true => true, printed('orderActualize')),
 };
 
 export const reservationRequests = {

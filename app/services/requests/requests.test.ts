@@ -202,6 +202,8 @@ describe('what each request resolves with', () => {
   });
 
   it('orderActualize resolves with true, clientArrived with the body', async () => {
+    // the customer's order, once their list is known
+    await requests.fetchOrder(1001);
     expect(await requests.orderActualize(1001)).toBe(true);
     expect(await requests.clientArrived(1001)).toEqual({
       result: true,

@@ -102,3 +102,29 @@ export function calculateOrderProductPrice(line: OrderLine | null | undefined): 
   const itemOptions = items.reduce((sum, item) => sum + sumOrderedOptions(item.modifiers), 0);
   return (getProductMainPrice(line) + itemOptions) * quantityOf(line);
 }
+
+/**
+ * What a placed order's line cost, by the cart's rule: a meal is the sum of its items' prices and
+ * their options, as the cart and the server price it, so the line agrees with the item prices shown
+ * under it; any other line as `calculateOrderProductPrice`.
+ */
+export function calculateOrderLinePrice(line: OrderLine | null | undefined): number {
+  if (!line || toNumber(line.type) !== PRODUCT_TYPE.MEAL_COMBO) return calculateOrderProductPrice(line);
+  const items: readonly { price?: unknown; modifiers?: readonly OrderLineModifier[] | null }[] = asList(
+    line.items,
+  );
+  const unit = items.reduce(
+    (sum, item) => sum + numberOr(item.price, 0) + sumOrderedOptions(item.modifiers),
+    0,
+  );
+  return unit * quantityOf(line);
+}
+
+/** One ordered option on a line: its price for each of its units, for each unit of the line. */
+export function calculateOrderOptionPrice(
+  option: { price?: unknown; quantity?: unknown } | null | undefined,
+  lineQuantity: unknown,
+): number {
+  if (!option) return 0;
+  return numberOr(option.price, 0) * unitQuantity(option.quantity) * numberOr(lineQuantity, 1);
+}

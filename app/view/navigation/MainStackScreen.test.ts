@@ -40,6 +40,7 @@ describe('the main stack', () => {
       ['PeymentMethod', 'modal_slide_from_right'],
       ['Wallets', 'modal_slide_from_right'],
       ['EditProfile', 'modal_slide_from_right'],
+      ['Order', 'modal'],
     ]);
     expect(STACK_ROUTES.every((route) => Object.values(SCREENS).includes(route.name as never))).toBe(true);
   });

@@ -71,6 +71,7 @@ const VisualScreen = lazyScreen(() => import('../screens/VisualScreen'));
 const PaymentMethodScreen = lazyScreen(() => import('../screens/PaymentMethodScreen'));
 const WalletsScreen = lazyScreen(() => import('../screens/WalletsScreen'));
 const ProfileEditScreen = lazyScreen(() => import('../screens/ProfileEditScreen'));
+const OrderScreen = lazyScreen(() => import('../screens/OrderScreen'));
 // the generic sheet is a kit part: it loads with the sheet stack, the first time a sheet opens
 const ModalScreen = lazyScreen<ModalScreenProps>(() =>
   import('../shared/modals/ModalScreen').then(({ ModalScreen: Screen }) => ({ default: Screen })),
@@ -124,6 +125,7 @@ export const STACK_ROUTES: readonly StackRoute[] = [
   overlay(SCREENS.PAYMENT_METHOD, PaymentMethodScreen, 'modal_slide_from_right'),
   overlay(SCREENS.WALLETS, WalletsScreen, 'modal_slide_from_right'),
   overlay(SCREENS.EDIT_PROFILE, ProfileEditScreen, 'modal_slide_from_right'),
+  overlay(SCREENS.ORDER, OrderScreen),
 ];
 
 const Stack = createStackNavigator<RootStackParamList>();

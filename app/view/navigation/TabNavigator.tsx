@@ -28,14 +28,23 @@ const drawTabBar = () => <RootBottomBarOS />;
 const HIDDEN_SCENE = { contentVisibility: 'hidden' } as ViewStyle;
 
 // tabs are lazy by default: a tab's screen is created the first time it is focused
+// The tab the tab navigator shows, whether or not a sheet of the stack is over the tabs: the options are
+// not worked out again when a sheet closes, so a tab chosen under a sheet must not count as hidden.
+const isShownTab = (navigation: BottomTabNavigationProp<ParamListBase>, key: string): boolean => {
+  const state = navigation.getState();
+  return state.routes[state.index]?.key === key;
+};
+
 const screenOptions = ({
   navigation,
+  route,
 }: {
   navigation: BottomTabNavigationProp<ParamListBase>;
+  route: { key: string };
 }): BottomTabNavigationOptions => ({
   headerShown: false,
   lazy: true,
-  sceneStyle: Platform.OS === 'web' && !navigation.isFocused() ? HIDDEN_SCENE : undefined,
+  sceneStyle: Platform.OS === 'web' && !isShownTab(navigation, route.key) ? HIDDEN_SCENE : undefined,
 });
 const menuOptions: BottomTabNavigationOptions = {
   headerShown: true,

@@ -1,9 +1,43 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { ORDER_STATUS } from '../../../constants/domain';
 import { SCREENS } from '../../../constants/screens';
 import { navigate } from '../../../services/navigation';
+import { ordersStore } from '../../../stores/OrdersStore';
+import type { Order } from '../../../stores/orderTypes';
+import { useDelayedRender } from '../../shared';
 import { OrdersScreenView } from './OrdersScreenView';
 
-export function OrdersScreen() {
-  return <OrdersScreenView onLoginPress={() => navigate(SCREENS.LOGIN)} />;
+/** Opens an order: one on hold waits for acceptance, every other shows its details. */
+export function openOrder(order: Order): void {
+  if (order.order_status_code === ORDER_STATUS.ON_HOLD) {
+    navigate(SCREENS.DELIVERY_STATUS, { id: order.id, prevScreen: SCREENS.ORDERS });
+  } else {
+    navigate(SCREENS.ORDER, { id: order.id });
+  }
 }
+
+export const OrdersScreen = observer(function OrdersScreen() {
+  const ready = useDelayedRender(50);
+  const { orders } = ordersStore;
+  const onRefresh = useCallback(() => void ordersStore.fetchOrders(true), []);
+  const onEndReached = useCallback(() => {
+    const page = ordersStore.orders;
+    if (page.current_page < page.last_page && !page.loading) void ordersStore.fetchOrders(false);
+  }, []);
+  return (
+    <OrdersScreenView
+      orders={orders.data}
+      total={orders.total}
+      loading={ordersStore.isLoading}
+      refreshing={ordersStore.isRefreshing}
+      ready={ready}
+      onRefresh={onRefresh}
+      onEndReached={onEndReached}
+      onOrderPress={openOrder}
+      onLoginPress={() => navigate(SCREENS.LOGIN)}
+    />
+  );
+});
 
 export default OrdersScreen;

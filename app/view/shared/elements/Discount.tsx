@@ -18,11 +18,19 @@ export interface DiscountProps {
   name?: string;
   amount?: number;
   desctription?: string;
+  /** Writes the amount; the cart's currency without it (an existing order passes its own). */
+  formatAmount?: (amount: number) => string;
   style?: StyleProp<ViewStyle>;
 }
 
 /** The promo-code row of the totals, with the promo's description folding out below it. */
-export function Discount({ name = '', amount = 0, desctription, style }: DiscountProps) {
+export function Discount({
+  name = '',
+  amount = 0,
+  desctription,
+  formatAmount = formatPrice,
+  style,
+}: DiscountProps) {
   const [expanded, setExpanded] = useState(false);
   const hasDescription = Boolean(desctription);
   const rotation = useSharedValue(180);
@@ -56,7 +64,7 @@ export function Discount({ name = '', amount = 0, desctription, style }: Discoun
             </Text>
           </ColorView>
           <Text size={14} weight={FONT_WEIGHT.SEMI_BOLD}>
-            {formatPrice(-amount)}
+            {formatAmount(-amount)}
           </Text>
         </Row>
       </Touchable>

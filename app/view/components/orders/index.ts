@@ -1,0 +1,3 @@
+export * from './OrdersCard';
+export * from './OrdersCardSkeleton';
+export * from './orderTexts';

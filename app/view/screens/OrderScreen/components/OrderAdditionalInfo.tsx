@@ -1,0 +1,138 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { DELIVERY_TYPES } from '../../../../constants/domain';
+import { orderCurrency, type Order } from '../../../../stores/orderTypes';
+import { formatPrice } from '../../../../utils/format';
+import { isSet, numberOr } from '../../../../utils/product/values';
+import { translate } from '../../../../utils/translate';
+import { AnimatedView, ColorView, Discount, Row, Text, Title } from '../../../shared';
+import { FONT_WEIGHT } from '../../../theme';
+import { FadeInDown } from 'react-native-reanimated';
+import { OrderProduct, type PriceFormat } from './OrderProduct';
+
+export interface OrderAdditionalInfoProps {
+  order: Order | undefined;
+  format: PriceFormat;
+  /** The restaurant gives loyalty points. */
+  isPoints: boolean;
+  /** The wallet's currency label, which a wallet discount is shown in. */
+  walletCurrency: string;
+}
+
+const CAR_ROWS = [
+  ['car_brand', 'car_brand'],
+  ['car_color', 'car_color'],
+  ['car_type', 'car_type'],
+  ['car_number', 'car_number'],
+] as const;
+
+function Figure({ label, value, testID }: { label: string; value: ReactNode; testID?: string }) {
+  return (
+    <Row style={styles.figure} testID={testID}>
+      <Text size={14} weight={FONT_WEIGHT.SEMI_BOLD} style={styles.figureLabel}>
+        {label}
+      </Text>
+      <Text size={14} weight={FONT_WEIGHT.SEMI_BOLD}>
+        {value}
+      </Text>
+    </Row>
+  );
+}
+
+const Separator = () => <ColorView preset="lightgray" style={styles.separator} />;
+
+/** The ordered products, then the points, the curbside car and the amounts of the order. */
+export const OrderAdditionalInfo = observer(function OrderAdditionalInfo({
+  order,
+  format,
+  isPoints,
+  walletCurrency,
+}: OrderAdditionalInfoProps) {
+  const products = Array.isArray(order?.products) ? order.products : [];
+  const car = order?.curbside ?? {};
+  const vatPercentage = order?.vat_percentage;
+  const vatLabel = `${translate('txt_vat')} ${vatPercentage ? `${vatPercentage}%` : ''}`;
+  const { position, divisor } = orderCurrency(order);
+  return (
+    <ColorView preset="white" style={styles.card} testID="order-additional-info">
+      <Row style={styles.header}>
+        <Title style={styles.count}>{`${products.length} ${translate('products')}`}</Title>
+        <Text size={18} weight={FONT_WEIGHT.SEMI_BOLD} testID="order-products-total">
+          {format(order?.total ?? 0)}
+        </Text>
+      </Row>
+      {products.map((product, index) => (
+        <AnimatedView key={index} trigged entering={FadeInDown.springify().delay((index + 1) * 200)}>
+          <OrderProduct product={product} format={format} />
+        </AnimatedView>
+      ))}
+      <Separator />
+      {isPoints && order?.earn_point ? (
+        <>
+          <Figure label={translate('Points Earned')} value={String(order.earn_point)} />
+          <Separator />
+        </>
+      ) : null}
+      {isSet(order?.is_curbside) ? (
+        <View testID="order-car">
+          {CAR_ROWS.map(([key, field]) => (
+            <Figure
+              key={key}
+              label={translate(key)}
+              value={typeof car[field] === 'string' ? car[field] : ''}
+            />
+          ))}
+          <Separator />
+        </View>
+      ) : null}
+      {order ? (
+        <Figure
+          label={translate('total_amount_excl_vat')}
+          value={format(order.subtotal)}
+          testID="order-subtotal"
+        />
+      ) : null}
+      {order?.promocode ? (
+        <Discount
+          name={order.promocode}
+          amount={numberOr(order.promocode_amount, 0)}
+          desctription={order.promocode_description}
+          formatAmount={format}
+          style={styles.discount}
+        />
+      ) : null}
+      {order?.delivery_type_code === DELIVERY_TYPES.DELIVERY ? (
+        <Figure
+          label={translate('delivery_fee_excl_vat')}
+          value={format(order.delivery_fee ?? 0)}
+          testID="order-delivery-fee"
+        />
+      ) : null}
+      {order ? (
+        <Figure
+          label={vatLabel}
+          value={format(numberOr(order.vat, 0) + numberOr(order.taxable_delivery_fee, 0))}
+          testID="order-vat"
+        />
+      ) : null}
+      {order?.wallet_discount ? (
+        <Figure
+          label={translate('wallet_discount')}
+          value={formatPrice(-numberOr(order.wallet_discount, 0), walletCurrency, position, divisor)}
+          testID="order-wallet-discount"
+        />
+      ) : null}
+    </ColorView>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderTopStartRadius: 16, borderTopEndRadius: 16, padding: 16 },
+  header: { alignItems: 'center', justifyContent: 'space-between' },
+  count: { textAlign: 'auto' },
+  separator: { height: 2, alignSelf: 'stretch', marginVertical: 12 },
+  figure: { alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  figureLabel: { flexShrink: 1, marginEnd: 12 },
+  discount: { marginTop: 8 },
+});

@@ -1,0 +1,142 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { recordingNavigator } from '../../../../test/navigator';
+import { installAppSeams } from '../../../../test/seams';
+import { setNavigator } from '../../../services/navigation';
+import type { Order } from '../../../stores/orderTypes';
+import { userStore, type User } from '../../../stores/UserStore';
+import { LRE, PDF } from '../../../utils/format';
+import { OrdersCard } from '../../components/orders';
+import { cardEntranceDelay, OrdersScreenView, type OrdersScreenViewProps } from './OrdersScreenView';
+import { openOrder } from './index';
+
+installAppSeams();
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const order = (id: number, fields: Partial<Order> = {}): Order => ({
+  id,
+  order_key: `DV-${id}`,
+  order_status_code: 'p',
+  order_date: '2026-12-27T10:00:00Z',
+  payment_type: 0,
+  total: 10,
+  products: [],
+  ...fields,
+});
+
+function draw(props: Partial<OrdersScreenViewProps>) {
+  const all: OrdersScreenViewProps = {
+    orders: [],
+    total: 0,
+    loading: false,
+    refreshing: false,
+    ready: true,
+    onRefresh: jest.fn(),
+    onEndReached: jest.fn(),
+    onOrderPress: jest.fn(),
+    onLoginPress: jest.fn(),
+    ...props,
+  };
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <OrdersScreenView {...all} />
+    </SafeAreaProvider>,
+  );
+}
+
+beforeEach(() => {
+  runInAction(() => {
+    userStore.user = { id: 5, name: 'Sara' } as User;
+  });
+});
+
+afterEach(() => {
+  runInAction(() => {
+    userStore.user = null;
+  });
+});
+
+describe('the orders list', () => {
+  it('shows three placeholders while the first page loads, then "No orders found" for none', async () => {
+    await draw({ loading: true });
+    expect(screen.getAllByTestId('orders-card-skeleton')).toHaveLength(3);
+    await draw({ loading: false });
+    expect(screen.queryAllByTestId('orders-card-skeleton')).toHaveLength(0);
+    expect(screen.getByText('No orders found')).toBeTruthy();
+  });
+
+  it("counts the server's total in the header, hides a count of 0, and spins at the foot while a page loads", async () => {
+    await draw({ orders: [order(1), order(2)], total: 12, loading: true });
+    expect(screen.getByText('12')).toBeTruthy();
+    expect(screen.getByTestId('orders-more-loading')).toBeTruthy();
+    await draw({ orders: [], total: 0 });
+    expect(screen.queryByText('0')).toBeNull();
+  });
+
+  it('draws no list in its first moment', async () => {
+    await draw({ orders: [order(1)], ready: false });
+    expect(screen.queryByTestId('orders-list')).toBeNull();
+  });
+
+  it('asks a guest to sign in instead', async () => {
+    runInAction(() => {
+      userStore.user = null;
+    });
+    const onLoginPress = jest.fn();
+    await draw({ orders: [order(1)], onLoginPress });
+    expect(screen.getByText('Please log in to see your orders')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(onLoginPress).toHaveBeenCalled();
+  });
+
+  it('lets the first ten cards in one after another and the later ones after a flat beat', () => {
+    expect([0, 1, 9, 10, 25].map(cardEntranceDelay)).toEqual([0, 70, 630, 100, 100]);
+  });
+});
+
+describe('an order card', () => {
+  it("shows the total in the order's own currency, position and decimals, not the cart's", async () => {
+    const kuwaiti = order(1, {
+      total: 1.234,
+      currency: { currency_code: 'KWD', currency_position: 'l', devided: 1000 },
+    });
+    await render(<OrdersCard order={kuwaiti} onPress={jest.fn()} />);
+    expect(screen.getByText(`${LRE}KWD ${LRE}1.234${PDF}${PDF}`)).toBeTruthy();
+  });
+
+  it('names its status and payment and its products in the current language, and opens the order', async () => {
+    const onPress = jest.fn();
+    const held = order(3, {
+      order_status_code: 'h',
+      payment_type: 1,
+      products: [
+        { id: 1, name: { en: 'Burger', ar: 'برجر' } },
+        { id: 2, name: 'Cola' },
+      ],
+    });
+    await render(<OrdersCard order={held} onPress={onPress} />);
+    for (const text of ['#DV-3', 'Waiting for order to be accepted', 'Credit/Debit Card', 'Burger', 'Cola'])
+      expect(screen.getByText(text)).toBeTruthy();
+    // the order number for keys and screen readers, a tap anywhere else on the tile
+    await fireEvent.press(screen.getByRole('button', { name: '#DV-3' }));
+    await fireEvent(screen.getByTestId('orders-card-3'), 'responderRelease');
+    expect(onPress.mock.calls).toEqual([[held], [held]]);
+  });
+
+  it('opens an order on hold on the waiting screen, every other one in its sheet', () => {
+    const navigator = recordingNavigator();
+    setNavigator(navigator);
+    openOrder(order(1, { order_status_code: 'h' }));
+    openOrder(order(2, { order_status_code: 'w' }));
+    expect(navigator.calls).toEqual([
+      ['navigate', 'DeliveryStatus', { id: 1, prevScreen: 'Orders' }],
+      ['navigate', 'Order', { id: 2 }],
+    ]);
+    setNavigator(null);
+  });
+});
