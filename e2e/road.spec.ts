@@ -63,7 +63,7 @@ const TEXTS = {
 /** Steps of the road whose screens are not on this branch yet. Flip one to `true` when it lands. */
 const BUILT = {
   // the order's sheet, where a placed order lands
-  orderSheet: false,
+  orderSheet: true,
 };
 
 /**
@@ -383,8 +383,12 @@ for (const language of ['en', 'ar'] as Language[]) {
       [ADD_ONS]: [EXTRA_CHEDDAR],
     });
     expect(await cartLines(page)).toEqual([]);
-    await expect.poll(() => landed(), { timeout: 10_000 }).toMatchObject({ name: 'Order', id: order.id });
-    if (BUILT.orderSheet) await shoot(page, 'road', step('08-order'));
+    if (BUILT.orderSheet) {
+      // the order's sheet opens on it
+      await expect(page.getByTestId(`order-head-${order.id}`)).toBeVisible({ timeout: 10_000 });
+      await shoot(page, 'road', step('08-order'));
+    } else
+      await expect.poll(() => landed(), { timeout: 10_000 }).toMatchObject({ name: 'Order', id: order.id });
     // still exactly one order after the landing
     expect(await storedOrders(request)).toHaveLength(1);
     expect(errors).toEqual([]);

@@ -159,6 +159,11 @@ const DRAWN: Partial<Record<ScreenName, Drawn>> = {
     open: async (context) => byName(SCREENS.TRY_PAYMENT_AGAIN, { id: unpaidOrder(context) })(context),
     find: (page) => page.getByTestId('retry-screen'),
   },
+  [SCREENS.ORDER]: {
+    signedIn: true,
+    open: async (context) => byName(SCREENS.ORDER, { id: unpaidOrder(context) + 2 })(context),
+    find: (page) => page.getByTestId('order-sheet'),
+  },
   [SCREENS.VISUAL]: { find: (page) => page.getByTestId('visual-screen') },
   [SCREENS.PAYMENT_METHOD]: { signedIn: true, find: (page) => page.getByTestId('payment-method-screen') },
   [SCREENS.WALLETS]: { signedIn: true, find: (page) => page.getByTestId('wallets-screen') },
@@ -178,9 +183,7 @@ const unpaidOrder = ({ user }: Context) => user!.id * 1000 + 2;
  * Routes with a name but no screen on this branch yet, and why. When one lands, move it to DRAWN
  * (the check below fails until it is there).
  */
-const NOT_BUILT: Partial<Record<ScreenName, string>> = {
-  [SCREENS.ORDER]: 'the order sheet (orders)',
-};
+const NOT_BUILT: Partial<Record<ScreenName, string>> = {};
 
 /** Routes that draw but need more than this table opens them with, and why; each is one line to move. */
 const NOT_OPENED: Partial<Record<ScreenName, string>> = {
