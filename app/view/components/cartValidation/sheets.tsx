@@ -74,7 +74,7 @@ export function installSheetContents(): void {
         return <WorkingHoursList rows={rows} />;
       },
     checkoutPaymentTypes: () => LazyCheckoutPaymentTypes,
-    // the checkout screens are not built yet: this sheet shows its title and buttons only
+    // no animation player in the app yet: the sheet shows its title, its text and its buttons
     rateApp: () => undefined,
   });
 }
