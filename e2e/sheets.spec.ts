@@ -75,6 +75,7 @@ for (const language of ['en', 'ar'] as const) {
 
     await press(page, 'Confirm pickup branch');
     const confirm = page.getByRole('dialog');
+    await expect(confirm).toHaveAccessibleName(texts.confirmTitle);
     await expect(confirm.getByText(texts.confirmTitle)).toBeVisible();
     await expect(confirm.getByTestId('confirm-branch')).toHaveText(texts.branch);
     await page.waitForTimeout(SETTLE_MS);
