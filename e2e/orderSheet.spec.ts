@@ -23,7 +23,7 @@ const TEXTS = {
     reorder: 'Reorder',
     check: 'Check payment status',
     copy: 'Copy order number',
-    products: 'Products',
+    twoProducts: '2 items',
   },
   ar: {
     tab: 'الطلبات',
@@ -37,7 +37,7 @@ const TEXTS = {
     reorder: 'إعادة الطلب',
     check: 'التحقق من حالة الدفع',
     copy: 'نسخ رقم الطلب',
-    products: 'منتجات',
+    twoProducts: 'منتجان',
   },
 };
 
@@ -158,7 +158,7 @@ for (const language of ['en', 'ar'] as const) {
 
     // the products and amounts below the details
     await page.getByTestId('order-additional-info').scrollIntoViewIfNeeded();
-    await expect(page.getByTestId('order-additional-info')).toContainText(`2 ${texts.products}`);
+    await expect(page.getByTestId('order-additional-info')).toContainText(texts.twoProducts);
     await shoot(page, `order-sheet-products-${language}`);
   });
 

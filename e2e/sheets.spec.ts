@@ -13,6 +13,8 @@ const TEXTS = {
     change: 'Change',
     confirm: 'Confirm',
     confirmTitle: 'Please confirm your pickup branch',
+    rate: 'Rate the App!',
+    rateText: 'Enjoying the app? A rating in the store helps us a lot.',
     branch: 'Dorvakh Olaya',
     update: 'A new update is available',
   },
@@ -21,6 +23,8 @@ const TEXTS = {
     change: 'تغيير',
     confirm: 'تأكيد',
     confirmTitle: 'يرجى تأكيد فرع الاستلام',
+    rate: 'قيّم التطبيق!',
+    rateText: 'هل أعجبك التطبيق؟ تقييمك في المتجر يساعدنا كثيراً.',
     branch: 'دورفاخ العليا',
     update: 'يتوفر تحديث جديد',
   },
@@ -75,12 +79,28 @@ for (const language of ['en', 'ar'] as const) {
 
     await press(page, 'Confirm pickup branch');
     const confirm = page.getByRole('dialog');
+    await expect(confirm).toHaveAccessibleName(texts.confirmTitle);
     await expect(confirm.getByText(texts.confirmTitle)).toBeVisible();
     await expect(confirm.getByTestId('confirm-branch')).toHaveText(texts.branch);
     await page.waitForTimeout(SETTLE_MS);
     await shoot(page, `branch-confirm-${language}.png`);
     await confirm.getByRole('button', { name: texts.confirm, exact: true }).click();
     await expect(page.getByTestId('retries')).toHaveText('retries: 1');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test(`the rating prompt waits until the order is left, and says what it asks (${language})`, async ({
+    page,
+  }) => {
+    await openPage(page, language);
+    await press(page, 'Order placed');
+    await press(page, 'Leave the order');
+    const rate = page.getByRole('dialog');
+    await expect(rate).toHaveAccessibleName(texts.rate);
+    await expect(rate.getByText(texts.rateText)).toBeVisible();
+    await page.waitForTimeout(SETTLE_MS);
+    await shoot(page, `rate-${language}.png`);
+    await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 

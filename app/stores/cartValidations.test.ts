@@ -270,7 +270,12 @@ describe('preUsageCartValidation', () => {
     const retry = jest.fn(() => usage());
     await usage(retry);
     const [[, { modal }]] = modalCalls();
-    expect([modal.points, modal.Content, confirmedWith]).toEqual([[390], ConfirmSheet, retry]);
+    expect([modal.points, modal.Content, modal.label, confirmedWith]).toEqual([
+      [390],
+      ConfirmSheet,
+      'Please confirm your address',
+      retry,
+    ]);
     const closeModal = jest.fn();
     confirmBranch(retry, closeModal);
     expect(await retry.mock.results[0].value).toBe(true);

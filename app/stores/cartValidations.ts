@@ -43,6 +43,13 @@ function chooseWhereTitle(): string {
   }
 }
 
+/** The confirmation's question for the cart's order type: its delivery address, else its pickup branch. */
+export function branchConfirmTitle(): string {
+  return cartStore.params.delivery_type === DELIVERY_TYPES.DELIVERY
+    ? text('Please confirm your address')
+    : text('Please confirm your pickup branch');
+}
+
 // ---- before anything enters the cart ----
 
 export async function isSelectedAddressStillAvailable(onConfirm: OnConfirm): Promise<void> {
@@ -50,6 +57,8 @@ export async function isSelectedAddressStillAvailable(onConfirm: OnConfirm): Pro
   openSheet({
     points: [390],
     style: { padding: 0 },
+    // the content draws the question; the sheet is named by it all the same
+    label: branchConfirmTitle(),
     Content: sheetContent('branchConfirm', onConfirm),
   });
   return fail();

@@ -80,6 +80,7 @@ afterEach(() => {
   resetChecks();
   setCheckoutSource(null);
   appStore.toggleRate(false);
+  appStore.setActiveRoute(null);
   jest.useRealTimers();
 });
 
@@ -528,14 +529,23 @@ describe('CHECKOUT_HANDLERS', () => {
     expect(alertsStore.alerts).toEqual([]);
   });
 
-  it('asks for a rating until the customer has said yes', () => {
+  const visit = (...names: string[]) => names.forEach((name) => appStore.setActiveRoute({ name }));
+
+  it('asks for a rating once the customer has left the order, until they have said yes', () => {
+    visit('Checkout');
     CHECKOUT_HANDLERS.RATE();
+    // the order's screen and the sheets over it are not covered; a second order adds no second prompt
+    visit('Orders', 'Order', 'Modal', 'Order');
+    CHECKOUT_HANDLERS.RATE();
+    expect(navigator.push).not.toHaveBeenCalled();
+    visit('Orders');
     expect(navigator.push).toHaveBeenCalledTimes(1);
     const [[route, params]] = navigator.push.mock.calls;
     const modal = sheetOf(params)!;
-    expect([route, modal.title, modal.Content, buttons(modal)]).toEqual([
+    expect([route, modal.title, modal.description, modal.Content, buttons(modal)]).toEqual([
       'Modal',
       'Rate the App!',
+      'Enjoying the app? A rating in the store helps us a lot.',
       RateAnimation,
       [
         ['txt_no', 'decline'],
@@ -545,6 +555,15 @@ describe('CHECKOUT_HANDLERS', () => {
     pressSheetOption(modal, 'txt_yes');
     expect(appStore.rate).toBe(true);
     CHECKOUT_HANDLERS.RATE();
+    visit('Order', 'Orders');
     expect(navigator.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a prompt that waits give way once the customer says yes elsewhere', () => {
+    CHECKOUT_HANDLERS.RATE();
+    visit('DeliveryStatus');
+    appStore.toggleRate(true);
+    visit('Menu');
+    expect(navigator.push).not.toHaveBeenCalled();
   });
 });

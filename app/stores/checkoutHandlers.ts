@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { DELIVERY_TYPES, PAYMENT_TYPES } from '../constants/domain';
 import { ALERT_ID, SCREENS } from '../constants/screens';
 import { navigate, replace } from '../services/navigation';
@@ -75,20 +76,44 @@ function openCheckoutPaymentTypes(points?: number[]): void {
   });
 }
 
+// the screens a completed order lands on, and the sheets opened over them
+const ORDER_LANDINGS: ReadonlySet<string> = new Set([SCREENS.ORDER, SCREENS.DELIVERY_STATUS]);
+const onOrderLanding = (): boolean => ORDER_LANDINGS.has(appStore.activeRoute?.name ?? '');
+const leftOrderLanding = (): boolean =>
+  appStore.activeRoute !== null && !onOrderLanding() && appStore.activeRoute.name !== SCREENS.MODAL;
+
+let ratePending = false;
+
+function pushRateSheet(): void {
+  if (appStore.rate) return;
+  pushSheet({
+    title: text('rate_the_app'),
+    description: text('rate_the_app_text'),
+    Content: sheetContent('rateApp'),
+    options: [
+      button('txt_no', 'decline'),
+      button('txt_yes', 'accept', () => {
+        void openMyAppStoreLink();
+        appStore.toggleRate(true);
+      }),
+    ],
+  });
+}
+
 export const CHECKOUT_HANDLERS = {
+  /**
+   * The rating prompt after an order; the order's own screen stays in view, so the prompt waits until
+   * the customer has seen it and moved on. One prompt waits at a time.
+   */
   RATE: (): void => {
-    if (appStore.rate) return;
-    pushSheet({
-      title: text('rate_the_app'),
-      Content: sheetContent('rateApp'),
-      options: [
-        button('txt_no', 'decline'),
-        button('txt_yes', 'accept', () => {
-          void openMyAppStoreLink();
-          appStore.toggleRate(true);
-        }),
-      ],
-    });
+    if (appStore.rate || ratePending) return;
+    ratePending = true;
+    when(onOrderLanding, () =>
+      when(leftOrderLanding, () => {
+        ratePending = false;
+        pushRateSheet();
+      }),
+    );
   },
 
   MESSAGE: ({ message }: { message?: string }): void => {

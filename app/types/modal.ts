@@ -16,6 +16,8 @@ export interface ModalConfig {
   points?: number[];
   title?: string;
   description?: string;
+  /** The sheet's name for screen readers when its content draws its title; else the title names it. */
+  label?: string;
   Content?: ComponentType<ModalContentProps>;
   options?: ModalOption[];
   onClose?: () => void;

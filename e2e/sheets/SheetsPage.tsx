@@ -121,6 +121,22 @@ export function SheetsPage() {
               }}
             />
             <Button
+              accessibilityLabel="Order placed"
+              preset="alternative"
+              textProps={{ t: 'rate_the_app', numberOfLines: 1 }}
+              onPress={() => {
+                // an order lands on its own screen: the rating prompt waits for the customer to leave it
+                appStore.setActiveRoute({ name: SCREENS.ORDER });
+                CHECKOUT_HANDLERS.RATE();
+              }}
+            />
+            <Button
+              accessibilityLabel="Leave the order"
+              preset="alternative"
+              textProps={{ t: 'Close', numberOfLines: 1 }}
+              onPress={() => appStore.setActiveRoute({ name: SCREENS.ORDERS })}
+            />
+            <Button
               accessibilityLabel="Working hours"
               preset="decline"
               textProps={{ t: 'branch_is_closed_now_select_preorder_time', numberOfLines: 1 }}

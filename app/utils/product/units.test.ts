@@ -136,6 +136,12 @@ describe('own calories and units', () => {
     expect(getProductUnits(burger)).toEqual(['250 Cal', '180 g']);
     expect(getProductCalculatedUnits(burger)).toEqual(['500 Cal', '180 g']);
     expect(getProductUnits(product({ calories: null, unit: '' }))).toEqual([]);
+    const double = { ...burger, size: { id: 2, calories: 930, unit: 'gram', weight: 300 } } as Product;
+    expect(getProductUnits(double)).toEqual(['930 Cal', '300 g']);
+    expect(getProductUnits({ ...double, size: { ...double.size, calories: null } } as Product)).toEqual([
+      '250 Cal',
+      '300 g',
+    ]);
     expect(getProductCalculatedUnits(undefined)).toEqual([]);
   });
 

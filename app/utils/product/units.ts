@@ -89,9 +89,14 @@ export function getProductUnit(
   return unitLabel(isRecord(product.size) ? product.size : product);
 }
 
+/** Calories and unit of the chosen size when it has them, so a Double never reads as a Single. */
 export function getProductUnits(product: Product | ComboItem | null | undefined): string[] {
   if (!product) return [];
-  return nonEmpty([getProductCalories(product), getProductUnit(product)]);
+  const size = 'size' in product && isRecord(product.size) ? product.size : undefined;
+  return nonEmpty([
+    caloriesLabel(getProductMainCalories({ size, calories: product.calories })),
+    getProductUnit(product),
+  ]);
 }
 
 export function getProductCalculatedUnits(product: Product | null | undefined): string[] {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { DELIVERY_TYPES, SCREENS } from '../../../constants';
 import { replace } from '../../../services/navigation';
 import { cartStore } from '../../../stores/CartStore';
-import { translate } from '../../../stores/LocaleStore';
+import { branchConfirmTitle } from '../../../stores/cartValidations';
 import { getBranchName } from '../../../utils/branch';
 import { getTranslate } from '../../../utils/format';
 import { Button } from '../../shared/controls/Button';
@@ -102,16 +102,9 @@ export function useConfirmLocation(isDelivery: boolean): { title: string; locati
   const branch = cartStore.branch;
   const addressText = cartStore.params.position?.address;
   return useMemo(() => {
-    if (isDelivery) {
-      return {
-        title: translate('Please confirm your address') ?? '',
-        location: { location: addressText ?? '' },
-      };
-    }
-    return {
-      title: translate('Please confirm your pickup branch') ?? '',
-      location: { name: getBranchName(branch), location: getTranslate(branch?.address) },
-    };
+    const title = branchConfirmTitle();
+    if (isDelivery) return { title, location: { location: addressText ?? '' } };
+    return { title, location: { name: getBranchName(branch), location: getTranslate(branch?.address) } };
   }, [isDelivery, branch, addressText]);
 }
 

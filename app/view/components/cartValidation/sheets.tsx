@@ -9,6 +9,7 @@ import { BranchConfirmModal } from './BranchConfirm';
 import { WorkingHoursList } from './WorkingHours';
 import { setSheetContents } from '../../../stores/sheets';
 import { getWorkSlotRows } from '../../../stores/workSlotRows';
+import { branchConfirmTitle } from '../../../stores/cartValidations';
 
 const CONFIRM_POINTS = [390];
 const NO_PADDING = { padding: 0 };
@@ -18,6 +19,7 @@ export function branchConfirmModalConfig(onConfirm: () => unknown): ModalConfig 
   return {
     points: CONFIRM_POINTS,
     style: NO_PADDING,
+    label: branchConfirmTitle(),
     Content: ({ closeModal }: ModalContentProps) => (
       <BranchConfirmModal onConfirm={onConfirm} closeModal={closeModal} />
     ),
@@ -74,7 +76,7 @@ export function installSheetContents(): void {
         return <WorkingHoursList rows={rows} />;
       },
     checkoutPaymentTypes: () => LazyCheckoutPaymentTypes,
-    // the checkout screens are not built yet: this sheet shows its title and buttons only
+    // no animation player in the app yet: the sheet shows its title, its text and its buttons
     rateApp: () => undefined,
   });
 }

@@ -173,6 +173,16 @@ describe('the header labels', () => {
       },
       'Large • 360 kcal',
     ],
+    [
+      'the chosen size’s own calories and weight over the product’s',
+      {
+        size: { id: 6, name: 'Double', price: 15, calories: 930, weight: 300, unit: 'g' } as Product['size'],
+        calories: 610,
+        weight: 200,
+        unit: 'g',
+      },
+      'Double • 930 kcal • 300 gr$',
+    ],
     ['labels only', { calories: 360 }, '360 kcal'],
   ])('joins %s with " • "', async (_name, fields, start) => {
     await showLine(fields);

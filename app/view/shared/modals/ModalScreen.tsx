@@ -104,7 +104,7 @@ function ModalSheet({
       enablePanDownToClose={config.enablePanDownToClose ?? true}
       backdropComponent={config.backdrop ? undefined : NoBackdrop}
       autoHeight={AppConfig.slug === AUTO_HEIGHT_SLUG ? config.autoHeight : false}
-      label={config.title || config.description}
+      label={config.label || config.title || config.description}
       onClose={onClose}
     >
       <View style={[styles.wrapper, config.style]}>

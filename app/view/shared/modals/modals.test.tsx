@@ -188,6 +188,20 @@ describe('the generic sheet', () => {
     expect(screen.queryByTestId('modal-scroll') !== null).toBe(scrolls);
   });
 
+  it.each<[string, ModalConfig, string]>([
+    [
+      'the name its content draws',
+      { label: 'Please confirm', title: '', Content: () => null },
+      'Please confirm',
+    ],
+    ['its title', { title: 'Hello', description: 'More' }, 'Hello'],
+    ['its description without a title', { description: 'More' }, 'More'],
+    ['a generic name without any', {}, 'Sheet'],
+  ])('is named by %s', async (_name, modal, label) => {
+    await openScreen(modal);
+    expect(screen.getByTestId('modal-body', { includeHiddenElements: true })).toHaveProp('aria-label', label);
+  });
+
   it('keeps the configuration it opened with', async () => {
     const navigation = { goBack: jest.fn() };
     const view = await render(

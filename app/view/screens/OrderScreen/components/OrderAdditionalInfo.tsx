@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DELIVERY_TYPES } from '../../../../constants/domain';
+import { ITEM_COUNT, translateCount } from '../../../../stores/countText';
 import { orderCurrency, type Order } from '../../../../stores/orderTypes';
 import { formatPrice } from '../../../../utils/format';
 import { isSet, numberOr } from '../../../../utils/product/values';
@@ -57,7 +58,7 @@ export const OrderAdditionalInfo = observer(function OrderAdditionalInfo({
   return (
     <ColorView preset="white" style={styles.card} testID="order-additional-info">
       <Row style={styles.header}>
-        <Title style={styles.count}>{`${products.length} ${translate('products')}`}</Title>
+        <Title style={styles.count}>{translateCount(products.length, ITEM_COUNT)}</Title>
         <Text size={18} weight={FONT_WEIGHT.SEMI_BOLD} testID="order-products-total">
           {format(order?.total ?? 0)}
         </Text>

@@ -1,5 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { installAppSeams } from '../../../../../test/seams';
+import { englishTranslations } from '../../../../locales';
+import { arabicTranslations } from '../../../../locales/arabic';
+import { localeStore } from '../../../../stores/LocaleStore';
 import { formatOrderPrice, type Order, type OrderProduct as Line } from '../../../../stores/orderTypes';
 import { LRE, PDF } from '../../../../utils/format';
 import { OrderAdditionalInfo } from './OrderAdditionalInfo';
@@ -128,7 +132,7 @@ describe("the order's amounts", () => {
     await render(
       <OrderAdditionalInfo order={placed} format={format} isPoints={false} walletCurrency="Balance" />,
     );
-    expect(screen.getByText('3 Products')).toBeTruthy();
+    expect(screen.getByText('3 items')).toBeTruthy();
     expect(screen.getByTestId('order-products-total')).toHaveTextContent(kd('12.345'), { exact: false });
     expect(screen.getByTestId('order-subtotal')).toHaveTextContent(kd('10.1'), { exact: false });
     expect(screen.getByTestId('order-delivery-fee')).toHaveTextContent(kd('0'), { exact: false });
@@ -157,5 +161,43 @@ describe("the order's amounts", () => {
     expect(screen.queryByTestId('order-delivery-fee')).toBeNull();
     await render(<OrderAdditionalInfo order={pickup} format={format} isPoints walletCurrency="Balance" />);
     expect(screen.getByText('Points Earned')).toBeTruthy();
+  });
+});
+
+describe('the product count', () => {
+  const savedLocales = localeStore.locales;
+  const speak = (language: 'en' | 'ar') =>
+    runInAction(() => {
+      localeStore.language = language;
+    });
+  beforeAll(() =>
+    runInAction(() => {
+      localeStore.locales = { en: englishTranslations, ar: arabicTranslations };
+    }),
+  );
+  afterEach(() => speak('en'));
+  afterAll(() =>
+    runInAction(() => {
+      localeStore.locales = savedLocales;
+    }),
+  );
+
+  it.each([
+    ['en', 1, '1 item'],
+    ['ar', 1, 'منتج واحد'],
+    ['ar', 2, 'منتجان'],
+    ['ar', 11, '11 منتجًا'],
+  ] as const)('says %s %p as "%s"', async (language, count, text) => {
+    speak(language);
+    const products = Array.from({ length: count }, (_, index) => ({ id: index, name: 'Burger', price: 1 }));
+    await render(
+      <OrderAdditionalInfo
+        order={{ ...order, products }}
+        format={format}
+        isPoints={false}
+        walletCurrency=""
+      />,
+    );
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });
