@@ -149,6 +149,8 @@ async function look(page: Page, language: Language, name: string, overOrders = f
 
 const bankFrame = (page: Page) => page.frameLocator('[data-testid="bank-frame"]');
 
+const METHODS_TITLE = { en: 'Select payment method', ar: 'اختر طريقة الدفع' } as const;
+
 for (const language of LANGUAGES) {
   test(`${language}: a saved card chosen in the checkout's list pays at once and the order opens`, async ({
     page,
@@ -163,6 +165,15 @@ for (const language of LANGUAGES) {
     await expect(list).toBeVisible();
     // the checkout marks a card only once the customer picks one
     await expect(list.getByRole('radio', { checked: true })).toHaveCount(0);
+    // the sheet is named by its heading and is as tall as its title and rows
+    const sheet = page.getByRole('dialog', { name: METHODS_TITLE[language] });
+    await expect(sheet.getByRole('heading', { name: METHODS_TITLE[language] })).toBeVisible();
+    await expect
+      .poll(async () => {
+        const [body, rows] = [await sheet.boundingBox(), await list.boundingBox()];
+        return body && rows ? body.y + body.height - (rows.y + rows.height) : 9999;
+      })
+      .toBeLessThan(60);
     await look(page, language, 'checkout-methods');
     await page.getByTestId(`payment-card-${card.id}`).getByRole('radio').click();
     await expect(list).toHaveCount(0);

@@ -66,15 +66,6 @@ const BUILT = {
   orderSheet: true,
 };
 
-/**
- * Faults of other screens the road meets, noted on the test and stepped round as a customer would.
- * Set one to `false` once it is mended, and the road checks it again.
- */
-const KNOWN_FAULTS = {
-  // the checkout's payment choice is not among its saved records
-  paymentChoiceLost: true,
-};
-
 interface StoredOrder {
   id: number;
   user_id: number;
@@ -350,17 +341,11 @@ for (const language of ['en', 'ar'] as Language[]) {
     await shoot(page, 'road', step('07-checkout-cash'));
 
     // a reload at the checkout keeps the cart, the branch and the payment choice
-    const chosen = (await choices(page)).payment;
-    await reloadKeeps(page, 'the checkout choices', ['payment']);
-    const kept = (await choices(page)).payment === chosen;
-    if (!kept)
-      test
-        .info()
-        .annotations.push({ type: 'known fault', description: 'a reload forgets the payment choice' });
-    expect(kept || KNOWN_FAULTS.paymentChoiceLost, 'a reload keeps the payment choice').toBe(true);
+    expect((await choices(page)).payment).toBe(CASH);
+    await reloadKeeps(page, 'the checkout choices');
     await openCart(page);
     await openCheckoutFromCart(page);
-    if (!kept) await chooseCash(page, texts);
+    await expect(page.getByTestId('checkout-payment-type')).toContainText(texts.cash);
     await expect(placeOrder(page)).toHaveAccessibleName(texts.place);
     await expect(page.getByTestId('place-order-loading')).toHaveCount(0);
     expect(amountOf(await checkout(page).getByTestId('order-total-price').textContent())).toBe(shownTotal);

@@ -16,6 +16,7 @@ import type { CartBranch } from './CartStore';
 import {
   CheckoutStore,
   defaultCalculator,
+  defaultCheckoutParams,
   setCheckoutHooks,
   type CheckoutCalculator,
   type CheckoutHooks,
@@ -520,6 +521,131 @@ describe('state', () => {
     store.selectPromocode('WELCOME10');
     expect(store.params.promocode).toBe('');
     expect(hookMocks.promoCodeLogin).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the payment choice across a restart', () => {
+  async function restart(saved: object | null): Promise<CheckoutStore> {
+    await AsyncStorage.removeItem('checkout');
+    if (saved) await AsyncStorage.setItem('checkout', savedRecord(saved));
+    const restored = new CheckoutStore();
+    await restored.hydrateStore();
+    restored.calculateWithDebounce.cancel();
+    return restored;
+  }
+
+  const savedChoice = async (): Promise<Record<string, unknown>> =>
+    JSON.parse((await AsyncStorage.getItem('checkout')) ?? '{}') as Record<string, unknown>;
+
+  // the branch pre-selects the terminal, and the customer last paid by card
+  const preselecting = { pre_select_default: 1, default_payment_type: TERMINAL };
+  const offering = (...ids: number[]) => ({ ...preselecting, payment_types: types(...ids) });
+
+  it.each<[string, object | null, Partial<Branch>, SavedCard[], number, SavedCard | undefined]>([
+    [
+      'cash over the branch default',
+      { selectedPaymentType: CASH },
+      offering(CASH, TERMINAL),
+      [],
+      CASH,
+      undefined,
+    ],
+    [
+      'the saved card chosen',
+      { selectedPaymentType: ONLINE_PAYMENT, params: { selected_card: mada.id } },
+      offering(ONLINE_PAYMENT, TERMINAL),
+      [visa, mada],
+      ONLINE_PAYMENT,
+      mada,
+    ],
+    [
+      'the first saved card for a chosen one that is gone',
+      { selectedPaymentType: ONLINE_PAYMENT, params: { selected_card: 99 } },
+      offering(ONLINE_PAYMENT, TERMINAL),
+      [visa],
+      ONLINE_PAYMENT,
+      visa,
+    ],
+    [
+      'the default for a type the branch no longer offers',
+      { selectedPaymentType: CASH },
+      offering(TERMINAL),
+      [],
+      TERMINAL,
+      undefined,
+    ],
+    [
+      'the default for Apple Pay off iOS',
+      { selectedPaymentType: APPLE_PAY },
+      offering(ONLINE_PAYMENT, TERMINAL),
+      [],
+      TERMINAL,
+      undefined,
+    ],
+    [
+      'the default for a damaged type',
+      { selectedPaymentType: '0', params: [mada.id] },
+      offering(CASH, ONLINE_PAYMENT, TERMINAL),
+      [],
+      TERMINAL,
+      undefined,
+    ],
+    [
+      'the first saved card for a damaged card choice, never card data',
+      { selectedPaymentType: ONLINE_PAYMENT, params: { selected_card: String(mada.id), new_card: newCard } },
+      offering(ONLINE_PAYMENT, TERMINAL),
+      [visa, mada],
+      ONLINE_PAYMENT,
+      visa,
+    ],
+    [
+      'the default for a record of an older build',
+      { hash: '1767225600000-cartHash' },
+      offering(CASH, TERMINAL),
+      [],
+      TERMINAL,
+      undefined,
+    ],
+    ['the default for no record', null, offering(CASH, TERMINAL), [], TERMINAL, undefined],
+  ])('restores %s', async (_name, saved, fields, cards, type, card) => {
+    signIn({ last_payment_type: ONLINE_PAYMENT }, cards);
+    setCart({ branch: branch(fields), lines: [cartLine()] });
+    const restored = await restart(saved);
+    expect(restored.payment_type).toBe(type);
+    expect(restored.isPaymentTypeAvailable).toBe(true);
+    expect(restored.params).toEqual({
+      ...defaultCheckoutParams(),
+      selected_card: restored.params.selected_card,
+    });
+    if (type === ONLINE_PAYMENT) expect(restored.payData.payment_source).toEqual({ card_id: card?.id });
+    expect(restored.selectedPaymentCard).toEqual(card);
+  });
+
+  it('saves the type and a saved card by its id only, and a choice made after a restart holds', async () => {
+    signIn({}, [visa, mada]);
+    setCart({ branch: branch({ payment_types: types(CASH, ONLINE_PAYMENT) }), lines: [cartLine()] });
+    const first = await restart(null);
+    first.selectNewPaymentCard({ ...newCard });
+    await eventually(async () =>
+      expect(await savedChoice()).toEqual({
+        hash: null,
+        hashAttempt: null,
+        selectedPaymentType: ONLINE_PAYMENT,
+        params: { selected_card: null },
+        __mps__: expect.anything(),
+      }),
+    );
+    first.selectPaymentCard(mada);
+    await eventually(async () => expect((await savedChoice()).params).toEqual({ selected_card: mada.id }));
+
+    const second = await restart(await savedChoice());
+    expect([second.payment_type, second.selectedPaymentCard]).toEqual([ONLINE_PAYMENT, mada]);
+    // a pick in this run is the customer's own, offered or not
+    second.selectPaymentType(TERMINAL);
+    expect(second.payment_type).toBe(TERMINAL);
+    second.clear(true);
+    await eventually(async () => expect(await savedChoice()).not.toHaveProperty('selectedPaymentType'));
+    expect((await savedChoice()).params).toEqual({ selected_card: null });
   });
 });
 

@@ -107,6 +107,7 @@ export class CheckoutStore extends CheckoutState {
       method_from: this.payment_type,
     });
     this.selectedPaymentType = type;
+    this.paymentTypeRestored = false;
     void this._calculate();
   };
 
@@ -216,6 +217,7 @@ export class CheckoutStore extends CheckoutState {
     this.cashbackError = null;
     this.params = { ...this.params, cashback_warnings_as_errors: 1 };
     this.selectedPaymentType = undefined;
+    this.paymentTypeRestored = false;
   };
 
   // Price calculation (checkout/calculation.ts)

@@ -152,6 +152,14 @@ describe('CHECKOUT_VALIDATOR', () => {
       { alerts: [], navigations: ['Modal'] },
     ],
     [
+      'card payment with a chosen card that is gone',
+      () => {
+        Object.assign(checkout, { payment_type: PAYMENT_TYPES.ONLINE_PAYMENT });
+        Object.assign(checkout.params, { selected_card: 11 });
+      },
+      { alerts: [], navigations: ['Modal'] },
+    ],
+    [
       'inactive branch',
       branchWith({ status: 0 }),
       { alerts: [ALERT_ID.BRANCH_IS_CLOSED_AND_NO_PRE_ORDER], navigations: [] },
@@ -240,10 +248,10 @@ describe('CHECKOUT_VALIDATOR', () => {
   });
 
   it.each([
-    ['a saved card', { selected_card: 11 }],
-    ['a new card', { new_card: { number: '4111111111111111' } }],
-  ])('takes a card payment with %s', async (_name, card) => {
-    Object.assign(checkout, { payment_type: PAYMENT_TYPES.ONLINE_PAYMENT });
+    ['a saved card', { selected_card: 11 }, { id: 11 }],
+    ['a new card', { new_card: { number: '4111111111111111' } }, undefined],
+  ])('takes a card payment with %s', async (_name, card, shown) => {
+    Object.assign(checkout, { payment_type: PAYMENT_TYPES.ONLINE_PAYMENT, selectedPaymentCard: shown });
     Object.assign(checkout.params, card);
     expect(await CHECKOUT_VALIDATOR()).toBe(true);
   });

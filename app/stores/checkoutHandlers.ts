@@ -333,10 +333,10 @@ export async function CHECKOUT_VALIDATOR(): Promise<boolean> {
     return false;
   }
   if (!checkout.isOrderFree) {
-    // the card shown is the card sent, so a shown saved card counts as chosen
+    // the card shown is the card sent, so a shown saved card counts as chosen, and a chosen one that
+    // is no longer among the customer's cards does not
     const cardMissing =
       checkout.payment_type === PAYMENT_TYPES.ONLINE_PAYMENT &&
-      !params.selected_card &&
       !params.new_card &&
       !checkout.selectedPaymentCard;
     if (!checkout.isPaymentTypeAvailable || cardMissing) {

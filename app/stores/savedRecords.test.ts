@@ -30,7 +30,10 @@ const CHANGES: Record<string, ((store: never) => void) | null> = {
   user: (store: UserStore) => store.setOptions('firebaseToken', 'push-token-2'),
   branches: (store: BranchesStore) => store.setSelectedAddressId(5),
   cart: (store: CartStore) => store.changeParams('notes', 'ring twice'),
-  checkout: (store: CheckoutStore) => store.setHash(),
+  checkout: (store: CheckoutStore) => {
+    store.setHash();
+    store.selectPaymentCard({ id: 41, type: 'Visa', last: '4242', bank: 'Test Bank' });
+  },
   orders: null,
   reservations: null,
   theme: (store: ThemeStore) => store.setIsSystemTheme(false),

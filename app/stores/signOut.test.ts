@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 import { defaultBranches } from '../config/branches';
 import { defaultMenu } from '../config/menu';
-import { VIEW_MODE } from '../constants/domain';
+import { PAYMENT_TYPES, VIEW_MODE } from '../constants/domain';
 import { apiClient, setAuthorization } from '../services/api/ApiClient';
 import { startDevServer, type DevServer } from '../../test/servers';
 import { callApi, signInOnServer, type SignedInUser } from '../../test/session';
@@ -207,10 +207,24 @@ describe('sign-out', () => {
     const addressId = branchesStore.selectedAddressId;
     const hash = checkoutStore.hash as string;
     expect(cartStore.selectedAddressId).toBe(addressId);
+    // the payment choice is saved too: a saved card by its id
+    const [card] = userStore.paymentCards;
+    checkoutStore.selectPaymentCard(card);
+    const paymentChoice = async () => {
+      const { selectedPaymentType, params } = JSON.parse((await AsyncStorage.getItem('checkout')) ?? '{}');
+      return { selectedPaymentType, params };
+    };
+    const chosen = { selectedPaymentType: PAYMENT_TYPES.ONLINE_PAYMENT, params: { selected_card: card.id } };
+    await until(async () => text(await paymentChoice()) === text(chosen));
 
     await userStore.logout();
     await until(() => !productStore.loading);
     await written('user', 'branches', 'cart', 'orders', '_menu');
+    await until(async () => (await paymentChoice()).selectedPaymentType === undefined);
+    expect(await paymentChoice()).toEqual({
+      selectedPaymentType: undefined,
+      params: { selected_card: null },
+    });
 
     expect(userStore).toMatchObject({ user: null, paymentCards: [] });
     expect(branchesStore).toMatchObject({ addresses: [], selectedAddressId: null, tempAddress: undefined });

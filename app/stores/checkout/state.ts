@@ -147,10 +147,45 @@ const isNonZero = (value: unknown): boolean => Number.isFinite(Number(value)) &&
 
 const same = <T>(value: T): T => value;
 
-// The "checkout" record: the duplicate guard needs the hash and its attempt after a restart.
-const persistedProperties = (): PersistedProperties<CheckoutState> => [
+const KNOWN_PAYMENT_TYPES: readonly number[] = [
+  PAYMENT_TYPES.CASH,
+  PAYMENT_TYPES.ONLINE_PAYMENT,
+  PAYMENT_TYPES.POINTS,
+  PAYMENT_TYPES.TERMINAL,
+  PAYMENT_TYPES.APPLE_PAY,
+];
+
+export const restorePaymentType = (saved: unknown): number | undefined =>
+  typeof saved === 'number' && KNOWN_PAYMENT_TYPES.includes(saved) ? saved : undefined;
+
+const restoreCardId = (saved: unknown): number | null =>
+  typeof saved === 'number' && Number.isSafeInteger(saved) && saved > 0 ? saved : null;
+
+// Of the params only the saved card's id is kept: a new card's data never reaches storage.
+const savedParams = (params: CheckoutParams) => ({ selected_card: params.selected_card });
+
+const restoreParams = (saved: unknown): CheckoutParams => ({
+  ...defaultCheckoutParams(),
+  selected_card: restoreCardId(isRecord(saved) ? saved.selected_card : undefined),
+});
+
+// The "checkout" record: the duplicate guard needs the hash and its attempt after a restart, and the
+// customer's payment choice survives a reload. `restored` hears of each payment type read back.
+const persistedProperties = (
+  restored: (type: number | undefined) => void,
+): PersistedProperties<CheckoutState> => [
   { key: 'hash', serialize: same, deserialize: restoreHash },
   { key: 'hashAttempt', serialize: same, deserialize: restoreAttempt },
+  {
+    key: 'selectedPaymentType',
+    serialize: same,
+    deserialize: (saved: unknown) => {
+      const type = restorePaymentType(saved);
+      restored(type);
+      return type;
+    },
+  },
+  { key: 'params', serialize: savedParams, deserialize: restoreParams },
 ];
 
 /**
@@ -162,6 +197,8 @@ export class CheckoutState extends HydrateStore<CheckoutState> {
   calculator: CheckoutCalculator = defaultCalculator();
   params: CheckoutParams = defaultCheckoutParams();
   selectedPaymentType: number | undefined = undefined;
+  /** The payment type came from the last run: it holds only while the payment list still offers it. */
+  paymentTypeRestored = false;
   cashbackError: CashBackErrorCodeValue | null = null;
   isCheckout = false;
   /** A place-order press waits for the running calculation's price. */
@@ -173,11 +210,20 @@ export class CheckoutState extends HydrateStore<CheckoutState> {
   stack: Record<string, Canceler | undefined> = {};
 
   constructor() {
-    super('checkout', persistedProperties());
+    // the restore runs long after construction, when `this` is there to hear of it
+    const restore = { heard: (_type: number | undefined): void => undefined };
+    super(
+      'checkout',
+      persistedProperties((type) => restore.heard(type)),
+    );
+    restore.heard = (type) => {
+      this.paymentTypeRestored = type !== undefined;
+    };
     makeObservable(this, {
       calculator: observableRef,
       params: observable,
       selectedPaymentType: observable,
+      paymentTypeRestored: observable,
       cashbackError: observable,
       isCheckout: observable,
       placementQueued: observable,
@@ -254,7 +300,17 @@ export class CheckoutState extends HydrateStore<CheckoutState> {
       return this.selectedPaymentType === PAYMENT_TYPES.APPLE_PAY
         ? PAYMENT_TYPES.APPLE_PAY
         : PAYMENT_TYPES.ONLINE_PAYMENT;
-    return this.selectedPaymentType !== undefined ? this.selectedPaymentType : this.defaultPaymentType;
+    const chosen = this.selectedPaymentType;
+    if (chosen === undefined || (this.paymentTypeRestored && !this.offers(chosen)))
+      return this.defaultPaymentType;
+    return chosen;
+  }
+
+  /** Whether the payment list offers the type now; Apple Pay comes with the branch's card payment. */
+  private offers(type: number): boolean {
+    if (type === PAYMENT_TYPES.APPLE_PAY && !this.isApplePaymentAvailable) return false;
+    const listed = type === PAYMENT_TYPES.APPLE_PAY ? PAYMENT_TYPES.ONLINE_PAYMENT : type;
+    return this.availablePaymentTypes.some((entry) => entry.id === listed);
   }
 
   get isPaymentTypeAvailable(): boolean {

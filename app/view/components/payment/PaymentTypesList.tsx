@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { PAYMENT_TYPES, SCREENS } from '../../../constants';
 import { navigate } from '../../../services/navigation';
 import { holdForRoute } from '../../../services/routeHandles';
@@ -25,6 +25,24 @@ export const cardImage = (card: { type?: unknown }): number | string | undefined
 /** The label of a payment type: the translation of its id and "_payment_type". */
 export const paymentTypeLabel = (type: number): string =>
   translateDynamic(`${type}_payment_type`) ?? String(type);
+
+/** How many rows the list draws for the source: one a type, and with card payment its card rows. */
+export function paymentRowCount(source: PaymentSource): number {
+  return source.types.reduce((count, { id }) => {
+    if (id === PAYMENT_TYPES.APPLE_PAY) return count;
+    if (id !== PAYMENT_TYPES.ONLINE_PAYMENT) return count + 1;
+    return count + (source.applePay ? 1 : 0) + 1 + userStore.paymentCards.length;
+  }, 0);
+}
+
+const ROW_HEIGHT = 52;
+// the grip, the sheet's padding, its title and the list's own padding
+const SHEET_CHROME = 24 + 32 + 40 + 8;
+
+/** The height of the checkout's payment sheet: its title and rows, within the screen. */
+export const paymentSheetPoints = (source: PaymentSource): number[] => [
+  Math.min(SHEET_CHROME + paymentRowCount(source) * ROW_HEIGHT, Dimensions.get('window').height - 50),
+];
 
 interface PaymentTypesListProps {
   source: PaymentSource;

@@ -9,6 +9,7 @@ import {
   CheckoutPaymentTypesModal,
   PaymentTypesModal,
   cardImage,
+  paymentSheetPoints,
   paymentTypeLabel,
   savedCardLabel,
 } from './PaymentTypesList';
@@ -59,7 +60,12 @@ export const CheckoutPaymentType = observer(function CheckoutPaymentType() {
         testID="checkout-payment-type"
         rightIconProps={{ name: 'chevron_right', revert: true }}
         onPress={() =>
-          openModal({ Content: CheckoutPaymentTypesModal, points: LIST_POINTS, autoHeight: true })
+          openModal({
+            Content: CheckoutPaymentTypesModal,
+            title: translate('select_payment_method_label'),
+            points: paymentSheetPoints(checkoutSource),
+            autoHeight: true,
+          })
         }
       />
       <CheckoutDivider top={false} />

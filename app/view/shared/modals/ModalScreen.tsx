@@ -108,7 +108,11 @@ function ModalSheet({
       onClose={onClose}
     >
       <View style={[styles.wrapper, config.style]}>
-        {config.title ? <Title numberOfLines={4}>{config.title}</Title> : null}
+        {config.title ? (
+          <Title numberOfLines={4} accessibilityRole="header">
+            {config.title}
+          </Title>
+        ) : null}
         {config.description ? (
           <Text size={16} weight={FONT_WEIGHT.BOLD} style={styles.description}>
             {config.description}
