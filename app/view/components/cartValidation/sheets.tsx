@@ -18,8 +18,8 @@ export function branchConfirmModalConfig(onConfirm: () => unknown): ModalConfig 
   return {
     points: CONFIRM_POINTS,
     style: NO_PADDING,
-    Content: ({ closeModal }: ModalContentProps) => (
-      <BranchConfirmModal onConfirm={onConfirm} closeModal={closeModal} />
+    Content: ({ onOptionPress }: ModalContentProps) => (
+      <BranchConfirmModal onConfirm={onConfirm} onOptionPress={onOptionPress} />
     ),
   };
 }
@@ -66,8 +66,8 @@ function LazyCheckoutPaymentTypes(props: ModalContentProps) {
 export function installSheetContents(): void {
   setSheetContents({
     branchConfirm: (onConfirm) =>
-      function BranchConfirmContent({ closeModal }: ModalContentProps) {
-        return <BranchConfirmModal onConfirm={onConfirm} closeModal={closeModal} />;
+      function BranchConfirmContent({ onOptionPress }: ModalContentProps) {
+        return <BranchConfirmModal onConfirm={onConfirm} onOptionPress={onOptionPress} />;
       },
     workingHours: (rows) =>
       function WorkingHoursContent() {
