@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { pinServerClock, resetDevserver } from './helpers';
+import { pinServerClock, resetDevserver, sheetSettled } from './helpers';
 import { BURGER, BURGERS, OPEN_HOURS, cartLines, openApp, openFromMenu, productSheet } from './productFlow';
 
 // The first add after a reload asks to confirm the pickup branch; "Confirm" adds the line and the
@@ -30,19 +30,13 @@ test('confirming the pickup branch adds the line, closes the product sheet and l
 
   await openFromMenu(page, BURGERS, BURGER);
   await page.getByTestId(`modifier-${DONENESS}`).getByRole('radio', { name: 'Well done' }).click();
+  // the sheet's content has all come: the cashback offer is the last to arrive
+  await expect(productSheet(page).getByTestId('cashback-info')).toBeVisible();
   await page.getByTestId('product-main-button').click();
   const ask = page.getByRole('dialog').filter({ hasText: 'Please confirm your pickup branch' });
   await expect(ask).toBeVisible();
-  // the sheet takes no touches while it opens: it has settled in its place
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const y = (await ask.boundingBox())?.y ?? -1;
-      const still = y === last;
-      last = y;
-      return still && y < 844 - 300;
-    })
-    .toBe(true);
+  // the sheet takes no touches while it opens
+  await sheetSettled(ask, 844 - 300);
   await ask.getByRole('button', { name: 'Confirm', exact: true }).click();
   await expect(ask).toHaveCount(0);
   await expect.poll(async () => (await cartLines(page)).length).toBe(1);
