@@ -1,4 +1,4 @@
-import type { Page, APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** Brings the devserver's data back to its seed between tests. */
 export async function resetDevserver(request: APIRequestContext) {
@@ -86,4 +86,17 @@ export async function signIn(page: Page, request: APIRequestContext, phone: stri
     (window.__DORVAKH__?.stores.user as unknown as { authorize(user: SignedInUser): void }).authorize(answer);
   }, user);
   return user;
+}
+
+/** Waits until a sheet has slid into its place: its top is above `maxY` and has stopped moving. */
+export async function sheetSettled(sheet: Locator, maxY: number) {
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const y = (await sheet.boundingBox())?.y ?? Number.NaN;
+      const still = y === last;
+      last = y;
+      return still && y < maxY;
+    })
+    .toBe(true);
 }

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { pinServerClock, resetDevserver } from './helpers';
+import { pinServerClock, resetDevserver, sheetSettled } from './helpers';
 import {
   BURGER,
   BURGERS,
@@ -162,35 +162,16 @@ async function pickUpFromHeader(page: Page, texts: (typeof TEXTS)[Language]) {
   return sheet;
 }
 
-/**
- * The product sheet slides away once its line is in the cart, and its route goes with it. Known
- * fault: after the branch confirmation ("Confirm" retries the add, then closes the confirmation)
- * the product route stays, out of view, over the whole page, and takes every touch. The customer
- * is stuck until a reload; the road notes it and reloads.
- */
+/** The product sheet slides away once its line is in the cart, and its route goes with it. */
 async function leaveProductSheet(page: Page) {
-  await expect(productSheet(page)).not.toBeInViewport();
+  await expect(productSheet(page)).toHaveCount(0);
   await expect.poll(async () => (await activeRoute(page))?.name).not.toBe('Modal');
-}
-
-/** Presses the menu's cart bar; a page that takes no touch there meets the fault above. */
-async function pressCartBar(page: Page) {
-  try {
-    await page.getByTestId('bottom-bar-cart').click({ timeout: 5000 });
-  } catch {
-    test.info().annotations.push({
-      type: 'known fault',
-      description: 'after the branch confirmation the product route stayed over the menu, taking every touch',
-    });
-    await reload(page);
-    await page.getByTestId('bottom-bar-cart').click();
-  }
 }
 
 const cart = (page: Page) => page.getByTestId('cart-sheet');
 
 async function openCart(page: Page) {
-  await pressCartBar(page);
+  await page.getByTestId('bottom-bar-cart').click();
   await expect(cart(page)).toBeVisible();
   await expect.poll(async () => (await cart(page).boundingBox())?.y ?? 9999).toBeLessThan(120);
   await expect(page.getByTestId('order-total-price')).toBeVisible();
@@ -201,9 +182,8 @@ const placeOrder = (page: Page) => page.getByTestId('place-order');
 
 async function openCheckoutFromCart(page: Page) {
   await page.getByTestId('cart-checkout').click();
-  await checkout(page).waitFor();
   // the sheet takes no touches while it opens
-  await page.waitForTimeout(500);
+  await sheetSettled(checkout(page), 120);
   await expect(checkout(page).getByTestId('checkout-totals')).toBeVisible();
 }
 

@@ -276,10 +276,13 @@ describe('preUsageCartValidation', () => {
       'Please confirm your address',
       retry,
     ]);
-    const closeModal = jest.fn();
-    confirmBranch(retry, closeModal);
+    // the sheet closes first; the add runs once it has gone
+    const closeThen = jest.fn();
+    confirmBranch(retry, closeThen);
+    expect([cartStore.address_confirmed, retry.mock.calls.length]).toEqual([true, 0]);
+    expect(closeThen).toHaveBeenCalledWith(retry);
+    closeThen.mock.calls[0][0]();
     expect(await retry.mock.results[0].value).toBe(true);
-    expect(closeModal).toHaveBeenCalledTimes(1);
     expect(modalCalls()).toHaveLength(1);
   });
 });

@@ -234,11 +234,15 @@ export function getConfirmLocation(isDelivery: boolean): ConfirmLocation {
   };
 }
 
-/** "Confirm": the address or branch holds for this run, and the add that opened the sheet runs again. */
-export function confirmBranch(onConfirm: OnConfirm, closeModal: () => unknown): void {
+/**
+ * "Confirm": the address or branch holds for this run, and the add that opened the sheet runs again
+ * once the sheet and its route have gone. Run while the sheet is still up, the add would close the
+ * product sheet under it, and the two routes leaving at once could leave the product's route behind.
+ * `closeThen` is the sheet's own: it closes the sheet and runs the action once it has closed.
+ */
+export function confirmBranch(onConfirm: OnConfirm, closeThen: (action: OnConfirm) => void): void {
   cartStore.address_confirmed = true;
-  onConfirm();
-  closeModal();
+  closeThen(onConfirm);
 }
 
 /** "Change": the delivery-type sheet takes the confirmation sheet's place; the add is not retried. */

@@ -112,7 +112,7 @@ describe('the price button', () => {
     expect([cartStore.products, navigator.navigate.mock.calls[0][0]]).toEqual([[], 'Modal']);
     const [, onConfirm] = content.mock.calls[0] as [string, () => unknown];
     await act(async () => {
-      confirmBranch(onConfirm, () => undefined);
+      confirmBranch(onConfirm, (retry) => retry());
     });
     expect(lines()).toEqual([['', 1]]);
   });

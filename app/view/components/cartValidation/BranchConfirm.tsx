@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DELIVERY_TYPES, SCREENS } from '../../../constants';
-import { replace } from '../../../services/navigation';
+import { DELIVERY_TYPES } from '../../../constants';
 import { cartStore } from '../../../stores/CartStore';
-import { branchConfirmTitle } from '../../../stores/cartValidations';
+import { branchConfirmTitle, changeConfirmedBranch, confirmBranch } from '../../../stores/cartValidations';
 import { getBranchName } from '../../../utils/branch';
 import { getTranslate } from '../../../utils/format';
 import { Button } from '../../shared/controls/Button';
@@ -108,15 +107,15 @@ export function useConfirmLocation(isDelivery: boolean): { title: string; locati
   }, [isDelivery, branch, addressText]);
 }
 
-export interface BranchConfirmModalProps extends Pick<ModalContentProps, 'closeModal'> {
-  /** The add that was stopped; it starts again once the place is confirmed. */
+export interface BranchConfirmModalProps extends Pick<ModalContentProps, 'onOptionPress'> {
+  /** The add that was stopped; it starts again once the place is confirmed and this sheet has gone. */
   onConfirm: () => unknown;
 }
 
 /** Asks to confirm the cart's branch or delivery point before the first add of a run. */
 export const BranchConfirmModal = observer(function BranchConfirmModal({
   onConfirm,
-  closeModal,
+  onOptionPress,
 }: BranchConfirmModalProps) {
   const isDelivery = cartStore.params.delivery_type === DELIVERY_TYPES.DELIVERY;
   const { title, location } = useConfirmLocation(isDelivery);
@@ -125,13 +124,8 @@ export const BranchConfirmModal = observer(function BranchConfirmModal({
       title={title}
       location={location}
       isDelivery={isDelivery}
-      onConfirm={() => {
-        cartStore.address_confirmed = true;
-        onConfirm();
-        void closeModal();
-      }}
-      // the delivery-type sheet takes this sheet's place; the add is not retried
-      onChange={() => replace(SCREENS.DELIVERY_TYPE)}
+      onConfirm={() => confirmBranch(onConfirm, onOptionPress)}
+      onChange={changeConfirmedBranch}
     />
   );
 });

@@ -38,7 +38,7 @@ afterEach(() => setNavigator(null));
 describe('the branch confirmation sheet', () => {
   it('asks for the pickup branch by name and address', async () => {
     holdCart('p');
-    await render(<BranchConfirmModal onConfirm={jest.fn()} closeModal={jest.fn()} />);
+    await render(<BranchConfirmModal onConfirm={jest.fn()} onOptionPress={jest.fn()} />);
     expect(screen.getByText('Please confirm your pickup branch')).toBeOnTheScreen();
     expect(screen.getByTestId('confirm-branch')).toHaveTextContent('Dorvakh Olaya');
     expect(screen.getByTestId('confirm-address')).toHaveTextContent('Olaya Street, Riyadh');
@@ -46,28 +46,35 @@ describe('the branch confirmation sheet', () => {
 
   it('asks for the delivery address and follows a changed address text', async () => {
     holdCart('d', { address: 'King Fahd Road 12' });
-    await render(<BranchConfirmModal onConfirm={jest.fn()} closeModal={jest.fn()} />);
+    await render(<BranchConfirmModal onConfirm={jest.fn()} onOptionPress={jest.fn()} />);
     expect(screen.getByText('Please confirm your address')).toBeOnTheScreen();
     expect(screen.queryByTestId('confirm-branch')).toBeNull();
     await act(() => holdCart('d', { address: 'Tahlia Street 3' }));
     expect(screen.getByTestId('confirm-address')).toHaveTextContent('Tahlia Street 3');
   });
 
-  it('confirms, retries the add and closes, in that order', async () => {
+  it('confirms and closes, and retries the add only once the sheet has gone', async () => {
     holdCart('p');
     const calls: string[] = [];
     const onConfirm = jest.fn(() => calls.push(`retry with confirmed ${cartStore.address_confirmed}`));
-    const closeModal = jest.fn(async () => void calls.push('close'));
-    await render(<BranchConfirmModal onConfirm={onConfirm} closeModal={closeModal} />);
+    // the sheet's own: it closes, and runs the action once its route has gone
+    let afterClose: (() => unknown) | undefined;
+    const onOptionPress = jest.fn((action: () => unknown) => {
+      calls.push('close');
+      afterClose = action;
+    });
+    await render(<BranchConfirmModal onConfirm={onConfirm} onOptionPress={onOptionPress} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    expect(calls).toEqual(['retry with confirmed true', 'close']);
+    expect(calls).toEqual(['close']);
+    afterClose?.();
+    expect(calls).toEqual(['close', 'retry with confirmed true']);
   });
 
   it('puts the delivery-type sheet in its place on change, without retrying', async () => {
     holdCart('p');
     const navigator = recordNavigator();
     const onConfirm = jest.fn();
-    await render(<BranchConfirmModal onConfirm={onConfirm} closeModal={jest.fn()} />);
+    await render(<BranchConfirmModal onConfirm={onConfirm} onOptionPress={jest.fn()} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Change' }));
     expect(navigator.replace).toHaveBeenCalledWith('DeliveryType', {});
     expect(onConfirm).not.toHaveBeenCalled();

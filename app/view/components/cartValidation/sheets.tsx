@@ -20,8 +20,8 @@ export function branchConfirmModalConfig(onConfirm: () => unknown): ModalConfig 
     points: CONFIRM_POINTS,
     style: NO_PADDING,
     label: branchConfirmTitle(),
-    Content: ({ closeModal }: ModalContentProps) => (
-      <BranchConfirmModal onConfirm={onConfirm} closeModal={closeModal} />
+    Content: ({ onOptionPress }: ModalContentProps) => (
+      <BranchConfirmModal onConfirm={onConfirm} onOptionPress={onOptionPress} />
     ),
   };
 }
@@ -68,8 +68,8 @@ function LazyCheckoutPaymentTypes(props: ModalContentProps) {
 export function installSheetContents(): void {
   setSheetContents({
     branchConfirm: (onConfirm) =>
-      function BranchConfirmContent({ closeModal }: ModalContentProps) {
-        return <BranchConfirmModal onConfirm={onConfirm} closeModal={closeModal} />;
+      function BranchConfirmContent({ onOptionPress }: ModalContentProps) {
+        return <BranchConfirmModal onConfirm={onConfirm} onOptionPress={onOptionPress} />;
       },
     workingHours: (rows) =>
       function WorkingHoursContent() {
