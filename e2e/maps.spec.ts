@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { post, resetDevserver } from './helpers';
+import { inSheet, mapReady, tap } from './mapFlow';
 
 const SHOTS = path.join(__dirname, '..', 'screenshots', 'maps');
 // the device, pinned: Al Olaya, inside the Olaya branch's delivery area
@@ -109,47 +110,6 @@ async function shoot(page: Page, name: string) {
   await page.waitForTimeout(700);
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`), animations: 'disabled' });
-}
-
-/**
- * Presses at the element's centre as a finger would. Playwright's own click first scrolls the element
- * "into view", which shifts the sheet's clipped content area sideways under a map.
- */
-async function tap(page: Page, target: Locator) {
-  await target.waitFor();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/**
- * A sheet takes no touches while it slides up, and list rows glide into place: presses there wait until
- * the target has stood still for a moment.
- */
-async function inSheet(page: Page, target: Locator) {
-  await target.waitFor();
-  await page.waitForTimeout(400);
-  let last = '';
-  let still = 0;
-  for (let tries = 0; tries < 60 && still < 3; tries += 1) {
-    const now = JSON.stringify(await target.boundingBox());
-    still = now === last ? still + 1 : 0;
-    last = now;
-    await page.waitForTimeout(150);
-  }
-  await tap(page, target);
-}
-
-/**
- * Waits until the map has drawn its own background, its overlay is gone and it has settled on its
- * region (2 s after it opened).
- */
-async function mapReady(page: Page, withPin = true) {
-  const opened = Date.now();
-  await page.locator('.leaflet-container canvas').first().waitFor();
-  await expect(page.getByTestId('map-loading')).toHaveCount(0);
-  if (withPin) await expect(page.getByTestId('map-centre-pin')).toBeVisible();
-  await page.waitForTimeout(Math.max(0, 2400 - (Date.now() - opened)));
 }
 
 const searched = (page: Page) => page.waitForRequest((sent) => new URL(sent.url()).pathname === SEARCH);

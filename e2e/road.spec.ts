@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { pinServerClock, resetDevserver, sheetSettled } from './helpers';
+import { mapReady, tap } from './mapFlow';
 import {
   BURGER,
   BURGERS,
@@ -21,8 +22,20 @@ test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh', act
 test.setTimeout(180_000);
 
 const CASH = 0;
-// a card's number (the stand-in bank's approving card) or its security code, in saved records
-const CARD_DATA = /4242\s?4242\s?4242\s?4242|cv[cv]\\*"\s*:\s*\\*"?\d{3,4}/gi;
+const ONLINE = 1;
+// a card saved on an earlier visit, which pays at once; a new card whose bank asks the card holder
+const SAVED_CARD = { number: '4111111111111111', month: '11', year: '2030', cvv: '482' };
+const NEW_CARD = { number: '4000000000003220', expiry: '1231', cvv: '739' };
+// the device, pinned: inside the Olaya branch's delivery area
+const DEVICE = { latitude: 24.6907, longitude: 46.6853 };
+// a card's number (grouped or not) or its security code, in saved records
+const CARD_DATA = new RegExp(
+  [
+    ...[SAVED_CARD.number, NEW_CARD.number].map((number) => number.replace(/(\d{4})(?=\d)/g, '$1\\s?')),
+    'cv[cv]\\\\*"\\s*:\\s*\\\\*"?\\d{3,4}',
+  ].join('|'),
+  'gi',
+);
 const DOUBLE = 5002;
 const DONENESS = 2001;
 const WELL_DONE = 3003;
@@ -38,11 +51,17 @@ const TEXTS = {
     cheddar: 'Extra cheddar',
     oneLine: '1 item',
     confirmBranch: 'Please confirm your pickup branch',
+    confirmAddress: 'Please confirm your address',
     confirm: 'Confirm',
     login: 'Login',
     place: 'Place order',
     payment: 'Payment method',
     cash: 'Cash',
+    delivery: 'Delivery',
+    olayaDelivers: '~35 mins',
+    more: 'More',
+    accepted: 'Accepted',
+    preparing: 'Processing',
   },
   ar: {
     pickup: 'استلام',
@@ -52,11 +71,17 @@ const TEXTS = {
     cheddar: 'جبن شيدر إضافي',
     oneLine: 'منتج واحد',
     confirmBranch: 'يرجى تأكيد فرع الاستلام',
+    confirmAddress: 'يرجى تأكيد عنوانك',
     confirm: 'تأكيد',
     login: 'تسجيل الدخول',
     place: 'إرسال الطلب',
     payment: 'طريقة الدفع',
     cash: 'نقدًا',
+    delivery: 'توصيل',
+    olayaDelivers: '~35 دقائق',
+    more: 'المزيد',
+    accepted: 'تم القبول',
+    preparing: 'قيد التحضير',
   },
 };
 
@@ -70,7 +95,11 @@ interface StoredOrder {
   id: number;
   user_id: number;
   payment_type: number;
+  payment_status: string;
+  order_status_code: string;
   delivery_type_code: string;
+  delivery_fee: number;
+  area: { latitude: number; longitude: number } | null;
   branch: { id: number };
   total: number;
   subtotal: number;
@@ -113,16 +142,19 @@ const choices = (page: Page) =>
         params: { delivery_type: string };
         time: unknown;
         products: { id: number; quantity: number; size?: { id: number } }[];
+        selectedAddressId?: number | null;
       };
-      checkout: { payment_type: number | undefined };
+      checkout: { payment_type: number | undefined; params: { selected_card?: number | null } };
     };
     const { cart, checkout } = stores;
     return {
       branch: cart.branch?.id ?? null,
       type: cart.params.delivery_type,
+      address: cart.selectedAddressId ?? null,
       time: cart.time ?? null,
       lines: cart.products.map((line) => [line.id, line.size?.id, line.quantity]),
       payment: checkout.payment_type,
+      card: checkout.params.selected_card ?? null,
     };
   });
 
@@ -166,6 +198,43 @@ async function pickUpFromHeader(page: Page, texts: (typeof TEXTS)[Language]) {
 async function leaveProductSheet(page: Page) {
   await expect(productSheet(page)).toHaveCount(0);
   await expect.poll(async () => (await activeRoute(page))?.name).not.toBe('Modal');
+}
+
+/**
+ * The product sheet: a Double burger, well done, with extra cheddar, put in the cart. After a start, the
+ * first add asks to confirm the pickup branch or the delivery address (`confirmText`, the sheet's
+ * question); right after a choice in the delivery-type sheet it does not.
+ */
+async function addBurger(
+  page: Page,
+  texts: (typeof TEXTS)[Language],
+  shots: { product: string; confirm?: string },
+  confirmText: string | null,
+) {
+  await openFromMenu(page, BURGERS, BURGER);
+  await page.getByRole('radio', { name: texts.double }).click();
+  await page.getByTestId(`modifier-${DONENESS}`).getByRole('radio', { name: texts.wellDone }).click();
+  await page.getByTestId(`modifier-${ADD_ONS}`).getByRole('checkbox', { name: texts.cheddar }).click();
+  // Double 32 + cheddar 3
+  await expect(page.getByTestId('product-total')).toHaveText(/35/);
+  await shoot(page, 'road', shots.product);
+  await page.getByTestId('product-main-button').click();
+  if (confirmText) {
+    const ask = page.getByRole('dialog').filter({ hasText: confirmText });
+    await expect(ask).toBeVisible();
+    await sheetSettled(ask, 844);
+    if (shots.confirm) await shoot(page, 'road', shots.confirm);
+    await ask.getByRole('button', { name: texts.confirm, exact: true }).click();
+    await expect(ask).toHaveCount(0);
+  }
+  await expect.poll(async () => (await cartLines(page)).length).toBe(1);
+  await leaveProductSheet(page);
+  await expect(page.getByTestId('bottom-bar-cart')).toContainText(texts.oneLine);
+  const [line] = await cartLines(page);
+  expect(chosenOptions(line.modifiers)).toMatchObject({
+    [DONENESS]: [WELL_DONE],
+    [ADD_ONS]: [EXTRA_CHEDDAR],
+  });
 }
 
 const cart = (page: Page) => page.getByTestId('cart-sheet');
@@ -270,30 +339,12 @@ for (const language of ['en', 'ar'] as Language[]) {
     await reloadKeeps(page, 'the branch');
     await expect(page.getByTestId('root-header-content').getByText(texts.branch)).toBeVisible();
 
-    // the product sheet: a size, a required option and an add-on
-    await openFromMenu(page, BURGERS, BURGER);
-    await page.getByRole('radio', { name: texts.double }).click();
-    await page.getByTestId(`modifier-${DONENESS}`).getByRole('radio', { name: texts.wellDone }).click();
-    await page.getByTestId(`modifier-${ADD_ONS}`).getByRole('checkbox', { name: texts.cheddar }).click();
-    // Double 32 + cheddar 3
-    await expect(page.getByTestId('product-total')).toHaveText(/35/);
-    await shoot(page, 'road', step('03-product'));
-    await page.getByTestId('product-main-button').click();
-    // the first line asks to confirm the pickup branch
-    const ask = page.getByRole('dialog').filter({ hasText: texts.confirmBranch });
-    await expect(ask).toBeVisible();
-    await page.waitForTimeout(400);
-    await shoot(page, 'road', step('03-confirm-branch'));
-    await ask.getByRole('button', { name: texts.confirm, exact: true }).click();
-    await expect(ask).toHaveCount(0);
-    await expect.poll(async () => (await cartLines(page)).length).toBe(1);
-    await leaveProductSheet(page);
-    await expect(page.getByTestId('bottom-bar-cart')).toContainText(texts.oneLine);
-    const [line] = await cartLines(page);
-    expect(chosenOptions(line.modifiers)).toMatchObject({
-      [DONENESS]: [WELL_DONE],
-      [ADD_ONS]: [EXTRA_CHEDDAR],
-    });
+    await addBurger(
+      page,
+      texts,
+      { product: step('03-product'), confirm: step('03-confirm-branch') },
+      texts.confirmBranch,
+    );
     await reloadKeeps(page, 'the cart');
     await expect(page.getByTestId('bottom-bar-cart')).toContainText(texts.oneLine);
 
@@ -356,6 +407,219 @@ for (const language of ['en', 'ar'] as Language[]) {
       await expect.poll(() => landed(), { timeout: 10_000 }).toMatchObject({ name: 'Order', id: order.id });
     // still exactly one order after the landing
     expect(await storedOrders(request)).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+}
+
+/** Signs in from the More tab's "Login" row. */
+async function signInFromMore(page: Page, request: APIRequestContext, texts: (typeof TEXTS)[Language]) {
+  await page.getByTestId('tab-MoreStack').click();
+  await page.getByTestId('more-screen').getByRole('link', { name: texts.login }).click();
+  await signInThroughSheet(page, request, nextPhone());
+}
+
+async function backToMenu(page: Page) {
+  await page.getByTestId('tab-Menu').click();
+  await page.getByTestId('menu-categories').waitFor();
+}
+
+/** The signed-in customer's token, as the app holds it. */
+const authToken = (page: Page) =>
+  page.evaluate(
+    () => (window.__DORVAKH__!.stores.user as unknown as { user: { auth_token?: string } }).user.auth_token!,
+  );
+
+/** Picks a row of the checkout's payment list and waits for the list to close on it. */
+async function choosePayment(page: Page, row: string, shot: string) {
+  await page.getByTestId('checkout-payment-type').click();
+  const list = page.getByTestId('payment-types-list');
+  await expect(list).toBeVisible();
+  await sheetSettled(page.getByRole('dialog').filter({ has: list }), 844);
+  await shoot(page, 'road', shot);
+  await page
+    .getByTestId(row)
+    .getByRole(row === 'payment-add-card' ? 'button' : 'radio')
+    .click();
+}
+
+/** The open order's sheet, once the placed order has landed there. */
+async function landedOnOrder(page: Page, request: APIRequestContext) {
+  await expect.poll(async () => (await storedOrders(request)).length).toBe(1);
+  const [{ id }] = await storedOrders(request);
+  await expect(page.getByTestId(`order-head-${id}`)).toBeVisible({ timeout: 10_000 });
+  // as the order stands once its sheet shows it (paid, for a card)
+  const orders = await storedOrders(request);
+  expect(orders).toHaveLength(1);
+  return orders[0];
+}
+
+test.describe('delivered', () => {
+  test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
+
+  for (const language of ['en', 'ar'] as Language[]) {
+    const texts = TEXTS[language];
+    const step = (name: string) => `${name}-${language}`;
+
+    test(`the road: delivered to a covered point of the map, paid with a saved card (${language})`, async ({
+      page,
+      request,
+    }) => {
+      const errors = watch(page);
+      await openApp(page, language);
+
+      // signed in from the More tab; a card saved on an earlier visit waits on the account
+      await signInFromMore(page, request, texts);
+      const saved = await request.post('/api/v3/me/cards', {
+        headers: { Authorization: `Bearer ${await authToken(page)}` },
+        data: SAVED_CARD,
+      });
+      expect(saved.status()).toBe(200);
+      const card = (await saved.json()) as { id: number; last: string };
+      await backToMenu(page);
+
+      // delivery to the device's point, which Olaya covers
+      await page.getByTestId('root-header-content').getByText(texts.delivery, { exact: true }).click();
+      const sheet = page.getByTestId('delivery-type-sheet');
+      await mapReady(page);
+      await expect(sheet.getByText(texts.olayaDelivers)).toBeVisible();
+      await shoot(page, 'road', step('09-delivery-map'));
+      await tap(page, sheet.getByTestId('delivery-type-confirm'));
+      await expect(sheet).toBeHidden();
+      // the header's tab shows the long address cut at its own edges
+      const tab = page.getByTestId('root-header-content').getByRole('tab', { selected: true });
+      const [outer, inner] = [await tab.boundingBox(), await tab.getByText(/King Fahd/).boundingBox()];
+      expect(inner!.x).toBeGreaterThanOrEqual(outer!.x);
+      expect(inner!.x + inner!.width).toBeLessThanOrEqual(outer!.x + outer!.width);
+      const where = await choices(page);
+      expect(where).toMatchObject({ branch: OLAYA, type: 'd', address: expect.any(Number) });
+      await reloadKeeps(page, 'the delivery address');
+
+      await addBurger(
+        page,
+        texts,
+        { product: step('10-product'), confirm: step('10-confirm-address') },
+        texts.confirmAddress,
+      );
+      await reloadKeeps(page, 'the cart');
+      await openCart(page);
+      await openCheckoutFromCart(page);
+      await expect(checkout(page).getByTestId('totals-delivery-fee')).toBeVisible();
+      await choosePayment(page, `payment-card-${card.id}`, step('11-payment-choice'));
+      await expect(page.getByTestId('payment-types-list')).toHaveCount(0);
+      await expect(page.getByTestId('checkout-payment-type')).toContainText(card.last);
+      await expect(placeOrder(page)).toHaveAccessibleName(texts.place);
+      await expect(page.getByTestId('place-order-loading')).toHaveCount(0);
+      const shownTotal = amountOf(await checkout(page).getByTestId('order-total-price').textContent());
+      const shownFee = amountOf(await checkout(page).getByTestId('totals-delivery-fee').textContent());
+      await shoot(page, 'road', step('12-checkout-card'));
+
+      // a reload keeps the saved card as the choice (its id only)
+      expect(await choices(page)).toMatchObject({ payment: ONLINE, card: card.id });
+      await reloadKeeps(page, 'the saved card as the payment choice');
+      await openCart(page);
+      await openCheckoutFromCart(page);
+      await expect(page.getByTestId('checkout-payment-type')).toContainText(card.last);
+      await expect(page.getByTestId('place-order-loading')).toHaveCount(0);
+
+      await placeOrder(page).click();
+      const order = await landedOnOrder(page, request);
+      await shoot(page, 'road', step('13-order-delivered'));
+      expect(order).toMatchObject({
+        payment_type: ONLINE,
+        payment_status: 's',
+        delivery_type_code: 'd',
+        branch: { id: OLAYA },
+        total: shownTotal,
+        delivery_fee: expect.any(Number),
+      });
+      expect(order.area).toMatchObject({ latitude: DEVICE.latitude, longitude: DEVICE.longitude });
+      expect(amountOf(String(order.delivery_fee))).toBeLessThanOrEqual(shownFee);
+      expect(order.products).toEqual([
+        expect.objectContaining({ id: BURGER, quantity: 1, size: expect.objectContaining({ id: DOUBLE }) }),
+      ]);
+      const payments = (await (await request.get('/__test__/orders/payments')).json()) as {
+        card_id?: number;
+      }[];
+      expect(payments.map((payment) => payment.card_id)).toEqual([card.id]);
+      expect(await cartLines(page)).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+for (const language of ['en', 'ar'] as Language[]) {
+  const texts = TEXTS[language];
+  const step = (name: string) => `${name}-${language}`;
+
+  test(`the road: a new card approved at its bank, then the order's sheet follows the kitchen (${language})`, async ({
+    page,
+    request,
+  }) => {
+    const errors = watch(page);
+    await openApp(page, language);
+    await signInFromMore(page, request, texts);
+    await backToMenu(page);
+    const deliverySheet = await pickUpFromHeader(page, texts);
+    await deliverySheet.getByTestId('delivery-type-confirm').click();
+    await expect(deliverySheet).toBeHidden();
+    await addBurger(page, texts, { product: step('14-product') }, null);
+    await openCart(page);
+    await openCheckoutFromCart(page);
+
+    // a new card, typed on the card sheet opened from the checkout's list
+    await choosePayment(page, 'payment-add-card', step('15-payment-choice'));
+    const form = page.getByTestId('payment-card-form');
+    await expect(form).toBeVisible();
+    await page.getByTestId('card-number').fill(NEW_CARD.number);
+    await page.getByTestId('card-expiry').fill(NEW_CARD.expiry);
+    await page.getByTestId('card-cvv').fill(NEW_CARD.cvv);
+    await expect(page.getByTestId('card-save')).toBeEnabled();
+    await shoot(page, 'road', step('16-new-card'));
+    await page.getByTestId('card-save').click();
+    await expect(form).toHaveCount(0);
+    const last = NEW_CARD.number.slice(-4);
+    await expect(page.getByTestId('checkout-payment-type')).toContainText(last);
+    await expect(placeOrder(page)).toHaveAccessibleName(texts.place);
+    await expect(page.getByTestId('place-order-loading')).toHaveCount(0);
+    const shownTotal = amountOf(await checkout(page).getByTestId('order-total-price').textContent());
+    await shoot(page, 'road', step('17-checkout-new-card'));
+    // the card is kept by the account; a reload keeps its id as the choice, and no card data
+    await reloadKeeps(page, 'the new card as the payment choice');
+    await openCart(page);
+    await openCheckoutFromCart(page);
+    await expect(page.getByTestId('checkout-payment-type')).toContainText(last);
+    await expect(page.getByTestId('place-order-loading')).toHaveCount(0);
+
+    // the bank asks the card holder, who approves
+    await placeOrder(page).click();
+    await expect(page.getByTestId('bank-step')).toBeVisible();
+    const bank = page.frameLocator('[data-testid="bank-frame"]');
+    await expect(bank.getByText(`ending in ${last}`)).toBeVisible();
+    await expect(page.getByTestId('bank-loading')).toHaveCount(0);
+    await shoot(page, 'road', step('18-bank'));
+    await bank.getByRole('button', { name: 'Approve' }).click();
+    const order = await landedOnOrder(page, request);
+    expect(order).toMatchObject({
+      payment_type: ONLINE,
+      payment_status: 's',
+      order_status_code: 'p',
+      delivery_type_code: 'p',
+      branch: { id: OLAYA },
+      total: shownTotal,
+    });
+    await shoot(page, 'road', step('19-order-paid'));
+
+    // the kitchen moves the order on; the open sheet follows over the socket
+    const info = page.getByTestId('order-info');
+    for (const status of [texts.accepted, texts.preparing]) {
+      await request.post('/__test__/orders/advance', { data: { id: order.id } });
+      await expect(info).toContainText(status);
+    }
+    await shoot(page, 'road', step('20-order-preparing'));
+    expect(await storedOrders(request)).toEqual([
+      expect.objectContaining({ id: order.id, order_status_code: 'pr' }),
+    ]);
+    expect(await cartLines(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
 }

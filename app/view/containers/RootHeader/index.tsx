@@ -119,7 +119,8 @@ const styles = StyleSheet.create({
   reversed: { flexDirection: 'row-reverse' },
   box: { flexGrow: 1, flexShrink: 1, borderRadius: 10, overflow: 'hidden' },
   single: { height: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  option: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 1 },
+  // a long address is cut at the option's width, not centred past both of its edges
+  option: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 1, maxWidth: '100%' },
   labels: { flexGrow: 1, flexShrink: 1 },
   subText: { overflow: 'hidden' },
 });
