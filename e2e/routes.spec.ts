@@ -36,6 +36,8 @@ interface Drawn {
   open?: (context: Context) => Promise<void>;
   params?: Record<string, string | number | boolean>;
   signedIn?: boolean;
+  /** The waitlist turned on in the settings first (its tab and screens are hidden without it). */
+  waitlist?: boolean;
   /** A line in the cart first (the cart and checkout show nothing without one). */
   withLine?: boolean;
   /** The title or main control the route shows. */
@@ -57,6 +59,8 @@ const tab = (label: { en: string; ar: string }) => ({
       .click();
   },
 });
+
+const WAITLIST = { en: 'Waitlist', ar: 'قائمة الانتظار' };
 
 /** The routes that draw, by name. A route of the table missing here fails the check below. */
 const DRAWN: Partial<Record<ScreenName, Drawn>> = {
@@ -174,6 +178,53 @@ const DRAWN: Partial<Record<ScreenName, Drawn>> = {
   [SCREENS.TERMS]: { find: (page) => page.getByTestId('info-screen') },
   [SCREENS.PRIVACY]: { find: (page) => page.getByTestId('info-screen') },
   [SCREENS.RESERVATION_CREATE]: { find: (page) => page.getByTestId('reservation-create-sheet') },
+  // the bank's step of a card enrolled in 3-D Secure, which only a card payment opens
+  [SCREENS.PAYMENT_CARD_CONFIRMATION]: {
+    signedIn: true,
+    withLine: true,
+    open: async ({ page, request, user }) => {
+      const saved = await request.post('/api/v3/me/cards', {
+        headers: { Authorization: `Bearer ${user!.auth_token}` },
+        data: { number: '4000000000003220', month: '12', year: '2031', cvv: '739' },
+      });
+      const { id } = (await saved.json()) as { id: number };
+      await page.evaluate(async (cardId) => {
+        const stores = window.__DORVAKH__!.stores as unknown as {
+          user: { paymentCards: { id: number }[]; fetchPaymentCards(): Promise<void> };
+          checkout: {
+            setHash(): void;
+            selectPaymentCard(card: object): void;
+            calculate(debounced: boolean): Promise<void>;
+            _placeOrder(): Promise<void>;
+          };
+        };
+        await stores.user.fetchPaymentCards();
+        stores.checkout.setHash();
+        stores.checkout.selectPaymentCard(stores.user.paymentCards.find((card) => card.id === cardId)!);
+        await stores.checkout.calculate(false);
+        void stores.checkout._placeOrder();
+      }, id);
+    },
+    find: (page) => page.getByTestId('bank-step'),
+  },
+  [SCREENS.RESERVATIONS_STACK]: {
+    waitlist: true,
+    ...tab(WAITLIST),
+    find: (page) => page.getByTestId('reservations-screen'),
+  },
+  // a seeded booking of the customer, opened from its card
+  [SCREENS.RESERVATION]: {
+    waitlist: true,
+    signedIn: true,
+    open: async (context) => {
+      await tab(WAITLIST).open(context);
+      await context.page
+        .getByTestId(/^reservation-card-/)
+        .first()
+        .click();
+    },
+    find: (page) => page.getByTestId('reservation-sheet'),
+  },
 };
 
 /** A seeded order of the signed-in customer that waits for its payment. */
@@ -186,12 +237,7 @@ const unpaidOrder = ({ user }: Context) => user!.id * 1000 + 2;
 const NOT_BUILT: Partial<Record<ScreenName, string>> = {};
 
 /** Routes that draw but need more than this table opens them with, and why; each is one line to move. */
-const NOT_OPENED: Partial<Record<ScreenName, string>> = {
-  [SCREENS.RESERVATION]: 'a waitlist booking, with the waitlist on in the settings',
-  // the waitlist is off in the devserver's settings: no tab for it
-  [SCREENS.RESERVATIONS_STACK]: 'the waitlist on in the settings, which shows its tab',
-  [SCREENS.PAYMENT_CARD_CONFIRMATION]: "the bank page's handle, which only a card payment makes",
-};
+const NOT_OPENED: Partial<Record<ScreenName, string>> = {};
 
 /** Names that are no route of their own: the tab navigator's aliases. */
 const NOT_ROUTES = new Set<ScreenName>([SCREENS.MAIN, SCREENS.MENU_STACK]);
@@ -248,6 +294,7 @@ for (const language of ['en', 'ar'] as Language[]) {
     for (const [name, route] of Object.entries(DRAWN) as [ScreenName, Drawn][]) {
       test(`${name} draws`, async ({ page, request }) => {
         const faults = watch(page);
+        if (route.waitlist) await request.post('/__test__/settings', { data: { is_waitlist: true } });
         await openApp(page, language);
         const context: Context = { page, request };
         if (route.signedIn) context.user = await signIn(page, request, nextPhone());
