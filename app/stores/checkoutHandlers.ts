@@ -66,6 +66,12 @@ const changeDeliveryType = (delivery_type?: string): ModalOption =>
     navigate(SCREENS.DELIVERY_TYPE, delivery_type === undefined ? {} : { delivery_type }),
   );
 
+// the "inactive" look greys its label out; a button that works keeps a readable one
+const readableLabel = (entry: ModalOption): ModalOption => ({
+  ...entry,
+  textProps: { ...entry.textProps, preset: 'default' },
+});
+
 const cartBranchName = (): string => getBranchName(cartStore.branch);
 
 /**
@@ -251,8 +257,10 @@ export const CHECKOUT_HANDLERS = {
       title: text('payment_failed_error_header'),
       description: text('max_cash_not_reached', { max_cash_payment: limit ?? '' }),
       options: [
-        button('change_payment_method_button', 'inactive', () =>
-          openPaymentTypes(retry ? 'retryPaymentTypes' : 'checkoutPaymentTypes', [400]),
+        readableLabel(
+          button('change_payment_method_button', 'inactive', () =>
+            openPaymentTypes(retry ? 'retryPaymentTypes' : 'checkoutPaymentTypes', [400]),
+          ),
         ),
       ],
     });
