@@ -288,6 +288,55 @@ for (const language of LANGUAGES) {
   });
 }
 
+const AL_MALQA = 8;
+const PAYMENT_TERMINAL = { en: 'Payment Terminal', ar: 'جهاز الدفع' } as const;
+const CHANGE_METHOD = { en: 'Change payment method', ar: 'تغيير طريقة الدفع' } as const;
+
+for (const language of LANGUAGES) {
+  test(`${language}: cash refused above the limit on the retry screen changes the order's method, not the checkout's`, async ({
+    page,
+    request,
+  }) => {
+    await pinServerClock(request, OPEN_HOURS);
+    // the seeded unpaid order's branch takes no more than 20 in cash
+    await request.post('/__test__/branches/change', { data: { id: AL_MALQA, max_cash_payment: 20 } });
+    await openApp(page, language);
+    const user = await signIn(page, request, '+966500000047');
+    const unpaid = user.id * 1000 + 2;
+    const checkoutChoice = () =>
+      page.evaluate(
+        () =>
+          (window.__DORVAKH__!.stores as unknown as { checkout: { payment_type?: number } }).checkout
+            .payment_type,
+      );
+    const before = await checkoutChoice();
+    await page.evaluate((id) => window.__DORVAKH__!.navigate('TryPaymentAgain', { id }), unpaid);
+    const method = page.getByTestId('selected-card');
+    const list = page.getByTestId('payment-types-list');
+    await method.getByRole('button').first().click();
+    await page.getByTestId('payment-type-0').getByRole('radio').click();
+    await expect(list).toHaveCount(0);
+
+    await page.getByTestId('retry-primary').click();
+    const alert = page.getByTestId('alert-sheet');
+    await expect(alert).toContainText('20');
+    await look(page, language, 'retry-cash-limit-alert');
+    await alert.getByRole('button', { name: CHANGE_METHOD[language], exact: true }).click();
+    await expect(list).toBeVisible();
+    await expect(page.getByTestId('retry-screen')).toBeVisible();
+    // the order's list: its cash is the choice in force
+    await expect(page.getByTestId('payment-type-0').getByRole('radio')).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await look(page, language, 'retry-cash-limit-methods');
+    await page.getByTestId('payment-type-3').getByRole('radio').click();
+    await expect(list).toHaveCount(0);
+    await expect(method.getByRole('button', { name: PAYMENT_TERMINAL[language], exact: true })).toBeVisible();
+    expect(await checkoutChoice()).toBe(before);
+  });
+}
+
 test('closing the bank step leaves the order waiting for payment', async ({ page, request }) => {
   const user = await readyToPay(page, request, 'en', '+966500000044');
   const secure = await saveCard(page, request, user, SECURE_CARD);

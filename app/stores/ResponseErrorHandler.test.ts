@@ -52,7 +52,7 @@ describe('rules in order', () => {
       'maximum cash',
       { code: 10016, order: { max_cash_payment: 200 }, message: 'm' },
       'ERROR_MAXIMUM_CASH_PAYMENT_IS_EXEEDED',
-      [200],
+      [200, { retry: false }],
     ],
     [
       'an unavailable order',

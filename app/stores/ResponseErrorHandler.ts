@@ -38,6 +38,8 @@ export interface ResponseErrorHandlerOptions {
    * cart holds exactly as many lines as results.
    */
   lineKeys?: readonly string[];
+  /** The answer is to the payment retry of an existing order, not to the checkout. */
+  retry?: boolean;
 }
 
 /** Holds the open checkout sheet, so that the handler can close it. */
@@ -122,7 +124,7 @@ const EXCEPTION_TEXTS: Record<string, [TranslationKey, TranslationKey]> = {
 /** Turns what the server said into alerts and cart corrections; the first matching rule wins. */
 export async function RESPONSE_ERROR_HANDLER(
   response: ServerErrorBody | null | undefined,
-  { type, body, validation, lineKeys }: ResponseErrorHandlerOptions,
+  { type, body, validation, lineKeys, retry = false }: ResponseErrorHandlerOptions,
 ): Promise<void> {
   if (!isRecord(response)) return;
   const { code, exceptionType, message } = response;
@@ -136,6 +138,7 @@ export async function RESPONSE_ERROR_HANDLER(
   if (code === PAYMENT_RESPONSE_CODE.ERROR_MAXIMUM_CASH_PAYMENT_IS_EXEEDED) {
     CHECKOUT_HANDLERS.ERROR_MAXIMUM_CASH_PAYMENT_IS_EXEEDED(
       isRecord(response.order) ? response.order.max_cash_payment : undefined,
+      { retry },
     );
     return;
   }

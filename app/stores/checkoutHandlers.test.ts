@@ -25,6 +25,12 @@ import {
   type CheckoutSource,
 } from './checkoutHandlers';
 import { setSheetContents } from './sheets';
+import { checkoutLink } from './checkoutLink';
+import {
+  RESPONSE_ERROR_HANDLER,
+  RESPONSE_ERROR_HANDLER_TYPE,
+  RESPONSE_ERROR_VALIDATION_TYPE,
+} from './ResponseErrorHandler';
 import { runInAction } from 'mobx';
 import { installAppSeams } from '../../test/seams';
 
@@ -44,6 +50,8 @@ const line = (fields: { id: number; is_donation?: number }) => ({
 let navigator: NavigatorMock;
 let checkout: CheckoutSource & { clearPromocode: jest.Mock; placeOrder: jest.Mock };
 const PaymentList = () => null;
+const RetryPaymentList = () => null;
+const CASH_REFUSED = { code: 10016, message: 'Too much cash', order: { max_cash_payment: 200 } };
 const RateAnimation = () => null;
 
 function validCheckout(): typeof checkout {
@@ -69,7 +77,11 @@ beforeEach(() => {
   useSettings();
   checkout = validCheckout();
   setCheckoutSource(checkout);
-  setSheetContents({ checkoutPaymentTypes: () => PaymentList, rateApp: () => RateAnimation });
+  setSheetContents({
+    checkoutPaymentTypes: () => PaymentList,
+    retryPaymentTypes: () => RetryPaymentList,
+    rateApp: () => RateAnimation,
+  });
   setCart(makeBranch(), { delivery_type: 'd' });
   runInAction(() => {
     cartStore.products = [line({ id: 1101 })];
@@ -492,14 +504,28 @@ describe('CHECKOUT_HANDLERS', () => {
     check();
   });
 
-  it('opens the checkout payment list from the maximum-cash alert, with no payment retry open', () => {
-    CHECKOUT_HANDLERS.ERROR_MAXIMUM_CASH_PAYMENT_IS_EXEEDED(200);
+  // the refusal comes through the app's own wiring: the checkout's error handler, or the retry's link
+  it.each<[string, () => unknown, unknown]>([
+    [
+      "the checkout's order, its own list",
+      () =>
+        RESPONSE_ERROR_HANDLER(CASH_REFUSED, {
+          type: RESPONSE_ERROR_HANDLER_TYPE.CHECKOUT,
+          validation: RESPONSE_ERROR_VALIDATION_TYPE.ERROR,
+        }),
+      PaymentList,
+    ],
+    [
+      "the payment retry of an order, that order's list",
+      () => checkoutLink().handlePaymentError(CASH_REFUSED, {}),
+      RetryPaymentList,
+    ],
+  ])('the maximum-cash alert over %s', async (_name, refuse, list) => {
+    await refuse();
+    expect(queued(ALERT_ID.ERROR_MAXIMUM_CASH_PAYMENT_IS_EXEEDED).description).toContain(' 200.');
     press(ALERT_ID.ERROR_MAXIMUM_CASH_PAYMENT_IS_EXEEDED, 'change_payment_method_button');
     const [[route, params]] = navigator.navigate.mock.calls;
-    expect([route, sheetOf(params)]).toEqual([
-      'Modal',
-      { points: [400], autoHeight: true, Content: PaymentList },
-    ]);
+    expect([route, sheetOf(params)]).toEqual(['Modal', { points: [400], autoHeight: true, Content: list }]);
   });
 
   it('opens the checkout payment list for PAYMENT_TYPE', () => {

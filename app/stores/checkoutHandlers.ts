@@ -66,13 +66,22 @@ const changeDeliveryType = (delivery_type?: string): ModalOption =>
     navigate(SCREENS.DELIVERY_TYPE, delivery_type === undefined ? {} : { delivery_type }),
   );
 
+// the "inactive" look greys its label out; a button that works keeps a readable one
+const readableLabel = (entry: ModalOption): ModalOption => ({
+  ...entry,
+  textProps: { ...entry.textProps, preset: 'default' },
+});
+
 const cartBranchName = (): string => getBranchName(cartStore.branch);
 
-/** The checkout's own payment list; the payment retry list drives another order and is not open here. */
-function openCheckoutPaymentTypes(points?: number[]): void {
+/**
+ * A payment choice list: the checkout's own, or the payment retry's, which drives the retried order and
+ * leaves the checkout's choice alone.
+ */
+function openPaymentTypes(list: 'checkoutPaymentTypes' | 'retryPaymentTypes', points?: number[]): void {
   openSheet({
     ...(points ? { points, autoHeight: true } : {}),
-    Content: sheetContent('checkoutPaymentTypes'),
+    Content: sheetContent(list),
   });
 }
 
@@ -201,7 +210,7 @@ export const CHECKOUT_HANDLERS = {
     });
   },
 
-  PAYMENT_TYPE: (): void => openCheckoutPaymentTypes(),
+  PAYMENT_TYPE: (): void => openPaymentTypes('checkoutPaymentTypes'),
 
   BRANCH_IS_CLOSED_AND_NO_PRE_ORDER: (): void => {
     alertsStore.alert({
@@ -237,13 +246,23 @@ export const CHECKOUT_HANDLERS = {
     });
   },
 
-  ERROR_MAXIMUM_CASH_PAYMENT_IS_EXEEDED: (limit?: number): void => {
+  /** `retry`: the payment retry of an existing order was refused, so the method to change is that order's. */
+  ERROR_MAXIMUM_CASH_PAYMENT_IS_EXEEDED: (
+    limit?: number,
+    { retry = false }: { retry?: boolean } = {},
+  ): void => {
     alertsStore.alert({
       id: ALERT_ID.ERROR_MAXIMUM_CASH_PAYMENT_IS_EXEEDED,
       points: [300],
       title: text('payment_failed_error_header'),
       description: text('max_cash_not_reached', { max_cash_payment: limit ?? '' }),
-      options: [button('change_payment_method_button', 'inactive', () => openCheckoutPaymentTypes([400]))],
+      options: [
+        readableLabel(
+          button('change_payment_method_button', 'inactive', () =>
+            openPaymentTypes(retry ? 'retryPaymentTypes' : 'checkoutPaymentTypes', [400]),
+          ),
+        ),
+      ],
     });
   },
 

@@ -26,7 +26,10 @@ export interface CheckoutLink {
   setCurbsideValue(car: CurbsideCar): unknown;
   toggleSomeone(on: boolean): unknown;
   setSomeoneValue(person: SomeoneElse): unknown;
-  /** Maps a failed order payment's error body to its alert (a checkout failure, in error mode). */
+  /**
+   * Maps a failed payment retry's error body to its alert (a checkout failure, in error mode); a change
+   * of payment method it offers is the retried order's.
+   */
   handlePaymentError(response: unknown, body: unknown): unknown;
   /** The rating prompt after a completed order. */
   rate(): unknown;

@@ -184,6 +184,7 @@ function installStoreSeams(): void {
         type: RESPONSE_ERROR_HANDLER_TYPE.CHECKOUT,
         body,
         validation: RESPONSE_ERROR_VALIDATION_TYPE.ERROR,
+        retry: true,
       }),
     rate: () => CHECKOUT_HANDLERS.RATE(),
   });

@@ -42,6 +42,8 @@ export interface SheetContents {
   workingHours(rows: WorkSlotRow[]): SheetContent | undefined;
   /** The checkout's own payment choice list. */
   checkoutPaymentTypes(): SheetContent | undefined;
+  /** The payment retry's choice list, over the retried order's own payment method. */
+  retryPaymentTypes(): SheetContent | undefined;
   /** The rating animation, played once. */
   rateApp(): SheetContent | undefined;
 }
@@ -51,6 +53,7 @@ const contents = memberSeam<SheetContents>('setSheetContents', {
   branchConfirm: none,
   workingHours: none,
   checkoutPaymentTypes: none,
+  retryPaymentTypes: none,
   rateApp: none,
 });
 

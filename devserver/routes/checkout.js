@@ -277,12 +277,8 @@ function price(body, branch, user) {
 
   const toPay = round2(discountedTotal - walletDiscount);
   let problem;
-  if (body.payment_type === 0 && branch.max_cash_payment > 0 && toPay > branch.max_cash_payment) {
-    problem = {
-      code: 10016,
-      message: `Maximum limit on cash payment is ${branch.max_cash_payment}.`,
-      order: { max_cash_payment: branch.max_cash_payment },
-    };
+  if (body.payment_type === 0 && cashRefused(branch, toPay)) {
+    problem = cashLimitProblem(branch);
   } else if (branch.is_busy && !body.time) {
     problem = branch.preorder
       ? { code: 10026, message: 'The branch is busy now, but you can still pre-order.' }
@@ -312,6 +308,15 @@ function orderLine(line, entry) {
     is_donation: product.is_donation,
   };
 }
+
+/** Cash is taken up to the branch's limit (none when it is 0). */
+const cashRefused = (branch, amount) =>
+  Number(branch?.max_cash_payment) > 0 && amount > Number(branch.max_cash_payment);
+const cashLimitProblem = (branch) => ({
+  code: 10016,
+  message: `Maximum limit on cash payment is ${branch.max_cash_payment}.`,
+  order: { max_cash_payment: branch.max_cash_payment },
+});
 
 const paid = (order) => ({ ...order, payment_status: 's', is_payment_created: true, order_status_code: 'p' });
 
@@ -540,6 +545,10 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
             exceptionType: 'OrderBecameUnavailableException',
           },
         };
+      // a retry in cash meets the branch's limit, as the order's creation does
+      const branch = branchById(order.branch?.id);
+      if (request.payment_type === 0 && cashRefused(branch, Number(order.total)))
+        return { status: 422, body: cashLimitProblem(branch) };
       const source = isRecord(body) && isRecord(body.payment_source) ? body.payment_source : {};
       // the bank asks the card holder; only the last digits are kept
       const bankStep = (pending, last) => {

@@ -199,3 +199,24 @@ describe('the delivery address', () => {
     expect(await stored()).toEqual([]);
   });
 });
+
+describe("a payment retry in cash meets the branch's limit of 500", () => {
+  it.each([
+    ['cash above it is refused with the limit', 600, CASH, 10016],
+    ['cash within it is not', 400, CASH, undefined],
+    ['a card above it is not', 600, ONLINE, undefined],
+  ])('%s', async (_name, total, payment_type, code) => {
+    const created = await create(await orderBody({ payment_type: ONLINE }));
+    expect(created.status).toBe(201);
+    await server.control('/orders/change', { method: 'POST', body: { id: created.body, total } });
+    const paid = await callApi<{ code?: number; order?: unknown }>(
+      server,
+      'POST',
+      `/v4/orders/${String(created.body)}/pay`,
+      { payment_type, payment_source: {} },
+      customer.auth_token,
+    );
+    expect(paid.body.code).toBe(code);
+    if (code) expect([paid.status, paid.body.order]).toEqual([422, { max_cash_payment: 500 }]);
+  });
+});

@@ -52,17 +52,21 @@ export function workingHoursModalConfig(branch: CartBranch): ModalConfig {
   };
 }
 
-// the payment choice loads with the first sheet that shows it, not with the first screen
-const CheckoutPaymentTypes = lazy(() =>
-  import('../payment/PaymentTypesList').then((module) => ({ default: module.CheckoutPaymentTypesModal })),
-);
-function LazyCheckoutPaymentTypes(props: ModalContentProps) {
-  return (
-    <Suspense fallback={null}>
-      <CheckoutPaymentTypes {...props} />
-    </Suspense>
+// the payment choice lists load with the first sheet that shows one, not with the first screen
+function lazyPaymentTypes(name: 'CheckoutPaymentTypesModal' | 'RetryPaymentTypesModal') {
+  const List = lazy(() =>
+    import('../payment/PaymentTypesList').then((module) => ({ default: module[name] })),
   );
+  return function LazyPaymentTypes(props: ModalContentProps) {
+    return (
+      <Suspense fallback={null}>
+        <List {...props} />
+      </Suspense>
+    );
+  };
 }
+const LazyCheckoutPaymentTypes = lazyPaymentTypes('CheckoutPaymentTypesModal');
+const LazyRetryPaymentTypes = lazyPaymentTypes('RetryPaymentTypesModal');
 
 /** Installs the sheet contents the stores open (stores cannot import the view); run at start by bootstrap. */
 export function installSheetContents(): void {
@@ -76,6 +80,7 @@ export function installSheetContents(): void {
         return <WorkingHoursList rows={rows} />;
       },
     checkoutPaymentTypes: () => LazyCheckoutPaymentTypes,
+    retryPaymentTypes: () => LazyRetryPaymentTypes,
     // no animation player in the app yet: the sheet shows its title, its text and its buttons
     rateApp: () => undefined,
   });

@@ -6,6 +6,7 @@ import { holdForRoute } from '../../../services/routeHandles';
 import { translate, translateDynamic } from '../../../stores/LocaleStore';
 import type { PaymentMethod } from '../../../stores/PaymentMethod';
 import { removeSavedCard } from '../../../stores/paymentFlow';
+import { tryPaymentAgainStore } from '../../../stores/TryPaymentAgainStore';
 import { userStore, type SavedCard } from '../../../stores/UserStore';
 import { ICONS, PAYMENT_CARD_IMAGES, PAYMENT_TYPE_ICONS } from '../../shared';
 import type { ModalContentProps } from '../../shared/modals/types';
@@ -149,6 +150,15 @@ export interface PaymentTypesModalProps {
 export function PaymentTypesModal({ storeProps, props }: PaymentTypesModalProps) {
   return <PaymentTypesList source={methodSource(storeProps)} closeModal={props.closeModal} />;
 }
+
+/** The payment retry's choice, as the generic sheet's content: over the retried order's own method. */
+export const RetryPaymentTypesModal = observer(function RetryPaymentTypesModal({
+  closeModal,
+  onOptionPress,
+}: ModalContentProps) {
+  const method = tryPaymentAgainStore.PaymentMethod;
+  return method ? <PaymentTypesModal storeProps={method} props={{ closeModal, onOptionPress }} /> : null;
+});
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingBottom: 8 },
