@@ -66,12 +66,6 @@ const changeDeliveryType = (delivery_type?: string): ModalOption =>
     navigate(SCREENS.DELIVERY_TYPE, delivery_type === undefined ? {} : { delivery_type }),
   );
 
-// the "inactive" look greys its label out; a button that works keeps a readable one
-const readableLabel = (entry: ModalOption): ModalOption => ({
-  ...entry,
-  textProps: { ...entry.textProps, preset: 'default' },
-});
-
 const cartBranchName = (): string => getBranchName(cartStore.branch);
 
 /**
@@ -257,10 +251,8 @@ export const CHECKOUT_HANDLERS = {
       title: text('payment_failed_error_header'),
       description: text('max_cash_not_reached', { max_cash_payment: limit ?? '' }),
       options: [
-        readableLabel(
-          button('change_payment_method_button', 'inactive', () =>
-            openPaymentTypes(retry ? 'retryPaymentTypes' : 'checkoutPaymentTypes', [400]),
-          ),
+        button('change_payment_method_button', 'inactive', () =>
+          openPaymentTypes(retry ? 'retryPaymentTypes' : 'checkoutPaymentTypes', [400]),
         ),
       ],
     });

@@ -11,6 +11,16 @@ export interface OptionRowProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/**
+ * The "inactive" look greys its label out, as for a button that does not work; a sheet's option in
+ * that look still works, so its label keeps the readable text colour unless it names its own.
+ */
+function readable(button: Omit<ModalOption, 'onPress' | 'style'>): ButtonProps {
+  const props = button as ButtonProps;
+  if (props.preset !== 'inactive' || props.disabled || props.textProps?.preset) return props;
+  return { ...props, textProps: { ...props.textProps, preset: 'default' } };
+}
+
 /** The buttons under a sheet's body, sharing the width, 10 apart. */
 export function OptionRow({ options, onPress, style }: OptionRowProps) {
   const list = Array.isArray(options) ? (options.filter(isRecord) as ModalOption[]) : [];
@@ -22,7 +32,7 @@ export function OptionRow({ options, onPress, style }: OptionRowProps) {
         return (
           <Button
             key={index}
-            {...(button as ButtonProps)}
+            {...readable(button)}
             style={[styles.button, index > 0 ? styles.gap : undefined, own as StyleProp<ViewStyle>]}
             onPress={(event) => onPress(option, event)}
           />

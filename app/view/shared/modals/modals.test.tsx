@@ -118,6 +118,20 @@ describe('the generic sheet', () => {
     expect(second).toMatchObject({ flexGrow: 1, marginStart: 10, opacity: 0.5 });
   });
 
+  it('keeps a working option of the inactive look readable; a disabled one stays greyed', async () => {
+    await openScreen({
+      options: [
+        // the same grey fill with dark text
+        { textProps: { children: 'Decline' }, preset: 'decline' },
+        { textProps: { children: 'Cancel' }, preset: 'inactive' },
+        { textProps: { children: 'Off' }, preset: 'inactive', disabled: true },
+      ],
+    });
+    const colour = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
+    expect(colour('Cancel')).not.toBe(colour('Off'));
+    expect(colour('Cancel')).toBe(colour('Decline'));
+  });
+
   it('starts closing at a press and runs the action 350 ms later with the route navigation', async () => {
     const onPress = jest.fn();
     const onClose = jest.fn();
