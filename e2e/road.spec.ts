@@ -259,7 +259,7 @@ async function openCheckoutFromCart(page: Page) {
 async function signInThroughSheet(page: Page, request: APIRequestContext, phone: string) {
   const sheet = page.getByTestId('login-sheet');
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(400);
+  await sheetSettled(sheet, 844);
   await page.getByTestId('login-phone').fill(phone);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('otp-code-input')).toBeFocused();
@@ -269,13 +269,8 @@ async function signInThroughSheet(page: Page, request: APIRequestContext, phone:
 }
 
 async function chooseCash(page: Page, texts: (typeof TEXTS)[Language]) {
-  await page.getByTestId('checkout-payment-type').click();
-  const list = page.getByTestId('payment-types-list');
-  await expect(list).toBeVisible();
-  await page.waitForTimeout(400);
-  await shoot(page, 'road', `07-payment-choice-${texts === TEXTS.ar ? 'ar' : 'en'}`);
-  await page.getByTestId(`payment-type-${CASH}`).getByRole('radio').click();
-  await expect(list).toHaveCount(0);
+  await choosePayment(page, `payment-type-${CASH}`, `07-payment-choice-${texts === TEXTS.ar ? 'ar' : 'en'}`);
+  await expect(page.getByTestId('payment-types-list')).toHaveCount(0);
   await expect(page.getByTestId('checkout-payment-type')).toContainText(texts.cash);
 }
 
