@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectAccessible, expectArabicNames } from './axe';
+import { auditPage, expectAccessible, expectArabicNames } from './axe';
 import { resetDevserver } from './helpers';
-import { AL_MALQA, closeSheet, openApp, openFromMenu, pickUp, shoot } from './productFlow';
+import { AL_MALQA, closeSheet, openApp, openFromMenu, pickUp, productSheet, shoot } from './productFlow';
 
 // The screens the other browser tests open, audited by axe-core in both languages: a critical or
 // serious finding fails, and so does a name in English on an Arabic screen.
@@ -98,3 +98,90 @@ for (const language of ['en', 'ar'] as const) {
     });
   });
 }
+
+interface TabStop {
+  /** The test ids of the focused control and of what holds it, innermost first. */
+  within: string[];
+  /** Held by something hidden from assistive technology or from sight. */
+  hidden: boolean;
+}
+
+/** Where the focus lands on each of `presses` presses of Tab, round the page and back to its top. */
+async function tabStops(page: Page, presses = 30): Promise<TabStop[]> {
+  const stops: TabStop[] = [];
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const focused = document.activeElement;
+      if (!focused || focused === document.body) return null;
+      const within: string[] = [];
+      for (let at: Element | null = focused; at; at = at.parentElement) {
+        const id = at.getAttribute('data-testid');
+        if (id) within.push(id);
+      }
+      const hidden = Boolean(focused.closest('[aria-hidden="true"], [hidden], [inert]'));
+      return { within, hidden: hidden || !focused.checkVisibility({ contentVisibilityAuto: true }) };
+    });
+    if (stop) stops.push(stop);
+  }
+  return stops;
+}
+
+/** No control the keyboard reaches is hidden, axe-core finds none in a hidden container either. */
+async function expectNoHiddenFocus(page: Page, screen: string): Promise<TabStop[]> {
+  await expect(async () => {
+    const findings = (await auditPage(page)).filter((finding) => finding.rule === 'aria-hidden-focus');
+    expect(findings, `hidden controls that take focus on ${screen}`).toEqual([]);
+  }).toPass({ timeout: 15_000 });
+  const stops = await tabStops(page);
+  expect(
+    stops.filter((stop) => stop.hidden),
+    `hidden controls reached by Tab on ${screen}`,
+  ).toEqual([]);
+  return stops;
+}
+
+const holds = (stops: TabStop[], testId: string) => stops.filter((stop) => stop.within.includes(testId));
+
+test('a tab or screen left behind is out of the focus order; the shown one takes the focus', async ({
+  page,
+}) => {
+  await openApp(page, 'en');
+  const bar = page.getByTestId('root-bottom-bar');
+
+  // from the menu to the orders tab: the menu and its header stay drawn under it, out of reach
+  await page.getByTestId(`category-chip-${BURGERS}`).focus();
+  await bar.getByRole('tab', { name: 'Orders', exact: true }).press('Enter');
+  await expect(page.getByTestId('orders-screen')).toBeVisible();
+  let stops = await expectNoHiddenFocus(page, 'the orders tab');
+  expect(holds(stops, 'orders-screen').length).toBeGreaterThan(0);
+  expect(holds(stops, 'root-bottom-bar').length).toBeGreaterThan(0);
+  expect(holds(stops, 'menu-categories')).toEqual([]);
+  expect(holds(stops, 'root-header-content')).toEqual([]);
+
+  // a screen pushed over the tabs: the tab under it and the tab bar are out of reach
+  await bar.getByRole('tab', { name: 'More', exact: true }).click();
+  const row = page.getByTestId('more-row-help_support');
+  await row.press('Enter');
+  const help = page.getByTestId('help-support-screen');
+  await expect(help).toBeVisible();
+  stops = await expectNoHiddenFocus(page, 'the help screen');
+  expect(stops.length).toBeGreaterThan(0);
+  expect(stops.filter((stop) => !stop.within.includes('help-support-screen'))).toEqual([]);
+  // back on the tabs, the focus is where it was before the screen came
+  await help.getByRole('button', { name: 'Back' }).press('Enter');
+  await expect(help).toHaveCount(0);
+  await expect(row).toBeFocused();
+  stops = await expectNoHiddenFocus(page, 'the more tab');
+  expect(holds(stops, 'more-screen').length).toBeGreaterThan(0);
+
+  // a sheet over the menu: the menu shows under it but takes no focus
+  await bar.getByRole('tab', { name: 'Menu', exact: true }).click();
+  await openFromMenu(page, BURGERS, BURGER);
+  stops = await expectNoHiddenFocus(page, 'the product sheet');
+  expect(stops.length).toBeGreaterThan(0);
+  expect(holds(stops, 'menu-categories')).toEqual([]);
+  expect(holds(stops, 'root-bottom-bar')).toEqual([]);
+  await expect(productSheet(page)).toBeVisible();
+  await closeSheet(page);
+});

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { auditPage, expectAccessible, expectArabicNames } from './axe';
+import { expectAccessible, expectArabicNames } from './axe';
 import { pinServerClock, resetDevserver, signIn, type SignedInUser } from './helpers';
 import { OLAYA, OPEN_HOURS, openApp, pickUp, shoot, type Language } from './productFlow';
 
@@ -131,18 +131,9 @@ const serverOrders = async (request: APIRequestContext) =>
     payment_status: string;
   }[];
 
-/**
- * Audits the screen as it stands (in Arabic its names too), then takes its picture. `overOrders`: the
- * screen came after the jump to the orders tab, which leaves the menu tab hidden from assistive
- * technology with its controls still focusable; that finding is the tabs', not this screen's.
- */
-async function look(page: Page, language: Language, name: string, overOrders = false) {
-  if (overOrders)
-    await expect(async () => {
-      const findings = (await auditPage(page)).filter((finding) => finding.rule !== 'aria-hidden-focus');
-      expect(findings, `accessibility findings on ${name}`).toEqual([]);
-    }).toPass({ timeout: 15_000 });
-  else await expectAccessible(page, name);
+/** Audits the screen as it stands (in Arabic its names too), then takes its picture. */
+async function look(page: Page, language: Language, name: string) {
+  await expectAccessible(page, name);
   if (language === 'ar') await expectArabicNames(page, name);
   await shoot(page, 'payment', `${language}-${name}`);
 }
@@ -263,7 +254,7 @@ for (const language of LANGUAGES) {
     await expect(page.getByTestId('retry-timer')).toBeVisible();
     const primary = page.getByTestId('retry-primary');
     await expect(page.getByTestId('selected-card')).toContainText('3220');
-    await look(page, language, 'retry', true);
+    await look(page, language, 'retry');
 
     await page.getByTestId('selected-card').getByRole('button').first().click();
     const list = page.getByTestId('payment-types-list');
@@ -273,7 +264,7 @@ for (const language of LANGUAGES) {
       'aria-checked',
       'true',
     );
-    await look(page, language, 'retry-methods', true);
+    await look(page, language, 'retry-methods');
     await page.getByTestId(`payment-card-${plain.id}`).getByRole('radio').click();
     await expect(list).toHaveCount(0);
     await expect(page.getByTestId('selected-card')).toContainText('1111');

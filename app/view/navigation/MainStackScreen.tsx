@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { SCREENS } from '../../constants/screens';
 import type { ModalScreenProps } from '../shared/modals/types';
 import { lazyScreen } from './lazyScreen';
+import { screenLayout } from './screenLayout';
 import { TabNavigator } from './TabNavigator';
 import type { RootRouteName, RootStackParamList } from './types';
 
@@ -134,7 +135,8 @@ const stackOptions: StackNavigationOptions = { headerShown: false };
 /** The one stack of the app: the tabs first, every other screen over them. */
 export function MainStackScreen() {
   return (
-    <Stack.Navigator initialRouteName={SCREENS.ROOT} screenOptions={stackOptions}>
+    // a screen under another one (the tabs under a sheet) is out of the focus order
+    <Stack.Navigator initialRouteName={SCREENS.ROOT} screenOptions={stackOptions} screenLayout={screenLayout}>
       {STACK_ROUTES.map((route) => (
         <Stack.Screen
           key={route.name}

@@ -9,7 +9,9 @@ import { SCREENS } from '../../constants/screens';
 import { RootBottomBarOS } from '../containers/RootBottomBar';
 import { RootHeader } from '../containers/RootHeader';
 import { MenuScreen } from '../screens/MenuScreen';
+import { FocusScope } from './FocusScope';
 import { lazyScreen } from './lazyScreen';
+import { screenLayout } from './screenLayout';
 import type { TabParamList } from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -19,7 +21,12 @@ const ReservationsScreen = lazyScreen(() => import('../screens/ReservationsScree
 const OrdersScreen = lazyScreen(() => import('../screens/OrdersScreen'));
 const MoreScreen = lazyScreen(() => import('../screens/MoreScreen'));
 
-const drawRootHeader = () => <RootHeader />;
+// the header is drawn beside the screen, not in it: it leaves the focus order with its tab on its own
+const drawRootHeader = () => (
+  <FocusScope>
+    <RootHeader />
+  </FocusScope>
+);
 const drawTabBar = () => <RootBottomBarOS />;
 
 // In the browser the tabs not shown stay drawn under the shown one, hidden from screen readers but
@@ -58,6 +65,7 @@ export function TabNavigator() {
     <Tab.Navigator
       initialRouteName={SCREENS.MENU}
       screenOptions={screenOptions}
+      screenLayout={screenLayout}
       tabBar={drawTabBar}
       // back (and the browser's Back button) returns to the tab before, not to the first tab
       backBehavior="history"
