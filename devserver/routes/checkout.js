@@ -5,7 +5,7 @@ const dayjs = require('dayjs');
 const builtInMenu = require('../../app/config/menu.json');
 const builtInSettings = require('../../app/config/settings.json');
 const { recordingApi, signedIn, userFromRequest } = require('./auth');
-const { cardError } = require('./me');
+const { DECLINED_CARDS, cardError } = require('./me');
 const { findOrderOf, ordersOf, pushOrder } = require('./orders');
 const { appModule } = require('../appModules');
 const { withCashbackWarning } = require('./checkoutExtras');
@@ -15,7 +15,6 @@ const { isBranchWorkingIn } = appModule('utils/time/branchHours');
 
 const MEAL_COMBO = 2;
 // Card numbers the stand-in bank always refuses.
-const DECLINED_CARDS = new Set(['4000000000000002', '5105105105105100']);
 const CASHBACK = { id: 31, percent: 10, maximum: 500 };
 const PROMO_CODES = {
   WELCOME10: { percent: 10, description: '10% off your order' },
@@ -562,6 +561,13 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
         pushOrder(io, order);
         return answer(outcome, { body: { success: true } });
       };
+      const declined = () => {
+        Object.assign(order, { payment_status: 'f', is_payment_created: true });
+        return answer(outcome, {
+          status: 400,
+          body: { message: 'The card was declined.', exceptionType: 'PaymentException' },
+        });
+      };
       if (source.apple_pay) return settle(paid(order));
       if (source.card_id !== undefined) {
         const saved = (state.data.cards.byUser.get(user.id) || []).some((card) => card.id === source.card_id);
@@ -570,6 +576,7 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
             status: 400,
             body: { message: 'The card is not found.', exceptionType: 'PaymentException' },
           };
+        if (state.data.cards.declined.has(source.card_id)) return declined();
         if (state.data.cards.secure.has(source.card_id)) {
           const card = state.data.cards.byUser.get(user.id).find((entry) => entry.id === source.card_id);
           return bankStep(order, card.last);
@@ -581,13 +588,7 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
       const error = cardError(source.card, state.now());
       if (error) return { status: 422, body: { message: error } };
       const digits = source.card.number.replace(/\s/g, '');
-      if (DECLINED_CARDS.has(digits)) {
-        Object.assign(order, { payment_status: 'f', is_payment_created: true });
-        return answer(outcome, {
-          status: 400,
-          body: { message: 'The card was declined.', exceptionType: 'PaymentException' },
-        });
-      }
+      if (DECLINED_CARDS.has(digits)) return declined();
       return bankStep(order, digits.slice(-4));
     }),
   );

@@ -5,6 +5,8 @@ const { profileOf, recordingApi, signedIn } = require('./auth');
 const EDITABLE = ['name', 'email', 'birth_day', 'gender'];
 // Saved cards of these numbers ask the stand-in bank at every payment, as cards enrolled in 3-D Secure do.
 const THREE_D_SECURE_CARDS = new Set(['4000000000003220', '5200000000001096']);
+// The bank refuses these numbers, typed in for one payment or saved to the account.
+const DECLINED_CARDS = new Set(['4000000000000002', '5105105105105100']);
 const MADA_PREFIXES = ['440647', '440795', '446404', '457865', '588845', '968208'];
 
 function luhn(digits) {
@@ -52,8 +54,9 @@ function cardError({ number, month, year, cvv }, now) {
 /** The signed-in customer's profile and saved cards. */
 module.exports = function meRoutes(rawApi, { state }) {
   // user id -> saved cards; a card keeps its brand, last four digits and bank, never the number
-  // `secure`: the ids of saved cards whose payments go through the bank's page
-  state.define('cards', () => ({ byUser: new Map(), nextId: 1, secure: new Set() }));
+  // `secure`: the ids of saved cards whose payments go through the bank's page; `declined`: of those
+  // the bank refuses
+  state.define('cards', () => ({ byUser: new Map(), nextId: 1, secure: new Set(), declined: new Set() }));
   const api = recordingApi(rawApi, state);
   const cards = () => state.data.cards;
   const cardsOf = (user) => {
@@ -133,6 +136,7 @@ module.exports = function meRoutes(rawApi, { state }) {
       };
       cardsOf(user).push(card);
       if (THREE_D_SECURE_CARDS.has(digits)) cards().secure.add(card.id);
+      if (DECLINED_CARDS.has(digits)) cards().declined.add(card.id);
       return { body: { ...card } };
     }),
   );
@@ -150,3 +154,4 @@ module.exports = function meRoutes(rawApi, { state }) {
 };
 
 module.exports.cardError = cardError;
+module.exports.DECLINED_CARDS = DECLINED_CARDS;

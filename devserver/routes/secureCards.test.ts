@@ -2,8 +2,8 @@ import { OLAYA_OPEN } from '../../test/clock';
 import { useDevServer } from '../../test/servers';
 import { callApi, signInOnServer, type SignedInUser } from '../../test/session';
 
-// Saved cards enrolled in 3-D Secure: their payments go through the stand-in bank's page, other saved
-// cards pay at once.
+// Saved cards enrolled in 3-D Secure: their payments go through the stand-in bank's page; the bank's
+// refused numbers are refused saved too; other saved cards pay at once.
 const server = useDevServer();
 let customer: SignedInUser;
 
@@ -53,6 +53,8 @@ async function saveCard(number: string): Promise<{ id: number; last: string }> {
 it.each([
   ['4000000000003220', 201, 'n', true],
   ['4111111111111111', 200, 's', false],
+  ['4000000000000002', 400, 'f', false],
+  ['5105105105105100', 400, 'f', false],
 ])('a saved card %s answers %s and leaves the payment %s', async (number, status, payment, bank) => {
   const id = await unpaidOrder();
   const card = await saveCard(number);
