@@ -84,7 +84,7 @@ module.exports = function productRoutes(rawApi, { state }) {
       body: {
         id: 31,
         name: { en: 'Cashback Fridays', ar: 'استرداد الجمعة' },
-        description: { en: '10% back to your wallet', ar: '١٠٪ تعود إلى محفظتك' },
+        description: { en: '10% back to your wallet', ar: '10% تعود إلى محفظتك' },
         percent: 10,
         maximum: 500,
       },
