@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { DELIVERY_TYPES, PAYMENT_TYPES } from '../../../../constants/domain';
 import type { TranslationKey } from '../../../../locales';
@@ -12,9 +11,9 @@ import { formatPrice } from '../../../../utils/format';
 import { isSet, toNumber } from '../../../../utils/product/values';
 import { translate } from '../../../../utils/translate';
 import { Discount, Row, Text, Touchable } from '../../../shared';
-import { FONT_WEIGHT } from '../../../theme';
 import { CheckoutCard } from './CheckoutCard';
 import { getWalletCurrency } from '../../../components/walletCurrency';
+import { AmountLine, type AmountLineProps } from '../../../components/AmountLine';
 
 const nonZero = (value: unknown): boolean => Boolean(toNumber(value));
 
@@ -34,17 +33,8 @@ export async function openCertificate(url: string): Promise<void> {
   }
 }
 
-function Line({ label, value, testID }: { label: string; value: ReactNode; testID: string }) {
-  return (
-    <Row style={styles.line} testID={testID}>
-      <Text size={14} weight={FONT_WEIGHT.SEMI_BOLD} style={styles.label}>
-        {label}
-      </Text>
-      <Text size={14} weight={FONT_WEIGHT.SEMI_BOLD}>
-        {value}
-      </Text>
-    </Row>
-  );
+function Line(props: AmountLineProps & { testID: string }) {
+  return <AmountLine {...props} style={styles.line} />;
 }
 
 const label = (t: TranslationKey): string => translate(t) ?? '';
@@ -148,7 +138,7 @@ export const CheckoutTotals = observer(function CheckoutTotals() {
 const styles = StyleSheet.create({
   // the first line sits at the card's own inset
   card: { paddingTop: 2 },
-  line: { alignItems: 'center', justifyContent: 'space-between', marginTop: 14, gap: 12 },
+  line: { marginTop: 14 },
   label: { flexShrink: 1 },
   spaced: { marginTop: 14 },
   registration: { alignItems: 'center', justifyContent: 'space-between', marginTop: 5, gap: 12 },

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DELIVERY_TYPES } from '../../../../constants/domain';
 import { ITEM_COUNT, translateCount } from '../../../../stores/countText';
@@ -11,6 +10,7 @@ import { AnimatedView, ColorView, Discount, Row, Text, Title } from '../../../sh
 import { FONT_WEIGHT } from '../../../theme';
 import { FadeInDown } from 'react-native-reanimated';
 import { OrderProduct, type PriceFormat } from './OrderProduct';
+import { AmountLine, type AmountLineProps } from '../../../components/AmountLine';
 
 export interface OrderAdditionalInfoProps {
   order: Order | undefined;
@@ -28,17 +28,8 @@ const CAR_ROWS = [
   ['car_number', 'car_number'],
 ] as const;
 
-function Figure({ label, value, testID }: { label: string; value: ReactNode; testID?: string }) {
-  return (
-    <Row style={styles.figure} testID={testID}>
-      <Text size={14} weight={FONT_WEIGHT.SEMI_BOLD} style={styles.figureLabel}>
-        {label}
-      </Text>
-      <Text size={14} weight={FONT_WEIGHT.SEMI_BOLD}>
-        {value}
-      </Text>
-    </Row>
-  );
+function Figure(props: AmountLineProps) {
+  return <AmountLine {...props} style={styles.figure} />;
 }
 
 const Separator = () => <ColorView preset="lightgray" style={styles.separator} />;
@@ -133,7 +124,6 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', justifyContent: 'space-between' },
   count: { textAlign: 'auto' },
   separator: { height: 2, alignSelf: 'stretch', marginVertical: 12 },
-  figure: { alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
-  figureLabel: { flexShrink: 1, marginEnd: 12 },
+  figure: { marginTop: 8 },
   discount: { marginTop: 8 },
 });
