@@ -6,11 +6,11 @@ import { logger } from '../services/logger';
 import { postClientArrived } from '../services/requests';
 import { pathId } from '../services/requests/pathId';
 import { currentUserId, isSignedIn } from '../services/session';
-import { arrayMerge } from '../utils/format';
 import { isRecord } from '../utils/records';
 import { seam } from '../utils/seam';
 import { HydrateStore } from './HydrateStore';
 import { isOrder, OrderActionRefused, serverTime, type Order, type OrderCurbside } from './orderTypes';
+import { mergePage } from './paging';
 
 export * from './orderTypes';
 
@@ -40,9 +40,6 @@ const DEFAULT_CURBSIDE: OrderCurbside = {
   curbside_fee: 0,
   client_arrived_at: null,
 };
-
-const pageNumber = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : undefined;
 
 const newestFirst = (a: Order, b: Order): number => {
   const left = serverTime(a.created_at);
@@ -108,22 +105,9 @@ export class OrdersStore extends HydrateStore<OrdersStore> {
         { singleLanguage: true },
       );
       if (generation !== this.generation) return;
-      if (!isRecord(answer) || !Array.isArray(answer.data)) throw new TypeError('Unexpected orders page');
-      const page = answer as Record<string, unknown>;
-      const held = this.orders;
-      const next = pageNumber(page.current_page);
+      const merged = mergePage(this.orders, answer, isOrder);
       runInAction(() => {
-        this.orders = {
-          ...held,
-          // a page that does not move forward ends the paging instead of being asked for again
-          current_page: next !== undefined && next > held.current_page ? next : held.last_page,
-          last_page: pageNumber(page.last_page) ?? held.last_page,
-          from: pageNumber(page.from) ?? held.from,
-          to: pageNumber(page.to) ?? held.to,
-          total: pageNumber(page.total) ?? held.total,
-          data: arrayMerge([...held.data], (answer.data as unknown[]).filter(isOrder), { field: 'id' }),
-          loading: false,
-        };
+        this.orders = merged;
       });
     } catch {
       // the list keeps what it holds
