@@ -50,9 +50,15 @@ for (const language of ['en', 'ar'] as const) {
     await auditScreen(page, 'the wallet', language);
     const list = page.getByTestId('wallets-list');
     for (const count of [20, 24]) {
+      // several turns of the wheel while the next page loads ask for it once: the page is held until
+      // every turn is made
+      await request.post('/__test__/wallet/hold', { data: { tab: 'all' } });
       await list.hover();
-      // several turns of the wheel while the next page loads ask for it once
       for (let turn = 0; turn < 4; turn += 1) await page.mouse.wheel(0, 4000);
+      await expect
+        .poll(async () => (await (await request.get('/__test__/wallet/waiting')).json()).waiting)
+        .toBe(1);
+      await request.post('/__test__/wallet/release');
       await expect(cards(page)).toHaveCount(count);
     }
     await list.hover();
