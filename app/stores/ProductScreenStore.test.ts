@@ -474,7 +474,7 @@ describe('cashback', () => {
     await pending;
     expect(store.getCashBackInfo).toEqual({
       name: { en: 'Cashback Fridays', ar: 'استرداد الجمعة' },
-      description: { en: '10% back to your wallet', ar: '١٠٪ تعود إلى محفظتك' },
+      description: { en: '10% back to your wallet', ar: '10% تعود إلى محفظتك' },
       amount: 2.4,
       loading: false,
       visible: true,
