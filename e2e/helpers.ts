@@ -167,6 +167,17 @@ export async function atRest(page: Page, moving?: string) {
   await steady(async () => `${await drawnPlaces(page, moving)}|`, 3);
 }
 
+/**
+ * Runs the page's installed clock on by `ms`, firing its timers, then sends a request of its own:
+ * requests are seen in the order they go out, so once it is seen any request sent meanwhile has been.
+ */
+export async function runClockOn(page: Page, ms: number) {
+  await page.clock.runFor(ms);
+  const marker = page.waitForRequest((sent) => sent.url().endsWith('/settings?after-clock'));
+  await page.evaluate(() => fetch('/api/v3/app/settings?after-clock'));
+  await marker;
+}
+
 /** Saves a screenshot of the page at rest as screenshots/<area>/<name>.png. */
 export async function shoot(page: Page, area: string, name: string, moving?: string) {
   await atRest(page, moving);
