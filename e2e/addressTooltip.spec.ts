@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { resetDevserver, seedRecords } from './helpers';
+import { atRest, resetDevserver, seedRecords } from './helpers';
 
 const SHOTS = path.join(__dirname, '..', 'screenshots', 'menu');
 // the delivery point of the saved cart, in Olaya, and two places the phone may be
@@ -54,8 +54,7 @@ for (const language of ['en', 'ar'] as const) {
     const tooltip = page.getByTestId('address-tooltip');
     await expect(tooltip).toBeVisible({ timeout: 10_000 });
     await expect(tooltip).toContainText(texts.question);
-    await page.waitForTimeout(1000);
-    await page.evaluate(() => document.fonts.ready);
+    await atRest(page);
     mkdirSync(SHOTS, { recursive: true });
     await page.screenshot({
       path: path.join(SHOTS, `address-tooltip-${language}.png`),
@@ -70,12 +69,16 @@ for (const language of ['en', 'ar'] as const) {
 }
 
 test('a phone next door to the delivery point is not asked', async ({ page }) => {
+  // the clock runs on, and is run ahead past the check's two seconds
+  await page.clock.install();
   await openApp(page, NEXT_DOOR, 'en');
-  // the device position is in, and the check has had its two seconds and more
+  // the device position is in
   await expect
     .poll(() => page.evaluate(() => (window.__DORVAKH__?.stores.user as { position?: unknown }).position))
     .toMatchObject(NEXT_DOOR);
-  await page.waitForTimeout(3000);
+  await page.clock.runFor(3000);
+  // two frames on, what the check decided has been drawn
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await expect(page.getByTestId('address-tooltip')).toHaveCount(0);
 });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetDevserver } from './helpers';
+import { resetDevserver, steady } from './helpers';
 import {
   closeSheet,
   openApp,
@@ -25,8 +25,18 @@ async function nextSlide(page: Page) {
   await page.mouse.move(200, y, { steps: 8 });
   await page.mouse.move(60, y, { steps: 8 });
   await page.mouse.up();
-  await page.waitForTimeout(800);
+  await stripStill(page);
 }
+
+/** Waits until the slides have glided into place. */
+const stripStill = (page: Page) =>
+  steady(() =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid="menu-banner"] [data-testid^="banner-"]'))
+        .map((slide) => JSON.stringify(slide.getBoundingClientRect()))
+        .join(),
+    ),
+  );
 
 /**
  * Taps a banner where it is the one on screen, dragging on until it is: the strip loops and advances
@@ -67,8 +77,8 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
     await closeSheet(page);
 
     // a swipe across a banner moves the strip and opens nothing
+    // the strip has glided on since the finger lifted: a press would have opened its sheet by now
     await nextSlide(page);
-    await page.waitForTimeout(300);
     await expect(productSheet(page)).toHaveCount(0);
 
     // the second slide points at the family deals

@@ -59,10 +59,13 @@ test('a restart keeps the saved branch when the server fails to answer', async (
   await request.post('/__test__/fail', { data: { path: '/v4/branches/7', method: 'GET', status: 500 } });
   await seedCart(page, 7);
   const refresh = page.waitForResponse(refreshOf(7));
+  // the store's last act on the failed answer: it logs it and keeps the branch
+  const handled = page.waitForEvent('console', (message) =>
+    message.text().startsWith('updateBranchAfterHydration'),
+  );
   await openApp(page);
   expect((await refresh).status()).toBe(500);
-  // the answer is in; give the store its turn to act on it
-  await page.waitForTimeout(250);
+  await handled;
   const held = await page.evaluate(() => {
     const cart = window.__DORVAKH__?.stores.cart as unknown as SavedCart;
     return { branch: cart.branch?.id, type: cart.params.delivery_type, lines: cart.products.length };

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible, expectArabicNames } from './axe';
-import { pinServerClock, resetDevserver, signIn } from './helpers';
+import { pinServerClock, resetDevserver, runClockOn, signIn, standsStill } from './helpers';
 import { OLAYA, OPEN_HOURS, openApp, pickUp, shoot, type Language } from './productFlow';
 
 // The checkout sheet against the devserver, opened as the cart's Checkout button opens it.
@@ -117,9 +117,8 @@ async function openCheckout(page: Page, request: APIRequestContext, language: La
   await stores(page, 'stores.cart.setCartOpened(true);');
   await page.evaluate(() => window.__DORVAKH__!.navigate('Checkout'));
   const sheet = page.getByTestId('checkout-screen');
-  await sheet.waitFor();
   // the sheet takes no touches while it opens
-  await page.waitForTimeout(500);
+  await standsStill(sheet);
   return sheet;
 }
 
@@ -214,8 +213,7 @@ for (const language of ['en', 'ar'] as const) {
       await openCheckout(page, request, language, { customer: {}, delivery: true });
       await page.getByTestId('checkout-someone-else').click();
       const form = page.getByTestId('someone-else-form');
-      await form.waitFor();
-      await page.waitForTimeout(400);
+      await standsStill(form);
       await form.getByTestId('someone-else-mobile').fill('+4915123456789');
       await form.getByTestId('someone-else-name').fill('Jo');
       await expect(form.getByTestId('someone-else-save')).toBeDisabled();
@@ -247,14 +245,22 @@ for (const language of ['en', 'ar'] as const) {
       });
       await stores(page, 'void stores.checkout.calculate(false);');
       await expect(page.getByTestId('place-order-loading')).toBeVisible();
+      const placed: string[] = [];
+      page.on('request', (sent) => {
+        if (sent.method() === 'POST' && new URL(sent.url()).pathname === '/api/v4/orders/customer')
+          placed.push(sent.url());
+      });
       await placeOrder(page).click();
       await placeOrder(page).click();
       await expect(page.getByTestId('place-order-queued')).toHaveText(t.queued);
-      await shoot(page, 'checkout', `queued-${language}`);
+      // the shot is taken while the answer is held: the menu's banner may still unfold behind the sheet
+      await shoot(page, 'checkout', `queued-${language}`, '[data-testid="menu-banner"]');
       expect(await storedOrders(request)).toEqual([]);
       await expect.poll(async () => (await storedOrders(request)).length, { timeout: 15_000 }).toBe(1);
       await expect(page.getByTestId('checkout-screen')).toHaveCount(0);
-      await page.waitForTimeout(1000);
+      // a second order would go out at once; the page's timers run on a second past the first
+      await runClockOn(page, 1000);
+      expect(placed).toHaveLength(1);
       expect(await storedOrders(request)).toHaveLength(1);
     });
 
@@ -300,8 +306,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(row).not.toContainText(CAR.car_number);
       await row.click();
       const form = page.getByTestId('curbside-form');
-      await form.waitFor();
-      await page.waitForTimeout(400);
+      await standsStill(form);
       await expect(form.getByTestId('curbside-car_number')).toHaveValue(CAR.car_number);
       await expect(form.getByTestId('curbside-save')).toBeEnabled();
       await form.getByTestId('curbside-help').click();

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { resetDevserver, savedLine, seedRecords } from './helpers';
+import { resetDevserver, savedLine, seedRecords, shoot as shootArea, standsStill } from './helpers';
 
-const SHOTS = path.join(__dirname, '..', 'screenshots', 'delivery-type');
 // a Sunday, 1 PM in Riyadh: every branch but the late ones is open
 const OPEN_HOURS = new Date('2026-12-27T10:00:00Z');
 
@@ -32,12 +31,7 @@ async function openApp(page: Page, language: 'en' | 'ar') {
   await page.getByTestId('root-bottom-bar').waitFor();
 }
 
-async function shoot(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(1800);
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`), animations: 'disabled' });
-}
+const shoot = (page: Page, name: string) => shootArea(page, 'delivery-type', name);
 
 for (const language of ['en', 'ar'] as const) {
   test(`pickup: search a branch by name and confirm it into the cart (${language})`, async ({ page }) => {
@@ -176,7 +170,8 @@ for (const language of ['en', 'ar'] as const) {
     await shoot(page, `donation-question-${language}`);
     await question.getByRole('button', { name: texts.cancel, exact: true }).click();
     await expect(question).toHaveCount(0);
-    await page.waitForTimeout(500);
+    // the cancel's action runs as the question goes: a close would slide the sheet down meanwhile
+    await standsStill(sheet);
     await expect(sheet).toBeVisible();
     const lines = async () =>
       (await page.evaluate(() => JSON.parse(localStorage.getItem('cart') ?? 'null'))) as {

@@ -1,3 +1,5 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** Brings the devserver's data back to its seed between tests. */
@@ -99,4 +101,87 @@ export async function sheetSettled(sheet: Locator, maxY: number) {
       return still && y < maxY;
     })
     .toBe(true);
+}
+
+/** Waits until `read` has given the same answer `readings` times in a row, 120 ms apart; '' never counts. */
+export async function steady(read: () => Promise<string>, readings = 4) {
+  let last = '';
+  let still = 0;
+  await expect
+    .poll(
+      async () => {
+        const now = await read();
+        still = now !== '' && now === last ? still + 1 : 0;
+        last = now;
+        return still;
+      },
+      // a spring takes seconds to come to rest
+      { intervals: [120], timeout: 10_000 },
+    )
+    .toBeGreaterThanOrEqual(readings - 1);
+}
+
+/**
+ * Waits until the target is on screen and its box has stayed the same, to the pixel, over four readings
+ * (360 ms). A sheet takes no touches for its first 300 ms and slides up meanwhile; rows glide into place.
+ */
+export async function standsStill(target: Locator) {
+  await target.waitFor();
+  const height = target.page().viewportSize()?.height ?? Number.POSITIVE_INFINITY;
+  await steady(async () => {
+    const box = await target.boundingBox();
+    // a sheet waits below the screen before it starts to slide
+    return box && box.y < height ? [box.x, box.y, box.width, box.height].map(Math.round).join() : '';
+  });
+}
+
+/** Where the page's texts and pictures are drawn, to the pixel, but for those inside `moving`. */
+const drawnPlaces = (page: Page, moving: string | undefined) =>
+  page.evaluate(
+    (moving) =>
+      Array.from(document.body.querySelectorAll('*'))
+        .filter((element) => !moving || !element.closest(moving))
+        .filter(
+          (element) =>
+            element instanceof HTMLImageElement ||
+            Array.from(element.childNodes).some(
+              (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+            ),
+        )
+        .map((element) => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return [x, y, width, height].map(Math.round).join(',');
+        })
+        .join(';'),
+    moving,
+  );
+
+/**
+ * Waits until a screenshot shows the page at rest: the fonts loaded, the pictures drawn, and every text
+ * and picture in the same place over three readings (sheets and screens have slid in, rows have risen).
+ * `moving` selects what keeps moving for good (a looping animation), left out of the readings.
+ */
+export async function atRest(page: Page, moving?: string) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+  await steady(async () => `${await drawnPlaces(page, moving)}|`, 3);
+}
+
+/**
+ * Runs the page's installed clock on by `ms`, firing its timers, then sends a request of its own:
+ * requests are seen in the order they go out, so once it is seen any request sent meanwhile has been.
+ */
+export async function runClockOn(page: Page, ms: number) {
+  await page.clock.runFor(ms);
+  const marker = page.waitForRequest((sent) => sent.url().endsWith('/settings?after-clock'));
+  await page.evaluate(() => fetch('/api/v3/app/settings?after-clock'));
+  await marker;
+}
+
+/** Saves a screenshot of the page at rest as screenshots/<area>/<name>.png. */
+export async function shoot(page: Page, area: string, name: string, moving?: string) {
+  await atRest(page, moving);
+  const dir = path.join(__dirname, '..', 'screenshots', area);
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: path.join(dir, `${name}.png`), animations: 'disabled' });
 }

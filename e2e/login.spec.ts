@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible, expectArabicNames } from './axe';
-import { pinServerClock, post, resetDevserver } from './helpers';
+import { pinServerClock, post, resetDevserver, standsStill } from './helpers';
 import { openApp, shoot } from './productFlow';
 
 // Sign-in and sign-out through the sheets, against the devserver, in both languages.
@@ -51,9 +51,8 @@ async function openLoginFromOrders(page: Page, language: Language) {
     .getByRole('tab', { name: TEXTS[language].orders, exact: true })
     .click();
   await page.getByTestId('login-gate').getByRole('button', { name: TEXTS[language].login }).click();
-  await expect(sheet(page)).toBeVisible();
   // a sheet takes no touches for its first 300 ms
-  await page.waitForTimeout(400);
+  await standsStill(sheet(page));
 }
 
 async function typePhone(page: Page, phone: string) {
@@ -128,7 +127,6 @@ for (const language of ['en', 'ar'] as const) {
       // More's sign-out row opens this route; until it is built the test opens it by name
       await page.evaluate(() => window.__DORVAKH__?.navigate('Logout'));
       await expect(page.getByTestId('logout-sheet')).toBeVisible();
-      await page.waitForTimeout(400);
       await shoot(page, 'login', `logout-${language}`);
       await expectAccessible(page, 'the logout sheet');
       await page.getByTestId('logout-confirm').click();

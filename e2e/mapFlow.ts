@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { standsStill } from './helpers';
 
 // Presses on the map's sheet, and the map's readiness, shared by the map tests and the road.
 
@@ -13,21 +14,9 @@ export async function tap(page: Page, target: Locator) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/**
- * A sheet takes no touches while it slides up, and list rows glide into place: presses there wait until
- * the target has stood still for a moment.
- */
+/** Presses in a sheet once the target stands still: the sheet slides up, list rows glide into place. */
 export async function inSheet(page: Page, target: Locator) {
-  await target.waitFor();
-  await page.waitForTimeout(400);
-  let last = '';
-  let still = 0;
-  for (let tries = 0; tries < 60 && still < 3; tries += 1) {
-    const now = JSON.stringify(await target.boundingBox());
-    still = now === last ? still + 1 : 0;
-    last = now;
-    await page.waitForTimeout(150);
-  }
+  await standsStill(target);
   await tap(page, target);
 }
 
@@ -40,5 +29,6 @@ export async function mapReady(page: Page, withPin = true) {
   await page.locator('.leaflet-container canvas').first().waitFor();
   await expect(page.getByTestId('map-loading')).toHaveCount(0);
   if (withPin) await expect(page.getByTestId('map-centre-pin')).toBeVisible();
+  // kept: the map moves to its region on a timer of its own, 2 s after it opens, and shows no sign of it
   await page.waitForTimeout(Math.max(0, 2400 - (Date.now() - opened)));
 }

@@ -1,10 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { post, resetDevserver } from './helpers';
+import { post, resetDevserver, runClockOn, shoot as shootArea, standsStill } from './helpers';
 import { inSheet, mapReady, tap } from './mapFlow';
 
-const SHOTS = path.join(__dirname, '..', 'screenshots', 'maps');
 // the device, pinned: Al Olaya, inside the Olaya branch's delivery area
 const DEVICE = { latitude: 24.6907, longitude: 46.6853 };
 const SEARCH = '/api/v3/branches/search';
@@ -105,12 +102,7 @@ function addresses(request: APIRequestContext, user: SignedIn) {
     .then((answer) => answer.json() as Promise<Record<string, unknown>[]>);
 }
 
-async function shoot(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(700);
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`), animations: 'disabled' });
-}
+const shoot = (page: Page, name: string) => shootArea(page, 'maps', name);
 
 const searched = (page: Page) => page.waitForRequest((sent) => new URL(sent.url()).pathname === SEARCH);
 
@@ -130,6 +122,7 @@ async function drag(page: Page, dx: number, dy: number) {
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx, y + dy, { steps: 20 });
+  // part of the gesture, not a wait: the finger rests on the map before it lifts
   await page.waitForTimeout(300);
   await page.mouse.up();
   return new URL((await rest).url()).searchParams;
@@ -215,11 +208,11 @@ for (const language of ['en', 'ar'] as const) {
     // scroll the sheet to "show" the field)
     await expect(field).toBeFocused();
     await page.keyboard.type(texts.place.slice(0, 1));
-    await page.waitForTimeout(300);
-    expect(asked).toEqual([]);
     await page.keyboard.type(texts.place.slice(1));
     const suggestion = page.getByRole('button', { name: new RegExp(`^${texts.placeName}`) });
     await expect(suggestion).toBeVisible();
+    // each keystroke asks at once, in order: one character asked nothing, two did
+    expect(asked[0]).toBe(texts.place.slice(0, 2));
     expect(asked.at(-1)).toBe(texts.place);
     await shoot(page, `search-${language}`);
 
@@ -291,13 +284,11 @@ for (const language of ['en', 'ar'] as const) {
     await expect(form.getByRole('button', { name: texts.work, exact: true })).toBeVisible();
     await tap(page, form.getByTestId('address-notes'));
     const popup = page.getByRole('dialog').last();
-    await popup.getByRole('textbox').waitFor();
-    await page.waitForTimeout(700);
+    await standsStill(popup);
     await popup.getByRole('textbox').fill(texts.note);
     await shoot(page, `note-${language}`);
     await tap(page, popup.getByRole('button', { name: texts.save }));
     await expect(form.getByText(texts.note)).toBeVisible();
-    await page.waitForTimeout(1500);
     await shoot(page, `editor-${language}`);
 
     await tap(page, form.getByTestId('address-deliver-here'));
@@ -389,6 +380,8 @@ test('delivery: the map pans and zooms within 5 to 18 offline, says where nobody
   page,
 }) => {
   const errors = watchErrors(page);
+  // the clock runs on, and is run ahead where nothing may happen
+  await page.clock.install();
   await openApp(page, 'en');
   const sheet = await openDelivery(page, 'en');
   await mapReady(page);
@@ -403,7 +396,7 @@ test('delivery: the map pans and zooms within 5 to 18 offline, says where nobody
   };
   page.on('request', watch);
   await tap(page, zoomIn);
-  await page.waitForTimeout(800);
+  await runClockOn(page, 800);
   expect(rested).toBe(false);
   page.off('request', watch);
 
@@ -412,7 +405,7 @@ test('delivery: the map pans and zooms within 5 to 18 offline, says where nobody
   await expect(page.getByText('Jeddah', { exact: true })).toBeVisible();
   page.on('request', watch);
   await tap(page, zoomOut);
-  await page.waitForTimeout(800);
+  await runClockOn(page, 800);
   expect(rested).toBe(false);
   page.off('request', watch);
 

@@ -1,7 +1,7 @@
 import { readFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { resetDevserver } from './helpers';
+import { atRest, resetDevserver } from './helpers';
 
 const SHOTS = path.join(__dirname, '..', 'screenshots', 'menu');
 const snapshot = JSON.parse(
@@ -79,7 +79,7 @@ for (const language of ['en', 'ar'] as const) {
       ).toBeVisible();
       await expect(chip(page, 0)).toHaveAttribute('aria-selected', 'true');
       // the chips' entrance has ended
-      await page.waitForTimeout(2500);
+      await atRest(page);
       await page.screenshot({
         path: path.join(SHOTS, `section-list-${language}.png`),
         animations: 'disabled',
@@ -128,7 +128,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(
         slide(0).getByText(snapshot.data[0].items.data[0].name[language], { exact: true }),
       ).toBeVisible();
-      await page.waitForTimeout(2500);
+      await atRest(page);
       await page.screenshot({ path: path.join(SHOTS, `slider-${language}.png`), animations: 'disabled' });
 
       await chip(page, 2).click();

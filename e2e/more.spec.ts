@@ -1,16 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { auditScreen } from './screenAudit';
-import { resetDevserver, signIn } from './helpers';
-
-const SHOTS = path.join(__dirname, '..', 'screenshots', 'more');
+import { resetDevserver, shoot as shootArea, signIn } from './helpers';
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
 
 test.beforeEach(async ({ request }) => {
   await resetDevserver(request);
-  mkdirSync(SHOTS, { recursive: true });
 });
 
 type Language = 'en' | 'ar';
@@ -28,12 +23,7 @@ async function openApp(page: Page, language: Language) {
   await page.getByTestId('app-root').waitFor();
 }
 
-async function shoot(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready);
-  // the sheet or screen has slid into place
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`), animations: 'disabled' });
-}
+const shoot = (page: Page, name: string) => shootArea(page, 'more', name);
 
 async function openMore(page: Page) {
   await page.getByTestId('tab-MoreStack').click();

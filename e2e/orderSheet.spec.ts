@@ -1,10 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { expectAccessible } from './axe';
-import { pinServerClock, resetDevserver, signIn, type SignedInUser } from './helpers';
+import {
+  pinServerClock,
+  resetDevserver,
+  shoot as shootArea,
+  signIn,
+  standsStill,
+  type SignedInUser,
+} from './helpers';
 
-const SHOTS = path.join(__dirname, '..', 'screenshots', 'orders');
 // a Sunday, 1 PM in Riyadh
 const NOW = new Date('2026-12-27T10:00:00Z');
 
@@ -63,12 +67,7 @@ async function openSignedIn(page: Page, request: Parameters<typeof signIn>[1], l
   return user;
 }
 
-async function shoot(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(1500);
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`), animations: 'disabled' });
-}
+const shoot = (page: Page, name: string) => shootArea(page, 'orders', name);
 
 const card = (page: Page, id: number) => page.getByTestId(`orders-card-${id}`);
 const sheet = (page: Page) => page.getByTestId('order-sheet');
@@ -76,9 +75,8 @@ const footer = (page: Page) => page.getByTestId('order-footer');
 
 async function openOrder(page: Page, id: number) {
   await card(page, id).click();
-  await expect(sheet(page)).toBeVisible();
   // the sheet takes presses once it has opened
-  await page.waitForTimeout(400);
+  await standsStill(sheet(page));
 }
 
 /** The app's state as the browser's page would show it after being hidden and shown again. */

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible, expectArabicNames } from './axe';
-import { pinServerClock, resetDevserver, signIn, type SignedInUser } from './helpers';
+import { pinServerClock, resetDevserver, signIn, standsStill, type SignedInUser } from './helpers';
 import { OLAYA, OPEN_HOURS, openApp, pickUp, shoot, type Language } from './productFlow';
 
 // Paying an order: a saved card, a card added on the card sheet, the stand-in bank's page (Approve,
@@ -107,9 +107,8 @@ async function openCheckout(page: Page) {
     cart.setCartOpened(true);
     window.__DORVAKH__!.navigate('Checkout');
   });
-  await page.getByTestId('checkout-screen').waitFor();
   // the sheet takes no touches while it opens
-  await page.waitForTimeout(500);
+  await standsStill(page.getByTestId('checkout-screen'));
 }
 
 /** Chooses a saved card in checkout and places the order, as the place-order bar does. */

@@ -1,10 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { post, resetDevserver } from './helpers';
+import { post, resetDevserver, shoot as shootArea } from './helpers';
 import { pickUp, SECTION_SCROLL_MS } from './productFlow';
 
-const SHOTS = path.join(__dirname, '..', 'screenshots', 'product');
 // King Abdullah Road is open round the clock, so the page keeps the real time: a pinned clock stops
 // the sheet's and the stack's animations and the gestures' speed
 const ROUND_THE_CLOCK = 9;
@@ -13,7 +10,6 @@ test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
 
 test.beforeEach(async ({ request }) => {
   await resetDevserver(request);
-  mkdirSync(SHOTS, { recursive: true });
 });
 
 type Language = 'en' | 'ar';
@@ -95,12 +91,7 @@ async function step(control: Locator, count: Locator, from: number, to: number) 
   }
 }
 
-async function shoot(page: Page, name: string, settle = 900) {
-  await page.evaluate(() => document.fonts.ready);
-  // the sheet has slid up (or the rows have risen) and the pictures have loaded
-  await page.waitForTimeout(settle);
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`), animations: 'disabled' });
-}
+const shoot = (page: Page, name: string) => shootArea(page, 'product', name);
 
 for (const language of ['en', 'ar'] as const) {
   const texts = TEXTS[language];
@@ -186,7 +177,7 @@ for (const language of ['en', 'ar'] as const) {
     const favourites = page.getByTestId('favorites-screen');
     await expect(favourites.getByTestId('product-card-1101')).toBeVisible();
     await expect(favourites.getByText(texts.favourites)).toBeVisible();
-    await shoot(page, `favorites-${language}`, 2000);
+    await shoot(page, `favorites-${language}`);
   });
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetDevserver } from './helpers';
+import { resetDevserver, runClockOn } from './helpers';
 import {
   AL_MALQA,
   BURGER,
@@ -183,7 +183,6 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       await expect(hours.getByText(texts.closed)).toBeVisible();
       // Sunday's hours are on the list
       await expect(hours.getByTestId('working-hours')).toContainText(texts.opensAt);
-      await page.waitForTimeout(400);
       await shoot(page, 'product', `working-hours-${language}`);
       expect(await cartLines(page)).toEqual([]);
 
@@ -214,7 +213,8 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       expect(markup).toEqual({ scripts: 0, pictures: 0, handlers: 0, links: 0 });
       // the "javascript:" link is plain text: pressing it opens nothing
       await description.click();
-      await page.waitForTimeout(450);
+      // the page's timers run on past the press, and a request it sends after it is seen
+      await runClockOn(page, 450);
       expect(page.context().pages()).toHaveLength(1);
       expect(incidents).toEqual([]);
     });

@@ -1,6 +1,10 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, type Page } from '@playwright/test';
+import { standsStill } from './helpers';
+
+// the screenshots of the flows
+export { shoot } from './helpers';
 
 export type Language = 'en' | 'ar';
 type Named = { en: string; ar: string };
@@ -48,16 +52,6 @@ export async function openApp(page: Page, language: Language, menu: object = {})
       }),
     )
     .toBe(true);
-}
-
-export async function shoot(page: Page, area: string, name: string) {
-  await page.evaluate(() => document.fonts.ready);
-  // the pictures drawn, so the shot shows them and not the white they load on
-  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
-  await page.waitForTimeout(1200);
-  const dir = path.join(__dirname, '..', 'screenshots', area);
-  mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: path.join(dir, `${name}.png`), animations: 'disabled' });
 }
 
 /** The served menu with one product changed by `change` (a copy of the built-in one). */
@@ -145,7 +139,7 @@ export async function sheetUp(page: Page) {
 
 /** Closes the product sheet by Escape (it takes none while it opens) and waits until its route has gone. */
 export async function closeSheet(page: Page) {
-  await page.waitForTimeout(400);
+  await standsStill(productSheet(page));
   await page.keyboard.press('Escape');
   await expect(productSheet(page)).toHaveCount(0);
   await expect(page.getByTestId('product-slider')).toHaveCount(0);

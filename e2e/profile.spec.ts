@@ -1,16 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { auditScreen } from './screenAudit';
-import { resetDevserver, signIn } from './helpers';
-
-const SHOTS = path.join(__dirname, '..', 'screenshots', 'profile');
+import { resetDevserver, shoot as shootArea, signIn } from './helpers';
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
 
 test.beforeEach(async ({ request }) => {
   await resetDevserver(request);
-  mkdirSync(SHOTS, { recursive: true });
 });
 
 type Language = 'en' | 'ar';
@@ -20,12 +15,7 @@ const TEXTS = {
   ar: { may: 'مايو', success: 'تم بنجاح', ok: 'حسنًا', contact: 'تواصل معنا', close: 'إغلاق' },
 };
 
-async function shoot(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready);
-  // the sheet or screen has slid into place
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`), animations: 'disabled' });
-}
+const shoot = (page: Page, name: string) => shootArea(page, 'profile', name);
 
 async function openProfile(page: Page, request: APIRequestContext, language: Language, phone: string) {
   await page.addInitScript((rtl) => localStorage.setItem('rtl', rtl), language === 'ar' ? '1' : '0');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pinServerClock, post, resetDevserver } from './helpers';
+import { pinServerClock, post, resetDevserver, standsStill } from './helpers';
 import {
   AL_MALQA,
   BURGER,
@@ -188,8 +188,8 @@ test("the delivery-type sheet and the generic sheet call their opener's callback
     window.__DORVAKH__!.navigate('Modal', { handle });
   });
   const generic = page.getByRole('dialog').filter({ hasText: 'Held by reference' });
-  await expect(generic).toBeVisible();
-  await page.waitForTimeout(400);
+  // a sheet takes no touches for its first 300 ms
+  await standsStill(generic);
   await generic.getByRole('button', { name: 'Close' }).click();
   await expect(generic).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { sheetClosed?: boolean }).sheetClosed)).toBe(true);

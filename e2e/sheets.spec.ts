@@ -1,11 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
+import { shoot as shootArea, standsStill } from './helpers';
 
 const PAGE = '/e2e/sheets/index.html';
-const SHOTS = path.join(__dirname, '..', 'screenshots', 'sheets');
-// a sheet opens and closes in 300 ms, and takes no pull or Escape for its first 300 ms
-const SETTLE_MS = 450;
 
 const TEXTS = {
   en: {
@@ -41,10 +37,7 @@ async function openPage(page: Page, language: Language) {
   await page.evaluate(() => document.fonts.ready);
 }
 
-async function shoot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, name), animations: 'disabled' });
-}
+const shoot = (page: Page, name: string, moving?: string) => shootArea(page, 'sheets', name, moving);
 
 const press = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).click();
 
@@ -58,8 +51,7 @@ for (const language of ['en', 'ar'] as const) {
     await press(page, 'Queue closed alert');
     const alert = page.getByRole('alertdialog');
     await expect(alert.getByText(texts.closed)).toBeVisible();
-    await page.waitForTimeout(SETTLE_MS);
-    await shoot(page, `alert-${language}.png`);
+    await shoot(page, `alert-${language}`);
     await alert.getByRole('button', { name: texts.change }).click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     // the action runs 350 ms after the press, through the navigator service
@@ -72,8 +64,7 @@ for (const language of ['en', 'ar'] as const) {
     await press(page, 'Working hours');
     const hours = page.getByRole('dialog');
     await expect(hours.getByTestId('working-hours')).toBeVisible();
-    await page.waitForTimeout(SETTLE_MS);
-    await shoot(page, `working-hours-${language}.png`);
+    await shoot(page, `working-hours-${language}`);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -82,8 +73,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(confirm).toHaveAccessibleName(texts.confirmTitle);
     await expect(confirm.getByText(texts.confirmTitle)).toBeVisible();
     await expect(confirm.getByTestId('confirm-branch')).toHaveText(texts.branch);
-    await page.waitForTimeout(SETTLE_MS);
-    await shoot(page, `branch-confirm-${language}.png`);
+    await shoot(page, `branch-confirm-${language}`);
     await confirm.getByRole('button', { name: texts.confirm, exact: true }).click();
     await expect(page.getByTestId('retries')).toHaveText('retries: 1');
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -98,8 +88,7 @@ for (const language of ['en', 'ar'] as const) {
     const rate = page.getByRole('dialog');
     await expect(rate).toHaveAccessibleName(texts.rate);
     await expect(rate.getByText(texts.rateText)).toBeVisible();
-    await page.waitForTimeout(SETTLE_MS);
-    await shoot(page, `rate-${language}.png`);
+    await shoot(page, `rate-${language}`);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
@@ -109,12 +98,13 @@ for (const language of ['en', 'ar'] as const) {
     await press(page, 'Mandatory update');
     const sheet = page.getByRole('dialog');
     await expect(sheet.getByText(texts.update)).toBeVisible({ timeout: 6000 });
-    // the picture rises into place with a spring
-    await page.waitForTimeout(1500);
-    await shoot(page, `update-${language}.png`);
+    // the picture rises into place with a spring (its wrapper moves), then bobs for good (it moves within)
+    await standsStill(sheet.getByTestId('update-animation').locator('..'));
+    await shoot(page, `update-${language}`, '[data-testid="update-animation"]');
     await page.keyboard.press('Escape');
     await page.mouse.click(195, 100);
-    await page.waitForTimeout(SETTLE_MS);
+    // a close would slide it down at once
+    await standsStill(sheet);
     await expect(sheet).toBeVisible();
   });
 }
@@ -128,7 +118,8 @@ test('Escape closes a closable sheet, focus moves in and back, and a sheet that 
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
   expect(await dialog.evaluate((node) => node.contains(document.activeElement))).toBe(true);
-  await page.waitForTimeout(SETTLE_MS);
+  // it takes no Escape for its first 300 ms
+  await standsStill(dialog);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(opener).toBeFocused();
@@ -136,17 +127,16 @@ test('Escape closes a closable sheet, focus moves in and back, and a sheet that 
   // an alert without pull-down closing ignores Escape; one with it closes
   await press(page, 'Queue closed alert');
   // the alerts' sheet code loads with the first alert: the 300 ms count from its appearance
-  await expect(page.getByRole('alertdialog')).toBeVisible();
-  await page.waitForTimeout(SETTLE_MS);
+  await standsStill(page.getByRole('alertdialog'));
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(SETTLE_MS);
+  // a close would slide it down at once
+  await standsStill(page.getByRole('alertdialog'));
   await expect(page.getByRole('alertdialog')).toHaveCount(1);
   await page.getByRole('alertdialog').getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
   await press(page, 'Queue pull-down alert');
-  await expect(page.getByRole('alertdialog')).toBeVisible();
-  await page.waitForTimeout(SETTLE_MS);
+  await standsStill(page.getByRole('alertdialog'));
   await page.keyboard.press('Escape');
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
@@ -154,14 +144,12 @@ test('Escape closes a closable sheet, focus moves in and back, and a sheet that 
 test('a click on the backdrop closes a closable sheet', async ({ page }) => {
   await openPage(page, 'en');
   await press(page, 'Working hours');
-  await expect(page.getByRole('dialog')).toBeVisible();
-  await page.waitForTimeout(SETTLE_MS);
+  await standsStill(page.getByRole('dialog'));
   await page.mouse.click(195, 60);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await press(page, 'Queue pull-down alert');
-  await expect(page.getByRole('alertdialog')).toBeVisible();
-  await page.waitForTimeout(SETTLE_MS);
+  await standsStill(page.getByRole('alertdialog'));
   await page.mouse.click(195, 60);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { resetDevserver } from './helpers';
+import { atRest, resetDevserver } from './helpers';
 
 const SHOTS = path.join(__dirname, '..', 'screenshots', 'shell');
 
@@ -67,8 +67,7 @@ for (const language of ['en', 'ar'] as const) {
       const more = await bar.getByRole('tab', { name: texts.more, exact: true }).boundingBox();
       expect(menu!.x).toBeGreaterThan(more!.x);
     }
-    await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(900);
+    await atRest(page);
     mkdirSync(SHOTS, { recursive: true });
     await page.screenshot({ path: path.join(SHOTS, `first-screen-${language}.png`), animations: 'disabled' });
     expect(errors).toEqual([]);
