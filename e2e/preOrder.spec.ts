@@ -45,6 +45,8 @@ for (const language of ['en', 'ar'] as const) {
     await sheet.getByTestId('preorder-save').click();
     await page.clock.runFor(1000);
     await expect(sheet).toBeHidden();
+    // the cart takes the time once the sheet has gone
+    await expect(page.getByTestId('cart-time')).toHaveText(/^cart time: \d+$/);
     const shown = await page.getByTestId('cart-time').textContent();
     const chosen = new Date(Number(shown?.replace('cart time: ', '')) * 1000);
     // Monday in Riyadh (UTC+3)
