@@ -46,7 +46,7 @@ async function menuRequests(page: Page): Promise<number> {
 // the start's later loads (after the first cards) can trail by more than a second on a loaded machine
 const STEADY_READINGS = 6;
 
-async function settledMenuRequests(page: Page): Promise<number> {
+async function settledMenuRequests(page: Page, steadyReadings = STEADY_READINGS): Promise<number> {
   const readings: number[] = [];
   await expect
     .poll(
@@ -55,8 +55,8 @@ async function settledMenuRequests(page: Page): Promise<number> {
           () => !(window.__DORVAKH__?.stores.menu as unknown as { loading: boolean }).loading,
         );
         readings.push(idle ? await menuRequests(page) : -1);
-        const last = readings.slice(-STEADY_READINGS);
-        return last.length === STEADY_READINGS && last[0] >= 0 && last.every((count) => count === last[0]);
+        const last = readings.slice(-steadyReadings);
+        return last.length === steadyReadings && last[0] >= 0 && last.every((count) => count === last[0]);
       },
       { intervals: [250], timeout: 15_000 },
     )
@@ -172,6 +172,15 @@ test('a page shown again is a return to the foreground: the menu is asked for ag
 }) => {
   await openMenu(page, 'en');
   await expect.poll(() => menuRequests(page)).toBeGreaterThan(0);
+  // the start's last steps (the socket comes after the first cards) may ask for the menu once more:
+  // the count starts once they are done and the count has held for 3 s
+  await expect
+    .poll(
+      async () =>
+        ((await (await page.request.get('/__test__/socket/connections')).json()) as unknown[]).length,
+    )
+    .toBeGreaterThan(0);
+  await settledMenuRequests(page, 12);
   const before = await settledMenuRequests(page);
   await setPageShown(page, false);
   // hidden alone is no return
