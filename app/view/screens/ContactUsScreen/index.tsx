@@ -47,7 +47,7 @@ export const ContactUsScreen = observer(function ContactUsScreen({
             points: [250],
             options: [
               {
-                textProps: { t: 'txt_ok', preset: 'default' },
+                textProps: { t: 'txt_ok' },
                 preset: 'inactive',
                 onPress: () => store.clearError(),
               },

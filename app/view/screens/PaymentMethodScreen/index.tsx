@@ -28,7 +28,7 @@ function confirmDelete(card: SavedCard): void {
     points: [250],
     options: [
       option('txt_delete', 'danger', () => deleteCard(card)),
-      { textProps: { t: 'txt_cancel', preset: 'default' }, preset: 'inactive' },
+      { textProps: { t: 'txt_cancel' }, preset: 'inactive' },
     ],
   });
 }

@@ -17,9 +17,7 @@ function showError(error: string): void {
     id: ALERT_ID.PROFILE_EDITE_ERROR,
     points: [250],
     title: error,
-    options: [
-      { textProps: { t: 'txt_ok', preset: 'default' }, preset: 'inactive', onPress: store.clearError },
-    ],
+    options: [{ textProps: { t: 'txt_ok' }, preset: 'inactive', onPress: store.clearError }],
   });
 }
 
