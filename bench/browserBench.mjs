@@ -29,7 +29,8 @@ function freePort() {
  * a devserver on a free port; starts that devserver and a Chromium, runs `measure`, and stops both.
  */
 export async function withBuiltApp({ outDir, pages = [] }, measure) {
-  const port = await freePort();
+  // BENCH_PORT pins the port where several benches share the machine
+  const port = Number(process.env.BENCH_PORT) || (await freePort());
   const origin = `http://127.0.0.1:${port}`;
   process.env.DORVAKH_SERVER = `${origin}/api`;
   const { build } = await import('vite');

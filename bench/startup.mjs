@@ -19,8 +19,8 @@ const KB = 1024;
 const TARGETS = { js: 3.2, bar: 2.6, card: 3.5, cardGzip: 370 * KB };
 
 const BAR = { name: 'drawn', selector: '[data-testid="root-bottom-bar"]' };
-// a card counts once its name is drawn in it (the card's label is its name)
-const CARD = { name: 'card', selector: '[data-testid^="product-card-"]', named: true };
+// a card counts once its name is drawn in it (the name's control is labelled with it)
+const CARD = { name: 'card', selector: '[data-testid^="product-open-"]', named: true };
 
 const PAGES = [
   { name: 'app', path: '/', marks: [BAR, CARD] },

@@ -10,8 +10,8 @@ const result = spawnSync(
   { cwd: root, stdio: 'inherit' },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
-// the start speed and the menu scroll are measured in the browser, outside jest
-for (const script of ['startup.mjs', 'menuScroll.mjs']) {
+// the start speed, the presses and the menu scroll are measured in the browser, outside jest
+for (const script of ['startup.mjs', 'presses.mjs', 'menuScroll.mjs']) {
   const run = spawnSync(process.execPath, [path.join(root, 'bench', script)], {
     cwd: root,
     stdio: 'inherit',
