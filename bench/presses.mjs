@@ -7,6 +7,7 @@
 // and the longest task meanwhile.
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { root, run, withBuiltApp } from './browserBench.mjs';
 
 const outDir = path.join(root, '.cache', 'bench-presses');
@@ -116,7 +117,7 @@ async function closeProduct(page) {
 }
 
 /** The pickup branch as an earlier run saved it: the whole of that run's storage. */
-async function savedBranch(browser, origin) {
+export async function savedBranch(browser, origin) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await page.goto(origin);
@@ -132,7 +133,7 @@ async function savedBranch(browser, origin) {
   return storage;
 }
 
-async function measureRound(browser, origin, storage, names) {
+export async function measureRound(browser, origin, storage, names) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript((saved) => {
     for (const [key, value] of Object.entries(saved)) localStorage.setItem(key, value);
@@ -198,7 +199,7 @@ const median = (values) => {
 const spread = (values) =>
   `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)})`;
 
-const PRESSES = [
+export const PRESSES = [
   ['first', 'product sheet, first open'],
   ['second', 'product sheet, second open'],
   ['add', 'Add (branch confirmation)'],
@@ -242,4 +243,5 @@ async function main() {
   });
 }
 
-run(main);
+// run as a script; the A/B comparisons import its rounds
+if (import.meta.url === pathToFileURL(process.argv[1]).href) run(main);

@@ -426,6 +426,26 @@ describe('cancellation and time-out', () => {
     expect(generalAnalytics.sent()).toEqual([]);
   });
 
+  it('a request aborted before it starts fails the same way', async () => {
+    const client = new ApiClient({ baseURL: `${echo.origin}/api` });
+    const controller = new AbortController();
+    controller.abort('Cancelled');
+    const error = await failure(client.get('/never', { signal: controller.signal }));
+    expect(error.message).toBe('Cancelled');
+    expect(isCancel(error)).toBe(true);
+  });
+
+  it('a server that cannot be reached fails as a network failure without a response', async () => {
+    const session = signedInUser();
+    const client = new ApiClient({ baseURL: 'http://127.0.0.1:9/api' });
+    const error = await failure(client.get('/v3/me'));
+    expect(isAxiosError(error)).toBe(true);
+    expect(isCancel(error)).toBe(false);
+    expect(error.message).toBe('Network Error');
+    expect(error.response).toBeUndefined();
+    expect(session.logouts).toBe(0);
+  });
+
   it('a request that gets no answer fails after the time-out without a response', async () => {
     const client = new ApiClient({ baseURL: dev.api, timeout: 200 });
     await dev.fail({ path: '/v3/app/settings', hang: true });

@@ -1,4 +1,3 @@
-import type { AxiosResponse } from 'axios';
 import { Platform } from 'react-native';
 import AppConfig from '../../config/AppPackage';
 import { CHANNELS } from '../../constants/domain';
@@ -6,11 +5,12 @@ import { EVENTS } from '../../constants/events';
 import { seam } from '../../utils/seam';
 import { currentLanguage } from '../../utils/translate';
 import { logger } from '../logger';
+import type { HttpMethod, HttpResponse } from './http';
 import { isAxiosError, isCancel } from './httpErrors';
 import { loadHttp } from './loadHttp';
 import { loggedRequest, type LoggedRequest, type LoggedResponse } from './redact';
 
-export type HttpMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
+export type { HttpMethod } from './http';
 export type HeaderMap = Record<string, string>;
 
 /** Per-request settings the app uses. */
@@ -131,19 +131,6 @@ function mergeHeaders(base: HeaderMap, extra?: RequestOptions['headers']): Heade
   return merged;
 }
 
-function plainHeaders(headers: AxiosResponse['headers']): Record<string, string> {
-  const out: Record<string, string> = {};
-  const source: Record<string, unknown> =
-    headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function'
-      ? (headers as { toJSON: () => Record<string, unknown> }).toJSON()
-      : ((headers ?? {}) as Record<string, unknown>);
-  for (const [name, value] of Object.entries(source)) {
-    if (value !== undefined && value !== null)
-      out[name] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
-  return out;
-}
-
 export interface ApiClientSettings {
   baseURL?: string;
   timeout?: number;
@@ -207,7 +194,7 @@ export class ApiClient {
     try {
       const response = await this.send<T>(request, headers);
       const data = requireBody(response);
-      if (fullResponse) return { status: response.status, data, headers: plainHeaders(response.headers) };
+      if (fullResponse) return { status: response.status, data, headers: { ...response.headers } };
       return data;
     } catch (error) {
       return this.errorHandler(request, error);
@@ -263,10 +250,10 @@ export class ApiClient {
   }
 
   // The headers are fixed by the caller, when the request starts, not when the HTTP code has loaded.
-  private async send<T>(request: ApiRequest, headers: HeaderMap): Promise<AxiosResponse<T>> {
+  private async send<T>(request: ApiRequest, headers: HeaderMap): Promise<HttpResponse<T>> {
     const http = await loadHttp();
     const signal = request.options?.signal;
-    let response: AxiosResponse<T>;
+    let response: HttpResponse<T>;
     try {
       response = await http.request<T>({
         method: request.method,
@@ -295,7 +282,7 @@ export class ApiClient {
   }
 }
 
-function requireBody<T>(response: AxiosResponse<T>): T {
+function requireBody<T>(response: HttpResponse<T>): T {
   if (!response.data) throw new Error(EMPTY_RESPONSE_MESSAGE);
   return response.data;
 }

@@ -1,10 +1,10 @@
-import type { AxiosError } from 'axios';
+import type { HttpError } from './http';
 
-// The HTTP package's own rules, without its code: its guards would bring the package into the
-// first screen, which makes no request.
+// The client's failure marks, without its code: that loads with the first request, and the first
+// screen tells failures apart before any.
 
-/** A failure of the HTTP package: an object whose `isAxiosError` is true. */
-export function isAxiosError<T = unknown, D = unknown>(value: unknown): value is AxiosError<T, D> {
+/** A failure of the HTTP client: an object whose `isAxiosError` is true. */
+export function isAxiosError<T = unknown>(value: unknown): value is HttpError<T> {
   return (
     value !== null && typeof value === 'object' && (value as { isAxiosError?: unknown }).isAxiosError === true
   );

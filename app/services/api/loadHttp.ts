@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { Http } from './http';
 import { afterFirstFrame } from '../firstFrame';
 
 export const HTTP_LOAD_FAILED_MESSAGE = 'Request error - the HTTP client could not be loaded';
@@ -11,13 +11,13 @@ export class HttpLoadError extends Error {
   }
 }
 
-let loading: Promise<AxiosInstance> | null = null;
+let loading: Promise<Http> | null = null;
 
 /**
  * The HTTP instance, loaded once on the first request. A failed load fails the requests waiting for
  * it and is forgotten, so the next request tries again.
  */
-export function loadHttp(): Promise<AxiosInstance> {
+export function loadHttp(): Promise<Http> {
   if (!loading) {
     // the start's requests wait for the first screen, so this code loads and runs after it is drawn
     const attempt = afterFirstFrame()
