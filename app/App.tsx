@@ -11,6 +11,7 @@ import {
   afterNextPaint,
   holdUntilFirstCards,
   holdUntilFirstFrame,
+  whenIdle,
 } from './services/firstFrame';
 import { appTrackingTransparency } from './services/appTrackingTransparency';
 import { nSocket } from './services/socket';
@@ -24,10 +25,11 @@ import { ErrorBoundary } from './view/containers/ErrorBoundary';
 import { CrashProbe } from './view/containers/ErrorBoundary/CrashProbe';
 import { ThemedStatusBar } from './view/containers/ThemedStatusBar';
 import { ToastHost } from './view/containers/ToastHost';
+import { preloadProductSheet } from './view/navigation/MainStackScreen';
 import { RootRouter } from './view/navigation/RootRouter';
 import { SplashScreen } from './view/screens/SplashScreen';
 import { UpdatesScreen } from './view/screens/UpdatesScreen/UpdatesScreen';
-import { DirectionView, ScreenContainer, useForeground } from './view/shared';
+import { DirectionView, ScreenContainer, SheetFrameHost, useForeground } from './view/shared';
 
 // Every store registered its persistence while the modules above loaded.
 configurePersistenceDefaults();
@@ -73,6 +75,7 @@ export function RootTree() {
               <ThemedStatusBar />
               <ErrorBoundary>
                 <RootRouter />
+                <SheetFrameHost />
                 <ToastHost />
                 <AlertsHost />
                 {E2E ? <CrashProbe /> : null}
@@ -111,13 +114,16 @@ export function App() {
   }, [hydrated, frame]);
 
   // Once the menu's first product cards are shown (the first screen does not wait for the connection,
-  // and its code and handshake would hold the cards up), the socket connects; from then on a sign-in or
-  // sign-out reconnects with the new token, or none.
+  // and its code and handshake would hold the cards up), the socket connects, and while the customer
+  // looks at the menu the product sheet's code loads; from then on a sign-in or sign-out reconnects
+  // with the new token, or none.
   useEffect(() => {
     if (!hydrated) return undefined;
     let mounted = true;
     void afterFirstCards().then(() => {
-      if (mounted) void nSocket.init();
+      if (!mounted) return;
+      void nSocket.init();
+      whenIdle(() => void preloadProductSheet());
     });
     const stopWatchingLogin = reaction(
       () => userStore.isLogin,

@@ -102,9 +102,9 @@ async function press(page, target, marks = {}) {
 
 const sheet = (page) => page.getByTestId('product-sections');
 
-/** The product sheet of `id`: its frame (the dialog) and its parts (the name and the Add button). */
+/** The product sheet: its frame (drawn ahead of the sheet, or the sheet's dialog), its parts (the name and the Add button). */
 const productMarks = (name) => ({
-  frame: { selector: '[role="dialog"][aria-modal="true"]' },
+  frame: { selector: '[data-testid="sheet-frame"], [role="dialog"][aria-modal="true"]' },
   drawn: { selector: '[data-testid="product-sections"]', text: name },
   add: { selector: '[data-testid="product-main-button"]' },
 });

@@ -160,6 +160,30 @@ for (const language of ['en', 'ar'] as const) {
     expect(await cartLines(page)).toEqual([]);
   });
 
+  test(`a card's press draws the sheet's frame at once, its code loaded while the menu was shown (${language})`, async ({
+    page,
+  }) => {
+    const sheetCode: string[] = [];
+    page.on('request', (sent) => {
+      if (/\/ProductScreen-[^/]*\.js$/.test(new URL(sent.url()).pathname)) sheetCode.push(sent.url());
+    });
+    // the page's clock runs on as the real one until the press, then stands, so the frame stays up
+    await page.clock.install();
+    await openApp(page, language);
+    await expect.poll(() => sheetCode.length).toBe(1);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.getByTestId('product-card-1101').click();
+    const frame = page.getByTestId('sheet-frame');
+    await expect(frame).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+    await shoot(page, `frame-${language}`);
+    await page.clock.resume();
+    await expect(sheet(page)).toBeVisible();
+    await expect(frame).toHaveCount(0);
+    await expect(mainButton(page)).toBeVisible();
+    expect(sheetCode).toHaveLength(1);
+  });
+
   test(`starred signed in, the product is on Favorites (${language})`, async ({ page, request }) => {
     await openApp(page, language);
     await signIn(page, request);

@@ -1,4 +1,5 @@
 // A navigator for tests: it records every call instead of moving between screens.
+import { act } from '@testing-library/react-native';
 import { SCREENS } from '../app/constants/screens';
 import type { AppNavigator } from '../app/services/navigation';
 import { routeHandle } from '../app/services/routeHandles';
@@ -38,4 +39,15 @@ export function pressSheetOption(sheet: ModalConfig | undefined, t: string): unk
   const option = sheet?.options?.find((entry) => entry.textProps?.t === t);
   if (!option?.onPress) throw new Error(`The sheet has no option "${t}" with an action`);
   return option.onPress({}, { navigation: {} });
+}
+
+/**
+ * Lets a press that opens the product sheet open its route: the press draws the sheet's frame, and
+ * the route follows once that is painted (a frame, then a task). With fake timers, they move on.
+ */
+export async function afterSheetFrame(fakeTimers: boolean): Promise<void> {
+  await act(async () => {
+    if (fakeTimers) jest.advanceTimersByTime(50);
+    else await new Promise((resolve) => setTimeout(resolve, 50));
+  });
 }

@@ -50,3 +50,6 @@ export const MENU_LIST_LAYOUT_SETTINGS_MAP: Readonly<Record<string, MenuListLayo
   infinite_scroll: MENU_LIST_LAYOUT.VERTICAL_SCROLL,
   multi_column: MENU_LIST_LAYOUT.MULTI_COLUMN,
 });
+
+/** The product sheet's picture: as wide as the window, two thirds as high. */
+export const PRODUCT_PICTURE_RATIO = 1.5;

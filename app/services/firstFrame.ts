@@ -18,6 +18,15 @@ export function afterNextPaint(then: () => void): void {
   requestAnimationFrame(() => setTimeout(then, 0));
 }
 
+type IdleCallback = (then: () => void, options?: { timeout: number }) => unknown;
+
+/** Calls `then` once the browser has a moment with nothing to do, and after `timeout` ms at the latest. */
+export function whenIdle(then: () => void, timeout = 2000): void {
+  const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
+  if (idle) idle(then, { timeout });
+  else setTimeout(then, 0);
+}
+
 /** Holds `afterFirstFrame` until `until` settles, either way. */
 export function holdUntilFirstFrame(until: Promise<unknown>): void {
   drawn = settled(until);

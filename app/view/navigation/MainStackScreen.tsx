@@ -129,6 +129,14 @@ export const STACK_ROUTES: readonly StackRoute[] = [
   overlay(SCREENS.ORDER, OrderScreen),
 ];
 
+/**
+ * Loads the product sheet's code ahead of its first opening, which then waits for none; a failed load
+ * is left to the opening, which tries again.
+ */
+export function preloadProductSheet(): Promise<void> {
+  return ProductScreen.preload().catch(() => undefined);
+}
+
 const Stack = createStackNavigator<RootStackParamList>();
 const stackOptions: StackNavigationOptions = { headerShown: false };
 

@@ -39,6 +39,7 @@ export * from './modals/ModalScreen';
 export * from './modals/ModalView';
 export * from './modals/OptionRow';
 export * from './modals/openModal';
+export * from './modals/SheetFrame';
 export * from './modals/types';
 export * from './routeHandle';
 export * from './styles/makeStyles';

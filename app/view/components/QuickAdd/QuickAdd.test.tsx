@@ -17,6 +17,7 @@ import { confirmBranch } from '../../../stores/cartValidations';
 import * as sheets from '../../../stores/sheets';
 import type { Product } from '../../../types/product';
 import { formatPrice } from '../../../utils/format';
+import { hideSheetFrame, sheetFrameShown } from '../../shared/modals/SheetFrame';
 import { mainColor } from '../../shared/themed';
 import { themeStore } from '../../../stores/ThemeStore';
 import { MenuQuantityCounter, ProductQuickAdd } from './index';
@@ -51,6 +52,7 @@ beforeEach(() => {
 
 afterEach(() => {
   resetChecks();
+  hideSheetFrame();
   jest.useRealTimers();
 });
 
@@ -82,6 +84,12 @@ describe('the price button', () => {
     expect(text).toHaveStyle({ color: mainColor(themeStore.theme, label as 'black') });
     await pressPrice();
     expect(cartStore.products).toEqual([]);
+    // the press draws the sheet's frame at once; the route opens once that frame is painted
+    expect(sheetFrameShown()).toBe(true);
+    expect(navigator.navigate).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
     const [[route, params]] = navigator.navigate.mock.calls as [string, { id: number; handle: string }][];
     expect([route, params]).toEqual(['Product', { id: 1604, handle: expect.any(String) }]);
     const copy = handedOver(SCREENS.PRODUCT, params)?.product;

@@ -1,17 +1,25 @@
+import { Dimensions } from 'react-native';
 import { SCREENS } from '../../../constants/screens';
+import { PRODUCT_PICTURE_RATIO } from '../../../constants/theme';
+import { afterNextPaint } from '../../../services/firstFrame';
 import { navigate } from '../../../services/navigation';
 import { holdForRoute } from '../../../services/routeHandles';
 import { cartStore } from '../../../stores/CartStore';
 import type { CartLine, Product } from '../../../types/product';
 import { toNumber } from '../../../utils/product/values';
+import { showSheetFrame } from '../../shared/modals/SheetFrame';
 
 // The sheet edits what it is given, and the cart keeps it: neither may hold the menu's own record.
 export const detached = (product: Product): Product => JSON.parse(JSON.stringify(product)) as Product;
 
-/** Opens the product sheet on a copy of the product, handed over by reference. */
+/**
+ * Opens the product sheet on a copy of the product, handed over by reference. The press draws the
+ * sheet's frame at once; the route opens in the frame after, so the press is not held up by it.
+ */
 export function openProduct(product: Product): void {
   const handle = holdForRoute(SCREENS.PRODUCT, { product: detached(product) });
-  navigate(SCREENS.PRODUCT, { id: product.id, handle });
+  showSheetFrame({ pictureHeight: Dimensions.get('window').width / PRODUCT_PICTURE_RATIO });
+  afterNextPaint(() => navigate(SCREENS.PRODUCT, { id: product.id, handle }));
 }
 
 /** The smallest quantity a line may have: its minimum, and never below 1. */

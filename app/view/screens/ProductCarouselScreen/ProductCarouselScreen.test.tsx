@@ -1,7 +1,12 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { cartProduct } from '../../../../test/cart';
-import { handedOver, recordingNavigator, type RecordedNavigator } from '../../../../test/navigator';
+import {
+  afterSheetFrame,
+  handedOver,
+  recordingNavigator,
+  type RecordedNavigator,
+} from '../../../../test/navigator';
 import { handedOverProps, screenProps, serverSize } from '../../../../test/productFixtures';
 import { SCREENS } from '../../../constants/screens';
 import { setNavigator } from '../../../services/navigation';
@@ -105,6 +110,7 @@ describe('the product carousel', () => {
     const card = screen.getByTestId('carousel-card-7');
     expect(within(card).getByTestId('carousel-card-price')).toHaveTextContent(formatPrice(7));
     await fireEvent.press(within(card).getByTestId('carousel-card-open'));
+    await afterSheetFrame(false);
     expect(navigator.calls).toEqual([['navigate', 'Product', { id: 7, handle: expect.any(String) }]]);
     expect(handedOver(SCREENS.PRODUCT, navigator.calls[0][2])?.product).toEqual(pepsi);
     await fireEvent.press(within(card).getByTestId('large-card-close'));

@@ -15,6 +15,7 @@ import { clearToasts, shownToasts } from '../../../services/toast';
 import { cartStore } from '../../../stores/CartStore';
 import { productScreenStore } from '../../../stores/ProductScreenStore';
 import { productStore } from '../../../stores/ProductStore';
+import { sheetFrameShown, showSheetFrame } from '../../shared';
 import { userStore } from '../../../stores/UserStore';
 import type { CartLine, Product } from '../../../types/product';
 import { formatPrice } from '../../../utils/format';
@@ -104,6 +105,33 @@ afterEach(() => {
 });
 
 describe('opening', () => {
+  it.each([
+    ['by a press, over the frame it drew', true],
+    ['by a link, with no frame', false],
+  ])('opened %s: the parts come after the sheet, and then the frame goes', async (_name, framed) => {
+    if (framed) showSheetFrame();
+    const props = {
+      navigation: { goBack: jest.fn() },
+      route: { key: 'product', name: 'Product', params: { id: 1101 } },
+    } as unknown as ComponentProps<typeof ProductScreen>;
+    await render(
+      <GestureHandlerRootView>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <ProductScreen {...props} />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>,
+    );
+    // over its frame the sheet is drawn in place; without one it slides up
+    expect(screen.getByTestId('bottom-sheet')).toHaveProp('animateOnMount', !framed);
+    expect(screen.queryByTestId('product-sections')).toBeNull();
+    expect(sheetFrameShown()).toBe(framed);
+    await wait(20);
+    expect(screen.getByTestId('product-sections')).toBeOnTheScreen();
+    expect(mainButton()).toBeOnTheScreen();
+    await wait(20);
+    expect(sheetFrameShown()).toBe(false);
+  });
+
   it.each([
     ['by its id', { id: 1101 }],
     // a reload or the browser's Forward button: only the id still means something

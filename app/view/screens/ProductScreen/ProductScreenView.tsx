@@ -41,28 +41,33 @@ export interface ProductScreenViewProps {
   title: string;
   onClosed: () => void;
   scrollRef: Ref<ProductScrollHandle>;
+  /** Whether the sheet slides up as it opens; over its frame it is drawn in place at once. */
+  slideIn?: boolean;
+  /** Whether the sections and the bottom bar are drawn yet; the sheet's own frame comes first. */
+  partsShown?: boolean;
 }
 
 /** The product sheet: one snap point, no handle, the sections scrolling over the fixed bottom bar. */
 export const ProductScreenView = observer(
   forwardRef<ModalRef, ProductScreenViewProps>(function ProductScreenView(
-    { title, onClosed, scrollRef },
+    { title, onClosed, scrollRef, slideIn = true, partsShown = true },
     ref,
   ) {
     return (
       <Modal
         ref={ref}
         index={0}
+        animateOnMount={slideIn}
         autoHeight
         enableOverDrag
         enablePanDownToClose
         handleComponent={null}
         label={title}
-        BottomComponent={<ProductBottomBar />}
+        BottomComponent={partsShown ? <ProductBottomBar /> : undefined}
         bottomSheetScrollViewProps={{ ref: scrollRef, contentContainerStyle: styles.content }}
         onClose={onClosed}
       >
-        <ProductSections />
+        {partsShown ? <ProductSections /> : null}
       </Modal>
     );
   }),

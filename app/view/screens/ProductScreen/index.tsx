@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { SCREEN_ANIMATION_DURATION, SCREENS } from '../../../constants/screens';
 import { productScreenStore, type ProductScrollHandle } from '../../../stores/ProductScreenStore';
 import { getTranslate } from '../../../utils/format';
 import type { RootStackScreenProps } from '../../../types/routes';
-import { useRouteHandle, type ModalRef } from '../../shared';
+import { afterNextPaint } from '../../../services/firstFrame';
+import { hideSheetFrame, sheetFrameShown, useRouteHandle, type ModalRef } from '../../shared';
 import { useProductOpening } from './hooks/useProductOpening';
 import { ProductScreenView } from './ProductScreenView';
 
@@ -32,6 +33,24 @@ export const ProductScreen = observer(function ProductScreen({
   // a link or a reload brings only the id: the sheet then takes the product from the menu or the server
   const held = useRouteHandle(SCREENS.PRODUCT, route.params?.handle);
   useProductOpening({ id: route.params?.id, product: held?.product }, close, scroll);
+  // Opened by a press, the sheet's frame is up already: the sheet takes its place without sliding up.
+  // Its parts come in the frame after the sheet's own, so neither the press nor the sheet waits for them;
+  // once they are drawn the frame goes.
+  const [framed] = useState(sheetFrameShown);
+  const [partsShown, setPartsShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterNextPaint(() => {
+      if (live) setPartsShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (partsShown) afterNextPaint(hideSheetFrame);
+  }, [partsShown]);
+  useEffect(() => hideSheetFrame, []);
   const onClosed = () => {
     if (left.current) return;
     left.current = true;
@@ -43,6 +62,8 @@ export const ProductScreen = observer(function ProductScreen({
       title={getTranslate(productScreenStore.product?.name)}
       scrollRef={scroll}
       onClosed={onClosed}
+      slideIn={!framed}
+      partsShown={partsShown}
     />
   );
 });

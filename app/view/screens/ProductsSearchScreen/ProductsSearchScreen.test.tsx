@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { runInAction } from 'mobx';
 import type { ComponentProps } from 'react';
 import { cartProduct } from '../../../../test/cart';
-import { handedOver, recordingNavigator, type RecordedNavigator } from '../../../../test/navigator';
+import {
+  afterSheetFrame,
+  handedOver,
+  recordingNavigator,
+  type RecordedNavigator,
+} from '../../../../test/navigator';
 import { screenProps, serverSize } from '../../../../test/productFixtures';
 import { EVENTS } from '../../../constants/events';
 import { SCREENS } from '../../../constants/screens';
@@ -148,6 +153,7 @@ describe('the product search sheet', () => {
     expect(within(row).getByText('OUT OF STOCK')).toBeOnTheScreen();
     expect(within(row).queryByTestId('search-result-price')).toBeNull();
     await fireEvent.press(row);
+    await afterSheetFrame(true);
     const [[method, route, params]] = navigator.calls as [string, string, { id: number; handle: string }][];
     expect([method, route, params]).toEqual(['navigate', 'Product', { id: 6, handle: expect.any(String) }]);
     const copy = handedOver(SCREENS.PRODUCT, params)?.product;

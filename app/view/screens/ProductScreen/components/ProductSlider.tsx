@@ -3,12 +3,13 @@ import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
+import { PRODUCT_PICTURE_RATIO } from '../../../../constants/theme';
 import { Image, ModalView, Skeleton, makeStyles } from '../../../shared';
 import { mainColor } from '../../../shared/themed';
 
 // taken once, when the sheet's code loads
 const WIDTH = Dimensions.get('window').width;
-const HEIGHT = WIDTH / 1.5;
+const HEIGHT = WIDTH / PRODUCT_PICTURE_RATIO;
 const AUTOPLAY_MS = 5000;
 const SHEET_CORNER = 30;
 
