@@ -30,18 +30,28 @@ function instrument() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       if (entry.interactionId)
-        events.push({ id: entry.interactionId, name: entry.name, start: entry.startTime, duration: entry.duration });
+        events.push({
+          id: entry.interactionId,
+          name: entry.name,
+          start: entry.startTime,
+          duration: entry.duration,
+        });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   // resolves with the time of the first frame in which every mark (a selector, and a text it holds) is seen
+  // a mark seen under a frame drawn over it counts once the frame has gone
+  const framed = () => Boolean(document.querySelector('[data-testid="sheet-frame"]'));
   window.__bench.watch = (marks) =>
     new Promise((resolve, reject) => {
       const at = {};
       const until = performance.now() + 30000;
-      const seen = ({ selector, text }) =>
-        [...document.querySelectorAll(selector)].some((element) => !text || element.textContent.includes(text));
+      const seen = ({ selector, text, uncovered }) =>
+        (!uncovered || !framed()) &&
+        [...document.querySelectorAll(selector)].some(
+          (element) => !text || element.textContent.includes(text),
+        );
       const check = () => {
         for (const [name, mark] of Object.entries(marks))
           if (at[name] === undefined && seen(mark)) at[name] = performance.now();
@@ -105,8 +115,8 @@ const sheet = (page) => page.getByTestId('product-sections');
 /** The product sheet: its frame (drawn ahead of the sheet, or the sheet's dialog), its parts (the name and the Add button). */
 const productMarks = (name) => ({
   frame: { selector: '[data-testid="sheet-frame"], [role="dialog"][aria-modal="true"]' },
-  drawn: { selector: '[data-testid="product-sections"]', text: name },
-  add: { selector: '[data-testid="product-main-button"]' },
+  drawn: { selector: '[data-testid="product-sections"]', text: name, uncovered: true },
+  add: { selector: '[data-testid="product-main-button"]', uncovered: true },
 });
 
 async function closeProduct(page) {
@@ -146,17 +156,36 @@ export async function measureRound(browser, origin, storage, names) {
   await client.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const result = {};
   page.setDefaultTimeout(30000);
+  if (process.env.BENCH_DEBUG) {
+    const t0 = 0;
+    page.on('request', (r) => {
+      if (/ProductScreen-|Modal-|module-/.test(r.url()))
+        console.log('req', Date.now() - t0, r.url().split('/').pop());
+    });
+    page.on('requestfinished', (r) => {
+      if (/ProductScreen-/.test(r.url())) console.log('done', Date.now() - t0, r.url().split('/').pop());
+    });
+    page.on('console', (m) => console.log('console', Date.now() - t0, m.text()));
+  }
   try {
     await page.goto(origin);
     await page.getByTestId(`product-open-${FIRST}`).waitFor();
     // the customer looks at the menu for a while
     await quiet(page);
 
+    if (process.env.BENCH_DEBUG) console.log('press', Date.now());
     result.first = await press(page, page.getByTestId(`product-card-${FIRST}`), productMarks(names[FIRST]));
     await closeProduct(page);
     await quiet(page);
-    result.second = await press(page, page.getByTestId(`product-card-${SECOND}`), productMarks(names[SECOND]));
-    await sheet(page).getByTestId('cashback-info').waitFor().catch(() => undefined);
+    result.second = await press(
+      page,
+      page.getByTestId(`product-card-${SECOND}`),
+      productMarks(names[SECOND]),
+    );
+    await sheet(page)
+      .getByTestId('cashback-info')
+      .waitFor()
+      .catch(() => undefined);
     await quiet(page);
 
     const ask = page.getByRole('dialog').filter({ hasText: 'Please confirm your pickup branch' });
@@ -219,12 +248,17 @@ async function main() {
       [FIRST, SECOND].map((id) => [id, products.find((product) => product.id === id).name.en]),
     );
     const rounds = [];
-    for (let round = 0; round < ROUNDS; round += 1) rounds.push(await measureRound(browser, origin, storage, names));
-    const values = (key, figure) => rounds.map((round) => round[key][figure]).filter((value) => value !== undefined);
+    for (let round = 0; round < ROUNDS; round += 1)
+      rounds.push(await measureRound(browser, origin, storage, names));
+    const values = (key, figure) =>
+      rounds.map((round) => round[key][figure]).filter((value) => value !== undefined);
     console.log(
       `presses, ${ROUNDS} rounds, ${CPU_SLOWDOWN}x slower processor, fresh start each: median (min-max); ` +
         `machine load ${load.map((value) => value.toFixed(1)).join(' ')} before, ` +
-        `${os.loadavg().map((value) => value.toFixed(1)).join(' ')} after (${os.cpus().length} cores)`,
+        `${os
+          .loadavg()
+          .map((value) => value.toFixed(1))
+          .join(' ')} after (${os.cpus().length} cores)`,
     );
     for (const [key, label] of PRESSES) {
       const parts = [`INP ${spread(values(key, 'inp'))}`];

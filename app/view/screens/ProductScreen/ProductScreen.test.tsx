@@ -20,6 +20,7 @@ import { userStore } from '../../../stores/UserStore';
 import type { CartLine, Product } from '../../../types/product';
 import { formatPrice } from '../../../utils/format';
 import { ProductScreen } from './index';
+import { ProductScreenView, type SheetParts } from './ProductScreenView';
 import { installAppSeams } from '../../../../test/seams';
 
 installAppSeams();
@@ -54,10 +55,12 @@ async function open({ product, ...rest }: { id: number; product?: Product; handl
       </SafeAreaProvider>
     </GestureHandlerRootView>,
   );
-  // a sheet takes no touches for its first 300 ms
-  await act(async () => {
-    jest.advanceTimersByTime(400);
-  });
+  // a sheet takes no touches for its first 300 ms; its content comes frame by frame meanwhile
+  for (let step = 0; step < 4; step += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+  }
   return view;
 }
 
@@ -108,28 +111,42 @@ describe('opening', () => {
   it.each([
     ['by a press, over the frame it drew', true],
     ['by a link, with no frame', false],
-  ])('opened %s: the parts come after the sheet, and then the frame goes', async (_name, framed) => {
-    if (framed) showSheetFrame();
-    const props = {
-      navigation: { goBack: jest.fn() },
-      route: { key: 'product', name: 'Product', params: { id: 1101 } },
-    } as unknown as ComponentProps<typeof ProductScreen>;
+  ])(
+    'opened %s: drawn in place or sliding up, with all its parts in the end, and no frame',
+    async (_name, framed) => {
+      if (framed) showSheetFrame();
+      await open({ id: 1101 });
+      expect(screen.getByTestId('bottom-sheet')).toHaveProp('animateOnMount', !framed);
+      expect(screen.getByTestId('modifier-2001')).toBeOnTheScreen();
+      expect(mainButton()).toBeOnTheScreen();
+      expect(sheetFrameShown()).toBe(false);
+    },
+  );
+
+  it.each<[SheetParts, boolean, boolean]>([
+    ['none', false, false],
+    ['first', true, false],
+    ['all', true, true],
+  ])('with its parts at %s, it draws the name and Add %s, the choices %s', async (parts, first, choices) => {
+    runInAction(() => {
+      productScreenStore.product = toJS(menuProduct(1101));
+    });
     await render(
       <GestureHandlerRootView>
         <SafeAreaProvider initialMetrics={metrics}>
-          <ProductScreen {...props} />
+          <ProductScreenView
+            title="Classic Beef Burger"
+            onClosed={jest.fn()}
+            scrollRef={{ current: null }}
+            parts={parts}
+          />
         </SafeAreaProvider>
       </GestureHandlerRootView>,
     );
-    // over its frame the sheet is drawn in place; without one it slides up
-    expect(screen.getByTestId('bottom-sheet')).toHaveProp('animateOnMount', !framed);
-    expect(screen.queryByTestId('product-sections')).toBeNull();
-    expect(sheetFrameShown()).toBe(framed);
-    await wait(20);
-    expect(screen.getByTestId('product-sections')).toBeOnTheScreen();
-    expect(mainButton()).toBeOnTheScreen();
-    await wait(20);
-    expect(sheetFrameShown()).toBe(false);
+    expect(screen.queryByTestId('product-info') !== null).toBe(first);
+    expect(screen.queryByTestId('product-main-button') !== null).toBe(first);
+    expect(screen.queryByTestId('modifier-2001') !== null).toBe(choices);
+    productScreenStore.clear();
   });
 
   it.each([

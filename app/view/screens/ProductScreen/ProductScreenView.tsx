@@ -13,8 +13,18 @@ import { ProductSlider } from './components/ProductSlider';
 import { ProductExclusion, ProductInfo, ProductModifiers, ProductNotes } from './details';
 import { MarkerSection } from './markers';
 
-/** The picture and the sections in their order; a section without content for the product is left out. */
-export const ProductSections = observer(function ProductSections() {
+export interface ProductSectionsProps {
+  /** Whether the sections under the sheet's first screen (the product's choices) are drawn yet. */
+  choicesShown?: boolean;
+}
+
+/**
+ * The picture and the sections in their order; a section without content for the product is left out.
+ * The choices below the name may come a frame later than the rest.
+ */
+export const ProductSections = observer(function ProductSections({
+  choicesShown = true,
+}: ProductSectionsProps) {
   const product = productScreenStore.product;
   return (
     <MarkerSection testID="product-sections">
@@ -23,6 +33,16 @@ export const ProductSections = observer(function ProductSections() {
         <ProductActions />
       </View>
       <ProductInfo />
+      {choicesShown ? <ProductChoices /> : null}
+    </MarkerSection>
+  );
+});
+
+/** The product's modifier groups, sizes, combo, exclusions and note, each where the product has one. */
+const ProductChoices = observer(function ProductChoices() {
+  const product = productScreenStore.product;
+  return (
+    <>
       {product?.modifiers?.length ? (
         <MarkerSection>
           <ProductModifiers modifiers={product.modifiers} />
@@ -32,7 +52,7 @@ export const ProductSections = observer(function ProductSections() {
       {product?.items?.length ? <ProductCombo /> : null}
       {product?.exclusions?.length ? <ProductExclusion /> : null}
       {isSet(appStore.settings.item_notes) ? <ProductNotes /> : null}
-    </MarkerSection>
+    </>
   );
 });
 
@@ -43,14 +63,16 @@ export interface ProductScreenViewProps {
   scrollRef: Ref<ProductScrollHandle>;
   /** Whether the sheet slides up as it opens; over its frame it is drawn in place at once. */
   slideIn?: boolean;
-  /** Whether the sections and the bottom bar are drawn yet; the sheet's own frame comes first. */
-  partsShown?: boolean;
+  /** What of the sheet's content is drawn yet: none (the sheet alone), its first screen, or all. */
+  parts?: SheetParts;
 }
+
+export type SheetParts = 'none' | 'first' | 'all';
 
 /** The product sheet: one snap point, no handle, the sections scrolling over the fixed bottom bar. */
 export const ProductScreenView = observer(
   forwardRef<ModalRef, ProductScreenViewProps>(function ProductScreenView(
-    { title, onClosed, scrollRef, slideIn = true, partsShown = true },
+    { title, onClosed, scrollRef, slideIn = true, parts = 'all' },
     ref,
   ) {
     return (
@@ -63,11 +85,11 @@ export const ProductScreenView = observer(
         enablePanDownToClose
         handleComponent={null}
         label={title}
-        BottomComponent={partsShown ? <ProductBottomBar /> : undefined}
+        BottomComponent={parts === 'none' ? undefined : <ProductBottomBar />}
         bottomSheetScrollViewProps={{ ref: scrollRef, contentContainerStyle: styles.content }}
         onClose={onClosed}
       >
-        {partsShown ? <ProductSections /> : null}
+        {parts === 'none' ? null : <ProductSections choicesShown={parts === 'all'} />}
       </Modal>
     );
   }),

@@ -7,7 +7,7 @@ import type { RootStackScreenProps } from '../../../types/routes';
 import { afterNextPaint } from '../../../services/firstFrame';
 import { hideSheetFrame, sheetFrameShown, useRouteHandle, type ModalRef } from '../../shared';
 import { useProductOpening } from './hooks/useProductOpening';
-import { ProductScreenView } from './ProductScreenView';
+import { ProductScreenView, type SheetParts } from './ProductScreenView';
 
 /** The route "Product": one product to look at, configure and add, or a cart line to change. */
 export const ProductScreen = observer(function ProductScreen({
@@ -33,23 +33,29 @@ export const ProductScreen = observer(function ProductScreen({
   // a link or a reload brings only the id: the sheet then takes the product from the menu or the server
   const held = useRouteHandle(SCREENS.PRODUCT, route.params?.handle);
   useProductOpening({ id: route.params?.id, product: held?.product }, close, scroll);
-  // Opened by a press, the sheet's frame is up already: the sheet takes its place without sliding up.
-  // Its parts come in the frame after the sheet's own, so neither the press nor the sheet waits for them;
-  // once they are drawn the frame goes.
+  // Opened by a press, the sheet's frame is up already: the sheet takes its place at once, without
+  // sliding up, with its first screen, and the frame goes once that is drawn; the choices below come
+  // in the frame after. Opened otherwise, the sheet slides up alone and its content follows.
   const [framed] = useState(sheetFrameShown);
-  const [partsShown, setPartsShown] = useState(false);
+  const [parts, setParts] = useState<SheetParts>(framed ? 'first' : 'none');
   useEffect(() => {
+    if (parts === 'all') return undefined;
     let live = true;
     afterNextPaint(() => {
-      if (live) setPartsShown(true);
+      if (!live) return;
+      if (parts === 'none') {
+        setParts('first');
+        return;
+      }
+      hideSheetFrame();
+      afterNextPaint(() => {
+        if (live) setParts('all');
+      });
     });
     return () => {
       live = false;
     };
-  }, []);
-  useEffect(() => {
-    if (partsShown) afterNextPaint(hideSheetFrame);
-  }, [partsShown]);
+  }, [parts]);
   useEffect(() => hideSheetFrame, []);
   const onClosed = () => {
     if (left.current) return;
@@ -63,7 +69,7 @@ export const ProductScreen = observer(function ProductScreen({
       scrollRef={scroll}
       onClosed={onClosed}
       slideIn={!framed}
-      partsShown={partsShown}
+      parts={parts}
     />
   );
 });
