@@ -156,24 +156,12 @@ export async function measureRound(browser, origin, storage, names) {
   await client.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const result = {};
   page.setDefaultTimeout(30000);
-  if (process.env.BENCH_DEBUG) {
-    const t0 = 0;
-    page.on('request', (r) => {
-      if (/ProductScreen-|Modal-|module-/.test(r.url()))
-        console.log('req', Date.now() - t0, r.url().split('/').pop());
-    });
-    page.on('requestfinished', (r) => {
-      if (/ProductScreen-/.test(r.url())) console.log('done', Date.now() - t0, r.url().split('/').pop());
-    });
-    page.on('console', (m) => console.log('console', Date.now() - t0, m.text()));
-  }
   try {
     await page.goto(origin);
     await page.getByTestId(`product-open-${FIRST}`).waitFor();
     // the customer looks at the menu for a while
     await quiet(page);
 
-    if (process.env.BENCH_DEBUG) console.log('press', Date.now());
     result.first = await press(page, page.getByTestId(`product-card-${FIRST}`), productMarks(names[FIRST]));
     await closeProduct(page);
     await quiet(page);
