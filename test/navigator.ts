@@ -42,10 +42,10 @@ export function pressSheetOption(sheet: ModalConfig | undefined, t: string): unk
 }
 
 /**
- * Lets a press that opens the product sheet open its route: the press draws the sheet's frame, and
- * the route follows once that is painted (a frame, then a task). With fake timers, they move on.
+ * Lets a press open its route: the press is painted first (the product sheet's frame, a pressed tab),
+ * and the route follows once that is painted (a frame, then a task). With fake timers, they move on.
  */
-export async function afterSheetFrame(fakeTimers: boolean): Promise<void> {
+export async function afterPressFrame(fakeTimers: boolean): Promise<void> {
   await act(async () => {
     if (fakeTimers) jest.advanceTimersByTime(50);
     else await new Promise((resolve) => setTimeout(resolve, 50));

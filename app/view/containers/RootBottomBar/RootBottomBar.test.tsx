@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { afterPressFrame } from '../../../../test/navigator';
 import { cartProduct, installCartHooks } from '../../../../test/cart';
 import { defaultSettings } from '../../../config/settings';
 import * as navigation from '../../../services/navigation';
@@ -105,6 +106,7 @@ describe('the cart bar', () => {
     expect(await screen.findByTestId('cart-total-loading')).toBeTruthy();
     expect(screen.getByText('3 items')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('bottom-bar-cart'));
+    await afterPressFrame(true);
     expect(navigate).toHaveBeenCalledWith('Cart');
   });
 });
@@ -121,6 +123,7 @@ describe('the tab buttons', () => {
     expect(screen.getByRole('tab', { name: 'Waitlist' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Menu' })).not.toBeSelected();
     await fireEvent.press(screen.getByLabelText('Waitlist'));
+    await afterPressFrame(false);
     expect(jumpTo).toHaveBeenCalledWith('ReservationStack');
   });
 });

@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SCREENS } from '../../../constants/screens';
 import { NAVIGATION_VARIANT } from '../../../constants/theme';
+import { afterNextPaint } from '../../../services/firstFrame';
 import { jumpTo, navigate } from '../../../services/navigation';
 import { appStore } from '../../../stores/AppStore';
 import { cartStore } from '../../../stores/CartStore';
@@ -49,7 +50,7 @@ export const BottomBarCartButton = observer(function BottomBarCartButton({
       role="button"
       label={label}
       tabIndex={reachable ? 0 : -1}
-      onPress={() => navigate(SCREENS.CART)}
+      onPress={() => afterNextPaint(() => navigate(SCREENS.CART))}
       testID="bottom-bar-cart"
     >
       {cartHints(calculator).map((hint) => (
@@ -144,7 +145,8 @@ export const RootBottomBarTab = observer(function RootBottomBarTab({
   );
 });
 
-const pressTab = (tab: RootTab) => jumpTo(tab.stack);
+// a press is painted before the screen it opens is drawn
+const pressTab = (tab: RootTab) => afterNextPaint(() => jumpTo(tab.stack));
 
 /** The app's own tab bar, with the cart bar above it on the menu tab. */
 export const RootBottomBar = observer(function RootBottomBar() {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { afterPressFrame } from '../../../../test/navigator';
 import { installCartHooks } from '../../../../test/cart';
 import { cartLine, setCart } from '../../../../test/checkout';
 import { installNavigator, resetChecks, useSettings, type NavigatorMock } from '../../../../test/checks';
@@ -115,6 +116,7 @@ describe('the Checkout button', () => {
     await showBar([burger], 'd');
     await fireEvent.press(button());
     expect(checkoutStore.cashbackError).toBeNull();
+    await afterPressFrame(false);
     expect(navigator.navigate).toHaveBeenCalledWith(SCREENS.CHECKOUT, {});
   });
 });

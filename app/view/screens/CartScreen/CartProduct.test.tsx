@@ -11,7 +11,7 @@ import {
   useSettings,
   type NavigatorMock,
 } from '../../../../test/checks';
-import { afterSheetFrame, handedOver } from '../../../../test/navigator';
+import { afterPressFrame, handedOver } from '../../../../test/navigator';
 import { comboItems, serverBurgerMeal, serverMealItem } from '../../../../test/productFixtures';
 import { ALERT_ID, SCREENS } from '../../../constants/screens';
 import { alertsStore } from '../../../stores/AlertsStore';
@@ -221,7 +221,7 @@ describe('a line the calculation refused', () => {
       });
       const line = await showLine({ ...fields, hash: 'line-hash' });
       await fireEvent.press(screen.getByTestId('cart-line-open'));
-      await afterSheetFrame(true);
+      await afterPressFrame(true);
       const [route, params] = navigator.navigate.mock.calls[0];
       expect(route).toBe(SCREENS.PRODUCT);
       const opened = handedOver(SCREENS.PRODUCT, params)?.product;
@@ -232,7 +232,7 @@ describe('a line the calculation refused', () => {
   it('says "Not available" when the menu no longer has the product', async () => {
     await showLine({ error: 'Unavailable', orderable: false });
     await fireEvent.press(screen.getByTestId('cart-line-open'));
-    await afterSheetFrame(true);
+    await afterPressFrame(true);
     expect(navigator.navigate).not.toHaveBeenCalled();
     expect(shown(ALERT_ID.ON_PRODUCT_PRESS_VALIDATION)).toEqual([
       'Not available',
@@ -246,7 +246,7 @@ describe('a sound line', () => {
   it('opens a plain copy of itself in the product sheet', async () => {
     const line = await showLine({ quantity: 3 });
     await fireEvent.press(screen.getByTestId('cart-line-open'));
-    await afterSheetFrame(true);
+    await afterPressFrame(true);
     const [route, params] = navigator.navigate.mock.calls[0];
     const opened = handedOver(SCREENS.PRODUCT, params)?.product;
     expect([route, opened?.checksum, opened?.quantity, opened === line]).toEqual([

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import type { ComponentProps } from 'react';
 import { cartProduct } from '../../../../test/cart';
 import {
-  afterSheetFrame,
+  afterPressFrame,
   handedOver,
   recordingNavigator,
   type RecordedNavigator,
@@ -110,7 +110,7 @@ describe('the product carousel', () => {
     const card = screen.getByTestId('carousel-card-7');
     expect(within(card).getByTestId('carousel-card-price')).toHaveTextContent(formatPrice(7));
     await fireEvent.press(within(card).getByTestId('carousel-card-open'));
-    await afterSheetFrame(false);
+    await afterPressFrame(false);
     expect(navigator.calls).toEqual([['navigate', 'Product', { id: 7, handle: expect.any(String) }]]);
     expect(handedOver(SCREENS.PRODUCT, navigator.calls[0][2])?.product).toEqual(pepsi);
     await fireEvent.press(within(card).getByTestId('large-card-close'));

@@ -3,6 +3,7 @@ import { runInAction, toJS } from 'mobx';
 import type { ComponentProps } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { afterPressFrame } from '../../../../test/navigator';
 import { installCartHooks } from '../../../../test/cart';
 import { press, queued, resetChecks, setCart, shown, useSettings } from '../../../../test/checks';
 import { makeBranch } from '../../../../test/time/fixtures';
@@ -236,7 +237,7 @@ describe('the price follows size and quantity', () => {
     expect(screen.getByTestId('product-total')).toHaveTextContent(formatPrice(large.price * 2));
 
     await fireEvent.press(mainButton());
-    await act(async () => undefined);
+    await afterPressFrame(true);
     expect(cartStore.products.map((line) => [line.id, line.size?.id, line.quantity])).toEqual([
       [1101, large.id, 2],
     ]);
@@ -290,7 +291,7 @@ describe('a cart line', () => {
 
     await fireEvent.press(screen.getByLabelText('Increase'));
     await fireEvent.press(mainButton());
-    await act(async () => undefined);
+    await afterPressFrame(true);
     expect(cartStore.products.map((saved) => [saved.hash, saved.quantity, saved.notes])).toEqual([
       [line.hash, 2, 'no pickles'],
     ]);

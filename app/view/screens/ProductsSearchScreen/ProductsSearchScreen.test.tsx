@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import type { ComponentProps } from 'react';
 import { cartProduct } from '../../../../test/cart';
 import {
-  afterSheetFrame,
+  afterPressFrame,
   handedOver,
   recordingNavigator,
   type RecordedNavigator,
@@ -153,7 +153,7 @@ describe('the product search sheet', () => {
     expect(within(row).getByText('OUT OF STOCK')).toBeOnTheScreen();
     expect(within(row).queryByTestId('search-result-price')).toBeNull();
     await fireEvent.press(row);
-    await afterSheetFrame(true);
+    await afterPressFrame(true);
     const [[method, route, params]] = navigator.calls as [string, string, { id: number; handle: string }][];
     expect([method, route, params]).toEqual(['navigate', 'Product', { id: 6, handle: expect.any(String) }]);
     const copy = handedOver(SCREENS.PRODUCT, params)?.product;

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 import { SCREENS } from '../../../../constants/screens';
+import { afterNextPaint } from '../../../../services/firstFrame';
 import { navigate } from '../../../../services/navigation';
 import { cartStore } from '../../../../stores/CartStore';
 import { checkoutStore } from '../../../../stores/CheckoutStore';
@@ -9,12 +10,12 @@ import { OrderTotalPrice } from '../../../components/OrderTotalPrice';
 import { BottomBar, Button, Row } from '../../../shared';
 import { checkoutButtonState } from './checkoutButton';
 
-/** Opens the checkout without a cashback warning from an earlier visit. */
+/** Opens the checkout without a cashback warning from an earlier visit, once the press is painted. */
 export function openCheckout(): void {
   runInAction(() => {
     checkoutStore.cashbackError = null;
   });
-  navigate(SCREENS.CHECKOUT);
+  afterNextPaint(() => navigate(SCREENS.CHECKOUT));
 }
 
 /** The cart sheet's foot: the order total and the Checkout button. */

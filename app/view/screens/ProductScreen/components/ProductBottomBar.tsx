@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import type { TranslationKey } from '../../../../locales';
+import { afterNextPaint } from '../../../../services/firstFrame';
 import { productScreenStore } from '../../../../stores/ProductScreenStore';
 import type { Product } from '../../../../types/product';
 import { formatPrice } from '../../../../utils/format';
@@ -36,7 +37,8 @@ export const ProductBottomBar = observer(function ProductBottomBar() {
           preset="default"
           options={{ size: 'medium' }}
           disabled={!enabled}
-          onPress={() => void productScreenStore.addProductToCart()}
+          // the press is painted before the add's checks open their sheets
+          onPress={() => afterNextPaint(() => void productScreenStore.addProductToCart())}
           style={styles.main}
           testID="product-main-button"
         >
