@@ -24,6 +24,23 @@ function precompress(): Plugin {
   };
 }
 
+// The gesture handlers ask, as they attach and each time their settings change, whether their view is a
+// `display: contents` wrapper, reading the computed style: each read lays out the page's changed styles
+// anew, which costs a sheet's opening most of its time. The wrappers are the library's own, whose
+// inline style says so; no view of the app's that a handler attaches to has it from a class.
+function inlineDisplayContents(): Plugin {
+  const UTILS = /[/\\]react-native-gesture-handler[/\\]lib[/\\]module[/\\]web[/\\]utils\.js$/;
+  const CHECK = "view.style.display === 'contents' || getComputedStyle(view).display === 'contents'";
+  return {
+    name: 'dorvakh-inline-display-contents',
+    transform(code, id) {
+      if (!UTILS.test(id)) return null;
+      if (!code.includes(CHECK)) throw new Error('react-native-gesture-handler changed its display check');
+      return code.replace(CHECK, "view.style.display === 'contents'");
+    },
+  };
+}
+
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
 export default defineConfig(({ mode }) => {
@@ -59,6 +76,7 @@ export default defineConfig(({ mode }) => {
         exclude: [/[/\\]node_modules[/\\](?!@gorhom[/\\]bottom-sheet[/\\])/, /^\0rolldown\/runtime\.js$/],
         plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: true }]],
       }),
+      inlineDisplayContents(),
       ...(dev ? [] : [precompress()]),
     ],
     resolve: {

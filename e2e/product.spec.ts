@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { post, resetDevserver, shoot as shootArea } from './helpers';
+import { post, resetDevserver, shoot as shootArea, standsStill } from './helpers';
 import { pickUp, SECTION_SCROLL_MS } from './productFlow';
 
 // King Abdullah Road is open round the clock, so the page keeps the real time: a pinned clock stops
@@ -231,6 +231,23 @@ async function favouriteRequests(request: Parameters<typeof resetDevserver>[0]):
     .filter((entry) => entry.method === 'POST' && entry.path === '/v2/favorites')
     .map((entry) => entry.body.is_favorite);
 }
+
+test('the product sheet follows a pull down and closes', async ({ page }) => {
+  await openApp(page, 'en');
+  await page.getByTestId('product-card-1101').click();
+  await expect(mainButton(page)).toBeVisible();
+  await standsStill(sheet(page));
+  const info = (await page.getByTestId('product-info').boundingBox())!;
+  const x = info.x + info.width / 2;
+  await page.mouse.move(x, info.y + 10);
+  await page.mouse.down();
+  for (let y = info.y + 10; y < 820; y += 20) {
+    await page.mouse.move(x, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await expect(sheet(page)).toHaveCount(0);
+});
 
 test('two quick taps on the star reach the server in order; a refused one turns the star back', async ({
   page,
