@@ -41,6 +41,39 @@ function inlineDisplayContents(): Plugin {
   };
 }
 
+// The product sheet's code is loaded ahead of its first opening (see MainStackScreen's preload). Marked
+// for the browser to compile every function of it as it loads, the first opening does not compile the
+// sheet stack's functions one by one on the way.
+const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
+function compileProductSheetEagerly(): Plugin {
+  return {
+    name: 'dorvakh-compile-product-sheet-eagerly',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+      const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+      const firstScreen = new Set<string>();
+      const visit = (name: string, into: Set<string>) => {
+        const chunk = byName.get(name);
+        if (!chunk || into.has(name)) return;
+        into.add(name);
+        chunk.imports.forEach((next) => visit(next, into));
+      };
+      chunks.filter((chunk) => chunk.isEntry).forEach((chunk) => visit(chunk.fileName, firstScreen));
+      const sheet = chunks.find((chunk) =>
+        /[/\\]screens[/\\]ProductScreen[/\\]index\.tsx$/.test(chunk.facadeModuleId ?? ''),
+      );
+      if (!sheet) return;
+      const eager = new Set<string>();
+      visit(sheet.fileName, eager);
+      for (const name of eager) {
+        const chunk = byName.get(name);
+        if (chunk && !firstScreen.has(name)) chunk.code = EAGER_COMPILE + chunk.code;
+      }
+    },
+  };
+}
+
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
 export default defineConfig(({ mode }) => {
@@ -77,6 +110,7 @@ export default defineConfig(({ mode }) => {
         plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: true }]],
       }),
       inlineDisplayContents(),
+      compileProductSheetEagerly(),
       ...(dev ? [] : [precompress()]),
     ],
     resolve: {
