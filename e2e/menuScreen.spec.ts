@@ -1,7 +1,7 @@
 import { readFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { atRest, resetDevserver } from './helpers';
+import { atRest, resetDevserver, standsStill } from './helpers';
 
 const SHOTS = path.join(__dirname, '..', 'screenshots', 'menu');
 const snapshot = JSON.parse(
@@ -107,6 +107,19 @@ for (const language of ['en', 'ar'] as const) {
         .poll(async () => (await header.boundingBox())?.y ?? 9999, { timeout: 5000 })
         .toBeLessThan(260);
       await expect(chip(page, 8)).toHaveAttribute('aria-selected', 'true');
+      // the list places its rows without measuring them: a far section's title lands where a near one's does
+      const landed = async (title: typeof header) => {
+        await standsStill(title);
+        return (await title.boundingBox())!.y;
+      };
+      const far = await landed(header);
+      await chip(page, 1).click();
+      const near = await landed(
+        page.getByTestId('menu-section-list').getByRole('heading', { name: name(1) }),
+      );
+      expect(Math.abs(far - near)).toBeLessThan(2);
+      await chip(page, 8).click();
+      await expect.poll(async () => (await header.boundingBox())?.y ?? 9999).toBeLessThan(260);
 
       await page.mouse.move(195, 600);
       for (let step = 0; step < 8; step += 1) await page.mouse.wheel(0, -400);

@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet, View, type StyleProp, type TextStyle, type View
 import { MENU_CARD_LAYOUT } from '../../../constants/theme';
 import { themeStore } from '../../../stores/ThemeStore';
 import type { Product } from '../../../types/product';
-import { Card, Donation, Image, OutOfStock, Row, Text, Touchable } from '../../shared';
+import { Card, Donation, Image, OutOfStock, Picture, Row, Text, Touchable } from '../../shared';
 import { STATIC_COLORS } from '../../theme';
 import { MIN_TOUCH_SIZE } from '../../shared/themed';
 import { cartQuantity, openProduct, ProductQuickAdd } from '../QuickAdd';
@@ -13,6 +13,29 @@ import { joinParts, productCardTexts, type ProductCardTexts } from './productCar
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const CARD_WIDTH = WINDOW_WIDTH - 32;
 export const MULTI_COLUMN_WIDTH = (WINDOW_WIDTH - 48) / 2;
+
+// The cards of fixed height, and the space under each: a list row of them is always as tall.
+const HORIZONTAL = { height: 125, gap: 20 };
+const HORIZONTAL_QUANTITY = { height: 132, gap: 20 };
+const VERTICAL_QUANTITY = { height: 238, gap: 30 };
+const MULTI_COLUMN = { height: MULTI_COLUMN_WIDTH * 1.88, gap: 30 };
+
+/**
+ * The height a list row of cards takes in a card layout, space under it included; none for the
+ * vertical card, whose height follows its texts.
+ */
+export function cardRowHeight(layout: number): number | undefined {
+  const card = {
+    [MENU_CARD_LAYOUT.HORIZONTAL]: HORIZONTAL,
+    [MENU_CARD_LAYOUT.HORIZONTAL_WITH_QUANTITY]: HORIZONTAL_QUANTITY,
+    [MENU_CARD_LAYOUT.VERTICAL_WITH_QUANTITY]: VERTICAL_QUANTITY,
+    [MENU_CARD_LAYOUT.MULTI_COLUMN]: MULTI_COLUMN,
+  }[layout];
+  // an unknown layout draws the default card
+  if (!card && PRESETS[layout]) return undefined;
+  const drawn = card ?? HORIZONTAL_QUANTITY;
+  return drawn.height + drawn.gap;
+}
 
 export interface ProductCardProps {
   product: Product;
@@ -134,7 +157,7 @@ export const ProductCardPresetVertical = observer(function ProductCardPresetVert
   return (
     <Tappable product={product} texts={texts} style={styles.verticalFrame}>
       <Card preset="default" style={styles.verticalCard}>
-        <Image source={product.image ?? ''} style={styles.verticalImage} resizeMode="cover" />
+        <Picture source={product.image} style={styles.verticalImage} />
         <View style={styles.verticalBody}>
           <CardName product={product} texts={texts} size={16} weight="600" numberOfLines={1} />
           <Row style={styles.spread}>
@@ -161,7 +184,7 @@ export const ProductCardPresetHorizontal = observer(function ProductCardPresetHo
 }: ProductCardProps) {
   const texts = useTexts(product);
   return (
-    <Tappable product={product} texts={texts} style={styles.verticalFrame}>
+    <Tappable product={product} texts={texts} style={styles.horizontalFrame}>
       <Card preset="default" style={styles.horizontalCard}>
         <View style={styles.horizontalBody}>
           <CardName product={product} texts={texts} size={16} weight="600" numberOfLines={1} />
@@ -172,7 +195,7 @@ export const ProductCardPresetHorizontal = observer(function ProductCardPresetHo
             {texts.price}
           </Text>
         </View>
-        <Image source={product.image ?? ''} style={styles.horizontalImage} resizeMode="cover" />
+        <Picture source={product.image} style={styles.horizontalImage} />
         <Badges texts={texts} donationStyle={styles.donationTrailing} />
       </Card>
     </Tappable>
@@ -186,7 +209,7 @@ export const ProductCardPresetHorizontalQuantity = observer(function ProductCard
   const quantity = cartQuantity(product.id);
   return (
     <Tappable product={product} texts={texts} style={styles.rowFrame}>
-      <Image source={product.image ?? ''} style={styles.rowImage} resizeMode="cover" />
+      <Picture source={product.image} style={styles.rowImage} />
       <View style={styles.rowBody}>
         <NameAndGreyLine product={product} texts={texts} quantity={quantity} />
         <ProductQuickAdd product={product} />
@@ -222,7 +245,7 @@ export const ProductCardPresetMultiColumn = observer(function ProductCardPresetM
   const quantity = cartQuantity(product.id);
   return (
     <Tappable product={product} texts={texts} style={styles.columnFrame}>
-      <Image source={product.image ?? ''} style={styles.columnImage} resizeMode="cover" />
+      <Picture source={product.image} style={styles.columnImage} />
       <NameAndGreyLine
         product={product}
         texts={texts}
@@ -274,17 +297,34 @@ const styles = StyleSheet.create({
     borderTopEndRadius: 14,
   },
   verticalBody: { padding: 12 },
-  horizontalCard: { width: CARD_WIDTH, height: 125, borderRadius: 14, flexDirection: 'row', ...shadow },
+  horizontalCard: {
+    width: CARD_WIDTH,
+    height: HORIZONTAL.height,
+    borderRadius: 14,
+    flexDirection: 'row',
+    ...shadow,
+  },
+  horizontalFrame: { marginBottom: HORIZONTAL.gap, alignSelf: 'center' },
   horizontalBody: { flex: 1, padding: 12, justifyContent: 'space-between' },
-  horizontalImage: { width: 114, height: 125, borderTopEndRadius: 14, borderBottomEndRadius: 14 },
-  rowFrame: { flexDirection: 'row', height: 132, marginBottom: 20, marginHorizontal: 16 },
+  horizontalImage: {
+    width: 114,
+    height: HORIZONTAL.height,
+    borderTopEndRadius: 14,
+    borderBottomEndRadius: 14,
+  },
+  rowFrame: {
+    flexDirection: 'row',
+    height: HORIZONTAL_QUANTITY.height,
+    marginBottom: HORIZONTAL_QUANTITY.gap,
+    marginHorizontal: 16,
+  },
   rowImage: { width: 132, height: 132, borderRadius: 20, marginEnd: 10 },
   rowBody: { flex: 1, justifyContent: 'space-between' },
-  tallFrame: { height: 238, marginBottom: 30, marginHorizontal: 16 },
+  tallFrame: { height: VERTICAL_QUANTITY.height, marginBottom: VERTICAL_QUANTITY.gap, marginHorizontal: 16 },
   tallImage: { width: '100%', borderRadius: 20, marginBottom: 10 },
   tallBottom: { flex: 1, alignItems: 'flex-end' },
   tallTexts: { flex: 1, height: '100%', justifyContent: 'space-between', marginEnd: 4 },
-  columnFrame: { width: MULTI_COLUMN_WIDTH, height: MULTI_COLUMN_WIDTH * 1.88, marginBottom: 30 },
+  columnFrame: { width: MULTI_COLUMN_WIDTH, height: MULTI_COLUMN.height, marginBottom: MULTI_COLUMN.gap },
   columnImage: { width: MULTI_COLUMN_WIDTH, height: MULTI_COLUMN_WIDTH, borderRadius: 20, marginBottom: 10 },
   columnName: { marginBottom: 12 },
   columnQuickAdd: { marginTop: 'auto', marginStart: 4 },

@@ -23,6 +23,12 @@ function isLoadable(uri: string): boolean {
   return !HAS_SCHEME.test(uri) || uri.startsWith('data:image/') || isSecureResourceUrl(uri);
 }
 
+/** The address a picture loads from, when it may load; none for a built-in one given by number. */
+export function loadableUri(source: unknown): string | undefined {
+  const uri = typeof source === 'string' ? source : (source as { uri?: unknown } | null)?.uri;
+  return typeof uri === 'string' && uri !== '' && isLoadable(uri) ? uri : undefined;
+}
+
 const toSource = (source: ImageProps['source']): ImageSourcePropType | undefined => {
   // the web build hands built-in pictures over as addresses
   const resolved = typeof source === 'string' ? { uri: source } : (source as ImageSourcePropType);
@@ -30,20 +36,29 @@ const toSource = (source: ImageProps['source']): ImageSourcePropType | undefined
   return typeof uri === 'string' && !isLoadable(uri) ? undefined : resolved;
 };
 
-/** A picture through the platform's cached image view, optionally sized from its width. */
+/**
+ * A picture through the platform's cached image view, optionally sized from its width. Only a picture
+ * sized so, or whose caller asks, is measured: a list of pictures is not laid out once more for each.
+ */
 export function Image({ source, style, aspectRatio, onLayout, ...rest }: ImageProps) {
   const [width, setWidth] = useState<number | null>(null);
   const handleLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      setWidth(event.nativeEvent.layout.width);
+      if (aspectRatio) setWidth(event.nativeEvent.layout.width);
       onLayout?.(event);
     },
-    [onLayout],
+    [aspectRatio, onLayout],
   );
   const sized = aspectRatio && width !== null ? { height: width * aspectRatio } : undefined;
+  const measured = Boolean(aspectRatio) || onLayout !== undefined;
   return (
     <View style={style}>
-      <NativeImage {...rest} source={toSource(source)} style={[style, sized]} onLayout={handleLayout} />
+      <NativeImage
+        {...rest}
+        source={toSource(source)}
+        style={[style, sized]}
+        onLayout={measured ? handleLayout : undefined}
+      />
     </View>
   );
 }

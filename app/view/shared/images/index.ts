@@ -11,6 +11,7 @@ import { ICONS, type IconName } from './icons';
 
 export * from './icons';
 export { Image, type ImageProps } from './Image';
+export { Picture, type PictureProps } from './Picture';
 
 /** A saved card's brand to its picture; a brand that is not a key has none. */
 export const PAYMENT_CARD_IMAGES: Readonly<Record<string, number | string>> = Object.freeze({

@@ -16,7 +16,7 @@ import type { Product } from '../../../../types/product';
 import { getTranslate } from '../../../../utils/format';
 import { debounce } from '../../../../utils/timing';
 import { Row, Text } from '../../../shared';
-import { ProductCardComponent } from '../../../components/ProductCard';
+import { cardRowHeight, ProductCardComponent } from '../../../components/ProductCard';
 import { sectionScroller } from './sectionScroller';
 
 export const VIEWABILITY_DEBOUNCE_MS = 200;
@@ -27,10 +27,16 @@ const WINDOW_HEIGHT = Dimensions.get('window').height;
 // is shorter than 145 px (the horizontal card with its margin). The rows below follow in the list's
 // next batch, so every first-start card drawn before them holds up the first one shown.
 const LIST_CHROME_MIN = 117;
-const SECTION_TITLE_HEIGHT = 75;
+const TITLE = { height: 55, gap: 20 };
+const SECTION_TITLE_HEIGHT = TITLE.height + TITLE.gap;
 const MIN_ROW_HEIGHT = 145;
 const FIRST_PASS_ITEMS =
   1 + Math.ceil((WINDOW_HEIGHT - LIST_CHROME_MIN - SECTION_TITLE_HEIGHT) / MIN_ROW_HEIGHT);
+
+// While the list scrolls it draws a few rows at a time, so no batch holds the page up (a row takes
+// about 10 ms on a slow phone), and keeps the rows of three screens above and below drawn.
+const ROWS_PER_BATCH = 2;
+const WINDOW_SCREENS = 7;
 
 type Entry = Product | Product[];
 
@@ -46,6 +52,31 @@ export function inPairs<T>(items: readonly T[]): T[][] {
   const pairs: T[][] = [];
   for (let i = 0; i < items.length; i += 2) pairs.push(items.slice(i, i + 2));
   return pairs;
+}
+
+export interface ItemLayout {
+  length: number;
+  offset: number;
+  index: number;
+}
+
+/**
+ * Where each entry of the list lies when every row is `rowHeight` tall: in the list's own order, each
+ * section's title, its rows, and its (empty) foot. The list then measures no row to know where to draw.
+ */
+export function sectionLayouts(sections: readonly MenuSection[], rowHeight: number): ItemLayout[] {
+  const layouts: ItemLayout[] = [];
+  let offset = 0;
+  const place = (length: number) => {
+    layouts.push({ length, offset, index: layouts.length });
+    offset += length;
+  };
+  for (const section of sections) {
+    place(SECTION_TITLE_HEIGHT);
+    for (let row = 0; row < section.data.length; row += 1) place(rowHeight);
+    place(0);
+  }
+  return layouts;
 }
 
 export function toSections(categories: readonly Category[], pairs: boolean): MenuSection[] {
@@ -95,7 +126,17 @@ export const MenuListLayoutScroll = observer(function MenuListLayoutScroll() {
   );
   const list = useRef<SectionListHandle>(null);
   const synced = useRef(0);
-  const sections = toSections(productStore.categories, pairs);
+  const categories = productStore.categories;
+  const sections = useMemo(() => toSections(categories, pairs), [categories, pairs]);
+  // rows of one height are placed without being measured, so scrolling draws them without laying
+  // out each one first; the vertical card's height follows its texts, and its rows are measured
+  const rowHeight = cardRowHeight(themeStore.theme.screens.menu.options.card_layout);
+  const getItemLayout = useMemo(() => {
+    if (rowHeight === undefined) return undefined;
+    const layouts = sectionLayouts(sections, rowHeight);
+    return (_data: unknown, index: number): ItemLayout =>
+      layouts[index] ?? { length: 0, offset: layouts.at(-1)?.offset ?? 0, index };
+  }, [sections, rowHeight]);
   const selected = menuScreenStore.selectedCategoryIndex;
 
   const [scroller] = useState(() =>
@@ -129,7 +170,6 @@ export const MenuListLayoutScroll = observer(function MenuListLayoutScroll() {
   }, [selected, scroller]);
 
   // a menu that arrives while the list is on its way to a chosen section moves the rows under it
-  const categories = productStore.categories;
   useEffect(() => scroller.again(), [categories, scroller]);
 
   // A section far below is not laid out yet: go near it by the average row height, then try again.
@@ -160,6 +200,9 @@ export const MenuListLayoutScroll = observer(function MenuListLayoutScroll() {
       }
       stickySectionHeadersEnabled={false}
       initialNumToRender={FIRST_PASS_ITEMS}
+      getItemLayout={getItemLayout}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
       renderSectionHeader={({ section }) => <MenuCategoryTitleComponent title={section.title} />}
       renderItem={({ item }) => <ListItemComponent item={item} />}
       ListFooterComponent={<View style={styles.footer} />}
@@ -177,7 +220,7 @@ export const MenuListLayoutScroll = observer(function MenuListLayoutScroll() {
 });
 
 const styles = StyleSheet.create({
-  title: { height: 55, justifyContent: 'center', marginBottom: 20, paddingHorizontal: 16 },
+  title: { height: TITLE.height, justifyContent: 'center', marginBottom: TITLE.gap, paddingHorizontal: 16 },
   pair: { justifyContent: 'space-between', paddingHorizontal: 16 },
   footer: { height: WINDOW_HEIGHT / 2 },
   content: { minHeight: WINDOW_HEIGHT + 50 },
