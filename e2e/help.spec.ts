@@ -1,11 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import ar from '../app/locales/ar.json';
 import en from '../app/locales/en.json';
-import { resetDevserver, signIn } from './helpers';
+import { resetDevserver, signIn, snap } from './helpers';
 
-const SHOTS = path.join(__dirname, '..', 'screenshots', 'help');
 const TEXTS = { en, ar };
 const GMAIL = 'https://mail.google.com/mail/?view=cm&to=hello@dorvakh.sa';
 
@@ -28,7 +25,6 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test__/settings', {
     data: { is_enquiries: true, gmail: GMAIL, twitter: 'javascript:alert(1)' },
   });
-  mkdirSync(SHOTS, { recursive: true });
 });
 
 type Language = 'en' | 'ar';
@@ -56,8 +52,7 @@ async function openHelp(page: Page) {
   await page.getByTestId('help-support-screen').waitFor();
 }
 
-const shoot = (page: Page, name: string) =>
-  page.screenshot({ path: path.join(SHOTS, name), animations: 'disabled' });
+const shoot = (page: Page, name: string) => snap(page, 'help', name);
 
 const enquiries = async (page: Page) =>
   (await (await page.request.get('/__test__/enquiries')).json()) as Enquiry[];

@@ -178,10 +178,35 @@ export async function runClockOn(page: Page, ms: number) {
   await marker;
 }
 
-/** Saves a screenshot of the page at rest as screenshots/<area>/<name>.png. */
-export async function shoot(page: Page, area: string, name: string, moving?: string) {
-  await atRest(page, moving);
+/**
+ * Screenshots are for the people who look at the screens; no test compares them. They are taken only
+ * when `E2E_SHOTS=1`, so a normal run never waits for a page to come to rest for one.
+ */
+export const shotsWanted = process.env.E2E_SHOTS === '1';
+
+function shotPath(area: string, name: string) {
   const dir = path.join(__dirname, '..', 'screenshots', area);
   mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: path.join(dir, `${name}.png`), animations: 'disabled' });
+  return path.join(dir, name.endsWith('.png') ? name : `${name}.png`);
+}
+
+/** Saves a screenshot of the page at rest as screenshots/<area>/<name>.png (with `E2E_SHOTS=1`). */
+export async function shoot(page: Page, area: string, name: string, moving?: string) {
+  if (!shotsWanted) return;
+  await atRest(page, moving);
+  await page.screenshot({ path: shotPath(area, name), animations: 'disabled' });
+}
+
+/** Saves a screenshot of the page or one element as it is now (with `E2E_SHOTS=1`). */
+export async function snap(
+  target: Page | Locator,
+  area: string,
+  name: string,
+  options: { fullPage?: boolean; scale?: 'css' | 'device' } = {},
+) {
+  if (!shotsWanted) return;
+  const { fullPage, scale } = options;
+  const path = shotPath(area, name);
+  if ('goto' in target) await target.screenshot({ path, animations: 'disabled', fullPage, scale });
+  else await target.screenshot({ path, animations: 'disabled', scale });
 }

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { post, resetDevserver, runClockOn, shoot as shootArea, standsStill } from './helpers';
+import { post, resetDevserver, runClockOn, shoot as shootArea, standsStill, steady } from './helpers';
 import { inSheet, mapReady, tap } from './mapFlow';
 
 // the device, pinned: Al Olaya, inside the Olaya branch's delivery area
@@ -291,7 +291,8 @@ for (const language of ['en', 'ar'] as const) {
     await expect(form.getByText(texts.note)).toBeVisible();
     await shoot(page, `editor-${language}`);
 
-    await tap(page, form.getByTestId('address-deliver-here'));
+    // the note's sheet slides away first
+    await inSheet(page, form.getByTestId('address-deliver-here'));
     await expect(form).toBeHidden();
     await expect(sheet).toBeHidden();
     const [edited] = await addresses(request, user);
@@ -383,8 +384,16 @@ test('delivery: the map pans and zooms within 5 to 18 offline, says where nobody
   // the clock runs on, and is run ahead where nothing may happen
   await page.clock.install();
   await openApp(page, 'en');
+  let searches = 0;
+  page.on('request', (sent) => {
+    if (sent.url().includes(SEARCH)) searches += 1;
+  });
   const sheet = await openDelivery(page, 'en');
   await mapReady(page);
+  // the map's own move to its region is due 2 s after it opens on the page's clock, which a busy
+  // machine runs late: run the clock past it and let that move's search go out before watching
+  await runClockOn(page, 2500);
+  await steady(async () => String(searches));
   const texts = TEXTS.en;
   const zoomIn = page.getByRole('button', { name: texts.zoomIn });
   const zoomOut = page.getByRole('button', { name: texts.zoomOut });

@@ -187,6 +187,8 @@ for (const language of LANGUAGES) {
     // the checkout's list opens the card sheet from its card row; the saved card becomes the choice
     await openCheckout(page);
     await page.getByTestId('checkout-payment-type').click();
+    // the list's sheet takes no press while it slides up
+    await standsStill(page.getByTestId('payment-add-card'));
     await page.getByTestId('payment-add-card').getByRole('button').click();
     const form = page.getByTestId('payment-card-form');
     await expect(form).toBeVisible();

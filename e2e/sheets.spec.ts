@@ -65,6 +65,8 @@ for (const language of ['en', 'ar'] as const) {
     const hours = page.getByRole('dialog');
     await expect(hours.getByTestId('working-hours')).toBeVisible();
     await shoot(page, `working-hours-${language}`);
+    // a person presses Escape once the sheet is up
+    await standsStill(hours);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -89,6 +91,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(rate).toHaveAccessibleName(texts.rate);
     await expect(rate.getByText(texts.rateText)).toBeVisible();
     await shoot(page, `rate-${language}`);
+    await standsStill(rate);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
