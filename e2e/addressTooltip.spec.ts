@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetDevserver, seedRecords, shoot } from './helpers';
+import { resetDevserver, seedRecords, sheetsStill, shoot } from './helpers';
 
 // the delivery point of the saved cart, in Olaya, and two places the phone may be
 const HOME = { latitude: 24.6907, longitude: 46.6853 };
@@ -52,6 +52,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(tooltip).toBeVisible({ timeout: 10_000 });
     await expect(tooltip).toContainText(texts.question);
     await shoot(page, 'menu', `address-tooltip-${language}`);
+    await sheetsStill(page);
 
     await tooltip.getByRole('button', { name: texts.question }).click();
     const sheet = page.getByTestId('delivery-type-sheet');

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import ar from '../app/locales/ar.json';
 import en from '../app/locales/en.json';
-import { resetDevserver, signIn, snap } from './helpers';
+import { resetDevserver, sheetsStill, signIn, snap } from './helpers';
 
 const TEXTS = { en, ar };
 const GMAIL = 'https://mail.google.com/mail/?view=cm&to=hello@dorvakh.sa';
@@ -87,6 +87,7 @@ for (const language of ['en', 'ar'] as const) {
         const html = page.getByTestId('info-html');
         await expect(html).toContainText(line);
         await shoot(page, `${name}-${language}.png`);
+        await sheetsStill(page);
         await page.getByTestId('info-screen').getByRole('button', { name: t.txt_back, exact: true }).click();
         await expect(page.getByTestId('info-screen')).toHaveCount(0);
       }
@@ -133,6 +134,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(submit).toBeDisabled();
       await page.getByTestId('contact-name').fill('Omar Saleh');
       await shoot(page, `contact-guest-${language}.png`);
+      await sheetsStill(page);
       await submit.click();
       await expect(page.getByText(t.message_sent)).toBeVisible();
       await page.getByRole('button', { name: t.txt_ok, exact: true }).click();
@@ -184,6 +186,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(page.getByRole('button', { name: new RegExp(`^#DV-${user.id}0001`) })).toBeVisible();
       await typeMessage(page, language, 'The bread was cold');
       await shoot(page, `contact-signed-in-${language}.png`);
+      await sheetsStill(page);
       await page.getByTestId('contact-submit').click();
       await page.getByRole('button', { name: t.txt_ok, exact: true }).click();
       await expect(page.getByTestId('contact-screen')).toHaveCount(0);
@@ -206,6 +209,7 @@ for (const language of ['en', 'ar'] as const) {
       await page.getByTestId('contact-submit').click();
       await expect(page.getByText(t.another_enquiry)).toBeInViewport({ ratio: 1 });
       await shoot(page, `contact-exists-${language}.png`);
+      await sheetsStill(page);
       await page.getByRole('button', { name: t.txt_yes, exact: true }).click();
       await expect(page.getByText(t.message_sent)).toBeVisible();
       const all = await enquiries(page);

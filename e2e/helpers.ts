@@ -135,6 +135,23 @@ export async function standsStill(target: Locator) {
   });
 }
 
+/**
+ * Waits until every open sheet stands still over four readings (none open counts as still): a sheet
+ * takes no touches while it slides in, for its first 300 ms.
+ */
+export async function sheetsStill(page: Page) {
+  const sheets = page.getByRole('dialog').or(page.getByRole('alertdialog'));
+  await steady(async () => {
+    const boxes = await sheets.evaluateAll((found) =>
+      found.map((sheet) => {
+        const { x, y, width, height } = sheet.getBoundingClientRect();
+        return [x, y, width, height].map(Math.round).join();
+      }),
+    );
+    return `sheets:${boxes.join(';')}`;
+  });
+}
+
 /** Where the page's texts and pictures are drawn, to the pixel, but for those inside `moving`. */
 const drawnPlaces = (page: Page, moving: string | undefined) =>
   page.evaluate(

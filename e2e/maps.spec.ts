@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { post, resetDevserver, runClockOn, shoot as shootArea, standsStill, steady } from './helpers';
+import {
+  post,
+  resetDevserver,
+  runClockOn,
+  sheetsStill,
+  shoot as shootArea,
+  standsStill,
+  steady,
+} from './helpers';
 import { inSheet, mapReady, tap } from './mapFlow';
 
 // the device, pinned: Al Olaya, inside the Olaya branch's delivery area
@@ -168,6 +176,7 @@ for (const language of ['en', 'ar'] as const) {
     // the currency by its name in the screen's language
     await expect(sheet.getByText(texts.fee40)).toBeVisible();
     await shoot(page, `delivery-map-moved-${language}`);
+    await sheetsStill(page);
 
     await tap(page, sheet.getByTestId('delivery-type-confirm'));
     await expect(sheet).toBeHidden();
@@ -287,6 +296,7 @@ for (const language of ['en', 'ar'] as const) {
     await standsStill(popup);
     await popup.getByRole('textbox').fill(texts.note);
     await shoot(page, `note-${language}`);
+    await sheetsStill(page);
     await tap(page, popup.getByRole('button', { name: texts.save }));
     await expect(form.getByText(texts.note)).toBeVisible();
     await shoot(page, `editor-${language}`);
@@ -365,6 +375,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(card.getByText(texts.malqa)).toBeVisible();
     await expect(page.getByRole('button', { name: texts.malqa })).toBeVisible();
     await shoot(page, `branches-malqa-${language}`);
+    await sheetsStill(page);
 
     await tap(page, page.getByTestId('branches-confirm'));
     await expect(screen).toBeHidden();

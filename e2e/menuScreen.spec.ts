@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { resetDevserver, runClockOn, shoot } from './helpers';
+import { resetDevserver, runClockOn, sheetsStill, shoot } from './helpers';
 
 const snapshot = JSON.parse(
   readFileSync(path.join(__dirname, '..', 'app', 'config', 'menu.json'), 'utf8'),
@@ -134,6 +134,7 @@ for (const language of ['en', 'ar'] as const) {
         slide(0).getByText(snapshot.data[0].items.data[0].name[language], { exact: true }),
       ).toBeVisible();
       await shoot(page, 'menu', `slider-${language}`);
+      await sheetsStill(page);
 
       await chip(page, 2).click();
       await expect(chip(page, 2)).toHaveAttribute('aria-selected', 'true');

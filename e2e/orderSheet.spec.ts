@@ -3,10 +3,11 @@ import { expectAccessible } from './axe';
 import {
   pinServerClock,
   resetDevserver,
+  sheetsStill,
   shoot as shootArea,
+  type SignedInUser,
   signIn,
   standsStill,
-  type SignedInUser,
 } from './helpers';
 
 // a Sunday, 1 PM in Riyadh
@@ -173,6 +174,7 @@ for (const language of ['en', 'ar'] as const) {
     await request.post('/__test__/orders/change', { data: { id, is_curbside: 0 } });
     await footer(page).getByRole('button', { name: texts.cancel, exact: true }).click();
     await shoot(page, `order-cancel-alert-${language}`);
+    await sheetsStill(page);
     await page.getByRole('button', { name: texts.delete, exact: true }).click();
     await expect(page.getByTestId('order-info')).toContainText(texts.canceled);
     await expect(footer(page).getByRole('button', { name: texts.reorder })).toBeVisible();

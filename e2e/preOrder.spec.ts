@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetDevserver, snap } from './helpers';
+import { resetDevserver, sheetsStill, snap } from './helpers';
 import { AL_MALQA, openApp as openMenuApp, pickUp, shoot } from './productFlow';
 
 const PAGE = '/e2e/sheets/index.html';
@@ -176,6 +176,7 @@ test.describe('from a closed branch in the app', () => {
       await tomorrow.click();
       await expect(tomorrow).toHaveAttribute('aria-checked', 'true');
       await shoot(page, 'pre-order', `pre-order-over-menu-${language}`);
+      await sheetsStill(page);
       await sheet.getByTestId('preorder-save').click();
       await expect(sheet).toHaveCount(0);
       await onTheMenu(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { shoot as shootArea, standsStill } from './helpers';
+import { sheetsStill, shoot as shootArea, standsStill } from './helpers';
 
 const PAGE = '/e2e/sheets/index.html';
 
@@ -52,6 +52,7 @@ for (const language of ['en', 'ar'] as const) {
     const alert = page.getByRole('alertdialog');
     await expect(alert.getByText(texts.closed)).toBeVisible();
     await shoot(page, `alert-${language}`);
+    await sheetsStill(page);
     await alert.getByRole('button', { name: texts.change }).click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     // the action runs 350 ms after the press, through the navigator service
@@ -76,6 +77,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(confirm.getByText(texts.confirmTitle)).toBeVisible();
     await expect(confirm.getByTestId('confirm-branch')).toHaveText(texts.branch);
     await shoot(page, `branch-confirm-${language}`);
+    await sheetsStill(page);
     await confirm.getByRole('button', { name: texts.confirm, exact: true }).click();
     await expect(page.getByTestId('retries')).toHaveText('retries: 1');
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -104,6 +106,7 @@ for (const language of ['en', 'ar'] as const) {
     // the picture rises into place with a spring (its wrapper moves), then bobs for good (it moves within)
     await standsStill(sheet.getByTestId('update-animation').locator('..'));
     await shoot(page, `update-${language}`, '[data-testid="update-animation"]');
+    await sheetsStill(page);
     await page.keyboard.press('Escape');
     await page.mouse.click(195, 100);
     // a close would slide it down at once

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import ar from '../app/locales/ar.json';
 import en from '../app/locales/en.json';
 import { expectAccessible, expectArabicNames } from './axe';
-import { pinServerClock, resetDevserver, signIn, snap } from './helpers';
+import { pinServerClock, resetDevserver, sheetsStill, signIn, snap } from './helpers';
 
 // Sunday 27 December 2026, 1 PM in Riyadh: the branches are open
 const NOW = new Date('2026-12-27T10:00:00Z');
@@ -145,6 +145,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(page.getByTestId('reservations-error')).toBeVisible();
       await expect(page.getByTestId('reservations-skeletons')).toHaveCount(0);
       await shoot(page, `error-${language}.png`);
+      await sheetsStill(page);
       await page.getByTestId('reservations-error-retry').click();
       await expect(page.getByTestId(/^reservation-card-/)).toHaveCount(5);
     });
