@@ -166,7 +166,12 @@ for (const language of ['en', 'ar'] as const) {
     const id = orderId(user, 1);
     await openOrder(page, id);
     await footer(page).getByRole('button', { name: texts.here }).click();
+    // the server has the arrival before the order changes under it
+    const arrived = page.waitForResponse((answer) =>
+      answer.url().includes(`/curbside/client_arrive?order_id=${id}&`),
+    );
     await page.getByRole('button', { name: texts.yes, exact: true }).click();
+    expect((await arrived).ok()).toBe(true);
     await expect(footer(page).getByRole('button', { name: texts.here })).toBeDisabled();
     await shoot(page, `order-arrived-${language}`);
 
