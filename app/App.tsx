@@ -11,6 +11,7 @@ import {
   afterNextPaint,
   holdUntilFirstCards,
   holdUntilFirstFrame,
+  startFinished,
 } from './services/firstFrame';
 import { appTrackingTransparency } from './services/appTrackingTransparency';
 import { nSocket } from './services/socket';
@@ -104,7 +105,7 @@ export function App() {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [frame]);
 
   useEffect(() => {
     if (hydrated) frame.drawn();
@@ -116,9 +117,9 @@ export function App() {
   useEffect(() => {
     if (!hydrated) return undefined;
     let mounted = true;
-    void afterFirstCards().then(() => {
-      if (mounted) void nSocket.init();
-    });
+    void afterFirstCards()
+      .then(() => (mounted ? nSocket.init() : undefined))
+      .finally(startFinished);
     const stopWatchingLogin = reaction(
       () => userStore.isLogin,
       () => void nSocket.init(),

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible, expectArabicNames } from './axe';
-import { resetDevserver } from './helpers';
+import { resetDevserver, sheetsStill } from './helpers';
 import {
   cartLines,
   closeSheet,
@@ -115,6 +115,7 @@ for (const language of ['en', 'ar'] as Language[]) {
       await expect(price).toHaveText(new RegExp(String((await calculatorTotal(page)).total)));
       const before = (await calculatorTotal(page)).total;
       await shoot(page, 'cart', `cart-${language}`);
+      await sheetsStill(page);
 
       // one more wedges: the line price and the order total follow
       await lineCards(page).first().getByRole('button', { name: texts.increase }).click();
@@ -128,6 +129,7 @@ for (const language of ['en', 'ar'] as Language[]) {
       const ask = page.getByRole('alertdialog', { name: texts.remove });
       await expect(ask).toBeVisible();
       await shoot(page, 'cart', `remove-${language}`);
+      await sheetsStill(page);
       await ask.getByRole('button', { name: texts.yes, exact: true }).click();
       await expect(lineCards(page)).toHaveCount(1);
       expect((await cartLines(page)).map((line) => [line.id, line.quantity])).toEqual([[WEDGES, 2]]);
@@ -223,6 +225,7 @@ for (const language of ['en', 'ar'] as Language[]) {
       const popup = page.getByRole('dialog').filter({ has: page.getByRole('textbox') });
       await popup.getByRole('textbox').fill(texts.note);
       await shoot(page, 'cart', `note-${language}`);
+      await sheetsStill(page);
       await popup.getByRole('button', { name: texts.save }).click();
       await expect(cart(page).getByTestId('cart-note')).toHaveText(texts.note);
 

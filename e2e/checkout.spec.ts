@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible, expectArabicNames } from './axe';
-import { pinServerClock, resetDevserver, runClockOn, signIn, standsStill } from './helpers';
+import { pinServerClock, resetDevserver, runClockOn, sheetsStill, signIn, standsStill } from './helpers';
 import { OLAYA, OPEN_HOURS, openApp, pickUp, shoot, type Language } from './productFlow';
 
 // The checkout sheet against the devserver, opened as the cart's Checkout button opens it.
@@ -220,6 +220,7 @@ for (const language of ['en', 'ar'] as const) {
       await form.getByTestId('someone-else-name').fill('Johanna');
       await expect(form.getByTestId('someone-else-save')).toBeEnabled();
       await shoot(page, 'checkout', `someone-else-form-${language}`);
+      await sheetsStill(page);
       await form.getByTestId('someone-else-save').click();
       await expect(form).toHaveCount(0);
       await expect(page.getByTestId('checkout-someone-else')).toContainText('+4915123456789 Johanna');
@@ -313,6 +314,7 @@ for (const language of ['en', 'ar'] as const) {
       const help = page.getByRole('alertdialog').filter({ hasText: /Don't forget|لا تنسَ/ });
       await expect(help).toBeVisible();
       await shoot(page, 'checkout', `curbside-help-${language}`);
+      await sheetsStill(page);
       await help.getByRole('button').click();
       await expect(help).toHaveCount(0);
       await form.getByTestId('curbside-save').click();
@@ -326,6 +328,7 @@ for (const language of ['en', 'ar'] as const) {
       const warning = page.getByTestId('cashback-unavailable');
       await expect(warning).toBeVisible();
       await shoot(page, 'checkout', `cashback-warning-${language}`);
+      await sheetsStill(page);
       await page.getByTestId('cashback-unavailable-close').click();
       await expect(warning).toHaveCount(0);
     });

@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { resetDevserver, savedLine, seedRecords, shoot as shootArea, standsStill } from './helpers';
+import {
+  resetDevserver,
+  savedLine,
+  seedRecords,
+  sheetsStill,
+  shoot as shootArea,
+  standsStill,
+} from './helpers';
 
 // a Sunday, 1 PM in Riyadh: every branch but the late ones is open
 const OPEN_HOURS = new Date('2026-12-27T10:00:00Z');
@@ -50,6 +57,7 @@ for (const language of ['en', 'ar'] as const) {
     await list.getByRole('radio', { name: texts.branch }).click();
     await expect(list.getByRole('radio', { name: texts.branch })).toHaveAttribute('aria-checked', 'true');
     await shoot(page, `pickup-search-${language}`);
+    await sheetsStill(page);
     await sheet.getByTestId('delivery-type-confirm').click();
     await expect(sheet).toBeHidden();
     await expect(page.getByTestId('root-header-content').getByText(texts.branch)).toBeVisible();
@@ -168,6 +176,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(question.getByText(texts.title)).toBeVisible();
     await expect(question.getByText(texts.text)).toBeVisible();
     await shoot(page, `donation-question-${language}`);
+    await sheetsStill(page);
     await question.getByRole('button', { name: texts.cancel, exact: true }).click();
     await expect(question).toHaveCount(0);
     // the cancel's action runs as the question goes: a close would slide the sheet down meanwhile

@@ -1,11 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import ar from '../app/locales/ar.json';
 import en from '../app/locales/en.json';
-import { resetDevserver, signIn } from './helpers';
+import { resetDevserver, sheetsStill, signIn, snap } from './helpers';
 
-const SHOTS = path.join(__dirname, '..', 'screenshots', 'help');
 const TEXTS = { en, ar };
 const GMAIL = 'https://mail.google.com/mail/?view=cm&to=hello@dorvakh.sa';
 
@@ -28,7 +25,6 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test__/settings', {
     data: { is_enquiries: true, gmail: GMAIL, twitter: 'javascript:alert(1)' },
   });
-  mkdirSync(SHOTS, { recursive: true });
 });
 
 type Language = 'en' | 'ar';
@@ -56,8 +52,7 @@ async function openHelp(page: Page) {
   await page.getByTestId('help-support-screen').waitFor();
 }
 
-const shoot = (page: Page, name: string) =>
-  page.screenshot({ path: path.join(SHOTS, name), animations: 'disabled' });
+const shoot = (page: Page, name: string) => snap(page, 'help', name);
 
 const enquiries = async (page: Page) =>
   (await (await page.request.get('/__test__/enquiries')).json()) as Enquiry[];
@@ -92,6 +87,7 @@ for (const language of ['en', 'ar'] as const) {
         const html = page.getByTestId('info-html');
         await expect(html).toContainText(line);
         await shoot(page, `${name}-${language}.png`);
+        await sheetsStill(page);
         await page.getByTestId('info-screen').getByRole('button', { name: t.txt_back, exact: true }).click();
         await expect(page.getByTestId('info-screen')).toHaveCount(0);
       }
@@ -138,6 +134,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(submit).toBeDisabled();
       await page.getByTestId('contact-name').fill('Omar Saleh');
       await shoot(page, `contact-guest-${language}.png`);
+      await sheetsStill(page);
       await submit.click();
       await expect(page.getByText(t.message_sent)).toBeVisible();
       await page.getByRole('button', { name: t.txt_ok, exact: true }).click();
@@ -189,6 +186,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(page.getByRole('button', { name: new RegExp(`^#DV-${user.id}0001`) })).toBeVisible();
       await typeMessage(page, language, 'The bread was cold');
       await shoot(page, `contact-signed-in-${language}.png`);
+      await sheetsStill(page);
       await page.getByTestId('contact-submit').click();
       await page.getByRole('button', { name: t.txt_ok, exact: true }).click();
       await expect(page.getByTestId('contact-screen')).toHaveCount(0);
@@ -211,6 +209,7 @@ for (const language of ['en', 'ar'] as const) {
       await page.getByTestId('contact-submit').click();
       await expect(page.getByText(t.another_enquiry)).toBeInViewport({ ratio: 1 });
       await shoot(page, `contact-exists-${language}.png`);
+      await sheetsStill(page);
       await page.getByRole('button', { name: t.txt_yes, exact: true }).click();
       await expect(page.getByText(t.message_sent)).toBeVisible();
       const all = await enquiries(page);

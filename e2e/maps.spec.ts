@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { post, resetDevserver, runClockOn, shoot as shootArea, standsStill } from './helpers';
+import {
+  post,
+  resetDevserver,
+  runClockOn,
+  sheetsStill,
+  shoot as shootArea,
+  standsStill,
+  steady,
+} from './helpers';
 import { inSheet, mapReady, tap } from './mapFlow';
 
 // the device, pinned: Al Olaya, inside the Olaya branch's delivery area
@@ -168,6 +176,7 @@ for (const language of ['en', 'ar'] as const) {
     // the currency by its name in the screen's language
     await expect(sheet.getByText(texts.fee40)).toBeVisible();
     await shoot(page, `delivery-map-moved-${language}`);
+    await sheetsStill(page);
 
     await tap(page, sheet.getByTestId('delivery-type-confirm'));
     await expect(sheet).toBeHidden();
@@ -287,11 +296,13 @@ for (const language of ['en', 'ar'] as const) {
     await standsStill(popup);
     await popup.getByRole('textbox').fill(texts.note);
     await shoot(page, `note-${language}`);
+    await sheetsStill(page);
     await tap(page, popup.getByRole('button', { name: texts.save }));
     await expect(form.getByText(texts.note)).toBeVisible();
     await shoot(page, `editor-${language}`);
 
-    await tap(page, form.getByTestId('address-deliver-here'));
+    // the note's sheet slides away first
+    await inSheet(page, form.getByTestId('address-deliver-here'));
     await expect(form).toBeHidden();
     await expect(sheet).toBeHidden();
     const [edited] = await addresses(request, user);
@@ -364,6 +375,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(card.getByText(texts.malqa)).toBeVisible();
     await expect(page.getByRole('button', { name: texts.malqa })).toBeVisible();
     await shoot(page, `branches-malqa-${language}`);
+    await sheetsStill(page);
 
     await tap(page, page.getByTestId('branches-confirm'));
     await expect(screen).toBeHidden();
@@ -383,8 +395,16 @@ test('delivery: the map pans and zooms within 5 to 18 offline, says where nobody
   // the clock runs on, and is run ahead where nothing may happen
   await page.clock.install();
   await openApp(page, 'en');
+  let searches = 0;
+  page.on('request', (sent) => {
+    if (sent.url().includes(SEARCH)) searches += 1;
+  });
   const sheet = await openDelivery(page, 'en');
   await mapReady(page);
+  // the map's own move to its region is due 2 s after it opens on the page's clock, which a busy
+  // machine runs late: run the clock past it and let that move's search go out before watching
+  await runClockOn(page, 2500);
+  await steady(async () => String(searches));
   const texts = TEXTS.en;
   const zoomIn = page.getByRole('button', { name: texts.zoomIn });
   const zoomOut = page.getByRole('button', { name: texts.zoomOut });

@@ -3,10 +3,11 @@ import { expectAccessible } from './axe';
 import {
   pinServerClock,
   resetDevserver,
+  sheetsStill,
   shoot as shootArea,
+  type SignedInUser,
   signIn,
   standsStill,
-  type SignedInUser,
 } from './helpers';
 
 // a Sunday, 1 PM in Riyadh
@@ -165,7 +166,12 @@ for (const language of ['en', 'ar'] as const) {
     const id = orderId(user, 1);
     await openOrder(page, id);
     await footer(page).getByRole('button', { name: texts.here }).click();
+    // the server has the arrival before the order changes under it
+    const arrived = page.waitForResponse((answer) =>
+      answer.url().includes(`/curbside/client_arrive?order_id=${id}&`),
+    );
     await page.getByRole('button', { name: texts.yes, exact: true }).click();
+    expect((await arrived).ok()).toBe(true);
     await expect(footer(page).getByRole('button', { name: texts.here })).toBeDisabled();
     await shoot(page, `order-arrived-${language}`);
 
@@ -173,6 +179,7 @@ for (const language of ['en', 'ar'] as const) {
     await request.post('/__test__/orders/change', { data: { id, is_curbside: 0 } });
     await footer(page).getByRole('button', { name: texts.cancel, exact: true }).click();
     await shoot(page, `order-cancel-alert-${language}`);
+    await sheetsStill(page);
     await page.getByRole('button', { name: texts.delete, exact: true }).click();
     await expect(page.getByTestId('order-info')).toContainText(texts.canceled);
     await expect(footer(page).getByRole('button', { name: texts.reorder })).toBeVisible();

@@ -1,6 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible, expectArabicNames } from './axe';
-import { pinServerClock, resetDevserver, signIn, standsStill, type SignedInUser } from './helpers';
+import {
+  pinServerClock,
+  resetDevserver,
+  sheetsStill,
+  type SignedInUser,
+  signIn,
+  standsStill,
+} from './helpers';
 import { OLAYA, OPEN_HOURS, openApp, pickUp, shoot, type Language } from './productFlow';
 
 // Paying an order: a saved card, a card added on the card sheet, the stand-in bank's page (Approve,
@@ -187,6 +194,8 @@ for (const language of LANGUAGES) {
     // the checkout's list opens the card sheet from its card row; the saved card becomes the choice
     await openCheckout(page);
     await page.getByTestId('checkout-payment-type').click();
+    // the list's sheet takes no press while it slides up
+    await standsStill(page.getByTestId('payment-add-card'));
     await page.getByTestId('payment-add-card').getByRole('button').click();
     const form = page.getByTestId('payment-card-form');
     await expect(form).toBeVisible();
@@ -218,6 +227,7 @@ for (const language of LANGUAGES) {
     await expect(bankFrame(page).getByText('ending in 3220')).toBeVisible();
     await expect(page.getByTestId('bank-loading')).toHaveCount(0);
     await shoot(page, 'payment', `${language}-bank-step`);
+    await sheetsStill(page);
     await bankFrame(page).getByRole('button', { name: 'Approve' }).click();
     const [order] = await serverOrders(request);
     await expectOrderOpened(page, asked, order.id);

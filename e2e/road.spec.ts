@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { pinServerClock, resetDevserver, sheetSettled } from './helpers';
-import { mapReady, tap } from './mapFlow';
+import { pinServerClock, resetDevserver, sheetSettled, sheetsStill, standsStill } from './helpers';
+import { inSheet, mapReady } from './mapFlow';
 import {
   BURGER,
   BURGERS,
@@ -218,12 +218,14 @@ async function addBurger(
   // Double 32 + cheddar 3
   await expect(page.getByTestId('product-total')).toHaveText(/35/);
   await shoot(page, 'road', shots.product);
+  await sheetsStill(page);
   await page.getByTestId('product-main-button').click();
   if (confirmText) {
     const ask = page.getByRole('dialog').filter({ hasText: confirmText });
     await expect(ask).toBeVisible();
     await sheetSettled(ask, 844);
     if (shots.confirm) await shoot(page, 'road', shots.confirm);
+    await sheetsStill(page);
     await ask.getByRole('button', { name: texts.confirm, exact: true }).click();
     await expect(ask).toHaveCount(0);
   }
@@ -328,6 +330,7 @@ for (const language of ['en', 'ar'] as Language[]) {
     // pickup at a branch, from the root header
     const deliverySheet = await pickUpFromHeader(page, texts);
     await shoot(page, 'road', step('02-pickup'));
+    await sheetsStill(page);
     await deliverySheet.getByTestId('delivery-type-confirm').click();
     await expect(deliverySheet).toBeHidden();
     await expect(page.getByTestId('root-header-content').getByText(texts.branch)).toBeVisible();
@@ -353,6 +356,7 @@ for (const language of ['en', 'ar'] as Language[]) {
     await openCheckoutFromCart(page);
     await expect(placeOrder(page)).toHaveAccessibleName(texts.login);
     await shoot(page, 'road', step('05-checkout-guest'));
+    await sheetsStill(page);
     await placeOrder(page).click();
     await shoot(page, 'road', step('06-login'));
     await signInThroughSheet(page, request, nextPhone());
@@ -426,6 +430,8 @@ const authToken = (page: Page) =>
 
 /** Picks a row of the checkout's payment list and waits for the list to close on it. */
 async function choosePayment(page: Page, row: string, shot: string) {
+  // the checkout's sheet takes no press while it slides up
+  await standsStill(page.getByTestId('checkout-payment-type'));
   await page.getByTestId('checkout-payment-type').click();
   const list = page.getByTestId('payment-types-list');
   await expect(list).toBeVisible();
@@ -478,7 +484,7 @@ test.describe('delivered', () => {
       await mapReady(page);
       await expect(sheet.getByText(texts.olayaDelivers)).toBeVisible();
       await shoot(page, 'road', step('09-delivery-map'));
-      await tap(page, sheet.getByTestId('delivery-type-confirm'));
+      await inSheet(page, sheet.getByTestId('delivery-type-confirm'));
       await expect(sheet).toBeHidden();
       // the header's tab shows the long address cut at its own edges
       const tab = page.getByTestId('root-header-content').getByRole('tab', { selected: true });
@@ -570,6 +576,7 @@ for (const language of ['en', 'ar'] as Language[]) {
     await page.getByTestId('card-cvv').fill(NEW_CARD.cvv);
     await expect(page.getByTestId('card-save')).toBeEnabled();
     await shoot(page, 'road', step('16-new-card'));
+    await sheetsStill(page);
     await page.getByTestId('card-save').click();
     await expect(form).toHaveCount(0);
     const last = NEW_CARD.number.slice(-4);
@@ -592,6 +599,7 @@ for (const language of ['en', 'ar'] as Language[]) {
     await expect(bank.getByText(`ending in ${last}`)).toBeVisible();
     await expect(page.getByTestId('bank-loading')).toHaveCount(0);
     await shoot(page, 'road', step('18-bank'));
+    await sheetsStill(page);
     await bank.getByRole('button', { name: 'Approve' }).click();
     const order = await landedOnOrder(page, request);
     expect(order).toMatchObject({

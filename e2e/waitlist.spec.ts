@@ -1,12 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import ar from '../app/locales/ar.json';
 import en from '../app/locales/en.json';
 import { expectAccessible, expectArabicNames } from './axe';
-import { pinServerClock, resetDevserver, signIn } from './helpers';
+import { pinServerClock, resetDevserver, sheetsStill, signIn, snap } from './helpers';
 
-const SHOTS = path.join(__dirname, '..', 'screenshots', 'waitlist');
 // Sunday 27 December 2026, 1 PM in Riyadh: the branches are open
 const NOW = new Date('2026-12-27T10:00:00Z');
 const TEXTS = { en, ar };
@@ -17,7 +14,6 @@ test.beforeEach(async ({ request }) => {
   await resetDevserver(request);
   await pinServerClock(request, NOW);
   await request.post('/__test__/settings', { data: { is_waitlist: true } });
-  mkdirSync(SHOTS, { recursive: true });
 });
 
 type Language = 'en' | 'ar';
@@ -42,8 +38,7 @@ const listedIds = (page: Page) =>
     return { ids: store.reservations.data.map((entry) => entry.id), total: store.reservations.total };
   });
 
-const shoot = (page: Page, name: string) =>
-  page.screenshot({ path: path.join(SHOTS, name), animations: 'disabled' });
+const shoot = (page: Page, name: string) => snap(page, 'waitlist', name);
 
 for (const language of ['en', 'ar'] as const) {
   const t = TEXTS[language];
@@ -150,6 +145,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(page.getByTestId('reservations-error')).toBeVisible();
       await expect(page.getByTestId('reservations-skeletons')).toHaveCount(0);
       await shoot(page, `error-${language}.png`);
+      await sheetsStill(page);
       await page.getByTestId('reservations-error-retry').click();
       await expect(page.getByTestId(/^reservation-card-/)).toHaveCount(5);
     });

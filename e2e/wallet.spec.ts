@@ -1,16 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { auditScreen } from './screenAudit';
-import { resetDevserver, signIn } from './helpers';
-
-const SHOTS = path.join(__dirname, '..', 'screenshots', 'wallet');
+import { resetDevserver, signIn, snap } from './helpers';
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
 
 test.beforeEach(async ({ request }) => {
   await resetDevserver(request);
-  mkdirSync(SHOTS, { recursive: true });
 });
 
 const TEXTS = {
@@ -46,7 +41,7 @@ for (const language of ['en', 'ar'] as const) {
     await page.getByTestId('more-row-wallet').click();
     await expect(cards(page)).toHaveCount(10);
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: path.join(SHOTS, `wallet-${language}.png`), animations: 'disabled' });
+    await snap(page, 'wallet', `wallet-${language}`);
     await auditScreen(page, 'the wallet', language);
     const list = page.getByTestId('wallets-list');
     for (const count of [20, 24]) {

@@ -48,7 +48,7 @@ export async function startDevServer({ printOtp = false }: { printOtp?: boolean 
 }
 
 /** The devserver for a whole test file, its data back at its seed before each test. */
-export function useDevServer(): DevServer {
+export function withDevServer(): DevServer {
   let server: DevServer | undefined;
   const live = (): DevServer => {
     if (!server) throw new Error('the devserver is not started yet');

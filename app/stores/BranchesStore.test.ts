@@ -6,7 +6,7 @@ import { logger } from '../services/logger';
 import { requests } from '../services/requests';
 import { recordedRequests, signInOnServer } from '../../test/session';
 import { sentryService } from '../services/sentry';
-import { useBranchTestbed } from '../../test/branchTestbed';
+import { withBranchTestbed } from '../../test/branchTestbed';
 import { getDeliveryAddressName } from '../utils/format';
 import type { Branch } from '../utils/time/types';
 import {
@@ -24,7 +24,7 @@ import { installAppSeams } from '../../test/seams';
 
 installAppSeams();
 
-const testbed = useBranchTestbed();
+const testbed = withBranchTestbed();
 let server: DevServer;
 let cart: HeldCart;
 let logEvent: jest.SpiedFunction<typeof logger.logEvent>;

@@ -5,7 +5,7 @@ import { VIEW_MODE, defaultCoordinates } from '../constants/domain';
 import { apiClient } from '../services/api/ApiClient';
 import { eventually, type DevServer } from '../../test/servers';
 import { sentryService } from '../services/sentry';
-import { useBranchTestbed } from '../../test/branchTestbed';
+import { withBranchTestbed } from '../../test/branchTestbed';
 import { cameraAt, fakeMap } from '../../test/fakeMap';
 import type { Branch } from '../utils/time/types';
 import { addressFormDraftStore } from './AddressFormDraftStore';
@@ -26,7 +26,7 @@ import { installAppSeams } from '../../test/seams';
 
 installAppSeams();
 
-const testbed = useBranchTestbed();
+const testbed = withBranchTestbed();
 let server: DevServer;
 let cart: HeldCart;
 let sheet: { close: jest.Mock };

@@ -4,7 +4,7 @@ import { apiClient } from '../services/api/ApiClient';
 import { logger } from '../services/logger';
 import { recordedRequests } from '../../test/session';
 import { sentryService } from '../services/sentry';
-import { useOrderTestbed } from '../../test/orderTestbed';
+import { withOrderTestbed } from '../../test/orderTestbed';
 import { deliveryStatusStore } from './DeliveryStatusStore';
 import { OrderHandler } from './OrderHandler';
 import { orderScreenStore } from './OrderScreenStore';
@@ -15,7 +15,7 @@ import { installAppSeams } from '../../test/seams';
 
 installAppSeams();
 
-const testbed = useOrderTestbed();
+const testbed = withOrderTestbed();
 const ids = () => store.orders.data.map((order) => order.id);
 const orderRequests = async () =>
   (await recordedRequests(testbed.server)).filter((request) => request.path === ORDERS_PATH);

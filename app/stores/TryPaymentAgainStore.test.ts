@@ -4,7 +4,7 @@ import { EVENTS } from '../constants/events';
 import { SCREENS } from '../constants/screens';
 import { logger } from '../services/logger';
 import { routeHandle } from '../services/routeHandles';
-import { useOrderTestbed } from '../../test/orderTestbed';
+import { withOrderTestbed } from '../../test/orderTestbed';
 import * as applePay from './applePay';
 import { appStore } from './AppStore';
 import { ordersStore, type Order } from './OrdersStore';
@@ -15,7 +15,7 @@ import { installAppSeams } from '../../test/seams';
 
 installAppSeams();
 
-const testbed = useOrderTestbed();
+const testbed = withOrderTestbed();
 let store: TryPaymentAgainStore;
 
 const WAITING = 1002;

@@ -1,7 +1,7 @@
-import { startDevServer, useDevServer } from '../../test/servers';
+import { startDevServer, withDevServer } from '../../test/servers';
 import { OTP_FREE_SENDS, OTP_RESEND_AFTER_S } from './auth';
 
-const server = useDevServer();
+const server = withDevServer();
 
 async function call(method: string, path: string, body?: unknown, token?: string) {
   const response = await fetch(`${server.api}${path}`, {

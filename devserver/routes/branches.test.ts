@@ -1,4 +1,4 @@
-import { useDevServer } from '../../test/servers';
+import { withDevServer } from '../../test/servers';
 import { callApi, signInOnServer } from '../../test/session';
 import builtIn from '../../app/config/branches.json';
 
@@ -17,7 +17,7 @@ interface ServedBranch {
   delivery_area: Area | null;
 }
 
-const server = useDevServer();
+const server = withDevServer();
 let token: string;
 
 const call = <T = Record<string, unknown>>(method: string, path: string, body?: unknown, auth = token) =>

@@ -1,5 +1,5 @@
 import { OLAYA_CLOSED, OLAYA_OPEN } from '../../test/clock';
-import { useDevServer } from '../../test/servers';
+import { withDevServer } from '../../test/servers';
 import { callApi, signInOnServer, type SignedInUser } from '../../test/session';
 
 // What the stand-in refuses at order creation, as the platform does: a branch closed now, a second order
@@ -23,7 +23,7 @@ interface StoredOrder {
   address: string;
 }
 
-const server = useDevServer();
+const server = withDevServer();
 let customer: SignedInUser;
 
 const seconds = (date: Date) => Math.floor(date.getTime() / 1000);

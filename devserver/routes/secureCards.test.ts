@@ -1,10 +1,10 @@
 import { OLAYA_OPEN } from '../../test/clock';
-import { useDevServer } from '../../test/servers';
+import { withDevServer } from '../../test/servers';
 import { callApi, signInOnServer, type SignedInUser } from '../../test/session';
 
 // Saved cards enrolled in 3-D Secure: their payments go through the stand-in bank's page; the bank's
 // refused numbers are refused saved too; other saved cards pay at once.
-const server = useDevServer();
+const server = withDevServer();
 let customer: SignedInUser;
 
 beforeEach(async () => {

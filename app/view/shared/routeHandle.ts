@@ -25,8 +25,8 @@ export function useRouteHandleOrLeave<R extends HandledRoute>(
   const value = useRouteHandle(route, id);
   const missing = value === undefined;
   useEffect(() => {
-    // once, at opening: the value never changes afterwards
     if (missing) leave();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, at opening: the value never changes afterwards
   }, []);
   return value;
 }

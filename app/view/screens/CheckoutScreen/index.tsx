@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { toJS } from 'mobx';
 import { EVENTS } from '../../../constants/events';
 import { logger } from '../../../services/logger';
@@ -48,11 +48,11 @@ export const CheckoutScreen = observer(function CheckoutScreen({
 }: Pick<RootStackScreenProps<'Checkout'>, 'navigation'>) {
   const sheet = useRef<ModalRef>(null);
   const left = useRef(false);
-  const leave = () => {
+  const leave = useCallback(() => {
     if (left.current) return;
     left.current = true;
     navigation.goBack();
-  };
+  }, [navigation]);
 
   useEffect(() => {
     checkoutStore.setCheckoutOpen(true);
@@ -77,7 +77,7 @@ export const CheckoutScreen = observer(function CheckoutScreen({
       checkoutStore.setCashbackError(null);
       leave();
     }
-  }, [total, wallet]);
+  }, [total, wallet, leave]);
 
   return <CheckoutView ref={sheet} calculating={loading} onClose={leave} />;
 });

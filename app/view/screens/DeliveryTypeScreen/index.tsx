@@ -27,7 +27,7 @@ export const DeliveryTypeScreen = observer(function DeliveryTypeScreen({
   useLayoutEffect(() => {
     store.prepare({ ...callbacks, delivery_type: params?.delivery_type });
     setPrepared(true);
-    // once, as the sheet opens: the route's params and handle do not change while it is open
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, as the sheet opens: the route's params and handle do not change while it is open
   }, []);
   useEffect(() => {
     void branchesStore.fetchBranches();

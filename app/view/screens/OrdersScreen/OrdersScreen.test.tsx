@@ -29,7 +29,12 @@ const order = (id: number, fields: Partial<Order> = {}): Order => ({
   ...fields,
 });
 
-function draw(props: Partial<OrdersScreenViewProps>) {
+// One tree at a time: a tree left running its placeholders' shimmer keeps every later render's act
+// busy for as long as the shimmer runs (seconds on a loaded machine, past the test's time).
+let drawn: { unmount(): Promise<void> } | undefined;
+
+async function draw(props: Partial<OrdersScreenViewProps>) {
+  await drawn?.unmount();
   const all: OrdersScreenViewProps = {
     orders: [],
     total: 0,
@@ -42,14 +47,16 @@ function draw(props: Partial<OrdersScreenViewProps>) {
     onLoginPress: jest.fn(),
     ...props,
   };
-  return render(
+  drawn = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <OrdersScreenView {...all} />
     </SafeAreaProvider>,
   );
+  return drawn;
 }
 
 beforeEach(() => {
+  drawn = undefined;
   runInAction(() => {
     userStore.user = { id: 5, name: 'Sara' } as User;
   });

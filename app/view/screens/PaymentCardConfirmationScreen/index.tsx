@@ -111,7 +111,7 @@ function BankStep({
         if (paymentReturnOrderId(url, orderId) === null) return;
         void finish();
       }, ADDRESS_THROTTLE_MS),
-    // the page and its order never change while the step is open
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the page and its order never change while the step is open
     [],
   );
 
@@ -139,6 +139,7 @@ function BankStep({
       onAddress.cancel();
       mounted.current = false;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the step starts once: its page, mode and order never change while it is open
   }, []);
 
   // the system browser's path: back in the app, the server is asked how the payment went

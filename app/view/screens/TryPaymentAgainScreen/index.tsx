@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { SCREENS } from '../../../constants';
 import * as navigation from '../../../services/navigation';
 import { translate } from '../../../stores/LocaleStore';
@@ -28,11 +28,11 @@ export const TryPaymentAgainScreen = observer(function TryPaymentAgainScreen({
   route,
 }: RootStackScreenProps<typeof SCREENS.TRY_PAYMENT_AGAIN>) {
   const id = Number(route.params?.id);
-  const reload = () => void store.retrievingOrderData({ route: { params: { id } } });
+  const reload = useCallback(() => void store.retrievingOrderData({ route: { params: { id } } }), [id]);
   useEffect(() => {
     reload();
     return () => store.clear();
-  }, [id]);
+  }, [reload]);
   useForeground(reload);
 
   const order = store.order;

@@ -26,7 +26,7 @@ export function FadeInUp({ index = 1, duration = 1000, delay = 100, style, child
     const start = index * delay;
     opacity.value = withDelay(start, withTiming(1, { duration }));
     offset.value = withDelay(start, withSpring(0, { damping: 15 }));
-    // the entrance runs once, when the view is first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the entrance runs once, when the view is first shown
   }, []);
   const animated = useAnimatedStyle(() => ({
     opacity: opacity.value,

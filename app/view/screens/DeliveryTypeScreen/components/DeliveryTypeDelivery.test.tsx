@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { reaction, runInAction } from 'mobx';
-import { useBranchTestbed } from '../../../../../test/branchTestbed';
+import { withBranchTestbed } from '../../../../../test/branchTestbed';
 import { installCartHooks } from '../../../../../test/cart';
 import { recordingNavigator, type RecordedNavigator } from '../../../../../test/navigator';
 import { eventually } from '../../../../../test/servers';
@@ -16,7 +16,7 @@ import { installAppSeams } from '../../../../../test/seams';
 
 installAppSeams();
 
-const testbed = useBranchTestbed();
+const testbed = withBranchTestbed();
 const OLAYA = { latitude: 24.6907, longitude: 46.6853 };
 let navigator: RecordedNavigator;
 

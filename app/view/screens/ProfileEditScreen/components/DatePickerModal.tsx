@@ -126,6 +126,7 @@ export const DatePickerModal = observer(function DatePickerModal({
     datePickerStore.define(selected);
     setReady(true);
     return () => datePickerStore.clear();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the wheels open on the day given at opening; a later prop does not move them
   }, []);
   if (!ready) return null;
   return (
