@@ -1,5 +1,7 @@
 // What the domain benchmarks share: interleaved rounds, the quick run of `npm test`, and how a figure
-// is printed (both times, the ratio of each round, the target, the machine's load).
+// is printed (both times, the ratio of each round, the target, the machine's load). They run in jest's
+// sandbox, where looking up a global (Math, Number, Array) takes about 0.3 µs, many times what a
+// browser takes: code that does so for every value of a menu is slower here than it is in the app.
 import os from 'node:os';
 // the preset's global `performance` is Date.now under another name: whole milliseconds
 import { performance } from 'node:perf_hooks';
@@ -10,7 +12,7 @@ export const QUICK = process.env.BENCH_QUICK === '1';
 const ROUNDS = QUICK ? 1 : 31;
 const WARM_UP = QUICK ? 0 : 5;
 
-export const median = (values: readonly number[]): number => {
+const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
@@ -55,6 +57,7 @@ export function compare(ours: () => unknown, against: () => unknown, repeat: num
 }
 
 const ms = (value: number) => `${value.toFixed(3)} ms`;
+const rounds = (count: number) => (count === 1 ? 'one round' : `${count} rounds`);
 const times = (value: number) => `${value.toFixed(2)}x`;
 
 export function loadLine(): string {
@@ -79,6 +82,6 @@ export function report({ title, ours, against, target }: Figure, measured: Compa
     title,
     `  ${`${ours}:`.padEnd(width)} ${spread(measured.ours, ms)}`,
     `  ${`${against}:`.padEnd(width)} ${spread(measured.against, ms)}`,
-    `  ratio by round: ${spread(ratios, times)}, ${ratios.length} rounds; target at most ${target}x (${verdict})`,
+    `  ratio by round: ${spread(ratios, times)}, ${rounds(ratios.length)}; target at most ${target}x (${verdict})`,
   ].join('\n');
 }
