@@ -2,7 +2,7 @@
 // top to bottom in Chromium (production build, 390 x 844). The target is no task over 50 ms.
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { root, run, withBuiltApp } from './browserBench.mjs';
+import { loadLine, root, run, withBuiltApp } from './browserBench.mjs';
 
 const require = createRequire(import.meta.url);
 const builtInMenu = require('../app/config/menu.json');
@@ -79,6 +79,7 @@ async function main() {
       `  long tasks while loading (not counted): ${loadTasks.length}, longest ` +
         `${(loadTasks.length ? Math.max(...loadTasks) : 0).toFixed(0)} ms`,
     );
+    console.log(`  ${loadLine()}`);
   });
 }
 

@@ -1,5 +1,5 @@
-// npm test: type check, lint, import rules, unit and component tests, browser tests; one closing line
-// with the totals.
+// npm test: type check, lint, import rules, unit and component tests, browser tests, one quick round of
+// the benchmarks; one closing line with the totals.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -77,6 +77,14 @@ if (pwResults?.stats) {
   if (expected + unexpected + flaky === 0) problems.push('playwright ran no test');
 }
 if (!pwOk || !pwResults) problems.push('playwright failed');
+
+// every benchmark once, for its answers and marks only, so that `npm run bench` keeps running
+const benchArgs = [path.join(root, 'scripts', 'bench.mjs'), '--quick'];
+if (run('benchmarks, one quick round', process.execPath, benchArgs)) passed += 1;
+else {
+  failed += 1;
+  problems.push('benchmarks failed');
+}
 
 if (problems.length) console.log(`\nProblems: ${problems.join('; ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);

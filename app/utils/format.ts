@@ -233,7 +233,9 @@ export function formatDateTime(date: string | Date | Dayjs | null | undefined): 
 export function hash(text: string): string {
   let h = 0;
   for (let i = 0; i < text.length; i += 1) {
-    h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+    // h * 31 + unit stays below 2^37, exact in a double, so `| 0` wraps it as Math.imul would;
+    // and it reads no global in the loop
+    h = (h * 31 + text.charCodeAt(i)) | 0;
   }
   return String(h);
 }

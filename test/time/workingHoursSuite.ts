@@ -419,6 +419,49 @@ export function describeWorkingHours(zone: string): void {
       });
     });
 
+    describe('a 30-day window, every day 11 AM-2 AM with a break 4-5 PM, gap 25, interval 15', () => {
+      const month: BranchOptions = {
+        work_slots: week('11:00 AM', '2:00 AM').map((slot) => ({
+          ...slot,
+          breaks: [{ start_time: '4:00 PM', end_time: '5:00 PM' }],
+        })),
+        preorderSettings: { days: 30 },
+      };
+      const DAYS = 30;
+      /** "ddd HH:mm" of every 15th minute from `from` to `to` (minutes after midnight) on day `days`. */
+      const grid = (days: number, from: number, to: number): string[] => {
+        const [y, m, d] = base.ymd;
+        const times: string[] = [];
+        for (let minute = from; minute <= to; minute += 15) {
+          times.push(fmt(dayjs(new Date(y, m, d + days, 0, minute)))!);
+        }
+        return times;
+      };
+      const h = (hours: number, minutes = 0) => hours * 60 + minutes;
+
+      it('at 13:07:30 offers every day’s times, its night after midnight included, and labels each date once', () => {
+        at(0, '13:07:30');
+        const first = pickup(month);
+        expect(Object.keys(first.slots)).toHaveLength(DAYS + 1);
+        expect(first.dates.map((date) => date.label)).toEqual([
+          'Today',
+          'Tomorrow',
+          ...Array.from({ length: DAYS - 1 }, (_, i) =>
+            dayjs(localTime(base, i + 2, '12:00')).format('ddd, MMMM DD'),
+          ),
+        ]);
+        const monthLabels = first.dates.map((date) => date.moment.format('MMMM YYYY'));
+        expect(first.months.map((m) => m.label)).toEqual([...new Set(monthLabels)]);
+        for (let day = 0; day <= DAYS; day += 1) {
+          const expected =
+            day === 0
+              ? ['ASAP', ...grid(0, h(14), h(16)), ...grid(0, h(17, 15), h(23, 45))]
+              : [...grid(day, 0, h(2)), ...grid(day, h(11, 15), h(16)), ...grid(day, h(17, 15), h(23, 45))];
+          expect({ day, times: offered(pickup(month, dayParams(day))) }).toEqual({ day, times: expected });
+        }
+      });
+    });
+
     describe('preparation units "h" and "d"', () => {
       it.each([
         ['5 hours (short) while open', 'h', 5, '13:07:30', ['ASAP', 'Mon 18:30', 'Mon 18:45']],

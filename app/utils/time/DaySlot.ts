@@ -115,6 +115,14 @@ export class DaySlot {
     for (const flag of FLAGS) {
       if (this[flag] !== undefined) params[flag] = this[flag];
     }
-    return new DaySlot({ ...params, ...overrides });
+    const copy = new DaySlot(Object.assign(params, overrides));
+    // an end already worked out is the copy's as well while what it is worked out from is the same
+    if (copy.moment === this.moment) {
+      if (copy.from === this.from) copy.fromValue = this.fromValue;
+      if (copy.to === this.to && copy.crossesOverMidnight === this.crossesOverMidnight) {
+        copy.toValue = this.toValue;
+      }
+    }
+    return copy;
   }
 }

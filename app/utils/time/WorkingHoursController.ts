@@ -84,6 +84,8 @@ export abstract class WorkingHoursController {
   status: BranchStatusInfo = { time: '' };
   shortPrepUnits: string[] = ['m'];
   longPrepUnits: string[] = ['d'];
+  private days: Dayjs[] = [];
+  private daysOf?: Dayjs;
 
   months: PickerMonth[] = [];
   dates: PickerDate[] = [];
@@ -215,8 +217,17 @@ export abstract class WorkingHoursController {
     return closesAtOrBeforeStart(previous) && !isMidnightText(previous.close_time);
   }
 
+  /** Day `index` of the window at the current time of day; each is worked out once per `now`. */
+  protected dayAt(index: number): Dayjs {
+    if (this.daysOf !== this.now) {
+      this.daysOf = this.now;
+      this.days = [];
+    }
+    return (this.days[index] ??= this.now.add(index, 'day'));
+  }
+
   getDaySlots(index: number): DaySlot[] {
-    const day = this.now.add(index, 'day');
+    const day = this.dayAt(index);
     const ownEntry = this.entry(this.weekdayOf(index));
     const previous = this.previousDayEntry(index);
     const isFullDay = Boolean(ownEntry.is_full_day);
@@ -252,7 +263,7 @@ export abstract class WorkingHoursController {
         new DaySlot({
           from: MIDNIGHT,
           to: ownEntry.close_time,
-          moment: day.add(1, 'day'),
+          moment: this.dayAt(index + 1),
           isToday: index === 0,
           isTomorrow: index === 0,
           crossesOverMidnight: true,

@@ -60,16 +60,18 @@ export function getBranchWorkSettings(
 }
 
 // isSame(x, 'day') builds four date-times; the calendar fields say the same.
-const sameDay = (a: Dayjs, b: Dayjs): boolean =>
-  a.date() === b.date() && a.month() === b.month() && a.year() === b.year();
+const sameDay = (a: Dayjs, b: Date): boolean =>
+  a.date() === b.getDate() && a.month() === b.getMonth() && a.year() === b.getFullYear();
 
 /**
  * "Today", "Tomorrow", else the weekday ("dddd") when short or the weekday with the date, in the
  * language's own order and punctuation ("ddd, MMMM DD" in English, with the Arabic comma in Arabic).
  */
 export function getDayLabel(moment: Dayjs, short = false): string {
-  const today = dayjs();
-  if (sameDay(moment, today)) return t('txt_today');
-  if (sameDay(moment, today.add(1, 'day'))) return t('txt_tomorrow');
+  const now = new Date();
+  if (sameDay(moment, now)) return t('txt_today');
+  if (sameDay(moment, new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1))) {
+    return t('txt_tomorrow');
+  }
   return moment.format(short ? 'dddd' : t('weekday_date_format') || 'ddd, MMMM DD');
 }
