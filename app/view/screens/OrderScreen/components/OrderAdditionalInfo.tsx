@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { DELIVERY_TYPES } from '../../../../constants/domain';
 import { ITEM_COUNT, translateCount } from '../../../../stores/countText';
-import { orderCurrency, type Order } from '../../../../stores/orderTypes';
-import { formatPrice } from '../../../../utils/format';
-import { isSet, numberOr } from '../../../../utils/product/values';
+import { orderCurrency, orderLines, type Order } from '../../../../stores/orderTypes';
+import { formatPrice, numberToText } from '../../../../utils/format';
+import { isSet, numberOr, toNumber } from '../../../../utils/product/values';
 import { translate } from '../../../../utils/translate';
 import { AnimatedView, ColorView, Discount, Row, Text, Title } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
@@ -41,17 +41,20 @@ export const OrderAdditionalInfo = observer(function OrderAdditionalInfo({
   isPoints,
   walletCurrency,
 }: OrderAdditionalInfoProps) {
-  const products = Array.isArray(order?.products) ? order.products : [];
+  const products = orderLines(order);
   const car = order?.curbside ?? {};
-  const vatPercentage = order?.vat_percentage;
-  const vatLabel = `${translate('txt_vat')} ${vatPercentage ? `${vatPercentage}%` : ''}`;
+  // figures that are not numbers show nothing rather than a raw value
+  const vatPercentage = toNumber(order?.vat_percentage);
+  const vatLabel = `${translate('txt_vat')} ${vatPercentage ? `${numberToText(vatPercentage)}%` : ''}`;
+  const points = toNumber(order?.earn_point);
+  const walletDiscount = toNumber(order?.wallet_discount);
   const { position, divisor } = orderCurrency(order);
   return (
     <ColorView preset="white" style={styles.card} testID="order-additional-info">
       <Row style={styles.header}>
         <Title style={styles.count}>{translateCount(products.length, ITEM_COUNT)}</Title>
         <Text size={18} weight={FONT_WEIGHT.SEMI_BOLD} testID="order-products-total">
-          {format(order?.total ?? 0)}
+          {format(order?.total)}
         </Text>
       </Row>
       {products.map((product, index) => (
@@ -60,9 +63,9 @@ export const OrderAdditionalInfo = observer(function OrderAdditionalInfo({
         </AnimatedView>
       ))}
       <Separator />
-      {isPoints && order?.earn_point ? (
+      {isPoints && points ? (
         <>
-          <Figure label={translate('Points Earned')} value={String(order.earn_point)} />
+          <Figure label={translate('Points Earned')} value={numberToText(points)} />
           <Separator />
         </>
       ) : null}
@@ -108,10 +111,10 @@ export const OrderAdditionalInfo = observer(function OrderAdditionalInfo({
           testID="order-vat"
         />
       ) : null}
-      {order?.wallet_discount ? (
+      {walletDiscount ? (
         <Figure
           label={translate('wallet_discount')}
-          value={formatPrice(-numberOr(order.wallet_discount, 0), walletCurrency, position, divisor)}
+          value={formatPrice(-walletDiscount, walletCurrency, position, divisor)}
           testID="order-wallet-discount"
         />
       ) : null}
