@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import ar from '../app/locales/ar.json';
 import en from '../app/locales/en.json';
-import { resetDevserver, signIn } from './helpers';
+import { atRest, resetDevserver, signIn } from './helpers';
 
 const SHOTS = path.join(__dirname, '..', 'screenshots', 'help');
 const TEXTS = { en, ar };
@@ -110,12 +110,29 @@ for (const language of ['en', 'ar'] as const) {
       ).toBeUndefined();
     });
 
-    test('a failed page offers a retry', async ({ page, request }) => {
+    test('a failed page, or one without its text, offers a retry', async ({ page, request }) => {
       await openApp(page, language);
       await openHelp(page);
-      await request.post('/__test__/fail', { data: { path: '/v3/info/about', status: 500 } });
-      await page.getByRole('link', { name: t.txt_about, exact: true }).click();
-      await expect(page.getByTestId('info-error')).toBeVisible();
+      const faults = [
+        { status: 500 },
+        { status: 204 },
+        { status: 200, body: { data: { template: '<p>x</p>' } } },
+      ];
+      for (const [index, fault] of faults.entries()) {
+        // each opening is a new load: the error shown is that load's
+        if (index > 0) {
+          await page
+            .getByTestId('info-screen')
+            .getByRole('button', { name: t.txt_back, exact: true })
+            .click();
+          await expect(page.getByTestId('info-screen')).toHaveCount(0);
+        }
+        await request.post('/__test__/fail', { data: { path: '/v3/info/about', ...fault } });
+        await page.getByRole('link', { name: t.txt_about, exact: true }).click();
+        await expect(page.getByTestId('info-error')).toBeVisible();
+      }
+      await atRest(page);
+      await shoot(page, `about-error-${language}.png`);
       await page.getByRole('button', { name: t.txt_try_again, exact: true }).click();
       await expect(page.getByTestId('info-html')).toContainText(
         language === 'en' ? 'About Dorvakh' : 'عن دورفاخ',

@@ -93,8 +93,9 @@ describe.each(MALFORMED)('a figure sent as %s', (_name, value) => {
     wallet_discount: value as number,
     delivery_type_code: 'd',
     delivery_fee: value as number,
-    promocode: 'WELCOME',
+    promocode: key as string,
     promocode_amount: value as number,
+    promocode_description: key as string,
     currency: { currency_code: 'SAR', currency_position: 'r', devided: 100 },
     products: [
       null,

@@ -4,7 +4,7 @@ import { DELIVERY_TYPES } from '../../../../constants/domain';
 import { ITEM_COUNT, translateCount } from '../../../../stores/countText';
 import { orderCurrency, orderLines, type Order } from '../../../../stores/orderTypes';
 import { formatPrice, numberToText } from '../../../../utils/format';
-import { isSet, numberOr, toNumber } from '../../../../utils/product/values';
+import { isSet, toNumber } from '../../../../utils/product/values';
 import { translate } from '../../../../utils/translate';
 import { AnimatedView, ColorView, Discount, Row, Text, Title } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
@@ -32,6 +32,11 @@ function Figure(props: AmountLineProps) {
   return <AmountLine {...props} style={styles.figure} />;
 }
 
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** A part of a sum: 0 when absent; one that is not a number makes the sum none (NaN), which shows nothing. */
+const part = (value: unknown): number => (value === undefined ? 0 : (toNumber(value) ?? NaN));
+
 const Separator = () => <ColorView preset="lightgray" style={styles.separator} />;
 
 /** The ordered products, then the points, the curbside car and the amounts of the order. */
@@ -48,6 +53,7 @@ export const OrderAdditionalInfo = observer(function OrderAdditionalInfo({
   const vatLabel = `${translate('txt_vat')} ${vatPercentage ? `${numberToText(vatPercentage)}%` : ''}`;
   const points = toNumber(order?.earn_point);
   const walletDiscount = toNumber(order?.wallet_discount);
+  const promocode = textOf(order?.promocode);
   const { position, divisor } = orderCurrency(order);
   return (
     <ColorView preset="white" style={styles.card} testID="order-additional-info">
@@ -88,11 +94,11 @@ export const OrderAdditionalInfo = observer(function OrderAdditionalInfo({
           testID="order-subtotal"
         />
       ) : null}
-      {order?.promocode ? (
+      {promocode ? (
         <Discount
-          name={order.promocode}
-          amount={numberOr(order.promocode_amount, 0)}
-          desctription={order.promocode_description}
+          name={promocode}
+          amount={part(order?.promocode_amount)}
+          desctription={textOf(order?.promocode_description)}
           formatAmount={format}
           style={styles.discount}
         />
@@ -107,7 +113,7 @@ export const OrderAdditionalInfo = observer(function OrderAdditionalInfo({
       {order ? (
         <Figure
           label={vatLabel}
-          value={format(numberOr(order.vat, 0) + numberOr(order.taxable_delivery_fee, 0))}
+          value={format(part(order.vat) + part(order.taxable_delivery_fee))}
           testID="order-vat"
         />
       ) : null}
