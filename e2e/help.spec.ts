@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import ar from '../app/locales/ar.json';
 import en from '../app/locales/en.json';
-import { resetDevserver, sheetsStill, signIn, snap } from './helpers';
+import { resetDevserver, sheetsStill, shoot as shootAtRest, signIn, snap } from './helpers';
 
 const TEXTS = { en, ar };
 const GMAIL = 'https://mail.google.com/mail/?view=cm&to=hello@dorvakh.sa';
@@ -106,12 +106,28 @@ for (const language of ['en', 'ar'] as const) {
       ).toBeUndefined();
     });
 
-    test('a failed page offers a retry', async ({ page, request }) => {
+    test('a failed page, or one without its text, offers a retry', async ({ page, request }) => {
       await openApp(page, language);
       await openHelp(page);
-      await request.post('/__test__/fail', { data: { path: '/v3/info/about', status: 500 } });
-      await page.getByRole('link', { name: t.txt_about, exact: true }).click();
-      await expect(page.getByTestId('info-error')).toBeVisible();
+      const faults = [
+        { status: 500 },
+        { status: 204 },
+        { status: 200, body: { data: { template: '<p>x</p>' } } },
+      ];
+      for (const [index, fault] of faults.entries()) {
+        // each opening is a new load: the error shown is that load's
+        if (index > 0) {
+          await page
+            .getByTestId('info-screen')
+            .getByRole('button', { name: t.txt_back, exact: true })
+            .click();
+          await expect(page.getByTestId('info-screen')).toHaveCount(0);
+        }
+        await request.post('/__test__/fail', { data: { path: '/v3/info/about', ...fault } });
+        await page.getByRole('link', { name: t.txt_about, exact: true }).click();
+        await expect(page.getByTestId('info-error')).toBeVisible();
+      }
+      await shootAtRest(page, 'help', `about-error-${language}`);
       await page.getByRole('button', { name: t.txt_try_again, exact: true }).click();
       await expect(page.getByTestId('info-html')).toContainText(
         language === 'en' ? 'About Dorvakh' : 'عن دورفاخ',

@@ -161,6 +161,60 @@ for (const language of ['en', 'ar'] as const) {
     await shoot(page, `order-sheet-products-${language}`);
   });
 
+  test(`an order whose figures and lines are malformed shows nothing raw (${language})`, async ({
+    page,
+    request,
+  }) => {
+    const user = await openSignedIn(page, request, language);
+    const id = orderId(user, 2);
+    await expect(card(page, id)).toBeVisible();
+    const listed = await page.evaluate((wanted) => {
+      const orders = window.__DORVAKH__?.stores.orders as unknown as {
+        orders: { data: { id: number; products?: unknown[] }[] };
+      };
+      return orders.orders.data.find((order) => order.id === wanted);
+    }, id);
+    if (!listed) throw new Error('the order is not listed');
+    // a proxy that mangled the numbers, and a line lost on the way
+    const mangled = {
+      ...listed,
+      total: 'NaN',
+      subtotal: {},
+      vat: 'Infinity',
+      earn_point: 'NaN',
+      vat_percentage: {},
+      products: [null, ...(listed.products ?? []), 'x'],
+    };
+    await request.post('/__test__/fail', {
+      data: {
+        path: '/v3/me/orders',
+        status: 200,
+        body: { current_page: 1, last_page: 1, total: 1, data: [mangled] },
+        // every list request of the test gets it, whichever comes first
+        times: 10,
+      },
+    });
+    await page.evaluate(() =>
+      (
+        window.__DORVAKH__?.stores.orders as unknown as { fetchOrders(reset: boolean): Promise<void> }
+      ).fetchOrders(true),
+    );
+    const raw = /NaN|Infinity|null|undefined|\[object/;
+    await expect(page.locator('[data-testid^="orders-card-"]')).toHaveCount(1);
+    await expect(card(page, id)).not.toContainText(raw);
+    await shoot(page, `orders-malformed-${language}`);
+
+    await request.post('/__test__/fail', {
+      data: { path: `/v3/me/orders/${id}`, status: 200, body: mangled, times: 3 },
+    });
+    await openOrder(page, id);
+    await page.getByTestId('order-additional-info').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('order-line-card')).toHaveCount(listed.products?.length ?? 0);
+    await expect(sheet(page)).not.toContainText(raw);
+    await expect(page.getByTestId('order-footer-total')).toHaveText('');
+    await shoot(page, `order-sheet-malformed-${language}`);
+  });
+
   test(`curbside arrival, then cancel through its alert (${language})`, async ({ page, request }) => {
     const user = await openSignedIn(page, request, language);
     const id = orderId(user, 1);

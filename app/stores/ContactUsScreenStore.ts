@@ -5,11 +5,12 @@ import { apiClient } from '../services/api/ApiClient';
 import { isValidInternationalPhone } from '../services/phone';
 import { sentryService } from '../services/sentry';
 import type { LocalizedText } from '../types/common';
-import { getMessageFromError } from '../utils/errors';
+import { getMessageFromError, platformError } from '../utils/errors';
 import { isRecord } from '../utils/records';
 import { translate } from '../utils/translate';
 import { alertsStore } from './AlertsStore';
 import type { Order } from './OrdersStore';
+import { orderKeyText } from './orderTypes';
 import { userStore } from './UserStore';
 
 export const CONTACTS_PATH = '/v3/info/contacts';
@@ -193,7 +194,7 @@ export class ContactUsScreenStore {
   onChangeOrderId(order: Order): void {
     const next: Form = {
       ...this.form,
-      order_id: { value: order.id, title: `#${String(order.order_key ?? '')}`, isFilled: true },
+      order_id: { value: order.id, title: `#${orderKeyText(order.order_key)}`, isFilled: true },
     };
     const branch = isRecord(order.branch) ? order.branch : null;
     if (!hasValue(this.form.branch_id.value) && branch && typeof branch.id === 'number') {
@@ -229,8 +230,7 @@ export class ContactUsScreenStore {
     } catch (error) {
       runInAction(() => (this.loading = false));
       if (visit !== this.visit) return;
-      const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
-      if (isRecord(data) && data.message === ENQUIRY_ALREADY_EXISTS) {
+      if (platformError(error)?.message === ENQUIRY_ALREADY_EXISTS) {
         alertsStore.alert({
           id: ALERT_ID.ENQUIRY_ALREADY_EXISTS,
           title: translate('are_you_sure'),

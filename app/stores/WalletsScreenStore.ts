@@ -6,6 +6,7 @@ import { apiClient } from '../services/api/ApiClient';
 import { sentryService } from '../services/sentry';
 import { isRecord } from '../utils/records';
 import { twoWay } from '../constants/tables';
+import { pageNumber } from './paging';
 import { userStore } from './UserStore';
 
 /** Kinds of wallet movement. */
@@ -79,8 +80,7 @@ export const isDebit = (transaction: Pick<WalletTransaction, 'type'>): boolean =
 const isTransaction = (value: unknown): value is WalletTransaction =>
   isRecord(value) && typeof value.id === 'number';
 
-const count = (value: unknown, fallback: number): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+const count = (value: unknown, fallback: number): number => pageNumber(value) ?? fallback;
 
 /**
  * The wallet screen: the tabs the server offers, the selected tab's transactions page by page.

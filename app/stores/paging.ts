@@ -2,8 +2,9 @@ import type { Pagination } from '../constants/domain';
 import { arrayMerge } from '../utils/format';
 import { isRecord } from '../utils/records';
 
-const pageNumber = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : undefined;
+/** A page number or count of a page answer: a whole number, 0 or more; anything else is none. */
+export const pageNumber = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
 
 /**
  * The held list with a page of the server's merged in: its page fields, and its items (those `accept`

@@ -2,6 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { ORDER_STATUS } from '../constants/domain';
 import type { LocalizedText } from '../types/common';
+import { toNumber } from './product/values';
 import { seam } from './seam';
 import { currentLanguage, translate, translateDynamic } from './translate';
 
@@ -92,6 +93,15 @@ export function roundPrice(value: unknown, divisor: number | null = 100): unknow
   }
   if (value) return value;
   return 0;
+}
+
+/**
+ * A figure of a server record as text: a finite number, or the digits of one as they were sent.
+ * Nothing for any other value, so a NaN, an Infinity or a record never shows.
+ */
+export function figureText(value: unknown): string | undefined {
+  if (toNumber(value) === undefined) return undefined;
+  return typeof value === 'string' ? value.trim() : numberToText(value as number);
 }
 
 function valueToText(value: unknown): string {

@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 import { orderPickerStore as store } from '../../../stores/OrderPickerStore';
 import type { Order } from '../../../stores/OrdersStore';
 import { DropDown, openModal, type DropDownProps } from '../../shared';
+import { orderChoiceText } from '../orders/orderTexts';
 import { OrderPickerList } from './OrderPickerList';
 
 export interface OrderPickerProps extends Omit<DropDownProps, 'value' | 'onPress' | 'onClear'> {
@@ -22,7 +23,7 @@ export function OrderPicker({ branch_id, onSelect, onClear, ...rest }: OrderPick
     return () => store.clear();
   }, [branchId]);
   const choose = (order: Order) => {
-    setText(`#${String(order.order_key ?? order.id)}`);
+    setText(orderChoiceText(order));
     onSelect(order);
   };
   const open = () =>

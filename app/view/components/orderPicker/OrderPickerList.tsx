@@ -13,6 +13,7 @@ import { makeStyles } from '../../shared/styles/makeStyles';
 import { FONT_WEIGHT } from '../../theme';
 import { LoginGate } from '../../containers/LoginGate';
 import { ListEntrance } from '../ListEntrance';
+import { orderChoiceText } from '../orders/orderTexts';
 
 const statusText = (code: unknown) => {
   const status = typeof code === 'string' ? code : '';
@@ -30,7 +31,7 @@ export const OrderPickerRow = observer(function OrderPickerRow({
 }) {
   const styles = useStyles();
   const branch = getTranslate((order.branch as { name?: string } | undefined)?.name ?? '');
-  const key = `#${String(order.order_key ?? order.id)}`;
+  const key = orderChoiceText(order);
   return (
     <Touchable
       role="button"

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { formatOrderPrice, type Order } from '../../../stores/orderTypes';
+import { formatOrderPrice, orderLines, type Order } from '../../../stores/orderTypes';
 import { formatDateTime, getStatusPreset, getTranslate } from '../../../utils/format';
 import { Card, ColorView, Icon, Row, Text, Touchable } from '../../shared';
 import { FONT_WEIGHT } from '../../theme';
@@ -26,8 +26,7 @@ export function OrderStatus({ code, width }: { code: unknown; width: number }) {
   );
 }
 
-const productNames = (order: Order): string[] =>
-  (Array.isArray(order.products) ? order.products : []).map((product) => getTranslate(product.name));
+const productNames = (order: Order): string[] => orderLines(order).map((line) => getTranslate(line.name));
 
 // A browser has no sideways swipe, and a scroller inside the card's button could not take the focus:
 // there the chips that fit are shown.
@@ -97,7 +96,7 @@ export const OrdersCard = memo(
           <Row style={styles.foot}>
             <ProductChips names={productNames(order)} />
             <Text preset="primary" size={20} weight={FONT_WEIGHT.SEMI_BOLD} style={styles.total}>
-              {formatOrderPrice(order, order.total ?? 0)}
+              {formatOrderPrice(order, order.total)}
             </Text>
           </Row>
         </Card>
