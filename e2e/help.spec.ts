@@ -233,6 +233,47 @@ for (const language of ['en', 'ar'] as const) {
       expect(all[1]).toMatchObject({ modal_confirm: true, message: 'Still cold' });
     });
 
+    test('signed out by a 401 on the open form, the previous customer goes from it and from the enquiry', async ({
+      page,
+      request,
+    }) => {
+      await openApp(page, language);
+      const user = await signIn(page, request, language === 'en' ? '+966500000303' : '+966500000304');
+      await page.evaluate(() => window.__DORVAKH__?.navigate('ContactUs'));
+      await page.getByTestId('contact-form').waitFor();
+      await page.getByTestId('contact-name').fill('Huda Ali');
+      await page.getByRole('button', { name: t.Order, exact: true }).click();
+      await page.getByTestId(`order-pick-${user.id * 1000 + 1}`).click();
+      const picked = page.getByRole('button', { name: new RegExp(`^#DV-${user.id}0001`) });
+      await expect(picked).toBeVisible();
+      await typeMessage(page, language, 'The bread was cold');
+
+      // the next request of the session is refused: the app signs the customer out
+      await request.post('/__test__/fail', { data: { path: '/v3/me', method: 'GET', status: 401 } });
+      await page.evaluate(() =>
+        (window.__DORVAKH__!.stores.user as unknown as { fetchSelfInfo(): Promise<void> }).fetchSelfInfo(),
+      );
+      await expect(page.getByTestId('contact-mobile')).toBeVisible();
+      await expect(page.getByTestId('contact-name')).toHaveValue('');
+      await expect(picked).toHaveCount(0);
+      await expect(page.getByRole('button', { name: t.Order, exact: true })).toBeVisible();
+      await expect(page.getByTestId('contact-message')).toContainText('The bread was cold');
+      await shoot(page, `contact-signed-out-${language}.png`);
+
+      await page.getByTestId('contact-name').fill('Omar Saleh');
+      await page.getByTestId('contact-mobile').fill('+966501234567');
+      await page.getByTestId('contact-submit').click();
+      await expect(page.getByText(t.message_sent)).toBeVisible();
+      expect(await enquiries(page)).toEqual([
+        expect.objectContaining({
+          name: 'Omar Saleh',
+          mobile: '+966501234567',
+          user_id: null,
+          order_id: null,
+        }),
+      ]);
+    });
+
     test('each social link opens its own address; one that is not https is not shown', async ({ page }) => {
       await openApp(page, language);
       await page.evaluate(() => window.__DORVAKH__?.navigate('ContactUs'));

@@ -206,6 +206,10 @@ for (const language of ['en', 'ar'] as const) {
       await page.getByTestId('login-submit').click();
       const check = page.frameLocator('[data-testid="recaptcha-frame"]');
       await expect(check.getByRole('button', { name: texts.notRobot })).toBeVisible();
+      // the check is another site's page: scripts and its own origin, nothing more
+      const frame = page.getByTestId('recaptcha-frame');
+      await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin');
+      expect(new URL((await frame.getAttribute('src'))!).origin).not.toBe(new URL(page.url()).origin);
       await expect(page.getByTestId('login-phone-error')).toHaveText(
         'Please confirm that you are not a robot.',
       );

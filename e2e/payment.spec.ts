@@ -1,36 +1,24 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible, expectArabicNames } from './axe';
+import { pinServerClock, resetDevserver, sheetsStill, signIn, standsStill } from './helpers';
 import {
-  pinServerClock,
-  resetDevserver,
-  sheetsStill,
-  type SignedInUser,
-  signIn,
-  standsStill,
-} from './helpers';
-import { OLAYA, OPEN_HOURS, openApp, pickUp, shoot, type Language } from './productFlow';
+  bankFrame,
+  PLAIN_CARD,
+  placeWith,
+  readyToPay as readyToPayFlow,
+  saveCard,
+  SECURE_CARD,
+  serverOrders,
+  type PaymentStores as Stores,
+} from './paymentFlow';
+import { OPEN_HOURS, openApp, shoot, type Language } from './productFlow';
 
 // Paying an order: a saved card, a card added on the card sheet, the stand-in bank's page (Approve,
 // Decline, closed), the payment retry screen, and where card data must never end up.
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
 
-/** Cards enrolled in 3-D Secure ask the stand-in bank; other saved cards pay at once. */
-const SECURE_CARD = { number: '4000000000003220', month: '12', year: '2031', cvv: '739' };
-const PLAIN_CARD = { number: '4111111111111111', month: '11', year: '2030', cvv: '482' };
 const LANGUAGES: readonly Language[] = ['en', 'ar'];
-
-interface Stores {
-  user: { paymentCards: { id: number; last: string }[]; fetchPaymentCards(): Promise<void> };
-  menu: { getProduct(id: number): object | undefined };
-  cart: { add(line: object): void };
-  checkout: {
-    setHash(): void;
-    selectPaymentCard(card: object): void;
-    calculate(debounced: boolean): Promise<void>;
-    _placeOrder(): Promise<void>;
-  };
-}
 
 test.beforeEach(async ({ request }) => {
   await resetDevserver(request);
@@ -78,32 +66,10 @@ async function expectOrderOpened(page: Page, asked: ReturnType<typeof unhandledR
     .toBe(true);
 }
 
-/** A signed-in customer in `language` with three wraps to pick up at Olaya, at an hour it is open. */
+/** A signed-in customer ready to pay, with the addresses the page writes into its history recorded. */
 async function readyToPay(page: Page, request: APIRequestContext, language: Language, phone: string) {
   await recordHistory(page);
-  await pinServerClock(request, OPEN_HOURS);
-  await openApp(page, language);
-  const user = await signIn(page, request, phone);
-  await pickUp(page, OLAYA);
-  await page.evaluate(async () => {
-    const stores = window.__DORVAKH__!.stores as unknown as Stores;
-    stores.cart.add({ ...JSON.parse(JSON.stringify(stores.menu.getProduct(1302))), quantity: 3 });
-    stores.checkout.setHash();
-    await stores.checkout.calculate(false);
-  });
-  return user;
-}
-
-/** Saves a card to the account through the API, and has the app load the account's cards. */
-async function saveCard(page: Page, request: APIRequestContext, user: SignedInUser, card: object) {
-  const answer = await request.post('/api/v3/me/cards', {
-    headers: { Authorization: `Bearer ${user.auth_token}` },
-    data: card,
-  });
-  expect(answer.status()).toBe(200);
-  const saved = (await answer.json()) as { id: number; last: string };
-  await page.evaluate(() => (window.__DORVAKH__!.stores as unknown as Stores).user.fetchPaymentCards());
-  return saved;
+  return readyToPayFlow(page, request, language, phone);
 }
 
 /** Opens the checkout sheet over the cart, as the cart's button does. */
@@ -118,33 +84,12 @@ async function openCheckout(page: Page) {
   await standsStill(page.getByTestId('checkout-screen'));
 }
 
-/** Chooses a saved card in checkout and places the order, as the place-order bar does. */
-async function placeWith(page: Page, cardId: number) {
-  await page.evaluate(async (id) => {
-    const stores = window.__DORVAKH__!.stores as unknown as Stores;
-    const card = stores.user.paymentCards.find((entry) => entry.id === id);
-    stores.checkout.selectPaymentCard(card!);
-    await stores.checkout.calculate(false);
-    await stores.checkout._placeOrder();
-  }, cardId);
-}
-
-const serverOrders = async (request: APIRequestContext) =>
-  (await (await request.get('/__test__/orders')).json()) as {
-    id: number;
-    user_id: number;
-    order_status_code: string;
-    payment_status: string;
-  }[];
-
 /** Audits the screen as it stands (in Arabic its names too), then takes its picture. */
 async function look(page: Page, language: Language, name: string) {
   await expectAccessible(page, name);
   if (language === 'ar') await expectArabicNames(page, name);
   await shoot(page, 'payment', `${language}-${name}`);
 }
-
-const bankFrame = (page: Page) => page.frameLocator('[data-testid="bank-frame"]');
 
 const METHODS_TITLE = { en: 'Select payment method', ar: 'اختر طريقة الدفع' } as const;
 

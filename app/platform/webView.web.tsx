@@ -1,14 +1,20 @@
 import { createElement, useEffect, useRef } from 'react';
+import { frameSandbox } from './frameSandbox';
 import type { PaymentWebViewProps } from './webView';
 
 export type { PaymentWebViewProps } from './webView';
 
 const FRAME_STYLE = { flex: 1, width: '100%', height: '100%', border: 0, display: 'block' } as const;
+// the card holder answers the bank in forms its scripts drive
+const BANK_PERMISSIONS = ['allow-forms', 'allow-scripts'];
 
 /**
- * The bank's page in a frame of the app's own page. A page of the app's own origin (the platform's
+ * The bank's page in a frame of the app's own page. The bank's page keeps its own origin, as bank pages
+ * need, unless it is on the app's origin: there it runs as an origin of its own, so it can neither read
+ * the app's storage nor lift its sandbox. A page the frame reaches on the app's origin (the platform's
  * return address on the devserver) tells its address at each load; another origin's does not, and only
  * its loads are seen. The frame may run scripts and send forms but never navigate the app's window.
+ * A frame's way cannot be stopped from outside it: `allows` serves the phone's web view only.
  */
 export function PaymentWebView({
   uri,
@@ -41,7 +47,7 @@ export function PaymentWebView({
     src: uri,
     title,
     onLoad,
-    sandbox: 'allow-forms allow-scripts allow-same-origin',
+    sandbox: frameSandbox(uri, window.location.origin, BANK_PERMISSIONS),
     referrerPolicy: 'no-referrer',
     'data-testid': testID,
     style: FRAME_STYLE,

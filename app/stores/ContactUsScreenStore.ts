@@ -62,6 +62,9 @@ const BUILT_IN_SCHEMA: Readonly<Schema> = Object.freeze({
   message: { label: 'hint_message', required: true, validation: { minLength: 3 }, multiline: true },
 });
 
+// what the form holds of a signed-in customer
+const CUSTOMER_FIELDS: readonly ContactField[] = ['name', 'mobile', 'email', 'order_id'];
+
 const freshSchema = (): Schema =>
   Object.fromEntries(CONTACT_FIELDS.map((field) => [field, { ...BUILT_IN_SCHEMA[field] }])) as Schema;
 const emptyForm = (): Form =>
@@ -94,6 +97,7 @@ export class ContactUsScreenStore {
       onChangeBranchId: action,
       onChangeOrderId: action,
       clear: action,
+      forgetCustomer: action,
       clearError: action,
     });
   }
@@ -253,6 +257,23 @@ export class ContactUsScreenStore {
     this.form = emptyForm();
     this.isSuccess = false;
     this.error = null;
+  }
+
+  /**
+   * Sign-out: what the form took from the customer (name, mobile, e-mail, and an order of theirs) goes,
+   * and the mobile field shows again; the page and the required flags stay, and so does what else was
+   * typed. A send still on its way shows nothing.
+   */
+  forgetCustomer(): void {
+    this.visit += 1;
+    const schema = { ...this.formSchema };
+    const form = { ...this.form };
+    for (const field of CUSTOMER_FIELDS) {
+      schema[field] = { ...BUILT_IN_SCHEMA[field], required: schema[field].required };
+      form[field] = { isFilled: false };
+    }
+    this.formSchema = schema;
+    this.form = form;
   }
 
   clearError(): void {

@@ -203,7 +203,7 @@ export function setDeliveryTypeReset(reset: (() => unknown) | null): void {
 
 const sessionResets = seam<readonly (() => unknown)[]>('setSessionResets', []);
 
-/** The resets of the screen stores that hold the customer's orders or addresses; sign-out runs them. */
+/** The resets of the screen stores that hold anything of the customer; sign-out runs them. */
 export function setSessionResets(resets: readonly (() => unknown)[]): void {
   sessionResets.install(resets);
 }

@@ -106,6 +106,7 @@ export class WalletsScreenStore {
       isRefreshing: computed,
       reset: action,
       setStatus: action,
+      clear: action,
     });
   }
 
@@ -209,6 +210,13 @@ export class WalletsScreenStore {
     this.status = status;
     this.refreshWallets();
   };
+
+  /** Sign-out: the customer's movements and tabs go; a page still on its way is dropped. */
+  clear(): void {
+    this.reset();
+    this.wallet_statuses = [ALL];
+    this.status = ALL;
+  }
 
   /** Near the list's end: the next page, when there is one and none is loading. */
   fetchNextPage = (): void => {

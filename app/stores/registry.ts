@@ -205,13 +205,21 @@ function installStoreSeams(): void {
     },
   ]);
 
-  // Sign-out empties the screen stores that hold the customer's orders or a saved address.
+  // Sign-out (a 401 too) empties the screen stores that hold anything of the customer, whether their
+  // screens are open or not; those that load with their screens are loaded for it.
   setSessionResets([
     () => orderScreenStore.clear(),
     () => deliveryStatusStore.clear(),
     () => tryPaymentAgainStore.clear(),
     () => addressFormDraftStore.clear(),
     () => withReservationSheet((store) => store.clear()),
+    () => import('./WalletsScreenStore').then((module) => module.walletsScreenStore.clear()),
+    () =>
+      import('./ReservationCreateScreenStore').then((module) => module.reservationCreateScreenStore.clear()),
+    () => import('./ContactUsScreenStore').then((module) => module.contactUsScreenStore.forgetCustomer()),
+    () => import('./OrderPickerStore').then((module) => module.orderPickerStore.clear()),
+    () => import('./ProfileEditScreenStore').then((module) => module.profileEditeScreenStore.clear()),
+    () => import('./DatePickerStore').then((module) => module.datePickerStore.clear()),
   ]);
 
   // The delivery-type sheet's store loads with its screens, so its reset loads it first (at once when

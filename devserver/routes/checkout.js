@@ -323,7 +323,10 @@ const paid = (order) => ({ ...order, payment_status: 's', is_payment_created: tr
  * Price calculation, order creation, payment with a stand-in 3-D Secure bank page, and the orders of
  * the signed-in customer, in memory.
  */
-module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, addTestControl }) {
+module.exports = function checkoutRoutes(
+  rawApi,
+  { state, io, origin, outsideOrigin, files, outside, addTestControl },
+) {
   state.define('checkout', () => ({
     // the orders created here, also listed among their customer's orders
     list: [],
@@ -554,7 +557,10 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
         const paymentId = crypto.randomBytes(16).toString('hex');
         data().payments.set(paymentId, { orderId: pending.id, last, amount: pending.total, decided: false });
         Object.assign(pending, { is_payment_created: true, payment_status: 'n' });
-        return answer(outcome, { status: 201, body: { link_3ds: `${origin()}/bank/3ds/${paymentId}` } });
+        return answer(outcome, {
+          status: 201,
+          body: { link_3ds: `${outsideOrigin()}/bank/3ds/${paymentId}` },
+        });
       };
       const settle = (next) => {
         Object.assign(order, next, { is_tpa_needed: false });
@@ -593,14 +599,14 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
     }),
   );
 
-  // The stand-in bank's 3-D Secure page: the card holder approves or declines.
+  // The stand-in bank's 3-D Secure page, a site of its own: the card holder approves or declines.
   const payment = (id) => (/^[0-9a-f]{32}$/.test(id) ? data().payments.get(id) : undefined);
   const page = (title, content) => ({
     headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
     body: `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title></head><body style="font-family:sans-serif;max-width:420px;margin:40px auto;padding:0 16px">${content}</body></html>`,
   });
 
-  files.get('/bank/3ds/:payment', ({ params }) => {
+  outside.get('/bank/3ds/:payment', ({ params }) => {
     const pending = payment(params.payment);
     if (!pending || pending.decided)
       return { status: 404, ...page('Not found', '<p>This payment is not pending.</p>') };
@@ -612,7 +618,7 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
     );
   });
 
-  files.post('/bank/3ds/:payment/:decision', ({ params }) => {
+  outside.post('/bank/3ds/:payment/:decision', ({ params }) => {
     const pending = payment(params.payment);
     if (!pending || pending.decided || !['approve', 'decline'].includes(params.decision))
       return { status: 404, ...page('Not found', '<p>This payment is not pending.</p>') };

@@ -101,6 +101,7 @@ module.exports = function reservationRoutes(rawApi, { state, io, addTestControl 
             type_id: seed.type,
             people_number: seed.people,
             branch_id: seed.branch,
+            phone_number: state.data.auth.users.get(userId)?.mobile ?? '',
           };
         }),
       );
@@ -175,6 +176,8 @@ module.exports = function reservationRoutes(rawApi, { state, io, addTestControl 
     '/v3/reservations',
     signedIn(state, ({ user, body, headers }) => {
       const request = body && typeof body === 'object' ? body : {};
+      // the customer's own number, whatever the body says
+      const phone = user.mobile;
       const settings = data().settings;
       const type = settings.types.find((entry) => entry.id === request.type);
       const people = request.people_number;
@@ -184,7 +187,7 @@ module.exports = function reservationRoutes(rawApi, { state, io, addTestControl 
       if (!type) return { status: 422, body: { message: 'The reservation type is invalid.' } };
       if (!Number.isInteger(people) || people < 1 || people > Number(settings.people_number))
         return { status: 422, body: { message: 'The number of people is invalid.' } };
-      if (typeof request.phone_number !== 'string' || request.phone_number === '')
+      if (typeof phone !== 'string' || phone === '')
         return { status: 422, body: { message: 'The phone number is required.' } };
       if (!branch || !['b', 'p'].includes(branch.delivery_type))
         return { status: 422, body: { message: 'The branch does not take reservations.' } };
@@ -199,6 +202,7 @@ module.exports = function reservationRoutes(rawApi, { state, io, addTestControl 
         type_id: type.id,
         people_number: people,
         branch_id: branch.id,
+        phone_number: phone,
       };
       entries.push(entry);
       state.keep(data().created, { ...structuredClone(request), id });

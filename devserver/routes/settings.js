@@ -30,7 +30,7 @@ function singleLanguage(value, language) {
 }
 
 /** The platform's copy of the restaurant settings: the app's built-in snapshot, pointed at this server. */
-module.exports = function settingsRoutes(api, { state, origin, addTestControl }) {
+module.exports = function settingsRoutes(api, { state, origin, outsideOrigin, addTestControl }) {
   state.define('settings', () => {
     return {
       ...structuredClone(builtInSettings),
@@ -40,8 +40,8 @@ module.exports = function settingsRoutes(api, { state, origin, addTestControl })
         en: `${origin()}/files/locales/en.json`,
         ar: `${origin()}/files/locales/ar.json`,
       },
-      // the stand-in challenge page of this server
-      recaptcha: { base_url: `${origin()}/recaptcha`, site_key: RECAPTCHA_SITE_KEY },
+      // the stand-in challenge page, served as another site's
+      recaptcha: { base_url: `${outsideOrigin()}/recaptcha`, site_key: RECAPTCHA_SITE_KEY },
     };
   });
 
