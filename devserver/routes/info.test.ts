@@ -1,7 +1,7 @@
-import { useDevServer } from '../../test/servers';
+import { withDevServer } from '../../test/servers';
 import { callApi, signInOnServer } from '../../test/session';
 
-const server = useDevServer();
+const server = withDevServer();
 
 const ENQUIRY = { name: 'Huda Ali', mobile: '+966512345678', message: 'Where is my order?' };
 
