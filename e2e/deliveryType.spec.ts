@@ -59,6 +59,34 @@ for (const language of ['en', 'ar'] as const) {
   });
 }
 
+test('the pickup cards rise into place one below the other, never over one another', async ({ page }) => {
+  await openApp(page, 'en');
+  // every frame from the press until the cards have long come to rest: each shown card against the next
+  const overlaps = page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const found: string[] = [];
+        const started = performance.now();
+        const frame = () => {
+          const cards = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="branch-card-"]'))
+            .filter((card) => Number(getComputedStyle(card.parentElement!).opacity) > 0.05)
+            .map((card) => ({ id: card.dataset.testid, box: card.getBoundingClientRect() }));
+          for (let index = 1; index < cards.length; index += 1) {
+            const [above, below] = [cards[index - 1], cards[index]];
+            if (below.box.top < above.box.bottom - 1)
+              found.push(`${below.id} over ${above.id} by ${Math.round(above.box.bottom - below.box.top)} px`);
+          }
+          if (performance.now() - started < 3500) requestAnimationFrame(frame);
+          else resolve(found);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  await page.getByTestId('root-header-content').getByText('Pickup', { exact: true }).click();
+  await expect(page.getByTestId('pickup-list').getByRole('radio').nth(2)).toBeVisible();
+  expect(await overlaps).toEqual([]);
+});
+
 test('a search that finds nothing says so; the delivery tab shows the delivery part', async ({ page }) => {
   await openApp(page, 'en');
   await page.getByTestId('root-header-content').getByText('Pickup', { exact: true }).click();
