@@ -102,7 +102,14 @@ export const Input = observer(
           </View>
         ) : null}
         {rightIconProps ? <Icon {...rightIconProps} /> : null}
-        {required ? <ColorView preset="danger" style={styles.requiredDot} aria-hidden /> : null}
+        {required ? (
+          <ColorView
+            preset="danger"
+            style={styles.requiredDot}
+            aria-hidden
+            testID={rest.testID ? `${rest.testID}-required` : undefined}
+          />
+        ) : null}
       </View>
     );
   }),
