@@ -377,7 +377,7 @@ for (const language of LANGUAGES) {
       (id) => window.__DORVAKH__!.navigate('DeliveryStatus', { id, prevScreen: 'Orders' }),
       onHold,
     );
-    await expect(page.getByTestId('delivery-timer')).toHaveText(/^(10:00|9:[0-5][0-9])$/);
+    await expect(page.getByTestId('delivery-timer')).toHaveText(/^(10:00|09:[0-5][0-9])$/);
     await expect(page.getByTestId('delivery-menu')).toHaveCount(0);
     await look(page, language, 'delivery-status');
     await request.post('/__test__/orders/advance', { data: { id: onHold } });
