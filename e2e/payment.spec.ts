@@ -148,13 +148,26 @@ for (const language of LANGUAGES) {
   }) => {
     const asked = unhandledRoutes(page);
     const user = await readyToPay(page, request, language, '+966500000041');
+    const other = await saveCard(page, request, user, SECURE_CARD);
     const card = await saveCard(page, request, user, PLAIN_CARD);
+    // card payment, no card picked yet
+    await page.evaluate(() =>
+      (
+        window.__DORVAKH__!.stores as unknown as { checkout: { selectPaymentType(type: number): void } }
+      ).checkout.selectPaymentType(1),
+    );
     await openCheckout(page);
-    await page.getByTestId('checkout-payment-type').click();
+    const summary = page.getByTestId('checkout-payment-type');
+    await expect(summary).toContainText('3220');
+    await summary.click();
     const list = page.getByTestId('payment-types-list');
     await expect(list).toBeVisible();
-    // the checkout marks a card only once the customer picks one
-    await expect(list.getByRole('radio', { checked: true })).toHaveCount(0);
+    // the list marks the card the summary row shows, the one that would pay
+    await expect(list.getByRole('radio', { checked: true })).toHaveCount(1);
+    await expect(page.getByTestId(`payment-card-${other.id}`).getByRole('radio')).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     // the sheet is named by its heading and is as tall as its title and rows
     const sheet = page.getByRole('dialog', { name: METHODS_TITLE[language] });
     await expect(sheet.getByRole('heading', { name: METHODS_TITLE[language] })).toBeVisible();
