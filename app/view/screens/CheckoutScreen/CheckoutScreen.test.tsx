@@ -384,6 +384,7 @@ describe('the recipient form', () => {
     ['a name of two', '+966512345678', 'Al', false],
     ['two letters between blanks', '+966512345678', ' Al ', false],
     ['a number too short for its country', '+96651234', 'Ali', false],
+    ['a Saudi landline', '+966112345678', 'Ali', false],
   ])('%s: Save %s', async (_name, mobile, name, enabled) => {
     await draw(<CheckoutSomeoneElseForm closeModal={closeModal} />);
     await fireEvent.changeText(screen.getByTestId('someone-else-mobile'), mobile);
