@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { resetDevserver, savedLine, seedRecords, shoot as shootArea, standsStill } from './helpers';
 
@@ -32,6 +32,7 @@ async function openApp(page: Page, language: 'en' | 'ar') {
 }
 
 const shoot = (page: Page, name: string) => shootArea(page, 'delivery-type', name);
+const SHOTS = path.join(__dirname, '..', 'screenshots', 'delivery-type');
 
 for (const language of ['en', 'ar'] as const) {
   test(`pickup: search a branch by name and confirm it into the cart (${language})`, async ({ page }) => {
@@ -84,6 +85,9 @@ test('the pickup cards rise into place one below the other, never over one anoth
   );
   await page.getByTestId('root-header-content').getByText('Pickup', { exact: true }).click();
   await expect(page.getByTestId('pickup-list').getByRole('radio').nth(2)).toBeVisible();
+  // the cards on their way in, as they stand when the third shows
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, 'pickup-entering-en.png') });
   expect(await overlaps).toEqual([]);
 });
 
