@@ -585,8 +585,7 @@ for (const language of ['en', 'ar'] as Language[]) {
     await shoot(page, 'road', step('17-checkout-new-card'));
     // the card is kept by the account; a reload keeps its id as the choice, and no card data
     await reloadKeeps(page, 'the new card as the payment choice');
-    await openCart(page);
-    await openCheckoutFromCart(page);
+    await checkoutBack(page);
     await expect(page.getByTestId('checkout-payment-type')).toContainText(last);
     await expect(page.getByTestId('place-order-loading')).toHaveCount(0);
 
