@@ -214,6 +214,11 @@ for (const language of ['en', 'ar'] as const) {
       await page.getByTestId('checkout-someone-else').click();
       const form = page.getByTestId('someone-else-form');
       await standsStill(form);
+      // a landline cannot take the restaurant's text messages: the number must be a mobile one
+      await form.getByTestId('someone-else-mobile').fill('+966112345678');
+      await form.getByTestId('someone-else-name').fill('Johanna');
+      await expect(form.getByTestId('someone-else-save')).toBeDisabled();
+      await shoot(page, 'checkout', `someone-else-landline-${language}`);
       await form.getByTestId('someone-else-mobile').fill('+4915123456789');
       await form.getByTestId('someone-else-name').fill('Jo');
       await expect(form.getByTestId('someone-else-save')).toBeDisabled();

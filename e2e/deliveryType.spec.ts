@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import {
   resetDevserver,
@@ -39,6 +39,7 @@ async function openApp(page: Page, language: 'en' | 'ar') {
 }
 
 const shoot = (page: Page, name: string) => shootArea(page, 'delivery-type', name);
+const SHOTS = path.join(__dirname, '..', 'screenshots', 'delivery-type');
 
 for (const language of ['en', 'ar'] as const) {
   test(`pickup: search a branch by name and confirm it into the cart (${language})`, async ({ page }) => {
@@ -66,6 +67,37 @@ for (const language of ['en', 'ar'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+test('the pickup cards rise into place one below the other, never over one another', async ({ page }) => {
+  await openApp(page, 'en');
+  // every frame from the press until the cards have long come to rest: each shown card against the next
+  const overlaps = page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const found: string[] = [];
+        const started = performance.now();
+        const frame = () => {
+          const cards = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="branch-card-"]'))
+            .filter((card) => Number(getComputedStyle(card.parentElement!).opacity) > 0.05)
+            .map((card) => ({ id: card.dataset.testid, box: card.getBoundingClientRect() }));
+          for (let index = 1; index < cards.length; index += 1) {
+            const [above, below] = [cards[index - 1], cards[index]];
+            if (below.box.top < above.box.bottom - 1)
+              found.push(`${below.id} over ${above.id} by ${Math.round(above.box.bottom - below.box.top)} px`);
+          }
+          if (performance.now() - started < 3500) requestAnimationFrame(frame);
+          else resolve(found);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  await page.getByTestId('root-header-content').getByText('Pickup', { exact: true }).click();
+  await expect(page.getByTestId('pickup-list').getByRole('radio').nth(2)).toBeVisible();
+  // the cards on their way in, as they stand when the third shows
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, 'pickup-entering-en.png') });
+  expect(await overlaps).toEqual([]);
+});
 
 test('a search that finds nothing says so; the delivery tab shows the delivery part', async ({ page }) => {
   await openApp(page, 'en');

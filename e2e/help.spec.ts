@@ -192,8 +192,6 @@ for (const language of ['en', 'ar'] as const) {
       await page.evaluate(() => window.__DORVAKH__?.navigate('ContactUs'));
       await page.getByTestId('contact-form').waitFor();
       await expect(page.getByTestId('contact-mobile')).toHaveCount(0);
-      // a new customer's profile has no name yet
-      await page.getByTestId('contact-name').fill('Huda Ali');
       await page.getByRole('button', { name: t.Order, exact: true }).click();
       const first = page.getByTestId(`order-pick-${user.id * 1000 + 1}`);
       await first.click();
@@ -201,6 +199,12 @@ for (const language of ['en', 'ar'] as const) {
       await expect(page.getByTestId('contact-branch_id')).toHaveCount(0);
       await expect(page.getByRole('button', { name: new RegExp(`^#DV-${user.id}0001`) })).toBeVisible();
       await typeMessage(page, language, 'The bread was cold');
+      // a new customer's profile has no name yet: the form asks for one before it sends
+      await expect(page.getByTestId('contact-name')).toHaveValue('');
+      await expect(page.getByTestId('contact-submit')).toBeDisabled();
+      await shoot(page, `contact-signed-in-no-name-${language}.png`);
+      await page.getByTestId('contact-name').fill('Huda Ali');
+      await expect(page.getByTestId('contact-submit')).toBeEnabled();
       await shoot(page, `contact-signed-in-${language}.png`);
       await sheetsStill(page);
       await page.getByTestId('contact-submit').click();

@@ -20,6 +20,7 @@ const TEXTS = {
     logout: 'Logout',
     back: 'Back',
     notRobot: "I'm not a robot",
+    codeTitle: 'Enter verification code',
   },
   ar: {
     orders: 'الطلبات',
@@ -29,6 +30,7 @@ const TEXTS = {
     logout: 'تسجيل الخروج',
     back: 'رجوع',
     notRobot: 'أنا لست برنامج روبوت',
+    codeTitle: 'أدخل رمز التحقق',
   },
 };
 
@@ -112,6 +114,9 @@ for (const language of ['en', 'ar'] as const) {
       await typePhone(page, phone);
       await askForCode(page, request);
       await expect(page.getByTestId('login-resend')).toHaveText(`${RESEND_AFTER_S} ${texts.resend}`);
+      // the code step says where the code went
+      await expect(sheet(page).getByText(texts.codeTitle, { exact: true })).toBeVisible();
+      await expect(page.getByTestId('login-code-sent-to')).toContainText(phone);
       await page.getByTestId('otp-code-input').pressSequentially((await lastCode(request)).slice(0, 2));
       await shoot(page, 'login', `code-step-${language}`);
       await expectAccessible(page, 'the code step');

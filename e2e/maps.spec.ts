@@ -52,6 +52,8 @@ const TEXTS = {
     malqa: 'Dorvakh Al Malqa',
     olaya: 'Dorvakh Olaya',
     lostConnection: 'Internet connection error. Please try again in few minutes',
+    addAddress: 'Add address',
+    back: 'Back',
   },
   ar: {
     delivery: 'توصيل',
@@ -77,6 +79,8 @@ const TEXTS = {
     malqa: 'دورفاخ الملقا',
     olaya: 'دورفاخ العليا',
     lostConnection: 'خطأ في الاتصال بالإنترنت. يرجى المحاولة مرة أخرى بعد بضع دقائق',
+    addAddress: 'إضافة عنوان',
+    back: 'رجوع',
   },
 } as const;
 
@@ -258,6 +262,30 @@ for (const language of ['en', 'ar'] as const) {
     await page.clock.runFor(10000);
     await expect(page.getByRole('status')).toHaveText(texts.lostConnection);
     await shoot(page, `search-timeout-${language}`);
+    expect(errors).toEqual([]);
+  });
+
+  test(`delivery: "Add address" beside a saved address opens the map, and its back button the list (${language})`, async ({
+    page,
+    request,
+  }) => {
+    const errors = watchErrors(page);
+    await openApp(page, language);
+    const user = await signIn(page, request);
+    await request.post('/api/v3/me/addresses', {
+      headers: { Authorization: `Bearer ${user.auth_token}` },
+      data: { name: 'Nora', latitude: 24.7, longitude: 46.68, address_type: 1 },
+    });
+    const [nora] = await addresses(request, user);
+    const sheet = await openDelivery(page, language);
+    await inSheet(page, sheet.getByRole('button', { name: texts.addAddress, exact: true }));
+    await mapReady(page);
+    // the map stays: it is not the list coming back a moment later
+    await expect(sheet.getByTestId('address-list')).toHaveCount(0);
+    await shoot(page, `add-address-${language}`);
+    await tap(page, sheet.getByRole('button', { name: texts.back, exact: true }));
+    await expect(sheet.getByTestId(`address-row-${nora.id}`)).toBeVisible();
+    await expect(page.locator('.leaflet-container')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 

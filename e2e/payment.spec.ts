@@ -100,13 +100,26 @@ for (const language of LANGUAGES) {
   }) => {
     const asked = unhandledRoutes(page);
     const user = await readyToPay(page, request, language, '+966500000041');
+    const other = await saveCard(page, request, user, SECURE_CARD);
     const card = await saveCard(page, request, user, PLAIN_CARD);
+    // card payment, no card picked yet
+    await page.evaluate(() =>
+      (
+        window.__DORVAKH__!.stores as unknown as { checkout: { selectPaymentType(type: number): void } }
+      ).checkout.selectPaymentType(1),
+    );
     await openCheckout(page);
-    await page.getByTestId('checkout-payment-type').click();
+    const summary = page.getByTestId('checkout-payment-type');
+    await expect(summary).toContainText('3220');
+    await summary.click();
     const list = page.getByTestId('payment-types-list');
     await expect(list).toBeVisible();
-    // the checkout marks a card only once the customer picks one
-    await expect(list.getByRole('radio', { checked: true })).toHaveCount(0);
+    // the list marks the card the summary row shows, the one that would pay
+    await expect(list.getByRole('radio', { checked: true })).toHaveCount(1);
+    await expect(page.getByTestId(`payment-card-${other.id}`).getByRole('radio')).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     // the sheet is named by its heading and is as tall as its title and rows
     const sheet = page.getByRole('dialog', { name: METHODS_TITLE[language] });
     await expect(sheet.getByRole('heading', { name: METHODS_TITLE[language] })).toBeVisible();
@@ -282,6 +295,75 @@ for (const language of LANGUAGES) {
   });
 }
 
+// The address bar names the screen shown, and a reload opens that screen again.
+const pathAndQuery = (page: Page) => {
+  const url = new URL(page.url());
+  return `${url.pathname}${url.search}`;
+};
+
+for (const [choice, screenOf, addressOf] of [
+  ['Approve', (id: number) => `order-head-${id}`, (id: number) => `/orders/${id}`],
+  ['Decline', () => 'retry-screen', (id: number) => `/TryPaymentAgain?id=${id}&prevScreen=Checkout`],
+] as const) {
+  test(`after ${choice} at the bank the address is the next screen's, and a reload keeps that screen`, async ({
+    page,
+    request,
+  }) => {
+    const user = await readyToPay(
+      page,
+      request,
+      'en',
+      choice === 'Approve' ? '+966500000046' : '+966500000047',
+    );
+    const secure = await saveCard(page, request, user, SECURE_CARD);
+    await openCheckout(page);
+    await placeWith(page, secure.id);
+    // the bank's page moves within its frame: Approve or Decline is a page of its own
+    await bankFrame(page).getByRole('button', { name: choice }).click();
+    const [order] = await serverOrders(request);
+    const screen = page.getByTestId(screenOf(order.id));
+    await expect(screen).toBeVisible();
+    await expect.poll(() => pathAndQuery(page)).toBe(addressOf(order.id));
+    await page.reload();
+    await expect(screen).toBeVisible();
+    expect(pathAndQuery(page)).toBe(addressOf(order.id));
+  });
+}
+
+test('a reload at the checkout opens it again over the cart', async ({ page, request }) => {
+  await readyToPay(page, request, 'en', '+966500000048');
+  await page.evaluate(() => window.__DORVAKH__!.navigate('Cart'));
+  await standsStill(page.getByTestId('cart-sheet'));
+  await page.getByTestId('cart-checkout').click();
+  await standsStill(page.getByTestId('checkout-screen'));
+  await expect.poll(() => pathAndQuery(page)).toBe('/Checkout');
+  await page.reload();
+  await standsStill(page.getByTestId('checkout-screen'));
+  await expect(page.getByTestId('checkout-totals')).toBeVisible();
+  // its close goes back to the cart, as before the reload
+  await page.goBack();
+  await expect(page.getByTestId('checkout-screen')).toHaveCount(0);
+  await expect(page.getByTestId('cart-sheet')).toBeVisible();
+  await expect.poll(() => pathAndQuery(page)).toBe('/Cart');
+});
+
+for (const language of LANGUAGES) {
+  test(`${language}: the retry screen of an order it cannot load has its close button, as the waiting screen has`, async ({
+    page,
+    request,
+  }) => {
+    await openApp(page, language);
+    await signIn(page, request, language === 'en' ? '+966500000049' : '+966500000050');
+    await page.evaluate(() => window.__DORVAKH__!.navigate('TryPaymentAgain', { id: 987654 }));
+    const retry = page.getByTestId('retry-screen');
+    await expect(retry.getByTestId('retry-primary')).toBeVisible();
+    await expect(retry.getByTestId('sad-face')).toHaveCount(0);
+    await look(page, language, 'retry-no-internet');
+    await retry.getByTestId('status-close').click();
+    await expect(retry).toHaveCount(0);
+  });
+}
+
 test('closing the bank step leaves the order waiting for payment', async ({ page, request }) => {
   const user = await readyToPay(page, request, 'en', '+966500000044');
   const secure = await saveCard(page, request, user, SECURE_CARD);
@@ -332,7 +414,7 @@ for (const language of LANGUAGES) {
       (id) => window.__DORVAKH__!.navigate('DeliveryStatus', { id, prevScreen: 'Orders' }),
       onHold,
     );
-    await expect(page.getByTestId('delivery-timer')).toHaveText(/^(10:00|9:[0-5][0-9])$/);
+    await expect(page.getByTestId('delivery-timer')).toHaveText(/^(10:00|09:[0-5][0-9])$/);
     await expect(page.getByTestId('delivery-menu')).toHaveCount(0);
     await look(page, language, 'delivery-status');
     await request.post('/__test__/orders/advance', { data: { id: onHold } });

@@ -258,6 +258,13 @@ async function openCheckoutFromCart(page: Page) {
   await expect(checkout(page).getByTestId('checkout-totals')).toBeVisible();
 }
 
+/** After a reload at the checkout: the checkout again, over the cart it was opened from. */
+async function checkoutBack(page: Page) {
+  await sheetSettled(checkout(page), 120);
+  await expect(checkout(page).getByTestId('checkout-totals')).toBeVisible();
+  await expect(cart(page)).toHaveCount(1);
+}
+
 async function signInThroughSheet(page: Page, request: APIRequestContext, phone: string) {
   const sheet = page.getByTestId('login-sheet');
   await expect(sheet).toBeVisible();
@@ -370,11 +377,10 @@ for (const language of ['en', 'ar'] as Language[]) {
     const shownSubtotal = amountOf(await checkout(page).getByTestId('totals-subtotal').textContent());
     await shoot(page, 'road', step('07-checkout-cash'));
 
-    // a reload at the checkout keeps the cart, the branch and the payment choice
+    // a reload at the checkout comes back to it, with the cart, the branch and the payment choice
     expect((await choices(page)).payment).toBe(CASH);
     await reloadKeeps(page, 'the checkout choices');
-    await openCart(page);
-    await openCheckoutFromCart(page);
+    await checkoutBack(page);
     await expect(page.getByTestId('checkout-payment-type')).toContainText(texts.cash);
     await expect(placeOrder(page)).toHaveAccessibleName(texts.place);
     await expect(page.getByTestId('place-order-loading')).toHaveCount(0);
@@ -517,8 +523,7 @@ test.describe('delivered', () => {
       // a reload keeps the saved card as the choice (its id only)
       expect(await choices(page)).toMatchObject({ payment: ONLINE, card: card.id });
       await reloadKeeps(page, 'the saved card as the payment choice');
-      await openCart(page);
-      await openCheckoutFromCart(page);
+      await checkoutBack(page);
       await expect(page.getByTestId('checkout-payment-type')).toContainText(card.last);
       await expect(page.getByTestId('place-order-loading')).toHaveCount(0);
 
@@ -587,8 +592,7 @@ for (const language of ['en', 'ar'] as Language[]) {
     await shoot(page, 'road', step('17-checkout-new-card'));
     // the card is kept by the account; a reload keeps its id as the choice, and no card data
     await reloadKeeps(page, 'the new card as the payment choice');
-    await openCart(page);
-    await openCheckoutFromCart(page);
+    await checkoutBack(page);
     await expect(page.getByTestId('checkout-payment-type')).toContainText(last);
     await expect(page.getByTestId('place-order-loading')).toHaveCount(0);
 

@@ -70,7 +70,9 @@ const freshSchema = (): Schema =>
 const emptyForm = (): Form =>
   Object.fromEntries(CONTACT_FIELDS.map((field) => [field, { isFilled: false }])) as Form;
 
-const hasValue = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+/** A value that fills a field: blanks alone are no text. */
+const hasValue = (value: unknown): boolean =>
+  value !== undefined && value !== null && (typeof value !== 'string' || value.trim() !== '');
 
 /** The contact screen: the page text, the enquiry form with the server's required flags, and sending. */
 export class ContactUsScreenStore {
@@ -136,7 +138,11 @@ export class ContactUsScreenStore {
     }
   };
 
-  /** Fills name, mobile (then hidden) and e-mail from the signed-in customer. */
+  /**
+   * Fills name, mobile and e-mail from the signed-in customer. A prefilled name or mobile counts as
+   * filled only when it holds text: an account without a name must still type one, and the mobile is
+   * hidden only when there is one to send.
+   */
   setUserInfo(): void {
     const user = userStore.user;
     if (!user || !userStore.isLogin) return;
@@ -144,16 +150,18 @@ export class ContactUsScreenStore {
     const name = text(user.name);
     const mobile = text(user.mobile);
     const email = text(user.email);
+    const given = (field: ContactField, value: string) =>
+      !this.formSchema[field].required || hasValue(value);
     this.formSchema = {
       ...this.formSchema,
       name: { ...this.formSchema.name, defaultValue: name },
-      mobile: { ...this.formSchema.mobile, defaultValue: mobile, hidden: true },
+      mobile: { ...this.formSchema.mobile, defaultValue: mobile, hidden: hasValue(mobile) },
       email: { ...this.formSchema.email, defaultValue: email },
     };
     this.form = {
       ...this.form,
-      name: { value: name, isFilled: true },
-      mobile: { value: mobile, isFilled: true },
+      name: { value: name, isFilled: given('name', name) },
+      mobile: { value: mobile, isFilled: given('mobile', mobile) },
       email: { value: email, isFilled: this.validation('email', email) },
     };
   }

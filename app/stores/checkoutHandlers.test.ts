@@ -154,6 +154,15 @@ describe('CHECKOUT_VALIDATOR', () => {
       { alerts: [ALERT_ID.SOME_ELSE_PHONE], navigations: [] },
     ],
     [
+      'someone else at a landline',
+      () =>
+        Object.assign(checkout.params, {
+          is_order_for_someone_else: true,
+          stranger_customer_info: { mobile: '+966112345678' },
+        }),
+      { alerts: [ALERT_ID.SOME_ELSE_PHONE], navigations: [] },
+    ],
+    [
       'payment type not offered',
       () => Object.assign(checkout, { isPaymentTypeAvailable: false }),
       { alerts: [], navigations: ['Modal'] },

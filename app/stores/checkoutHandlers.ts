@@ -3,7 +3,7 @@ import { DELIVERY_TYPES, PAYMENT_TYPES } from '../constants/domain';
 import { ALERT_ID, SCREENS } from '../constants/screens';
 import { navigate, replace } from '../services/navigation';
 import { getBranchName } from '../utils/branch';
-import { isValidInternationalPhone } from '../services/phone';
+import { isValidMobilePhone } from '../services/phone';
 import { isSet, toNumber } from '../utils/product/values';
 import { isRecord } from '../utils/records';
 import { seam } from '../utils/seam';
@@ -338,7 +338,7 @@ export async function CHECKOUT_VALIDATOR(): Promise<boolean> {
   const { params } = checkout;
   if (
     params.is_order_for_someone_else &&
-    !(await isValidInternationalPhone(params.stranger_customer_info?.mobile))
+    !(await isValidMobilePhone(params.stranger_customer_info?.mobile))
   ) {
     CHECKOUT_HANDLERS.SOME_ELSE_PHONE();
     return false;

@@ -94,6 +94,8 @@ export const Input = observer(
             leftIconProps ? styles.withLeftIcon : undefined,
             multiline ? styles.multiline : undefined,
             inputStyle,
+            // the text stops short of the required dot, also where it is set left to right in Arabic
+            required ? styles.clearOfDot : undefined,
           ]}
         />
         {leftIconProps ? (
@@ -102,7 +104,14 @@ export const Input = observer(
           </View>
         ) : null}
         {rightIconProps ? <Icon {...rightIconProps} /> : null}
-        {required ? <ColorView preset="danger" style={styles.requiredDot} aria-hidden /> : null}
+        {required ? (
+          <ColorView
+            preset="danger"
+            style={styles.requiredDot}
+            aria-hidden
+            testID={rest.testID ? `${rest.testID}-required` : undefined}
+          />
+        ) : null}
       </View>
     );
   }),
@@ -125,4 +134,5 @@ const styles = StyleSheet.create({
   multiline: { paddingTop: 14, paddingBottom: 14, textAlignVertical: 'top' },
   leftIcon: { position: 'absolute', start: 16, top: 0, bottom: 0, justifyContent: 'center' },
   requiredDot: { position: 'absolute', end: 12, width: 6, height: 6, borderRadius: 3 },
+  clearOfDot: { paddingEnd: 26 },
 });

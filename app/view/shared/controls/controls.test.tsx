@@ -106,6 +106,8 @@ describe('Input', () => {
     expect(
       screen.root!.queryAll((node) => flat(node).backgroundColor === 'rgba(198, 40, 40, 1)').length,
     ).toBeGreaterThan(0);
+    // the text stops short of the dot, whichever way it is aligned
+    expect(field).toHaveStyle({ paddingEnd: 26 });
   });
 
   it('aligns typed text right in a right-to-left layout and translates its placeholder', async () => {

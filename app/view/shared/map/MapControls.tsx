@@ -6,6 +6,7 @@ import { SCREENS } from '../../../constants/screens';
 import { navigate } from '../../../services/navigation';
 import { cartStore } from '../../../stores/CartStore';
 import { translate } from '../../../stores/LocaleStore';
+import { dampedSpring } from '../animated/motion';
 import { transformDirectionValue } from '../direction';
 import { Blur } from '../elements/Blur';
 import { Icon } from '../elements/Icon';
@@ -119,7 +120,7 @@ export const MapControls = observer(function MapControls({
   const opacity = useSharedValue(0);
   useEffect(() => {
     opacity.value = withTiming(show ? 1 : 0, { duration: show ? 700 : 300 });
-    offset.value = show ? withSpring(0, { damping: 14 }) : withSpring(hidden);
+    offset.value = show ? withSpring(0, dampedSpring(14)) : withSpring(hidden);
   }, [show, hidden, offset, opacity]);
   const slide = useAnimatedStyle(() => ({
     opacity: opacity.value,

@@ -29,7 +29,9 @@ async function signedInWith(count: number): Promise<DeliveryAddress[]> {
   return saved;
 }
 
+/** The part as the sheet opens it: the customer's addresses asked for as it shows. */
 async function openPart() {
+  void branchesStore.fetchAddresses();
   await render(<DeliveryTypeDelivery />);
   await act(async () => {
     await eventually(() => expect(branchesStore.loading).toBe(false));

@@ -11,7 +11,7 @@ import { formatPrice } from '../../../../utils/format';
 import { TimeController } from '../../../../utils/time';
 import type { Branch } from '../../../../utils/time/types';
 import { translateDynamic } from '../../../../utils/translate';
-import { ColorView, Donation, Skeleton, Text } from '../../../shared';
+import { ColorView, Donation, Skeleton, Text, dampedSpring } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
 import { BranchBadges } from '../../../components/branch/BranchPickerItem';
 import { DeliveryBranchWorkSlot } from '../../../components/branch/WorkHours';
@@ -95,7 +95,7 @@ export const DeliveryTypeDeliveryInfo = observer(function DeliveryTypeDeliveryIn
   const offset = useSharedValue(400);
   const opacity = useSharedValue(0);
   useEffect(() => {
-    offset.value = withSpring(0, { damping: 15 });
+    offset.value = withSpring(0, dampedSpring(15));
     opacity.value = withTiming(1, { duration: 1000 });
   }, [offset, opacity]);
   const entrance = useAnimatedStyle(() => ({

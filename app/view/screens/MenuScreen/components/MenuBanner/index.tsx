@@ -19,7 +19,7 @@ import { navigate } from '../../../../../services/navigation';
 import { translate } from '../../../../../stores/LocaleStore';
 import { MENU_SIZES, menuScreenStore } from '../../../../../stores/MenuScreenStore';
 import { productStore, type Banner } from '../../../../../stores/ProductStore';
-import { Image, Touchable } from '../../../../shared';
+import { Image, Touchable, dampedSpring } from '../../../../shared';
 import { buildPrefixes, linking } from '../../../../navigation/linking';
 import { navigationRef } from '../../../../navigation/navigationRef';
 import { bannerAction, isTappable } from './bannerTarget';
@@ -137,8 +137,8 @@ export const MenuBanner = observer(function MenuBanner({ onReady }: MenuBannerPr
   useEffect(() => {
     if (!shown) return;
     opacity.value = withTiming(1, { duration: 1000 });
-    height.value = withSpring(MENU_SIZES.BANNER.WRAPPER, { damping: 20 });
-    offset.value = withSpring(0, { damping: 20 });
+    height.value = withSpring(MENU_SIZES.BANNER.WRAPPER, dampedSpring(20));
+    offset.value = withSpring(0, dampedSpring(20));
   }, [shown, opacity, height, offset]);
 
   const onLoadEnd = () => {
