@@ -14,6 +14,9 @@ const { withCashbackWarning } = require('./checkoutExtras');
 const { isBranchWorkingIn } = appModule('utils/time/branchHours');
 
 const MEAL_COMBO = 2;
+const CASH = 0;
+const TERMINAL = 3;
+const PAID_ON_HANDOVER = [CASH, TERMINAL];
 // Card numbers the stand-in bank always refuses.
 const CASHBACK = { id: 31, percent: 10, maximum: 500 };
 const PROMO_CODES = {
@@ -276,7 +279,7 @@ function price(body, branch, user) {
 
   const toPay = round2(discountedTotal - walletDiscount);
   let problem;
-  if (body.payment_type === 0 && cashRefused(branch, toPay)) {
+  if (body.payment_type === CASH && cashRefused(branch, toPay)) {
     problem = cashLimitProblem(branch);
   } else if (branch.is_busy && !body.time) {
     problem = branch.preorder
@@ -546,8 +549,23 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
         };
       // a retry in cash meets the branch's limit, as the order's creation does
       const branch = branchById(order.branch?.id);
-      if (request.payment_type === 0 && cashRefused(branch, Number(order.total)))
+      if (request.payment_type === CASH && cashRefused(branch, Number(order.total)))
         return { status: 422, body: cashLimitProblem(branch) };
+      // cash, or the card terminal, is paid on handover: the order goes to the kitchen unpaid
+      if (PAID_ON_HANDOVER.includes(request.payment_type)) {
+        if (!list(branch?.payment_types).some((type) => type.id === request.payment_type))
+          return { status: 422, body: { code: 10004, message: 'This payment type is not available.' } };
+        Object.assign(order, {
+          payment_type: request.payment_type,
+          payment_status: '',
+          is_payment_created: false,
+          is_tpa_needed: false,
+          order_status_code: 'p',
+        });
+        user.last_payment_type = request.payment_type;
+        pushOrder(io, order);
+        return answer(outcome, { body: { success: true } });
+      }
       const source = isRecord(body) && isRecord(body.payment_source) ? body.payment_source : {};
       // the bank asks the card holder; only the last digits are kept
       const bankStep = (pending, last) => {

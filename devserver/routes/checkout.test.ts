@@ -220,3 +220,57 @@ describe("a payment retry in cash meets the branch's limit of 500", () => {
     if (code) expect([paid.status, paid.body.order]).toEqual([422, { max_cash_payment: 500 }]);
   });
 });
+
+describe('a payment retry paid on handover, after the card was declined', () => {
+  const TERMINAL = 3;
+  const AL_YASMIN = 11;
+
+  /** An order placed for a card the bank declined: waiting for payment, its payment failed. */
+  async function declinedOrder(branch = OLAYA): Promise<number> {
+    const created = await create(await orderBody({ branch_id: branch, payment_type: ONLINE }));
+    expect(created.status).toBe(201);
+    const id = created.body as number;
+    const declined = await callApi(
+      server,
+      'POST',
+      `/v4/orders/${id}/pay`,
+      {
+        payment_type: ONLINE,
+        payment_source: { card: { number: '4000000000000002', month: '12', year: '2040', cvv: '123' } },
+      },
+      customer.auth_token,
+    );
+    expect(declined.status).toBe(400);
+    return id;
+  }
+  const retry = (id: number, payment_type: number) =>
+    callApi<unknown>(
+      server,
+      'POST',
+      `/v4/orders/${id}/pay`,
+      { payment_type, payment_source: {} },
+      customer.auth_token,
+    );
+
+  it.each([
+    ['in cash', CASH],
+    ['at the card terminal', TERMINAL],
+  ])('%s goes through: the order leaves the wait for payment', async (_name, type) => {
+    const id = await declinedOrder();
+    const paid = await retry(id, type);
+    expect(paid.status).toBe(200);
+    const order = (await stored()).find((entry) => entry.id === id);
+    expect(order).toMatchObject({ payment_type: type, order_status_code: 'p', is_tpa_needed: false });
+    // paid once: a second retry finds nothing to pay
+    expect((await retry(id, type)).status).toBe(400);
+  });
+
+  it('at the terminal is refused where the branch has none', async () => {
+    const id = await declinedOrder(AL_YASMIN);
+    expect(await retry(id, TERMINAL)).toEqual({
+      status: 422,
+      body: { code: 10004, message: 'This payment type is not available.' },
+    });
+    expect((await stored())[0]).toMatchObject({ order_status_code: 'w' });
+  });
+});
