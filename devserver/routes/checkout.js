@@ -6,7 +6,7 @@ const builtInMenu = require('../../app/config/menu.json');
 const builtInSettings = require('../../app/config/settings.json');
 const { recordingApi, signedIn, userFromRequest } = require('./auth');
 const { DECLINED_CARDS, cardError } = require('./me');
-const { findOrderOf, ordersOf, pushOrder } = require('./orders');
+const { dueDate, findOrderOf, ordersOf, pushOrder } = require('./orders');
 const { appModule } = require('../appModules');
 const { withCashbackWarning } = require('./checkoutExtras');
 
@@ -451,7 +451,9 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
         user_id: user.id,
         hash: typeof body.hash === 'string' ? body.hash : null,
         created_at: now.toISOString(),
-        order_date: body.time ? new Date(Number(body.time) * 1000).toISOString() : now.toISOString(),
+        order_date: body.time
+          ? new Date(Number(body.time) * 1000).toISOString()
+          : dueDate(branch, body.delivery_type, now.getTime()),
         order_status_code: online ? 'w' : 'p',
         payment_type: body.payment_type,
         payment_status: '',

@@ -274,3 +274,54 @@ describe('a payment retry paid on handover, after the card was declined', () => 
     expect((await stored())[0]).toMatchObject({ order_status_code: 'w' });
   });
 });
+
+describe("the customer's orders, seeded and new", () => {
+  interface Listed {
+    id: number;
+    created_at: string;
+    order_date: string;
+    delivery_type_code: string;
+    branch: { id: number };
+    currency: unknown;
+    currency_position: string;
+  }
+  const MINUTE = 60_000;
+  // the lead times of the branches' snapshot, pickup and delivery
+  const LEAD = { 7: { p: 15, d: 35 }, 8: { p: 20, d: 45 } } as Record<number, Record<string, number>>;
+
+  async function listed(): Promise<Listed[]> {
+    const orders: Listed[] = [];
+    for (let page = 1; ; page += 1) {
+      const { body } = await callApi<{ data: Listed[]; last_page: number }>(
+        server,
+        'GET',
+        `/v3/me/orders?page=${page}`,
+        undefined,
+        customer.auth_token,
+      );
+      orders.push(...body.data);
+      if (page >= body.last_page) return orders;
+    }
+  }
+
+  it('are due when the checkout promised, and carry one currency record', async () => {
+    const made = await create(await orderBody());
+    const orders = await listed();
+    expect(orders.map((order) => order.id)).toContain(made.body);
+    expect(orders.length).toBeGreaterThan(10);
+    for (const order of orders) {
+      const lead = (Date.parse(order.order_date) - Date.parse(order.created_at)) / MINUTE;
+      expect([order.id, lead]).toEqual([order.id, LEAD[order.branch.id][order.delivery_type_code]]);
+    }
+    expect(new Set(orders.map((order) => JSON.stringify([order.currency, order.currency_position])))).toEqual(
+      new Set([JSON.stringify([{ currency_code: 'SAR', currency_position: 'l', devided: 100 }, 'l'])]),
+    );
+  });
+
+  it('a pre-order is due at its chosen time', async () => {
+    await pin(WEDNESDAY_NIGHT.toISOString());
+    await create(await orderBody({ time: seconds(WEDNESDAY_LUNCH) }));
+    const [order] = await stored();
+    expect((order as unknown as Listed).order_date).toBe(WEDNESDAY_LUNCH.toISOString());
+  });
+});
