@@ -11,7 +11,13 @@ import type { LocalizedText } from '../types/common';
 import { formatTime, getUnitKey } from '../utils/format';
 import { haptic } from '../services/haptic';
 import { currencyDivisor } from '../utils/money';
-import { getProductHash, isUnavailableProduct, type CartLine, type Product } from '../utils/product';
+import {
+  calculateProductPrice,
+  getProductHash,
+  isUnavailableProduct,
+  type CartLine,
+  type Product,
+} from '../utils/product';
 import { isRecord, isSet, toNumber } from '../utils/product/values';
 import { memberSeam } from '../utils/seam';
 import { getSettings } from '../utils/settingsSource';
@@ -255,6 +261,7 @@ export class CartStore extends HydrateStore<CartStore> {
       isDonation: computed,
       isAllDonation: computed,
       isAllUnavailable: computed,
+      itemsAmount: computed,
       address: computed,
       currency: computed,
       currency_code: computed,
@@ -358,6 +365,11 @@ export class CartStore extends HydrateStore<CartStore> {
 
   get isAllUnavailable(): boolean {
     return this.products.every((line) => isUnavailableProduct(line));
+  }
+
+  /** What the lines come to before fees and discounts, as the delivery fee's tiers measure it. */
+  get itemsAmount(): number {
+    return this.products.reduce((sum, line) => sum + calculateProductPrice(line), 0);
   }
 
   removeNotDonatedItems = (): void => {

@@ -12,6 +12,8 @@ const { withCashbackWarning } = require('./checkoutExtras');
 
 // the app's own working-hours rules, so both sides agree on when a branch is open
 const { isBranchWorkingIn } = appModule('utils/time/branchHours');
+// and its delivery-fee rule, which the delivery sheet's offer reads too
+const { deliveryFeeFor } = appModule('utils/deliveryFee');
 
 const MEAL_COMBO = 2;
 const CASH = 0;
@@ -206,16 +208,13 @@ function price(body, branch, user) {
   let nextReduced = null;
   let leftToNextReduced = null;
   if (deliveryType === 'd') {
-    fee = Number(branch.delivery_fee) || 0;
-    const tiers = list(branch.current_reduced_settings)
-      .slice()
-      .sort((a, b) => a.min_order - b.min_order);
-    for (const tier of tiers) {
-      if (items >= tier.min_order) fee = Math.min(fee, tier.reduced_delivery_fee);
-      else if (nextReduced === null) {
-        nextReduced = tier.reduced_delivery_fee;
-        leftToNextReduced = round2(tier.min_order - items);
-      }
+    fee = deliveryFeeFor(branch, items) ?? 0;
+    const next = list(branch.current_reduced_settings)
+      .filter((tier) => items < tier.min_order)
+      .sort((a, b) => a.min_order - b.min_order)[0];
+    if (next) {
+      nextReduced = next.reduced_delivery_fee;
+      leftToNextReduced = round2(next.min_order - items);
     }
   }
   const net = (gross) => (included ? gross / (1 + vatRate) : gross);

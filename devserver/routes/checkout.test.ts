@@ -1,3 +1,5 @@
+import type { HeldBranch } from '../../app/stores/cartLink';
+import { deliveryFeeLabel } from '../../app/view/screens/DeliveryTypeScreen/components/feeLabel';
 import { OLAYA_CLOSED, OLAYA_OPEN } from '../../test/clock';
 import { useDevServer } from '../../test/servers';
 import { callApi, signInOnServer, type SignedInUser } from '../../test/session';
@@ -323,5 +325,27 @@ describe("the customer's orders, seeded and new", () => {
     await create(await orderBody({ time: seconds(WEDNESDAY_LUNCH) }));
     const [order] = await stored();
     expect((order as unknown as Listed).order_date).toBe(WEDNESDAY_LUNCH.toISOString());
+  });
+});
+
+describe("the delivery fee the calculation charges, beside the delivery sheet's offer", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { data: branches } = require('../../app/config/branches.json') as { data: HeldBranch[] };
+  const olaya = branches.find((branch) => branch.id === OLAYA)!;
+
+  it.each([[1], [3], [7]])('agree for %i wraps at Olaya (free delivery from 80)', async (quantity) => {
+    const body = await orderBody({
+      delivery_type: 'd',
+      products: [{ id: 1302, quantity, modifiers: [], exclusions: [], items: [] }],
+    });
+    const { body: priced } = await callApi<Record<string, number>>(
+      server,
+      'POST',
+      '/v3/orders/calculate',
+      body,
+    );
+    const charged = Math.round((priced.delivery_fee + priced.taxable_delivery_fee) * 100) / 100;
+    const label = deliveryFeeLabel(olaya, 13 * quantity);
+    expect(label).toEqual(charged === 0 ? { free: true } : { free: false, amount: charged });
   });
 });
