@@ -310,6 +310,13 @@ function orderLine(line, entry) {
   };
 }
 
+/** Where a delivery goes: the saved address's point, else the point the order was priced for. */
+function deliveryPoint(address, body) {
+  if (address) return { latitude: address.latitude, longitude: address.longitude };
+  const { latitude, longitude } = body;
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
+}
+
 /** Cash is taken up to the branch's limit (none when it is 0). */
 const cashRefused = (branch, amount) =>
   Number(branch?.max_cash_payment) > 0 && amount > Number(branch.max_cash_payment);
@@ -467,10 +474,7 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
           longitude: branch.longitude,
         },
         address: body.delivery_type === 'd' ? address?.address || 'Delivery address' : '',
-        area:
-          body.delivery_type === 'd' && address
-            ? { latitude: address.latitude, longitude: address.longitude }
-            : null,
+        area: body.delivery_type === 'd' ? deliveryPoint(address, body) : null,
         notes: typeof body.notes === 'string' ? body.notes : '',
         products: priced.lines.map((line, index) => orderLine(line, body.products[index])),
         total: expected,

@@ -187,6 +187,15 @@ describe('the delivery address', () => {
     expect((await stored())[0].address).toBe(HOME.address);
   });
 
+  it('keeps the point of a delivery that names no saved address', async () => {
+    expect((await create(await delivery(undefined))).status).toBe(200);
+    const [order] = await stored();
+    expect((order as unknown as { area: unknown }).area).toEqual({
+      latitude: HOME.latitude,
+      longitude: HOME.longitude,
+    });
+  });
+
   it.each([
     [
       "another customer's",
