@@ -167,7 +167,10 @@ function priceLine(entry, deliveryType) {
   };
 }
 
-/** Whether the branch works at an instant (milliseconds), by its weekly hours in the server's time zone. */
+/**
+ * Whether the branch works at an instant (milliseconds), by its weekly hours on its own clock (its
+ * `timezone`), whatever the machine's zone.
+ */
 const worksAt = (branch, instant) => isBranchWorkingIn(dayjs(instant), branch);
 
 function promoOf(code, user, itemsAmount) {

@@ -1,19 +1,19 @@
 import type { HeldBranch } from '../../app/stores/cartLink';
 import { deliveryFeeLabel } from '../../app/view/screens/DeliveryTypeScreen/components/feeLabel';
-import { OLAYA_CLOSED, OLAYA_OPEN } from '../../test/clock';
+import { OLAYA_CLOSED, OLAYA_OPEN, riyadhTime } from '../../test/clock';
 import { useDevServer } from '../../test/servers';
 import { callApi, signInOnServer, type SignedInUser } from '../../test/session';
 
 // What the stand-in refuses at order creation, as the platform does: a branch closed now, a second order
-// under one attempt hash, another customer's address. Times are local wall times: the server reads
-// branch hours in its own zone, which is this process's.
+// under one attempt hash, another customer's address. Times are Riyadh's: the server reads branch hours
+// on the branches' own clock, whatever this process's zone.
 const OLAYA = 7;
 const AL_MALQA = 8;
 const WEDNESDAY_LUNCH = OLAYA_OPEN;
 const WEDNESDAY_NIGHT = OLAYA_CLOSED;
 // Al Malqa's Monday runs from 6 PM to 2 AM
-const TUESDAY_SMALL_HOURS = new Date(2027, 0, 12, 1, 30);
-const WEDNESDAY_BREAK = new Date(2027, 0, 13, 16, 30);
+const TUESDAY_SMALL_HOURS = riyadhTime(2027, 0, 12, 1, 30);
+const WEDNESDAY_BREAK = riyadhTime(2027, 0, 13, 16, 30);
 const CASH = 0;
 const ONLINE = 1;
 
@@ -122,6 +122,20 @@ describe('an order for as soon as possible', () => {
       expect(answer.body).toEqual({ code: 10006, message: 'The branch is closed now.' });
       expect(await stored()).toEqual([]);
     }
+  });
+
+  it.each([
+    ['Olaya at lunch', OLAYA, WEDNESDAY_LUNCH],
+    ['Olaya at night', OLAYA, WEDNESDAY_NIGHT],
+    ['Olaya on its break', OLAYA, WEDNESDAY_BREAK],
+    ['Al Malqa after midnight', AL_MALQA, TUESDAY_SMALL_HOURS],
+  ])('is taken at %s exactly when the branch answers that it works now', async (_name, branch, now) => {
+    await pin(now.toISOString());
+    const listed = await callApi<{ working_now: boolean }>(server, 'GET', `/v4/branches/${branch}`);
+    const answer = await create(await orderBody({ branch_id: branch }));
+    expect([listed.body.working_now, answer.status]).toEqual(
+      listed.body.working_now ? [true, 200] : [false, 422],
+    );
   });
 
   it('is taken at a closed hour when it names a time within the hours', async () => {
