@@ -50,7 +50,10 @@ const newestFirst = (a: Order, b: Order): number => {
 };
 
 /** The list's count with one order more, so that it keeps saying how many orders there are. */
-const withOneMore = (orders: Pagination<Order>): Pagination<Order> => ({ ...orders, total: orders.total + 1 });
+const withOneMore = (orders: Pagination<Order>): Pagination<Order> => ({
+  ...orders,
+  total: orders.total + 1,
+});
 
 /** Whether an order names a customer other than the signed-in one. */
 function belongsToSomeoneElse(order: Order): boolean {
