@@ -39,8 +39,9 @@ export default defineConfig({
     return {
       command: 'node scripts/e2e-server.cjs',
       url: `http://127.0.0.1:${port}/api/v3/app/settings`,
-      // the server reads branch hours in its own zone: the one the pages under test use
-      env: { PORT: String(port), DEVSERVER_QUIET: '1', TZ: 'Asia/Riyadh' },
+      // the server reads branch hours on the branches' own clock: it runs far from the pages' zone
+      // (Riyadh), so that nothing it answers can lean on its own
+      env: { PORT: String(port), DEVSERVER_QUIET: '1', TZ: 'America/New_York' },
       reuseExistingServer: false,
       timeout: 180_000,
       stdout: 'pipe' as const,

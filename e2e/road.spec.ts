@@ -99,6 +99,7 @@ interface StoredOrder {
   order_status_code: string;
   delivery_type_code: string;
   delivery_fee: number;
+  address: string;
   area: { latitude: number; longitude: number } | null;
   branch: { id: number };
   total: number;
@@ -550,6 +551,58 @@ test.describe('delivered', () => {
       expect(await cartLines(page)).toEqual([]);
       expect(errors).toEqual([]);
     });
+
+    test(`the road: a guest's point on the map, signed in at the checkout, goes with the order (${language})`, async ({
+      page,
+      request,
+    }) => {
+      const errors = watch(page);
+      await openApp(page, language);
+
+      // as a guest: delivery to the device's point, which Olaya covers
+      await page.getByTestId('root-header-content').getByText(texts.delivery, { exact: true }).click();
+      const sheet = page.getByTestId('delivery-type-sheet');
+      await mapReady(page);
+      await expect(sheet.getByText(texts.olayaDelivers)).toBeVisible();
+      await inSheet(page, sheet.getByTestId('delivery-type-confirm'));
+      await expect(sheet).toBeHidden();
+      const header = page.getByTestId('root-header-content').getByRole('tab', { selected: true });
+      await expect(header).toContainText(/King Fahd/);
+      // as shown, without the direction marks around it
+      const street = (await header.getByText(/King Fahd/).textContent())!
+        .replace(/[\u200e\u200f\u202a-\u202e]/g, '')
+        .trim();
+      expect(await choices(page)).toMatchObject({ branch: OLAYA, type: 'd' });
+
+      // right after the choice on the map, the first add asks nothing
+      await addBurger(page, texts, { product: step('21-product-guest') }, null);
+      await openCart(page);
+      await openCheckoutFromCart(page);
+      // the place-order bar asks the guest to sign in first
+      await expect(placeOrder(page)).toHaveAccessibleName(texts.login);
+      await placeOrder(page).click();
+      await signInThroughSheet(page, request, nextPhone());
+      await expect(checkout(page)).toBeVisible();
+      // the point is the customer's saved, chosen address now
+      await expect.poll(async () => (await choices(page)).address).toEqual(expect.any(Number));
+      await chooseCash(page, texts);
+      await expect(placeOrder(page)).toHaveAccessibleName(texts.place);
+      await expect(page.getByTestId('place-order-loading')).toHaveCount(0);
+      await shoot(page, 'road', step('22-checkout-guest-signed-in'));
+      await sheetsStill(page);
+
+      await placeOrder(page).click();
+      const order = await landedOnOrder(page, request);
+      expect(order).toMatchObject({ payment_type: CASH, delivery_type_code: 'd', branch: { id: OLAYA } });
+      // the map's centre, within a metre of the device
+      expect(order.area!.latitude).toBeCloseTo(DEVICE.latitude, 4);
+      expect(order.area!.longitude).toBeCloseTo(DEVICE.longitude, 4);
+      expect(order.address).toBe(street);
+      // the order's sheet names the address too
+      await expect(page.getByTestId('order-info')).toContainText(street, { ignoreCase: true });
+      await shoot(page, 'road', step('23-order-guest-delivered'));
+      expect(errors).toEqual([]);
+    });
   }
 });
 
@@ -627,6 +680,69 @@ for (const language of ['en', 'ar'] as Language[]) {
       expect.objectContaining({ id: order.id, order_status_code: 'pr' }),
     ]);
     expect(await cartLines(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+}
+
+for (const language of ['en', 'ar'] as Language[]) {
+  const texts = TEXTS[language];
+  const step = (name: string) => `${name}-${language}`;
+
+  test(`the road: a new card declined at its bank, then paid in cash on the retry screen (${language})`, async ({
+    page,
+    request,
+  }) => {
+    const errors = watch(page);
+    await openApp(page, language);
+    await signInFromMore(page, request, texts);
+    await backToMenu(page);
+    const deliverySheet = await pickUpFromHeader(page, texts);
+    await deliverySheet.getByTestId('delivery-type-confirm').click();
+    await expect(deliverySheet).toBeHidden();
+    await addBurger(page, texts, { product: step('24-product') }, null);
+    await openCart(page);
+    await openCheckoutFromCart(page);
+    await choosePayment(page, 'payment-add-card', step('25-payment-choice'));
+    await page.getByTestId('card-number').fill(NEW_CARD.number);
+    await page.getByTestId('card-expiry').fill(NEW_CARD.expiry);
+    await page.getByTestId('card-cvv').fill(NEW_CARD.cvv);
+    await page.getByTestId('card-save').click();
+    await expect(page.getByTestId('payment-card-form')).toHaveCount(0);
+    await expect(page.getByTestId('place-order-loading')).toHaveCount(0);
+
+    // the card holder declines at the bank: the order waits for its payment on the retry screen
+    await placeOrder(page).click();
+    const bank = page.frameLocator('[data-testid="bank-frame"]');
+    await expect(bank.getByText(`ending in ${NEW_CARD.number.slice(-4)}`)).toBeVisible();
+    await bank.getByRole('button', { name: 'Decline' }).click();
+    await expect(page.getByTestId('retry-screen')).toBeVisible();
+    await expect(page.getByTestId('retry-timer')).toBeVisible();
+    expect(await storedOrders(request)).toEqual([
+      expect.objectContaining({ payment_type: ONLINE, payment_status: 'f', order_status_code: 'w' }),
+    ]);
+    await shoot(page, 'road', step('26-retry'));
+    await sheetsStill(page);
+
+    // cash instead, on the retry screen's own list
+    await page.getByTestId('selected-card').getByRole('button').first().click();
+    const list = page.getByTestId('payment-types-list');
+    await expect(list).toBeVisible();
+    await page.getByTestId(`payment-type-${CASH}`).getByRole('radio').click();
+    await expect(list).toHaveCount(0);
+    await expect(page.getByTestId('retry-screen')).toContainText(texts.cash);
+    await shoot(page, 'road', step('27-retry-cash'));
+    await sheetsStill(page);
+    await page.getByTestId('retry-primary').click();
+
+    const order = await landedOnOrder(page, request);
+    expect(order).toMatchObject({ payment_type: CASH, order_status_code: 'p', branch: { id: OLAYA } });
+    await expect(page.getByTestId('order-info')).toContainText(texts.cash, { ignoreCase: true });
+    await expect(page.getByTestId('alert-sheet')).toHaveCount(0);
+    await shoot(page, 'road', step('28-order-cash-after-decline'));
+    const payments = (await (await request.get('/__test__/orders/payments')).json()) as {
+      payment_type?: number;
+    }[];
+    expect(payments.map((payment) => payment.payment_type)).toEqual([ONLINE, CASH]);
     expect(errors).toEqual([]);
   });
 }

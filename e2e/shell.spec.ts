@@ -38,13 +38,14 @@ for (const language of ['en', 'ar'] as const) {
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    // the restaurant without its waitlist: three tabs (the devserver's own settings turn it on)
+    await page.request.post('/__test__/settings', { data: { is_waitlist: false } });
     await openAt(page, '/', language);
     const texts = TEXTS[language];
     const bar = page.getByTestId('root-bottom-bar');
     for (const label of [texts.menu, texts.orders, texts.more]) {
       await expect(bar.getByRole('tab', { name: label, exact: true })).toBeVisible();
     }
-    // the waitlist is off in the settings: three tabs
     await expect(bar.getByRole('tab')).toHaveCount(3);
     await expect(bar.getByRole('tab', { name: texts.menu, exact: true })).toHaveAttribute(
       'aria-selected',

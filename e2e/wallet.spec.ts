@@ -63,6 +63,9 @@ for (const language of ['en', 'ar'] as const) {
   });
 }
 
+// the seeded deposits of each customer, one page of them
+const DEPOSITS = 8;
+
 test('switching tabs while a page loads never mixes the lists', async ({ page, request }) => {
   await openWallet(page, 'en');
   await signIn(page, request, '+966500000147');
@@ -73,7 +76,7 @@ test('switching tabs while a page loads never mixes the lists', async ({ page, r
     .poll(async () => (await (await request.get('/__test__/wallet/waiting')).json()).waiting)
     .toBe(1);
   await page.getByTestId('wallet-tab-deposit').click();
-  await expect(cards(page)).toHaveCount(9);
+  await expect(cards(page)).toHaveCount(DEPOSITS);
   const late = page.waitForResponse((answer) =>
     answer.url().includes('/api/v3/me/wallet-transactions?page=1'),
   );
@@ -81,13 +84,13 @@ test('switching tabs while a page loads never mixes the lists', async ({ page, r
   await late;
   // the answer for "all" came after the deposits: the list stays the deposits'
   await page.getByTestId('wallet-tab-deposit').waitFor();
-  await expect(cards(page)).toHaveCount(9);
+  await expect(cards(page)).toHaveCount(DEPOSITS);
   await expect(cards(page).filter({ hasNotText: TEXTS.en.deposit })).toHaveCount(0);
   await page.getByTestId('wallet-tab-all').click();
   await expect(cards(page)).toHaveCount(10);
   await page.getByTestId('wallet-tab-deposit').click();
   await page.getByTestId('wallet-tab-withdrawal').click();
   await page.getByTestId('wallet-tab-deposit').click();
-  await expect(cards(page)).toHaveCount(9);
+  await expect(cards(page)).toHaveCount(DEPOSITS);
   await expect(cards(page).filter({ hasNotText: TEXTS.en.deposit })).toHaveCount(0);
 });

@@ -363,13 +363,14 @@ describe('a guest', () => {
       STORES.menu = menu as unknown as HydrateStore;
     });
 
-    it('saves the temporary address to the account and selects it', async () => {
+    it('saves the temporary address to the account and selects it, in the cart too', async () => {
       const temp = await store.addNewAddress({ ...OLAYA });
       const user = await signInOnServer(server);
       userStore.authorize(user as User);
       await eventually(() => expect(store.tempAddress).toBeUndefined());
       expect(store.addresses).toEqual([expect.objectContaining({ ...OLAYA, address: temp.address })]);
       expect(store.selectedAddressId).toBe(store.addresses[0].id);
+      expect(cart.selectedAddressId).toBe(store.addresses[0].id);
       expect(await addressesOnServer()).toEqual(store.addresses);
     });
 

@@ -297,7 +297,10 @@ export class BranchesStore extends HydrateStore<BranchesStore> {
     return address;
   };
 
-  /** After sign-in: the guest's temporary address becomes a saved, selected one. */
+  /**
+   * After sign-in: the guest's temporary address becomes a saved one, selected here and in the cart,
+   * whose delivery point it was, so the order names it as it would have had the customer signed in first.
+   */
   validateTempAddress = async (): Promise<void> => {
     const temp = this.tempAddress;
     if (!temp || !userStore.isLogin) return;
@@ -308,6 +311,7 @@ export class BranchesStore extends HydrateStore<BranchesStore> {
     runInAction(() => {
       if (this.tempAddress === temp) this.tempAddress = undefined;
       this.selectedAddressId = created.id;
+      cartLink().selectAddressId(created.id);
     });
   };
 

@@ -11,11 +11,24 @@ import type { LocalizedText } from '../types/common';
 import { formatTime, getUnitKey } from '../utils/format';
 import { haptic } from '../services/haptic';
 import { currencyDivisor } from '../utils/money';
-import { getProductHash, isUnavailableProduct, type CartLine, type Product } from '../utils/product';
+import {
+  calculateProductPrice,
+  getProductHash,
+  isUnavailableProduct,
+  type CartLine,
+  type Product,
+} from '../utils/product';
 import { isRecord, isSet, toNumber } from '../utils/product/values';
 import { memberSeam } from '../utils/seam';
 import { getSettings } from '../utils/settingsSource';
-import { TimeController, type Branch, type BranchCurrencySettings } from '../utils/time';
+import {
+  hoursZone,
+  inZone,
+  nowInZone,
+  TimeController,
+  type Branch,
+  type BranchCurrencySettings,
+} from '../utils/time';
 import { branchesStore, isBranch, type DeliveryAddress } from './BranchesStore';
 import type { DeliveryPosition } from './cartLink';
 import { HydrateStore, type PersistedProperties } from './HydrateStore';
@@ -214,9 +227,9 @@ function firstOfferedTime(controller: TimeController): Dayjs | undefined {
   return first.minutes[0]?.moment ?? first.moment;
 }
 
-/** The date label of a pre-order time, against today. */
-export function formatPreorderDate(time: Dayjs): string {
-  const today = dayjs().startOf('day');
+/** The date label of a pre-order time, against today on the clock `time` is read on (`zone`). */
+export function formatPreorderDate(time: Dayjs, zone: string | null = null): string {
+  const today = nowInZone(zone).startOf('day');
   const day = time.startOf('day');
   if (day.isSame(today, 'day')) return translate('txt_today') ?? '';
   if (day.isSame(today.add(1, 'day'), 'day')) return translate('txt_tomorrow') ?? '';
@@ -255,6 +268,7 @@ export class CartStore extends HydrateStore<CartStore> {
       isDonation: computed,
       isAllDonation: computed,
       isAllUnavailable: computed,
+      itemsAmount: computed,
       address: computed,
       currency: computed,
       currency_code: computed,
@@ -360,6 +374,11 @@ export class CartStore extends HydrateStore<CartStore> {
     return this.products.every((line) => isUnavailableProduct(line));
   }
 
+  /** What the lines come to before fees and discounts, as the delivery fee's tiers measure it. */
+  get itemsAmount(): number {
+    return this.products.reduce((sum, line) => sum + calculateProductPrice(line), 0);
+  }
+
   removeNotDonatedItems = (): void => {
     this.products = this.products.filter((line) => isSet(line.is_donation));
     this.recalculate();
@@ -434,12 +453,15 @@ export class CartStore extends HydrateStore<CartStore> {
       const unit = translateDynamic(getUnitKey(gap, preparation.unit || '')) ?? '';
       return ['', `~ ${gap} ${unit}`];
     }
-    const time = this.params.time ? dayjs(this.params.time * 1000) : firstOfferedTime(controller);
+    // on the branch's clock, as the picker offered it
+    const zone = controller.zone;
+    const time = this.params.time ? inZone(this.params.time * 1000, zone) : firstOfferedTime(controller);
     if (!time) return undefined;
-    return [formatPreorderDate(time), formatTime(time)];
+    return [formatPreorderDate(time, zone), formatTime(time)];
   }
 
-  formatPreorderDate = (time: Dayjs): string => formatPreorderDate(time);
+  formatPreorderDate = (time: Dayjs): string =>
+    formatPreorderDate(time, hoursZone(this.branch as Branch | null));
 
   /** Names the delivery point by reverse lookup; writes only into the point it asked about. */
   fetchDeliveryAddress = async (): Promise<void> => {

@@ -49,6 +49,12 @@ const newestFirst = (a: Order, b: Order): number => {
   return right - left;
 };
 
+/** The list's count with one order more, so that it keeps saying how many orders there are. */
+const withOneMore = (orders: Pagination<Order>): Pagination<Order> => ({
+  ...orders,
+  total: orders.total + 1,
+});
+
 /** Whether an order names a customer other than the signed-in one. */
 function belongsToSomeoneElse(order: Order): boolean {
   const owner = order.user_id ?? order.customer_id;
@@ -182,7 +188,7 @@ export class OrdersStore extends HydrateStore<OrdersStore> {
       this.orders = { ...this.orders, data: data.map((held, at) => (at === index ? taken : held)) };
     } else {
       taken = order;
-      this.orders = { ...this.orders, data: [order, ...data].sort(newestFirst) };
+      this.orders = { ...withOneMore(this.orders), data: [order, ...data].sort(newestFirst) };
     }
     for (const screen of orderScreens.get()) {
       try {
@@ -201,12 +207,10 @@ export class OrdersStore extends HydrateStore<OrdersStore> {
     if (!isOrder(order)) return;
     const data = this.orders.data;
     const copy = { ...order };
-    this.orders = {
-      ...this.orders,
-      data: data.some((held) => held.id === order.id)
-        ? data.map((held) => (held.id === order.id ? copy : held))
-        : [copy, ...data],
-    };
+    const listed = data.some((held) => held.id === order.id);
+    this.orders = listed
+      ? { ...this.orders, data: data.map((held) => (held.id === order.id ? copy : held)) }
+      : { ...withOneMore(this.orders), data: [copy, ...data] };
   }
 
   clear = async (): Promise<void> => {

@@ -92,6 +92,9 @@ afterEach(() => {
   resetChecks();
   setCheckoutSource(null);
   appStore.toggleRate(false);
+  runInAction(() => {
+    appStore.rateDeclined = false;
+  });
   appStore.setActiveRoute(null);
   jest.useRealTimers();
 });
@@ -597,6 +600,16 @@ describe('CHECKOUT_HANDLERS', () => {
     ]);
     pressSheetOption(modal, 'txt_yes');
     expect(appStore.rate).toBe(true);
+    CHECKOUT_HANDLERS.RATE();
+    visit('Order', 'Orders');
+    expect(navigator.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('never asks again in this install once the customer has said no', () => {
+    CHECKOUT_HANDLERS.RATE();
+    visit('Order', 'Orders');
+    pressSheetOption(sheetOf(navigator.push.mock.calls[0][1])!, 'txt_no');
+    expect([appStore.rate, appStore.rateDeclined]).toEqual([false, true]);
     CHECKOUT_HANDLERS.RATE();
     visit('Order', 'Orders');
     expect(navigator.push).toHaveBeenCalledTimes(1);

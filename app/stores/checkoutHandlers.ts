@@ -88,13 +88,13 @@ const leftOrderLanding = (): boolean =>
 let ratePending = false;
 
 function pushRateSheet(): void {
-  if (appStore.rate) return;
+  if (!appStore.mayAskRating) return;
   pushSheet({
     title: text('rate_the_app'),
     description: text('rate_the_app_text'),
     Content: sheetContent('rateApp'),
     options: [
-      button('txt_no', 'decline'),
+      button('txt_no', 'decline', () => appStore.declineRate()),
       button('txt_yes', 'accept', () => {
         void openMyAppStoreLink();
         appStore.toggleRate(true);
@@ -106,10 +106,11 @@ function pushRateSheet(): void {
 export const CHECKOUT_HANDLERS = {
   /**
    * The rating prompt after an order; the order's own screen stays in view, so the prompt waits until
-   * the customer has seen it and moved on. One prompt waits at a time.
+   * the customer has seen it and moved on. One prompt waits at a time; once answered, yes or no, it is
+   * not asked again in this install (a sheet closed without an answer asks again after a later order).
    */
   RATE: (): void => {
-    if (appStore.rate || ratePending) return;
+    if (!appStore.mayAskRating || ratePending) return;
     ratePending = true;
     when(onOrderLanding, () =>
       when(leftOrderLanding, () => {

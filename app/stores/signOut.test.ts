@@ -4,6 +4,7 @@ import { defaultBranches } from '../config/branches';
 import { defaultMenu } from '../config/menu';
 import { PAYMENT_TYPES, VIEW_MODE } from '../constants/domain';
 import { apiClient, setAuthorization } from '../services/api/ApiClient';
+import { OLAYA_OPEN, pinClock } from '../../test/clock';
 import { startDevServer, type DevServer } from '../../test/servers';
 import { callApi, signInOnServer, type SignedInUser } from '../../test/session';
 import { transformProduct, type ServerProduct } from '../utils/product';
@@ -215,6 +216,9 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
+  // at an hour the cart's branch is open: its minute re-check then never moves the order time (and
+  // reloads the menu) in the middle of a test
+  pinClock(OLAYA_OPEN);
   await server.control('/reset', { method: 'POST' });
   customer = await signIn('+966500000001');
   await fillStores();
@@ -235,6 +239,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
   if (userStore.isLogin) await userStore.logout();
   setAuthorization(null);
+  jest.useRealTimers();
 });
 
 describe('sign-out', () => {

@@ -1,7 +1,12 @@
 'use strict';
 
+const dayjs = require('dayjs');
 const builtInBranches = require('../../app/config/branches.json');
+const { appModule } = require('../appModules');
 const { recordingApi, signedIn } = require('./auth');
+
+// the app's own working-hours rules, read on each branch's clock
+const { isBranchWorkingIn } = appModule('utils/time/branchHours');
 
 const ID = /^[1-9][0-9]{0,8}$/;
 const DEFAULT_PER_PAGE = 15;
@@ -176,6 +181,11 @@ module.exports = function branchRoutes(rawApi, { state, origin, addTestControl }
   const data = () => state.data.branches;
   const live = () => data().list.filter((entry) => !entry.deleted);
   const findBranch = (id) => live().find((entry) => String(entry.branch.id) === id)?.branch;
+  // what a branch answer carries: whether it works now, by its hours on its own clock
+  const served = (branch) => ({
+    ...structuredClone(branch),
+    working_now: Boolean(branch.is_round_clock) || isBranchWorkingIn(dayjs(state.now()), branch),
+  });
 
   api.get('/v4/branches', ({ query }) => {
     let entries = data().list;
@@ -203,7 +213,7 @@ module.exports = function branchRoutes(rawApi, { state, origin, addTestControl }
     const total = entries.length;
     const lastPage = Math.max(1, Math.ceil(total / perPage));
     const start = (page - 1) * perPage;
-    const branches = entries.slice(start, start + perPage).map((entry) => structuredClone(entry.branch));
+    const branches = entries.slice(start, start + perPage).map((entry) => served(entry.branch));
     const path = `${origin()}/api/v4/branches`;
     return {
       body: {
@@ -228,7 +238,7 @@ module.exports = function branchRoutes(rawApi, { state, origin, addTestControl }
     if (data().holding) await new Promise((resolve) => data().waiting.push(resolve));
     if (!ID.test(params.id)) return NO_BRANCH;
     const branch = findBranch(params.id);
-    return branch ? { body: structuredClone(branch) } : NO_BRANCH;
+    return branch ? { body: served(branch) } : NO_BRANCH;
   });
 
   addTestControl('POST', '/branches/hold', () => {
@@ -256,7 +266,7 @@ module.exports = function branchRoutes(rawApi, { state, origin, addTestControl }
       .sort((a, b) => distanceKm(point, a) - distanceKm(point, b));
     return {
       body: {
-        branch: covering.length ? structuredClone(covering[0]) : null,
+        branch: covering.length ? served(covering[0]) : null,
         address: streetAddress(point) ?? `${point.latitude.toFixed(5)}, ${point.longitude.toFixed(5)}`,
       },
     };

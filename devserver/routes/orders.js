@@ -7,7 +7,7 @@ const { recordingApi, signedIn } = require('./auth');
 const PER_PAGE = 5;
 const MINUTE = 60 * 1000;
 const ID = /^[1-9][0-9]{0,8}$/;
-const CURRENCY = { currency_code: 'SAR', currency_position: 'r', devided: 100 };
+const UNIT_MS = { m: MINUTE, h: 60 * MINUTE, d: 24 * 60 * MINUTE };
 
 // Each status moves on to the next of its order type; the last one stays.
 const NEXT_STATUS = {
@@ -63,19 +63,30 @@ function branchSummary(branch) {
   };
 }
 
+/**
+ * When an order for as soon as possible is due: its creation plus the branch's lead time for its order
+ * type, the "~ 15 minutes" the checkout promised (delivery's for delivery, pickup's for the others).
+ */
+function dueDate(branch, deliveryType, createdMs) {
+  const preparation = branch?.preparation?.[deliveryType === 'd' ? 'delivery' : 'pickup'];
+  const gap = Number(preparation?.gap);
+  const unit = UNIT_MS[preparation?.unit] ?? MINUTE;
+  return new Date(createdMs + (Number.isFinite(gap) && gap > 0 ? gap * unit : 0)).toISOString();
+}
+
 function seedOrder(userId, seed, index, now) {
   const branch = builtInBranches.data[seed.type === 'p' ? 0 : 1];
   const products = seed.products.map((id) => orderLine(productById(id)));
   const subtotal = products.reduce((sum, line) => sum + line.price * line.quantity, 0);
   const vat = Math.round(subtotal * 15) / 100;
   const deliveryFee = seed.type === 'd' ? 10 : 0;
-  const created = new Date(now - seed.ago * MINUTE).toISOString();
+  const createdMs = now - seed.ago * MINUTE;
   const order = {
     id: userId * 1000 + index + 1,
     user_id: userId,
     order_key: `DV-${userId}${String(index + 1).padStart(4, '0')}`,
-    created_at: created,
-    order_date: created,
+    created_at: new Date(createdMs).toISOString(),
+    order_date: dueDate(branch, seed.type, createdMs),
     order_status_code: seed.status,
     payment_type: seed.payment,
     payment_status: seed.unpaid ? 'f' : seed.payment === 1 ? 's' : '',
@@ -109,9 +120,10 @@ function seedOrder(userId, seed, index, now) {
     promocode_amount: 0,
     promocode_description: '',
     earn_point: Math.floor(subtotal),
-    currency: { ...CURRENCY },
-    currency_code: CURRENCY.currency_code,
-    currency_position: CURRENCY.currency_position,
+    // the branch's own currency record, as the orders checkout creates carry it
+    currency: structuredClone(branch.currency),
+    currency_code: branch.currency_code,
+    currency_position: branch.currency?.currency_position,
   };
   if (seed.curbside) {
     order.curbside = {
@@ -309,3 +321,4 @@ module.exports = function orderRoutes(rawApi, { state, io, addTestControl, order
 module.exports.ordersOf = ordersOf;
 module.exports.findOrderOf = findOrderOf;
 module.exports.pushOrder = pushOrder;
+module.exports.dueDate = dueDate;

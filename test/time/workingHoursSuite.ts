@@ -6,12 +6,13 @@ import { TimeControllerLight } from '../../app/utils/time/TimeControllerLight';
 import { BranchStatus, type Branch, type BranchStatusInfo } from '../../app/utils/time/types';
 import { getBranchWorkSettings } from '../../app/utils/time/workStatus';
 import { fakeRtl } from './fakeLocale';
+import { inZone, wallTime } from '../../app/utils/time/zone';
 import {
   BASE_MONDAYS,
   fmt,
   hourLines,
-  localTime,
-  makeBranch,
+  localTime as deviceTime,
+  makeBranch as fixtureBranch,
   offered,
   week,
   type BaseMonday,
@@ -49,7 +50,23 @@ const lateSunday: BranchOptions = {
   }),
 };
 
-export function describeWorkingHours(zone: string): void {
+/**
+ * The working-hours cases on a device in `zone`. With `branchZone` the branches name that zone as
+ * theirs: every time of day below is then read on the branch's clock, and the answers are the same.
+ */
+export function describeWorkingHours(zone: string, branchZone: string | null = null): void {
+  const makeBranch = (options: BranchOptions = {}): Branch =>
+    fixtureBranch(branchZone === null ? options : { ...options, timezone: branchZone });
+  // the instant the cases' clock (the branch's, else the device's) shows `time`, `days` after the base
+  const localTime = (base: BaseMonday, days: number, time: string): Date => {
+    if (branchZone === null) return deviceTime(base, days, time);
+    const [h, m, sec = 0] = time.split(':').map(Number);
+    const [y, mo, d] = base.ymd;
+    return wallTime(branchZone, y, mo, d + days, h, m, sec).toDate();
+  };
+  // that instant read on that clock
+  const onClock = (date: Date): dayjs.Dayjs => inZone(date.getTime(), branchZone);
+
   beforeEach(() => {
     jest.useFakeTimers();
     fakeRtl.on = false;
@@ -67,7 +84,7 @@ export function describeWorkingHours(zone: string): void {
     const pickup = (options: BranchOptions, extra: Record<string, unknown> = {}): TimeController =>
       new TimeController({ branch: makeBranch(options), deliveryType: 'p', ...extra });
     const dayParams = (days: number) => {
-      const d = dayjs(localTime(base, days, '00:00'));
+      const d = onClock(localTime(base, days, '00:00'));
       return { year: d.year(), month: d.month(), date: d.date() };
     };
 
@@ -233,7 +250,7 @@ export function describeWorkingHours(zone: string): void {
           'Today',
           'Tomorrow',
           base.inTwoDays,
-          ...[3, 4, 5, 6, 7].map((i) => dayjs(localTime(base, i, '12:00')).format('ddd, MMMM DD')),
+          ...[3, 4, 5, 6, 7].map((i) => onClock(localTime(base, i, '12:00')).format('ddd, MMMM DD')),
         ]);
         expect(controller.months.map((m) => m.label)).toEqual(base.months);
         expect([controller.availableNow, controller.availableAtAll, controller.preorderIsAvailable]).toEqual([
@@ -326,6 +343,7 @@ export function describeWorkingHours(zone: string): void {
     });
 
     describe('busy branches', () => {
+      // a text without an offset is read on the device's clock
       const busyUntil = (time: string) => dayjs(localTime(base, 0, time)).format('YYYY-MM-DDTHH:mm:ss');
 
       it('busy until 16:00: no immediate order, nothing more today, tomorrow from 11:15', () => {
@@ -349,7 +367,7 @@ export function describeWorkingHours(zone: string): void {
 
       it('honours an offset in the busy end', () => {
         at(0, '08:00');
-        const end = dayjs(localTime(base, 0, '16:00')).toISOString();
+        const end = onClock(localTime(base, 0, '16:00')).toISOString();
         const controller = pickup({
           work_slots: week('9:00 AM', '4:00 PM'),
           is_busy: true,

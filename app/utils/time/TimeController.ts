@@ -5,6 +5,7 @@ import type { DaySlot, DaySlotFlag } from './DaySlot';
 import type { PickerDate, PickerHour, PickerMinute, PickerMonth } from './types';
 import { getDayLabel } from './workStatus';
 import { WorkingHoursController, type TimeControllerParams } from './WorkingHoursController';
+import { wallTime } from './zone';
 
 /** An orderable stretch of one day: `from`/`to` are the first and last offered instants. */
 export interface PickerSlot extends Pick<
@@ -195,10 +196,17 @@ export class TimeController extends WorkingHoursController {
         if (this.nearestDate === undefined) this.nearestDate = key;
         // now with year, month and day set: the day is set last, so this equals the chained setters.
         const n = this.now;
-        const moment = dayjs(
-          new Date(slot.year, slot.month, slot.date, n.hour(), n.minute(), n.second(), n.millisecond()),
+        const moment = wallTime(
+          this.zone,
+          slot.year,
+          slot.month,
+          slot.date,
+          n.hour(),
+          n.minute(),
+          n.second(),
+          n.millisecond(),
         );
-        dayDates[key] = { moment, index: slot.date, label: getDayLabel(moment, this.limit < 7) };
+        dayDates[key] = { moment, index: slot.date, label: getDayLabel(moment, this.limit < 7, this.zone) };
         const monthKey = `${slot.year}-${slot.month}`;
         if (this.limit >= 7 && !this.monthsObj[monthKey] && !dayMonths[monthKey]) {
           const monthMoment = this.now.year(slot.year).month(slot.month);

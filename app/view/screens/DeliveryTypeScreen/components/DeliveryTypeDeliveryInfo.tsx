@@ -21,7 +21,7 @@ const bars = (count: number) =>
   Array.from({ length: count }, (_, key) => ({ key, width: '100%' as const, height: 18, marginBottom: 6 }));
 
 export const DeliveryFeeLabel = observer(function DeliveryFeeLabel() {
-  const label = deliveryFeeLabel(deliveryTypeScreenStore.branch);
+  const label = deliveryFeeLabel(deliveryTypeScreenStore.branch, cartStore.itemsAmount);
   if (!label) return null;
   return (
     <Text
