@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
+  pinServerClock,
   post,
   resetDevserver,
   runClockOn,
@@ -13,6 +14,8 @@ import { inSheet, mapReady, tap } from './mapFlow';
 // the device, pinned: Al Olaya, inside the Olaya branch's delivery area
 const DEVICE = { latitude: 24.6907, longitude: 46.6853 };
 const SEARCH = '/api/v3/branches/search';
+// Sunday 8 PM in Riyadh: Olaya and Al Malqa, whose areas the maps move across, are both open
+const OPEN_HOURS = new Date('2026-12-27T17:00:00Z');
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -90,7 +93,10 @@ interface SignedIn {
 }
 
 async function openApp(page: Page, language: Language) {
-  // the clock runs: the map's moves are animations timed by it (no check here depends on the hour)
+  // an hour the branches are open, on the page's clock and the server's; the clock runs on from there:
+  // the map's moves are animations timed by it
+  await pinServerClock(page.request, OPEN_HOURS);
+  await page.clock.install({ time: OPEN_HOURS });
   await page.addInitScript((rtl) => localStorage.setItem('rtl', rtl), language === 'ar' ? '1' : '0');
   await page.goto('/');
   await page.getByTestId('root-bottom-bar').waitFor();
@@ -252,7 +258,6 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.getByRole('status')).toHaveText('Places are resting');
 
     // a places service that never answers: after 10 s the search says the connection failed
-    await page.clock.install();
     await request.post('/__test__/fail', {
       data: { path: '/v3/places/autocomplete', method: 'GET', hang: true },
     });
@@ -421,7 +426,6 @@ test('delivery: the map pans and zooms within 5 to 18 offline, says where nobody
 }) => {
   const errors = watchErrors(page);
   // the clock runs on, and is run ahead where nothing may happen
-  await page.clock.install();
   await openApp(page, 'en');
   let searches = 0;
   page.on('request', (sent) => {

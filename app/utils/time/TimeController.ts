@@ -58,8 +58,11 @@ export class TimeController extends WorkingHoursController {
   }
 
   protected setLimitDate(): void {
-    const startOfToday = this.now.startOf('day');
-    this.limit_date = startOfToday.add(this.preorderPeriod === 'today' ? 1 : this.limit + 1, 'day');
+    const days = this.preorderPeriod === 'today' ? 1 : this.limit + 1;
+    // the window's last midnight on the hours' own clock: a day added to a date-time shown on another
+    // zone's clock drifts by the device's own daylight-saving change
+    const n = this.now;
+    this.limit_date = wallTime(this.zone, n.year(), n.month(), n.date() + days);
   }
 
   protected classifyPreparation(): void {
