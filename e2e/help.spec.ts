@@ -237,6 +237,39 @@ for (const language of ['en', 'ar'] as const) {
       expect(all[1]).toMatchObject({ modal_confirm: true, message: 'Still cold' });
     });
 
+    test('the order field offers a retry when its first page fails', async ({ page, request }) => {
+      await openApp(page, language);
+      const user = await signIn(page, request, language === 'en' ? '+966500000303' : '+966500000304');
+      // the orders tab's own load at sign-in has answered before the field's pages fail
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const { orders } = window.__DORVAKH__?.stores.orders as unknown as {
+              orders: { current_page: number; loading: boolean };
+            };
+            return orders.current_page > 0 && !orders.loading;
+          }),
+        )
+        .toBe(true);
+      await request.post('/__test__/fail', {
+        data: { path: '/v3/me/orders', method: 'GET', status: 500, times: 2 },
+      });
+      const failed = page.waitForResponse(
+        (answer) => new URL(answer.url()).pathname === '/api/v3/me/orders' && answer.status() === 500,
+      );
+      await page.evaluate(() => window.__DORVAKH__?.navigate('ContactUs'));
+      await page.getByTestId('contact-form').waitFor();
+      // the field's first page failed; the sheet asks for it again, and that fails too
+      await failed;
+      await page.getByRole('button', { name: t.Order, exact: true }).click();
+      await expect(page.getByTestId('order-picker-error')).toBeVisible();
+      await sheetsStill(page);
+      await shoot(page, `order-picker-error-${language}.png`);
+      await page.getByTestId('order-picker-error-retry').click();
+      await expect(page.getByTestId(`order-pick-${user.id * 1000 + 1}`)).toBeVisible();
+      await expect(page.getByTestId('order-picker-error')).toHaveCount(0);
+    });
+
     test('signed out by a 401 on the open form, the previous customer goes from it and from the enquiry', async ({
       page,
       request,

@@ -130,6 +130,23 @@ for (const language of ['en', 'ar'] as const) {
     await expect(card(page, orderId(user, 1))).toContainText(texts.canceled);
   });
 
+  test(`a failed first page offers a retry instead of "No orders found" (${language})`, async ({
+    page,
+    request,
+  }) => {
+    // the list's load at sign-in fails once
+    await request.post('/__test__/fail', {
+      data: { path: '/v3/me/orders', method: 'GET', status: 500, times: 1 },
+    });
+    const user = await openSignedIn(page, request, language);
+    await expect(page.getByTestId('orders-error')).toBeVisible();
+    await expect(page.getByTestId('orders-loading')).toHaveCount(0);
+    await shoot(page, `orders-error-${language}`);
+    await page.getByTestId('orders-error-retry').click();
+    await expect(card(page, orderId(user, 1))).toBeVisible();
+    await expect(page.getByTestId('orders-error')).toHaveCount(0);
+  });
+
   test(`a card opens its order, whose status follows the server over the socket (${language})`, async ({
     page,
     request,

@@ -61,6 +61,25 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.getByTestId('wallets-loader')).toHaveCount(0);
     expect(asked).toEqual(['all:1', 'all:2', 'all:3']);
   });
+
+  test(`a failed first page offers a retry instead of the empty box (${language})`, async ({
+    page,
+    request,
+  }) => {
+    await openWallet(page, language);
+    await signIn(page, request, language === 'en' ? '+966500000148' : '+966500000149');
+    await request.post('/__test__/fail', {
+      data: { path: '/v3/me/wallet-transactions', method: 'GET', status: 500, times: 1 },
+    });
+    await page.getByTestId('tab-MoreStack').click();
+    await page.getByTestId('more-row-wallet').click();
+    await expect(page.getByTestId('wallets-error')).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    await snap(page, 'wallet', `wallet-error-${language}`);
+    await page.getByTestId('wallets-error-retry').click();
+    await expect(cards(page)).toHaveCount(10);
+    await expect(page.getByTestId('wallets-error')).toHaveCount(0);
+  });
 }
 
 // the seeded deposits of each customer, one page of them

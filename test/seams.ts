@@ -1,7 +1,7 @@
 import { httpLoadSettled } from '../app/services/api/loadHttp';
 import { productStore } from '../app/stores/ProductStore';
 import { installSeams } from '../app/stores/registry';
-import { installSheetContents } from '../app/view/components/cartValidation';
+import { installViewSeams } from '../app/view/seams';
 import { atTeardown } from './teardown';
 
 /**
@@ -10,7 +10,7 @@ import { atTeardown } from './teardown';
  */
 export function installAppSeams(): void {
   installSeams();
-  installSheetContents();
+  installViewSeams();
   // the stores' wiring reloads the menu on its own timer, and a first request loads the HTTP code
   atTeardown(async () => {
     productStore.stopLoading();

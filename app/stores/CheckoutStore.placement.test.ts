@@ -18,7 +18,7 @@ import { sentryService } from '../services/sentry';
 import { transformProduct, type ServerProduct } from '../utils/product';
 import { alertsStore } from './AlertsStore';
 import { cartStore, type CartBranch } from './CartStore';
-import { CHECKOUT_HANDLERS } from './checkoutHandlers';
+import { CHECKOUT_HANDLERS } from '../view/flows/checkoutHandlers';
 import { CheckoutStore, checkoutStore, setCheckoutHooks, type PlacedOrder } from './CheckoutStore';
 import { ordersStore } from './OrdersStore';
 import { userStore, type SavedCard, type User } from './UserStore';

@@ -16,7 +16,7 @@ import { alertsStore } from './AlertsStore';
 import { appStore } from './AppStore';
 import { UnexpectedAnswerError, branchesStore, isBranch } from './BranchesStore';
 import { cartLink, type DeliveryChoice, type DeliveryPosition, type HeldBranch } from './cartLink';
-import { option, translated } from './sheets';
+import { option, translated } from '../services/sheets';
 import { mapStore } from './MapStore';
 import { userStore } from './UserStore';
 

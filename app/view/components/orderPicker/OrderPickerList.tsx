@@ -12,6 +12,7 @@ import { Card, Loader, Row, Text, Touchable, type ModalContentProps } from '../.
 import { makeStyles } from '../../shared/styles/makeStyles';
 import { FONT_WEIGHT } from '../../theme';
 import { LoginGate } from '../../containers/LoginGate';
+import { ErrorRetry } from '../ErrorRetry';
 import { ListEntrance } from '../ListEntrance';
 import { orderChoiceText } from '../orders/orderTexts';
 
@@ -98,13 +99,19 @@ export const OrderPickerList = observer(function OrderPickerList({
           windowSize={4}
           onEndReachedThreshold={0.1}
           onEndReached={() => {
-            if (orders.current_page < orders.last_page) void store.fetchOrders();
+            // an empty list's end asks nothing: a failed first page waits for "Try again"
+            if (store.hasMore) void store.fetchOrders();
           }}
           renderItem={({ item, index }) => (
             <ListEntrance index={Math.min(index, 10)} delay={70}>
               <OrderPickerRow order={item} onPress={choose} />
             </ListEntrance>
           )}
+          ListEmptyComponent={
+            store.failed && !orders.loading ? (
+              <ErrorRetry onRetry={() => void store.fetchOrders()} testID="order-picker-error" />
+            ) : undefined
+          }
           ListFooterComponent={orders.loading ? <Loader style={styles.footer} /> : undefined}
         />
       </LoginGate>

@@ -15,7 +15,7 @@ import { jumpTo, navigate } from '../../../services/navigation';
 import { appStore } from '../../../stores/AppStore';
 import { cartStore } from '../../../stores/CartStore';
 import { checkoutStore } from '../../../stores/CheckoutStore';
-import { ITEM_COUNT, translateCount } from '../../../stores/countText';
+import { ITEM_COUNT, translateCount } from '../../../utils/countText';
 import { translate } from '../../../stores/LocaleStore';
 import { themeStore } from '../../../stores/ThemeStore';
 import { formatPrice } from '../../../utils/format';

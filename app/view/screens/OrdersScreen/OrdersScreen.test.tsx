@@ -40,6 +40,7 @@ async function draw(props: Partial<OrdersScreenViewProps>) {
     total: 0,
     loading: false,
     refreshing: false,
+    failed: false,
     ready: true,
     onRefresh: jest.fn(),
     onEndReached: jest.fn(),
@@ -75,6 +76,17 @@ describe('the orders list', () => {
     await draw({ loading: false });
     expect(screen.queryAllByTestId('orders-card-skeleton')).toHaveLength(0);
     expect(screen.getByText('No orders found')).toBeTruthy();
+  });
+
+  it('offers a retry instead of "No orders found" once the first page failed, and the retry reloads', async () => {
+    const onRefresh = jest.fn();
+    await draw({ failed: true, onRefresh });
+    expect(screen.queryByText('No orders found')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    // a failed later page leaves the cards as they are
+    await draw({ orders: [order(1)], failed: true });
+    expect(screen.queryByTestId('orders-error')).toBeNull();
   });
 
   it("counts the server's total in the header, hides a count of 0, and spins at the foot while a page loads", async () => {

@@ -6,7 +6,7 @@ import { navigate } from '../../../../services/navigation';
 import { alertsStore } from '../../../../stores/AlertsStore';
 import { cartStore } from '../../../../stores/CartStore';
 import { checkoutStore } from '../../../../stores/CheckoutStore';
-import { CHECKOUT_HANDLERS } from '../../../../stores/checkoutHandlers';
+import { CHECKOUT_HANDLERS } from '../../../flows/checkoutHandlers';
 import { userStore } from '../../../../stores/UserStore';
 import { getTranslate, formatPrice } from '../../../../utils/format';
 import { isSet, toNumber } from '../../../../utils/product/values';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { DELIVERY_TYPES } from '../../../../constants/domain';
-import { ITEM_COUNT, translateCount } from '../../../../stores/countText';
+import { ITEM_COUNT, translateCount } from '../../../../utils/countText';
 import { orderCurrency, orderLines, type Order } from '../../../../stores/orderTypes';
 import { formatPrice, numberToText } from '../../../../utils/format';
 import { isSet, toNumber } from '../../../../utils/product/values';

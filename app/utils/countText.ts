@@ -1,5 +1,5 @@
 import type { TranslationKey } from '../locales';
-import { localeStore, translate } from './LocaleStore';
+import { lookupLanguage, translate } from './translate';
 
 /**
  * The keys of one counted text, one per plural form a language may ask for (Arabic has six: zero,
@@ -32,6 +32,6 @@ function pluralRules(language: string): Intl.PluralRules | null {
 
 /** A count with its noun, in the form the language of the texts takes for that number. */
 export function translateCount(count: number, forms: CountForms): string {
-  const form = pluralRules(localeStore.lookupLanguage)?.select(count) ?? 'other';
+  const form = pluralRules(lookupLanguage())?.select(count) ?? 'other';
   return translate(forms[form] ?? forms.other, { count });
 }

@@ -9,30 +9,30 @@ import {
   setCart,
   useSettings,
   type NavigatorMock,
-} from '../../test/checks';
-import { cartProduct } from '../../test/cart';
-import { pressSheetOption, sheetOf } from '../../test/navigator';
-import { ALERT_ID, SCREEN_CLOSE_DELAY } from '../constants/screens';
-import { PAYMENT_TYPES } from '../constants/domain';
-import { makeBranch } from '../../test/time/fixtures';
-import { alertsStore } from './AlertsStore';
-import { appStore } from './AppStore';
-import { cartStore, type CartParams } from './CartStore';
+} from '../../../test/checks';
+import { cartProduct } from '../../../test/cart';
+import { pressSheetOption, sheetOf } from '../../../test/navigator';
+import { ALERT_ID, SCREEN_CLOSE_DELAY } from '../../constants/screens';
+import { PAYMENT_TYPES } from '../../constants/domain';
+import { makeBranch } from '../../../test/time/fixtures';
+import { alertsStore } from '../../stores/AlertsStore';
+import { appStore } from '../../stores/AppStore';
+import { cartStore, type CartParams } from '../../stores/CartStore';
 import {
   CHECKOUT_HANDLERS,
   CHECKOUT_VALIDATOR,
   setCheckoutSource,
   type CheckoutSource,
 } from './checkoutHandlers';
-import { setSheetContents } from './sheets';
-import { checkoutLink } from './checkoutLink';
+import { setSheetContents } from '../../services/sheets';
+import { checkoutLink } from '../../stores/checkoutLink';
 import {
   RESPONSE_ERROR_HANDLER,
   RESPONSE_ERROR_HANDLER_TYPE,
   RESPONSE_ERROR_VALIDATION_TYPE,
-} from './ResponseErrorHandler';
+} from '../../stores/ResponseErrorHandler';
 import { runInAction } from 'mobx';
-import { installAppSeams } from '../../test/seams';
+import { installAppSeams } from '../../../test/seams';
 
 installAppSeams();
 

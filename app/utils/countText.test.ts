@@ -3,7 +3,7 @@ import { englishTranslations } from '../locales';
 import { arabicTranslations } from '../locales/arabic';
 import type { Language } from '../types/common';
 import { ITEM_COUNT, translateCount } from './countText';
-import { localeStore } from './LocaleStore';
+import { localeStore } from '../stores/LocaleStore';
 import { installAppSeams } from '../../test/seams';
 
 installAppSeams();
