@@ -8,7 +8,7 @@ import { branchRequests } from '../services/requests/branch';
 import { sentryService } from '../services/sentry';
 import { isSignedIn } from '../services/session';
 import type { LocalizedText } from '../types/common';
-import { formatTime, getUnitKey } from '../utils/format';
+import { formatTime, getUnitKey, serverText } from '../utils/format';
 import { haptic } from '../services/haptic';
 import { currencyDivisor } from '../utils/money';
 import { getProductHash, isUnavailableProduct, type CartLine, type Product } from '../utils/product';
@@ -455,8 +455,9 @@ export class CartStore extends HydrateStore<CartStore> {
         latitude: position.latitude,
         longitude: position.longitude,
       });
-      if (isRecord(answer) && typeof answer.address === 'string' && answer.address !== '')
-        address = answer.address;
+      // asked for in every language, the server may name the point in each
+      const named = isRecord(answer) ? serverText(answer.address) : undefined;
+      if (named) address = named;
     } catch (error) {
       failure = error;
     }
