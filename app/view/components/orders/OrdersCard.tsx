@@ -19,7 +19,7 @@ export function OrderStatus({ code, width }: { code: unknown; width: number }) {
   return (
     <Row style={[styles.status, { maxWidth: width }]}>
       <ColorView preset={getStatusPreset(status)} style={styles.dot} testID="order-status-dot" />
-      <Text size={14} weight={FONT_WEIGHT.MEDIUM} numberOfLines={2} style={styles.statusText}>
+      <Text size={14} weight={FONT_WEIGHT.MEDIUM} numberOfLines={3} style={styles.statusText}>
         {orderStatusText(status)}
       </Text>
     </Row>
@@ -30,27 +30,27 @@ const productNames = (order: Order): string[] =>
   (Array.isArray(order.products) ? order.products : []).map((product) => getTranslate(product.name));
 
 // A browser has no sideways swipe, and a scroller inside the card's button could not take the focus:
-// there the chips that fit are shown.
+// there the chips wrap onto more lines, each whole or ended with an ellipsis, none cut under the total.
 const CHIPS_SCROLL = Platform.OS !== 'web';
 
 /** The names of the ordered products; touching them scrolls, it does not open the order. */
 function ProductChips({ names }: { names: string[] }) {
+  const chips = names.map((name, index) => (
+    <ColorView key={index} preset="lightgray" style={styles.chip}>
+      <Text size={14} numberOfLines={1}>
+        {name}
+      </Text>
+    </ColorView>
+  ));
   return (
     <View style={styles.chipsArea} onStartShouldSetResponder={() => true}>
-      <ScrollView
-        horizontal
-        scrollEnabled={CHIPS_SCROLL}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-      >
-        {names.map((name, index) => (
-          <ColorView key={index} preset="lightgray" style={styles.chip}>
-            <Text size={14} numberOfLines={1}>
-              {name}
-            </Text>
-          </ColorView>
-        ))}
-      </ScrollView>
+      {CHIPS_SCROLL ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {chips}
+        </ScrollView>
+      ) : (
+        <View style={[styles.chips, styles.wrapped]}>{chips}</View>
+      )}
     </View>
   );
 }
@@ -80,7 +80,7 @@ export const OrdersCard = memo(
                 {number}
               </Text>
             </Touchable>
-            <OrderStatus code={order.order_status_code} width={110} />
+            <OrderStatus code={order.order_status_code} width={150} />
           </Row>
           <Row style={styles.line}>
             <Icon name="ic_calendar_and_time" size={16} preset="gray" />
@@ -119,6 +119,7 @@ const styles = StyleSheet.create({
   foot: { alignItems: 'center', marginTop: 12 },
   chipsArea: { flex: 1 },
   chips: { gap: 10 },
-  chip: { height: 28, borderRadius: 6, paddingHorizontal: 8, justifyContent: 'center' },
+  wrapped: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
+  chip: { height: 28, maxWidth: '100%', borderRadius: 6, paddingHorizontal: 8, justifyContent: 'center' },
   total: { marginStart: 10 },
 });
