@@ -26,7 +26,7 @@ function startingText(defaultValue?: string, value?: string): string {
 /** A phone field whose text is always "+" and digits, with a zero after the dial code dropped. */
 export const PhoneInput = observer(
   forwardRef<InputRef, PhoneInputProps>(function PhoneInput(
-    { defaultValue, value, onChangePhone, onChangeText, inputStyle, style, ...rest },
+    { defaultValue, value, onChangePhone, onChangeText, inputStyle, ...rest },
     ref,
   ) {
     // later changes of the starting texts are not taken: the field owns its text
@@ -48,15 +48,12 @@ export const PhoneInput = observer(
         value={text}
         onChangeText={change}
         inputStyle={[styles.input, inputStyle]}
-        style={[styles.field, style]}
       />
     );
   }),
 );
 
 const styles = StyleSheet.create({
-  // numbers read left to right in both languages, and the field is laid out so: the required dot
-  // stands at the right, after the number, never over its "+"
-  field: { direction: 'ltr' },
+  // numbers read left to right in both languages
   input: { borderWidth: 1, textAlign: 'left', writingDirection: 'ltr' },
 });
