@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, expectArabicNames } from './axe';
+import { auditScreen } from './screenAudit';
 import { resetDevserver } from './helpers';
 import {
   cartLines,
@@ -147,8 +147,7 @@ for (const language of ['en', 'ar'] as Language[]) {
 
     test('the sheet passes the accessibility audit, and its foot shows the VAT card', async ({ page }) => {
       await openCart(page);
-      await expectAccessible(page, `the cart sheet (${language})`);
-      if (language === 'ar') await expectArabicNames(page, 'the cart sheet');
+      await auditScreen(page, `the cart sheet (${language})`, language);
       await cart(page).getByTestId('cart-vat').scrollIntoViewIfNeeded();
       await expect(cart(page).getByTestId('cart-vat-registration')).toBeVisible();
       await shoot(page, 'cart', `cart-foot-${language}`);
@@ -195,7 +194,7 @@ for (const language of ['en', 'ar'] as Language[]) {
       await donation.scrollIntoViewIfNeeded();
       await expect(donation).toBeVisible();
       await shoot(page, 'cart', `donation-${language}`);
-      await expectAccessible(page, `configured, refused and donation lines (${language})`);
+      await auditScreen(page, `configured, refused and donation lines (${language})`, language);
     });
 
     test('the favourites bar leaves for the menu tab and opens the cart over it', async ({ page }) => {

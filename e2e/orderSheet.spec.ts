@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible } from './axe';
+import { auditScreen } from './screenAudit';
 import {
   pinServerClock,
   resetDevserver,
@@ -102,7 +102,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(header).toContainText('12');
     await expect(card(page, orderId(user, 1))).toContainText(texts.pending);
     await shoot(page, `orders-list-${language}`);
-    await expectAccessible(page, `the orders list (${language})`);
+    await auditScreen(page, `the orders list (${language})`, language);
 
     const list = page.getByTestId('orders-list');
     for (let step = 0; step < 8; step += 1) {
@@ -139,7 +139,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(sheet(page)).toContainText(`#DV-${user.id}0001`);
     await expect(page.getByTestId('order-info')).toContainText(texts.pending);
     await shoot(page, `order-sheet-${language}`);
-    await expectAccessible(page, `the order sheet (${language})`);
+    await auditScreen(page, `the order sheet (${language})`, language);
 
     await request.post('/__test__/orders/advance', { data: { id } });
     await expect(page.getByTestId('order-info')).toContainText(texts.accepted);

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { expectAccessible, expectArabicNames } from './axe';
+import { auditScreen } from './screenAudit';
 import { pinServerClock, resetDevserver, signIn, standsStill, type SignedInUser } from './helpers';
 import { OLAYA, OPEN_HOURS, openApp, pickUp, shoot, type Language } from './productFlow';
 
@@ -132,8 +132,7 @@ const serverOrders = async (request: APIRequestContext) =>
 
 /** Audits the screen as it stands (in Arabic its names too), then takes its picture. */
 async function look(page: Page, language: Language, name: string) {
-  await expectAccessible(page, name);
-  if (language === 'ar') await expectArabicNames(page, name);
+  await auditScreen(page, name, language);
   await shoot(page, 'payment', `${language}-${name}`);
 }
 

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import ar from '../app/locales/ar.json';
 import en from '../app/locales/en.json';
-import { expectAccessible, expectArabicNames } from './axe';
+import { auditScreen } from './screenAudit';
 import { pinServerClock, resetDevserver, signIn } from './helpers';
 
 const SHOTS = path.join(__dirname, '..', 'screenshots', 'waitlist');
@@ -67,22 +67,26 @@ for (const language of ['en', 'ar'] as const) {
         '7',
       );
       await shoot(page, `list-${language}.png`);
-      await expectAccessible(page, 'the waitlist');
-      if (language === 'ar') await expectArabicNames(page, 'the waitlist');
+      await auditScreen(page, 'the waitlist', language);
 
       await page.getByRole('button', { name: t.txt_makereservation, exact: true }).click();
       const sheet = page.getByTestId('reservation-create-sheet');
       await sheet.waitFor();
       // the first type is chosen once the settings come
       await expect(
-        sheet.getByRole('button', { name: language === 'en' ? 'Indoor' : 'داخلي', exact: true }),
+        sheet.getByRole('button', {
+          name: `${language === 'en' ? 'Indoor' : 'داخلي'}, ${t.reservation_type}`,
+          exact: true,
+        }),
       ).toBeVisible();
       await sheet.getByTestId('reservation-name').fill('Sara Q');
       await sheet.getByRole('button', { name: t.txt_increase }).click();
       await sheet.getByRole('button', { name: t.select_branch, exact: true }).first().click();
       const olaya = language === 'en' ? 'Dorvakh Olaya' : 'دورفاخ العليا';
       await page.getByTestId('branch-picker-list').getByText(olaya, { exact: true }).click();
-      await expect(sheet.getByRole('button', { name: olaya, exact: true })).toBeVisible();
+      await expect(
+        sheet.getByRole('button', { name: `${olaya}, ${t.select_branch}`, exact: true }),
+      ).toBeVisible();
       const submit = sheet.getByTestId('reservation-submit');
       await expect(submit).toBeEnabled();
       await shoot(page, `create-${language}.png`);
@@ -113,8 +117,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(entry.getByTestId('reservation-map')).toContainText(address);
       await page.clock.runFor(2500);
       await shoot(page, `entry-${language}.png`);
-      await expectAccessible(page, 'the entry sheet');
-      if (language === 'ar') await expectArabicNames(page, 'the entry sheet');
+      await auditScreen(page, 'the entry sheet', language);
 
       await entry.getByTestId('reservation-cancel').click();
       await page.getByRole('button', { name: t.txt_yes, exact: true }).click();

@@ -19,7 +19,13 @@ export function OrderStatus({ code, width }: { code: unknown; width: number }) {
   return (
     <Row style={[styles.status, { maxWidth: width }]}>
       <ColorView preset={getStatusPreset(status)} style={styles.dot} testID="order-status-dot" />
-      <Text size={14} weight={FONT_WEIGHT.MEDIUM} numberOfLines={3} style={styles.statusText}>
+      <Text
+        size={14}
+        weight={FONT_WEIGHT.MEDIUM}
+        numberOfLines={3}
+        style={styles.statusText}
+        testID="order-status-text"
+      >
         {orderStatusText(status)}
       </Text>
     </Row>
@@ -36,7 +42,7 @@ const CHIPS_SCROLL = Platform.OS !== 'web';
 /** The names of the ordered products; touching them scrolls, it does not open the order. */
 function ProductChips({ names }: { names: string[] }) {
   const chips = names.map((name, index) => (
-    <ColorView key={index} preset="lightgray" style={styles.chip}>
+    <ColorView key={index} preset="lightgray" style={styles.chip} testID="orders-card-chip">
       <Text size={14} numberOfLines={1}>
         {name}
       </Text>
@@ -96,7 +102,13 @@ export const OrdersCard = memo(
           </Row>
           <Row style={styles.foot}>
             <ProductChips names={productNames(order)} />
-            <Text preset="primary" size={20} weight={FONT_WEIGHT.SEMI_BOLD} style={styles.total}>
+            <Text
+              preset="primary"
+              size={20}
+              weight={FONT_WEIGHT.SEMI_BOLD}
+              style={styles.total}
+              testID="orders-card-total"
+            >
               {formatOrderPrice(order, order.total ?? 0)}
             </Text>
           </Row>
