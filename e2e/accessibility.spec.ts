@@ -75,8 +75,8 @@ const overlaps = (a: Box, b: Box) =>
 async function expectWholeCards(page: Page) {
   const cards = page.getByTestId(/^orders-card-\d+$/);
   for (const card of await cards.all()) {
-    const total = (await card.getByTestId('orders-card-total').boundingBox())!;
-    for (const chip of await card.getByTestId('orders-card-chip').all()) {
+    const total = (await card.getByTestId('order-card-total').boundingBox())!;
+    for (const chip of await card.getByTestId('order-product-chip').all()) {
       expect(overlaps((await chip.boundingBox())!, total), await card.innerText()).toBe(false);
     }
     const status = card.getByTestId('order-status-text');
@@ -158,7 +158,7 @@ for (const language of ['en', 'ar'] as const) {
     for (const name of Object.keys(DRAWN) as ScreenName[]) {
       test(name, async ({ page, request }) => {
         await openRoute(page, request, language, name);
-        await auditScreen(page, name, language, titleOf(name, language));
+        await auditScreen(page, name, language, { title: titleOf(name, language) });
         await shoot(page, 'accessibility', label(name, language));
       });
     }
@@ -167,7 +167,7 @@ for (const language of ['en', 'ar'] as const) {
       test(screen, async ({ page, request }) => {
         const { context } = await openRoute(page, request, language, state.route, state);
         await state.then(context);
-        await auditScreen(page, screen, language, titleOf(state.shows ?? state.route, language));
+        await auditScreen(page, screen, language, { title: titleOf(state.shows ?? state.route, language) });
         await state.check?.(page);
         await shoot(page, 'accessibility', label(screen, language));
       });

@@ -15,6 +15,8 @@ import {
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
 
+const REFUSED = { en: 'Not sold at this branch now', ar: 'لا يباع في هذا الفرع الآن' };
+
 // open all day and night, so the cart's checks never stop an add
 const ROUND_THE_CLOCK = 9;
 const SIDES = 16;
@@ -183,10 +185,11 @@ for (const language of ['en', 'ar'] as Language[]) {
       await openCart(page);
       const burger = lineCards(page).nth(2);
       await expect(burger.getByTestId('cart-line-option-count')).toHaveText('x2');
-      await page.evaluate(() => {
+      // the server's reason, in the language the app asks it in
+      await page.evaluate((reason) => {
         const cart = window.__DORVAKH__!.stores.cart as unknown as { products: { error: string }[] };
-        cart.products[1].error = 'Not sold at this branch now';
-      });
+        cart.products[1].error = reason;
+      }, REFUSED[language]);
       await expect(lineCards(page).nth(1).getByTestId('cart-line-error')).toBeVisible();
       await burger.scrollIntoViewIfNeeded();
       await shoot(page, 'cart', `lines-${language}`);

@@ -139,7 +139,10 @@ for (const language of ['en', 'ar'] as const) {
     await expect(sheet(page)).toContainText(`#DV-${user.id}0001`);
     await expect(page.getByTestId('order-info')).toContainText(texts.pending);
     await shoot(page, `order-sheet-${language}`);
-    await auditScreen(page, `the order sheet (${language})`, language);
+    // the car the customer described at checkout, as they typed it
+    await auditScreen(page, `the order sheet (${language})`, language, {
+      typed: ['Toyota', 'White', 'Sedan', 'ABC 1234'],
+    });
 
     await request.post('/__test__/orders/advance', { data: { id } });
     await expect(page.getByTestId('order-info')).toContainText(texts.accepted);

@@ -64,7 +64,9 @@ export function smallTargets(page: Page): Promise<string[]> {
 
 /**
  * What may stay in Latin letters on an Arabic screen, each for a reason:
- * - order codes ("#DV-10001"): a code the restaurant and the customer quote alike, in any language;
+ * - order codes ("#DV-10001", "#D900002"): a code the restaurant and the customer quote alike, in any
+ *   language;
+ * - an option's count ("x2"), where the letter stands for the multiplication sign;
  * - card numbers and brands ("**** 1111", "Visa", "Mastercard", "mada", "Apple Pay"): printed so on
  *   the card or the payment mark;
  * - the platform's mark ("velto") beside "powered by";
@@ -73,7 +75,8 @@ export function smallTargets(page: Page): Promise<string[]> {
  *   own name.
  */
 export const LATIN_ALLOWED: readonly RegExp[] = [
-  /#?\b[A-Z]{2,4}-\d+\b/g,
+  /#?\b[A-Z]{1,4}-?\d{3,}\b/g,
+  /^x\d+$/g,
   /\b(?:Visa|VISA|Mastercard|MasterCard|mada|Apple Pay|American Express)\b/g,
   /\bvelto\b/g,
   /^V: \d+(?:\.\d+)+.*$/g,
@@ -127,11 +130,22 @@ export function latinLeft(text: string): boolean {
   return /[A-Za-z]/.test(rest);
 }
 
+/** What the caller knows of the screen audited. */
+export interface Expected {
+  /** The document title it must have: the screen's own. */
+  title?: string;
+  /** Texts a customer typed (a car's make and plate), which stay as typed in any language. */
+  typed?: readonly string[];
+}
+
 /**
- * What is not in the screen's language: the document's `lang`, its title (the screen's own, when the
- * caller knows it), and in Arabic any Latin text.
+ * What is not in the screen's language: the document's `lang`, its title, and in Arabic any Latin text.
  */
-export async function languageFaults(page: Page, language: 'en' | 'ar', title?: string): Promise<string[]> {
+export async function languageFaults(
+  page: Page,
+  language: 'en' | 'ar',
+  { title, typed = [] }: Expected = {},
+): Promise<string[]> {
   const shown = await shownTexts(page);
   const { lang, texts } = shown;
   const faults: string[] = [];
@@ -143,7 +157,7 @@ export async function languageFaults(page: Page, language: 'en' | 'ar', title?: 
     // a text is checked whole: "#DV-10001" is a code, "ORDER #DV-10001" is not
     for (const entry of texts) {
       const text = entry.slice(entry.indexOf('"') + 1, -1);
-      if (latinLeft(text)) faults.push(entry);
+      if (latinLeft(text) && !typed.includes(text)) faults.push(entry);
     }
   }
   return faults;
@@ -152,19 +166,20 @@ export async function languageFaults(page: Page, language: 'en' | 'ar', title?: 
 /**
  * Fails with what the screen still gets wrong once it has come to rest: axe-core's critical and serious
  * findings (WCAG 2.0 to 2.2 AA and best practices, no rule or element left out), the controls under
- * 44 x 44 px, and what is not in the screen's language; `title` is the document title it must have.
+ * 44 x 44 px, and what is not in the screen's language.
  */
 export async function auditScreen(
   page: Page,
   screen: string,
   language: 'en' | 'ar',
-  title?: string,
+  expected: Expected = {},
 ): Promise<void> {
   await expect(async () => {
     expect(await auditPage(page), `accessibility findings on ${screen}`).toEqual([]);
     expect(await smallTargets(page), `controls under 44 x 44 px on ${screen}`).toEqual([]);
-    expect(await languageFaults(page, language, title), `not in the screen's language on ${screen}`).toEqual(
-      [],
-    );
+    expect(
+      await languageFaults(page, language, expected),
+      `not in the screen's language on ${screen}`,
+    ).toEqual([]);
   }).toPass({ timeout: 15_000 });
 }

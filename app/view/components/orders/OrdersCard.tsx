@@ -42,7 +42,7 @@ const CHIPS_SCROLL = Platform.OS !== 'web';
 /** The names of the ordered products; touching them scrolls, it does not open the order. */
 function ProductChips({ names }: { names: string[] }) {
   const chips = names.map((name, index) => (
-    <ColorView key={index} preset="lightgray" style={styles.chip} testID="orders-card-chip">
+    <ColorView key={index} preset="lightgray" style={styles.chip} testID="order-product-chip">
       <Text size={14} numberOfLines={1}>
         {name}
       </Text>
@@ -107,7 +107,7 @@ export const OrdersCard = memo(
               size={20}
               weight={FONT_WEIGHT.SEMI_BOLD}
               style={styles.total}
-              testID="orders-card-total"
+              testID="order-card-total"
             >
               {formatOrderPrice(order, order.total ?? 0)}
             </Text>
