@@ -1,5 +1,6 @@
 import { AppRegistry, type RootTag } from 'react-native';
 import { bootstrap } from './app/bootstrap';
+import { afterStart } from './app/services/firstFrame';
 import AppConfig from './app/config/AppPackage';
 import { navigate, type RouteName } from './app/services/navigation';
 import { holdForRoute } from './app/services/routeHandles';
@@ -18,6 +19,8 @@ declare global {
       hold: typeof holdForRoute;
       /** The product sheet's store, loaded with the screens that use it. */
       productScreen: () => Promise<ProductScreenStore>;
+      /** Settles once the start has taken its last step (the socket, after the first cards). */
+      started: () => Promise<void>;
     };
   }
 }
@@ -31,6 +34,7 @@ if (__E2E__) {
     hold: holdForRoute,
     productScreen: () =>
       import('./app/stores/ProductScreenStore').then((module) => module.productScreenStore),
+    started: afterStart,
   };
 }
 

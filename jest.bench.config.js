@@ -1,4 +1,4 @@
-// Benchmarks: run with `npm run bench`, never as part of `npm test`.
+// Benchmarks: `npm run bench`; `npm test` runs them once, quickly (`scripts/bench.mjs --quick`), for their answers.
 const base = { ...require('./jest.config') };
 // one project of their own, not the suite's two
 delete base.projects;

@@ -11,6 +11,7 @@ import {
   afterNextPaint,
   holdUntilFirstCards,
   holdUntilFirstFrame,
+  startFinished,
   whenIdle,
 } from './services/firstFrame';
 import { appTrackingTransparency } from './services/appTrackingTransparency';
@@ -107,7 +108,7 @@ export function App() {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [frame]);
 
   useEffect(() => {
     if (hydrated) frame.drawn();
@@ -120,11 +121,13 @@ export function App() {
   useEffect(() => {
     if (!hydrated) return undefined;
     let mounted = true;
-    void afterFirstCards().then(() => {
-      if (!mounted) return;
-      void nSocket.init();
-      whenIdle(() => void preloadProductSheet());
-    });
+    void afterFirstCards()
+      .then(() => {
+        if (!mounted) return undefined;
+        whenIdle(() => void preloadProductSheet());
+        return nSocket.init();
+      })
+      .finally(startFinished);
     const stopWatchingLogin = reaction(
       () => userStore.isLogin,
       () => void nSocket.init(),

@@ -6,7 +6,7 @@ import { adjustService } from './services/analytics/adjustService';
 import { appsflyerService } from './services/analytics/appsflyerService';
 import { sentryService } from './services/sentry';
 import { installSeams } from './stores/registry';
-import { installSheetContents } from './view/components/cartValidation';
+import { installViewSeams } from './view/seams';
 
 /**
  * What the bundle entry does before registering the root: install every seam between the layers
@@ -14,9 +14,9 @@ import { installSheetContents } from './view/components/cartValidation';
  * with the running update's metadata, and wrap the root. Nothing is awaited.
  */
 export function bootstrap(): ComponentType {
-  // utils, services and stores first, then the view's sheet contents
+  // utils, services and stores first, then the view's
   installSeams();
-  installSheetContents();
+  installViewSeams();
   if (AppConfig.data.appsflyer.enabled) appsflyerService.init();
   if (AppConfig.data.adjust.enabled) void adjustService.init();
   codePush

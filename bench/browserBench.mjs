@@ -2,6 +2,7 @@
 // devserver, and a Chromium that touches no network but this machine.
 import { createRequire } from 'node:module';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -11,6 +12,15 @@ const { createDevServer } = require('../devserver/app');
 const { findChromium } = require('../scripts/chromium.cjs');
 
 export const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** `npm test` runs each benchmark once (`npm run bench -- --quick`): its marks must come, no time is judged. */
+export const QUICK = process.env.BENCH_QUICK === '1';
+
+/** The machine's load while a benchmark ran, printed with its figures. */
+export function loadLine() {
+  const [one, five, fifteen] = os.loadavg().map((value) => value.toFixed(2));
+  return `machine load ${one} / ${five} / ${fifteen} (1 / 5 / 15 min) on ${os.cpus().length} processors`;
+}
 
 function freePort() {
   return new Promise((resolve, reject) => {

@@ -9,8 +9,7 @@ import { _transformCategory, type ServerCategory } from '../app/utils/category';
 import { getProductHash } from '../app/utils/product/hash';
 import { transformProduct } from '../app/utils/product/transform';
 import type { Product, ServerProduct } from '../app/utils/product/types';
-
-const ROUNDS = 9;
+import { compare, loadLine, report } from './figures';
 
 interface MenuAnswer {
   menu_update: number;
@@ -38,47 +37,25 @@ function generatedMenu(): MenuAnswer {
   return { menu_update: 1, global_category_id: 0, data };
 }
 
-function timePer(run: () => unknown, repeat: number): number {
-  const started = performance.now();
-  for (let i = 0; i < repeat; i += 1) run();
-  return (performance.now() - started) / repeat;
-}
-
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-/** Medians of two interleaved measurements, after a warm-up. */
-function compare(a: () => unknown, b: () => unknown, repeat: number): [number, number] {
-  for (let i = 0; i < 5; i += 1) {
-    a();
-    b();
-  }
-  const first: number[] = [];
-  const second: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    first.push(timePer(a, repeat));
-    second.push(timePer(b, repeat));
-  }
-  return [median(first), median(second)];
-}
-
-function measureMenu(label: string, menu: MenuAnswer, repeat: number): string {
+function measureMenu(label: string, menu: MenuAnswer, repeat: number, target: number): string {
   const text = JSON.stringify(menu);
   const parsed = JSON.parse(text) as MenuAnswer;
   const products = parsed.data.reduce((sum, category) => sum + (category.items?.data?.length ?? 0), 0);
   const normalised = parsed.data.map((category) => _transformCategory(category));
   expect(normalised.reduce((sum, category) => sum + category.items.data.length, 0)).toBe(products);
 
-  const [normaliseMs, parseMs] = compare(
+  const measured = compare(
     () => parsed.data.map((category) => _transformCategory(category)),
     () => JSON.parse(text),
     repeat,
   );
-  return [
-    `${label}: ${parsed.data.length} categories, ${products} products, ${(text.length / 1024).toFixed(0)} KB of JSON`,
-    `  normalise (_transformCategory): ${normaliseMs.toFixed(3)} ms`,
-    `  JSON.parse of the same text:    ${parseMs.toFixed(3)} ms`,
-    `  ratio: ${(normaliseMs / parseMs).toFixed(2)}x (target at most 3x)`,
-  ].join('\n');
+  const title =
+    `${label}: ${parsed.data.length} categories, ${products} products, ` +
+    `${(text.length / 1024).toFixed(0)} KB of JSON`;
+  return report(
+    { title, ours: 'normalise (_transformCategory)', against: 'JSON.parse of the same text', target },
+    measured,
+  );
 }
 
 function cartLines(): Product[] {
@@ -95,26 +72,30 @@ function cartLines(): Product[] {
 
 describe('menu normalisation benchmark', () => {
   it('normalises the built-in menu and a 1000-product menu, and hashes a 50-line cart', () => {
-    const report = [
-      measureMenu('built-in menu', builtIn, 20),
-      measureMenu('generated menu', generatedMenu(), 5),
+    const figures = [
+      // the built-in menu is read at every start, before any answer: no target of its own
+      measureMenu('built-in menu', builtIn, 10, 3),
+      measureMenu('generated menu', generatedMenu(), 2, 1.5),
     ];
 
     const lines = cartLines();
     expect(new Set(lines.map(getProductHash)).size).toBeGreaterThan(1);
-    const [hashMs, stringifyMs] = compare(
+    const measured = compare(
       () => lines.map(getProductHash),
       () => lines.map((line) => JSON.stringify(line)),
-      200,
+      50,
     );
-    report.push(
-      [
-        'cart checksum: 50 lines',
-        `  getProductHash of every line:  ${hashMs.toFixed(3)} ms`,
-        `  JSON.stringify of every line:  ${stringifyMs.toFixed(3)} ms`,
-        `  ratio: ${(hashMs / stringifyMs).toFixed(2)}x`,
-      ].join('\n'),
+    figures.push(
+      report(
+        {
+          title: 'cart checksum: 50 lines',
+          ours: 'getProductHash of every line',
+          against: 'JSON.stringify of every line',
+          target: 2,
+        },
+        measured,
+      ),
     );
-    console.log(report.join('\n'));
+    console.log(`${figures.join('\n')}\n${loadLine()}`);
   });
 });

@@ -5,7 +5,7 @@
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { root, run, withBuiltApp } from './browserBench.mjs';
+import { loadLine, root, run, withBuiltApp } from './browserBench.mjs';
 
 const require = createRequire(import.meta.url);
 const builtInMenu = require('../app/config/menu.json');
@@ -131,6 +131,7 @@ async function main() {
       `  targets: no task over ${WORST_TASK_MS} ms (${worstMet ? 'met' : 'not met'}), at most ` +
         `${MOST_LONG_TASKS} over ${LONG_TASK_MS} ms (${countMet ? 'met' : 'not met'})`,
     );
+    console.log(`  ${loadLine()}`);
   });
 }
 

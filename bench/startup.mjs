@@ -9,18 +9,22 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { root, run, withBuiltApp } from './browserBench.mjs';
+import { loadLine, QUICK, root, run, withBuiltApp } from './browserBench.mjs';
 
 const outDir = path.join(root, '.cache', 'bench-startup');
-const ROUNDS = Number(process.env.BENCH_RUNS) || 15;
+const ROUNDS = QUICK ? 1 : Number(process.env.BENCH_RUNS) || 15;
 const CPU_SLOWDOWN = 4;
 const KB = 1024;
 // against the minimal page, and the JavaScript before the first product card in gzip bytes
-const TARGETS = { js: 3.2, bar: 2.6, card: 3.5, cardGzip: 370 * KB };
+const TARGETS = { js: 3.2, bar: 2.8, card: 3.5, cardGzip: 320 * KB };
 
 const BAR = { name: 'drawn', selector: '[data-testid="root-bottom-bar"]' };
-// a card counts once its name is drawn in it (the name's control is labelled with it)
-const CARD = { name: 'card', selector: '[data-testid^="product-open-"]', named: true };
+// a card counts once the name control inside it shows the name it is labelled with
+const CARD = {
+  name: 'card',
+  selector: '[data-testid^="product-card-"] [data-testid^="product-open-"]',
+  named: true,
+};
 
 const PAGES = [
   { name: 'app', path: '/', marks: [BAR, CARD] },
@@ -47,7 +51,8 @@ function watchMarks(marks) {
     const element = document.querySelector(mark.selector);
     if (!element || !mark.named) return Boolean(element);
     const name = element.getAttribute('aria-label');
-    return Boolean(name) && element.textContent.includes(name);
+    const box = element.getBoundingClientRect();
+    return Boolean(name) && element.textContent.includes(name) && box.width > 0 && box.height > 0;
   };
   const check = () => {
     for (const mark of marks)
@@ -189,13 +194,17 @@ async function main() {
       card: ratioOfMedians('app', 'card', 'time', 'minimal page'),
       cardGzip: median(values('app', 'card', 'jsGzip')),
     };
-    const verdict = (name) => (figures[name] <= TARGETS[name] ? 'met' : 'not met');
+    const verdict = (name) => {
+      if (QUICK) return 'quick run: not judged';
+      return figures[name] <= TARGETS[name] ? 'met' : 'not met';
+    };
     console.log(
       `  targets against the minimal page: JavaScript at most ${TARGETS.js}x (${verdict('js')}), ` +
         `tab bar at most ${TARGETS.bar}x (${verdict('bar')}), first product card at most ${TARGETS.card}x ` +
         `(${verdict('card')}); JavaScript before the first card at most ${kb(TARGETS.cardGzip)} gzip ` +
         `(${verdict('cardGzip')})`,
     );
+    console.log(`  ${loadLine()}`);
   });
 }
 

@@ -6,14 +6,15 @@
 // on a pinned clock; the bench checks that both produce identical instants and prints the ratio.
 import dayjs, { type Dayjs } from 'dayjs';
 import { TimeController } from '../app/utils/time/TimeController';
+import { setLocaleSource } from '../app/utils/translate';
+import { compare, loadLine, report } from './figures';
 import type { Branch, WorkSlot } from '../app/utils/time/types';
 
 const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 const INTERVAL = 15;
 const WINDOW_DAYS = 30;
 const NOW = new Date(2026, 5, 15, 13, 7, 30); // a Monday
-const ROUNDS = 9;
-const BUILDS_PER_ROUND = 40;
+const BUILDS_PER_ROUND = 10;
 
 // Every day 11:00 AM to 2:00 AM with a break from 4 to 5 PM; pickup gap 25 minutes.
 const workSlots: WorkSlot[] = WEEKDAYS.map((day) => ({
@@ -85,16 +86,10 @@ function bareInstants(): number[] {
   return out;
 }
 
-function timePerBuild(run: () => unknown): number {
-  const started = performance.now();
-  for (let i = 0; i < BUILDS_PER_ROUND; i += 1) run();
-  return (performance.now() - started) / BUILDS_PER_ROUND;
-}
-
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 describe('working-hours engine benchmark', () => {
   beforeAll(() => {
+    // an English run: the slots' labels are translated
+    setLocaleSource(null);
     jest.useFakeTimers({ doNotFake: ['performance'] });
     jest.setSystemTime(NOW);
   });
@@ -106,25 +101,13 @@ describe('working-hours engine benchmark', () => {
     expect(engine.length).toBeGreaterThan(1000);
     expect([...engine].sort((a, b) => a - b)).toEqual([...bare].sort((a, b) => a - b));
 
-    for (let i = 0; i < 20; i += 1) {
-      engineInstants();
-      bareInstants();
-    }
-    const engineTimes: number[] = [];
-    const bareTimes: number[] = [];
-    for (let round = 0; round < ROUNDS; round += 1) {
-      engineTimes.push(timePerBuild(engineInstants));
-      bareTimes.push(timePerBuild(bareInstants));
-    }
-    const engineMs = median(engineTimes);
-    const bareMs = median(bareTimes);
-    console.log(
-      [
-        `working hours: ${engine.length} pre-order times over ${WINDOW_DAYS + 1} days`,
-        `  TimeController + walk of its slots: ${engineMs.toFixed(3)} ms`,
-        `  bare dayjs loop:                    ${bareMs.toFixed(3)} ms`,
-        `  ratio: ${(engineMs / bareMs).toFixed(2)}x (target at most 3x)`,
-      ].join('\n'),
-    );
+    const measured = compare(engineInstants, bareInstants, BUILDS_PER_ROUND);
+    const figure = {
+      title: `working hours: ${engine.length} pre-order times over ${WINDOW_DAYS + 1} days`,
+      ours: 'TimeController + walk of its slots',
+      against: 'bare dayjs loop',
+      target: 1.5,
+    };
+    console.log(`${report(figure, measured)}\n${loadLine()}`);
   });
 });

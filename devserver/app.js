@@ -106,19 +106,26 @@ function createDevServer({
   logLimit,
   // when above 0, an order of each customer moves on to its next status this often
   orderLifecycleMs = 0,
+  // the port of the pages of other sites (0: any free one)
+  outsidePort = 0,
 } = {}) {
   const state = createState({ logLimit });
   const router = createRouter();
   // paths outside /api that the platform serves, such as translation files
   const fileRouter = createRouter();
+  // pages of other sites that the app frames: the stand-in bank and the stand-in security check
+  const outsideRouter = createRouter();
   const faults = [];
   let origin = `http://${host}:${port}`;
+  let outsideOrigin = `http://${host}:${outsidePort}`;
   const closing = [];
   const context = {
     state,
     origin: () => origin,
+    outsideOrigin: () => outsideOrigin,
     io: null,
     files: fileRouter.api,
+    outside: outsideRouter.api,
     orderLifecycleMs,
     onClose: (stop) => closing.push(stop),
     log: (...args) => log && console.log(...args),
@@ -313,23 +320,44 @@ function createDevServer({
   context.addTestControl = (method, controlPath, handler) =>
     testControls.set(`${method} ${controlPath}`, handler);
 
-  const server = http.createServer(async (req, res) => {
+  async function servePage(found, req, res, urlPath, query) {
+    const result = await found.route.handler({
+      method: req.method,
+      path: urlPath,
+      query,
+      headers: req.headers,
+      params: found.params,
+      state,
+      context,
+    });
+    const { status = 200, body: out, headers } = result || {};
+    send(res, status, out, headers);
+  }
+
+  /** The request's address and query; null (answered 403 or 400) when it is refused. */
+  function admitted(req, res, serverOrigin) {
     res.on('finish', () => {
       const urlPath = (req.url || '/').split('?')[0];
       context.log(`${req.method} ${urlPath} ${res.statusCode}`);
     });
+    // pages of other sites must not drive a server that holds sessions and one-time codes
+    if (!fromOwnPage(req.headers.origin, serverOrigin)) {
+      send(res, 403, { message: 'Cross-origin request refused' });
+      return null;
+    }
+    const url = new URL(req.url || '/', serverOrigin);
+    if (!wellEscaped(url.pathname) || !wellEscaped(url.search)) {
+      send(res, 400, { message: 'Malformed escape in the address' });
+      return null;
+    }
+    return { url, query: qs.parse(url.search.replace(/^\?/, '')) };
+  }
+
+  const server = http.createServer(async (req, res) => {
     try {
-      // pages of other sites must not drive a server that holds sessions and one-time codes
-      if (!ownOrigin(req.headers.origin)) {
-        send(res, 403, { message: 'Cross-origin request refused' });
-        return;
-      }
-      const url = new URL(req.url || '/', origin);
-      if (!wellEscaped(url.pathname) || !wellEscaped(url.search)) {
-        send(res, 400, { message: 'Malformed escape in the address' });
-        return;
-      }
-      const query = qs.parse(url.search.replace(/^\?/, ''));
+      const request = admitted(req, res, origin);
+      if (!request) return;
+      const { url, query } = request;
       if (req.method === 'OPTIONS') {
         res.writeHead(204, corsHeaders(req));
         res.end();
@@ -342,18 +370,7 @@ function createDevServer({
         if (controlsOn) await handleTestControl(req, res, url.pathname.slice('/__test__'.length));
         else send(res, 404, 'Not found');
       } else if (fileRouter.match(req.method, url.pathname)) {
-        const found = fileRouter.match(req.method, url.pathname);
-        const result = await found.route.handler({
-          method: req.method,
-          path: url.pathname,
-          query,
-          headers: req.headers,
-          params: found.params,
-          state,
-          context,
-        });
-        const { status = 200, body: out, headers } = result || {};
-        send(res, status, out, headers);
+        await servePage(fileRouter.match(req.method, url.pathname), req, res, url.pathname, query);
       } else if (req.method === 'GET' || req.method === 'HEAD') {
         serveStatic(req, res, url.pathname);
       } else {
@@ -365,14 +382,29 @@ function createDevServer({
     }
   });
 
+  // The second port serves only the pages of other sites, and only to themselves.
+  const outside = http.createServer(async (req, res) => {
+    try {
+      const request = admitted(req, res, outsideOrigin);
+      if (!request) return;
+      const found = outsideRouter.match(req.method, request.url.pathname);
+      if (found) await servePage(found, req, res, request.url.pathname, request.query);
+      else send(res, 404, 'Not found');
+    } catch (error) {
+      console.error('devserver error', error && error.message);
+      send(res, 500, { message: 'Server error' });
+    }
+  });
+
   // Requests without an Origin come from the phone app or a test; a browser sends its page's. On a
   // loopback address the page may have been opened under another loopback name of the same port.
-  function ownOrigin(requestOrigin) {
-    if (requestOrigin === undefined || requestOrigin === origin) return true;
+  function fromOwnPage(requestOrigin, serverOrigin) {
+    if (requestOrigin === undefined || requestOrigin === serverOrigin) return true;
     if (!LOOPBACK_HOSTS.has(host)) return false;
-    const { port: ownPort } = new URL(origin);
+    const { port: ownPort } = new URL(serverOrigin);
     return [...LOOPBACK_HOSTS].some((name) => requestOrigin === `http://${name}:${ownPort}`);
   }
+  const ownOrigin = (requestOrigin) => fromOwnPage(requestOrigin, origin);
 
   function corsHeaders(req) {
     if (req.headers.origin === undefined) return {};
@@ -395,8 +427,19 @@ function createDevServer({
 
   // Clients (fetch in the tests, browsers) reuse idle connections for a few seconds; a server that drops
   // them first makes a busy machine's next request fail with a reset.
-  server.keepAliveTimeout = 65_000;
-  server.headersTimeout = 66_000;
+  for (const each of [server, outside]) {
+    each.keepAliveTimeout = 65_000;
+    each.headersTimeout = 66_000;
+  }
+
+  const listen = (each, onPort) =>
+    new Promise((resolve, reject) => {
+      each.once('error', reject);
+      each.listen(onPort, host, () => {
+        each.off('error', reject);
+        resolve(`http://${host}:${each.address().port}`);
+      });
+    });
 
   return {
     state,
@@ -406,16 +449,13 @@ function createDevServer({
     get url() {
       return origin;
     },
+    /** The address the pages of other sites are served from. */
+    get outsideUrl() {
+      return outsideOrigin;
+    },
     async start() {
-      await new Promise((resolve, reject) => {
-        server.once('error', reject);
-        server.listen(port, host, () => {
-          server.off('error', reject);
-          resolve();
-        });
-      });
-      const address = server.address();
-      origin = `http://${host}:${address.port}`;
+      origin = await listen(server, port);
+      outsideOrigin = await listen(outside, outsidePort);
       for (const register of routeModules) register(router.api, context);
       fileRouter.api.get('/files/media/:a', mediaFile);
       fileRouter.api.get('/files/media/:a/:b', mediaFile);
@@ -426,10 +466,19 @@ function createDevServer({
     async close() {
       closing.splice(0).forEach((stop) => stop());
       io.close();
-      await new Promise((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections?.();
-      });
+      await Promise.all(
+        [server, outside].map(
+          (each) =>
+            new Promise((resolve) => {
+              if (!each.listening) {
+                resolve();
+                return;
+              }
+              each.close(() => resolve());
+              each.closeAllConnections?.();
+            }),
+        ),
+      );
     },
   };
 }

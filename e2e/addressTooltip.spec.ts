@@ -1,9 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { atRest, resetDevserver, seedRecords } from './helpers';
+import { resetDevserver, seedRecords, sheetsStill, shoot } from './helpers';
 
-const SHOTS = path.join(__dirname, '..', 'screenshots', 'menu');
 // the delivery point of the saved cart, in Olaya, and two places the phone may be
 const HOME = { latitude: 24.6907, longitude: 46.6853 };
 const ACROSS_TOWN = { latitude: 24.7, longitude: 46.6853 };
@@ -54,12 +51,8 @@ for (const language of ['en', 'ar'] as const) {
     const tooltip = page.getByTestId('address-tooltip');
     await expect(tooltip).toBeVisible({ timeout: 10_000 });
     await expect(tooltip).toContainText(texts.question);
-    await atRest(page);
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({
-      path: path.join(SHOTS, `address-tooltip-${language}.png`),
-      animations: 'disabled',
-    });
+    await shoot(page, 'menu', `address-tooltip-${language}`);
+    await sheetsStill(page);
 
     await tooltip.getByRole('button', { name: texts.question }).click();
     const sheet = page.getByTestId('delivery-type-sheet');

@@ -1,9 +1,11 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { pinServerClock, resetDevserver } from './helpers';
+import { bankFrame, placeWith, readyToPay, saveCard, SECURE_CARD, serverOrders } from './paymentFlow';
 import { OPEN_HOURS } from './productFlow';
 
 // A new card's payment as the 3-D Secure web view shows it: the bank page, the card holder's choice,
-// and the platform's return address that the app's web view leaves at.
+// and the platform's return address that the app's web view leaves at. Then the bank step in the app:
+// the bank's page as a site of its own in its frame, and the return that completes the step.
 
 const CARD = { number: '4111111111111111', month: '12', year: '2031', cvv: '739' };
 
@@ -83,3 +85,85 @@ for (const [choice, status, code] of [
     await expect(page.getByText('This payment is not pending.')).toBeVisible();
   });
 }
+
+/** What the page in the bank step's frame can reach: its origin, and the app's storage through its parent. */
+async function frameReach(page: Page, origin: string) {
+  const frame = page.frames().find((each) => each !== page.mainFrame() && each.url().startsWith(origin));
+  return frame!.evaluate(() => {
+    let parentStorage: number | string;
+    try {
+      parentStorage = window.parent.localStorage.length;
+    } catch {
+      parentStorage = 'refused';
+    }
+    return { origin: window.origin, parentStorage };
+  });
+}
+
+/** A customer's order placed with a card enrolled in 3-D Secure, its bank page shown: the two origins. */
+async function atTheBank(page: Page, request: APIRequestContext, phone: string) {
+  const user = await readyToPay(page, request, 'en', phone);
+  const card = await saveCard(page, request, user, SECURE_CARD);
+  await placeWith(page, card.id);
+  await expect(bankFrame(page).getByText('ending in 3220')).toBeVisible();
+  const bank = new URL((await page.getByTestId('bank-frame').getAttribute('src'))!).origin;
+  return { bank, app: new URL(page.url()).origin };
+}
+
+/** The order's details are open (a rating question may stand over them). */
+const orderOpened = (page: Page, id: number) =>
+  expect.poll(() => page.getByTestId(`order-head-${id}`).count()).toBeGreaterThan(0);
+
+test.describe('the bank step in the app', () => {
+  test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
+
+  test('shows the bank as a site of its own, which cannot reach the app, and completes at its approval', async ({
+    page,
+    request,
+  }) => {
+    const { bank, app } = await atTheBank(page, request, '+966500000051');
+    expect(bank).not.toBe(app);
+    const frame = page.getByTestId('bank-frame');
+    // the bank keeps its own origin (its storage, its cookies): that is not the app's
+    await expect(frame).toHaveAttribute('sandbox', 'allow-forms allow-scripts allow-same-origin');
+    expect(await frameReach(page, bank)).toEqual({ origin: bank, parentStorage: 'refused' });
+
+    await bankFrame(page).getByRole('button', { name: 'Approve' }).click();
+    const [order] = await serverOrders(request);
+    await orderOpened(page, order.id);
+    expect(order).toMatchObject({ payment_status: 's', order_status_code: 'p' });
+  });
+
+  test("the platform's return before the bank decided is no payment: the order waits on its retry screen", async ({
+    page,
+    request,
+  }) => {
+    const { bank, app } = await atTheBank(page, request, '+966500000052');
+    const [order] = await serverOrders(request);
+    // the bank's page goes straight to the return address, the card holder never answered
+    const frame = page.frames().find((each) => each.url().startsWith(bank))!;
+    await frame.evaluate((url) => window.location.assign(url), `${app}/payment/orders/${order.id}/return`);
+
+    await expect(page.getByTestId('retry-screen')).toBeVisible();
+    await expect(page.getByTestId('bank-step')).toHaveCount(0);
+    await expect(page.getByTestId(`order-head-${order.id}`)).toHaveCount(0);
+    expect((await serverOrders(request))[0]).toMatchObject({ payment_status: 'n', order_status_code: 'w' });
+  });
+
+  test("a bank page on the app's own origin runs as an origin of its own", async ({ page, request }) => {
+    const user = await readyToPay(page, request, 'en', '+966500000053');
+    const card = await saveCard(page, request, user, SECURE_CARD);
+    const app = new URL(page.url()).origin;
+    // the first order after a reset; its pay answer names a page of the app's own origin
+    const link = `${app}/payment/orders/1/return`;
+    await request.post('/__test__/fail', {
+      data: { path: '/v4/orders/900001/pay', method: 'POST', status: 201, body: { link_3ds: link } },
+    });
+    await placeWith(page, card.id);
+    const frame = page.getByTestId('bank-frame');
+    await expect(frame).toHaveAttribute('src', link);
+    await expect(frame).toHaveAttribute('sandbox', 'allow-forms allow-scripts');
+    await expect(bankFrame(page).getByText('The payment is finished.')).toBeVisible();
+    expect(await frameReach(page, link)).toEqual({ origin: 'null', parentStorage: 'refused' });
+  });
+});

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { expectAccessible, expectArabicNames } from './axe';
-import { pinServerClock, resetDevserver, runClockOn, signIn, standsStill } from './helpers';
+import { auditScreen } from './screenAudit';
+import { pinServerClock, resetDevserver, runClockOn, sheetsStill, signIn, standsStill } from './helpers';
 import { OLAYA, OPEN_HOURS, openApp, pickUp, shoot, type Language } from './productFlow';
 
 // The checkout sheet against the devserver, opened as the cart's Checkout button opens it.
@@ -189,8 +189,7 @@ for (const language of ['en', 'ar'] as const) {
       await openCheckout(page, request, language, { customer: {} });
       await expect(page.getByTestId('checkout-totals')).toBeVisible();
       await shoot(page, 'checkout', `pickup-${language}`);
-      await expectAccessible(page, 'the checkout sheet');
-      if (language === 'ar') await expectArabicNames(page, 'the checkout sheet');
+      await auditScreen(page, 'the checkout sheet', language);
       await expect(placeOrder(page)).toHaveAccessibleName(t.place);
       await placeOrder(page).click();
       await expect.poll(async () => (await storedOrders(request)).length).toBe(1);
@@ -214,12 +213,18 @@ for (const language of ['en', 'ar'] as const) {
       await page.getByTestId('checkout-someone-else').click();
       const form = page.getByTestId('someone-else-form');
       await standsStill(form);
+      // a landline cannot take the restaurant's text messages: the number must be a mobile one
+      await form.getByTestId('someone-else-mobile').fill('+966112345678');
+      await form.getByTestId('someone-else-name').fill('Johanna');
+      await expect(form.getByTestId('someone-else-save')).toBeDisabled();
+      await shoot(page, 'checkout', `someone-else-landline-${language}`);
       await form.getByTestId('someone-else-mobile').fill('+4915123456789');
       await form.getByTestId('someone-else-name').fill('Jo');
       await expect(form.getByTestId('someone-else-save')).toBeDisabled();
       await form.getByTestId('someone-else-name').fill('Johanna');
       await expect(form.getByTestId('someone-else-save')).toBeEnabled();
       await shoot(page, 'checkout', `someone-else-form-${language}`);
+      await sheetsStill(page);
       await form.getByTestId('someone-else-save').click();
       await expect(form).toHaveCount(0);
       await expect(page.getByTestId('checkout-someone-else')).toContainText('+4915123456789 Johanna');
@@ -313,6 +318,7 @@ for (const language of ['en', 'ar'] as const) {
       const help = page.getByRole('alertdialog').filter({ hasText: /Don't forget|لا تنسَ/ });
       await expect(help).toBeVisible();
       await shoot(page, 'checkout', `curbside-help-${language}`);
+      await sheetsStill(page);
       await help.getByRole('button').click();
       await expect(help).toHaveCount(0);
       await form.getByTestId('curbside-save').click();
@@ -326,6 +332,7 @@ for (const language of ['en', 'ar'] as const) {
       const warning = page.getByTestId('cashback-unavailable');
       await expect(warning).toBeVisible();
       await shoot(page, 'checkout', `cashback-warning-${language}`);
+      await sheetsStill(page);
       await page.getByTestId('cashback-unavailable-close').click();
       await expect(warning).toHaveCount(0);
     });

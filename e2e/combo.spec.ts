@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetDevserver } from './helpers';
+import { resetDevserver, sheetsStill } from './helpers';
 import {
   DEALS,
   FAMILY_BOX,
@@ -96,17 +96,20 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       await pickUp(page, OLAYA);
       await openFromMenu(page, MEALS, WINGS_MEAL);
       await shoot(page, 'product', `sheet-meal-${language}`);
+      await sheetsStill(page);
       await page.getByTestId(`meal-group-${MAIN}`).click();
       const grid = page.getByTestId('meal-group-items');
       await expect(grid.getByText(name(WINGS_MEAL, 6035), { exact: true })).toBeVisible();
       await expect(grid.getByText(name(WINGS_MEAL, TENDERS), { exact: true })).toBeVisible();
       await shoot(page, 'combo', `meal-group-${language}`);
+      await sheetsStill(page);
 
       await grid.getByTestId(`meal-choice-${TENDERS}`).click();
       const sheet = page.getByTestId('meal-item-sheet');
       await expect.poll(async () => (await sheet.boundingBox())?.y ?? 9999).toBeLessThan(100);
       await expect(sheet.getByTestId('meal-item-price')).toHaveText(/19/);
       await shoot(page, 'combo', `meal-item-${language}`);
+      await sheetsStill(page);
 
       // no dip yet: "add" takes nothing and the sheet stays
       await page.getByTestId('meal-item-add').click();
@@ -149,11 +152,13 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       await openFromMenu(page, DEALS, FAMILY_BOX);
       const item = snapshotProduct(FAMILY_BOX).items[1];
       await shoot(page, 'product', `sheet-deal-${language}`);
+      await sheetsStill(page);
       await page.getByTestId(`deal-item-${item.id}`).click();
       const card = page.getByTestId('deal-combo-screen');
       await expect(card.getByText(item.name[language], { exact: true })).toBeVisible();
       await expect(card.getByTestId('deal-combo-subtitle')).toContainText('640');
       await shoot(page, 'combo', `deal-${language}`);
+      await sheetsStill(page);
       await card.getByTestId('deal-combo-selected').click();
       await expect(card).toBeHidden();
       await expect(productSheet(page).getByText(name(FAMILY_BOX), { exact: true })).toBeVisible();
@@ -176,6 +181,7 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       const first = snapshot.data[0].items.data;
       await expect(carousel.getByText(first[0].name[language], { exact: true })).toBeVisible();
       await shoot(page, 'combo', `carousel-${language}`);
+      await sheetsStill(page);
       // one card on: the browser scrolls a right-to-left list towards negative offsets
       await page.mouse.move(195, 420);
       await page.mouse.wheel(language === 'ar' ? -273 : 273, 0);

@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { resetDevserver, savedLine, seedRecords, shoot as shootArea, standsStill } from './helpers';
+import {
+  resetDevserver,
+  savedLine,
+  seedRecords,
+  sheetsStill,
+  shoot as shootArea,
+  standsStill,
+} from './helpers';
 
 // a Sunday, 1 PM in Riyadh: every branch but the late ones is open
 const OPEN_HOURS = new Date('2026-12-27T10:00:00Z');
@@ -32,6 +39,7 @@ async function openApp(page: Page, language: 'en' | 'ar') {
 }
 
 const shoot = (page: Page, name: string) => shootArea(page, 'delivery-type', name);
+const SHOTS = path.join(__dirname, '..', 'screenshots', 'delivery-type');
 
 for (const language of ['en', 'ar'] as const) {
   test(`pickup: search a branch by name and confirm it into the cart (${language})`, async ({ page }) => {
@@ -50,6 +58,7 @@ for (const language of ['en', 'ar'] as const) {
     await list.getByRole('radio', { name: texts.branch }).click();
     await expect(list.getByRole('radio', { name: texts.branch })).toHaveAttribute('aria-checked', 'true');
     await shoot(page, `pickup-search-${language}`);
+    await sheetsStill(page);
     await sheet.getByTestId('delivery-type-confirm').click();
     await expect(sheet).toBeHidden();
     await expect(page.getByTestId('root-header-content').getByText(texts.branch)).toBeVisible();
@@ -58,6 +67,37 @@ for (const language of ['en', 'ar'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+test('the pickup cards rise into place one below the other, never over one another', async ({ page }) => {
+  await openApp(page, 'en');
+  // every frame from the press until the cards have long come to rest: each shown card against the next
+  const overlaps = page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const found: string[] = [];
+        const started = performance.now();
+        const frame = () => {
+          const cards = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="branch-card-"]'))
+            .filter((card) => Number(getComputedStyle(card.parentElement!).opacity) > 0.05)
+            .map((card) => ({ id: card.dataset.testid, box: card.getBoundingClientRect() }));
+          for (let index = 1; index < cards.length; index += 1) {
+            const [above, below] = [cards[index - 1], cards[index]];
+            if (below.box.top < above.box.bottom - 1)
+              found.push(`${below.id} over ${above.id} by ${Math.round(above.box.bottom - below.box.top)} px`);
+          }
+          if (performance.now() - started < 3500) requestAnimationFrame(frame);
+          else resolve(found);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  await page.getByTestId('root-header-content').getByText('Pickup', { exact: true }).click();
+  await expect(page.getByTestId('pickup-list').getByRole('radio').nth(2)).toBeVisible();
+  // the cards on their way in, as they stand when the third shows
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, 'pickup-entering-en.png') });
+  expect(await overlaps).toEqual([]);
+});
 
 test('a search that finds nothing says so; the delivery tab shows the delivery part', async ({ page }) => {
   await openApp(page, 'en');
@@ -168,6 +208,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(question.getByText(texts.title)).toBeVisible();
     await expect(question.getByText(texts.text)).toBeVisible();
     await shoot(page, `donation-question-${language}`);
+    await sheetsStill(page);
     await question.getByRole('button', { name: texts.cancel, exact: true }).click();
     await expect(question).toHaveCount(0);
     // the cancel's action runs as the question goes: a close would slide the sheet down meanwhile

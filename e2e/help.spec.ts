@@ -1,11 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import ar from '../app/locales/ar.json';
 import en from '../app/locales/en.json';
-import { resetDevserver, signIn } from './helpers';
+import { resetDevserver, sheetsStill, shoot as shootAtRest, signIn, snap } from './helpers';
 
-const SHOTS = path.join(__dirname, '..', 'screenshots', 'help');
 const TEXTS = { en, ar };
 const GMAIL = 'https://mail.google.com/mail/?view=cm&to=hello@dorvakh.sa';
 
@@ -28,7 +25,6 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test__/settings', {
     data: { is_enquiries: true, gmail: GMAIL, twitter: 'javascript:alert(1)' },
   });
-  mkdirSync(SHOTS, { recursive: true });
 });
 
 type Language = 'en' | 'ar';
@@ -56,8 +52,7 @@ async function openHelp(page: Page) {
   await page.getByTestId('help-support-screen').waitFor();
 }
 
-const shoot = (page: Page, name: string) =>
-  page.screenshot({ path: path.join(SHOTS, name), animations: 'disabled' });
+const shoot = (page: Page, name: string) => snap(page, 'help', name);
 
 const enquiries = async (page: Page) =>
   (await (await page.request.get('/__test__/enquiries')).json()) as Enquiry[];
@@ -92,6 +87,7 @@ for (const language of ['en', 'ar'] as const) {
         const html = page.getByTestId('info-html');
         await expect(html).toContainText(line);
         await shoot(page, `${name}-${language}.png`);
+        await sheetsStill(page);
         await page.getByTestId('info-screen').getByRole('button', { name: t.txt_back, exact: true }).click();
         await expect(page.getByTestId('info-screen')).toHaveCount(0);
       }
@@ -110,12 +106,28 @@ for (const language of ['en', 'ar'] as const) {
       ).toBeUndefined();
     });
 
-    test('a failed page offers a retry', async ({ page, request }) => {
+    test('a failed page, or one without its text, offers a retry', async ({ page, request }) => {
       await openApp(page, language);
       await openHelp(page);
-      await request.post('/__test__/fail', { data: { path: '/v3/info/about', status: 500 } });
-      await page.getByRole('link', { name: t.txt_about, exact: true }).click();
-      await expect(page.getByTestId('info-error')).toBeVisible();
+      const faults = [
+        { status: 500 },
+        { status: 204 },
+        { status: 200, body: { data: { template: '<p>x</p>' } } },
+      ];
+      for (const [index, fault] of faults.entries()) {
+        // each opening is a new load: the error shown is that load's
+        if (index > 0) {
+          await page
+            .getByTestId('info-screen')
+            .getByRole('button', { name: t.txt_back, exact: true })
+            .click();
+          await expect(page.getByTestId('info-screen')).toHaveCount(0);
+        }
+        await request.post('/__test__/fail', { data: { path: '/v3/info/about', ...fault } });
+        await page.getByRole('link', { name: t.txt_about, exact: true }).click();
+        await expect(page.getByTestId('info-error')).toBeVisible();
+      }
+      await shootAtRest(page, 'help', `about-error-${language}`);
       await page.getByRole('button', { name: t.txt_try_again, exact: true }).click();
       await expect(page.getByTestId('info-html')).toContainText(
         language === 'en' ? 'About Dorvakh' : 'عن دورفاخ',
@@ -138,6 +150,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(submit).toBeDisabled();
       await page.getByTestId('contact-name').fill('Omar Saleh');
       await shoot(page, `contact-guest-${language}.png`);
+      await sheetsStill(page);
       await submit.click();
       await expect(page.getByText(t.message_sent)).toBeVisible();
       await page.getByRole('button', { name: t.txt_ok, exact: true }).click();
@@ -179,8 +192,6 @@ for (const language of ['en', 'ar'] as const) {
       await page.evaluate(() => window.__DORVAKH__?.navigate('ContactUs'));
       await page.getByTestId('contact-form').waitFor();
       await expect(page.getByTestId('contact-mobile')).toHaveCount(0);
-      // a new customer's profile has no name yet
-      await page.getByTestId('contact-name').fill('Huda Ali');
       await page.getByRole('button', { name: t.Order, exact: true }).click();
       const first = page.getByTestId(`order-pick-${user.id * 1000 + 1}`);
       await first.click();
@@ -188,7 +199,14 @@ for (const language of ['en', 'ar'] as const) {
       await expect(page.getByTestId('contact-branch_id')).toHaveCount(0);
       await expect(page.getByRole('button', { name: new RegExp(`^#DV-${user.id}0001`) })).toBeVisible();
       await typeMessage(page, language, 'The bread was cold');
+      // a new customer's profile has no name yet: the form asks for one before it sends
+      await expect(page.getByTestId('contact-name')).toHaveValue('');
+      await expect(page.getByTestId('contact-submit')).toBeDisabled();
+      await shoot(page, `contact-signed-in-no-name-${language}.png`);
+      await page.getByTestId('contact-name').fill('Huda Ali');
+      await expect(page.getByTestId('contact-submit')).toBeEnabled();
       await shoot(page, `contact-signed-in-${language}.png`);
+      await sheetsStill(page);
       await page.getByTestId('contact-submit').click();
       await page.getByRole('button', { name: t.txt_ok, exact: true }).click();
       await expect(page.getByTestId('contact-screen')).toHaveCount(0);
@@ -211,11 +229,86 @@ for (const language of ['en', 'ar'] as const) {
       await page.getByTestId('contact-submit').click();
       await expect(page.getByText(t.another_enquiry)).toBeInViewport({ ratio: 1 });
       await shoot(page, `contact-exists-${language}.png`);
+      await sheetsStill(page);
       await page.getByRole('button', { name: t.txt_yes, exact: true }).click();
       await expect(page.getByText(t.message_sent)).toBeVisible();
       const all = await enquiries(page);
       expect(all).toHaveLength(2);
       expect(all[1]).toMatchObject({ modal_confirm: true, message: 'Still cold' });
+    });
+
+    test('the order field offers a retry when its first page fails', async ({ page, request }) => {
+      await openApp(page, language);
+      const user = await signIn(page, request, language === 'en' ? '+966500000303' : '+966500000304');
+      // the orders tab's own load at sign-in has answered before the field's pages fail
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const { orders } = window.__DORVAKH__?.stores.orders as unknown as {
+              orders: { current_page: number; loading: boolean };
+            };
+            return orders.current_page > 0 && !orders.loading;
+          }),
+        )
+        .toBe(true);
+      await request.post('/__test__/fail', {
+        data: { path: '/v3/me/orders', method: 'GET', status: 500, times: 2 },
+      });
+      const failed = page.waitForResponse(
+        (answer) => new URL(answer.url()).pathname === '/api/v3/me/orders' && answer.status() === 500,
+      );
+      await page.evaluate(() => window.__DORVAKH__?.navigate('ContactUs'));
+      await page.getByTestId('contact-form').waitFor();
+      // the field's first page failed; the sheet asks for it again, and that fails too
+      await failed;
+      await page.getByRole('button', { name: t.Order, exact: true }).click();
+      await expect(page.getByTestId('order-picker-error')).toBeVisible();
+      await sheetsStill(page);
+      await shoot(page, `order-picker-error-${language}.png`);
+      await page.getByTestId('order-picker-error-retry').click();
+      await expect(page.getByTestId(`order-pick-${user.id * 1000 + 1}`)).toBeVisible();
+      await expect(page.getByTestId('order-picker-error')).toHaveCount(0);
+    });
+
+    test('signed out by a 401 on the open form, the previous customer goes from it and from the enquiry', async ({
+      page,
+      request,
+    }) => {
+      await openApp(page, language);
+      const user = await signIn(page, request, language === 'en' ? '+966500000303' : '+966500000304');
+      await page.evaluate(() => window.__DORVAKH__?.navigate('ContactUs'));
+      await page.getByTestId('contact-form').waitFor();
+      await page.getByTestId('contact-name').fill('Huda Ali');
+      await page.getByRole('button', { name: t.Order, exact: true }).click();
+      await page.getByTestId(`order-pick-${user.id * 1000 + 1}`).click();
+      const picked = page.getByRole('button', { name: new RegExp(`^#DV-${user.id}0001`) });
+      await expect(picked).toBeVisible();
+      await typeMessage(page, language, 'The bread was cold');
+
+      // the next request of the session is refused: the app signs the customer out
+      await request.post('/__test__/fail', { data: { path: '/v3/me', method: 'GET', status: 401 } });
+      await page.evaluate(() =>
+        (window.__DORVAKH__!.stores.user as unknown as { fetchSelfInfo(): Promise<void> }).fetchSelfInfo(),
+      );
+      await expect(page.getByTestId('contact-mobile')).toBeVisible();
+      await expect(page.getByTestId('contact-name')).toHaveValue('');
+      await expect(picked).toHaveCount(0);
+      await expect(page.getByRole('button', { name: t.Order, exact: true })).toBeVisible();
+      await expect(page.getByTestId('contact-message')).toContainText('The bread was cold');
+      await shoot(page, `contact-signed-out-${language}.png`);
+
+      await page.getByTestId('contact-name').fill('Omar Saleh');
+      await page.getByTestId('contact-mobile').fill('+966501234567');
+      await page.getByTestId('contact-submit').click();
+      await expect(page.getByText(t.message_sent)).toBeVisible();
+      expect(await enquiries(page)).toEqual([
+        expect.objectContaining({
+          name: 'Omar Saleh',
+          mobile: '+966501234567',
+          user_id: null,
+          order_id: null,
+        }),
+      ]);
     });
 
     test('each social link opens its own address; one that is not https is not shown', async ({ page }) => {

@@ -135,6 +135,23 @@ export async function standsStill(target: Locator) {
   });
 }
 
+/**
+ * Waits until every open sheet stands still over four readings (none open counts as still): a sheet
+ * takes no touches while it slides in, for its first 300 ms.
+ */
+export async function sheetsStill(page: Page) {
+  const sheets = page.getByRole('dialog').or(page.getByRole('alertdialog'));
+  await steady(async () => {
+    const boxes = await sheets.evaluateAll((found) =>
+      found.map((sheet) => {
+        const { x, y, width, height } = sheet.getBoundingClientRect();
+        return [x, y, width, height].map(Math.round).join();
+      }),
+    );
+    return `sheets:${boxes.join(';')}`;
+  });
+}
+
 /** Where the page's texts and pictures are drawn, to the pixel, but for those inside `moving`. */
 const drawnPlaces = (page: Page, moving: string | undefined) =>
   page.evaluate(
@@ -178,10 +195,35 @@ export async function runClockOn(page: Page, ms: number) {
   await marker;
 }
 
-/** Saves a screenshot of the page at rest as screenshots/<area>/<name>.png. */
-export async function shoot(page: Page, area: string, name: string, moving?: string) {
-  await atRest(page, moving);
+/**
+ * Screenshots are for the people who look at the screens; no test compares them. They are taken only
+ * when `E2E_SHOTS=1`, so a normal run never waits for a page to come to rest for one.
+ */
+export const shotsWanted = process.env.E2E_SHOTS === '1';
+
+function shotPath(area: string, name: string) {
   const dir = path.join(__dirname, '..', 'screenshots', area);
   mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: path.join(dir, `${name}.png`), animations: 'disabled' });
+  return path.join(dir, name.endsWith('.png') ? name : `${name}.png`);
+}
+
+/** Saves a screenshot of the page at rest as screenshots/<area>/<name>.png (with `E2E_SHOTS=1`). */
+export async function shoot(page: Page, area: string, name: string, moving?: string) {
+  if (!shotsWanted) return;
+  await atRest(page, moving);
+  await page.screenshot({ path: shotPath(area, name), animations: 'disabled' });
+}
+
+/** Saves a screenshot of the page or one element as it is now (with `E2E_SHOTS=1`). */
+export async function snap(
+  target: Page | Locator,
+  area: string,
+  name: string,
+  options: { fullPage?: boolean; scale?: 'css' | 'device' } = {},
+) {
+  if (!shotsWanted) return;
+  const { fullPage, scale } = options;
+  const path = shotPath(area, name);
+  if ('goto' in target) await target.screenshot({ path, animations: 'disabled', fullPage, scale });
+  else await target.screenshot({ path, animations: 'disabled', scale });
 }

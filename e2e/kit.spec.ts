@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
+import { snap } from './helpers';
 
 const KIT = '/e2e/kit/index.html';
-const SHOTS = path.join(__dirname, '..', 'screenshots', 'kit');
 
 const SECTIONS = [
   'kit-text',
@@ -49,19 +47,9 @@ for (const language of ['en', 'ar'] as const) {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await openKit(page, language);
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({
-      path: path.join(SHOTS, `kit-${language}.png`),
-      fullPage: true,
-      animations: 'disabled',
-    });
-    await page.screenshot({ path: path.join(SHOTS, `kit-top-${language}.png`), animations: 'disabled' });
-    for (const section of SECTIONS) {
-      await page.getByTestId(section).screenshot({
-        path: path.join(SHOTS, `${section}-${language}.png`),
-        animations: 'disabled',
-      });
-    }
+    await snap(page, 'kit', `kit-${language}`, { fullPage: true });
+    await snap(page, 'kit', `kit-top-${language}`);
+    for (const section of SECTIONS) await snap(page.getByTestId(section), 'kit', `${section}-${language}`);
     expect(errors).toEqual([]);
     await expect(
       page.getByRole('button', { name: language === 'en' ? 'Save' : 'حفظ' }).first(),
@@ -92,11 +80,7 @@ test('Arabic runs right to left: text, rows, reverting chevrons and the flat swi
   const paragraph = page.getByTestId('kit-paragraph');
   expect(await paragraph.evaluate((element) => getComputedStyle(element).textAlign)).toBe('right');
   // a chevron along the reading direction is turned
-  mkdirSync(SHOTS, { recursive: true });
-  await page
-    .getByTestId('kit-chevron')
-    .locator('..')
-    .screenshot({ path: path.join(SHOTS, 'chevron-ar.png'), scale: 'device' });
+  await snap(page.getByTestId('kit-chevron').locator('..'), 'kit', 'chevron-ar', { scale: 'device' });
   const turned = await page
     .getByTestId('kit-chevron')
     .evaluate((element) => getComputedStyle(element).transform);

@@ -1,10 +1,21 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { post, resetDevserver, runClockOn, shoot as shootArea, standsStill } from './helpers';
+import {
+  pinServerClock,
+  post,
+  resetDevserver,
+  runClockOn,
+  sheetsStill,
+  shoot as shootArea,
+  standsStill,
+  steady,
+} from './helpers';
 import { inSheet, mapReady, tap } from './mapFlow';
 
 // the device, pinned: Al Olaya, inside the Olaya branch's delivery area
 const DEVICE = { latitude: 24.6907, longitude: 46.6853 };
 const SEARCH = '/api/v3/branches/search';
+// Sunday 8 PM in Riyadh: Olaya and Al Malqa, whose areas the maps move across, are both open
+const OPEN_HOURS = new Date('2026-12-27T17:00:00Z');
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -31,6 +42,7 @@ const TEXTS = {
     showMenu: 'Show Menu',
     notCovered: 'This area is not covered by the restaurant, choose another address.',
     minutes: (gap: number) => `~${gap} mins`,
+    city: /Riyadh$/,
     fee40: /^\W*SAR\W*40\W*$/,
     place: 'kingdom',
     placeName: 'Kingdom Centre',
@@ -44,6 +56,8 @@ const TEXTS = {
     malqa: 'Dorvakh Al Malqa',
     olaya: 'Dorvakh Olaya',
     lostConnection: 'Internet connection error. Please try again in few minutes',
+    addAddress: 'Add address',
+    back: 'Back',
   },
   ar: {
     delivery: 'توصيل',
@@ -55,7 +69,9 @@ const TEXTS = {
     deliverHere: 'التوصيل هنا',
     showMenu: 'عرض القائمة',
     notCovered: 'هذه المنطقة خارج نطاق خدمة المطعم، يرجى اختيار عنوان آخر.',
-    minutes: (gap: number) => `~${gap} دقائق`,
+    // 35 and 45 take the singular after the numbers from 11 on
+    minutes: (gap: number) => `~${gap} دقيقة`,
+    city: /الرياض$/,
     fee40: /^\W*ريال\W*40\W*$/,
     place: 'برج المملكه',
     placeName: 'برج المملكة',
@@ -69,6 +85,8 @@ const TEXTS = {
     malqa: 'دورفاخ الملقا',
     olaya: 'دورفاخ العليا',
     lostConnection: 'خطأ في الاتصال بالإنترنت. يرجى المحاولة مرة أخرى بعد بضع دقائق',
+    addAddress: 'إضافة عنوان',
+    back: 'رجوع',
   },
 } as const;
 
@@ -78,7 +96,10 @@ interface SignedIn {
 }
 
 async function openApp(page: Page, language: Language) {
-  // the clock runs: the map's moves are animations timed by it (no check here depends on the hour)
+  // an hour the branches are open, on the page's clock and the server's; the clock runs on from there:
+  // the map's moves are animations timed by it
+  await pinServerClock(page.request, OPEN_HOURS);
+  await page.clock.install({ time: OPEN_HOURS });
   await page.addInitScript((rtl) => localStorage.setItem('rtl', rtl), language === 'ar' ? '1' : '0');
   await page.goto('/');
   await page.getByTestId('root-bottom-bar').waitFor();
@@ -168,6 +189,7 @@ for (const language of ['en', 'ar'] as const) {
     // the currency by its name in the screen's language
     await expect(sheet.getByText(texts.fee40)).toBeVisible();
     await shoot(page, `delivery-map-moved-${language}`);
+    await sheetsStill(page);
 
     await tap(page, sheet.getByTestId('delivery-type-confirm'));
     await expect(sheet).toBeHidden();
@@ -176,7 +198,8 @@ for (const language of ['en', 'ar'] as const) {
     expect(saved[0]).toMatchObject({
       latitude: Number(point.get('latitude')),
       longitude: Number(point.get('longitude')),
-      address: expect.stringMatching(/Riyadh$/),
+      // named in the screen's language
+      address: expect.stringMatching(texts.city),
     });
     const cart = await page.evaluate(() => JSON.parse(localStorage.getItem('cart') ?? 'null'));
     expect(cart).toMatchObject({
@@ -239,7 +262,6 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.getByRole('status')).toHaveText('Places are resting');
 
     // a places service that never answers: after 10 s the search says the connection failed
-    await page.clock.install();
     await request.post('/__test__/fail', {
       data: { path: '/v3/places/autocomplete', method: 'GET', hang: true },
     });
@@ -249,6 +271,30 @@ for (const language of ['en', 'ar'] as const) {
     await page.clock.runFor(10000);
     await expect(page.getByRole('status')).toHaveText(texts.lostConnection);
     await shoot(page, `search-timeout-${language}`);
+    expect(errors).toEqual([]);
+  });
+
+  test(`delivery: "Add address" beside a saved address opens the map, and its back button the list (${language})`, async ({
+    page,
+    request,
+  }) => {
+    const errors = watchErrors(page);
+    await openApp(page, language);
+    const user = await signIn(page, request);
+    await request.post('/api/v3/me/addresses', {
+      headers: { Authorization: `Bearer ${user.auth_token}` },
+      data: { name: 'Nora', latitude: 24.7, longitude: 46.68, address_type: 1 },
+    });
+    const [nora] = await addresses(request, user);
+    const sheet = await openDelivery(page, language);
+    await inSheet(page, sheet.getByRole('button', { name: texts.addAddress, exact: true }));
+    await mapReady(page);
+    // the map stays: it is not the list coming back a moment later
+    await expect(sheet.getByTestId('address-list')).toHaveCount(0);
+    await shoot(page, `add-address-${language}`);
+    await tap(page, sheet.getByRole('button', { name: texts.back, exact: true }));
+    await expect(sheet.getByTestId(`address-row-${nora.id}`)).toBeVisible();
+    await expect(page.locator('.leaflet-container')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 
@@ -281,17 +327,20 @@ for (const language of ['en', 'ar'] as const) {
     await form.getByTestId('address-floor').fill('5');
     await tap(page, form.getByRole('button', { name: /Home|المنزل/ }).first());
     await inSheet(page, page.getByRole('dialog').getByRole('button', { name: texts.work, exact: true }));
-    await expect(form.getByRole('button', { name: texts.work, exact: true })).toBeVisible();
+    // the field says what it shows first, then what it is for
+    await expect(form.getByRole('button', { name: new RegExp(`^${texts.work}, `) })).toBeVisible();
     await tap(page, form.getByTestId('address-notes'));
     const popup = page.getByRole('dialog').last();
     await standsStill(popup);
     await popup.getByRole('textbox').fill(texts.note);
     await shoot(page, `note-${language}`);
+    await sheetsStill(page);
     await tap(page, popup.getByRole('button', { name: texts.save }));
     await expect(form.getByText(texts.note)).toBeVisible();
     await shoot(page, `editor-${language}`);
 
-    await tap(page, form.getByTestId('address-deliver-here'));
+    // the note's sheet slides away first
+    await inSheet(page, form.getByTestId('address-deliver-here'));
     await expect(form).toBeHidden();
     await expect(sheet).toBeHidden();
     const [edited] = await addresses(request, user);
@@ -364,6 +413,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(card.getByText(texts.malqa)).toBeVisible();
     await expect(page.getByRole('button', { name: texts.malqa })).toBeVisible();
     await shoot(page, `branches-malqa-${language}`);
+    await sheetsStill(page);
 
     await tap(page, page.getByTestId('branches-confirm'));
     await expect(screen).toBeHidden();
@@ -381,10 +431,17 @@ test('delivery: the map pans and zooms within 5 to 18 offline, says where nobody
 }) => {
   const errors = watchErrors(page);
   // the clock runs on, and is run ahead where nothing may happen
-  await page.clock.install();
   await openApp(page, 'en');
+  let searches = 0;
+  page.on('request', (sent) => {
+    if (sent.url().includes(SEARCH)) searches += 1;
+  });
   const sheet = await openDelivery(page, 'en');
   await mapReady(page);
+  // the map's own move to its region is due 2 s after it opens on the page's clock, which a busy
+  // machine runs late: run the clock past it and let that move's search go out before watching
+  await runClockOn(page, 2500);
+  await steady(async () => String(searches));
   const texts = TEXTS.en;
   const zoomIn = page.getByRole('button', { name: texts.zoomIn });
   const zoomOut = page.getByRole('button', { name: texts.zoomOut });

@@ -1,9 +1,8 @@
-import { readFileSync, mkdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { atRest, resetDevserver, standsStill } from './helpers';
+import { resetDevserver, runClockOn, sheetsStill, shoot, standsStill } from './helpers';
 
-const SHOTS = path.join(__dirname, '..', 'screenshots', 'menu');
 const snapshot = JSON.parse(
   readFileSync(path.join(__dirname, '..', 'app', 'config', 'menu.json'), 'utf8'),
 ) as {
@@ -19,10 +18,19 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 test.beforeEach(async ({ request }) => {
   await resetDevserver(request);
-  mkdirSync(SHOTS, { recursive: true });
 });
 
 type Language = 'en' | 'ar';
+
+/**
+ * Starts the page's clock at the top of the current minute. The cart re-checks its order time at the end
+ * of every minute, and that reloads the menu: a count that must hold stays clear of it.
+ */
+async function fromTopOfMinute(page: Page) {
+  const top = new Date();
+  top.setSeconds(0, 0);
+  await page.clock.install({ time: top });
+}
 
 async function openMenu(page: Page, language: Language, shown = 'menu-categories') {
   await page.addInitScript((rtl) => localStorage.setItem('rtl', rtl), language === 'ar' ? '1' : '0');
@@ -79,14 +87,11 @@ for (const language of ['en', 'ar'] as const) {
       ).toBeVisible();
       await expect(chip(page, 0)).toHaveAttribute('aria-selected', 'true');
       // the chips' entrance has ended
-      await atRest(page);
-      await page.screenshot({
-        path: path.join(SHOTS, `section-list-${language}.png`),
-        animations: 'disabled',
-      });
+      await shoot(page, 'menu', `section-list-${language}`);
     });
 
     test('a tap on the third chip scrolls to its section and asks for the menu once', async ({ page }) => {
+      await fromTopOfMinute(page);
       await openMenu(page, language);
       await expect.poll(() => menuRequests(page)).toBeGreaterThan(0);
       const before = await settledMenuRequests(page);
@@ -141,8 +146,8 @@ for (const language of ['en', 'ar'] as const) {
       await expect(
         slide(0).getByText(snapshot.data[0].items.data[0].name[language], { exact: true }),
       ).toBeVisible();
-      await atRest(page);
-      await page.screenshot({ path: path.join(SHOTS, `slider-${language}.png`), animations: 'disabled' });
+      await shoot(page, 'menu', `slider-${language}`);
+      await sheetsStill(page);
 
       await chip(page, 2).click();
       await expect(chip(page, 2)).toHaveAttribute('aria-selected', 'true');
@@ -183,21 +188,28 @@ async function setPageShown(page: Page, shown: boolean) {
 test('a page shown again is a return to the foreground: the menu is asked for again, once', async ({
   page,
 }) => {
+  await fromTopOfMinute(page);
   await openMenu(page, 'en');
-  await expect.poll(() => menuRequests(page)).toBeGreaterThan(0);
-  // the start's last steps (the socket comes after the first cards) may ask for the menu once more:
-  // the count starts once they are done and the count has held for 3 s
+  await page.evaluate(() => window.__DORVAKH__?.started());
+  // from here the page's timers run only when run on, well within this minute
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  let asked = 0;
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname === MENU_PATH) asked += 1;
+  });
+  // what the start left on its timers goes out first
+  await runClockOn(page, 1000);
   await expect
-    .poll(
-      async () =>
-        ((await (await page.request.get('/__test__/socket/connections')).json()) as unknown[]).length,
+    .poll(() =>
+      page.evaluate(() => (window.__DORVAKH__?.stores.menu as unknown as { loading: boolean }).loading),
     )
-    .toBeGreaterThan(0);
-  await settledMenuRequests(page, 12);
-  const before = await settledMenuRequests(page);
+    .toBe(false);
+  const before = asked;
   await setPageShown(page, false);
+  await runClockOn(page, 1000);
   // hidden alone is no return
-  expect(await settledMenuRequests(page)).toBe(before);
+  expect(asked).toBe(before);
   await setPageShown(page, true);
-  expect(await settledMenuRequests(page)).toBe(before + 1);
+  await runClockOn(page, 1000);
+  expect(asked).toBe(before + 1);
 });

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { auditScreen } from './screenAudit';
-import { resetDevserver, shoot as shootArea, signIn } from './helpers';
+import { resetDevserver, sheetsStill, shoot as shootArea, signIn } from './helpers';
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
 
@@ -50,6 +50,7 @@ test('switching to Arabic mirrors the page and survives a reload; English comes 
   await openMore(page);
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await shoot(page, 'more-guest-en');
+  await sheetsStill(page);
   await page.getByTestId('language-ar').click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl', { timeout: 15000 });
   await page.getByTestId('app-root').waitFor();
@@ -160,6 +161,7 @@ for (const language of ['en', 'ar'] as const) {
     const alert = page.getByRole('alertdialog');
     await page.getByTestId(`saved-card-delete-${first}`).click();
     await shoot(page, `saved-card-confirm-${language}`);
+    await sheetsStill(page);
     await alert.getByRole('button', { name: texts.cancel }).click();
     await expect(alert).toBeHidden();
     await expect(page.getByTestId(`saved-card-${first}`)).toBeVisible();

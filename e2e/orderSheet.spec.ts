@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible } from './axe';
+import { auditScreen } from './screenAudit';
 import {
   pinServerClock,
   resetDevserver,
+  sheetsStill,
   shoot as shootArea,
+  type SignedInUser,
   signIn,
   standsStill,
-  type SignedInUser,
 } from './helpers';
 
 // a Sunday, 1 PM in Riyadh
@@ -102,7 +103,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(header).toContainText('12');
     await expect(card(page, orderId(user, 1))).toContainText(texts.pending);
     await shoot(page, `orders-list-${language}`);
-    await expectAccessible(page, `the orders list (${language})`);
+    await auditScreen(page, `the orders list (${language})`, language);
 
     const list = page.getByTestId('orders-list');
     for (let step = 0; step < 8; step += 1) {
@@ -129,6 +130,23 @@ for (const language of ['en', 'ar'] as const) {
     await expect(card(page, orderId(user, 1))).toContainText(texts.canceled);
   });
 
+  test(`a failed first page offers a retry instead of "No orders found" (${language})`, async ({
+    page,
+    request,
+  }) => {
+    // the list's load at sign-in fails once
+    await request.post('/__test__/fail', {
+      data: { path: '/v3/me/orders', method: 'GET', status: 500, times: 1 },
+    });
+    const user = await openSignedIn(page, request, language);
+    await expect(page.getByTestId('orders-error')).toBeVisible();
+    await expect(page.getByTestId('orders-loading')).toHaveCount(0);
+    await shoot(page, `orders-error-${language}`);
+    await page.getByTestId('orders-error-retry').click();
+    await expect(card(page, orderId(user, 1))).toBeVisible();
+    await expect(page.getByTestId('orders-error')).toHaveCount(0);
+  });
+
   test(`a card opens its order, whose status follows the server over the socket (${language})`, async ({
     page,
     request,
@@ -139,7 +157,10 @@ for (const language of ['en', 'ar'] as const) {
     await expect(sheet(page)).toContainText(`#DV-${user.id}0001`);
     await expect(page.getByTestId('order-info')).toContainText(texts.pending);
     await shoot(page, `order-sheet-${language}`);
-    await expectAccessible(page, `the order sheet (${language})`);
+    // the car the customer described at checkout, as they typed it
+    await auditScreen(page, `the order sheet (${language})`, language, {
+      typed: ['Toyota', 'White', 'Sedan', 'ABC 1234'],
+    });
 
     await request.post('/__test__/orders/advance', { data: { id } });
     await expect(page.getByTestId('order-info')).toContainText(texts.accepted);
@@ -160,12 +181,71 @@ for (const language of ['en', 'ar'] as const) {
     await shoot(page, `order-sheet-products-${language}`);
   });
 
+  test(`an order whose figures and lines are malformed shows nothing raw (${language})`, async ({
+    page,
+    request,
+  }) => {
+    const user = await openSignedIn(page, request, language);
+    const id = orderId(user, 2);
+    await expect(card(page, id)).toBeVisible();
+    const listed = await page.evaluate((wanted) => {
+      const orders = window.__DORVAKH__?.stores.orders as unknown as {
+        orders: { data: { id: number; products?: unknown[] }[] };
+      };
+      return orders.orders.data.find((order) => order.id === wanted);
+    }, id);
+    if (!listed) throw new Error('the order is not listed');
+    // a proxy that mangled the numbers, and a line lost on the way
+    const mangled = {
+      ...listed,
+      total: 'NaN',
+      subtotal: {},
+      vat: 'Infinity',
+      earn_point: 'NaN',
+      vat_percentage: {},
+      products: [null, ...(listed.products ?? []), 'x'],
+    };
+    await request.post('/__test__/fail', {
+      data: {
+        path: '/v3/me/orders',
+        status: 200,
+        body: { current_page: 1, last_page: 1, total: 1, data: [mangled] },
+        // every list request of the test gets it, whichever comes first
+        times: 10,
+      },
+    });
+    await page.evaluate(() =>
+      (
+        window.__DORVAKH__?.stores.orders as unknown as { fetchOrders(reset: boolean): Promise<void> }
+      ).fetchOrders(true),
+    );
+    const raw = /NaN|Infinity|null|undefined|\[object/;
+    await expect(page.locator('[data-testid^="orders-card-"]')).toHaveCount(1);
+    await expect(card(page, id)).not.toContainText(raw);
+    await shoot(page, `orders-malformed-${language}`);
+
+    await request.post('/__test__/fail', {
+      data: { path: `/v3/me/orders/${id}`, status: 200, body: mangled, times: 3 },
+    });
+    await openOrder(page, id);
+    await page.getByTestId('order-additional-info').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('order-line-card')).toHaveCount(listed.products?.length ?? 0);
+    await expect(sheet(page)).not.toContainText(raw);
+    await expect(page.getByTestId('order-footer-total')).toHaveText('');
+    await shoot(page, `order-sheet-malformed-${language}`);
+  });
+
   test(`curbside arrival, then cancel through its alert (${language})`, async ({ page, request }) => {
     const user = await openSignedIn(page, request, language);
     const id = orderId(user, 1);
     await openOrder(page, id);
     await footer(page).getByRole('button', { name: texts.here }).click();
+    // the server has the arrival before the order changes under it
+    const arrived = page.waitForResponse((answer) =>
+      answer.url().includes(`/curbside/client_arrive?order_id=${id}&`),
+    );
     await page.getByRole('button', { name: texts.yes, exact: true }).click();
+    expect((await arrived).ok()).toBe(true);
     await expect(footer(page).getByRole('button', { name: texts.here })).toBeDisabled();
     await shoot(page, `order-arrived-${language}`);
 
@@ -173,6 +253,7 @@ for (const language of ['en', 'ar'] as const) {
     await request.post('/__test__/orders/change', { data: { id, is_curbside: 0 } });
     await footer(page).getByRole('button', { name: texts.cancel, exact: true }).click();
     await shoot(page, `order-cancel-alert-${language}`);
+    await sheetsStill(page);
     await page.getByRole('button', { name: texts.delete, exact: true }).click();
     await expect(page.getByTestId('order-info')).toContainText(texts.canceled);
     await expect(footer(page).getByRole('button', { name: texts.reorder })).toBeVisible();

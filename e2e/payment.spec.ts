@@ -1,29 +1,24 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { expectAccessible, expectArabicNames } from './axe';
-import { pinServerClock, resetDevserver, signIn, standsStill, type SignedInUser } from './helpers';
-import { OLAYA, OPEN_HOURS, openApp, pickUp, shoot, type Language } from './productFlow';
+import { auditScreen } from './screenAudit';
+import { pinServerClock, resetDevserver, sheetsStill, signIn, standsStill } from './helpers';
+import {
+  bankFrame,
+  PLAIN_CARD,
+  placeWith,
+  readyToPay as readyToPayFlow,
+  saveCard,
+  SECURE_CARD,
+  serverOrders,
+  type PaymentStores as Stores,
+} from './paymentFlow';
+import { OPEN_HOURS, openApp, shoot, type Language } from './productFlow';
 
 // Paying an order: a saved card, a card added on the card sheet, the stand-in bank's page (Approve,
 // Decline, closed), the payment retry screen, and where card data must never end up.
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
 
-/** Cards enrolled in 3-D Secure ask the stand-in bank; other saved cards pay at once. */
-const SECURE_CARD = { number: '4000000000003220', month: '12', year: '2031', cvv: '739' };
-const PLAIN_CARD = { number: '4111111111111111', month: '11', year: '2030', cvv: '482' };
 const LANGUAGES: readonly Language[] = ['en', 'ar'];
-
-interface Stores {
-  user: { paymentCards: { id: number; last: string }[]; fetchPaymentCards(): Promise<void> };
-  menu: { getProduct(id: number): object | undefined };
-  cart: { add(line: object): void };
-  checkout: {
-    setHash(): void;
-    selectPaymentCard(card: object): void;
-    calculate(debounced: boolean): Promise<void>;
-    _placeOrder(): Promise<void>;
-  };
-}
 
 test.beforeEach(async ({ request }) => {
   await resetDevserver(request);
@@ -71,32 +66,10 @@ async function expectOrderOpened(page: Page, asked: ReturnType<typeof unhandledR
     .toBe(true);
 }
 
-/** A signed-in customer in `language` with three wraps to pick up at Olaya, at an hour it is open. */
+/** A signed-in customer ready to pay, with the addresses the page writes into its history recorded. */
 async function readyToPay(page: Page, request: APIRequestContext, language: Language, phone: string) {
   await recordHistory(page);
-  await pinServerClock(request, OPEN_HOURS);
-  await openApp(page, language);
-  const user = await signIn(page, request, phone);
-  await pickUp(page, OLAYA);
-  await page.evaluate(async () => {
-    const stores = window.__DORVAKH__!.stores as unknown as Stores;
-    stores.cart.add({ ...JSON.parse(JSON.stringify(stores.menu.getProduct(1302))), quantity: 3 });
-    stores.checkout.setHash();
-    await stores.checkout.calculate(false);
-  });
-  return user;
-}
-
-/** Saves a card to the account through the API, and has the app load the account's cards. */
-async function saveCard(page: Page, request: APIRequestContext, user: SignedInUser, card: object) {
-  const answer = await request.post('/api/v3/me/cards', {
-    headers: { Authorization: `Bearer ${user.auth_token}` },
-    data: card,
-  });
-  expect(answer.status()).toBe(200);
-  const saved = (await answer.json()) as { id: number; last: string };
-  await page.evaluate(() => (window.__DORVAKH__!.stores as unknown as Stores).user.fetchPaymentCards());
-  return saved;
+  return readyToPayFlow(page, request, language, phone);
 }
 
 /** Opens the checkout sheet over the cart, as the cart's button does. */
@@ -111,33 +84,11 @@ async function openCheckout(page: Page) {
   await standsStill(page.getByTestId('checkout-screen'));
 }
 
-/** Chooses a saved card in checkout and places the order, as the place-order bar does. */
-async function placeWith(page: Page, cardId: number) {
-  await page.evaluate(async (id) => {
-    const stores = window.__DORVAKH__!.stores as unknown as Stores;
-    const card = stores.user.paymentCards.find((entry) => entry.id === id);
-    stores.checkout.selectPaymentCard(card!);
-    await stores.checkout.calculate(false);
-    await stores.checkout._placeOrder();
-  }, cardId);
-}
-
-const serverOrders = async (request: APIRequestContext) =>
-  (await (await request.get('/__test__/orders')).json()) as {
-    id: number;
-    user_id: number;
-    order_status_code: string;
-    payment_status: string;
-  }[];
-
 /** Audits the screen as it stands (in Arabic its names too), then takes its picture. */
 async function look(page: Page, language: Language, name: string) {
-  await expectAccessible(page, name);
-  if (language === 'ar') await expectArabicNames(page, name);
+  await auditScreen(page, name, language);
   await shoot(page, 'payment', `${language}-${name}`);
 }
-
-const bankFrame = (page: Page) => page.frameLocator('[data-testid="bank-frame"]');
 
 const METHODS_TITLE = { en: 'Select payment method', ar: 'اختر طريقة الدفع' } as const;
 
@@ -148,13 +99,26 @@ for (const language of LANGUAGES) {
   }) => {
     const asked = unhandledRoutes(page);
     const user = await readyToPay(page, request, language, '+966500000041');
+    const other = await saveCard(page, request, user, SECURE_CARD);
     const card = await saveCard(page, request, user, PLAIN_CARD);
+    // card payment, no card picked yet
+    await page.evaluate(() =>
+      (
+        window.__DORVAKH__!.stores as unknown as { checkout: { selectPaymentType(type: number): void } }
+      ).checkout.selectPaymentType(1),
+    );
     await openCheckout(page);
-    await page.getByTestId('checkout-payment-type').click();
+    const summary = page.getByTestId('checkout-payment-type');
+    await expect(summary).toContainText('3220');
+    await summary.click();
     const list = page.getByTestId('payment-types-list');
     await expect(list).toBeVisible();
-    // the checkout marks a card only once the customer picks one
-    await expect(list.getByRole('radio', { checked: true })).toHaveCount(0);
+    // the list marks the card the summary row shows, the one that would pay
+    await expect(list.getByRole('radio', { checked: true })).toHaveCount(1);
+    await expect(page.getByTestId(`payment-card-${other.id}`).getByRole('radio')).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     // the sheet is named by its heading and is as tall as its title and rows
     const sheet = page.getByRole('dialog', { name: METHODS_TITLE[language] });
     await expect(sheet.getByRole('heading', { name: METHODS_TITLE[language] })).toBeVisible();
@@ -187,6 +151,8 @@ for (const language of LANGUAGES) {
     // the checkout's list opens the card sheet from its card row; the saved card becomes the choice
     await openCheckout(page);
     await page.getByTestId('checkout-payment-type').click();
+    // the list's sheet takes no press while it slides up
+    await standsStill(page.getByTestId('payment-add-card'));
     await page.getByTestId('payment-add-card').getByRole('button').click();
     const form = page.getByTestId('payment-card-form');
     await expect(form).toBeVisible();
@@ -218,6 +184,7 @@ for (const language of LANGUAGES) {
     await expect(bankFrame(page).getByText('ending in 3220')).toBeVisible();
     await expect(page.getByTestId('bank-loading')).toHaveCount(0);
     await shoot(page, 'payment', `${language}-bank-step`);
+    await sheetsStill(page);
     await bankFrame(page).getByRole('button', { name: 'Approve' }).click();
     const [order] = await serverOrders(request);
     await expectOrderOpened(page, asked, order.id);
@@ -327,6 +294,75 @@ for (const language of LANGUAGES) {
   });
 }
 
+// The address bar names the screen shown, and a reload opens that screen again.
+const pathAndQuery = (page: Page) => {
+  const url = new URL(page.url());
+  return `${url.pathname}${url.search}`;
+};
+
+for (const [choice, screenOf, addressOf] of [
+  ['Approve', (id: number) => `order-head-${id}`, (id: number) => `/orders/${id}`],
+  ['Decline', () => 'retry-screen', (id: number) => `/TryPaymentAgain?id=${id}&prevScreen=Checkout`],
+] as const) {
+  test(`after ${choice} at the bank the address is the next screen's, and a reload keeps that screen`, async ({
+    page,
+    request,
+  }) => {
+    const user = await readyToPay(
+      page,
+      request,
+      'en',
+      choice === 'Approve' ? '+966500000046' : '+966500000047',
+    );
+    const secure = await saveCard(page, request, user, SECURE_CARD);
+    await openCheckout(page);
+    await placeWith(page, secure.id);
+    // the bank's page moves within its frame: Approve or Decline is a page of its own
+    await bankFrame(page).getByRole('button', { name: choice }).click();
+    const [order] = await serverOrders(request);
+    const screen = page.getByTestId(screenOf(order.id));
+    await expect(screen).toBeVisible();
+    await expect.poll(() => pathAndQuery(page)).toBe(addressOf(order.id));
+    await page.reload();
+    await expect(screen).toBeVisible();
+    expect(pathAndQuery(page)).toBe(addressOf(order.id));
+  });
+}
+
+test('a reload at the checkout opens it again over the cart', async ({ page, request }) => {
+  await readyToPay(page, request, 'en', '+966500000048');
+  await page.evaluate(() => window.__DORVAKH__!.navigate('Cart'));
+  await standsStill(page.getByTestId('cart-sheet'));
+  await page.getByTestId('cart-checkout').click();
+  await standsStill(page.getByTestId('checkout-screen'));
+  await expect.poll(() => pathAndQuery(page)).toBe('/Checkout');
+  await page.reload();
+  await standsStill(page.getByTestId('checkout-screen'));
+  await expect(page.getByTestId('checkout-totals')).toBeVisible();
+  // its close goes back to the cart, as before the reload
+  await page.goBack();
+  await expect(page.getByTestId('checkout-screen')).toHaveCount(0);
+  await expect(page.getByTestId('cart-sheet')).toBeVisible();
+  await expect.poll(() => pathAndQuery(page)).toBe('/Cart');
+});
+
+for (const language of LANGUAGES) {
+  test(`${language}: the retry screen of an order it cannot load has its close button, as the waiting screen has`, async ({
+    page,
+    request,
+  }) => {
+    await openApp(page, language);
+    await signIn(page, request, language === 'en' ? '+966500000049' : '+966500000050');
+    await page.evaluate(() => window.__DORVAKH__!.navigate('TryPaymentAgain', { id: 987654 }));
+    const retry = page.getByTestId('retry-screen');
+    await expect(retry.getByTestId('retry-primary')).toBeVisible();
+    await expect(retry.getByTestId('sad-face')).toHaveCount(0);
+    await look(page, language, 'retry-no-internet');
+    await retry.getByTestId('status-close').click();
+    await expect(retry).toHaveCount(0);
+  });
+}
+
 test('closing the bank step leaves the order waiting for payment', async ({ page, request }) => {
   const user = await readyToPay(page, request, 'en', '+966500000044');
   const secure = await saveCard(page, request, user, SECURE_CARD);
@@ -377,7 +413,7 @@ for (const language of LANGUAGES) {
       (id) => window.__DORVAKH__!.navigate('DeliveryStatus', { id, prevScreen: 'Orders' }),
       onHold,
     );
-    await expect(page.getByTestId('delivery-timer')).toHaveText(/^(10:00|9:[0-5][0-9])$/);
+    await expect(page.getByTestId('delivery-timer')).toHaveText(/^(10:00|09:[0-5][0-9])$/);
     await expect(page.getByTestId('delivery-menu')).toHaveCount(0);
     await look(page, language, 'delivery-status');
     await request.post('/__test__/orders/advance', { data: { id: onHold } });

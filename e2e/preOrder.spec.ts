@@ -1,11 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { resetDevserver } from './helpers';
+import { resetDevserver, sheetsStill, snap } from './helpers';
 import { AL_MALQA, openApp as openMenuApp, pickUp, shoot } from './productFlow';
 
 const PAGE = '/e2e/sheets/index.html';
-const SHOTS = path.join(__dirname, '..', 'screenshots', 'pre-order');
 // Sunday 27 December 2026, 1 PM in Riyadh; Olaya takes pre-orders three days ahead
 const NOW = new Date('2026-12-27T10:00:00Z');
 
@@ -40,8 +37,7 @@ for (const language of ['en', 'ar'] as const) {
     await days.getByText(TEXTS[language].tomorrow, { exact: true }).click();
     await page.clock.runFor(1500);
     await page.evaluate(() => document.fonts.ready);
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: path.join(SHOTS, `pre-order-${language}.png`), animations: 'disabled' });
+    await snap(page, 'pre-order', `pre-order-${language}`);
     await sheet.getByTestId('preorder-save').click();
     await page.clock.runFor(1000);
     await expect(sheet).toBeHidden();
@@ -91,11 +87,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(sheet.getByTestId('preorder-reason')).toHaveText(texts.busy);
     await page.clock.runFor(1500);
     await page.evaluate(() => document.fonts.ready);
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({
-      path: path.join(SHOTS, `pre-order-reason-${language}.png`),
-      animations: 'disabled',
-    });
+    await snap(page, 'pre-order', `pre-order-reason-${language}`);
     await closePicker();
 
     // checkout passes a text it has translated already
@@ -184,6 +176,7 @@ test.describe('from a closed branch in the app', () => {
       await tomorrow.click();
       await expect(tomorrow).toHaveAttribute('aria-checked', 'true');
       await shoot(page, 'pre-order', `pre-order-over-menu-${language}`);
+      await sheetsStill(page);
       await sheet.getByTestId('preorder-save').click();
       await expect(sheet).toHaveCount(0);
       await onTheMenu(page);

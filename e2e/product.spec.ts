@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { post, resetDevserver, shoot as shootArea, standsStill } from './helpers';
+import { post, resetDevserver, sheetsStill, shoot as shootArea, standsStill } from './helpers';
 import { pickUp, SECTION_SCROLL_MS } from './productFlow';
 
 // King Abdullah Road is open round the clock, so the page keeps the real time: a pinned clock stops
@@ -115,6 +115,7 @@ for (const language of ['en', 'ar'] as const) {
     await page.getByTestId('product-bottom-bar').getByRole('button', { name: texts.more }).click();
     await expect(page.getByTestId('product-total')).toHaveText(/64/);
     await shoot(page, `sheet-${language}`);
+    await sheetsStill(page);
 
     await mainButton(page).click();
     await expect(sheet(page)).toBeHidden();
@@ -193,6 +194,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(star).toHaveAccessibleName(texts.starred);
     await expect.poll(() => favouriteRequests(request)).toEqual([true]);
     await shoot(page, `sheet-star-${language}`);
+    await sheetsStill(page);
     await page.keyboard.press('Escape');
     await expect(sheet(page)).toBeHidden();
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetDevserver, runClockOn } from './helpers';
+import { resetDevserver, runClockOn, sheetsStill } from './helpers';
 import {
   AL_MALQA,
   BURGER,
@@ -33,7 +33,7 @@ const TEXTS = {
     sauce: 'Garlic mayo',
     otherSauce: 'Smoky BBQ',
     onion: 'Onion',
-    note: 'Write a Note',
+    note: 'Notes',
     save: 'Save',
     described: 'Angus beef, cheddar and house sauce',
     closed: 'Branch is closed now but you can still pre-order.',
@@ -45,7 +45,7 @@ const TEXTS = {
     sauce: 'مايونيز بالثوم',
     otherSauce: 'باربكيو مدخن',
     onion: 'بصل',
-    note: 'اكتب ملاحظة',
+    note: 'ملاحظات',
     save: 'حفظ',
     described: 'لحم أنجوس، جبن شيدر وصوص دورفاخ',
     closed: 'الفرع مغلق الآن، ولكن لا يزال بإمكانك الطلب المسبق.',
@@ -126,6 +126,7 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       await expect(productSheet(page)).toBeVisible();
       expect(await cartLines(page)).toEqual([]);
       await shoot(page, 'product', `sheet-required-group-${language}`);
+      await sheetsStill(page);
 
       await page.getByRole('checkbox', { name: texts.sauce }).click();
       await page.getByRole('checkbox', { name: texts.otherSauce }).click();
@@ -153,11 +154,13 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       await expect(popup.getByRole('button', { name: texts.save })).toBeDisabled();
       await popup.locator('textarea').fill('No salt, well wrapped');
       await shoot(page, 'product', `sheet-note-${language}`);
+      await sheetsStill(page);
       await popup.getByRole('button', { name: texts.save }).click();
       await expect(popup).toHaveCount(0);
       await expect(page.getByTestId('product-note')).toHaveText('No salt, well wrapped');
       await page.getByTestId('product-note').scrollIntoViewIfNeeded();
       await shoot(page, 'product', `sheet-bottom-${language}`);
+      await sheetsStill(page);
 
       await page.getByTestId('product-main-button').click();
       await expect(productSheet(page)).toBeHidden();

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { auditScreen } from './screenAudit';
-import { resetDevserver, shoot as shootArea, signIn } from './helpers';
+import { resetDevserver, sheetsStill, shoot as shootArea, signIn } from './helpers';
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
 
@@ -109,6 +109,7 @@ for (const language of ['en', 'ar'] as const) {
     await page.getByTestId('delete-account').click();
     await expect(page.getByTestId('delete-account-sheet')).toBeVisible();
     await shoot(page, `delete-account-${language}`);
+    await sheetsStill(page);
     await page.getByTestId('delete-account-confirm').click();
     await expect(page.getByTestId('menu-screen')).toBeVisible();
     await expect(page.getByTestId('profile-edit-screen')).toHaveCount(0);
@@ -129,6 +130,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.getByTestId('delete-account-failure')).toHaveText('You have an open order.');
     await expect(sheet(page).getByRole('button', { name: texts.contact })).toBeVisible();
     await shoot(page, `delete-refused-${language}`);
+    await sheetsStill(page);
     await sheet(page).getByRole('button', { name: texts.close }).click();
     await expect(page.getByTestId('delete-account-failure')).toBeHidden();
     await expect(page.getByTestId('profile-edit-screen')).toBeVisible();

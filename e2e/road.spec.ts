@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { pinServerClock, resetDevserver, sheetSettled } from './helpers';
-import { mapReady, tap } from './mapFlow';
+import { pinServerClock, resetDevserver, sheetSettled, sheetsStill, standsStill } from './helpers';
+import { inSheet, mapReady } from './mapFlow';
 import {
   BURGER,
   BURGERS,
@@ -59,6 +59,7 @@ const TEXTS = {
     cash: 'Cash',
     delivery: 'Delivery',
     olayaDelivers: '~35 mins',
+    street: /King Fahd/,
     more: 'More',
     accepted: 'Accepted',
     preparing: 'Processing',
@@ -78,7 +79,10 @@ const TEXTS = {
     payment: 'طريقة الدفع',
     cash: 'نقدًا',
     delivery: 'توصيل',
-    olayaDelivers: '~35 دقائق',
+    // the singular after the numbers from 11 on
+    olayaDelivers: '~35 دقيقة',
+    // the point is named in the screen's language
+    street: /الملك فهد/,
     more: 'المزيد',
     accepted: 'تم القبول',
     preparing: 'قيد التحضير',
@@ -99,6 +103,7 @@ interface StoredOrder {
   order_status_code: string;
   delivery_type_code: string;
   delivery_fee: number;
+  address: string;
   area: { latitude: number; longitude: number } | null;
   branch: { id: number };
   total: number;
@@ -218,12 +223,14 @@ async function addBurger(
   // Double 32 + cheddar 3
   await expect(page.getByTestId('product-total')).toHaveText(/35/);
   await shoot(page, 'road', shots.product);
+  await sheetsStill(page);
   await page.getByTestId('product-main-button').click();
   if (confirmText) {
     const ask = page.getByRole('dialog').filter({ hasText: confirmText });
     await expect(ask).toBeVisible();
     await sheetSettled(ask, 844);
     if (shots.confirm) await shoot(page, 'road', shots.confirm);
+    await sheetsStill(page);
     await ask.getByRole('button', { name: texts.confirm, exact: true }).click();
     await expect(ask).toHaveCount(0);
   }
@@ -254,6 +261,13 @@ async function openCheckoutFromCart(page: Page) {
   // the sheet takes no touches while it opens
   await sheetSettled(checkout(page), 120);
   await expect(checkout(page).getByTestId('checkout-totals')).toBeVisible();
+}
+
+/** After a reload at the checkout: the checkout again, over the cart it was opened from. */
+async function checkoutBack(page: Page) {
+  await sheetSettled(checkout(page), 120);
+  await expect(checkout(page).getByTestId('checkout-totals')).toBeVisible();
+  await expect(cart(page)).toHaveCount(1);
 }
 
 async function signInThroughSheet(page: Page, request: APIRequestContext, phone: string) {
@@ -328,6 +342,7 @@ for (const language of ['en', 'ar'] as Language[]) {
     // pickup at a branch, from the root header
     const deliverySheet = await pickUpFromHeader(page, texts);
     await shoot(page, 'road', step('02-pickup'));
+    await sheetsStill(page);
     await deliverySheet.getByTestId('delivery-type-confirm').click();
     await expect(deliverySheet).toBeHidden();
     await expect(page.getByTestId('root-header-content').getByText(texts.branch)).toBeVisible();
@@ -353,6 +368,7 @@ for (const language of ['en', 'ar'] as Language[]) {
     await openCheckoutFromCart(page);
     await expect(placeOrder(page)).toHaveAccessibleName(texts.login);
     await shoot(page, 'road', step('05-checkout-guest'));
+    await sheetsStill(page);
     await placeOrder(page).click();
     await shoot(page, 'road', step('06-login'));
     await signInThroughSheet(page, request, nextPhone());
@@ -366,11 +382,10 @@ for (const language of ['en', 'ar'] as Language[]) {
     const shownSubtotal = amountOf(await checkout(page).getByTestId('totals-subtotal').textContent());
     await shoot(page, 'road', step('07-checkout-cash'));
 
-    // a reload at the checkout keeps the cart, the branch and the payment choice
+    // a reload at the checkout comes back to it, with the cart, the branch and the payment choice
     expect((await choices(page)).payment).toBe(CASH);
     await reloadKeeps(page, 'the checkout choices');
-    await openCart(page);
-    await openCheckoutFromCart(page);
+    await checkoutBack(page);
     await expect(page.getByTestId('checkout-payment-type')).toContainText(texts.cash);
     await expect(placeOrder(page)).toHaveAccessibleName(texts.place);
     await expect(page.getByTestId('place-order-loading')).toHaveCount(0);
@@ -426,6 +441,8 @@ const authToken = (page: Page) =>
 
 /** Picks a row of the checkout's payment list and waits for the list to close on it. */
 async function choosePayment(page: Page, row: string, shot: string) {
+  // the checkout's sheet takes no press while it slides up
+  await standsStill(page.getByTestId('checkout-payment-type'));
   await page.getByTestId('checkout-payment-type').click();
   const list = page.getByTestId('payment-types-list');
   await expect(list).toBeVisible();
@@ -478,11 +495,11 @@ test.describe('delivered', () => {
       await mapReady(page);
       await expect(sheet.getByText(texts.olayaDelivers)).toBeVisible();
       await shoot(page, 'road', step('09-delivery-map'));
-      await tap(page, sheet.getByTestId('delivery-type-confirm'));
+      await inSheet(page, sheet.getByTestId('delivery-type-confirm'));
       await expect(sheet).toBeHidden();
       // the header's tab shows the long address cut at its own edges
       const tab = page.getByTestId('root-header-content').getByRole('tab', { selected: true });
-      const [outer, inner] = [await tab.boundingBox(), await tab.getByText(/King Fahd/).boundingBox()];
+      const [outer, inner] = [await tab.boundingBox(), await tab.getByText(texts.street).boundingBox()];
       expect(inner!.x).toBeGreaterThanOrEqual(outer!.x);
       expect(inner!.x + inner!.width).toBeLessThanOrEqual(outer!.x + outer!.width);
       const where = await choices(page);
@@ -511,8 +528,7 @@ test.describe('delivered', () => {
       // a reload keeps the saved card as the choice (its id only)
       expect(await choices(page)).toMatchObject({ payment: ONLINE, card: card.id });
       await reloadKeeps(page, 'the saved card as the payment choice');
-      await openCart(page);
-      await openCheckoutFromCart(page);
+      await checkoutBack(page);
       await expect(page.getByTestId('checkout-payment-type')).toContainText(card.last);
       await expect(page.getByTestId('place-order-loading')).toHaveCount(0);
 
@@ -537,6 +553,58 @@ test.describe('delivered', () => {
       }[];
       expect(payments.map((payment) => payment.card_id)).toEqual([card.id]);
       expect(await cartLines(page)).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+
+    test(`the road: a guest's point on the map, signed in at the checkout, goes with the order (${language})`, async ({
+      page,
+      request,
+    }) => {
+      const errors = watch(page);
+      await openApp(page, language);
+
+      // as a guest: delivery to the device's point, which Olaya covers
+      await page.getByTestId('root-header-content').getByText(texts.delivery, { exact: true }).click();
+      const sheet = page.getByTestId('delivery-type-sheet');
+      await mapReady(page);
+      await expect(sheet.getByText(texts.olayaDelivers)).toBeVisible();
+      await inSheet(page, sheet.getByTestId('delivery-type-confirm'));
+      await expect(sheet).toBeHidden();
+      const header = page.getByTestId('root-header-content').getByRole('tab', { selected: true });
+      await expect(header).toContainText(texts.street);
+      // as shown, without the direction marks around it
+      const street = (await header.getByText(texts.street).textContent())!
+        .replace(/[\u200e\u200f\u202a-\u202e]/g, '')
+        .trim();
+      expect(await choices(page)).toMatchObject({ branch: OLAYA, type: 'd' });
+
+      // right after the choice on the map, the first add asks nothing
+      await addBurger(page, texts, { product: step('21-product-guest') }, null);
+      await openCart(page);
+      await openCheckoutFromCart(page);
+      // the place-order bar asks the guest to sign in first
+      await expect(placeOrder(page)).toHaveAccessibleName(texts.login);
+      await placeOrder(page).click();
+      await signInThroughSheet(page, request, nextPhone());
+      await expect(checkout(page)).toBeVisible();
+      // the point is the customer's saved, chosen address now
+      await expect.poll(async () => (await choices(page)).address).toEqual(expect.any(Number));
+      await chooseCash(page, texts);
+      await expect(placeOrder(page)).toHaveAccessibleName(texts.place);
+      await expect(page.getByTestId('place-order-loading')).toHaveCount(0);
+      await shoot(page, 'road', step('22-checkout-guest-signed-in'));
+      await sheetsStill(page);
+
+      await placeOrder(page).click();
+      const order = await landedOnOrder(page, request);
+      expect(order).toMatchObject({ payment_type: CASH, delivery_type_code: 'd', branch: { id: OLAYA } });
+      // the map's centre, within a metre of the device
+      expect(order.area!.latitude).toBeCloseTo(DEVICE.latitude, 4);
+      expect(order.area!.longitude).toBeCloseTo(DEVICE.longitude, 4);
+      expect(order.address).toBe(street);
+      // the order's sheet names the address too
+      await expect(page.getByTestId('order-info')).toContainText(street, { ignoreCase: true });
+      await shoot(page, 'road', step('23-order-guest-delivered'));
       expect(errors).toEqual([]);
     });
   }
@@ -570,6 +638,7 @@ for (const language of ['en', 'ar'] as Language[]) {
     await page.getByTestId('card-cvv').fill(NEW_CARD.cvv);
     await expect(page.getByTestId('card-save')).toBeEnabled();
     await shoot(page, 'road', step('16-new-card'));
+    await sheetsStill(page);
     await page.getByTestId('card-save').click();
     await expect(form).toHaveCount(0);
     const last = NEW_CARD.number.slice(-4);
@@ -580,8 +649,7 @@ for (const language of ['en', 'ar'] as Language[]) {
     await shoot(page, 'road', step('17-checkout-new-card'));
     // the card is kept by the account; a reload keeps its id as the choice, and no card data
     await reloadKeeps(page, 'the new card as the payment choice');
-    await openCart(page);
-    await openCheckoutFromCart(page);
+    await checkoutBack(page);
     await expect(page.getByTestId('checkout-payment-type')).toContainText(last);
     await expect(page.getByTestId('place-order-loading')).toHaveCount(0);
 
@@ -592,6 +660,7 @@ for (const language of ['en', 'ar'] as Language[]) {
     await expect(bank.getByText(`ending in ${last}`)).toBeVisible();
     await expect(page.getByTestId('bank-loading')).toHaveCount(0);
     await shoot(page, 'road', step('18-bank'));
+    await sheetsStill(page);
     await bank.getByRole('button', { name: 'Approve' }).click();
     const order = await landedOnOrder(page, request);
     expect(order).toMatchObject({
@@ -615,6 +684,69 @@ for (const language of ['en', 'ar'] as Language[]) {
       expect.objectContaining({ id: order.id, order_status_code: 'pr' }),
     ]);
     expect(await cartLines(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+}
+
+for (const language of ['en', 'ar'] as Language[]) {
+  const texts = TEXTS[language];
+  const step = (name: string) => `${name}-${language}`;
+
+  test(`the road: a new card declined at its bank, then paid in cash on the retry screen (${language})`, async ({
+    page,
+    request,
+  }) => {
+    const errors = watch(page);
+    await openApp(page, language);
+    await signInFromMore(page, request, texts);
+    await backToMenu(page);
+    const deliverySheet = await pickUpFromHeader(page, texts);
+    await deliverySheet.getByTestId('delivery-type-confirm').click();
+    await expect(deliverySheet).toBeHidden();
+    await addBurger(page, texts, { product: step('24-product') }, null);
+    await openCart(page);
+    await openCheckoutFromCart(page);
+    await choosePayment(page, 'payment-add-card', step('25-payment-choice'));
+    await page.getByTestId('card-number').fill(NEW_CARD.number);
+    await page.getByTestId('card-expiry').fill(NEW_CARD.expiry);
+    await page.getByTestId('card-cvv').fill(NEW_CARD.cvv);
+    await page.getByTestId('card-save').click();
+    await expect(page.getByTestId('payment-card-form')).toHaveCount(0);
+    await expect(page.getByTestId('place-order-loading')).toHaveCount(0);
+
+    // the card holder declines at the bank: the order waits for its payment on the retry screen
+    await placeOrder(page).click();
+    const bank = page.frameLocator('[data-testid="bank-frame"]');
+    await expect(bank.getByText(`ending in ${NEW_CARD.number.slice(-4)}`)).toBeVisible();
+    await bank.getByRole('button', { name: 'Decline' }).click();
+    await expect(page.getByTestId('retry-screen')).toBeVisible();
+    await expect(page.getByTestId('retry-timer')).toBeVisible();
+    expect(await storedOrders(request)).toEqual([
+      expect.objectContaining({ payment_type: ONLINE, payment_status: 'f', order_status_code: 'w' }),
+    ]);
+    await shoot(page, 'road', step('26-retry'));
+    await sheetsStill(page);
+
+    // cash instead, on the retry screen's own list
+    await page.getByTestId('selected-card').getByRole('button').first().click();
+    const list = page.getByTestId('payment-types-list');
+    await expect(list).toBeVisible();
+    await page.getByTestId(`payment-type-${CASH}`).getByRole('radio').click();
+    await expect(list).toHaveCount(0);
+    await expect(page.getByTestId('retry-screen')).toContainText(texts.cash);
+    await shoot(page, 'road', step('27-retry-cash'));
+    await sheetsStill(page);
+    await page.getByTestId('retry-primary').click();
+
+    const order = await landedOnOrder(page, request);
+    expect(order).toMatchObject({ payment_type: CASH, order_status_code: 'p', branch: { id: OLAYA } });
+    await expect(page.getByTestId('order-info')).toContainText(texts.cash, { ignoreCase: true });
+    await expect(page.getByTestId('alert-sheet')).toHaveCount(0);
+    await shoot(page, 'road', step('28-order-cash-after-decline'));
+    const payments = (await (await request.get('/__test__/orders/payments')).json()) as {
+      payment_type?: number;
+    }[];
+    expect(payments.map((payment) => payment.payment_type)).toEqual([ONLINE, CASH]);
     expect(errors).toEqual([]);
   });
 }

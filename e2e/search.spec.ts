@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetDevserver } from './helpers';
+import { resetDevserver, sheetsStill } from './helpers';
 import { closeSheet, openApp, productSheet, shoot, snapshot, type Language } from './productFlow';
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
@@ -38,6 +38,7 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
     const other = products.find((product) => !found.includes(product))!;
     await expect(sheet.getByTestId(`search-result-${other.id}`)).toHaveCount(0);
     await shoot(page, 'search', `results-${language}`);
+    await sheetsStill(page);
 
     // the product sheet opens over the search, showing that product; closed, the search is still there
     await sheet.getByTestId(`search-result-${found[0].id}`).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { shoot as shootArea, standsStill } from './helpers';
+import { sheetsStill, shoot as shootArea, standsStill } from './helpers';
 
 const PAGE = '/e2e/sheets/index.html';
 
@@ -52,6 +52,7 @@ for (const language of ['en', 'ar'] as const) {
     const alert = page.getByRole('alertdialog');
     await expect(alert.getByText(texts.closed)).toBeVisible();
     await shoot(page, `alert-${language}`);
+    await sheetsStill(page);
     await alert.getByRole('button', { name: texts.change }).click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     // the action runs 350 ms after the press, through the navigator service
@@ -65,6 +66,8 @@ for (const language of ['en', 'ar'] as const) {
     const hours = page.getByRole('dialog');
     await expect(hours.getByTestId('working-hours')).toBeVisible();
     await shoot(page, `working-hours-${language}`);
+    // a person presses Escape once the sheet is up
+    await standsStill(hours);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -74,6 +77,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(confirm.getByText(texts.confirmTitle)).toBeVisible();
     await expect(confirm.getByTestId('confirm-branch')).toHaveText(texts.branch);
     await shoot(page, `branch-confirm-${language}`);
+    await sheetsStill(page);
     await confirm.getByRole('button', { name: texts.confirm, exact: true }).click();
     await expect(page.getByTestId('retries')).toHaveText('retries: 1');
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -89,6 +93,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(rate).toHaveAccessibleName(texts.rate);
     await expect(rate.getByText(texts.rateText)).toBeVisible();
     await shoot(page, `rate-${language}`);
+    await standsStill(rate);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
@@ -101,6 +106,7 @@ for (const language of ['en', 'ar'] as const) {
     // the picture rises into place with a spring (its wrapper moves), then bobs for good (it moves within)
     await standsStill(sheet.getByTestId('update-animation').locator('..'));
     await shoot(page, `update-${language}`, '[data-testid="update-animation"]');
+    await sheetsStill(page);
     await page.keyboard.press('Escape');
     await page.mouse.click(195, 100);
     // a close would slide it down at once

@@ -1,9 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { atRest, resetDevserver } from './helpers';
-
-const SHOTS = path.join(__dirname, '..', 'screenshots', 'shell');
+import { resetDevserver, shoot, snap } from './helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -42,13 +38,14 @@ for (const language of ['en', 'ar'] as const) {
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    // the restaurant without its waitlist: three tabs (the devserver's own settings turn it on)
+    await page.request.post('/__test__/settings', { data: { is_waitlist: false } });
     await openAt(page, '/', language);
     const texts = TEXTS[language];
     const bar = page.getByTestId('root-bottom-bar');
     for (const label of [texts.menu, texts.orders, texts.more]) {
       await expect(bar.getByRole('tab', { name: label, exact: true })).toBeVisible();
     }
-    // the waitlist is off in the settings: three tabs
     await expect(bar.getByRole('tab')).toHaveCount(3);
     await expect(bar.getByRole('tab', { name: texts.menu, exact: true })).toHaveAttribute(
       'aria-selected',
@@ -67,9 +64,7 @@ for (const language of ['en', 'ar'] as const) {
       const more = await bar.getByRole('tab', { name: texts.more, exact: true }).boundingBox();
       expect(menu!.x).toBeGreaterThan(more!.x);
     }
-    await atRest(page);
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: path.join(SHOTS, `first-screen-${language}.png`), animations: 'disabled' });
+    await shoot(page, 'shell', `first-screen-${language}`);
     expect(errors).toEqual([]);
   });
 }
@@ -130,8 +125,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(sheet.getByText(CRASH.text)).toBeInViewport();
       await expect(reload).toHaveAccessibleName(CRASH.reload);
     }
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: path.join(SHOTS, `crash-sheet-${language}.png`), animations: 'disabled' });
+    await snap(page, 'shell', `crash-sheet-${language}`);
     const reloaded = page.waitForEvent('load');
     await reload.click();
     await reloaded;
@@ -160,10 +154,6 @@ for (const language of ['en', 'ar'] as const) {
     // the toast has come down into place
     await page.clock.runFor(600);
     await page.evaluate(() => document.fonts.ready);
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({
-      path: path.join(SHOTS, `not-available-${language}.png`),
-      animations: 'disabled',
-    });
+    await snap(page, 'shell', `not-available-${language}`);
   });
 }

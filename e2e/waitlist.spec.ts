@@ -1,12 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import ar from '../app/locales/ar.json';
 import en from '../app/locales/en.json';
-import { expectAccessible, expectArabicNames } from './axe';
-import { pinServerClock, resetDevserver, signIn } from './helpers';
+import { auditScreen } from './screenAudit';
+import { pinServerClock, resetDevserver, sheetsStill, signIn, snap } from './helpers';
 
-const SHOTS = path.join(__dirname, '..', 'screenshots', 'waitlist');
 // Sunday 27 December 2026, 1 PM in Riyadh: the branches are open
 const NOW = new Date('2026-12-27T10:00:00Z');
 const TEXTS = { en, ar };
@@ -17,7 +14,6 @@ test.beforeEach(async ({ request }) => {
   await resetDevserver(request);
   await pinServerClock(request, NOW);
   await request.post('/__test__/settings', { data: { is_waitlist: true } });
-  mkdirSync(SHOTS, { recursive: true });
 });
 
 type Language = 'en' | 'ar';
@@ -42,8 +38,7 @@ const listedIds = (page: Page) =>
     return { ids: store.reservations.data.map((entry) => entry.id), total: store.reservations.total };
   });
 
-const shoot = (page: Page, name: string) =>
-  page.screenshot({ path: path.join(SHOTS, name), animations: 'disabled' });
+const shoot = (page: Page, name: string) => snap(page, 'waitlist', name);
 
 for (const language of ['en', 'ar'] as const) {
   const t = TEXTS[language];
@@ -67,22 +62,26 @@ for (const language of ['en', 'ar'] as const) {
         '7',
       );
       await shoot(page, `list-${language}.png`);
-      await expectAccessible(page, 'the waitlist');
-      if (language === 'ar') await expectArabicNames(page, 'the waitlist');
+      await auditScreen(page, 'the waitlist', language);
 
       await page.getByRole('button', { name: t.txt_makereservation, exact: true }).click();
       const sheet = page.getByTestId('reservation-create-sheet');
       await sheet.waitFor();
       // the first type is chosen once the settings come
       await expect(
-        sheet.getByRole('button', { name: language === 'en' ? 'Indoor' : 'داخلي', exact: true }),
+        sheet.getByRole('button', {
+          name: `${language === 'en' ? 'Indoor' : 'داخلي'}, ${t.reservation_type}`,
+          exact: true,
+        }),
       ).toBeVisible();
       await sheet.getByTestId('reservation-name').fill('Sara Q');
       await sheet.getByRole('button', { name: t.txt_increase }).click();
       await sheet.getByRole('button', { name: t.select_branch, exact: true }).first().click();
       const olaya = language === 'en' ? 'Dorvakh Olaya' : 'دورفاخ العليا';
       await page.getByTestId('branch-picker-list').getByText(olaya, { exact: true }).click();
-      await expect(sheet.getByRole('button', { name: olaya, exact: true })).toBeVisible();
+      await expect(
+        sheet.getByRole('button', { name: `${olaya}, ${t.select_branch}`, exact: true }),
+      ).toBeVisible();
       const submit = sheet.getByTestId('reservation-submit');
       await expect(submit).toBeEnabled();
       await shoot(page, `create-${language}.png`);
@@ -113,8 +112,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(entry.getByTestId('reservation-map')).toContainText(address);
       await page.clock.runFor(2500);
       await shoot(page, `entry-${language}.png`);
-      await expectAccessible(page, 'the entry sheet');
-      if (language === 'ar') await expectArabicNames(page, 'the entry sheet');
+      await auditScreen(page, 'the entry sheet', language);
 
       await entry.getByTestId('reservation-cancel').click();
       await page.getByRole('button', { name: t.txt_yes, exact: true }).click();
@@ -150,6 +148,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(page.getByTestId('reservations-error')).toBeVisible();
       await expect(page.getByTestId('reservations-skeletons')).toHaveCount(0);
       await shoot(page, `error-${language}.png`);
+      await sheetsStill(page);
       await page.getByTestId('reservations-error-retry').click();
       await expect(page.getByTestId(/^reservation-card-/)).toHaveCount(5);
     });

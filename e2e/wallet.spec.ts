@@ -1,16 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { auditScreen } from './screenAudit';
-import { resetDevserver, signIn } from './helpers';
-
-const SHOTS = path.join(__dirname, '..', 'screenshots', 'wallet');
+import { resetDevserver, signIn, snap } from './helpers';
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
 
 test.beforeEach(async ({ request }) => {
   await resetDevserver(request);
-  mkdirSync(SHOTS, { recursive: true });
 });
 
 const TEXTS = {
@@ -46,7 +41,7 @@ for (const language of ['en', 'ar'] as const) {
     await page.getByTestId('more-row-wallet').click();
     await expect(cards(page)).toHaveCount(10);
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: path.join(SHOTS, `wallet-${language}.png`), animations: 'disabled' });
+    await snap(page, 'wallet', `wallet-${language}`);
     await auditScreen(page, 'the wallet', language);
     const list = page.getByTestId('wallets-list');
     for (const count of [20, 24]) {
@@ -66,7 +61,29 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.getByTestId('wallets-loader')).toHaveCount(0);
     expect(asked).toEqual(['all:1', 'all:2', 'all:3']);
   });
+
+  test(`a failed first page offers a retry instead of the empty box (${language})`, async ({
+    page,
+    request,
+  }) => {
+    await openWallet(page, language);
+    await signIn(page, request, language === 'en' ? '+966500000148' : '+966500000149');
+    await request.post('/__test__/fail', {
+      data: { path: '/v3/me/wallet-transactions', method: 'GET', status: 500, times: 1 },
+    });
+    await page.getByTestId('tab-MoreStack').click();
+    await page.getByTestId('more-row-wallet').click();
+    await expect(page.getByTestId('wallets-error')).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    await snap(page, 'wallet', `wallet-error-${language}`);
+    await page.getByTestId('wallets-error-retry').click();
+    await expect(cards(page)).toHaveCount(10);
+    await expect(page.getByTestId('wallets-error')).toHaveCount(0);
+  });
 }
+
+// the seeded deposits of each customer, one page of them
+const DEPOSITS = 8;
 
 test('switching tabs while a page loads never mixes the lists', async ({ page, request }) => {
   await openWallet(page, 'en');
@@ -78,7 +95,7 @@ test('switching tabs while a page loads never mixes the lists', async ({ page, r
     .poll(async () => (await (await request.get('/__test__/wallet/waiting')).json()).waiting)
     .toBe(1);
   await page.getByTestId('wallet-tab-deposit').click();
-  await expect(cards(page)).toHaveCount(9);
+  await expect(cards(page)).toHaveCount(DEPOSITS);
   const late = page.waitForResponse((answer) =>
     answer.url().includes('/api/v3/me/wallet-transactions?page=1'),
   );
@@ -86,13 +103,13 @@ test('switching tabs while a page loads never mixes the lists', async ({ page, r
   await late;
   // the answer for "all" came after the deposits: the list stays the deposits'
   await page.getByTestId('wallet-tab-deposit').waitFor();
-  await expect(cards(page)).toHaveCount(9);
+  await expect(cards(page)).toHaveCount(DEPOSITS);
   await expect(cards(page).filter({ hasNotText: TEXTS.en.deposit })).toHaveCount(0);
   await page.getByTestId('wallet-tab-all').click();
   await expect(cards(page)).toHaveCount(10);
   await page.getByTestId('wallet-tab-deposit').click();
   await page.getByTestId('wallet-tab-withdrawal').click();
   await page.getByTestId('wallet-tab-deposit').click();
-  await expect(cards(page)).toHaveCount(9);
+  await expect(cards(page)).toHaveCount(DEPOSITS);
   await expect(cards(page).filter({ hasNotText: TEXTS.en.deposit })).toHaveCount(0);
 });

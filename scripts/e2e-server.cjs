@@ -1,12 +1,13 @@
 'use strict';
 
-// Builds the web app against this server's address, then serves it with the devserver.
+// Builds the web app against this server's address, then serves it with the devserver. Each browser-test
+// worker runs one, on its own port, from its own build folder.
 const path = require('node:path');
 const { createDevServer } = require('../devserver/app');
 
 const root = path.join(__dirname, '..');
 const port = Number(process.env.PORT) || 8790;
-const outDir = path.join(root, 'dist-e2e');
+const outDir = path.join(root, 'dist-e2e', String(port));
 
 async function main() {
   const { build } = await import('vite');

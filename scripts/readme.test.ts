@@ -24,7 +24,9 @@ function registeredControls(): string[] {
   const context = {
     state: createState(),
     origin: () => 'http://127.0.0.1:8787',
+    outsideOrigin: () => 'http://127.0.0.1:8788',
     files: api,
+    outside: api,
     io: { use: ignore, on: ignore, emit: ignore, to: () => ({ emit: ignore }) },
     onClose: ignore,
     log: ignore,

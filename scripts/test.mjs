@@ -1,6 +1,7 @@
-// npm test: type check, lint, import rules, unit and component tests, browser tests; one closing line
-// with the totals.
+// npm test: type check, lint, import rules, unit and component tests, browser tests, one quick round of
+// the benchmarks; one closing line with the totals.
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +10,7 @@ const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const cache = path.join(root, '.cache');
 mkdirSync(cache, { recursive: true });
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+const { e2eWorkers } = createRequire(import.meta.url)('./e2eWorkers.cjs');
 
 let passed = 0;
 let failed = 0;
@@ -59,9 +61,14 @@ if (!jestOk || !jestResults) problems.push('jest failed');
 
 const pwOut = path.join(cache, 'playwright-results.json');
 rmSync(pwOut, { force: true });
-const pwOk = run('browser tests', bin('playwright'), ['test', '--reporter=list,json'], {
-  PLAYWRIGHT_JSON_OUTPUT_NAME: pwOut,
-});
+// each worker drives its own browser against its own build and devserver
+const workers = e2eWorkers();
+const pwOk = run(
+  `browser tests (${workers} worker${workers === 1 ? '' : 's'}; E2E_WORKERS sets the number)`,
+  bin('playwright'),
+  ['test', '--reporter=list,json'],
+  { PLAYWRIGHT_JSON_OUTPUT_NAME: pwOut, E2E_WORKERS: String(workers) },
+);
 const pwResults = existsSync(pwOut) ? readJson(pwOut) : null;
 if (pwResults?.stats) {
   const { expected = 0, unexpected = 0, flaky = 0 } = pwResults.stats;
@@ -70,6 +77,14 @@ if (pwResults?.stats) {
   if (expected + unexpected + flaky === 0) problems.push('playwright ran no test');
 }
 if (!pwOk || !pwResults) problems.push('playwright failed');
+
+// every benchmark once, for its answers and marks only, so that `npm run bench` keeps running
+const benchArgs = [path.join(root, 'scripts', 'bench.mjs'), '--quick'];
+if (run('benchmarks, one quick round', process.execPath, benchArgs)) passed += 1;
+else {
+  failed += 1;
+  problems.push('benchmarks failed');
+}
 
 if (problems.length) console.log(`\nProblems: ${problems.join('; ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);

@@ -64,7 +64,7 @@ describe('the web build', () => {
   it('bundles none of the phone SDKs', () => {
     const sdks = phoneSdks();
     // the phone side calls at least these; an empty list would make the check pass on nothing
-    expect(sdks).toEqual(expect.arrayContaining(['@sentry/react-native', 'react-native-keychain']));
+    expect(sdks).toEqual(expect.arrayContaining(['@react-native-clipboard/clipboard', '@sentry/react-native', 'react-native-keychain']));
     const modules = bundledModules();
     expect(modules.some((source) => source.includes('node_modules/react-native-web/'))).toBe(true);
     const found = sdks.filter((sdk) => modules.some((source) => source.includes(`node_modules/${sdk}/`)));

@@ -1,6 +1,7 @@
 // A stand-in for the bottom-sheet library under jest: it draws its children, backdrop and background,
 // shows the inputs it was given on a host view ("bottom-sheet"), and closes like the real one: 300 ms
-// after `close()` it reports index -1 and then `onClose`. `fireEvent(sheet, 'pullDown')` is a pull.
+// after `close()` it reports index -1 and then `onClose`. `fireEvent(sheet, 'pullDown')` is a pull. As in
+// the library, turning content panning on or off draws the content in another view, so it mounts again.
 import { forwardRef, useImperativeHandle, useRef, type ComponentType, type ReactNode } from 'react';
 import { ScrollView, SectionList, TextInput, View } from 'react-native';
 
@@ -22,6 +23,13 @@ interface SheetProps {
 }
 
 export const closeCalls: unknown[] = [];
+
+function DraggableContent({ children }: { children?: ReactNode }) {
+  return <View testID="sheet-content-draggable">{children}</View>;
+}
+function PlainContent({ children }: { children?: ReactNode }) {
+  return <View testID="sheet-content">{children}</View>;
+}
 
 const BottomSheet = forwardRef(function BottomSheet(props: SheetProps, ref) {
   const latest = useRef(props);
@@ -46,7 +54,11 @@ const BottomSheet = forwardRef(function BottomSheet(props: SheetProps, ref) {
     <Host testID="bottom-sheet" {...inputs} onPullDown={report}>
       {Background ? <Background animatedIndex={animated} animatedPosition={animated} /> : null}
       {Backdrop ? <Backdrop animatedIndex={animated} animatedPosition={animated} /> : null}
-      {children}
+      {props.enableContentPanningGesture === false ? (
+        <PlainContent>{children}</PlainContent>
+      ) : (
+        <DraggableContent>{children}</DraggableContent>
+      )}
     </Host>
   );
 });

@@ -21,7 +21,7 @@ export interface BranchTestbed {
  * Starts the devserver for the test file; before each test resets it, the saved records, the cart,
  * the customer (a guest without a position) and the branch store (built-in page, no addresses).
  */
-export function useBranchTestbed(): BranchTestbed {
+export function withBranchTestbed(): BranchTestbed {
   let server: DevServer | undefined;
   let cart = new HeldCart();
 

@@ -29,7 +29,7 @@ export interface OrderTestbed {
 }
 
 /** Starts the devserver for the test file; before each test a fresh server state and a signed-in customer. */
-export function useOrderTestbed(): OrderTestbed {
+export function withOrderTestbed(): OrderTestbed {
   let server: DevServer | undefined;
   let user: SignedInUser | undefined;
   let navigator = recordingNavigator();

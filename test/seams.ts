@@ -1,5 +1,8 @@
+import { httpLoadSettled } from '../app/services/api/loadHttp';
+import { productStore } from '../app/stores/ProductStore';
 import { installSeams } from '../app/stores/registry';
-import { installSheetContents } from '../app/view/components/cartValidation';
+import { installViewSeams } from '../app/view/seams';
+import { atTeardown } from './teardown';
 
 /**
  * Installs every seam as the app's bootstrap does, for tests that run the stores together. A test of
@@ -7,5 +10,10 @@ import { installSheetContents } from '../app/view/components/cartValidation';
  */
 export function installAppSeams(): void {
   installSeams();
-  installSheetContents();
+  installViewSeams();
+  // the stores' wiring reloads the menu on its own timer, and a first request loads the HTTP code
+  atTeardown(async () => {
+    productStore.stopLoading();
+    await httpLoadSettled();
+  });
 }

@@ -4,6 +4,8 @@ import http from 'node:http';
 export interface DevServer {
   origin: string;
   api: string;
+  /** Where the pages of other sites (the stand-in bank, the stand-in security check) are served. */
+  outside: string;
   /** The next matching /api request answers this way (`hang` never answers, `delay` answers late). */
   fail(fault: {
     path?: string;
@@ -24,6 +26,7 @@ export async function startDevServer({ printOtp = false }: { printOtp?: boolean 
     createDevServer: (settings: { port: number; log: boolean; testControls: boolean; printOtp: boolean }) => {
       start(): Promise<string>;
       close(): Promise<void>;
+      outsideUrl: string;
     };
   };
   const server = createDevServer({ port: 0, log: false, testControls: true, printOtp });
@@ -39,6 +42,7 @@ export async function startDevServer({ printOtp = false }: { printOtp?: boolean 
   return {
     origin,
     api: `${origin}/api`,
+    outside: server.outsideUrl,
     fail: async (fault) => {
       await control('/fail', { method: 'POST', body: fault });
     },
@@ -48,7 +52,7 @@ export async function startDevServer({ printOtp = false }: { printOtp?: boolean 
 }
 
 /** The devserver for a whole test file, its data back at its seed before each test. */
-export function useDevServer(): DevServer {
+export function withDevServer(): DevServer {
   let server: DevServer | undefined;
   const live = (): DevServer => {
     if (!server) throw new Error('the devserver is not started yet');
@@ -69,6 +73,9 @@ export function useDevServer(): DevServer {
     },
     get api() {
       return live().api;
+    },
+    get outside() {
+      return live().outside;
     },
     fail: (fault) => live().fail(fault),
     control: (path, init) => live().control(path, init),

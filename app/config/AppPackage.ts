@@ -72,6 +72,8 @@ export interface AppConfigShape {
     server: string;
     /** Hosts the realtime socket may connect to besides the API's own. */
     socketHosts: string[];
+    /** Https hosts of the platform's return address after the bank's page, besides the API's origin. */
+    paymentReturnHosts: string[];
     site: string;
     languages: string[];
     appsflyer: { enabled: boolean; domain: string; devKey: string; prefix: string };
@@ -90,6 +92,13 @@ export interface AppConfigShape {
 const adjustEvents = Object.fromEntries(
   ADJUST_EVENT_NAMES.map((name) => [name, buildSettings.adjustEvents[name] ?? '']),
 ) as Record<AdjustEventName, string>;
+
+/** A comma-separated list of hosts, in lower case. */
+const hostList = (text: string): string[] =>
+  text
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter(Boolean);
 
 const config: AppConfigShape = {
   name: 'VeltoApp',
@@ -130,10 +139,8 @@ const config: AppConfigShape = {
   data: {
     domain: 'dorvakh',
     server: buildSettings.server,
-    socketHosts: buildSettings.socketHosts
-      .split(',')
-      .map((host) => host.trim().toLowerCase())
-      .filter(Boolean),
+    socketHosts: hostList(buildSettings.socketHosts),
+    paymentReturnHosts: hostList(buildSettings.paymentReturnHosts),
     site: 'https://order.dorvakh.sa',
     languages: ['en', 'ar'],
     appsflyer: { enabled: false, domain: 'dorvakh', devKey: buildSettings.appsflyerDevKey, prefix: '' },

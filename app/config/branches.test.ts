@@ -1,5 +1,4 @@
-import dayjs from 'dayjs';
-import { isBranchWorkingIn } from '../utils/time';
+import { isBranchWorkingIn, wallTime } from '../utils/time';
 import { WEEKDAY_NAMES } from '../utils/time/clock';
 import type { Branch } from '../utils/time/types';
 import { defaultBranches } from './branches';
@@ -62,8 +61,11 @@ describe('defaultBranches', () => {
   });
 
   // A Monday and the Tuesday after it, in the phone's own time zone.
-  const at = (day: 'monday' | 'tuesday', time: string) =>
-    dayjs(`2026-06-${day === 'monday' ? 15 : 16} ${time}`, 'YYYY-MM-DD HH:mm');
+  // the branches keep their hours on Riyadh's clock
+  const at = (day: 'monday' | 'tuesday', time: string) => {
+    const [hour, minute] = time.split(':').map(Number);
+    return wallTime('Asia/Riyadh', 2026, 5, day === 'monday' ? 15 : 16, hour, minute);
+  };
 
   it.each<[string, number, 'monday' | 'tuesday', string, boolean]>([
     ['Olaya in its afternoon break', 7, 'monday', '16:30', false],

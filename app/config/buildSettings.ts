@@ -61,4 +61,6 @@ export const buildSettings = {
   sentryDsn: read('DORVAKH_SENTRY_DSN'),
   // Comma-separated hosts the realtime socket may connect to besides the API's own.
   socketHosts: read('DORVAKH_SOCKET_HOSTS', 'sockets.dorvakh.sa'),
+  // Comma-separated https hosts of the platform's return address after the bank, besides the API's own.
+  paymentReturnHosts: read('DORVAKH_PAYMENT_RETURN_HOSTS'),
 } as const;

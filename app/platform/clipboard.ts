@@ -1,4 +1,4 @@
-// The system clipboard. This build has no clipboard module on phones: copying does nothing there.
+// The system clipboard's stand-in, for builds with neither a browser nor a phone clipboard (jest).
 
 /** Puts the text on the clipboard; false when it could not. */
 export async function copyText(_text: string): Promise<boolean> {

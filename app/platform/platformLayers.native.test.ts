@@ -1,3 +1,4 @@
+import Clipboard from '@react-native-clipboard/clipboard';
 import Geolocation from '@react-native-community/geolocation';
 import notifee from '@notifee/react-native';
 import { logEvent } from '@react-native-firebase/analytics';
@@ -15,6 +16,7 @@ import { ZohoSalesIQ } from 'react-native-zohosalesiq-mobilisten';
 import { adjustSdk } from './analytics/adjust';
 import { onAppsflyerDeepLink } from './analytics/appsflyer';
 import { firebaseAnalytics } from './analytics/firebase';
+import { copyText } from './clipboard';
 import { createUpdateFacility, INSTALL_MODE } from './codePush';
 import { createCodePushNative, splitDescription } from './codePush.native';
 import { getVersion } from './deviceInfo';
@@ -41,6 +43,15 @@ describe("the platform layers' phone side", () => {
     expect(RNRestart.restart).toHaveBeenCalled();
     hideLaunchScreen();
     expect(BootSplash.hide).toHaveBeenCalledWith({ fade: true });
+  });
+
+  it('copies text through the clipboard module, and tells when the module refuses', async () => {
+    await expect(copyText('DV-90001')).resolves.toBe(true);
+    expect(Clipboard.setString).toHaveBeenCalledWith('DV-90001');
+    jest.mocked(Clipboard.setString).mockImplementationOnce(() => {
+      throw new Error('no native module');
+    });
+    await expect(copyText('token')).resolves.toBe(false);
   });
 
   it('asks for the location while in use, and gives the fix or the failure', async () => {

@@ -6,6 +6,8 @@ export interface PaymentWebViewProps {
   title: string;
   /** Each address the page has reached; a page of another origin may not tell it. */
   onAddress: (url: string) => void;
+  /** Whether the page may go to an address; where the view can tell, any other is refused. */
+  allows: (url: string) => boolean;
   /** A page starts loading. */
   onLoadStart: () => void;
   /** A page has finished loading. */

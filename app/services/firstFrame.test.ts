@@ -81,3 +81,19 @@ describe('waiting for the first product cards', () => {
     expect(cards.settled).toBe(true);
   });
 });
+
+describe('the start is done', () => {
+  it('settles once the start reports its last step, and stays settled', async () => {
+    const { afterStart, startFinished } = fresh();
+    const early = probe(afterStart());
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(early.settled).toBe(false);
+    startFinished();
+    startFinished();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(early.settled).toBe(true);
+    const late = probe(afterStart());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(late.settled).toBe(true);
+  });
+});

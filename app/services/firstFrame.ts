@@ -59,3 +59,18 @@ export function firstCardsShown(): void {
 export function afterFirstCards(): Promise<void> {
   return drawn.then(() => cards);
 }
+
+let startDone!: () => void;
+const started = new Promise<void>((resolve) => {
+  startDone = resolve;
+});
+
+/** The start has taken its last step (the socket, after the first cards); only the first report counts. */
+export function startFinished(): void {
+  startDone();
+}
+
+/** Settles once the app's start has taken its last step; never, outside an app that starts. */
+export function afterStart(): Promise<void> {
+  return started;
+}

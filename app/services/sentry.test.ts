@@ -9,9 +9,15 @@ const config = {
   android: { applicationId: 'sa.dorvakh.android' },
 };
 
-function started(os = 'ios'): { sentry: SentryService; reporter: CrashReporter } {
+function started(os = 'ios', development = false): { sentry: SentryService; reporter: CrashReporter } {
   const reporter = createCrashReporter();
-  const sentry = new SentryService({ reporter, config, os, dsn: 'https://public@ingest.example/1' });
+  const sentry = new SentryService({
+    reporter,
+    config,
+    os,
+    development,
+    dsn: 'https://public@ingest.example/1',
+  });
   sentry.init({ label: 'v12' });
   return { sentry, reporter };
 }
@@ -39,9 +45,16 @@ describe('start', () => {
       release: '3.3+codepush:237',
       dist: 'v12',
       enableNative: true,
-      debug: true,
+      debug: false,
     });
     expect(reporter.records().tags).toEqual({ client_id: '17', build_version: '237', bundle_id: bundleId });
+  });
+
+  it.each([
+    ['a release', false],
+    ['a development build', true],
+  ])("the SDK's own log in %s: %s", (_build, development) => {
+    expect(started('ios', development).reporter.records().options).toMatchObject({ debug: development });
   });
 });
 

@@ -65,6 +65,8 @@ interface SentrySettings {
     android: { applicationId: string };
   };
   os?: string;
+  /** A development build: the reporting SDK prints what it does. */
+  development?: boolean;
 }
 
 /** Crash reporting: release, user, error reports and breadcrumbs. No call ever throws. */
@@ -74,17 +76,20 @@ export class SentryService {
   private readonly dsn: string;
   private readonly config: NonNullable<SentrySettings['config']>;
   private readonly os: string;
+  private readonly development: boolean;
 
   constructor({
     reporter = crashReporter,
     dsn = '',
     config = AppConfig,
     os = Platform.OS,
+    development = __DEV__,
   }: SentrySettings = {}) {
     this.service = reporter;
     this.dsn = dsn;
     this.config = config;
     this.os = os;
+    this.development = development;
   }
 
   /** Starts reporting for a script that came from an over-the-air update; otherwise it stays off. */
@@ -97,7 +102,8 @@ export class SentryService {
         release: `${version}+codepush:${build}`,
         dist: metadata.label,
         enableNative: true,
-        debug: true,
+        // the SDK's own log is for development; a release keeps it quiet
+        debug: this.development,
         ignoreErrors: IGNORED_ERRORS,
         scrub: scrubReport,
       });

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { io } from 'socket.io-client';
 import { defaultSettings } from '../config/settings';
-import { useOrderTestbed } from '../../test/orderTestbed';
+import { withOrderTestbed } from '../../test/orderTestbed';
 import { appStore } from '../stores/AppStore';
 import { branchesStore } from '../stores/BranchesStore';
 import { ordersStore } from '../stores/OrdersStore';
@@ -15,7 +15,7 @@ import { installAppSeams } from '../../test/seams';
 
 installAppSeams();
 
-const testbed = useOrderTestbed();
+const testbed = withOrderTestbed();
 
 interface Connection {
   user_id: number | null;

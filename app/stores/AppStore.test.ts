@@ -119,7 +119,7 @@ describe('settings from the server', () => {
 
   it('after a restore: requests the settings, asks for the package, then re-applies the restored copy', async () => {
     const restored: AppSettings = { ...defaultSettings, currency_code: 'RESTORED' };
-    await AsyncStorage.setItem('app', saved({ settings: restored, rate: true }));
+    await AsyncStorage.setItem('app', saved({ settings: restored, rate: true, rateDeclined: true }));
     const store = new AppStore();
     const order: string[] = [];
     const get = apiClient.get.bind(apiClient);
@@ -138,7 +138,8 @@ describe('settings from the server', () => {
     await store.hydrateStore();
 
     expect(order).toEqual(['get /v3/app/settings', 'getUpdateMetadata', 'zoho.init RESTORED']);
-    expect(store.rate).toBe(true);
+    // both answers to the rating prompt are kept
+    expect([store.rate, store.rateDeclined, store.mayAskRating]).toEqual([true, true, false]);
     await eventually(() => expect(init).toHaveBeenCalledTimes(2));
     // the answer points the translations at this server and refreshes them
     expect(order.slice(3)).toEqual([`get ${server.origin}/files/locales/en.json`, 'zoho.init SAR']);

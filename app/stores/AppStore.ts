@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { defaultSettings, type AppSettings } from '../config/settings';
 import { APP_ADDON_STATUS, type AppAddonKey, type AppAddonStatus } from '../constants/domain';
 import { EVENTS } from '../constants/events';
@@ -41,6 +41,8 @@ export const SETTINGS_PATH = '/v3/app/settings';
 export class AppStore extends HydrateStore<AppStore> {
   settings: AppSettings = defaultSettings;
   rate = false;
+  /** The customer answered the rating prompt "No"; kept for the install, so it is never asked again. */
+  rateDeclined = false;
   updates: AppUpdates = { codepush: null, store: null };
   addons: Record<AppAddonKey, AppAddonStatus> = { zoho: APP_ADDON_STATUS.PENDING };
   activeRoute: ActiveRoute | null = null;
@@ -55,15 +57,19 @@ export class AppStore extends HydrateStore<AppStore> {
         deserialize: (saved: unknown) => (isRecord(saved) ? (saved as AppSettings) : defaultSettings),
       },
       { key: 'rate', serialize: same, deserialize: (saved: unknown) => saved === true },
+      { key: 'rateDeclined', serialize: same, deserialize: (saved: unknown) => saved === true },
     ]);
     makeObservable(this, {
       settings: observableRef,
       rate: observable,
+      rateDeclined: observable,
       updates: observableRef,
       addons: observable,
       activeRoute: observableRef,
       setSettings: action,
       toggleRate: action,
+      declineRate: action,
+      mayAskRating: computed,
       setUpdates: action,
       setAddonStatus: action,
       setActiveRoute: action,
@@ -101,6 +107,15 @@ export class AppStore extends HydrateStore<AppStore> {
 
   toggleRate(rate: boolean): void {
     this.rate = rate;
+  }
+
+  declineRate(): void {
+    this.rateDeclined = true;
+  }
+
+  /** Whether the rating prompt may still be shown: neither answer has been given in this install. */
+  get mayAskRating(): boolean {
+    return !this.rate && !this.rateDeclined;
   }
 
   setUpdates(key: keyof AppUpdates, value: unknown): void {

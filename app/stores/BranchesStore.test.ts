@@ -6,7 +6,7 @@ import { logger } from '../services/logger';
 import { requests } from '../services/requests';
 import { recordedRequests, signInOnServer } from '../../test/session';
 import { sentryService } from '../services/sentry';
-import { useBranchTestbed } from '../../test/branchTestbed';
+import { withBranchTestbed } from '../../test/branchTestbed';
 import { getDeliveryAddressName } from '../utils/format';
 import type { Branch } from '../utils/time/types';
 import {
@@ -24,7 +24,7 @@ import { installAppSeams } from '../../test/seams';
 
 installAppSeams();
 
-const testbed = useBranchTestbed();
+const testbed = withBranchTestbed();
 let server: DevServer;
 let cart: HeldCart;
 let logEvent: jest.SpiedFunction<typeof logger.logEvent>;
@@ -363,13 +363,14 @@ describe('a guest', () => {
       STORES.menu = menu as unknown as HydrateStore;
     });
 
-    it('saves the temporary address to the account and selects it', async () => {
+    it('saves the temporary address to the account and selects it, in the cart too', async () => {
       const temp = await store.addNewAddress({ ...OLAYA });
       const user = await signInOnServer(server);
       userStore.authorize(user as User);
       await eventually(() => expect(store.tempAddress).toBeUndefined());
       expect(store.addresses).toEqual([expect.objectContaining({ ...OLAYA, address: temp.address })]);
       expect(store.selectedAddressId).toBe(store.addresses[0].id);
+      expect(cart.selectedAddressId).toBe(store.addresses[0].id);
       expect(await addressesOnServer()).toEqual(store.addresses);
     });
 

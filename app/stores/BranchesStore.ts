@@ -8,6 +8,7 @@ import { requests } from '../services/requests';
 import { sentryService } from '../services/sentry';
 import type { LocalizedText } from '../types/common';
 import { getBranchDistance } from '../utils/distance';
+import { serverText } from '../utils/format';
 import { isRecord } from '../utils/records';
 import type { Branch } from '../utils/time/types';
 import { cartLink } from './cartLink';
@@ -288,7 +289,8 @@ export class BranchesStore extends HydrateStore<BranchesStore> {
     if (userStore.isLogin) return this.createAddress(body);
     if (!isPoint(body)) throw new TypeError('An address needs a latitude and a longitude');
     const answer = await requests.getAddress({ latitude: body.latitude, longitude: body.longitude });
-    const named = isRecord(answer) && typeof answer.address === 'string' ? answer.address : '';
+    // asked for in every language, the server may name the point in each
+    const named = (isRecord(answer) ? serverText(answer.address) : undefined) ?? '';
     // unnamed, the text stays empty: wherever it shows, the app asks for an address instead
     const address: DeliveryAddress = { ...body, id: TEMP_ADDRESS_ID, address: named };
     runInAction(() => {
@@ -297,7 +299,10 @@ export class BranchesStore extends HydrateStore<BranchesStore> {
     return address;
   };
 
-  /** After sign-in: the guest's temporary address becomes a saved, selected one. */
+  /**
+   * After sign-in: the guest's temporary address becomes a saved one, selected here and in the cart,
+   * whose delivery point it was, so the order names it as it would have had the customer signed in first.
+   */
   validateTempAddress = async (): Promise<void> => {
     const temp = this.tempAddress;
     if (!temp || !userStore.isLogin) return;
@@ -308,6 +313,7 @@ export class BranchesStore extends HydrateStore<BranchesStore> {
     runInAction(() => {
       if (this.tempAddress === temp) this.tempAddress = undefined;
       this.selectedAddressId = created.id;
+      cartLink().selectAddressId(created.id);
     });
   };
 

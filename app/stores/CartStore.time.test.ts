@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
 import { installCartHooks, type CartHookMocks } from '../../test/cart';
 import { makeBranch, week, type BranchOptions } from '../../test/time/fixtures';
+import { wallTime } from '../utils/time';
 import { CartStore, formatPreorderDate, type CartBranch } from './CartStore';
 import { installAppSeams } from '../../test/seams';
 
@@ -206,6 +207,13 @@ describe('the time label', () => {
     cartAt(now, branch, time);
     store.changeParams('delivery_type', deliveryType);
     expect(store.time).toEqual(expected);
+  });
+
+  it("reads a chosen time on the clock of a branch that names its zone, not the device's", () => {
+    const kiritimati = (day: number, hour: number, minute: number, second = 0) =>
+      wallTime('Pacific/Kiritimati', 2026, 5, day, hour, minute, second).toDate();
+    cartAt(kiritimati(15, 12, 0, 30), { timezone: 'Pacific/Kiritimati' }, kiritimati(16, 14, 30));
+    expect(store.time).toEqual(['Tomorrow', '02:30 PM']);
   });
 
   it('shows nothing once the cart has learnt that the branch offers nothing', () => {

@@ -18,7 +18,7 @@ import { sentryService } from '../services/sentry';
 import { transformProduct, type ServerProduct } from '../utils/product';
 import { alertsStore } from './AlertsStore';
 import { cartStore, type CartBranch } from './CartStore';
-import { CHECKOUT_HANDLERS } from './checkoutHandlers';
+import { CHECKOUT_HANDLERS } from '../view/flows/checkoutHandlers';
 import { CheckoutStore, checkoutStore, setCheckoutHooks, type PlacedOrder } from './CheckoutStore';
 import { ordersStore } from './OrdersStore';
 import { userStore, type SavedCard, type User } from './UserStore';
@@ -90,8 +90,7 @@ async function saveCard(): Promise<SavedCard> {
 async function bankDecides(uri: string, decision: 'approve' | 'decline'): Promise<string> {
   const page = await fetch(uri);
   expect(await page.text()).toContain('ending in <strong>1111</strong>');
-  const action = uri.replace(server.origin, '') + `/${decision}`;
-  const answer = await fetch(`${server.origin}${action}`, { method: 'POST', redirect: 'manual' });
+  const answer = await fetch(`${uri}/${decision}`, { method: 'POST', redirect: 'manual' });
   expect(answer.status).toBe(303);
   const back = answer.headers.get('location') ?? '';
   expect(back).toContain('/orders/');
@@ -175,11 +174,13 @@ describe('placing an order', () => {
   });
 
   it.each([
-    ['approved', 'approve', SCREENS.ORDER, 's'],
-    ['declined', 'decline', SCREENS.TRY_PAYMENT_AGAIN, 'f'],
+    ['approved', 'approve', 'onComplete', SCREENS.ORDER, 's'],
+    ['declined', 'decline', 'onUnpaid', SCREENS.TRY_PAYMENT_AGAIN, 'f'],
+    // the return address reached before the card holder answered the bank
+    ['undecided', null, 'onUnpaid', SCREENS.TRY_PAYMENT_AGAIN, 'n'],
   ] as const)(
     'hands a new card to the bank page and completes the %s payment',
-    async (_name, decision, screen, status) => {
+    async (_name, decision, completion, screen, status) => {
       await fillCart();
       checkoutStore.selectNewPaymentCard({ ...NEW_CARD, number: '4111111111111111' });
       await checkoutStore.calculate(false);
@@ -196,10 +197,9 @@ describe('placing an order', () => {
       expect(JSON.stringify(handOff)).not.toContain(NEW_CARD.number);
       expect(checkoutStore.calculator.loading).toBe(false);
 
-      const orderId = await bankDecides(handOff.uri, decision);
-      expect(orderId).toBe(String(stored.id));
-      const order = await apiClient.get<PlacedOrder>(`/v3/me/orders/${orderId}`);
-      await handOff.onComplete(order);
+      if (decision) expect(await bankDecides(handOff.uri, decision)).toBe(String(stored.id));
+      const order = await apiClient.get<PlacedOrder>(`/v3/me/orders/${stored.id}`);
+      await handOff[completion]!(order);
       expect(lastPush()?.[1]).toBe(screen);
       expect((await storedOrders())[0].payment_status).toBe(status);
       expect(rate).toHaveBeenCalledTimes(decision === 'approve' ? 1 : 0);

@@ -59,7 +59,12 @@ export {
  */
 export class CheckoutStore extends CheckoutState {
   private readonly pricing = new PriceCalculation(this);
-  private readonly placement = new OrderPlacement(this, this.pricing, (order) => this.onSuccessCreate(order));
+  private readonly placement = new OrderPlacement(
+    this,
+    this.pricing,
+    (order) => this.onSuccessCreate(order),
+    (order) => this.onUnpaidCreate(order),
+  );
 
   constructor() {
     super();
@@ -252,6 +257,11 @@ export class CheckoutStore extends CheckoutState {
 
   onSuccessCreate = async (order: PlacedOrder): Promise<void> => {
     completeOrder(this, order, () => this.clear());
+  };
+
+  /** An order created, whose payment the bank's page did not see through: on to its payment retry. */
+  onUnpaidCreate = async (order: PlacedOrder): Promise<void> => {
+    completeOrder(this, order, () => this.clear(), true);
   };
 }
 

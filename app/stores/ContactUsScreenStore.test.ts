@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { ALERT_ID } from '../constants/screens';
-import { useOrderTestbed } from '../../test/orderTestbed';
+import { withOrderTestbed } from '../../test/orderTestbed';
 import { installAppSeams } from '../../test/seams';
 import { alertsStore } from './AlertsStore';
 import { contactUsScreenStore as store, ENQUIRIES_PATH, EMAIL_PATTERN } from './ContactUsScreenStore';
@@ -10,7 +10,7 @@ import { userStore, type User } from './UserStore';
 
 installAppSeams();
 
-const testbed = useOrderTestbed();
+const testbed = withOrderTestbed();
 const enquiries = () => testbed.server.control<Record<string, unknown>[]>('/enquiries');
 
 beforeEach(() => {

@@ -5,11 +5,12 @@ import { apiClient } from '../services/api/ApiClient';
 import { isValidInternationalPhone } from '../services/phone';
 import { sentryService } from '../services/sentry';
 import type { LocalizedText } from '../types/common';
-import { getMessageFromError } from '../utils/errors';
+import { getMessageFromError, platformError } from '../utils/errors';
 import { isRecord } from '../utils/records';
 import { translate } from '../utils/translate';
 import { alertsStore } from './AlertsStore';
 import type { Order } from './OrdersStore';
+import { orderKeyText } from './orderTypes';
 import { userStore } from './UserStore';
 
 export const CONTACTS_PATH = '/v3/info/contacts';
@@ -61,12 +62,17 @@ const BUILT_IN_SCHEMA: Readonly<Schema> = Object.freeze({
   message: { label: 'hint_message', required: true, validation: { minLength: 3 }, multiline: true },
 });
 
+// what the form holds of a signed-in customer
+const CUSTOMER_FIELDS: readonly ContactField[] = ['name', 'mobile', 'email', 'order_id'];
+
 const freshSchema = (): Schema =>
   Object.fromEntries(CONTACT_FIELDS.map((field) => [field, { ...BUILT_IN_SCHEMA[field] }])) as Schema;
 const emptyForm = (): Form =>
   Object.fromEntries(CONTACT_FIELDS.map((field) => [field, { isFilled: false }])) as Form;
 
-const hasValue = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+/** A value that fills a field: blanks alone are no text. */
+const hasValue = (value: unknown): boolean =>
+  value !== undefined && value !== null && (typeof value !== 'string' || value.trim() !== '');
 
 /** The contact screen: the page text, the enquiry form with the server's required flags, and sending. */
 export class ContactUsScreenStore {
@@ -93,6 +99,7 @@ export class ContactUsScreenStore {
       onChangeBranchId: action,
       onChangeOrderId: action,
       clear: action,
+      forgetCustomer: action,
       clearError: action,
     });
   }
@@ -131,7 +138,11 @@ export class ContactUsScreenStore {
     }
   };
 
-  /** Fills name, mobile (then hidden) and e-mail from the signed-in customer. */
+  /**
+   * Fills name, mobile and e-mail from the signed-in customer. A prefilled name or mobile counts as
+   * filled only when it holds text: an account without a name must still type one, and the mobile is
+   * hidden only when there is one to send.
+   */
   setUserInfo(): void {
     const user = userStore.user;
     if (!user || !userStore.isLogin) return;
@@ -139,16 +150,18 @@ export class ContactUsScreenStore {
     const name = text(user.name);
     const mobile = text(user.mobile);
     const email = text(user.email);
+    const given = (field: ContactField, value: string) =>
+      !this.formSchema[field].required || hasValue(value);
     this.formSchema = {
       ...this.formSchema,
       name: { ...this.formSchema.name, defaultValue: name },
-      mobile: { ...this.formSchema.mobile, defaultValue: mobile, hidden: true },
+      mobile: { ...this.formSchema.mobile, defaultValue: mobile, hidden: hasValue(mobile) },
       email: { ...this.formSchema.email, defaultValue: email },
     };
     this.form = {
       ...this.form,
-      name: { value: name, isFilled: true },
-      mobile: { value: mobile, isFilled: true },
+      name: { value: name, isFilled: given('name', name) },
+      mobile: { value: mobile, isFilled: given('mobile', mobile) },
       email: { value: email, isFilled: this.validation('email', email) },
     };
   }
@@ -193,7 +206,7 @@ export class ContactUsScreenStore {
   onChangeOrderId(order: Order): void {
     const next: Form = {
       ...this.form,
-      order_id: { value: order.id, title: `#${String(order.order_key ?? '')}`, isFilled: true },
+      order_id: { value: order.id, title: `#${orderKeyText(order.order_key)}`, isFilled: true },
     };
     const branch = isRecord(order.branch) ? order.branch : null;
     if (!hasValue(this.form.branch_id.value) && branch && typeof branch.id === 'number') {
@@ -229,8 +242,7 @@ export class ContactUsScreenStore {
     } catch (error) {
       runInAction(() => (this.loading = false));
       if (visit !== this.visit) return;
-      const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
-      if (isRecord(data) && data.message === ENQUIRY_ALREADY_EXISTS) {
+      if (platformError(error)?.message === ENQUIRY_ALREADY_EXISTS) {
         alertsStore.alert({
           id: ALERT_ID.ENQUIRY_ALREADY_EXISTS,
           title: translate('are_you_sure'),
@@ -253,6 +265,23 @@ export class ContactUsScreenStore {
     this.form = emptyForm();
     this.isSuccess = false;
     this.error = null;
+  }
+
+  /**
+   * Sign-out: what the form took from the customer (name, mobile, e-mail, and an order of theirs) goes,
+   * and the mobile field shows again; the page and the required flags stay, and so does what else was
+   * typed. A send still on its way shows nothing.
+   */
+  forgetCustomer(): void {
+    this.visit += 1;
+    const schema = { ...this.formSchema };
+    const form = { ...this.form };
+    for (const field of CUSTOMER_FIELDS) {
+      schema[field] = { ...BUILT_IN_SCHEMA[field], required: schema[field].required };
+      form[field] = { isFilled: false };
+    }
+    this.formSchema = schema;
+    this.form = form;
   }
 
   clearError(): void {

@@ -5,7 +5,7 @@ import { VIEW_MODE, defaultCoordinates } from '../constants/domain';
 import { apiClient } from '../services/api/ApiClient';
 import { eventually, type DevServer } from '../../test/servers';
 import { sentryService } from '../services/sentry';
-import { useBranchTestbed } from '../../test/branchTestbed';
+import { withBranchTestbed } from '../../test/branchTestbed';
 import { cameraAt, fakeMap } from '../../test/fakeMap';
 import type { Branch } from '../utils/time/types';
 import { addressFormDraftStore } from './AddressFormDraftStore';
@@ -26,7 +26,7 @@ import { installAppSeams } from '../../test/seams';
 
 installAppSeams();
 
-const testbed = useBranchTestbed();
+const testbed = withBranchTestbed();
 let server: DevServer;
 let cart: HeldCart;
 let sheet: { close: jest.Mock };
@@ -143,6 +143,14 @@ describe('the branch search of the delivery map', () => {
     });
     expect(store.fetchingBranch).toBe(false);
     expect(store.canConfirm).toBe(true);
+  });
+
+  it('names the point in the language of the run, from an answer in every language', async () => {
+    runInAction(() => {
+      localeStore.language = 'ar';
+    });
+    await store.findBranchByCoords(OLAYA);
+    expect(store.selected.d.position?.address).toMatch(/الرياض$/);
   });
 
   it('two quick stops give one written answer, the second', async () => {

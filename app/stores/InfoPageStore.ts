@@ -33,7 +33,9 @@ export class InfoPageStore {
       // the page in the customer's language, not every language the client accepts
       const answer = await apiClient.get<unknown>(INFO_PAGES[this.page], undefined, { singleLanguage: true });
       if (request !== this.request) return;
-      const template = isRecord(answer) && typeof answer.template === 'string' ? answer.template : '';
+      // a page without its text (no body, a 204, another record) is a failure the customer may retry
+      if (!isRecord(answer) || typeof answer.template !== 'string') throw new TypeError('Unexpected page');
+      const template = answer.template;
       runInAction(() => {
         this.template = template;
         this.loading = false;

@@ -2,15 +2,17 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { isValidMobilePhone } from '../services/phone';
 import { authRequests } from '../services/requests';
 import { sentryService } from '../services/sentry';
-import { getMessageFromError } from '../utils/errors';
+import { getMessageFromError, platformError } from '../utils/errors';
 import { challengePage, type ChallengePage } from '../utils/recaptcha';
 import { isRecord } from '../utils/records';
 import { appStore } from './AppStore';
-import { localeStore } from './LocaleStore';
+import { localeStore, translate } from './LocaleStore';
 import { userStore } from './UserStore';
 
 /** The wait before a new code when the server names none. */
 export const RESEND_FALLBACK_S = 30;
+/** The longest wait before a new code that the app keeps, whatever the server names. */
+export const RESEND_MAX_S = 600;
 /** The server's answer code for a send that needs a reCAPTCHA token. */
 export const CAPTCHA_REQUIRED_CODE = 1001;
 export const CODE_LENGTH = 4;
@@ -25,15 +27,11 @@ export interface LoginScreenHandle {
   focusCode(): void;
 }
 
-function serverBody(error: unknown): Record<string, unknown> | null {
-  const body: unknown = isRecord(error) && isRecord(error.response) ? error.response.data : undefined;
-  return isRecord(body) ? body : null;
-}
-
-/** Whole seconds of a wait the server named; null when it named none. */
+/** Whole seconds of a wait the server named, at most the longest kept; null when it named none. */
 function waitOf(value: unknown): number | null {
   const seconds = Number(value);
-  return Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds) : null;
+  // a wait of days would leave the customer without a way to a new code for good
+  return Number.isFinite(seconds) && seconds > 0 ? Math.min(Math.ceil(seconds), RESEND_MAX_S) : null;
 }
 
 /**
@@ -215,12 +213,15 @@ export class LoginScreenStore {
   }
 
   private afterSendFailure(phone: string, error: unknown): void {
-    const body = serverBody(error);
+    const body = platformError(error);
     this.captchaRequired = Number(body?.code) === CAPTCHA_REQUIRED_CODE;
     // a server that refuses a code sent too soon says how long the last one stays the one to type
     const wait = waitOf(body?.otp_resend_after);
     if (wait !== null) this.setWait(phone, wait);
-    const message = getMessageFromError(error, 'request_error');
+    // the check's own reason in the screen's language: the server may word it in another one
+    const message = this.captchaRequired
+      ? translate('login_confirm_not_robot')
+      : getMessageFromError(error, 'request_error');
     // the message shows on the step the customer is on
     if (this.step === 1) {
       this.phoneError = message;

@@ -1,30 +1,52 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { createPagination, type Pagination } from '../constants/domain';
+import { action, computed, makeObservable, observable } from 'mobx';
+import type { Pagination } from '../constants/domain';
 import { apiClient } from '../services/api/ApiClient';
 import { sentryService } from '../services/sentry';
 import { isSignedIn } from '../services/session';
 import { isOrder, ORDERS_PATH, type Order } from './OrdersStore';
-import { mergePage } from './paging';
+import { PagedList } from './paging';
 
 /** The customer's orders for the contact form's order field, of one branch or of all. */
 export class OrderPickerStore {
   branch_id: number | null = null;
-  orders: Pagination<Order> = createPagination();
-  /** Moves on with each clear: a page asked for another branch is dropped. */
-  private generation = 0;
+  // a clear starts a new list: a page asked for another branch is dropped
+  readonly list = new PagedList<Order>({
+    fetch: (page) => {
+      const branchId = this.branch_id;
+      return apiClient.get<unknown>(
+        ORDERS_PATH,
+        { params: { page, ...(branchId !== null ? { branch_id: branchId } : {}) } },
+        { singleLanguage: true },
+      );
+    },
+    accept: isOrder,
+    enabled: isSignedIn,
+    onError: (error) => sentryService.capture(error),
+  });
 
   constructor() {
-    makeObservable<OrderPickerStore, 'setOrders'>(this, {
+    makeObservable(this, {
       branch_id: observable,
-      orders: observableRef,
-      setOrders: action,
+      orders: computed,
+      failed: computed,
+      hasMore: computed,
       define: action,
       clear: action,
     });
   }
 
-  private setOrders(orders: Pagination<Order>): void {
-    this.orders = orders;
+  get orders(): Pagination<Order> {
+    return this.list.page;
+  }
+
+  /** The last page request failed; the sheet offers to try again. */
+  get failed(): boolean {
+    return this.list.failed;
+  }
+
+  /** Pages remain after the ones held; the first page comes with a new list, never from the list's end. */
+  get hasMore(): boolean {
+    return this.list.hasMore;
   }
 
   /** Lists the orders of this branch (all of them without one) from the next page. */
@@ -33,33 +55,11 @@ export class OrderPickerStore {
     void this.fetchOrders();
   }
 
-  fetchOrders = async (): Promise<void> => {
-    if (!isSignedIn()) return;
-    const { loading, current_page, last_page } = this.orders;
-    if (loading || current_page >= last_page) return;
-    const generation = this.generation;
-    const branchId = this.branch_id;
-    this.setOrders({ ...this.orders, loading: true });
-    try {
-      const answer = await apiClient.get<unknown>(
-        ORDERS_PATH,
-        { params: { page: current_page + 1, ...(branchId !== null ? { branch_id: branchId } : {}) } },
-        { singleLanguage: true },
-      );
-      if (generation !== this.generation) return;
-      const merged = mergePage(this.orders, answer, isOrder);
-      runInAction(() => (this.orders = merged));
-    } catch (error) {
-      if (generation === this.generation) sentryService.capture(error);
-    } finally {
-      if (generation === this.generation && this.orders.loading)
-        this.setOrders({ ...this.orders, loading: false });
-    }
-  };
+  /** The next page (the first again, after it failed). */
+  fetchOrders = (): Promise<void> => this.list.next();
 
   clear(): void {
-    this.generation += 1;
-    this.orders = createPagination();
+    this.list.reset();
   }
 }
 

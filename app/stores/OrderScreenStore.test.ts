@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { ALERT_ID, SCREENS } from '../constants/screens';
 import { recordedRequests } from '../../test/session';
-import { useOrderTestbed } from '../../test/orderTestbed';
+import { withOrderTestbed } from '../../test/orderTestbed';
 import { alertsStore } from './AlertsStore';
 import { branchesStore } from './BranchesStore';
 import { cartStore } from './CartStore';
@@ -12,7 +12,7 @@ import { installAppSeams } from '../../test/seams';
 
 installAppSeams();
 
-const testbed = useOrderTestbed();
+const testbed = withOrderTestbed();
 let store: OrderScreenStore;
 
 const fetchesOf = async (id: number) =>

@@ -249,11 +249,15 @@ export class OrderScreenStore {
     });
     if (!isRecord(answer)) throw new TypeError('Unexpected reorder answer');
     const branchId = isRecord(answer.branch) ? answer.branch.id : undefined;
-    // a branch that is gone from the list ends the reorder without a word
-    if (!branchId || !branchesStore.branches.data.some((branch) => branch.id === branchId)) return undefined;
+    // the cart takes the branch as the branch list knows it, never the answer's copy; a branch that
+    // is gone from the list ends the reorder without a word
+    const branch = branchId
+      ? branchesStore.branches.data.find((listed) => listed.id === branchId)
+      : undefined;
+    if (!branch) return undefined;
     const placed = isRecord(answer.order) ? answer.order : {};
     const plan: ReorderPlan = {
-      branch: answer.branch as Branch,
+      branch,
       deliveryType: text(placed.delivery_type_code),
       area: readArea(answer.area),
       donationZone: isSet(answer.donation_zone),

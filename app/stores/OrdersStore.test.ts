@@ -2,9 +2,10 @@ import { runInAction } from 'mobx';
 import { EVENTS } from '../constants/events';
 import { apiClient } from '../services/api/ApiClient';
 import { logger } from '../services/logger';
-import { recordedRequests } from '../../test/session';
+import { OLAYA_OPEN } from '../../test/clock';
+import { callApi, recordedRequests } from '../../test/session';
 import { sentryService } from '../services/sentry';
-import { useOrderTestbed } from '../../test/orderTestbed';
+import { withOrderTestbed } from '../../test/orderTestbed';
 import { deliveryStatusStore } from './DeliveryStatusStore';
 import { OrderHandler } from './OrderHandler';
 import { orderScreenStore } from './OrderScreenStore';
@@ -15,7 +16,7 @@ import { installAppSeams } from '../../test/seams';
 
 installAppSeams();
 
-const testbed = useOrderTestbed();
+const testbed = withOrderTestbed();
 const ids = () => store.orders.data.map((order) => order.id);
 const orderRequests = async () =>
   (await recordedRequests(testbed.server)).filter((request) => request.path === ORDERS_PATH);
@@ -29,6 +30,33 @@ const order = (id: number, fields: Partial<Order> = {}): Order => ({
   products: [],
   ...fields,
 });
+
+/** A new order of the customer's on the server (a pickup paid in cash, for a time the branch works). */
+async function placeOrder(): Promise<Order> {
+  const body = {
+    branch_id: 7,
+    delivery_type: 'p',
+    payment_type: 0,
+    time: Math.floor(OLAYA_OPEN.getTime() / 1000),
+    products: [{ id: 1302, quantity: 1, modifiers: [], exclusions: [], items: [] }],
+  };
+  const token = testbed.user.auth_token;
+  const priced = await callApi<{ total: number }>(
+    testbed.server,
+    'POST',
+    '/v3/orders/calculate',
+    body,
+    token,
+  );
+  const made = await callApi<number>(
+    testbed.server,
+    'POST',
+    '/v4/orders/customer',
+    { ...body, total: priced.body.total },
+    token,
+  );
+  return testbed.order(made.body);
+}
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -182,6 +210,19 @@ describe('realtime updates', () => {
   it('puts an order that is not listed in its place by creation time, newest first', () => {
     store.onOrder(order(1500, { created_at: new Date(Date.now() - 2.5 * 60 * 1000).toISOString() }));
     expect(ids().slice(0, 3)).toEqual([1001, 1500, 1002]);
+  });
+
+  it.each([
+    ['a realtime update', (added: Order) => store.onOrder(added)],
+    ['a completed order', (added: Order) => store.takeOrder(added)],
+  ])('counts an order that %s adds, and goes on counting the whole list as it pages', async (_name, add) => {
+    const added = await placeOrder();
+    add(added);
+    // a second word about the same order adds nothing
+    add({ ...added, order_status_code: 'a' });
+    expect(store.orders.total).toBe(13);
+    while (store.orders.current_page < store.orders.last_page) await store.fetchOrders();
+    expect([ids().length, store.orders.total]).toEqual([13, 13]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
-import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
-import { createPagination, type Pagination } from '../constants/domain';
+import { action, computed, makeObservable } from 'mobx';
+import type { Pagination } from '../constants/domain';
 import { EVENTS } from '../constants/events';
 import { apiClient } from '../services/api/ApiClient';
 import { logger } from '../services/logger';
@@ -10,7 +10,7 @@ import { isRecord } from '../utils/records';
 import { seam } from '../utils/seam';
 import { HydrateStore } from './HydrateStore';
 import { isOrder, OrderActionRefused, serverTime, type Order, type OrderCurbside } from './orderTypes';
-import { mergePage } from './paging';
+import { PagedList } from './paging';
 
 export * from './orderTypes';
 
@@ -49,6 +49,12 @@ const newestFirst = (a: Order, b: Order): number => {
   return right - left;
 };
 
+/** The list's count with one order more, so that it keeps saying how many orders there are. */
+const withOneMore = (orders: Pagination<Order>): Pagination<Order> => ({
+  ...orders,
+  total: orders.total + 1,
+});
+
 /** Whether an order names a customer other than the signed-in one. */
 function belongsToSomeoneElse(order: Order): boolean {
   const owner = order.user_id ?? order.customer_id;
@@ -58,17 +64,20 @@ function belongsToSomeoneElse(order: Order): boolean {
 
 /** The signed-in customer's orders as a paged list; nothing of it is saved on the phone. */
 export class OrdersStore extends HydrateStore<OrdersStore> {
-  orders: Pagination<Order> = createPagination();
-  /** Moves on at every reset and clear: answers of an older list are dropped. */
-  private generation = 0;
+  readonly list = new PagedList<Order>({
+    fetch: (page) => apiClient.get<unknown>(ORDERS_PATH, { params: { page } }, { singleLanguage: true }),
+    accept: isOrder,
+    enabled: isSignedIn,
+  });
 
   constructor() {
     super('orders', []);
-    makeObservable<OrdersStore, 'setOrders'>(this, {
-      orders: observableRef,
+    makeObservable(this, {
+      orders: computed,
+      failed: computed,
+      hasMore: computed,
       isLoading: computed,
       isRefreshing: computed,
-      setOrders: action,
       updateOrder: action,
       onOrder: action,
       takeOrder: action,
@@ -76,47 +85,34 @@ export class OrdersStore extends HydrateStore<OrdersStore> {
     this.afterHydration = [() => this.fetchOrders(true)];
   }
 
+  get orders(): Pagination<Order> {
+    return this.list.page;
+  }
+
+  set orders(orders: Pagination<Order>) {
+    this.list.set(orders);
+  }
+
+  /** The last page request failed (the list keeps what it holds). */
+  get failed(): boolean {
+    return this.list.failed;
+  }
+
+  /** Pages remain after the ones held; the first page comes with a new list, never from the list's end. */
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
   get isLoading(): boolean {
     return this.orders.loading;
   }
 
   get isRefreshing(): boolean {
-    return this.orders.loading && (this.orders.current_page === 0 || this.orders.current_page === 1);
+    return this.list.refreshing;
   }
 
-  private setOrders(orders: Pagination<Order>): void {
-    this.orders = orders;
-  }
-
-  fetchOrders = async (reset = false): Promise<void> => {
-    if (!isSignedIn()) return;
-    if (reset) {
-      this.generation += 1;
-      this.setOrders(createPagination());
-    }
-    const { loading, current_page, last_page } = this.orders;
-    if (loading || current_page >= last_page) return;
-    const generation = this.generation;
-    this.setOrders({ ...this.orders, loading: true });
-    try {
-      const answer = await apiClient.get<unknown>(
-        ORDERS_PATH,
-        { params: { page: current_page + 1 } },
-        { singleLanguage: true },
-      );
-      if (generation !== this.generation) return;
-      const merged = mergePage(this.orders, answer, isOrder);
-      runInAction(() => {
-        this.orders = merged;
-      });
-    } catch {
-      // the list keeps what it holds
-    } finally {
-      if (generation === this.generation && this.orders.loading) {
-        this.setOrders({ ...this.orders, loading: false });
-      }
-    }
-  };
+  /** The next page, or (`reset`) a new list from page 1. */
+  fetchOrders = (reset = false): Promise<void> => (reset ? this.list.refresh() : this.list.next());
 
   cancelOrder = (id: number): Promise<Order | undefined> => this.requestCancel(id).catch(() => undefined);
 
@@ -182,7 +178,7 @@ export class OrdersStore extends HydrateStore<OrdersStore> {
       this.orders = { ...this.orders, data: data.map((held, at) => (at === index ? taken : held)) };
     } else {
       taken = order;
-      this.orders = { ...this.orders, data: [order, ...data].sort(newestFirst) };
+      this.orders = { ...withOneMore(this.orders), data: [order, ...data].sort(newestFirst) };
     }
     for (const screen of orderScreens.get()) {
       try {
@@ -201,17 +197,14 @@ export class OrdersStore extends HydrateStore<OrdersStore> {
     if (!isOrder(order)) return;
     const data = this.orders.data;
     const copy = { ...order };
-    this.orders = {
-      ...this.orders,
-      data: data.some((held) => held.id === order.id)
-        ? data.map((held) => (held.id === order.id ? copy : held))
-        : [copy, ...data],
-    };
+    const listed = data.some((held) => held.id === order.id);
+    this.orders = listed
+      ? { ...this.orders, data: data.map((held) => (held.id === order.id ? copy : held)) }
+      : { ...withOneMore(this.orders), data: [copy, ...data] };
   }
 
   clear = async (): Promise<void> => {
-    this.generation += 1;
-    this.setOrders(createPagination());
+    this.list.reset();
     await this.clearPersistedStore();
   };
 }

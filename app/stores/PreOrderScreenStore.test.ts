@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { installCartHooks } from '../../test/cart';
 import { makeBranch, type BranchOptions } from '../../test/time/fixtures';
+import { wallTime } from '../utils/time';
 import { cartStore } from './CartStore';
 import { MONTH_RESYNC_DELAY_MS, PreOrderScreenStore } from './PreOrderScreenStore';
 import { installAppSeams } from '../../test/seams';
@@ -106,6 +107,28 @@ describe('the saved time', () => {
     store.save();
     expect(cartStore.params).toMatchObject({ time: unix(at(2026, 5, 16, 14, 30, 30)), timeConfirmed: true });
     expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it("offers and saves the times on the clock of a branch that names its zone, not the device's", () => {
+    const kiritimati = (day: number, hour: number, minute: number, second = 0) =>
+      wallTime('Pacific/Kiritimati', 2026, 5, day, hour, minute, second).toDate();
+    const branch = { timezone: 'Pacific/Kiritimati' };
+    pickerAt(kiritimati(15, 12, 0, 30), branch, kiritimati(16, 14, 30));
+    expect([dayOf(store), store.selectedHour?.label, store.selectedMinute?.label]).toEqual([
+      'Jun 16',
+      '02 PM',
+      '30',
+    ]);
+    expect(store.dates.map((entry) => entry.label).slice(0, 2)).toEqual(['Today', 'Tomorrow']);
+    store.save();
+    expect(cartStore.params.time).toBe(unix(kiritimati(16, 14, 30, 30)));
+    // opened again, the wheels stand where they were left
+    pickerAt(kiritimati(15, 12, 1), branch, new Date(cartStore.params.time! * 1000));
+    expect([dayOf(store), store.selectedHour?.label, store.selectedMinute?.label]).toEqual([
+      'Jun 16',
+      '02 PM',
+      '30',
+    ]);
   });
 
   it('stops on the immediate entry for a time later in the current hour while open', () => {

@@ -1,9 +1,13 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Platform } from 'react-native';
 import { isRTL } from '../platform/rtl';
 import {
+  hoursZone,
+  inZone,
+  nowInZone,
   TimeController,
+  wallTime,
   type Branch,
   type PickerDate,
   type PickerHour,
@@ -99,16 +103,29 @@ export class PreOrderScreenStore {
     return this.selectedHour?.minutes[this.minute];
   }
 
-  /** The chosen instant, with the current seconds; not set for the immediate entry. */
+  /** The zone the branch's hours, and so the wheels, are on: the branch's own, else the device's. */
+  private get zone(): string | null {
+    return hoursZone(this.branch as Branch | null);
+  }
+
+  /**
+   * The chosen instant, with the current seconds; not set for the immediate entry. The wheels show the
+   * branch's clock, so the instant is the one at which that clock shows the chosen day and time.
+   */
   get selectedDateTime(): Dayjs | undefined {
     const { selectedMonth, selectedDate, selectedHour, selectedMinute } = this;
     if (!selectedDate || !selectedHour || !selectedMinute) return undefined;
-    return dayjs()
-      .year((selectedMonth ?? selectedDate).moment.year())
-      .month(selectedDate.moment.month())
-      .date(selectedDate.moment.date())
-      .hour(selectedHour.hour ?? selectedHour.index)
-      .minute(selectedMinute.moment.minute());
+    const now = nowInZone(this.zone);
+    return wallTime(
+      this.zone,
+      (selectedMonth ?? selectedDate).moment.year(),
+      selectedDate.moment.month(),
+      selectedDate.moment.date(),
+      selectedHour.hour ?? selectedHour.index,
+      selectedMinute.moment.minute(),
+      now.second(),
+      now.millisecond(),
+    );
   }
 
   defineModal = (modal: SheetHandle | null): SheetHandle | null => {
@@ -119,7 +136,7 @@ export class PreOrderScreenStore {
   /** Fills the lists for the branch and moves the wheels to the saved time (whole Unix seconds). */
   prepare = ({ branch, time }: { branch: CartBranch | null; time?: number | null }): void => {
     this.branch = branch;
-    const target = time ? dayjs(time * 1000) : dayjs();
+    const target = time ? inZone(time * 1000, this.zone) : nowInZone(this.zone);
     if (!branch || !branch.preparation) return;
     const controller = this.controller();
     this.months = controller.months.length > 1 ? controller.months : [];
@@ -132,7 +149,7 @@ export class PreOrderScreenStore {
   selectMonth = (position: number, silent = false): void => {
     this.month = position;
     if (silent) return;
-    const month = this.selectedMonth?.moment ?? dayjs();
+    const month = this.selectedMonth?.moment ?? nowInZone(this.zone);
     const index = this.dates.findIndex((entry) => sameMonth(entry.moment, month));
     if (index >= 0) this.selectDay(index, true);
   };

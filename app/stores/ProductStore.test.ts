@@ -634,6 +634,27 @@ describe('reloadCategories', () => {
     await until(() => !store.loading);
     expect(await menuRequests()).toHaveLength(1);
   });
+
+  it('stopLoading drops the reload waiting to go and takes no answer of a load in flight', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    store.reloadCategories();
+    store.stopLoading();
+    jest.advanceTimersByTime(1000);
+    jest.useRealTimers();
+    expect(get).not.toHaveBeenCalled();
+
+    const before = store.categories;
+    let answer!: (menu: unknown) => void;
+    get.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const load = store.fetchCategories(true);
+    expect(store.loading).toBe(true);
+    store.stopLoading();
+    expect(store.loading).toBe(false);
+    answer({ data: [serverCategory(77, snapshotProducts.slice(0, 2))], menu_update: 99 });
+    await load;
+    expect(store.categories).toBe(before);
+    expect(store.cacheParameters.menu_update).not.toBe(99);
+  });
 });
 
 describe('favourites, products and banners', () => {

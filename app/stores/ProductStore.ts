@@ -530,6 +530,14 @@ export class ProductStore extends HydrateStore<ProductStore> {
     preloadImages(fresh);
   }
 
+  /** Drops the reload waiting to go and the loads in flight (their answers are not taken). */
+  stopLoading = (): void => {
+    this.reloadCategories.cancel();
+    this.loadId += 1;
+    this.cancelPending();
+    this.setLoading(false);
+  };
+
   /** `fetchCategories` 100 ms after the last call: reloads asked for together cost one request. */
   reloadCategories = debounce(() => {
     void this.fetchCategories();

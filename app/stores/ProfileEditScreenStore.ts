@@ -78,6 +78,20 @@ function failureText(error: unknown): string {
   return translate('error_try_again');
 }
 
+/**
+ * What an update answer may change of the held customer: the profile fields it sends as texts (a
+ * gender also as null), and only when it is the same customer's record. Nothing else of it is taken.
+ */
+export function profileFields(answer: unknown, userId: unknown): Partial<User> {
+  if (!isRecord(answer) || ('id' in answer && answer.id !== userId)) return {};
+  const fields: Partial<Record<ProfileField, string | null>> = {};
+  for (const field of PROFILE_FIELDS) {
+    const value = answer[field];
+    if (typeof value === 'string' || (field === 'gender' && value === null)) fields[field] = value;
+  }
+  return fields as Partial<User>;
+}
+
 const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
 
@@ -192,7 +206,7 @@ export class ProfileEditScreenStore {
     try {
       const answer = await apiClient.put<unknown>('/v3/me', body);
       if (!isRecord(answer)) throw new TypeError('Unexpected profile answer');
-      userStore.updateUser(answer as Partial<User>);
+      userStore.updateUser(profileFields(answer, userStore.user?.id));
       runInAction(() => {
         this.isSuccess = true;
         this.loading = false;

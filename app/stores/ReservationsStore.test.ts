@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { EVENTS } from '../constants/events';
 import { logger } from '../services/logger';
 import { recordedRequests } from '../../test/session';
-import { useOrderTestbed } from '../../test/orderTestbed';
+import { withOrderTestbed } from '../../test/orderTestbed';
 import { installAppSeams } from '../../test/seams';
 import { reservationCreateScreenStore as createStore } from './ReservationCreateScreenStore';
 import { reservationScreenStore as screenStore } from './ReservationScreenStore';
@@ -17,7 +17,7 @@ import { userStore } from './UserStore';
 
 installAppSeams();
 
-const testbed = useOrderTestbed();
+const testbed = withOrderTestbed();
 const ids = () => store.reservations.data.map((entry) => entry.id);
 const statuses = () => store.reservations.data.map((entry) => entry.status);
 const listRequests = async () =>

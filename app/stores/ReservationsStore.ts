@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { createPagination, type Pagination } from '../constants/domain';
+import { action, computed, makeObservable } from 'mobx';
+import type { Pagination } from '../constants/domain';
 import { EVENTS } from '../constants/events';
 import { apiClient } from '../services/api/ApiClient';
 import { logger } from '../services/logger';
@@ -11,7 +11,7 @@ import { getStatusPreset, type StatusPreset } from '../utils/format';
 import { isRecord } from '../utils/records';
 import { translate, translateDynamic } from '../utils/translate';
 import { HydrateStore } from './HydrateStore';
-import { mergePage } from './paging';
+import { PagedList } from './paging';
 
 export const RESERVATIONS_PATH = '/v3/me/reservations';
 /** Entries the customer has hidden or deleted are never listed. */
@@ -74,25 +74,38 @@ export const canCancelReservation = (reservation: Reservation | null | undefined
 
 /** The signed-in customer's waitlist entries, page by page; nothing of it is saved on the phone. */
 export class ReservationsStore extends HydrateStore<ReservationsStore> {
-  reservations: Pagination<Reservation> = createPagination();
-  /** The last page request failed; cleared when the next one starts. */
-  failed = false;
-  /** Moves on at every reset and clear: answers for an older list are dropped. */
-  private generation = 0;
+  readonly list = new PagedList<Reservation>({
+    fetch: (page) =>
+      apiClient.get<unknown>(RESERVATIONS_PATH, { params: { page, exclude: [...EXCLUDED_STATUSES] } }),
+    accept: isReservation,
+    enabled: isSignedIn,
+  });
 
   constructor() {
     super('reservations', []);
-    makeObservable<ReservationsStore, 'setList'>(this, {
-      reservations: observableRef,
-      failed: observable,
+    makeObservable(this, {
+      reservations: computed,
+      failed: computed,
       isLoading: computed,
       isRefreshing: computed,
       hasMore: computed,
-      setList: action,
       updateReservation: action,
       prependReservation: action,
     });
     this.afterHydration = [() => this.fetchReservations(true)];
+  }
+
+  get reservations(): Pagination<Reservation> {
+    return this.list.page;
+  }
+
+  set reservations(list: Pagination<Reservation>) {
+    this.list.set(list);
+  }
+
+  /** The last page request failed; cleared when the next one starts. */
+  get failed(): boolean {
+    return this.list.failed;
   }
 
   /**
@@ -105,46 +118,17 @@ export class ReservationsStore extends HydrateStore<ReservationsStore> {
   }
 
   get isRefreshing(): boolean {
-    const { loading, current_page } = this.reservations;
-    return loading && current_page <= 1;
+    return this.list.refreshing;
   }
 
   /** Pages remain after the ones held; says nothing about a request running. */
   get hasMore(): boolean {
-    const { current_page, last_page } = this.reservations;
-    return current_page > 0 && current_page < last_page;
+    return this.list.hasMore;
   }
 
-  private setList(list: Pagination<Reservation>, failed = this.failed): void {
-    this.reservations = list;
-    this.failed = failed;
-  }
-
-  fetchReservations = async (reset = false): Promise<void> => {
-    if (!isSignedIn()) return;
-    if (reset) {
-      this.generation += 1;
-      this.setList(createPagination(), false);
-    }
-    const { loading, current_page, last_page } = this.reservations;
-    if (loading || current_page >= last_page) return;
-    const generation = this.generation;
-    this.setList({ ...this.reservations, loading: true }, false);
-    try {
-      const answer = await apiClient.get<unknown>(RESERVATIONS_PATH, {
-        params: { page: current_page + 1, exclude: [...EXCLUDED_STATUSES] },
-      });
-      if (generation !== this.generation) return;
-      const merged = mergePage(this.reservations, answer, isReservation);
-      runInAction(() => (this.reservations = merged));
-    } catch {
-      if (generation === this.generation) runInAction(() => (this.failed = true));
-    } finally {
-      if (generation === this.generation && this.reservations.loading) {
-        this.setList({ ...this.reservations, loading: false });
-      }
-    }
-  };
+  /** The next page, or (`reset`) a new list from page 1. */
+  fetchReservations = (reset = false): Promise<void> =>
+    reset ? this.list.refresh() : this.list.next();
 
   /** Cancels an entry; gives the server's copy, or throws what the request failed with (logged). */
   cancelOrThrow = async (id: number): Promise<Reservation> => {
@@ -191,8 +175,7 @@ export class ReservationsStore extends HydrateStore<ReservationsStore> {
   }
 
   clear = async (): Promise<void> => {
-    this.generation += 1;
-    this.setList(createPagination(), false);
+    this.list.reset();
     await this.clearPersistedStore();
   };
 }

@@ -4,7 +4,7 @@ import { EVENTS } from '../constants/events';
 import { logger } from '../services/logger';
 import type { CartBranch } from './CartStore';
 import { cartStore } from './CartStore';
-import { CHECKOUT_HANDLERS } from './checkoutHandlers';
+import { CHECKOUT_HANDLERS } from '../view/flows/checkoutHandlers';
 import {
   RESPONSE_ERROR_HANDLER,
   RESPONSE_ERROR_HANDLER_TYPE,

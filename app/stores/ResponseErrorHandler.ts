@@ -9,8 +9,8 @@ import {
   type CartLine,
 } from '../utils/product';
 import { isRecord } from '../utils/records';
+import { seam } from '../utils/seam';
 import { cartStore } from './CartStore';
-import { CHECKOUT_HANDLERS } from './checkoutHandlers';
 import type { TranslationKey } from '../locales';
 import { translate } from './LocaleStore';
 
@@ -40,6 +40,36 @@ export interface ResponseErrorHandlerOptions {
   lineKeys?: readonly string[];
   /** The answer is to the payment retry of an existing order, not to the checkout. */
   retry?: boolean;
+}
+
+/** The alerts and moves the handler raises: the view's checkout handlers, installed at start. */
+export interface ResponseAlerts {
+  ERROR_MAXIMUM_CASH_PAYMENT_IS_EXEEDED(limit?: number, options?: { retry?: boolean }): void;
+  EXCEPTION_MESSAGE(texts: { title?: string; description?: string }): void;
+  BRANCH_IS_BUSY_WITH_PREORDER(message?: string): void;
+  MESSAGE_EVENT(texts: { message?: string }): void;
+  WORKING_HOURS(texts: { message?: string; branch_id?: number }): void;
+  PROMO_CODE_LOGIN(): void;
+  PROMO_CODE(texts: { message?: string }): void;
+  MESSAGE(texts: { message?: string }): void;
+}
+
+const silent = (): void => undefined;
+// a release before installation shows nothing; the cart corrections still happen
+const alerts = seam<ResponseAlerts>('setResponseAlerts', {
+  ERROR_MAXIMUM_CASH_PAYMENT_IS_EXEEDED: silent,
+  EXCEPTION_MESSAGE: silent,
+  BRANCH_IS_BUSY_WITH_PREORDER: silent,
+  MESSAGE_EVENT: silent,
+  WORKING_HOURS: silent,
+  PROMO_CODE_LOGIN: silent,
+  PROMO_CODE: silent,
+  MESSAGE: silent,
+});
+
+/** Installs what raises the handler's alerts (the view's checkout handlers). */
+export function setResponseAlerts(next: ResponseAlerts): void {
+  alerts.install(next);
 }
 
 /** Holds the open checkout sheet, so that the handler can close it. */
@@ -128,6 +158,7 @@ export async function RESPONSE_ERROR_HANDLER(
 ): Promise<void> {
   if (!isRecord(response)) return;
   const { code, exceptionType, message } = response;
+  const show = alerts.get();
 
   if (Array.isArray(response.products)) {
     if (correctLines(response.products, lineKeys)) {
@@ -136,7 +167,7 @@ export async function RESPONSE_ERROR_HANDLER(
     }
   }
   if (code === PAYMENT_RESPONSE_CODE.ERROR_MAXIMUM_CASH_PAYMENT_IS_EXEEDED) {
-    CHECKOUT_HANDLERS.ERROR_MAXIMUM_CASH_PAYMENT_IS_EXEEDED(
+    show.ERROR_MAXIMUM_CASH_PAYMENT_IS_EXEEDED(
       isRecord(response.order) ? response.order.max_cash_payment : undefined,
       { retry },
     );
@@ -144,39 +175,39 @@ export async function RESPONSE_ERROR_HANDLER(
   }
   const exception = EXCEPTION_TEXTS[text(exceptionType)];
   if (exception) {
-    CHECKOUT_HANDLERS.EXCEPTION_MESSAGE({
+    show.EXCEPTION_MESSAGE({
       title: translate(exception[0]) ?? '',
       description: translate(exception[1]) ?? '',
     });
     return;
   }
   if (code === PAYMENT_RESPONSE_CODE.ERROR_BRANCH_PREORDER_IS_BUSY) {
-    CHECKOUT_HANDLERS.BRANCH_IS_BUSY_WITH_PREORDER(text(message));
+    show.BRANCH_IS_BUSY_WITH_PREORDER(text(message));
     return;
   }
   if (
     code === PAYMENT_RESPONSE_CODE.ERROR_OUT_OF_STOCK_ITEMS_PRESENT ||
     code === PAYMENT_RESPONSE_CODE.ERROR_DISABLED_ITEMS_PRESENT
   ) {
-    CHECKOUT_HANDLERS.MESSAGE_EVENT({ message: text(message) });
+    show.MESSAGE_EVENT({ message: text(message) });
     return;
   }
   const branch = cartStore.branch;
   if (code === PAYMENT_RESPONSE_CODE.ERROR_ORDER_TIME && branch) {
-    CHECKOUT_HANDLERS.WORKING_HOURS({ message: text(message), branch_id: branch.id });
+    show.WORKING_HOURS({ message: text(message), branch_id: branch.id });
     return;
   }
   const discountError = isRecord(response.discount_error) ? response.discount_error : undefined;
   if (discountError?.errorCode === PAYMENT_RESPONSE_CODE.ERROR_PROMOCODE_LOGIN_TO_APPLY) {
-    CHECKOUT_HANDLERS.PROMO_CODE_LOGIN();
+    show.PROMO_CODE_LOGIN();
     return;
   }
   if (discountError && text(discountError.error_promo) !== '') {
-    CHECKOUT_HANDLERS.PROMO_CODE({ message: text(discountError.error_promo) });
+    show.PROMO_CODE({ message: text(discountError.error_promo) });
     return;
   }
   if (text(message) !== '') {
-    CHECKOUT_HANDLERS.MESSAGE({ message: text(message) });
+    show.MESSAGE({ message: text(message) });
     logger.logEvent(EVENTS.SENTRY_UNHANDLED_ERROR, { response: summary(response) }, summary(response));
     return;
   }

@@ -4,7 +4,7 @@ import { EVENTS } from '../constants/events';
 import { SCREENS } from '../constants/screens';
 import { logger } from '../services/logger';
 import { routeHandle } from '../services/routeHandles';
-import { useOrderTestbed } from '../../test/orderTestbed';
+import { withOrderTestbed } from '../../test/orderTestbed';
 import * as applePay from './applePay';
 import { appStore } from './AppStore';
 import { ordersStore, type Order } from './OrdersStore';
@@ -15,7 +15,7 @@ import { installAppSeams } from '../../test/seams';
 
 installAppSeams();
 
-const testbed = useOrderTestbed();
+const testbed = withOrderTestbed();
 let store: TryPaymentAgainStore;
 
 const WAITING = 1002;
@@ -155,7 +155,8 @@ describe('the pay request', () => {
     expect(await payments()).toHaveLength(1);
   });
 
-  it('a 201 with a 3-D Secure link opens it; its completion runs the same success steps', async () => {
+  /** Pays the waiting order with a saved card answered by a 3-D Secure page; the step's params and handle. */
+  async function toTheBank() {
     const card = await saveCard();
     await open(WAITING);
     store.PaymentMethod?.selectPaymentCard(card);
@@ -166,13 +167,18 @@ describe('the pay request', () => {
     });
     await store.payOrder();
     const [[call, route, params]] = testbed.navigator.calls as [string, string, Record<string, unknown>][];
+    const held = routeHandle(SCREENS.PAYMENT_CARD_CONFIRMATION, params.handle)!;
+    return { card, opened: [call, route, params], held };
+  }
+
+  it('a 201 with a 3-D Secure link opens it; its completion runs the same success steps', async () => {
+    const { card, opened, held } = await toTheBank();
     // the params carry the order id and a handle; the page, the card and the completion are held
-    expect([call, route, params]).toEqual([
+    expect(opened).toEqual([
       'navigate',
       SCREENS.PAYMENT_CARD_CONFIRMATION,
       { orderId: WAITING, handle: expect.any(String) },
     ]);
-    const held = routeHandle(SCREENS.PAYMENT_CARD_CONFIRMATION, params.handle)!;
     expect([held.uri, held.card]).toEqual(['https://3ds.example/x', card]);
     await held.onComplete(await testbed.order(WAITING));
     expect(testbed.navigator.calls.slice(1).map(([name, screen]) => [name, screen])).toEqual([
@@ -182,10 +188,18 @@ describe('the pay request', () => {
     ]);
   });
 
+  it('a bank page that did not see the payment through leads back here, with the order as it is now', async () => {
+    const { held } = await toTheBank();
+    const refused = { ...(await testbed.order(WAITING)), is_payment_created: true, payment_status: 'f' };
+    await held.onUnpaid!(refused);
+    expect(testbed.navigator.calls.slice(1).map(([name]) => name)).toEqual(['goBack']);
+    expect(store.order).toMatchObject({ id: WAITING, payment_status: 'f' });
+  });
+
   it.each([
     ['a script', 'javascript:alert(document.cookie)'],
     ['a plain-http page', 'http://3ds.example/x'],
-    ['a page of this machine that is not the devserver', 'http://127.0.0.1:9/bank/3ds/1'],
+    ['a page of this machine under another name than the API’s', 'http://localhost:9/bank/3ds/1'],
   ])('a 201 whose 3-D Secure link is %s opens nothing', async (_name, link) => {
     const card = await saveCard();
     await open(WAITING);

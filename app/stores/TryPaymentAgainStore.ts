@@ -174,6 +174,7 @@ export class TryPaymentAgainStore {
         const handle = holdForRoute(SCREENS.PAYMENT_CARD_CONFIRMATION, {
           uri: link,
           onComplete: (paid: unknown) => (isOrder(paid) ? this.onSuccessCreate(paid) : undefined),
+          onUnpaid: (unpaid: unknown) => this.backFromBank(unpaid),
           card: savedCardFields(userStore.paymentCards.find((saved) => saved.id === model.selectedCard)),
         });
         navigation.navigate(SCREENS.PAYMENT_CARD_CONFIRMATION, { orderId: id, handle });
@@ -221,6 +222,12 @@ export class TryPaymentAgainStore {
     }
     if (body) checkoutLink().handlePaymentError(body, body);
   }
+
+  /** Back on this screen from the bank's page that did not see the payment through, with the order as it is. */
+  private backFromBank = async (order: unknown): Promise<void> => {
+    navigation.goBack();
+    if (isOrder(order)) await this.define(order.id, order);
+  };
 
   onSuccessCreate = async (order: Order): Promise<void> => {
     const card = this.paymentMethod?.selectedPaymentCard as { id?: number } | undefined;

@@ -150,7 +150,18 @@ describe('sign-in to sign-out', () => {
       { id: 5.5, auth_token: 'token-5' },
       'Internet connection error. Please try again in few minutes',
     ],
-    ['as a text', 'Wrong code', 'Wrong code'],
+    // not the platform's JSON error: the answer itself never shows
+    ['as a text', 'Wrong code', 'Internet connection error. Please try again in few minutes'],
+    [
+      'with bytes after its JSON',
+      '{"id":5,"auth_token":"token-5"}<!-- proxy -->',
+      'Internet connection error. Please try again in few minutes',
+    ],
+    [
+      'cut short',
+      '{"id":5,"name":"Sara","auth_token":"tok',
+      'Internet connection error. Please try again in few minutes',
+    ],
     [
       'as a list',
       [{ id: 5, auth_token: 'token-5' }],
@@ -169,6 +180,9 @@ describe('sign-in to sign-out', () => {
     }
     expect(failure).toBeInstanceOf(SignInError);
     expect(getMessageFromError(failure)).toBe(message);
+    // what the failure carries may be reported: never the answer's token
+    const { message: carried, response } = failure as SignInError;
+    expect(JSON.stringify({ carried, response })).not.toContain('token-5');
     expect(userStore.user).toBeNull();
     expect(apiClient.headers.Authorization ?? '').toBe('');
     expect(await secureStorage.getItem(TOKEN_SERVICE)).toBeNull();

@@ -4,7 +4,12 @@ import { EVENTS } from '../constants/events';
 import { getCurrentPosition, requestLocationPermission } from '../platform/location';
 import { secureStorage } from '../platform/secureStorage';
 import { firebaseService } from '../services/analytics/firebaseService';
-import { apiClient, setAuthorization } from '../services/api/ApiClient';
+import {
+  MalformedAnswerError,
+  apiClient,
+  setAuthorization,
+  type RequestOptions,
+} from '../services/api/ApiClient';
 import { logger } from '../services/logger';
 import { pathId } from '../services/requests/pathId';
 import { sentryService } from '../services/sentry';
@@ -91,15 +96,18 @@ const isServerId = (id: unknown): id is number =>
 /** A customer record as the server sends it: a record with the customer's id. */
 const isUserRecord = (value: unknown): value is User => isRecord(value) && isServerId(value.id);
 
-/** A sign-in answer that signs nobody in; it carries the answer, so the server's message is shown. */
+/**
+ * A sign-in answer that signs nobody in. It carries the server's message alone, as an error body
+ * would: the answer itself (a token, the customer's record, a raw text) is never shown or reported.
+ */
 export class SignInError extends Error {
-  readonly response: { data: unknown };
+  readonly response: { data: { message: string } | null };
 
   constructor(answer: unknown) {
-    const message = isRecord(answer) ? answer.message : answer;
-    super(typeof message === 'string' && message !== '' ? message : 'The sign-in answer holds no user');
+    const message = isRecord(answer) && typeof answer.message === 'string' ? answer.message : '';
+    super(message !== '' ? message : 'The sign-in answer holds no user');
     this.name = 'SignInError';
-    this.response = { data: answer };
+    this.response = { data: message !== '' ? { message } : null };
   }
 }
 
@@ -195,9 +203,22 @@ export function setDeliveryTypeReset(reset: (() => unknown) | null): void {
 
 const sessionResets = seam<readonly (() => unknown)[]>('setSessionResets', []);
 
-/** The resets of the screen stores that hold the customer's orders or addresses; sign-out runs them. */
+/** The resets of the screen stores that hold anything of the customer; sign-out runs them. */
 export function setSessionResets(resets: readonly (() => unknown)[]): void {
   sessionResets.install(resets);
+}
+
+/**
+ * Deletes on the server. Any success status is a deletion done, whatever its body: none (204), an
+ * empty or falsy one, or one too malformed to keep.
+ */
+async function deleteOnServer(path: string, options?: RequestOptions): Promise<void> {
+  try {
+    await apiClient.delete(path, { ...options, emptyAnswer: true });
+  } catch (error) {
+    const status = isRecord(error) && isRecord(error.response) ? Number(error.response.status) : NaN;
+    if (!(error instanceof MalformedAnswerError) && !(status >= 200 && status < 300)) throw error;
+  }
 }
 
 /** Runs a reset; what it throws or rejects with is reported, never raised into the sign-out. */
@@ -351,7 +372,7 @@ export class UserStore extends HydrateStore<UserStore> {
       this.paymentCards = before.filter((card) => card.id !== id);
     });
     try {
-      await apiClient.delete(`/v3/me/cards/${pathId(id, 'card')}`);
+      await deleteOnServer(`/v3/me/cards/${pathId(id, 'card')}`);
       return true;
     } catch (error) {
       sentryService.capture(error);
@@ -457,19 +478,15 @@ export class UserStore extends HydrateStore<UserStore> {
 
   /** Deletes the account on the server, then signs out. */
   deleteUser = async (): Promise<void> => {
-    // any success is one, with a body or without (204)
-    await apiClient.delete('/v3/me', {
-      headers: { 'Accept-Language': localeStore.language },
-      emptyAnswer: true,
-    });
+    await deleteOnServer('/v3/me', { headers: { 'Accept-Language': localeStore.language } });
     runReset(deliveryTypeReset.get());
     await this.logout();
   };
 
-  /** Puts the given fields over the held user. */
+  /** Puts the given fields over the held user; who the user is (id and token) stays. */
   updateUser(fields: Partial<User>): void {
     if (!this.user || !isRecord(fields)) return;
-    this.user = { ...this.user, ...fields };
+    this.user = { ...this.user, ...fields, id: this.user.id, auth_token: this.user.auth_token };
   }
 }
 

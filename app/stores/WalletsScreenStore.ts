@@ -1,11 +1,12 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { createPagination, type Pagination } from '../constants/domain';
+import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
+import type { Pagination } from '../constants/domain';
 import type { TranslationKey } from '../locales';
 import type { LocalizedText } from '../types/common';
 import { apiClient } from '../services/api/ApiClient';
 import { sentryService } from '../services/sentry';
 import { isRecord } from '../utils/records';
 import { twoWay } from '../constants/tables';
+import { PagedList } from './paging';
 import { userStore } from './UserStore';
 
 /** Kinds of wallet movement. */
@@ -79,9 +80,6 @@ export const isDebit = (transaction: Pick<WalletTransaction, 'type'>): boolean =
 const isTransaction = (value: unknown): value is WalletTransaction =>
   isRecord(value) && typeof value.id === 'number';
 
-const count = (value: unknown, fallback: number): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-
 /**
  * The wallet screen: the tabs the server offers, the selected tab's transactions page by page.
  * One page request at a time; a tab change or a refresh starts a new list and drops the answers
@@ -90,23 +88,39 @@ const count = (value: unknown, fallback: number): number =>
 export class WalletsScreenStore {
   wallet_statuses: WalletStatus[] = [ALL];
   status: WalletStatus = ALL;
-  pagination: Pagination<WalletTransaction> = createPagination();
-  /** The page being asked for; 0 while none is. */
-  loadingPage = 0;
-  // moves on with every new list; an answer for an older one is dropped
-  private generation = 0;
+  readonly list = new PagedList<WalletTransaction>({
+    fetch: (page) =>
+      apiClient.get<unknown>('/v3/me/wallet-transactions', { params: { page, type: this.status.value } }),
+    accept: isTransaction,
+    onError: (error) => sentryService.capture(error),
+  });
 
   constructor() {
-    makeObservable<WalletsScreenStore, 'reset'>(this, {
+    makeObservable(this, {
       wallet_statuses: observableRef,
       status: observableRef,
-      pagination: observableRef,
-      loadingPage: observable,
+      pagination: computed,
+      loadingPage: computed,
+      failed: computed,
       cashback: computed,
       isRefreshing: computed,
-      reset: action,
       setStatus: action,
+      clear: action,
     });
+  }
+
+  get pagination(): Pagination<WalletTransaction> {
+    return this.list.page;
+  }
+
+  /** The page being asked for; 0 while none is. */
+  get loadingPage(): number {
+    return this.list.asking;
+  }
+
+  /** The last page request failed; the list offers to try again. */
+  get failed(): boolean {
+    return this.list.failed;
   }
 
   /** The first cashback of the customer that has a date on which it becomes available. */
@@ -118,18 +132,11 @@ export class WalletsScreenStore {
   }
 
   get isRefreshing(): boolean {
-    return this.pagination.loading && this.loadingPage <= 1;
-  }
-
-  /** Starts a new, empty list; what is in flight for the old one is dropped when it answers. */
-  private reset(loading = false): void {
-    this.generation += 1;
-    this.loadingPage = 0;
-    this.pagination = { ...createPagination<WalletTransaction>(), loading };
+    return this.list.refreshing;
   }
 
   define = async (): Promise<void> => {
-    this.reset();
+    this.list.reset();
     await this.fetchStatuses();
     await this.fetchWallets(1);
     await userStore.fetchSelfInfo();
@@ -152,55 +159,13 @@ export class WalletsScreenStore {
   };
 
   /**
-   * Loads `page` of the selected tab, or the page after the last one loaded. A call without a page
-   * while a page is loading does nothing; the counter moves on only when the page has arrived.
+   * Page 1 of the selected tab as a new list (what is on its way for the old one is dropped), or,
+   * without a page, the page after those held while none is loading.
    */
-  fetchWallets = async (page?: number): Promise<void> => {
-    if (page === undefined && this.loadingPage !== 0) return;
-    if (page !== undefined && page !== 1 && this.loadingPage !== 0) return;
-    if (page === 1 && this.loadingPage !== 0) this.reset(true);
-    const wanted = page ?? this.pagination.current_page + 1;
-    const generation = this.generation;
-    const type = this.status.value;
-    runInAction(() => {
-      this.loadingPage = wanted;
-      this.pagination = { ...this.pagination, loading: true };
-    });
-    try {
-      const answer = await apiClient.get<unknown>('/v3/me/wallet-transactions', {
-        params: { page: wanted, type },
-      });
-      if (generation !== this.generation) return;
-      if (!isRecord(answer) || !Array.isArray(answer.data)) throw new TypeError('Unexpected wallet page');
-      const rows = answer.data.filter(isTransaction);
-      runInAction(() => {
-        const held = wanted > 1 ? this.pagination.data : [];
-        const known = new Set(held.map((row) => row.id));
-        this.pagination = {
-          current_page: wanted,
-          last_page: count(answer.last_page, wanted),
-          from: count(answer.from, 0),
-          to: count(answer.to, 0),
-          total: count(answer.total, held.length + rows.length),
-          data: [...held, ...rows.filter((row) => !known.has(row.id))],
-          loading: true,
-        };
-      });
-    } catch (error) {
-      if (generation === this.generation) sentryService.capture(error);
-    } finally {
-      if (generation === this.generation) {
-        runInAction(() => {
-          this.loadingPage = 0;
-          this.pagination = { ...this.pagination, loading: false };
-        });
-      }
-    }
-  };
+  fetchWallets = (page?: 1): Promise<void> => (page === 1 ? this.list.refresh() : this.list.next());
 
   /** Reloads the selected tab from page 1; the spinner shows at once. */
   refreshWallets = (): void => {
-    this.reset(true);
     void this.fetchWallets(1);
   };
 
@@ -210,12 +175,17 @@ export class WalletsScreenStore {
     this.refreshWallets();
   };
 
+  /** Sign-out: the customer's movements and tabs go; a page still on its way is dropped. */
+  clear(): void {
+    this.list.reset();
+    this.wallet_statuses = [ALL];
+    this.status = ALL;
+  }
+
   /** Near the list's end: the next page, when there is one and none is loading. */
   fetchNextPage = (): void => {
     // the first page comes with the visit, a tab or a refresh; an empty list's end asks for nothing
-    if (this.loadingPage !== 0 || this.pagination.current_page === 0) return;
-    if (this.pagination.current_page >= this.pagination.last_page) return;
-    void this.fetchWallets();
+    if (this.list.hasMore) void this.fetchWallets();
   };
 }
 

@@ -25,7 +25,8 @@ import {
   preAddedCartValidation,
   preUsageCartValidation,
 } from './cartValidations';
-import { setSheetContents, type WorkSlotRow } from './sheets';
+import { setSheetContents } from '../services/sheets';
+import type { WorkSlotRow } from '../utils/workSlotRows';
 import { installAppSeams } from '../../test/seams';
 
 installAppSeams();

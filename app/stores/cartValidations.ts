@@ -10,8 +10,8 @@ import { getSettings } from '../utils/settingsSource';
 import { isBranchWorkingNow, type Branch } from '../utils/time';
 import { alertsStore, type ModalOption } from './AlertsStore';
 import { cartStore } from './CartStore';
-import { option as button, openSheet, sheetContent, translated as text } from './sheets';
-import { getWorkSlotRows } from './workSlotRows';
+import { option as button, openSheet, sheetContent, translated as text } from '../services/sheets';
+import { getWorkSlotRows } from '../utils/workSlotRows';
 
 // also offered beside the checks that show the rows
 export { getWorkSlotRows };

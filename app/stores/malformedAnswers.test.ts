@@ -5,7 +5,7 @@
 // An unhandled rejection fails the run by itself.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { isAxiosError } from 'axios';
-import { onReactionError, runInAction, toJS } from 'mobx';
+import { onReactionError, runInAction, toJS, when } from 'mobx';
 import http from 'node:http';
 import AppConfig from '../config/AppPackage';
 import { defaultBranches } from '../config/branches';
@@ -14,8 +14,11 @@ import { defaultSettings } from '../config/settings';
 import { englishTranslations } from '../locales';
 import { AUTHORIZATION_STATUS, type MessagingModule } from '../platform/messaging';
 import { Firebase } from '../services/analytics/firebaseService';
+import type { Pagination } from '../constants/domain';
+import type { TranslationKey } from '../locales';
 import {
   EMPTY_RESPONSE_MESSAGE,
+  MAX_ANSWER_DEPTH,
   MalformedAnswerError,
   apiClient,
   setAuthorization,
@@ -27,19 +30,29 @@ import { getProductHash, transformProduct, type ServerProduct } from '../utils/p
 import { isRecord } from '../utils/records';
 import { alertsStore } from './AlertsStore';
 import { appStore } from './AppStore';
+import { branchesStore } from './BranchesStore';
 import { cartStore } from './CartStore';
 import { checkoutStore } from './CheckoutStore';
+import { contactUsScreenStore } from './ContactUsScreenStore';
 import { deliveryStatusStore } from './DeliveryStatusStore';
+import { INFO_PAGES, infoPageStores, type InfoPageName } from './InfoPageStore';
+import { RESEND_MAX_S, loginScreenStore, type LoginStep } from './LoginScreenStore';
+import { orderPickerStore } from './OrderPickerStore';
 import { orderScreenStore } from './OrderScreenStore';
 import { ordersStore, type Order } from './OrdersStore';
+import { profileEditeScreenStore } from './ProfileEditScreenStore';
+import { reservationCreateScreenStore } from './ReservationCreateScreenStore';
+import { reservationScreenStore } from './ReservationScreenStore';
+import { reservationsStore } from './ReservationsStore';
 import { tryPaymentAgainStore } from './TryPaymentAgainStore';
+import { walletsScreenStore } from './WalletsScreenStore';
 import { hydrateAll } from './hydration';
 import { isTranslationTable, localeStore, translate } from './LocaleStore';
 import { PERSIST_WRITE_DELAY_MS, jsonStorage } from './persistence';
 import { productScreenStore } from './ProductScreenStore';
 import { productStore } from './ProductStore';
 import { STORES } from './registry';
-import { SignInError, userStore } from './UserStore';
+import { SignInError, userStore, type User } from './UserStore';
 import { installAppSeams } from '../../test/seams';
 
 installAppSeams();
@@ -219,6 +232,14 @@ const user = {
   last_payment_type: 1,
 };
 const card = { id: 3, type: 'Visa', last: '1111', bank: 'Dorvakh Test Bank' };
+const reservation = {
+  id: 501,
+  whaitlist_id: 'W-501',
+  status: 'is_pending',
+  reservation_date: '2026-01-10T19:30:00',
+  type: 'Indoor',
+  people_number: 2,
+};
 const ATTEMPT_HASH = '1768219200000-cartHash';
 const wrap = menuProducts.find(
   (product) => isRecord(product) && product.id === 1302,
@@ -348,6 +369,40 @@ function samples(origin: string): Record<string, Json> {
     [`GET /api/v3/orders/${ATTEMPT_HASH}`]: { order: [{ id: 5001 }] },
     'POST /api/v4/orders/customer': 5001,
     'POST /api/v4/orders/:id/pay': { link_3ds: `${origin}/bank/3ds/0123` },
+    'PUT /api/v3/me': user,
+    'GET /api/v3/me/wallet-transactions/types': { types: [1, 4] },
+    'GET /api/v3/me/wallet-transactions': {
+      current_page: 1,
+      last_page: 2,
+      from: 1,
+      to: 1,
+      total: 2,
+      data: [
+        {
+          id: 1,
+          type: 1,
+          amount: 500,
+          wallet_type: 3,
+          order_id: 1001,
+          order_key: 'DV-1001',
+          wallet_reason_list: { en: 'Cashback' },
+          created_at: '2026-01-10 12:00:00',
+          expires_at: '2026-12-31 00:00:00',
+        },
+      ],
+    },
+    'GET /api/v3/me/reservations': {
+      current_page: 1,
+      last_page: 2,
+      from: 1,
+      to: 1,
+      total: 2,
+      data: [{ ...reservation, branch: { id: 7, name: 'Olaya', lat: 24.69, lng: 46.68 } }],
+    },
+    'POST /api/v3/reservations': reservation,
+    'POST /api/v3/me/reservations/:id/cancel': { ...reservation, status: 'is_canceled' },
+    'GET /api/v3/info/about': { template: '<p>About <b>Dorvakh</b></p>' },
+    'POST /api/v3/enquiries': { success: true },
   };
 }
 
@@ -376,11 +431,22 @@ function routeOf(method: string, path: string): string {
   return `${method} ${route}`;
 }
 
+/** An answer given as it is, in place of the stream's. */
+interface FixedAnswer {
+  status: number;
+  text: string;
+  type?: string;
+}
+
 interface MalformedServer {
   origin: string;
   api: string;
   /** What was served since the last call. */
   takeServed(): { route: string; note: string }[];
+  /** The next requests of the route get these answers, in order, before the stream goes on. */
+  serve(route: string, ...answers: FixedAnswer[]): void;
+  /** Drops the fixed answers not served yet. */
+  forgetFixed(): void;
   close(): Promise<void>;
 }
 
@@ -388,6 +454,7 @@ async function startMalformedServer(seed: number): Promise<MalformedServer> {
   const streams = new Map<string, () => number>();
   let table: Record<string, Json> = {};
   let served: { route: string; note: string }[] = [];
+  const fixed = new Map<string, FixedAnswer[]>();
   const server = http.createServer((req, res) => {
     req.resume();
     req.on('end', () => {
@@ -399,9 +466,12 @@ async function startMalformedServer(seed: number): Promise<MalformedServer> {
         random = seeded(seed ^ Number(hash(route)));
         streams.set(route, random);
       }
-      const answer = malformed(table[route] ?? { success: true }, random);
+      const given = fixed.get(route)?.shift();
+      const answer = given
+        ? { ...given, note: `${given.status} fixed ${given.text.slice(0, 60)}` }
+        : malformed(table[route] ?? { success: true }, random);
       served.push({ route, note: answer.note });
-      res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+      res.writeHead(answer.status, { 'Content-Type': given?.type ?? 'application/json' });
       res.end(answer.text);
     });
   });
@@ -416,6 +486,10 @@ async function startMalformedServer(seed: number): Promise<MalformedServer> {
       served = [];
       return taken;
     },
+    serve: (route, ...answers) => {
+      fixed.set(route, answers);
+    },
+    forgetFixed: () => fixed.clear(),
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());
@@ -496,6 +570,21 @@ function shapeProblems(): string[] {
     'orders.data holds an entry that is not an order',
   );
   check(!orders.loading, 'orders.loading is still set');
+  for (const [name, page] of [
+    ['waitlist', reservationsStore.reservations],
+    ['order picker', orderPickerStore.orders],
+    ['wallet', walletsScreenStore.pagination],
+  ] as const) {
+    check(
+      [page.current_page, page.last_page, page.total].every((value) => Number.isSafeInteger(value)),
+      `${name} paging is ${label({ current_page: page.current_page, last_page: page.last_page })}`,
+    );
+    check(
+      Array.isArray(page.data) && page.data.every((entry) => isRecord(entry) && isNumber(entry.id)),
+      `${name} holds an entry without an id`,
+    );
+    check(!page.loading, `${name} is still loading`);
+  }
   check(
     orderScreenStore.order === undefined || isServerId(orderScreenStore.order.id),
     'orderScreen.order is not an order',
@@ -781,6 +870,67 @@ function loaders(server: MalformedServer): Loader[] {
       setup: signedIn,
       run: () => tryPaymentAgainStore.define(1001, sampleOrder(1001) as unknown as Order),
     },
+    {
+      name: 'profile update',
+      setup: () => {
+        signedIn();
+        runInAction(() => {
+          userStore.user = { ...structuredClone(user), auth_token: 'token-7' };
+        });
+        profileEditeScreenStore.define();
+      },
+      run: () => profileEditeScreenStore.submit(),
+    },
+    {
+      name: 'card delete',
+      setup: () => {
+        signedIn();
+        runInAction(() => {
+          userStore.paymentCards = [card];
+        });
+      },
+      run: () => userStore.deletePaymentCards(3),
+    },
+    { name: 'wallet', setup: signedIn, run: () => walletsScreenStore.define() },
+    { name: 'waitlist', setup: signedIn, run: () => reservationsStore.fetchReservations(true) },
+    { name: 'waitlist, next page', setup: signedIn, run: () => reservationsStore.fetchReservations() },
+    {
+      name: 'waitlist create',
+      setup: () => {
+        signedIn();
+        runInAction(() => {
+          reservationCreateScreenStore.reservation = {
+            name: 'Sara',
+            type: 1,
+            people_number: 2,
+            phone_number: '+966500000007',
+            branch: 7,
+          };
+        });
+      },
+      run: () => reservationCreateScreenStore.submit(),
+    },
+    {
+      name: 'waitlist cancel',
+      setup: () => {
+        signedIn();
+        reservationsStore.prependReservation({ ...reservation, status: 'is_pending' });
+      },
+      run: async () => {
+        await reservationScreenStore.define(501);
+        await reservationScreenStore.cancelReservation();
+      },
+    },
+    {
+      name: 'order picker',
+      setup: () => {
+        signedIn();
+        orderPickerStore.clear();
+      },
+      run: () => orderPickerStore.fetchOrders(),
+    },
+    { name: 'about page', run: () => infoPageStores.about.load() },
+    { name: 'contact send', run: () => contactUsScreenStore.submit() },
   ];
 }
 
@@ -883,3 +1033,304 @@ it('no malformed answer crashes a loader or leaves a store broken', async () => 
     first: [],
   });
 }, 120000);
+
+// ---- fixed malformed answers, and what the customer is left with ----
+
+const HTML_PAGE = '<html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>';
+const DEEP_TEXT = '['.repeat(MAX_ANSWER_DEPTH + 2) + ']'.repeat(MAX_ANSWER_DEPTH + 2);
+const json = (status: number, body: unknown): FixedAnswer => ({ status, text: JSON.stringify(body) });
+
+/** The title of the alert a case queued last. */
+const lastAlert = (): string | undefined => alertsStore.list.at(-1)?.title;
+
+describe('a fixed malformed answer', () => {
+  beforeEach(async () => {
+    await settle();
+    server.forgetFixed();
+    alertsStore.list.splice(0);
+    runInAction(() => {
+      localeStore.locales = { ...localeStore.locales, en: englishTranslations };
+      appStore.settings = structuredClone(defaultSettings) as typeof appStore.settings;
+      branchesStore.branches = { ...branchesStore.branches, data: structuredClone(defaultBranches.data) };
+    });
+    signedIn();
+  });
+
+  afterEach(async () => {
+    await settle();
+    server.forgetFixed();
+  });
+
+  interface MessageLoader {
+    name: string;
+    route: string;
+    /** The key of the message shown when the answer says nothing the customer can read. */
+    generic: TranslationKey;
+    setup?: () => Promise<void> | void;
+    run: () => Promise<unknown>;
+    shown: () => string | null | undefined;
+  }
+
+  let phones = 0;
+  const typedCode = (step: LoginStep) => {
+    guest();
+    loginScreenStore.clear();
+    phones += 1;
+    runInAction(() => {
+      // a number of its own each time: a number sent a code waits before the next
+      Object.assign(loginScreenStore, {
+        step,
+        phone: `+9665000001${phones}`,
+        phoneValid: true,
+        code: '1234',
+      });
+    });
+  };
+  const shownOrder = () => orderScreenStore.OrderHandler.showOrder({ id: 1001, payment_status: 'p' });
+
+  const MESSAGE_LOADERS: MessageLoader[] = [
+    {
+      name: 'sign-in, phone step',
+      route: 'POST /api/v3/auth/authorize',
+      generic: 'request_error',
+      setup: () => typedCode(1),
+      run: () => loginScreenStore.submitPhone(),
+      shown: () => loginScreenStore.phoneError,
+    },
+    {
+      name: 'sign-in, code step',
+      route: 'POST /api/v3/auth/confirm',
+      generic: 'request_error',
+      setup: () => typedCode(2),
+      run: () => loginScreenStore.confirm(),
+      shown: () => loginScreenStore.codeError,
+    },
+    {
+      name: 'order cancel',
+      route: 'POST /api/v3/me/orders/:id/cancel',
+      generic: 'request_error',
+      setup: shownOrder,
+      run: () => orderScreenStore.cancelOrder(),
+      shown: lastAlert,
+    },
+    {
+      name: 'order status check',
+      route: 'POST /api/v4/orders/:id/actualize',
+      generic: 'request_error',
+      setup: shownOrder,
+      run: () => orderScreenStore.checkOrderStatus(1001),
+      shown: lastAlert,
+    },
+    {
+      name: 'card add',
+      route: 'POST /api/v3/me/cards',
+      generic: 'request_error',
+      run: () =>
+        userStore.addPaymentCard({ number: '4111111111111111', month: '12', year: '2099', cvv: '123' }),
+      shown: lastAlert,
+    },
+    {
+      name: 'waitlist create',
+      route: 'POST /api/v3/reservations',
+      generic: 'request_error',
+      setup: () => {
+        runInAction(() => {
+          reservationCreateScreenStore.reservation = {
+            name: 'Sara',
+            type: 1,
+            people_number: 2,
+            phone_number: '+966500000007',
+            branch: 7,
+          };
+        });
+      },
+      run: () => reservationCreateScreenStore.submit(),
+      shown: lastAlert,
+    },
+    {
+      name: 'waitlist cancel',
+      route: 'POST /api/v3/me/reservations/:id/cancel',
+      generic: 'request_error',
+      setup: async () => {
+        reservationsStore.prependReservation({ id: 501, status: 'is_pending' });
+        await reservationScreenStore.define(501);
+      },
+      run: () => reservationScreenStore.cancelReservation(),
+      shown: lastAlert,
+    },
+    {
+      name: 'contact send',
+      route: 'POST /api/v3/enquiries',
+      generic: 'error_try_again',
+      run: () => contactUsScreenStore.submit(),
+      shown: () => contactUsScreenStore.error,
+    },
+  ];
+
+  const NOT_THE_PLATFORMS_ERROR: [string, FixedAnswer][] = [
+    ["a proxy's HTML page", { status: 502, text: HTML_PAGE, type: 'text/html' }],
+    ['a bare text', { status: 503, text: 'upstream connect error', type: 'text/plain' }],
+    ['its JSON error with bytes after it', { status: 422, text: '{"message":"Refused"}<!-- edge -->' }],
+    ['its JSON error cut short', { status: 422, text: '{"message":"Refu' }],
+    ['a list', json(422, [{ message: 'Refused' }])],
+  ];
+
+  describe.each(MESSAGE_LOADERS)('$name', ({ route, generic, setup, run, shown }) => {
+    it.each(NOT_THE_PLATFORMS_ERROR)('refused with %s shows the generic message', async (_name, answer) => {
+      await setup?.();
+      server.serve(route, answer);
+      await run();
+      expect(shown()).toBe(translate(generic));
+    });
+
+    it("refused with the platform's JSON error shows its message", async () => {
+      await setup?.();
+      server.serve(route, json(422, { message: 'The branch is closed for now.' }));
+      await run();
+      expect(shown()).toBe('The branch is closed for now.');
+    });
+  });
+
+  it.each<[string, string]>([
+    ['with bytes after its JSON', '{"id":7,"name":"Sara","auth_token":"token-7"}\n<!-- cached -->'],
+    ['cut short', '{"id":7,"name":"Sara","mobile":"+966500000007","auth_tok'],
+  ])('a sign-in answer %s signs nobody in and is never shown', async (_name, text) => {
+    typedCode(2);
+    server.serve('POST /api/v3/auth/confirm', { status: 200, text });
+    await loginScreenStore.confirm();
+    expect(userStore.user).toBeNull();
+    expect(loginScreenStore.codeError).toBe(translate('request_error'));
+  });
+
+  it.each([1e12, 1e308, 86400])('a resend wait of %s seconds is cut to the longest kept', async (wait) => {
+    typedCode(1);
+    server.serve('POST /api/v3/auth/authorize', json(200, { otp_resend_after: wait }));
+    await loginScreenStore.submitPhone();
+    expect(loginScreenStore.step).toBe(2);
+    expect(loginScreenStore.resendSeconds).toBe(RESEND_MAX_S);
+    loginScreenStore.clear();
+  });
+
+  it.each<[string, unknown, Partial<User>]>([
+    ['an id that is no number', { id: 'NaN', name: 'Omar' }, { name: 'Sara' }],
+    ['an empty token', { id: 7, auth_token: '', name: 'Sara Ahmed' }, { name: 'Sara Ahmed' }],
+    ["another customer's record", { ...user, id: 8, name: 'Omar', auth_token: 'token-8' }, { name: 'Sara' }],
+    [
+      'fields beyond the profile',
+      { id: 7, name: 'Sara Ahmed', points: 'NaN', wallet: null, cashback: 'x' },
+      { name: 'Sara Ahmed', points: 120, wallet: user.wallet, cashback: user.cashback },
+    ],
+    ['a profile field of the wrong type', { id: 7, name: { en: 'Sara' }, email: 5 }, { name: 'Sara' }],
+  ])('a profile update answered with %s keeps the customer and the token', async (_name, answer, kept) => {
+    runInAction(() => {
+      userStore.user = { ...structuredClone(user), auth_token: 'token-7' };
+    });
+    profileEditeScreenStore.define();
+    server.serve('PUT /api/v3/me', json(200, answer));
+    await profileEditeScreenStore.submit();
+    expect(toJS(userStore.user)).toMatchObject({ ...kept, id: 7, auth_token: 'token-7' });
+    expect(apiClient.headers.Authorization).toBe('Bearer token-7');
+    profileEditeScreenStore.clear();
+  });
+
+  const SUCCESS_WITHOUT_A_BODY: [string, FixedAnswer][] = [
+    ['204', { status: 204, text: '' }],
+    ['an empty 200', { status: 200, text: '' }],
+    ['a 200 of 0', { status: 200, text: '0' }],
+    ['a 200 nested too deeply to keep', { status: 200, text: DEEP_TEXT }],
+    ['a 202 HTML page', { status: 202, text: HTML_PAGE, type: 'text/html' }],
+  ];
+
+  it.each(SUCCESS_WITHOUT_A_BODY)('an account deletion answered %s is done', async (_name, answer) => {
+    server.serve('DELETE /api/v3/me', answer);
+    await expect(userStore.deleteUser()).resolves.toBeUndefined();
+    expect(userStore.user).toBeNull();
+  });
+
+  it.each(SUCCESS_WITHOUT_A_BODY)('a saved card delete answered %s is done', async (_name, answer) => {
+    runInAction(() => {
+      userStore.paymentCards = [card, { ...card, id: 4 }];
+    });
+    server.serve('DELETE /api/v3/me/cards/:id', answer);
+    await expect(userStore.deletePaymentCards(3)).resolves.toBe(true);
+    expect(userStore.paymentCards.map((held) => held.id)).toEqual([4]);
+  });
+
+  it('a saved card delete the server refuses puts the card back', async () => {
+    runInAction(() => {
+      userStore.paymentCards = [card, { ...card, id: 4 }];
+    });
+    server.serve('DELETE /api/v3/me/cards/:id', json(404, { message: 'Not found' }));
+    await expect(userStore.deletePaymentCards(3)).resolves.toBe(false);
+    expect(userStore.paymentCards.map((held) => held.id)).toEqual([3, 4]);
+  });
+
+  describe.each(Object.keys(INFO_PAGES) as InfoPageName[])('the %s page', (page) => {
+    const route = `GET /api${INFO_PAGES[page]}`;
+    it.each<[string, FixedAnswer]>([
+      ['204', { status: 204, text: '' }],
+      ['an empty 200', { status: 200, text: '' }],
+      ['a record without its template', json(200, { data: { template: '<p>x</p>' } })],
+      ['a template that is no text', json(200, { template: { en: '<p>x</p>' } })],
+      ['null', json(200, null)],
+    ])('answered %s shows the error with a retry', async (_name, answer) => {
+      const store = infoPageStores[page];
+      server.serve(route, answer);
+      await store.load();
+      expect({ failed: store.failed, loading: store.loading }).toEqual({ failed: true, loading: false });
+      server.serve(route, json(200, { template: '<p>About us</p>' }));
+      await store.load();
+      expect({ failed: store.failed, template: store.template }).toEqual({
+        failed: false,
+        template: '<p>About us</p>',
+      });
+      store.clear();
+    });
+  });
+
+  it("a reorder puts the branch list's own branch into the cart, not the answer's copy", async () => {
+    const listed = toJS(branchesStore.branches.data.find((branch) => branch.id === 7));
+    expect(listed).toBeDefined();
+    runInAction(() => {
+      orderScreenStore.OrderHandler.order = { id: 1001 };
+    });
+    const sample = samples(server.origin)['GET /api/v3/me/orders/:id/reorder'] as Record<string, Json>;
+    server.serve(
+      'GET /api/v3/me/orders/:id/reorder',
+      json(200, {
+        ...sample,
+        branch: { id: 7, name: 'Olaya?', payment_types: [null, 'card', { id: 'x' }], work_settings: 5 },
+      }),
+    );
+    await orderScreenStore.reorder();
+    expect(toJS(cartStore.branch)).toEqual(listed);
+    // the new cart is priced after a pause; the case ends when that has answered
+    await when(() => !checkoutStore.calculator.loading);
+  });
+
+  describe.each<[string, string, () => Promise<void>, () => Pagination<unknown>]>([
+    [
+      'waitlist',
+      'GET /api/v3/me/reservations',
+      () => reservationsStore.fetchReservations(true),
+      () => reservationsStore.reservations,
+    ],
+    ['orders', 'GET /api/v3/me/orders', () => ordersStore.fetchOrders(true), () => ordersStore.orders],
+    [
+      'order picker',
+      'GET /api/v3/me/orders',
+      () => {
+        orderPickerStore.clear();
+        return orderPickerStore.fetchOrders();
+      },
+      () => orderPickerStore.orders,
+    ],
+  ])('a %s page', (_name, route, fetch, page) => {
+    it.each([0.3, 2.5, -2, 1e308])('with a last page of %s keeps whole page numbers', async (lastPage) => {
+      server.serve(route, json(200, { current_page: 1, last_page: lastPage, total: 1.5, data: [] }));
+      await fetch();
+      const { current_page, last_page, total } = page();
+      expect([current_page, last_page, total].every((value) => Number.isSafeInteger(value))).toBe(true);
+    });
+  });
+});

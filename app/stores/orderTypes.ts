@@ -1,6 +1,7 @@
 import type { LocalizedText } from '../types/common';
 import type { OrderLine } from '../utils/product/types';
 import { currencyLabel, formatPrice } from '../utils/format';
+import { toNumber } from '../utils/product/values';
 import { getSettings } from '../utils/settingsSource';
 import { isRecord } from '../utils/records';
 
@@ -63,7 +64,8 @@ export interface Order {
   curbside?: OrderCurbside | null;
   is_order_for_someone_else?: boolean | number;
   stranger_customer_info?: { name?: string; mobile?: string } | null;
-  taken?: { driver_name?: string; driver_mobile?: string } | null;
+  /** The driver's name: plain, or keyed by language in an order pushed over the socket. */
+  taken?: { driver_name?: LocalizedText; driver_mobile?: string } | null;
   dnf?: { enable?: boolean | number; cutoff_at?: string | null } | null;
   branch?: {
     id?: number;
@@ -73,7 +75,8 @@ export interface Order {
     longitude?: number;
     [field: string]: unknown;
   } | null;
-  address?: string;
+  /** Plain, or keyed by language in an order pushed over the socket. */
+  address?: LocalizedText;
   notes?: string;
   products?: OrderProduct[];
   total?: number;
@@ -97,6 +100,15 @@ export interface Order {
 
 export const isOrderId = (id: unknown): id is number =>
   typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
+
+/** The lines of an order that are records; anything else in its product list is skipped. */
+export function orderLines(order: Order | null | undefined): OrderProduct[] {
+  return Array.isArray(order?.products) ? order.products.filter(isRecord) : [];
+}
+
+/** An order's display key as text: a key that is neither a text nor a number shows as nothing. */
+export const orderKeyText = (key: unknown): string =>
+  typeof key === 'string' || (typeof key === 'number' && Number.isFinite(key)) ? String(key) : '';
 
 /** An order record from the server: a record with a usable id. */
 export const isOrder = (value: unknown): value is Order => isRecord(value) && isOrderId(value.id);
@@ -142,13 +154,16 @@ export function orderCurrency(order: Order | null | undefined): {
 
 /**
  * An amount of an existing order in the order's own currency, position and decimals; what the order
- * does not say comes from the cart, as for any price.
+ * does not say comes from the cart, as for any price. An absent amount is 0; one that is not a finite
+ * number (or the digits of one) shows nothing.
  */
 export function formatOrderPrice(order: Order | null | undefined, amount: unknown): string {
+  const value = amount === undefined ? 0 : toNumber(amount);
+  if (value === undefined) return '';
   const { code, position, divisor } = orderCurrency(order);
   // a code gets the restaurant's own name for it in Arabic, as the cart's prices do
   return formatPrice(
-    amount,
+    value,
     code === undefined ? undefined : currencyLabel(code, getSettings()),
     position,
     divisor,

@@ -1,13 +1,26 @@
 import { PAYMENT_STATUS, PAYMENT_TYPES } from '../constants/domain';
 import { EVENTS } from '../constants/events';
+import { apiClient } from '../services/api/ApiClient';
 import { logger } from '../services/logger';
 import { requests } from '../services/requests';
+import { isBankStepAddress, paymentReturnOrderId } from '../utils/secureUrl';
 import { throttle } from '../utils/timing';
 import { alertsStore } from './AlertsStore';
 import { translate } from './LocaleStore';
 import { isOrder, isOrderId, type Order } from './orderTypes';
 import type { TimerHandler } from './TimerHandler';
 import { userStore, type SavedCard } from './UserStore';
+
+/** Whether the platform has the order's payment as gone through. */
+export const isPaid = (order: Pick<Order, 'payment_status'>): boolean =>
+  order.payment_status === PAYMENT_STATUS.SUCCESS;
+
+/** The order id when the bank step's page has reached the platform's return address for that order. */
+export const bankReturnOrderId = (url: unknown, orderId: unknown): number | null =>
+  paymentReturnOrderId(url, orderId, apiClient.baseURL);
+
+/** Whether the bank step's page may go to an address: a bank page, or the platform's return address. */
+export const bankStepAllows = (url: unknown): boolean => isBankStepAddress(url, apiClient.baseURL);
 
 /** How long the status re-check button waits before it may be pressed again. */
 export const RECHECK_WAIT_SECONDS = 59;

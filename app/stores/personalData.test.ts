@@ -22,7 +22,7 @@ import { startDevServer, eventually, type DevServer } from '../../test/servers';
 import { callApi, signInOnServer, type SignedInUser } from '../../test/session';
 import { transformProduct, type ServerProduct } from '../utils/product';
 import { cartStore, type CartBranch } from './CartStore';
-import { CHECKOUT_HANDLERS } from './checkoutHandlers';
+import { CHECKOUT_HANDLERS } from '../view/flows/checkoutHandlers';
 import { checkoutStore, type OrderCreateRequest, type PlacedOrder } from './CheckoutStore';
 import { ordersStore } from './OrdersStore';
 import { productStore } from './ProductStore';

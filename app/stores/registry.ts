@@ -22,7 +22,6 @@ import { branchesStore } from './BranchesStore';
 import { cartStore, setCartHooks } from './CartStore';
 import { setCartLink } from './cartLink';
 import { buildAppleRequest } from './applePay';
-import { CHECKOUT_HANDLERS, CHECKOUT_VALIDATOR, setCheckoutSource } from './checkoutHandlers';
 import { setCheckoutLink } from './checkoutLink';
 import { checkoutStore, setCheckoutHooks } from './CheckoutStore';
 import { deliveryStatusStore } from './DeliveryStatusStore';
@@ -157,22 +156,16 @@ function installStoreSeams(): void {
   // The branches and delivery-type stores write the customer's choice into the cart through this link.
   setCartLink(cartStore);
 
-  // Checkout reaches the handlers, the error handler, Apple Pay and the orders list through these hooks,
-  // since each of them reads checkout in turn.
+  // Checkout reaches the error handler, Apple Pay and the orders list through these hooks, since each
+  // of them reads checkout in turn; the view installs the rest (its checks, alerts and rating prompt).
   setCheckoutHooks({
     handleResponse: (response, options) => RESPONSE_ERROR_HANDLER(response as never, options),
-    validate: () => CHECKOUT_VALIDATOR(),
-    promoCodeLogin: () => CHECKOUT_HANDLERS.PROMO_CODE_LOGIN(),
-    message: (message) => CHECKOUT_HANDLERS.MESSAGE({ message }),
-    rate: () => CHECKOUT_HANDLERS.RATE(),
     buildAppleRequest: (calculator) => buildAppleRequest(calculator),
     putOrder: (order) => ordersStore.takeOrder(order),
   });
 
-  // The checkout validator and handlers read checkout's choices through this source.
-  setCheckoutSource(checkoutStore);
-
-  // The order screens reach checkout (reorder, payment retry) through this link.
+  // The order screens reach checkout (reorder, payment retry) through this link; the view installs
+  // the rating prompt.
   setCheckoutLink({
     clear: (full) => checkoutStore.clear(full),
     toggleCurbside: (on) => checkoutStore.toggleCurbside(on),
@@ -186,7 +179,6 @@ function installStoreSeams(): void {
         validation: RESPONSE_ERROR_VALIDATION_TYPE.ERROR,
         retry: true,
       }),
-    rate: () => CHECKOUT_HANDLERS.RATE(),
   });
 
   // Realtime order updates reach whichever order screen is open on that order.
@@ -205,13 +197,21 @@ function installStoreSeams(): void {
     },
   ]);
 
-  // Sign-out empties the screen stores that hold the customer's orders or a saved address.
+  // Sign-out (a 401 too) empties the screen stores that hold anything of the customer, whether their
+  // screens are open or not; those that load with their screens are loaded for it.
   setSessionResets([
     () => orderScreenStore.clear(),
     () => deliveryStatusStore.clear(),
     () => tryPaymentAgainStore.clear(),
     () => addressFormDraftStore.clear(),
     () => withReservationSheet((store) => store.clear()),
+    () => import('./WalletsScreenStore').then((module) => module.walletsScreenStore.clear()),
+    () =>
+      import('./ReservationCreateScreenStore').then((module) => module.reservationCreateScreenStore.clear()),
+    () => import('./ContactUsScreenStore').then((module) => module.contactUsScreenStore.forgetCustomer()),
+    () => import('./OrderPickerStore').then((module) => module.orderPickerStore.clear()),
+    () => import('./ProfileEditScreenStore').then((module) => module.profileEditeScreenStore.clear()),
+    () => import('./DatePickerStore').then((module) => module.datePickerStore.clear()),
   ]);
 
   // The delivery-type sheet's store loads with its screens, so its reset loads it first (at once when

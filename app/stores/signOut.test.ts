@@ -4,6 +4,7 @@ import { defaultBranches } from '../config/branches';
 import { defaultMenu } from '../config/menu';
 import { PAYMENT_TYPES, VIEW_MODE } from '../constants/domain';
 import { apiClient, setAuthorization } from '../services/api/ApiClient';
+import { OLAYA_OPEN, pinClock } from '../../test/clock';
 import { startDevServer, type DevServer } from '../../test/servers';
 import { callApi, signInOnServer, type SignedInUser } from '../../test/session';
 import { transformProduct, type ServerProduct } from '../utils/product';
@@ -11,14 +12,20 @@ import { addressFormDraftStore } from './AddressFormDraftStore';
 import { branchesStore } from './BranchesStore';
 import { cartStore, defaultCartParams, type CartBranch } from './CartStore';
 import { checkoutStore, defaultCheckoutParams } from './CheckoutStore';
+import { contactUsScreenStore } from './ContactUsScreenStore';
+import { datePickerStore } from './DatePickerStore';
 import { deliveryStatusStore } from './DeliveryStatusStore';
 import { deliveryTypeScreenStore } from './DeliveryTypeScreenStore';
+import { orderPickerStore } from './OrderPickerStore';
 import { orderScreenStore } from './OrderScreenStore';
-import { ordersStore } from './OrdersStore';
+import { ordersStore, type Order } from './OrdersStore';
 import { productStore } from './ProductStore';
+import { profileEditeScreenStore } from './ProfileEditScreenStore';
 import { STORES } from './registry';
+import { reservationCreateScreenStore } from './ReservationCreateScreenStore';
 import { tryPaymentAgainStore } from './TryPaymentAgainStore';
 import { TOKEN_SERVICE, userStore, type User } from './UserStore';
+import { walletsScreenStore } from './WalletsScreenStore';
 import { secureStorage } from '../platform/secureStorage';
 import { installAppSeams } from '../../test/seams';
 
@@ -35,6 +42,7 @@ const CAR = { car_brand: 'Kia', car_color: 'Marker red', car_type: 'Sedan', car_
 const NEW_CARD = { number: '4111111111111111', month: '12', year: '2031', cvv: '739' };
 const SAVED_CARD = { number: '5555555555554444', month: '11', year: '2030', cvv: '123' };
 const NOTES = 'Marker notes for the driver';
+const MESSAGE = 'Marker message about the order';
 const FAVOURITE = 1101;
 
 let server: DevServer;
@@ -134,7 +142,62 @@ async function fillStores(): Promise<void> {
   productStore.reloadCategories.cancel();
   await productStore.fetchCategories();
   await productStore.setFavorite(FAVOURITE, true);
+
+  await fillScreens(order);
 }
+
+/** The screens that hold the customer while they are open, as each fills its store. */
+async function fillScreens(order: Order): Promise<void> {
+  await walletsScreenStore.define();
+  reservationCreateScreenStore.clear();
+  await contactUsScreenStore.define();
+  contactUsScreenStore.onChangeOrderId(order);
+  contactUsScreenStore.onChangeField('message')(MESSAGE);
+  orderPickerStore.define(null);
+  await until(() => !orderPickerStore.orders.loading);
+  profileEditeScreenStore.define();
+  datePickerStore.define(PROFILE.birth_day);
+}
+
+/** Settles once the screen stores (some load with their screens) are emptied, and says how they are. */
+async function screensEmptied(): Promise<void> {
+  const emptied = () => {
+    try {
+      expect(screens()).toEqual(SCREENS_SIGNED_OUT);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  await until(emptied).catch(() => undefined);
+  expect(screens()).toEqual(SCREENS_SIGNED_OUT);
+}
+
+/** What the screen stores hold of anyone, for a comparison. */
+const screens = () => ({
+  wallet: walletsScreenStore.pagination.data,
+  waitlist: reservationCreateScreenStore.reservation,
+  contact: contactUsScreenStore.form,
+  picker: orderPickerStore.orders.data,
+  profile: profileEditeScreenStore.form,
+  birthDay: datePickerStore.selected,
+});
+
+const SCREENS_SIGNED_OUT = {
+  wallet: [],
+  waitlist: { name: '', type: null, people_number: 1, phone_number: '', branch: null },
+  contact: expect.objectContaining({
+    name: { isFilled: false },
+    mobile: { isFilled: false },
+    email: { isFilled: false },
+    order_id: { isFilled: false },
+  }),
+  picker: [],
+  profile: Object.fromEntries(
+    ['name', 'mobile', 'email', 'birth_day', 'gender'].map((field) => [field, { isFilled: false }]),
+  ),
+  birthDay: undefined,
+};
 
 beforeAll(async () => {
   server = await startDevServer();
@@ -153,6 +216,9 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
+  // at an hour the cart's branch is open: its minute re-check then never moves the order time (and
+  // reloads the menu) in the middle of a test
+  pinClock(OLAYA_OPEN);
   await server.control('/reset', { method: 'POST' });
   customer = await signIn('+966500000001');
   await fillStores();
@@ -173,6 +239,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
   if (userStore.isLogin) await userStore.logout();
   setAuthorization(null);
+  jest.useRealTimers();
 });
 
 describe('sign-out', () => {
@@ -202,7 +269,9 @@ describe('sign-out', () => {
 
   it('leaves nothing of the customer in any store or saved record', async () => {
     // the stores held all of it
-    const before = text([STORES, deliveryTypeScreenStore, addressFormDraftStore, orderScreenStore]);
+    const held = () =>
+      text([STORES, deliveryTypeScreenStore, addressFormDraftStore, orderScreenStore, screens()]);
+    const before = held();
     expect(personal().filter((value) => !before.includes(value))).toEqual([]);
     const addressId = branchesStore.selectedAddressId;
     const hash = checkoutStore.hash as string;
@@ -219,6 +288,7 @@ describe('sign-out', () => {
 
     await userStore.logout();
     await until(() => !productStore.loading);
+    await screensEmptied();
     await written('user', 'branches', 'cart', 'orders', '_menu');
     await until(async () => (await paymentChoice()).selectedPaymentType === undefined);
     expect(await paymentChoice()).toEqual({
@@ -249,7 +319,7 @@ describe('sign-out', () => {
     expect(addressFormDraftStore.selectedAddress).toBeUndefined();
     expect(await secureStorage.getItem(TOKEN_SERVICE)).toBeNull();
 
-    const after = text([STORES, deliveryTypeScreenStore, addressFormDraftStore, orderScreenStore]);
+    const after = held();
     const saved = await savedRecords();
     const left = (held: string) => [...personal(), hash].filter((value) => held.includes(value));
     expect(left(after)).toEqual([]);
@@ -297,5 +367,28 @@ describe('sign-out', () => {
     answerLogout();
     await signingOut;
     expect(apiClient.headers.Authorization).toBe('');
+  });
+
+  it('a 401 empties the open screens as well, and the order picker starts afresh for the next customer', async () => {
+    // the picker holds the first of the customer's pages of orders, with more to come
+    expect(orderPickerStore.orders).toMatchObject({ current_page: 1, last_page: 3 });
+    const theirs = orderPickerStore.orders.data.map((order) => order.id);
+    await server.fail({ path: '/v3/me', method: 'GET', status: 401 });
+    await userStore.fetchSelfInfo();
+    expect(userStore.user).toBeNull();
+    await screensEmptied();
+    // the contact form keeps the page, what the server requires and what was typed; a guest gives a mobile
+    expect(contactUsScreenStore.template).not.toBe('');
+    expect(contactUsScreenStore.formSchema.mobile).toEqual({ label: 'hint_mobile_number', required: true });
+    expect(contactUsScreenStore.form.message).toEqual({ value: MESSAGE, isFilled: true });
+
+    // the next customer signs in from the picker's sheet, which then asks for the next page
+    const next = await signIn('+966500000002');
+    await orderPickerStore.fetchOrders();
+    const listed = orderPickerStore.orders;
+    expect(listed.current_page).toBe(1);
+    expect(listed.data.length).toBeGreaterThan(0);
+    expect(listed.data.filter((order) => theirs.includes(order.id))).toEqual([]);
+    expect(listed.data.every((order) => String(order.order_key).startsWith(`DV-${next.id}`))).toBe(true);
   });
 });

@@ -85,6 +85,8 @@ export interface Branch {
   /** ISO 8601 date-time; an offset in the text is honoured, otherwise local time. */
   busy_expire_in?: string | null;
   is_round_clock?: boolean;
+  /** IANA zone of the branch ("Asia/Riyadh"): its hours are wall-clock times there; absent: the device's. */
+  timezone?: string | null;
   work_slots: WorkSlot[];
   preparation?: BranchPreparation | null;
   payment_types?: BranchPaymentType[];

@@ -34,8 +34,13 @@ export interface PaymentConfirmationHandle {
   uri: string;
   /** A saved card's public fields, shown beside the page; a new card is read from the store. */
   card?: { id: number; type?: string; last?: string; bank?: string };
-  /** Called with the paid order, or its id, when the page reaches the orders address. */
+  /** Called with the order once the platform has its payment as gone through; it leaves the payment flow. */
   onComplete: (order: unknown) => unknown;
+  /**
+   * Called with the order when the platform has its payment as refused or not decided yet; it leaves the
+   * bank step. Without it the step goes back.
+   */
+  onUnpaid?: (order: unknown) => unknown;
 }
 
 /** A card as the card entry form holds it: digits only, the year with its century. */

@@ -14,24 +14,21 @@ export function isTimeUp(deadline: number, now: number): boolean {
 }
 
 /**
- * The remaining time as a clock: "H:MM:SS" from an hour on, else minutes and "SS" seconds, the
- * minutes with two digits when `padMinutes` (05:00) and without otherwise (5:00).
+ * The remaining time as the order screens show it, the same on each: two-digit minutes and seconds
+ * ("04:07", "00:03", "00:00"), with the hours in front from an hour on ("1:05:07").
  */
-export function formatCountdown(seconds: number, padMinutes = false): string {
+export function formatCountdown(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
   const hours = Math.floor(whole / 3600);
-  const minutes = Math.floor((whole % 3600) / 60);
-  const rest = whole % 60;
-  if (hours > 0) return `${hours}:${pad(minutes)}:${pad(rest)}`;
-  return `${padMinutes ? pad(minutes) : minutes}:${pad(rest)}`;
+  const clock = `${pad(Math.floor((whole % 3600) / 60))}:${pad(whole % 60)}`;
+  return hours > 0 ? `${hours}:${clock}` : clock;
 }
 
-/** The waiting screen's countdown: "00:00" once the cut-off is reached, else "4:07" or "1:05:07". */
+/** The waiting screen's countdown: "00:00" once the cut-off is reached. */
 export function deliveryCountdown(deadline: number, now: number, timeOut: boolean): string {
-  const left = secondsLeft(deadline, now);
-  return timeOut || left === 0 ? '00:00' : formatCountdown(left);
+  return formatCountdown(timeOut ? 0 : secondsLeft(deadline, now));
 }
 
-/** The retry screen's time left: "04:07", or "1:05:07" from an hour on. */
+/** The retry screen's time left. */
 export const retryCountdown = (deadline: number, now: number): string =>
-  formatCountdown(secondsLeft(deadline, now), true);
+  formatCountdown(secondsLeft(deadline, now));

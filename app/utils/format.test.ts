@@ -342,6 +342,8 @@ describe('hash', () => {
     ['hello', '99162322'],
     ['polygenelubricants', '-2147483648'],
     ['{"id":1}', String(hashReference('{"id":1}'))],
+    // large code units at every step of a long text: the sum before wrapping is far beyond 32 bits
+    ...['برجر مشروم', '\uffff'].map((unit) => [unit.repeat(300), String(hashReference(unit.repeat(300)))]),
   ])('hashes %p to %p', (text, expected) => {
     expect(hash(text)).toBe(expected);
   });

@@ -2,6 +2,8 @@ import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { ORDER_STATUS } from '../constants/domain';
 import type { LocalizedText } from '../types/common';
+import { toNumber } from './product/values';
+import { isRecord } from './records';
 import { seam } from './seam';
 import { currentLanguage, translate, translateDynamic } from './translate';
 
@@ -94,6 +96,15 @@ export function roundPrice(value: unknown, divisor: number | null = 100): unknow
   return 0;
 }
 
+/**
+ * A figure of a server record as text: a finite number, or the digits of one as they were sent.
+ * Nothing for any other value, so a NaN, an Infinity or a record never shows.
+ */
+export function figureText(value: unknown): string | undefined {
+  if (toNumber(value) === undefined) return undefined;
+  return typeof value === 'string' ? value.trim() : numberToText(value as number);
+}
+
 function valueToText(value: unknown): string {
   if (typeof value === 'number') return numberToText(value);
   try {
@@ -112,6 +123,16 @@ export function getTranslate(value: LocalizedText | number | null | undefined): 
   const entry: unknown = (value as Record<string, unknown>)[currentLanguage()];
   if (typeof entry === 'string') return entry;
   return typeof entry === 'number' ? numberToText(entry) : '';
+}
+
+/**
+ * A text of a server answer that may be plain or keyed by language (an answer asked for in every
+ * language), in the run's language; nothing for any other value or a language the text lacks.
+ */
+export function serverText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (!isRecord(value)) return undefined;
+  return getTranslate(value as LocalizedText) || undefined;
 }
 
 /** What the settings say about the wallet's currency, which is the restaurant's own. */
@@ -233,7 +254,9 @@ export function formatDateTime(date: string | Date | Dayjs | null | undefined): 
 export function hash(text: string): string {
   let h = 0;
   for (let i = 0; i < text.length; i += 1) {
-    h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+    // h * 31 + unit stays below 2^37, exact in a double, so `| 0` wraps it as Math.imul would;
+    // and it reads no global in the loop
+    h = (h * 31 + text.charCodeAt(i)) | 0;
   }
   return String(h);
 }

@@ -7,6 +7,7 @@ describe('challengePage', () => {
   it.each([
     ['an https page', 'https://order.dorvakh.sa/recaptcha', PRODUCTION, 'https://order.dorvakh.sa'],
     ["the devserver's own page", 'http://127.0.0.1:8787/recaptcha', DEVSERVER, 'http://127.0.0.1:8787'],
+    ["the devserver's other sites", 'http://127.0.0.1:8788/recaptcha', DEVSERVER, 'http://127.0.0.1:8788'],
     ['a page with its own query', 'https://order.dorvakh.sa/r?v=2', PRODUCTION, 'https://order.dorvakh.sa'],
   ])('opens %s with the site key and language', (_name, base, server, origin) => {
     const page = challengePage({ base_url: base, site_key: 'key-1' }, 'ar', server);
@@ -16,8 +17,8 @@ describe('challengePage', () => {
   it.each([
     ['plain http', { base_url: 'http://order.dorvakh.sa/recaptcha', site_key: 'k' }, PRODUCTION],
     [
-      'another port of this machine',
-      { base_url: 'http://127.0.0.1:9999/recaptcha', site_key: 'k' },
+      'this machine under another name than the devserver’s',
+      { base_url: 'http://localhost:9999/recaptcha', site_key: 'k' },
       DEVSERVER,
     ],
     ['a script address', { base_url: 'javascript:alert(1)', site_key: 'k' }, PRODUCTION],

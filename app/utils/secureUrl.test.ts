@@ -1,4 +1,4 @@
-import { isBankPageUrl, isSecureResourceUrl, paymentReturnOrderId } from './secureUrl';
+import { isBankPageUrl, isBankStepAddress, isSecureResourceUrl, paymentReturnOrderId } from './secureUrl';
 
 const RELEASE = 'https://api.dorvakh.sa/api';
 const LOCAL = 'http://127.0.0.1:8787/api';
@@ -25,7 +25,8 @@ describe('isBankPageUrl', () => {
     ['a plain-http bank page', 'http://3ds.bank.example/acs?id=1', RELEASE, false],
     ['a plain-http bank page in a devserver build', 'http://3ds.bank.example/acs', LOCAL, false],
     ['the devserver’s own page in a devserver build', 'http://127.0.0.1:8787/bank/3ds/1', LOCAL, true],
-    ['another port of this machine in a devserver build', 'http://127.0.0.1:8788/bank/3ds/1', LOCAL, false],
+    ['the devserver’s other sites in a devserver build', 'http://127.0.0.1:8788/bank/3ds/1', LOCAL, true],
+    ['another loopback name in a devserver build', 'http://localhost:8788/bank/3ds/1', LOCAL, false],
     ['the devserver’s page in a release build', 'http://127.0.0.1:8787/bank/3ds/1', RELEASE, false],
     ['a script', 'javascript:alert(document.cookie)', LOCAL, false],
     ['a data page', 'data:text/html,<form>', RELEASE, false],
@@ -38,9 +39,11 @@ describe('isBankPageUrl', () => {
 });
 
 describe('paymentReturnOrderId', () => {
+  const HOSTS = ['pay.dorvakh.sa'];
   it.each<[string, unknown, unknown, string, number | null]>([
     ['the devserver’s own return', 'http://127.0.0.1:8787/payment/orders/123/return', 123, LOCAL, 123],
-    ['an https return', 'https://pay.dorvakh.sa/orders/123/result', 123, RELEASE, 123],
+    ['the API’s own origin', 'https://api.dorvakh.sa/payment/orders/123/return', 123, RELEASE, 123],
+    ['a return host of the build', 'https://pay.dorvakh.sa/orders/123/result', 123, RELEASE, 123],
     ['a return with a trailing slash', 'https://pay.dorvakh.sa/orders/123/', 123, RELEASE, 123],
     [
       'the id as the route gives it, in text',
@@ -49,6 +52,10 @@ describe('paymentReturnOrderId', () => {
       RELEASE,
       123,
     ],
+    ['any other https host', 'https://bank.example/orders/123/result', 123, RELEASE, null],
+    ['a host under a return host', 'https://evil.pay.dorvakh.sa/orders/123/result', 123, RELEASE, null],
+    ['a return host over plain http', 'http://pay.dorvakh.sa/orders/123/result', 123, RELEASE, null],
+    ['the API’s host over plain http', 'http://api.dorvakh.sa/payment/orders/123/return', 123, RELEASE, null],
     ['another origin over plain http', 'http://pay.example/orders/123/result', 123, LOCAL, null],
     ['another port of this machine', 'http://127.0.0.1:9999/payment/orders/123/return', 123, LOCAL, null],
     [
@@ -63,12 +70,26 @@ describe('paymentReturnOrderId', () => {
     ['another order', 'https://pay.dorvakh.sa/orders/124/result', 123, RELEASE, null],
     ['an id that only starts like it', 'https://pay.dorvakh.sa/orders/1234/result', 123, RELEASE, null],
     ['"/orders/" alone', 'https://pay.dorvakh.sa/orders/', 123, RELEASE, null],
-    ['"/orders" in the query only', 'https://bank.example/acs?next=/orders/123/x', 123, RELEASE, null],
-    ['a page of the bank on the way', 'https://bank.example/acs/step2', 123, RELEASE, null],
+    ['"/orders" in the query only', 'https://pay.dorvakh.sa/acs?next=/orders/123/x', 123, RELEASE, null],
     ['a route without an order id', 'https://pay.dorvakh.sa/orders/NaN/result', Number.NaN, RELEASE, null],
     ['an order id that is no number', 'https://pay.dorvakh.sa/orders/abc/result', 'abc', RELEASE, null],
     ['a script', 'javascript:location="/orders/123/x"', 123, RELEASE, null],
   ])('%s', (_name, url, orderId, server, id) => {
-    expect(paymentReturnOrderId(url, orderId, server)).toBe(id);
+    expect(paymentReturnOrderId(url, orderId, server, HOSTS)).toBe(id);
+  });
+});
+
+describe('isBankStepAddress', () => {
+  const HOSTS = ['pay.dorvakh.sa'];
+  it.each<[string, unknown, string, boolean]>([
+    ['an https bank page', 'https://3ds.bank.example/acs', RELEASE, true],
+    ['the return host', 'https://pay.dorvakh.sa/orders/1/result', RELEASE, true],
+    ['the devserver’s return', 'http://127.0.0.1:8787/payment/orders/1/return', LOCAL, true],
+    ['a plain-http page', 'http://3ds.bank.example/acs', RELEASE, false],
+    ['another scheme', 'intent://pay#Intent;scheme=bank;end', RELEASE, false],
+    ['a telephone number', 'tel:+966500000000', RELEASE, false],
+    ['a file', 'file:///data/user/0/sa.dorvakh.app/files/user.json', RELEASE, false],
+  ])('%s', (_name, url, server, allowed) => {
+    expect(isBankStepAddress(url, server, HOSTS)).toBe(allowed);
   });
 });

@@ -61,6 +61,11 @@ export function currentLanguage(): Language {
   return run().language;
 }
 
+/** The language texts are looked up in (the run's own until the restart of a switch). */
+export function lookupLanguage(): Language {
+  return run().lookupLanguage;
+}
+
 /** Whether this run lays out right to left. */
 export function isRunRTL(): boolean {
   return run().rtl;

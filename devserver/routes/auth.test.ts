@@ -1,7 +1,7 @@
-import { startDevServer, useDevServer } from '../../test/servers';
+import { startDevServer, withDevServer } from '../../test/servers';
 import { OTP_FREE_SENDS, OTP_RESEND_AFTER_S } from './auth';
 
-const server = useDevServer();
+const server = withDevServer();
 
 async function call(method: string, path: string, body?: unknown, token?: string) {
   const response = await fetch(`${server.api}${path}`, {
@@ -51,7 +51,7 @@ describe('how often a number gets a code', () => {
   const send = (body: Record<string, unknown> = {}) =>
     call('POST', '/v3/auth/authorize', { phone_number: phone, ...body });
   const tokenFromWidget = async () => {
-    const response = await fetch(`${server.origin}/recaptcha/verify?siteKey=devserver-recaptcha`, {
+    const response = await fetch(`${server.outside}/recaptcha/verify?siteKey=devserver-recaptcha`, {
       method: 'POST',
     });
     return ((await response.json()) as { token: string }).token;
@@ -101,16 +101,16 @@ describe('how often a number gets a code', () => {
   });
 
   it('serves the stand-in challenge page and gives tokens for its own site key only', async () => {
-    const pageAnswer = await fetch(`${server.origin}/recaptcha?siteKey=devserver-recaptcha&hl=ar`);
+    const pageAnswer = await fetch(`${server.outside}/recaptcha?siteKey=devserver-recaptcha&hl=ar`);
     expect(pageAnswer.headers.get('content-type')).toMatch(/text\/html/);
     expect(await pageAnswer.text()).toContain('أنا لست برنامج روبوت');
-    const wrong = await fetch(`${server.origin}/recaptcha/verify?siteKey=other`, { method: 'POST' });
+    const wrong = await fetch(`${server.outside}/recaptcha/verify?siteKey=other`, { method: 'POST' });
     expect(wrong.status).toBe(400);
     const settings = (await (await fetch(`${server.api}/v3/app/settings`)).json()) as {
       recaptcha: Record<string, string>;
     };
     expect(settings.recaptcha).toEqual({
-      base_url: `${server.origin}/recaptcha`,
+      base_url: `${server.outside}/recaptcha`,
       site_key: 'devserver-recaptcha',
     });
   });

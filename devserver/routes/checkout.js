@@ -6,14 +6,19 @@ const builtInMenu = require('../../app/config/menu.json');
 const builtInSettings = require('../../app/config/settings.json');
 const { recordingApi, signedIn, userFromRequest } = require('./auth');
 const { DECLINED_CARDS, cardError } = require('./me');
-const { findOrderOf, ordersOf, pushOrder } = require('./orders');
+const { dueDate, findOrderOf, ordersOf, pushOrder } = require('./orders');
 const { appModule } = require('../appModules');
 const { withCashbackWarning } = require('./checkoutExtras');
 
 // the app's own working-hours rules, so both sides agree on when a branch is open
 const { isBranchWorkingIn } = appModule('utils/time/branchHours');
+// and its delivery-fee rule, which the delivery sheet's offer reads too
+const { deliveryFeeFor } = appModule('utils/deliveryFee');
 
 const MEAL_COMBO = 2;
+const CASH = 0;
+const TERMINAL = 3;
+const PAID_ON_HANDOVER = [CASH, TERMINAL];
 // Card numbers the stand-in bank always refuses.
 const CASHBACK = { id: 31, percent: 10, maximum: 500 };
 const PROMO_CODES = {
@@ -162,7 +167,10 @@ function priceLine(entry, deliveryType) {
   };
 }
 
-/** Whether the branch works at an instant (milliseconds), by its weekly hours in the server's time zone. */
+/**
+ * Whether the branch works at an instant (milliseconds), by its weekly hours on its own clock (its
+ * `timezone`), whatever the machine's zone.
+ */
 const worksAt = (branch, instant) => isBranchWorkingIn(dayjs(instant), branch);
 
 function promoOf(code, user, itemsAmount) {
@@ -203,16 +211,13 @@ function price(body, branch, user) {
   let nextReduced = null;
   let leftToNextReduced = null;
   if (deliveryType === 'd') {
-    fee = Number(branch.delivery_fee) || 0;
-    const tiers = list(branch.current_reduced_settings)
-      .slice()
-      .sort((a, b) => a.min_order - b.min_order);
-    for (const tier of tiers) {
-      if (items >= tier.min_order) fee = Math.min(fee, tier.reduced_delivery_fee);
-      else if (nextReduced === null) {
-        nextReduced = tier.reduced_delivery_fee;
-        leftToNextReduced = round2(tier.min_order - items);
-      }
+    fee = deliveryFeeFor(branch, items) ?? 0;
+    const next = list(branch.current_reduced_settings)
+      .filter((tier) => items < tier.min_order)
+      .sort((a, b) => a.min_order - b.min_order)[0];
+    if (next) {
+      nextReduced = next.reduced_delivery_fee;
+      leftToNextReduced = round2(next.min_order - items);
     }
   }
   const net = (gross) => (included ? gross / (1 + vatRate) : gross);
@@ -276,7 +281,7 @@ function price(body, branch, user) {
 
   const toPay = round2(discountedTotal - walletDiscount);
   let problem;
-  if (body.payment_type === 0 && cashRefused(branch, toPay)) {
+  if (body.payment_type === CASH && cashRefused(branch, toPay)) {
     problem = cashLimitProblem(branch);
   } else if (branch.is_busy && !body.time) {
     problem = branch.preorder
@@ -308,6 +313,13 @@ function orderLine(line, entry) {
   };
 }
 
+/** Where a delivery goes: the saved address's point, else the point the order was priced for. */
+function deliveryPoint(address, body) {
+  if (address) return { latitude: address.latitude, longitude: address.longitude };
+  const { latitude, longitude } = body;
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
+}
+
 /** Cash is taken up to the branch's limit (none when it is 0). */
 const cashRefused = (branch, amount) =>
   Number(branch?.max_cash_payment) > 0 && amount > Number(branch.max_cash_payment);
@@ -323,7 +335,10 @@ const paid = (order) => ({ ...order, payment_status: 's', is_payment_created: tr
  * Price calculation, order creation, payment with a stand-in 3-D Secure bank page, and the orders of
  * the signed-in customer, in memory.
  */
-module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, addTestControl }) {
+module.exports = function checkoutRoutes(
+  rawApi,
+  { state, io, origin, outsideOrigin, files, outside, addTestControl },
+) {
   state.define('checkout', () => ({
     // the orders created here, also listed among their customer's orders
     list: [],
@@ -448,7 +463,9 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
         user_id: user.id,
         hash: typeof body.hash === 'string' ? body.hash : null,
         created_at: now.toISOString(),
-        order_date: body.time ? new Date(Number(body.time) * 1000).toISOString() : now.toISOString(),
+        order_date: body.time
+          ? new Date(Number(body.time) * 1000).toISOString()
+          : dueDate(branch, body.delivery_type, now.getTime()),
         order_status_code: online ? 'w' : 'p',
         payment_type: body.payment_type,
         payment_status: '',
@@ -463,10 +480,7 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
           longitude: branch.longitude,
         },
         address: body.delivery_type === 'd' ? address?.address || 'Delivery address' : '',
-        area:
-          body.delivery_type === 'd' && address
-            ? { latitude: address.latitude, longitude: address.longitude }
-            : null,
+        area: body.delivery_type === 'd' ? deliveryPoint(address, body) : null,
         notes: typeof body.notes === 'string' ? body.notes : '',
         products: priced.lines.map((line, index) => orderLine(line, body.products[index])),
         total: expected,
@@ -546,15 +560,33 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
         };
       // a retry in cash meets the branch's limit, as the order's creation does
       const branch = branchById(order.branch?.id);
-      if (request.payment_type === 0 && cashRefused(branch, Number(order.total)))
+      if (request.payment_type === CASH && cashRefused(branch, Number(order.total)))
         return { status: 422, body: cashLimitProblem(branch) };
+      // cash, or the card terminal, is paid on handover: the order goes to the kitchen unpaid
+      if (PAID_ON_HANDOVER.includes(request.payment_type)) {
+        if (!list(branch?.payment_types).some((type) => type.id === request.payment_type))
+          return { status: 422, body: { code: 10004, message: 'This payment type is not available.' } };
+        Object.assign(order, {
+          payment_type: request.payment_type,
+          payment_status: '',
+          is_payment_created: false,
+          is_tpa_needed: false,
+          order_status_code: 'p',
+        });
+        user.last_payment_type = request.payment_type;
+        pushOrder(io, order);
+        return answer(outcome, { body: { success: true } });
+      }
       const source = isRecord(body) && isRecord(body.payment_source) ? body.payment_source : {};
       // the bank asks the card holder; only the last digits are kept
       const bankStep = (pending, last) => {
         const paymentId = crypto.randomBytes(16).toString('hex');
         data().payments.set(paymentId, { orderId: pending.id, last, amount: pending.total, decided: false });
         Object.assign(pending, { is_payment_created: true, payment_status: 'n' });
-        return answer(outcome, { status: 201, body: { link_3ds: `${origin()}/bank/3ds/${paymentId}` } });
+        return answer(outcome, {
+          status: 201,
+          body: { link_3ds: `${outsideOrigin()}/bank/3ds/${paymentId}` },
+        });
       };
       const settle = (next) => {
         Object.assign(order, next, { is_tpa_needed: false });
@@ -593,14 +625,14 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
     }),
   );
 
-  // The stand-in bank's 3-D Secure page: the card holder approves or declines.
+  // The stand-in bank's 3-D Secure page, a site of its own: the card holder approves or declines.
   const payment = (id) => (/^[0-9a-f]{32}$/.test(id) ? data().payments.get(id) : undefined);
   const page = (title, content) => ({
     headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
     body: `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title></head><body style="font-family:sans-serif;max-width:420px;margin:40px auto;padding:0 16px">${content}</body></html>`,
   });
 
-  files.get('/bank/3ds/:payment', ({ params }) => {
+  outside.get('/bank/3ds/:payment', ({ params }) => {
     const pending = payment(params.payment);
     if (!pending || pending.decided)
       return { status: 404, ...page('Not found', '<p>This payment is not pending.</p>') };
@@ -612,7 +644,7 @@ module.exports = function checkoutRoutes(rawApi, { state, io, origin, files, add
     );
   });
 
-  files.post('/bank/3ds/:payment/:decision', ({ params }) => {
+  outside.post('/bank/3ds/:payment/:decision', ({ params }) => {
     const pending = payment(params.payment);
     if (!pending || pending.decided || !['approve', 'decline'].includes(params.decision))
       return { status: 404, ...page('Not found', '<p>This payment is not pending.</p>') };

@@ -1,17 +1,19 @@
-import { OLAYA_CLOSED, OLAYA_OPEN } from '../../test/clock';
-import { useDevServer } from '../../test/servers';
+import type { HeldBranch } from '../../app/stores/cartLink';
+import { deliveryFeeLabel } from '../../app/view/screens/DeliveryTypeScreen/components/feeLabel';
+import { OLAYA_CLOSED, OLAYA_OPEN, riyadhTime } from '../../test/clock';
+import { withDevServer } from '../../test/servers';
 import { callApi, signInOnServer, type SignedInUser } from '../../test/session';
 
 // What the stand-in refuses at order creation, as the platform does: a branch closed now, a second order
-// under one attempt hash, another customer's address. Times are local wall times: the server reads
-// branch hours in its own zone, which is this process's.
+// under one attempt hash, another customer's address. Times are Riyadh's: the server reads branch hours
+// on the branches' own clock, whatever this process's zone.
 const OLAYA = 7;
 const AL_MALQA = 8;
 const WEDNESDAY_LUNCH = OLAYA_OPEN;
 const WEDNESDAY_NIGHT = OLAYA_CLOSED;
 // Al Malqa's Monday runs from 6 PM to 2 AM
-const TUESDAY_SMALL_HOURS = new Date(2027, 0, 12, 1, 30);
-const WEDNESDAY_BREAK = new Date(2027, 0, 13, 16, 30);
+const TUESDAY_SMALL_HOURS = riyadhTime(2027, 0, 12, 1, 30);
+const WEDNESDAY_BREAK = riyadhTime(2027, 0, 13, 16, 30);
 const CASH = 0;
 const ONLINE = 1;
 
@@ -23,7 +25,7 @@ interface StoredOrder {
   address: string;
 }
 
-const server = useDevServer();
+const server = withDevServer();
 let customer: SignedInUser;
 
 const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
@@ -122,6 +124,20 @@ describe('an order for as soon as possible', () => {
     }
   });
 
+  it.each([
+    ['Olaya at lunch', OLAYA, WEDNESDAY_LUNCH],
+    ['Olaya at night', OLAYA, WEDNESDAY_NIGHT],
+    ['Olaya on its break', OLAYA, WEDNESDAY_BREAK],
+    ['Al Malqa after midnight', AL_MALQA, TUESDAY_SMALL_HOURS],
+  ])('is taken at %s exactly when the branch answers that it works now', async (_name, branch, now) => {
+    await pin(now.toISOString());
+    const listed = await callApi<{ working_now: boolean }>(server, 'GET', `/v4/branches/${branch}`);
+    const answer = await create(await orderBody({ branch_id: branch }));
+    expect([listed.body.working_now, answer.status]).toEqual(
+      listed.body.working_now ? [true, 200] : [false, 422],
+    );
+  });
+
   it('is taken at a closed hour when it names a time within the hours', async () => {
     await pin(WEDNESDAY_NIGHT.toISOString());
     const answer = await create(await orderBody({ time: seconds(WEDNESDAY_LUNCH) }));
@@ -185,6 +201,15 @@ describe('the delivery address', () => {
     expect((await stored())[0].address).toBe(HOME.address);
   });
 
+  it('keeps the point of a delivery that names no saved address', async () => {
+    expect((await create(await delivery(undefined))).status).toBe(200);
+    const [order] = await stored();
+    expect((order as unknown as { area: unknown }).area).toEqual({
+      latitude: HOME.latitude,
+      longitude: HOME.longitude,
+    });
+  });
+
   it.each([
     [
       "another customer's",
@@ -218,5 +243,132 @@ describe("a payment retry in cash meets the branch's limit of 500", () => {
     );
     expect(paid.body.code).toBe(code);
     if (code) expect([paid.status, paid.body.order]).toEqual([422, { max_cash_payment: 500 }]);
+  });
+});
+
+describe('a payment retry paid on handover, after the card was declined', () => {
+  const TERMINAL = 3;
+  const AL_YASMIN = 11;
+
+  /** An order placed for a card the bank declined: waiting for payment, its payment failed. */
+  async function declinedOrder(branch = OLAYA): Promise<number> {
+    const created = await create(await orderBody({ branch_id: branch, payment_type: ONLINE }));
+    expect(created.status).toBe(201);
+    const id = created.body as number;
+    const declined = await callApi(
+      server,
+      'POST',
+      `/v4/orders/${id}/pay`,
+      {
+        payment_type: ONLINE,
+        payment_source: { card: { number: '4000000000000002', month: '12', year: '2040', cvv: '123' } },
+      },
+      customer.auth_token,
+    );
+    expect(declined.status).toBe(400);
+    return id;
+  }
+  const retry = (id: number, payment_type: number) =>
+    callApi<unknown>(
+      server,
+      'POST',
+      `/v4/orders/${id}/pay`,
+      { payment_type, payment_source: {} },
+      customer.auth_token,
+    );
+
+  it.each([
+    ['in cash', CASH],
+    ['at the card terminal', TERMINAL],
+  ])('%s goes through: the order leaves the wait for payment', async (_name, type) => {
+    const id = await declinedOrder();
+    const paid = await retry(id, type);
+    expect(paid.status).toBe(200);
+    const order = (await stored()).find((entry) => entry.id === id);
+    expect(order).toMatchObject({ payment_type: type, order_status_code: 'p', is_tpa_needed: false });
+    // paid once: a second retry finds nothing to pay
+    expect((await retry(id, type)).status).toBe(400);
+  });
+
+  it('at the terminal is refused where the branch has none', async () => {
+    const id = await declinedOrder(AL_YASMIN);
+    expect(await retry(id, TERMINAL)).toEqual({
+      status: 422,
+      body: { code: 10004, message: 'This payment type is not available.' },
+    });
+    expect((await stored())[0]).toMatchObject({ order_status_code: 'w' });
+  });
+});
+
+describe("the customer's orders, seeded and new", () => {
+  interface Listed {
+    id: number;
+    created_at: string;
+    order_date: string;
+    delivery_type_code: string;
+    branch: { id: number };
+    currency: unknown;
+    currency_position: string;
+  }
+  const MINUTE = 60_000;
+  // the lead times of the branches' snapshot, pickup and delivery
+  const LEAD = { 7: { p: 15, d: 35 }, 8: { p: 20, d: 45 } } as Record<number, Record<string, number>>;
+
+  async function listed(): Promise<Listed[]> {
+    const orders: Listed[] = [];
+    for (let page = 1; ; page += 1) {
+      const { body } = await callApi<{ data: Listed[]; last_page: number }>(
+        server,
+        'GET',
+        `/v3/me/orders?page=${page}`,
+        undefined,
+        customer.auth_token,
+      );
+      orders.push(...body.data);
+      if (page >= body.last_page) return orders;
+    }
+  }
+
+  it('are due when the checkout promised, and carry one currency record', async () => {
+    const made = await create(await orderBody());
+    const orders = await listed();
+    expect(orders.map((order) => order.id)).toContain(made.body);
+    expect(orders.length).toBeGreaterThan(10);
+    for (const order of orders) {
+      const lead = (Date.parse(order.order_date) - Date.parse(order.created_at)) / MINUTE;
+      expect([order.id, lead]).toEqual([order.id, LEAD[order.branch.id][order.delivery_type_code]]);
+    }
+    expect(new Set(orders.map((order) => JSON.stringify([order.currency, order.currency_position])))).toEqual(
+      new Set([JSON.stringify([{ currency_code: 'SAR', currency_position: 'l', devided: 100 }, 'l'])]),
+    );
+  });
+
+  it('a pre-order is due at its chosen time', async () => {
+    await pin(WEDNESDAY_NIGHT.toISOString());
+    await create(await orderBody({ time: seconds(WEDNESDAY_LUNCH) }));
+    const [order] = await stored();
+    expect((order as unknown as Listed).order_date).toBe(WEDNESDAY_LUNCH.toISOString());
+  });
+});
+
+describe("the delivery fee the calculation charges, beside the delivery sheet's offer", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { data: branches } = require('../../app/config/branches.json') as { data: HeldBranch[] };
+  const olaya = branches.find((branch) => branch.id === OLAYA)!;
+
+  it.each([[1], [3], [7]])('agree for %i wraps at Olaya (free delivery from 80)', async (quantity) => {
+    const body = await orderBody({
+      delivery_type: 'd',
+      products: [{ id: 1302, quantity, modifiers: [], exclusions: [], items: [] }],
+    });
+    const { body: priced } = await callApi<Record<string, number>>(
+      server,
+      'POST',
+      '/v3/orders/calculate',
+      body,
+    );
+    const charged = Math.round((priced.delivery_fee + priced.taxable_delivery_fee) * 100) / 100;
+    const label = deliveryFeeLabel(olaya, 13 * quantity);
+    expect(label).toEqual(charged === 0 ? { free: true } : { free: false, amount: charged });
   });
 });

@@ -1,9 +1,9 @@
-import { useDevServer } from '../../test/servers';
+import { withDevServer } from '../../test/servers';
 import { callApi, signInOnServer } from '../../test/session';
 
 // The checkout cards' test controls: cashback warnings on demand, a customer's funds and car, and a
 // slow calculation.
-const server = useDevServer();
+const server = withDevServer();
 
 const body = {
   branch_id: 7,

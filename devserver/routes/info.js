@@ -1,6 +1,7 @@
 'use strict';
 
 const { recordingApi, userFromRequest } = require('./auth');
+const { findOrderOf } = require('./orders');
 
 // Templates as the platform's editors write them: line breaks as newline characters, sometimes with
 // <br> elements beside them. The privacy page carries markup a page must never run.
@@ -48,14 +49,22 @@ module.exports = function infoRoutes(rawApi, { state, addTestControl }) {
     body: { template: PAGES.contacts[languageOf(headers)], form: { ...data().required } },
   }));
 
-  // A second enquiry about one order asks the customer first: it goes through only once confirmed.
+  // An enquiry names only an order of its own customer; a second one about that order asks the customer
+  // first: it goes through only once confirmed. A signed-in customer's mobile is the account's.
   api.post('/v3/enquiries', ({ body, headers }) => {
-    const request = body && typeof body === 'object' ? body : {};
+    const user = userFromRequest(state, headers);
+    const request = {
+      ...(body && typeof body === 'object' ? body : {}),
+      ...(user ? { mobile: user.mobile } : {}),
+    };
     const missing = FIELDS.find((field) => data().required[field] && !filled(request[field]));
     if (missing) return { status: 422, body: { message: `The ${missing} field is required.` } };
-    const user = userFromRequest(state, headers);
     const orderId = filled(request.order_id) ? String(request.order_id) : null;
-    const earlier = orderId && data().enquiries.some((entry) => entry.order_id === orderId);
+    // the same answer whether the order is somebody else's or no order at all
+    if (orderId && !(user && findOrderOf(state, user, orderId)))
+      return { status: 422, body: { message: 'The order is not found.' } };
+    const earlier =
+      orderId && data().enquiries.some((entry) => entry.order_id === orderId && entry.user_id === user.id);
     if (earlier && request.modal_confirm !== true) {
       return { status: 422, body: { message: 'enquiry_already_exists' } };
     }

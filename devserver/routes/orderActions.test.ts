@@ -1,4 +1,4 @@
-import { useDevServer } from '../../test/servers';
+import { withDevServer } from '../../test/servers';
 import { signInOnServer } from '../../test/session';
 
 interface Order {
@@ -7,7 +7,7 @@ interface Order {
   payment_status: string;
 }
 
-const server = useDevServer();
+const server = withDevServer();
 
 async function start() {
   const user = await signInOnServer(server);

@@ -47,16 +47,16 @@ function takeCaptchaToken(state, token) {
   return expiresAt >= state.now();
 }
 
-/** A stand-in for Google's reCAPTCHA: the challenge page a web view opens, and its tokens. */
-function recaptchaRoutes(_api, { state, files }) {
+/** A stand-in for Google's reCAPTCHA, a site of its own: the challenge page a web view opens, and its tokens. */
+function recaptchaRoutes(_api, { state, outside }) {
   state.define('recaptcha', () => ({ tokens: new Map() }));
 
-  files.get('/recaptcha', ({ query }) => ({
+  outside.get('/recaptcha', ({ query }) => ({
     headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
     body: page(query.hl),
   }));
 
-  files.post('/recaptcha/verify', ({ query }) => {
+  outside.post('/recaptcha/verify', ({ query }) => {
     if (query.siteKey !== SITE_KEY) return { status: 400, body: { message: 'Unknown site key.' } };
     const token = crypto.randomBytes(24).toString('hex');
     state.data.recaptcha.tokens.set(token, state.now() + TOKEN_TTL_MS);

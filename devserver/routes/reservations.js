@@ -1,6 +1,7 @@
 'use strict';
 
 const builtInBranches = require('../../app/config/branches.json');
+const { askedLanguages, textIn } = require('./language');
 const { recordingApi, signedIn } = require('./auth');
 
 const PER_PAGE = 5;
@@ -33,17 +34,9 @@ const branchById = (id) => builtInBranches.data.find((branch) => branch.id === i
 
 /** The one language asked for, or null when the request takes every language (the client's "en,ar"). */
 function languageOf(headers) {
-  const asked = String((headers && headers['accept-language']) || '')
-    .toLowerCase()
-    .split(',')
-    .map((part) => part.trim().slice(0, 2))
-    .filter((part) => part === 'en' || part === 'ar');
+  const asked = askedLanguages(headers);
   return asked.length === 1 ? asked[0] : null;
 }
-
-/** A per-language text in the asked language, or whole when every language is asked for. */
-const textIn = (text, language) =>
-  language ? (text && (text[language] || text.en)) || '' : structuredClone(text);
 
 /** The entry's branch as the platform nests it: every language of the name, the address in the asked one. */
 function branchOf(branch, language) {
@@ -101,6 +94,7 @@ module.exports = function reservationRoutes(rawApi, { state, io, addTestControl 
             type_id: seed.type,
             people_number: seed.people,
             branch_id: seed.branch,
+            phone_number: state.data.auth.users.get(userId)?.mobile ?? '',
           };
         }),
       );
@@ -175,6 +169,8 @@ module.exports = function reservationRoutes(rawApi, { state, io, addTestControl 
     '/v3/reservations',
     signedIn(state, ({ user, body, headers }) => {
       const request = body && typeof body === 'object' ? body : {};
+      // the customer's own number, whatever the body says
+      const phone = user.mobile;
       const settings = data().settings;
       const type = settings.types.find((entry) => entry.id === request.type);
       const people = request.people_number;
@@ -184,7 +180,7 @@ module.exports = function reservationRoutes(rawApi, { state, io, addTestControl 
       if (!type) return { status: 422, body: { message: 'The reservation type is invalid.' } };
       if (!Number.isInteger(people) || people < 1 || people > Number(settings.people_number))
         return { status: 422, body: { message: 'The number of people is invalid.' } };
-      if (typeof request.phone_number !== 'string' || request.phone_number === '')
+      if (typeof phone !== 'string' || phone === '')
         return { status: 422, body: { message: 'The phone number is required.' } };
       if (!branch || !['b', 'p'].includes(branch.delivery_type))
         return { status: 422, body: { message: 'The branch does not take reservations.' } };
@@ -199,6 +195,7 @@ module.exports = function reservationRoutes(rawApi, { state, io, addTestControl 
         type_id: type.id,
         people_number: people,
         branch_id: branch.id,
+        phone_number: phone,
       };
       entries.push(entry);
       state.keep(data().created, { ...structuredClone(request), id });

@@ -1,10 +1,10 @@
 import { OLAYA_OPEN } from '../../test/clock';
-import { useDevServer } from '../../test/servers';
+import { withDevServer } from '../../test/servers';
 import { callApi, signInOnServer, type SignedInUser } from '../../test/session';
 
 // Saved cards enrolled in 3-D Secure: their payments go through the stand-in bank's page; the bank's
 // refused numbers are refused saved too; other saved cards pay at once.
-const server = useDevServer();
+const server = withDevServer();
 let customer: SignedInUser;
 
 beforeEach(async () => {
@@ -78,4 +78,36 @@ it.each([
   if (!bank) return;
   const page = await (await fetch(paid.body.link_3ds!)).text();
   expect(page).toContain(`ending in <strong>${card.last}</strong>`);
+});
+
+it("serves the bank as a site of its own, which sends the card holder back to the platform's return", async () => {
+  const id = await unpaidOrder();
+  const card = await saveCard('4000000000003220');
+  const paid = await callApi<{ link_3ds: string }>(
+    server,
+    'POST',
+    `/v4/orders/${id}/pay`,
+    { payment_type: 1, payment_source: { card_id: card.id } },
+    customer.auth_token,
+  );
+  const link = new URL(paid.body.link_3ds);
+  expect(link.origin).toBe(server.outside);
+  expect(link.origin).not.toBe(server.origin);
+  // the API's origin has no bank page, and the bank's has no API
+  expect((await fetch(`${server.origin}${link.pathname}`)).status).toBe(404);
+  expect((await fetch(`${server.outside}/api/v3/app/settings`)).status).toBe(404);
+  // a page of another site may not decide the payment
+  const foreign = await fetch(`${link.href}/approve`, {
+    method: 'POST',
+    headers: { Origin: server.origin },
+    redirect: 'manual',
+  });
+  expect(foreign.status).toBe(403);
+  const approved = await fetch(`${link.href}/approve`, {
+    method: 'POST',
+    headers: { Origin: server.outside },
+    redirect: 'manual',
+  });
+  expect(approved.status).toBe(303);
+  expect(approved.headers.get('location')).toBe(`${server.origin}/payment/orders/${id}/return`);
 });

@@ -4,6 +4,9 @@ const builtInSettings = require('../../app/config/settings.json');
 const { RECAPTCHA_SITE_KEY } = require('./recaptcha');
 
 const LANGUAGES = ['en', 'ar'];
+// The restaurant's feature switches that the built-in snapshot keeps off: the waitlist tab, the contact
+// form and the loyalty points.
+const FEATURES_ON = { is_waitlist: true, is_enquiries: true, is_points: true };
 // Keyed by language but not a text: the app needs both addresses whatever it asks for.
 const KEPT_WHOLE = new Set(['translations_file_url']);
 
@@ -30,7 +33,7 @@ function singleLanguage(value, language) {
 }
 
 /** The platform's copy of the restaurant settings: the app's built-in snapshot, pointed at this server. */
-module.exports = function settingsRoutes(api, { state, origin, addTestControl }) {
+module.exports = function settingsRoutes(api, { state, origin, outsideOrigin, addTestControl }) {
   state.define('settings', () => {
     return {
       ...structuredClone(builtInSettings),
@@ -40,8 +43,10 @@ module.exports = function settingsRoutes(api, { state, origin, addTestControl })
         en: `${origin()}/files/locales/en.json`,
         ar: `${origin()}/files/locales/ar.json`,
       },
-      // the stand-in challenge page of this server
-      recaptcha: { base_url: `${origin()}/recaptcha`, site_key: RECAPTCHA_SITE_KEY },
+      // the stand-in challenge page, served as another site's
+      recaptcha: { base_url: `${outsideOrigin()}/recaptcha`, site_key: RECAPTCHA_SITE_KEY },
+      // every feature the app has is on here, so that a first run can try all of it
+      ...FEATURES_ON,
     };
   });
 
@@ -61,3 +66,4 @@ module.exports = function settingsRoutes(api, { state, origin, addTestControl })
 };
 
 module.exports.singleLanguage = singleLanguage;
+module.exports.FEATURES_ON = FEATURES_ON;

@@ -3,38 +3,77 @@
 const { recordingApi, signedIn } = require('./auth');
 
 const PER_PAGE = 10;
-const SEED_SIZE = 24;
-// the kinds of movement, in the order the seed cycles through them
-const SEED_TYPES = [1, 4, 1, 3, 2, 7, 1, 4];
 const KNOWN_TYPES = [1, 2, 3, 4, 7];
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
+// A credit lasts this long before what is left of it expires.
+const CREDIT_LIFE = 90 * DAY;
+// Credits (deposit 1, refund 2), each spent or taken back in full by the debit after it (withdrawal 4,
+// expiration 3, correction 7), oldest first: the balance comes back to the customer's 0 after each pair
+// and never goes below it.
+const SEED_PAIRS = [
+  [1, 4],
+  [2, 4],
+  [1, 3],
+  [1, 4],
+  [2, 7],
+  [1, 4],
+  [1, 4],
+  [2, 4],
+  [1, 3],
+  [1, 4],
+  [1, 7],
+  [2, 4],
+];
 
 const pad = (value) => String(value).padStart(2, '0');
 
-// A day and hour of December 2026, counted back from the 28th; texts as the platform writes them.
-function stamp(daysBack, hour) {
-  const date = new Date(Date.UTC(2026, 11, 28 - daysBack, hour, 0, 0));
-  return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ${pad(hour)}:00:00`;
+// A date-time text as the platform writes it (UTC); every seeded movement lies at least a day back, so
+// it is in the past whatever zone reads it.
+function stamp(ms) {
+  const date = new Date(ms);
+  return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ${pad(date.getUTCHours())}:00:00`;
 }
 
-/** A customer's movements, newest first: credits and debits of each kind, some tied to orders. */
-function seedTransactions(userId) {
-  return Array.from({ length: SEED_SIZE }, (_, index) => {
-    const type = SEED_TYPES[index % SEED_TYPES.length];
-    const credit = type === 1 || type === 2;
-    const cashback = type === 1 && index % 3 === 2;
-    const withOrder = index % 4 === 1 || type === 2;
-    return {
-      id: userId * 1000 + index + 1,
-      type,
-      amount: credit ? 10 + index : index % 5 === 0 ? `${5 + index}.5` : 5 + index,
-      wallet_type: credit ? (cashback ? 3 : type === 2 ? 2 : 1) : 1,
-      order_id: withOrder ? 5000 + index : null,
-      order_key: withOrder ? `DV-${5000 + index}` : '',
+/**
+ * A customer's movements, newest first, dated back from `now` (milliseconds): each credit is used up by
+ * the debit that follows it, so they add up to the seeded balance of 0.
+ */
+function seedTransactions(userId, now) {
+  const newest = Math.floor(now / HOUR) * HOUR - DAY;
+  const oldestFirst = SEED_PAIRS.flatMap(([creditType, debitType], pair) => {
+    const amount = 15 + ((pair * 7) % 40) + (pair % 3 === 0 ? 0.5 : 0);
+    const cashback = creditType === 1 && pair % 3 === 2;
+    const creditAt = newest - (SEED_PAIRS.length - pair) * 2 * DAY - 5 * HOUR;
+    // an expiration comes when the credit's life is over, so its credit is the older one
+    const debitAt = debitType === 3 ? creditAt + 5 * HOUR : creditAt + DAY + 5 * HOUR;
+    const credit = {
+      type: creditType,
+      amount,
+      wallet_type: cashback ? 3 : creditType === 2 ? 2 : 1,
+      order_id: creditType === 2 || cashback ? 5000 + pair * 2 : null,
       wallet_reason_list: cashback ? { en: 'Cashback on your order', ar: 'استرداد نقدي على طلبك' } : null,
-      created_at: stamp(index, 12),
-      expires_at: credit ? stamp(index - 90, 23) : null,
+      created_at: stamp(debitType === 3 ? debitAt - CREDIT_LIFE : creditAt),
+      expires_at: stamp(debitType === 3 ? debitAt : creditAt + CREDIT_LIFE),
     };
+    const debit = {
+      type: debitType,
+      amount,
+      wallet_type: 1,
+      order_id: debitType === 4 ? 5001 + pair * 2 : null,
+      wallet_reason_list: null,
+      created_at: stamp(debitAt),
+      expires_at: null,
+    };
+    return [credit, debit];
   });
+  return oldestFirst
+    .sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0))
+    .map((entry, index) => ({
+      id: userId * 1000 + index + 1,
+      ...entry,
+      order_key: entry.order_id ? `DV-${entry.order_id}` : '',
+    }));
 }
 
 /** The wallet movements of the signed-in customer, by kind and page, and the kinds they have. */
@@ -44,7 +83,7 @@ module.exports = function walletRoutes(rawApi, { state, addTestControl }) {
   const api = recordingApi(rawApi, state);
   const data = () => state.data.wallets;
   const movementsOf = (user) => {
-    if (!data().byUser.has(user.id)) data().byUser.set(user.id, seedTransactions(user.id));
+    if (!data().byUser.has(user.id)) data().byUser.set(user.id, seedTransactions(user.id, state.now()));
     return data().byUser.get(user.id);
   };
 

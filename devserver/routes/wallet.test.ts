@@ -1,7 +1,7 @@
-import { useDevServer } from '../../test/servers';
+import { withDevServer } from '../../test/servers';
 import { callApi, signInOnServer } from '../../test/session';
 
-const server = useDevServer();
+const server = withDevServer();
 
 interface Page {
   current_page: number;
@@ -9,6 +9,14 @@ interface Page {
   total: number;
   data: { id: number; type: number }[];
 }
+
+interface Movement {
+  type: number;
+  amount: number | string;
+  created_at: string;
+}
+// deposits and refunds; the other kinds take money out
+const CREDITS = [1, 2];
 
 const page = async (token: string, query: string) =>
   (await callApi<Page>(server, 'GET', `/v3/me/wallet-transactions${query}`, undefined, token)).body;
@@ -34,6 +42,30 @@ describe('wallet movements', () => {
     expect(deposits.total).toBeLessThan(first.total);
     const other = await signInOnServer(server, '+966500000002');
     expect((await page(other.auth_token, '?page=1')).data[0].id).toBe(other.id * 1000 + 1);
+  });
+
+  it("are dated in the past and add up to the customer's balance, never going below nothing", async () => {
+    const { auth_token: token } = await signInOnServer(server);
+    const first = await page(token, '?page=1');
+    const movements: Movement[] = [];
+    for (let index = 1; index <= first.last_page; index += 1)
+      movements.push(...((await page(token, `?page=${index}`)).data as Movement[]));
+    expect(movements).toHaveLength(first.total);
+    // the texts carry no zone: a day back is in the past in any of them
+    const dayAgo = Date.now() - 24 * 60 * 60 * 1000;
+    expect(
+      movements.filter((entry) => Date.parse(`${entry.created_at.replace(' ', 'T')}Z`) > dayAgo),
+    ).toEqual([]);
+    let balance = 0;
+    const lowest = [...movements]
+      .sort((a, b) => a.created_at.localeCompare(b.created_at))
+      .reduce((low, entry) => {
+        balance += (CREDITS.includes(entry.type) ? 1 : -1) * Number(entry.amount);
+        return Math.min(low, balance);
+      }, 0);
+    expect(lowest).toBe(0);
+    const me = await callApi<{ wallet: { balance: number } }>(server, 'GET', '/v3/me', undefined, token);
+    expect(Math.round(balance * 100) / 100).toBe(me.body.wallet.balance);
   });
 
   it.each([['?page=0'], ['?page=x'], ['?type=5']])('refuses %s', async (query) => {

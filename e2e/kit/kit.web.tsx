@@ -2,12 +2,12 @@
 import { AppRegistry, type RootTag } from 'react-native';
 import { localeStore } from '../../app/stores/LocaleStore';
 import { installSeams } from '../../app/stores/registry';
-import { installSheetContents } from '../../app/view/components/cartValidation';
+import { installViewSeams } from '../../app/view/seams';
 import { KitPage } from './KitPage';
 
 // the seams the app's bootstrap installs
 installSeams();
-installSheetContents();
+installViewSeams();
 AppRegistry.registerComponent('kit', () => KitPage);
 const rootTag = document.getElementById('root') as unknown as RootTag;
 // as the app does, the page draws once the run's texts are restored

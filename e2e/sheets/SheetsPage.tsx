@@ -11,7 +11,7 @@ import { alertsStore } from '../../app/stores/AlertsStore';
 import { appStore } from '../../app/stores/AppStore';
 import { cartStore } from '../../app/stores/CartStore';
 import { isBranchAvailableValidation } from '../../app/stores/cartValidations';
-import { CHECKOUT_HANDLERS } from '../../app/stores/checkoutHandlers';
+import { CHECKOUT_HANDLERS } from '../../app/view/flows/checkoutHandlers';
 import { translate } from '../../app/stores/LocaleStore';
 import { branchConfirmModalConfig, workingHoursModalConfig } from '../../app/view/components/cartValidation';
 import { PreOrderScreen } from '../../app/view/screens/PreOrderScreen';

@@ -7,6 +7,9 @@ jest.mock('react-native-permissions', () => require('react-native-permissions/mo
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 // kept beside its sources, outside what the package exports
 jest.mock('react-native-restart', () => require('./packageMock')('react-native-restart'));
+jest.mock('@react-native-clipboard/clipboard', () =>
+  require('@react-native-clipboard/clipboard/jest/clipboard-mock'),
+);
 
 // These ship no jest mock (the haptics one loads the native module it stands for).
 jest.mock('react-native-haptic-feedback', () => require('./mocks/hapticFeedback'));

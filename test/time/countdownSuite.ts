@@ -2,7 +2,7 @@ import { serverTime } from '../../app/stores/orderTypes';
 import { PAYMENT_WINDOW_MS } from '../../app/stores/TryPaymentAgainStore';
 import { deliveryCountdown, isTimeUp, retryCountdown } from '../../app/utils/countdown';
 
-// The two countdowns of the order screens over a pinned clock. The server's times are UTC texts
+// The two countdowns of the order screens over a pinned clock, both in one format. The server's times are UTC texts
 // without an offset; the clock is pinned to UTC instants, so every outcome is the same in any zone.
 const at = (text: string) => new Date(`${text}Z`);
 const CUTOFF = '2027-01-13 10:00:00';
@@ -26,8 +26,9 @@ export function countdownSuite(): void {
   afterEach(() => jest.useRealTimers());
 
   it.each<[string, string, string, boolean]>([
-    ['well before the cut-off', '2027-01-13 09:55:53', '4:07', false],
-    ['65 seconds before', '2027-01-13 09:58:55', '1:05', false],
+    ['well before the cut-off', '2027-01-13 09:55:53', '04:07', false],
+    ['65 seconds before', '2027-01-13 09:58:55', '01:05', false],
+    ['three seconds before', '2027-01-13 09:59:57', '00:03', false],
     ['an hour and five minutes before', '2027-01-13 08:55:00', '1:05:00', false],
     ['exactly an hour before', '2027-01-13 09:00:00', '1:00:00', false],
     ['one second under an hour', '2027-01-13 09:00:01', '59:59', false],
@@ -43,6 +44,7 @@ export function countdownSuite(): void {
     ['at its creation', '2027-01-13 09:00:00', '15:00', false],
     ['with a phone clock 65 minutes behind', '2027-01-13 08:10:00', '1:05:00', false],
     ['with a phone clock exactly an hour behind', '2027-01-13 08:15:00', '1:00:00', false],
+    ['three seconds before the window closes', '2027-01-13 09:14:57', '00:03', false],
     ['half a second before the window closes', '2027-01-13 09:14:59.500', '00:00', false],
     ['as the window closes', '2027-01-13 09:15:00', '00:00', true],
     ['long after it', '2027-01-13 11:00:00', '00:00', true],

@@ -6,12 +6,13 @@ import { TimeControllerLight } from '../../app/utils/time/TimeControllerLight';
 import { BranchStatus, type Branch, type BranchStatusInfo } from '../../app/utils/time/types';
 import { getBranchWorkSettings } from '../../app/utils/time/workStatus';
 import { fakeRtl } from './fakeLocale';
+import { inZone, wallTime } from '../../app/utils/time/zone';
 import {
   BASE_MONDAYS,
   fmt,
   hourLines,
-  localTime,
-  makeBranch,
+  localTime as deviceTime,
+  makeBranch as fixtureBranch,
   offered,
   week,
   type BaseMonday,
@@ -49,7 +50,23 @@ const lateSunday: BranchOptions = {
   }),
 };
 
-export function describeWorkingHours(zone: string): void {
+/**
+ * The working-hours cases on a device in `zone`. With `branchZone` the branches name that zone as
+ * theirs: every time of day below is then read on the branch's clock, and the answers are the same.
+ */
+export function describeWorkingHours(zone: string, branchZone: string | null = null): void {
+  const makeBranch = (options: BranchOptions = {}): Branch =>
+    fixtureBranch(branchZone === null ? options : { ...options, timezone: branchZone });
+  // the instant the cases' clock (the branch's, else the device's) shows `time`, `days` after the base
+  const localTime = (base: BaseMonday, days: number, time: string): Date => {
+    if (branchZone === null) return deviceTime(base, days, time);
+    const [h, m, sec = 0] = time.split(':').map(Number);
+    const [y, mo, d] = base.ymd;
+    return wallTime(branchZone, y, mo, d + days, h, m, sec).toDate();
+  };
+  // that instant read on that clock
+  const onClock = (date: Date): dayjs.Dayjs => inZone(date.getTime(), branchZone);
+
   beforeEach(() => {
     jest.useFakeTimers();
     fakeRtl.on = false;
@@ -67,7 +84,7 @@ export function describeWorkingHours(zone: string): void {
     const pickup = (options: BranchOptions, extra: Record<string, unknown> = {}): TimeController =>
       new TimeController({ branch: makeBranch(options), deliveryType: 'p', ...extra });
     const dayParams = (days: number) => {
-      const d = dayjs(localTime(base, days, '00:00'));
+      const d = onClock(localTime(base, days, '00:00'));
       return { year: d.year(), month: d.month(), date: d.date() };
     };
 
@@ -233,7 +250,7 @@ export function describeWorkingHours(zone: string): void {
           'Today',
           'Tomorrow',
           base.inTwoDays,
-          ...[3, 4, 5, 6, 7].map((i) => dayjs(localTime(base, i, '12:00')).format('ddd, MMMM DD')),
+          ...[3, 4, 5, 6, 7].map((i) => onClock(localTime(base, i, '12:00')).format('ddd, MMMM DD')),
         ]);
         expect(controller.months.map((m) => m.label)).toEqual(base.months);
         expect([controller.availableNow, controller.availableAtAll, controller.preorderIsAvailable]).toEqual([
@@ -326,6 +343,7 @@ export function describeWorkingHours(zone: string): void {
     });
 
     describe('busy branches', () => {
+      // a text without an offset is read on the device's clock
       const busyUntil = (time: string) => dayjs(localTime(base, 0, time)).format('YYYY-MM-DDTHH:mm:ss');
 
       it('busy until 16:00: no immediate order, nothing more today, tomorrow from 11:15', () => {
@@ -349,7 +367,7 @@ export function describeWorkingHours(zone: string): void {
 
       it('honours an offset in the busy end', () => {
         at(0, '08:00');
-        const end = dayjs(localTime(base, 0, '16:00')).toISOString();
+        const end = onClock(localTime(base, 0, '16:00')).toISOString();
         const controller = pickup({
           work_slots: week('9:00 AM', '4:00 PM'),
           is_busy: true,
@@ -416,6 +434,49 @@ export function describeWorkingHours(zone: string): void {
         expect(controller.dates.map((d) => d.label)).toEqual(['Today']);
         expect(offered(controller).at(-1)).toBe('Mon 23:45');
         expect(Object.keys(controller.slots)).toHaveLength(1);
+      });
+    });
+
+    describe('a 30-day window, every day 11 AM-2 AM with a break 4-5 PM, gap 25, interval 15', () => {
+      const month: BranchOptions = {
+        work_slots: week('11:00 AM', '2:00 AM').map((slot) => ({
+          ...slot,
+          breaks: [{ start_time: '4:00 PM', end_time: '5:00 PM' }],
+        })),
+        preorderSettings: { days: 30 },
+      };
+      const DAYS = 30;
+      /** "ddd HH:mm" of every 15th minute from `from` to `to` (minutes after midnight) on day `days`. */
+      const grid = (days: number, from: number, to: number): string[] => {
+        const [y, m, d] = base.ymd;
+        const times: string[] = [];
+        for (let minute = from; minute <= to; minute += 15) {
+          times.push(fmt(dayjs(new Date(y, m, d + days, 0, minute)))!);
+        }
+        return times;
+      };
+      const h = (hours: number, minutes = 0) => hours * 60 + minutes;
+
+      it('at 13:07:30 offers every day’s times, its night after midnight included, and labels each date once', () => {
+        at(0, '13:07:30');
+        const first = pickup(month);
+        expect(Object.keys(first.slots)).toHaveLength(DAYS + 1);
+        expect(first.dates.map((date) => date.label)).toEqual([
+          'Today',
+          'Tomorrow',
+          ...Array.from({ length: DAYS - 1 }, (_, i) =>
+            dayjs(localTime(base, i + 2, '12:00')).format('ddd, MMMM DD'),
+          ),
+        ]);
+        const monthLabels = first.dates.map((date) => date.moment.format('MMMM YYYY'));
+        expect(first.months.map((m) => m.label)).toEqual([...new Set(monthLabels)]);
+        for (let day = 0; day <= DAYS; day += 1) {
+          const expected =
+            day === 0
+              ? ['ASAP', ...grid(0, h(14), h(16)), ...grid(0, h(17, 15), h(23, 45))]
+              : [...grid(day, 0, h(2)), ...grid(day, h(11, 15), h(16)), ...grid(day, h(17, 15), h(23, 45))];
+          expect({ day, times: offered(pickup(month, dayParams(day))) }).toEqual({ day, times: expected });
+        }
       });
     });
 

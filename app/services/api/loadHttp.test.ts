@@ -114,3 +114,23 @@ describe('the HTTP code loaded with the first request', () => {
     },
   );
 });
+
+describe('a load under way, awaited', () => {
+  it('settles at once without one, and after a load, loaded or failed', async () => {
+    const { httpLoadSettled, loadHttp } = await import('./loadHttp');
+    await expect(httpLoadSettled()).resolves.toBeUndefined();
+    expect(mockLoads).toBe(0);
+
+    mockFailingLoads = 1;
+    let failed = false;
+    void loadHttp().catch(() => (failed = true));
+    await httpLoadSettled();
+    expect(failed).toBe(true);
+
+    let loaded = false;
+    void loadHttp().then(() => (loaded = true));
+    await httpLoadSettled();
+    expect(loaded).toBe(true);
+    expect(mockLoads).toBe(2);
+  });
+});

@@ -13,6 +13,13 @@ export class HttpLoadError extends Error {
 
 let loading: Promise<Http> | null = null;
 
+const noop = () => undefined;
+
+/** Settles, either way, once a load of the HTTP client's code under way has ended; at once without one. */
+export function httpLoadSettled(): Promise<void> {
+  return loading ? loading.then(noop, noop) : Promise.resolve();
+}
+
 /**
  * The HTTP instance, loaded once on the first request. A failed load fails the requests waiting for
  * it and is forgotten, so the next request tries again.

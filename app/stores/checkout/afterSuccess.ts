@@ -21,14 +21,16 @@ export function withOrderFirst<O extends { id: unknown }>(list: readonly O[], or
 
 /**
  * The screen that shows a completed order; sets whether the rating prompt follows. The screen
- * finds the order in the orders store, where the completion puts it first.
+ * finds the order in the orders store, where the completion puts it first. An order whose payment the
+ * bank's page did not see through (`unpaid`) goes to the payment retry screen, whatever it says.
  */
-export function orderStep(state: CheckoutState, order: PlacedOrder): NavigationStep {
+export function orderStep(state: CheckoutState, order: PlacedOrder, unpaid = false): NavigationStep {
   const params = { id: order.id };
   let step: NavigationStep;
   if (
-    order.order_status_code === ORDER_STATUS.WAITING_FOR_PAYMENT &&
-    (!order.is_payment_created || order.payment_status === PAYMENT_STATUS.FAIL)
+    unpaid ||
+    (order.order_status_code === ORDER_STATUS.WAITING_FOR_PAYMENT &&
+      (!order.is_payment_created || order.payment_status === PAYMENT_STATUS.FAIL))
   ) {
     step = {
       type: 'push',
@@ -53,14 +55,19 @@ export function orderStep(state: CheckoutState, order: PlacedOrder): NavigationS
 
 /**
  * The moves after a completed order: back to the orders tab, where the order is put first, the
- * customer's payment choice remembered and the checkout cleared; then the order's own screen, a
- * fresh profile and the rating prompt.
+ * customer's payment choice remembered and the checkout cleared; then the order's own screen (the
+ * payment retry screen for an `unpaid` one), a fresh profile and the rating prompt.
  */
-export function completeOrder(state: CheckoutState, order: PlacedOrder, clear: () => void): void {
+export function completeOrder(
+  state: CheckoutState,
+  order: PlacedOrder,
+  clear: () => void,
+  unpaid = false,
+): void {
   try {
     if (!isRecord(order) || order.id === undefined) throw new Error('No order to complete');
     logger.logEvent(EVENTS.CHECKOUT_ORDER_CREATED, order);
-    const push = orderStep(state, order);
+    const push = orderStep(state, order, unpaid);
     const rate = state.showRateApp;
     const selectedCard = state.params.selected_card;
     navigation.actions([

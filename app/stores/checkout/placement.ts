@@ -40,13 +40,14 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /**
  * Order placement: the duplicate guard, the create request, then the payment (Apple Pay, the 3-D
  * Secure page) and its failure. The checkout's lock is held while it runs; a completed order goes to
- * `complete`.
+ * `complete`, one whose payment the bank's page did not see through to `completeUnpaid`.
  */
 export class OrderPlacement {
   constructor(
     private readonly state: CheckoutState,
     private readonly pricing: PriceCalculation,
     private readonly complete: (order: PlacedOrder) => Promise<void>,
+    private readonly completeUnpaid: (order: PlacedOrder) => Promise<void>,
   ) {}
 
   /**
@@ -196,6 +197,7 @@ export class OrderPlacement {
         isRecord(order)
           ? this.complete(order as PlacedOrder)
           : this.completeById(typeof order === 'number' || typeof order === 'string' ? order : id),
+      onUnpaid: (order: unknown) => this.completeUnpaid((isRecord(order) ? order : { id }) as PlacedOrder),
     });
     navigation.navigate(SCREENS.PAYMENT_CARD_CONFIRMATION, { orderId: id, handle });
   }

@@ -3,12 +3,16 @@ import { isRecord } from '../records';
 // Readers of server values. Server records are untrusted: numbers may come as text, flags as
 // 0/1, booleans or "0"/"1", lists may be missing or null.
 
+// Held here: a menu reads tens of thousands of values, and a global looked up on each costs a
+// noticeable share where globals are slow to reach (jest's sandbox, interpreters).
+const isFiniteNumber = Number.isFinite;
+
 /** A finite number, or numeric text read as one; anything else is undefined. */
 export function toNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'number') return isFiniteNumber(value) ? value : undefined;
   if (typeof value === 'string' && value.trim() !== '') {
-    const read = Number(value);
-    return Number.isFinite(read) ? read : undefined;
+    const read = +value;
+    return isFiniteNumber(read) ? read : undefined;
   }
   return undefined;
 }

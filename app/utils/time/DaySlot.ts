@@ -1,5 +1,6 @@
 import dayjs, { isDayjs, type Dayjs } from 'dayjs';
 import { atMinuteOf, isMidnightText, minuteOfDay } from './clock';
+import { inZone } from './zone';
 
 export type DaySlotFlag =
   | 'isToday'
@@ -28,6 +29,8 @@ export interface DaySlotParams extends DaySlotFlags {
   to?: string | null;
   /** The slot's calendar day; an ISO 8601 text is parsed. */
   moment: Dayjs | Date | string | number;
+  /** The zone whose wall clock the slot's times are on (the branch's); null or absent: the device's. */
+  zone?: string | null;
 }
 
 export interface DaySlotInfo extends DaySlotFlags {
@@ -38,6 +41,7 @@ export interface DaySlotInfo extends DaySlotFlags {
   date: number;
   month: number;
   year: number;
+  zone?: string | null;
 }
 
 /** One opening interval on one calendar day. */
@@ -60,6 +64,7 @@ export class DaySlot {
   isAfterBreak?: boolean;
   /** The early-morning rest of yesterday's opening: it keeps yesterday's breaks and closing time. */
   isYesterdayRest?: boolean;
+  zone: string | null;
 
   // Date-times are immutable, so each end is worked out once and then shared by every reading.
   private fromValue?: Dayjs;
@@ -68,7 +73,8 @@ export class DaySlot {
   constructor(params: DaySlotParams) {
     this.from = params.from ?? '';
     this.to = params.to ?? '';
-    this.moment = isDayjs(params.moment) ? params.moment : dayjs(params.moment);
+    this.zone = params.zone ?? null;
+    this.moment = isDayjs(params.moment) ? params.moment : inZone(dayjs(params.moment).valueOf(), this.zone);
     this.weekday = this.moment.day();
     this.date = this.moment.date();
     this.month = this.moment.month();
@@ -80,14 +86,14 @@ export class DaySlot {
 
   /** The start on the slot's own day. */
   get fromMoment(): Dayjs {
-    if (!this.fromValue) this.fromValue = atMinuteOf(this.moment, minuteOfDay(this.from));
+    if (!this.fromValue) this.fromValue = atMinuteOf(this.moment, minuteOfDay(this.from), this.zone);
     return this.fromValue;
   }
 
   /** The end on the slot's own day; "12:00 AM" is the following midnight unless the slot continues yesterday. */
   get toMoment(): Dayjs {
     if (!this.toValue) {
-      const end = atMinuteOf(this.moment, minuteOfDay(this.to));
+      const end = atMinuteOf(this.moment, minuteOfDay(this.to), this.zone);
       this.toValue = isMidnightText(this.to) && !this.crossesOverMidnight ? end.add(1, 'day') : end;
     }
     return this.toValue;
@@ -103,6 +109,7 @@ export class DaySlot {
       month: this.month,
       year: this.year,
     };
+    if (this.zone !== null) info.zone = this.zone;
     for (const flag of FLAGS) {
       if (this[flag] !== undefined) info[flag] = this[flag];
     }
@@ -111,10 +118,18 @@ export class DaySlot {
 
   cloneWithParams(overrides: Partial<DaySlotParams>): DaySlot {
     // Same as rebuilding from `info`, without writing and re-reading the day as ISO text.
-    const params: DaySlotParams = { from: this.from, to: this.to, moment: this.moment };
+    const params: DaySlotParams = { from: this.from, to: this.to, moment: this.moment, zone: this.zone };
     for (const flag of FLAGS) {
       if (this[flag] !== undefined) params[flag] = this[flag];
     }
-    return new DaySlot({ ...params, ...overrides });
+    const copy = new DaySlot(Object.assign(params, overrides));
+    // an end already worked out is the copy's as well while what it is worked out from is the same
+    if (copy.moment === this.moment) {
+      if (copy.from === this.from) copy.fromValue = this.fromValue;
+      if (copy.to === this.to && copy.crossesOverMidnight === this.crossesOverMidnight) {
+        copy.toValue = this.toValue;
+      }
+    }
+    return copy;
   }
 }

@@ -5,6 +5,7 @@ import type { DaySlot, DaySlotFlag } from './DaySlot';
 import type { PickerDate, PickerHour, PickerMinute, PickerMonth } from './types';
 import { getDayLabel } from './workStatus';
 import { WorkingHoursController, type TimeControllerParams } from './WorkingHoursController';
+import { wallTime } from './zone';
 
 /** An orderable stretch of one day: `from`/`to` are the first and last offered instants. */
 export interface PickerSlot extends Pick<
@@ -57,8 +58,11 @@ export class TimeController extends WorkingHoursController {
   }
 
   protected setLimitDate(): void {
-    const startOfToday = this.now.startOf('day');
-    this.limit_date = startOfToday.add(this.preorderPeriod === 'today' ? 1 : this.limit + 1, 'day');
+    const days = this.preorderPeriod === 'today' ? 1 : this.limit + 1;
+    // the window's last midnight on the hours' own clock: a day added to a date-time shown on another
+    // zone's clock drifts by the device's own daylight-saving change
+    const n = this.now;
+    this.limit_date = wallTime(this.zone, n.year(), n.month(), n.date() + days);
   }
 
   protected classifyPreparation(): void {
@@ -155,7 +159,14 @@ export class TimeController extends WorkingHoursController {
         first = startMoment.add((Math.floor(minutes / interval) + 1) * interval, 'minute');
       }
 
-      const fields = {
+      const firstValue = first.valueOf();
+      const offered =
+        isNowSlot || (!this.endOfLongPreparation && firstValue < end && (!slot.isToday || now < firstValue));
+      if (!offered) continue;
+      // the immediate order's slot is listed even when no later time is left in it
+      const hasTimes = firstValue < end;
+      // one literal: in V8 a spread followed by more keys costs microseconds a slot
+      result.push({
         moment: slot.moment,
         weekday: slot.weekday,
         date: slot.date,
@@ -167,19 +178,10 @@ export class TimeController extends WorkingHoursController {
         isFullDay: slot.isFullDay,
         isBeforeBreak: slot.isBeforeBreak,
         isAfterBreak: slot.isAfterBreak,
-      };
-      const firstValue = first.valueOf();
-      if (isNowSlot) {
-        const hasTimes = firstValue < end;
-        result.push({
-          ...fields,
-          isNow: true,
-          from: hasTimes ? first : undefined,
-          to: hasTimes ? endMoment : undefined,
-        });
-      } else if (!this.endOfLongPreparation && firstValue < end && (!slot.isToday || now < firstValue)) {
-        result.push({ ...fields, isNow: false, from: first, to: endMoment });
-      }
+        isNow: isNowSlot,
+        from: hasTimes ? first : undefined,
+        to: hasTimes ? endMoment : undefined,
+      });
     }
     return result;
   }
@@ -191,17 +193,25 @@ export class TimeController extends WorkingHoursController {
 
     for (const slot of availableSlots) {
       const key = dayKey(slot);
-      if (!daySlots[key]) {
-        daySlots[key] = [];
+      if (!daySlots[key]) daySlots[key] = [];
+      // a night after midnight lands on a date the day before already described
+      if (!this.datesObj[key] && !dayDates[key]) {
         if (this.nearestDate === undefined) this.nearestDate = key;
         // now with year, month and day set: the day is set last, so this equals the chained setters.
         const n = this.now;
-        const moment = dayjs(
-          new Date(slot.year, slot.month, slot.date, n.hour(), n.minute(), n.second(), n.millisecond()),
+        const moment = wallTime(
+          this.zone,
+          slot.year,
+          slot.month,
+          slot.date,
+          n.hour(),
+          n.minute(),
+          n.second(),
+          n.millisecond(),
         );
-        dayDates[key] = { moment, index: slot.date, label: getDayLabel(moment, this.limit < 7) };
+        dayDates[key] = { moment, index: slot.date, label: getDayLabel(moment, this.limit < 7, this.zone) };
         const monthKey = `${slot.year}-${slot.month}`;
-        if (this.limit >= 7 && !dayMonths[monthKey]) {
+        if (this.limit >= 7 && !this.monthsObj[monthKey] && !dayMonths[monthKey]) {
           const monthMoment = this.now.year(slot.year).month(slot.month);
           dayMonths[monthKey] = {
             moment: monthMoment,

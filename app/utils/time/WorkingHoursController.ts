@@ -1,4 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import { DELIVERY_TYPES } from '../../constants/domain';
 import { calculatePreorderLimit } from './branchHours';
 import {
@@ -14,6 +14,7 @@ import {
 } from './clock';
 import { DaySlot } from './DaySlot';
 import { getStatusText } from './workStatus';
+import { hoursZone, nowInZone } from './zone';
 import {
   BranchStatus,
   type Branch,
@@ -76,6 +77,8 @@ function effectiveEndValue(slot: DaySlot): number {
 export abstract class WorkingHoursController {
   branch: Branch | null;
   deliveryType: string;
+  /** The zone whose wall clock the hours are on: the branch's, or null for the device's. */
+  zone: string | null;
   now: Dayjs;
   preparation: PreparationSettings = { unit: 'm', time: 0, preparation_time: 0, gap: 0 };
   limit = 0;
@@ -84,6 +87,8 @@ export abstract class WorkingHoursController {
   status: BranchStatusInfo = { time: '' };
   shortPrepUnits: string[] = ['m'];
   longPrepUnits: string[] = ['d'];
+  private days: Dayjs[] = [];
+  private daysOf?: Dayjs;
 
   months: PickerMonth[] = [];
   dates: PickerDate[] = [];
@@ -95,7 +100,8 @@ export abstract class WorkingHoursController {
   protected constructor(params: TimeControllerParams = {}) {
     this.branch = params.branch ?? null;
     this.deliveryType = params.deliveryType || this.branch?.delivery_type || DELIVERY_TYPES.PICKUP;
-    this.now = dayjs();
+    this.zone = hoursZone(this.branch);
+    this.now = nowInZone(this.zone);
   }
 
   /** [text, open] of the current status. */
@@ -117,7 +123,7 @@ export abstract class WorkingHoursController {
       this.deliveryType === DELIVERY_TYPES.DELIVERY ? preparation.delivery : preparation.pickup;
     if (forOrderType) this.preparation = forOrderType;
 
-    this.now = dayjs();
+    this.now = nowInZone(this.zone);
     this.limit = calculatePreorderLimit(preparation.preorder);
     this.setLimitDate();
     if (this.limit < 0 || !Array.isArray(branch.work_slots) || branch.work_slots.length === 0) return;
@@ -215,8 +221,17 @@ export abstract class WorkingHoursController {
     return closesAtOrBeforeStart(previous) && !isMidnightText(previous.close_time);
   }
 
+  /** Day `index` of the window at the current time of day; each is worked out once per `now`. */
+  protected dayAt(index: number): Dayjs {
+    if (this.daysOf !== this.now) {
+      this.daysOf = this.now;
+      this.days = [];
+    }
+    return (this.days[index] ??= this.now.add(index, 'day'));
+  }
+
   getDaySlots(index: number): DaySlot[] {
-    const day = this.now.add(index, 'day');
+    const day = this.dayAt(index);
     const ownEntry = this.entry(this.weekdayOf(index));
     const previous = this.previousDayEntry(index);
     const isFullDay = Boolean(ownEntry.is_full_day);
@@ -233,6 +248,7 @@ export abstract class WorkingHoursController {
           crossesOverMidnight: false,
           isFullDay,
           isYesterdayRest: true,
+          zone: this.zone,
         }),
       );
       if (!ownEntry.start_time || !ownEntry.close_time) return slots;
@@ -248,15 +264,17 @@ export abstract class WorkingHoursController {
           isTomorrow: index === 1,
           crossesOverMidnight: false,
           isFullDay,
+          zone: this.zone,
         }),
         new DaySlot({
           from: MIDNIGHT,
           to: ownEntry.close_time,
-          moment: day.add(1, 'day'),
+          moment: this.dayAt(index + 1),
           isToday: index === 0,
           isTomorrow: index === 0,
           crossesOverMidnight: true,
           isFullDay,
+          zone: this.zone,
         }),
       );
     } else {
@@ -272,6 +290,7 @@ export abstract class WorkingHoursController {
           isTomorrow: index === 1,
           crossesOverMidnight: continues,
           isFullDay,
+          zone: this.zone,
         }),
       );
     }

@@ -1,6 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { MINUTE_MS, timeOn, weekdayIndex } from './clock';
 import type { Branch, PreorderSettings, WorkBreak, WorkSlot } from './types';
+import { hoursZone, inZone } from './zone';
 
 type Range = [Dayjs, Dayjs];
 
@@ -9,16 +10,23 @@ function closeOfDay(start: Dayjs, close: Dayjs): Dayjs {
   return close.isAfter(start) ? close : start.hour(23).minute(59).second(0).millisecond(0);
 }
 
-/** [start, close] of a weekday entry on the calendar day of `day` (today by default). */
-export function getWorkSlotTimes(slot: WorkSlot, day: Dayjs = dayjs()): Range {
-  const start = timeOn(slot.start_time, day);
-  return [start, closeOfDay(start, timeOn(slot.close_time, day))];
+/**
+ * [start, close] of a weekday entry on the calendar day of `day` (today by default), on the clock of
+ * `zone` (null: the device's).
+ */
+export function getWorkSlotTimes(slot: WorkSlot, day: Dayjs = dayjs(), zone: string | null = null): Range {
+  const start = timeOn(slot.start_time, day, zone);
+  return [start, closeOfDay(start, timeOn(slot.close_time, day, zone))];
 }
 
-/** [start, end] of a break on the calendar day of `day` (today by default). */
-export function getBreaksTimes(workBreak: WorkBreak, day: Dayjs = dayjs()): Range {
-  const start = timeOn(workBreak.start_time, day);
-  return [start, closeOfDay(start, timeOn(workBreak.end_time, day))];
+/** [start, end] of a break on the calendar day of `day` (today by default), on the clock of `zone`. */
+export function getBreaksTimes(
+  workBreak: WorkBreak,
+  day: Dayjs = dayjs(),
+  zone: string | null = null,
+): Range {
+  const start = timeOn(workBreak.start_time, day, zone);
+  return [start, closeOfDay(start, timeOn(workBreak.end_time, day, zone))];
 }
 
 /** from <= t <= to; a range with a missing or unreadable end holds nothing. */
@@ -26,10 +34,15 @@ export function isTimeInRange(t: Dayjs, [from, to]: Range): boolean {
   return from.isValid() && to.isValid() && !t.isBefore(from) && !t.isAfter(to);
 }
 
-/** Whether t falls in any of the breaks (both ends included), taken on t's calendar day. */
-export function isTimeInBreaks(t: Dayjs, breaks?: WorkBreak[] | null): boolean {
+/**
+ * Whether t falls in any of the breaks (both ends included), taken on t's calendar day on the clock of
+ * `zone` (t itself read on that clock).
+ */
+export function isTimeInBreaks(t: Dayjs, breaks?: WorkBreak[] | null, zone: string | null = null): boolean {
   if (!Array.isArray(breaks)) return false;
-  return breaks.some((workBreak) => workBreak != null && isTimeInRange(t, getBreaksTimes(workBreak, t)));
+  return breaks.some(
+    (workBreak) => workBreak != null && isTimeInRange(t, getBreaksTimes(workBreak, t, zone)),
+  );
 }
 
 function findWeekdaySlot(slots: unknown, weekday: number): WorkSlot | undefined {
@@ -42,18 +55,20 @@ function findWeekdaySlot(slots: unknown, weekday: number): WorkSlot | undefined 
   return found;
 }
 
-function runsPastMidnight(slot: WorkSlot, day: Dayjs): boolean {
-  const start = timeOn(slot.start_time, day);
-  const close = timeOn(slot.close_time, day);
+function runsPastMidnight(slot: WorkSlot, day: Dayjs, zone: string | null): boolean {
+  const start = timeOn(slot.start_time, day, zone);
+  const close = timeOn(slot.close_time, day, zone);
   return start.isValid() && close.isValid() && !close.isAfter(start);
 }
 
 /**
- * Whether the branch is open at t by its weekly hours. Busy state, round-the-clock flag and the
- * server's `working_now` play no part.
+ * Whether the branch is open at the instant t by its weekly hours, read on the branch's own clock
+ * (`hoursZone`). Busy state, round-the-clock flag and the server's `working_now` play no part.
  */
-export function isBranchWorkingIn(t: Dayjs, branch?: Branch | null): boolean {
+export function isBranchWorkingIn(instant: Dayjs, branch?: Branch | null): boolean {
   if (!branch) return false;
+  const zone = hoursZone(branch);
+  const t = zone === null ? instant : inZone(instant.valueOf(), zone);
   const weekday = t.day();
   const today = findWeekdaySlot(branch.work_slots, weekday);
   const yesterday = findWeekdaySlot(branch.work_slots, (weekday + 6) % 7);
@@ -61,17 +76,17 @@ export function isBranchWorkingIn(t: Dayjs, branch?: Branch | null): boolean {
   if (today?.is_full_day) return true;
   if (!today?.start_time && !yesterday?.start_time) return false;
 
-  if (yesterday && runsPastMidnight(yesterday, t)) {
-    const close = timeOn(yesterday.close_time, t);
+  if (yesterday && runsPastMidnight(yesterday, t, zone)) {
+    const close = timeOn(yesterday.close_time, t, zone);
     // t is on its own calendar day, so it is never before today's 00:00.
-    if (t.isBefore(close)) return !isTimeInBreaks(t, yesterday.breaks);
+    if (t.isBefore(close)) return !isTimeInBreaks(t, yesterday.breaks, zone);
   }
 
   if (today) {
-    const [start, close] = getWorkSlotTimes(today, t);
+    const [start, close] = getWorkSlotTimes(today, t, zone);
     // A day that ends at 23:59 runs to midnight: its last minute is open too.
     const end = close.hour() === 23 && close.minute() === 59 ? close.add(MINUTE_MS - 1, 'ms') : close;
-    if (isTimeInRange(t, [start, end])) return !isTimeInBreaks(t, today.breaks);
+    if (isTimeInRange(t, [start, end])) return !isTimeInBreaks(t, today.breaks, zone);
   }
   return false;
 }

@@ -3,6 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 import { DAYS_INDEX_IN_WEEK } from '../../constants/domain';
 import type { WeekdayName } from './types';
+import { wallTime } from './zone';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);
@@ -55,16 +56,19 @@ export function isLastMinuteText(text: unknown): boolean {
   return minuteOfDay(text) === MINUTES_A_DAY - 1;
 }
 
-/** The wall-clock time `minutes` after midnight on the calendar day of `day`; invalid without minutes. */
-export function atMinuteOf(day: Dayjs, minutes: number | null): Dayjs {
+/**
+ * The wall-clock time `minutes` after midnight on the calendar day of `day`, on the clock of `zone`
+ * (null: the device's); invalid without minutes.
+ */
+export function atMinuteOf(day: Dayjs, minutes: number | null, zone: string | null = null): Dayjs {
   // valueOf() rather than isValid(): the latter writes the whole date out as text to find out.
   if (minutes === null || Number.isNaN(day.valueOf())) return dayjs(NaN);
-  return dayjs(new Date(day.year(), day.month(), day.date(), Math.floor(minutes / 60), minutes % 60, 0, 0));
+  return wallTime(zone, day.year(), day.month(), day.date(), Math.floor(minutes / 60), minutes % 60);
 }
 
-/** The time of an "hh:mm A" text on the calendar day of `day`. */
-export function timeOn(text: unknown, day: Dayjs): Dayjs {
-  return atMinuteOf(day, minuteOfDay(text));
+/** The time of an "hh:mm A" text on the calendar day of `day`, on the clock of `zone`. */
+export function timeOn(text: unknown, day: Dayjs, zone: string | null = null): Dayjs {
+  return atMinuteOf(day, minuteOfDay(text), zone);
 }
 
 /** Weekday index (Sunday 0) of a `work_slots` day name, or undefined for an unknown name. */

@@ -13,3 +13,4 @@ export { type IndexedWorkSlot, type TimeControllerParams } from './WorkingHoursC
 export { TimeController, type PickerSlot } from './TimeController';
 export { TimeControllerLight } from './TimeControllerLight';
 export { getBranchWorkSettings, getDayLabel } from './workStatus';
+export { hoursZone, inZone, nowInZone, wallTime } from './zone';

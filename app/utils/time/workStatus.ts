@@ -1,7 +1,8 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import { translate, translateDynamic, type TranslationKey } from '../translate';
 import { formatTime } from '../format';
 import { weekdayIndex } from './clock';
+import { hoursZone, nowInZone } from './zone';
 import { BranchStatus, type Branch, type BranchStatusInfo, type IconPreset, type TextPreset } from './types';
 
 const t = (key: TranslationKey): string => translate(key);
@@ -12,7 +13,7 @@ function hasNoHours(branch?: Branch | null): boolean {
 
 /** "Closed until <weekday> <time>" for the next weekday (from tomorrow on) that has hours, else "Closed". */
 function nextOpeningText(branch: Branch): string {
-  const today = dayjs().day();
+  const today = nowInZone(hoursZone(branch)).day();
   for (let k = 1; k <= 7; k += 1) {
     const weekday = (today + k) % 7;
     const entry = branch.work_slots.find((slot) => slot && weekdayIndex(slot.day) === weekday);
@@ -66,9 +67,10 @@ const sameDay = (a: Dayjs, b: Dayjs): boolean =>
 /**
  * "Today", "Tomorrow", else the weekday ("dddd") when short or the weekday with the date, in the
  * language's own order and punctuation ("ddd, MMMM DD" in English, with the Arabic comma in Arabic).
+ * Today is the day on the clock of `zone` (null: the device's), which `moment` is read on too.
  */
-export function getDayLabel(moment: Dayjs, short = false): string {
-  const today = dayjs();
+export function getDayLabel(moment: Dayjs, short = false, zone: string | null = null): string {
+  const today = nowInZone(zone);
   if (sameDay(moment, today)) return t('txt_today');
   if (sameDay(moment, today.add(1, 'day'))) return t('txt_tomorrow');
   return moment.format(short ? 'dddd' : t('weekday_date_format') || 'ddd, MMMM DD');

@@ -1,7 +1,9 @@
+import { runInAction } from 'mobx';
 import AppConfig from '../../config/AppPackage';
 import { deliverAppsflyerDeepLink } from '../../platform/analytics/appsflyer';
 import { openNotification } from '../../platform/messaging';
 import * as navigation from '../../services/navigation';
+import { cartStore } from '../../stores/CartStore';
 import {
   _getPathFromState,
   _getStateFromPath,
@@ -145,6 +147,79 @@ describe('the browser address of a state', () => {
   ])('%s', (_name, state, path) => {
     expect(_getPathFromState(state as never, linkingConfig)).toBe(path);
   });
+});
+
+describe('the address of a screen over the tabs', () => {
+  const tabs = { index: 0, routes: [{ name: 'Menu', key: 'menu' }] };
+  const over = (...routes: { name: string; params?: object }[]) => ({
+    index: routes.length,
+    routes: [
+      { name: 'Root', key: 'root', state: tabs },
+      ...routes.map((route, at) => ({ key: `s${at}`, ...route })),
+    ],
+  });
+  const opened = (path: string) =>
+    _getStateFromPath(path, linkingConfig)?.routes.map((route) => [route.name, route.params ?? null]);
+  const withLines = (count: number) =>
+    runInAction(() => {
+      cartStore.products = Array(count).fill({ id: 1 });
+    });
+  afterEach(() => withLines(0));
+
+  it.each<[string, ReturnType<typeof over>, (string | object | null)[][]]>([
+    [
+      'the retry screen opened after the checkout',
+      over({ name: 'TryPaymentAgain', params: { id: 900001, prevScreen: 'Checkout' } }),
+      [
+        ['Root', null],
+        ['TryPaymentAgain', { id: 900001, prevScreen: 'Checkout' }],
+      ],
+    ],
+    [
+      'the waiting screen',
+      over({ name: 'DeliveryStatus', params: { id: 12, prevScreen: 'Orders' } }),
+      [
+        ['Root', null],
+        ['DeliveryStatus', { id: 12, prevScreen: 'Orders' }],
+      ],
+    ],
+    [
+      'the checkout, over the cart it was opened from',
+      over({ name: 'Cart' }, { name: 'Checkout' }),
+      [
+        ['Root', null],
+        ['Cart', null],
+        ['Checkout', null],
+      ],
+    ],
+    [
+      'a screen whose handle does not outlive the page',
+      over({ name: 'PaymentCardConfirmation', params: { orderId: 31, handle: 'k7oqna.1' } }),
+      [
+        ['Root', null],
+        ['PaymentCardConfirmation', { orderId: 31, handle: 'k7oqna.1' }],
+      ],
+    ],
+  ])('%s comes back from it after a reload', (_name, state, routes) => {
+    withLines(1);
+    const path = _getPathFromState(state as never, linkingConfig);
+    expect(opened(path)).toEqual(routes);
+  });
+
+  it('opens the cart alone for a checkout whose cart was emptied meanwhile', () => {
+    withLines(0);
+    expect(opened('/Checkout')).toEqual([
+      ['Root', null],
+      ['Cart', null],
+    ]);
+  });
+
+  it.each(['/Root', '/Menu', '/MenuStack', '/Nowhere', '/Checkout/extra', '/Cart?id=%E0%A4%A'])(
+    '%s opens nothing of its own',
+    (path) => {
+      expect(_getStateFromPath(path, linkingConfig)).toBeUndefined();
+    },
+  );
 });
 
 describe('incoming links', () => {

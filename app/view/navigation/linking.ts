@@ -12,6 +12,7 @@ import { onAppsflyerDeepLink } from '../../platform/analytics/appsflyer';
 import { getInitialNotification, onNotificationOpenedApp, type PushMessage } from '../../platform/messaging';
 import { adjustService } from '../../services/analytics/adjustService';
 import { navigate } from '../../services/navigation';
+import { cartStore } from '../../stores/CartStore';
 import { whenNavigationReady } from './navigationRef';
 import type { RootStackParamList } from './types';
 
@@ -135,6 +136,64 @@ function hasUnreadableItem(state: { routes: { name: string; params?: object; sta
   });
 }
 
+// Not screens drawn over the tabs: the tabs themselves, and names no navigator registers.
+const NOT_OVER_TABS = new Set<string>([
+  SCREENS.ROOT,
+  SCREENS.MAIN,
+  SCREENS.MENU,
+  SCREENS.MENU_STACK,
+  SCREENS.RESERVATIONS_STACK,
+  SCREENS.MORE_STACK,
+]);
+const SCREEN_NAMES = new Set<string>(Object.values(SCREENS));
+// The checkout is opened from the cart, whose sheet lies under it and takes its answers.
+const OPENED_FROM: Partial<Record<string, string>> = { [SCREENS.CHECKOUT]: SCREENS.CART };
+const BY_NAME = /^\/*([A-Za-z]+)\/?(?:\?([^#]*))?(?:#.*)?$/;
+const WHOLE_NUMBER = /^(0|[1-9][0-9]{0,14})$/;
+
+type LinkState = NonNullable<ReturnType<typeof standardStateFromPath>>;
+
+function readQueryPart(part: string): string | null {
+  try {
+    return decodeURIComponent(part.replace(/\+/g, ' '));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A screen over the tabs by the address the browser shows for it, its route's name and params
+ * ("/Checkout", "/TryPaymentAgain?id=12&prevScreen=Checkout"), so that a reload opens it again:
+ * over the tabs, the checkout over the cart. Ids come back as numbers. A screen that took something
+ * by reference finds its handle gone and says so as it closes.
+ */
+export function screenStateFromPath(path: string): LinkState | undefined {
+  const match = BY_NAME.exec(path);
+  const name = match?.[1];
+  if (!name || !SCREEN_NAMES.has(name) || NOT_OVER_TABS.has(name)) return undefined;
+  const params: Record<string, string | number> = {};
+  for (const pair of (match[2] ?? '').split('&')) {
+    if (!pair) continue;
+    const at = pair.includes('=') ? pair.indexOf('=') : pair.length;
+    const [key, value] = [pair.slice(0, at), pair.slice(at + 1)].map(readQueryPart);
+    // a malformed escape makes the whole address unreadable
+    if (key === null || value === null) return undefined;
+    if (key) params[key] = WHOLE_NUMBER.test(value) ? Number(value) : value;
+  }
+  // an emptied cart has no checkout: its own sheet says it is empty
+  if (name === SCREENS.CHECKOUT && cartStore.products.length === 0) return stackState([SCREENS.CART]);
+  const under = OPENED_FROM[name];
+  return stackState([...(under ? [under] : []), Object.keys(params).length ? { name, params } : { name }]);
+}
+
+/** The tabs with these screens over them, the last one shown. */
+function stackState(over: (string | { name: string; params?: object })[]): LinkState {
+  const routes = [SCREENS.ROOT, ...over].map((route) =>
+    typeof route === 'string' ? { name: route } : route,
+  );
+  return { index: routes.length - 1, routes } as LinkState;
+}
+
 /**
  * The state the container applies for a path, or nothing. Item links navigate by route name
  * instead, since the item routes are routes of the main stack, not children of their lists.
@@ -144,7 +203,7 @@ export function _getStateFromPath(
   options?: Parameters<typeof standardStateFromPath>[1],
 ): ReturnType<typeof standardStateFromPath> {
   const state = standardStateFromPath(path, options);
-  if (!state) return undefined;
+  if (!state) return screenStateFromPath(path);
   const item = parseItemLink(path);
   if (item) {
     openItem(item);

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { releaseRouteHandle, routeHandle } from '../../services/routeHandles';
+import { showToast } from '../../services/toast';
+import { translate } from '../../utils/translate';
 import type { HandledRoute, RouteHandles } from '../../types/routes';
 
 /**
@@ -13,9 +15,9 @@ export function useRouteHandle<R extends HandledRoute>(route: R, id: unknown): R
 }
 
 /**
- * The same, for a screen that has nothing to show without it: opened again by its address or the
- * browser's Forward button once its handle is gone, it calls `leave` at once and the caller draws
- * nothing.
+ * The same, for a screen that has nothing to show without it: opened again by its address (a reload)
+ * or the browser's Forward button once its handle is gone, it says so, calls `leave` at once and the
+ * caller draws nothing.
  */
 export function useRouteHandleOrLeave<R extends HandledRoute>(
   route: R,
@@ -25,8 +27,10 @@ export function useRouteHandleOrLeave<R extends HandledRoute>(
   const value = useRouteHandle(route, id);
   const missing = value === undefined;
   useEffect(() => {
-    // once, at opening: the value never changes afterwards
-    if (missing) leave();
+    if (!missing) return;
+    showToast({ type: 'info', text1: translate('screen_not_kept') });
+    leave();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, at opening: the value never changes afterwards
   }, []);
   return value;
 }

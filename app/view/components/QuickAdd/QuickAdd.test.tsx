@@ -14,7 +14,7 @@ import { handedOver } from '../../../../test/navigator';
 import { ALERT_ID, SCREENS } from '../../../constants/screens';
 import { cartStore } from '../../../stores/CartStore';
 import { confirmBranch } from '../../../stores/cartValidations';
-import * as sheets from '../../../stores/sheets';
+import * as sheets from '../../../services/sheets';
 import type { Product } from '../../../types/product';
 import { formatPrice } from '../../../utils/format';
 import { hideSheetFrame, sheetFrameShown } from '../../shared/modals/SheetFrame';

@@ -77,6 +77,12 @@ describe('the weekly hours sheet', () => {
     await render(<WorkSlots work_slots={[slot('saturday'), slot('sunday', { time: 'x' })]} />);
     expect(screen.getByTestId('work-slot-today')).toHaveTextContent(/Sunday/);
   });
+
+  it("marks today on the branch's clock: already Monday on the far side of the date line", async () => {
+    const days = [slot('sunday'), slot('monday', { time: 'x' })];
+    await render(<WorkSlots work_slots={days} zone="Pacific/Kiritimati" />);
+    expect(screen.getByTestId('work-slot-today')).toHaveTextContent(/Monday/);
+  });
 });
 
 describe('the hours line', () => {

@@ -1,10 +1,10 @@
-import dayjs from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { DAYS_INDEX_IN_WEEK } from '../../../constants/domain';
 import { formatTime } from '../../../utils/format';
-import { getBranchWorkSettings } from '../../../utils/time';
+import { getBranchWorkSettings, getBreaksTimes, hoursZone, nowInZone } from '../../../utils/time';
 import type { Branch, BranchStatusInfo, WorkBreak, WorkSlot } from '../../../utils/time/types';
 import { translate, translateDynamic } from '../../../utils/translate';
 import { Icon, openModal, Text, Touchable } from '../../shared';
@@ -17,17 +17,20 @@ const weekdayOf = (day: unknown): number | undefined =>
 
 const listOf = <T,>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
 
-/** Today's slot, by the phone's weekday. */
-export function todaysSlot(slots: WorkSlot[] | null | undefined, now = dayjs()): WorkSlot | undefined {
+/** Today's slot, by the weekday of `now` (read on the branch's clock). */
+export function todaysSlot(slots: WorkSlot[] | null | undefined, now: Dayjs): WorkSlot | undefined {
   return listOf(slots).find((slot) => weekdayOf(slot.day) === now.day());
 }
 
-/** The breaks of today's slot that have not started yet, while the branch is working. */
-export function breaksAhead(branch: Branch | null | undefined, now = dayjs()): WorkBreak[] {
+/** The breaks of today's slot that have not started yet, while the branch is working; on its clock. */
+export function breaksAhead(
+  branch: Branch | null | undefined,
+  now: Dayjs = nowInZone(hoursZone(branch)),
+): WorkBreak[] {
   if (branch?.working_now !== true) return [];
-  const today = now.format('YYYY-MM-DD');
+  const zone = hoursZone(branch);
   return listOf(todaysSlot(branch.work_slots, now)?.breaks).filter((workBreak) =>
-    dayjs(`${today} ${workBreak.start_time}`, 'YYYY-MM-DD hh:mm A', 'en').isAfter(now),
+    getBreaksTimes(workBreak, now, zone)[0].isAfter(now),
   );
 }
 
@@ -58,8 +61,17 @@ export function Break({ breaks }: { breaks?: WorkBreak[] | null }) {
   );
 }
 
-export function WorkSlotRow({ slot, daily = false }: { slot: WorkSlot; daily?: boolean }) {
-  const highlighted = weekdayOf(slot.day) === dayjs().day();
+export function WorkSlotRow({
+  slot,
+  today,
+  daily = false,
+}: {
+  slot: WorkSlot;
+  /** Today's weekday (Sunday 0) on the branch's clock. */
+  today: number;
+  daily?: boolean;
+}) {
+  const highlighted = weekdayOf(slot.day) === today;
   const weight = highlighted ? FONT_WEIGHT.BOLD : undefined;
   const open = Boolean(slot.start_time) && Boolean(slot.close_time);
   return (
@@ -81,9 +93,16 @@ export function WorkSlotRow({ slot, daily = false }: { slot: WorkSlot; daily?: b
   );
 }
 
-/** The weekly hours sheet. */
-export function WorkSlots({ work_slots }: { work_slots?: WorkSlot[] | null }) {
+/** The weekly hours sheet; today is marked by the clock of `zone` (the branch's; null: the device's). */
+export function WorkSlots({
+  work_slots,
+  zone = null,
+}: {
+  work_slots?: WorkSlot[] | null;
+  zone?: string | null;
+}) {
   const slots = listOf(work_slots);
+  const today = nowInZone(zone).day();
   // no hours at all: the branch is closed, not broken
   if (slots.length === 0) {
     return (
@@ -95,14 +114,14 @@ export function WorkSlots({ work_slots }: { work_slots?: WorkSlot[] | null }) {
   if (isDaily(slots)) {
     return (
       <View testID="work-slots">
-        <WorkSlotRow slot={slots[0]} daily />
+        <WorkSlotRow slot={slots[0]} today={today} daily />
       </View>
     );
   }
   return (
     <ScrollView testID="work-slots">
       {slots.map((slot, index) => (
-        <WorkSlotRow key={`${String(slot.day)}-${index}`} slot={slot} />
+        <WorkSlotRow key={`${String(slot.day)}-${index}`} slot={slot} today={today} />
       ))}
     </ScrollView>
   );
@@ -125,7 +144,9 @@ export const DeliveryBranchWorkSlot = observer(function DeliveryBranchWorkSlot({
     [branch, status],
   );
   const ahead = useMemo(() => breaksAhead(branch), [branch]);
-  const showWeek = () => openModal({ points: [500], Content: () => <WorkSlots work_slots={work_slots} /> });
+  const zone = hoursZone(branch);
+  const showWeek = () =>
+    openModal({ points: [500], Content: () => <WorkSlots work_slots={work_slots} zone={zone} /> });
   return (
     <View>
       <View style={styles.line}>

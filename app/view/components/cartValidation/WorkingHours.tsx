@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import type { WorkSlotRow } from '../../../stores/sheets';
+import type { WorkSlotRow } from '../../../utils/workSlotRows';
 import { SheetScrollView } from '../../shared/controls/sheetAware';
 import { Text } from '../../shared/elements/Text';
 import { FONT_WEIGHT } from '../../theme';

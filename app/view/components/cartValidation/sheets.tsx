@@ -7,8 +7,8 @@ import { translate } from '../../../stores/LocaleStore';
 import type { ModalConfig, ModalContentProps } from '../../shared/modals/types';
 import { BranchConfirmModal } from './BranchConfirm';
 import { WorkingHoursList } from './WorkingHours';
-import { setSheetContents } from '../../../stores/sheets';
-import { getWorkSlotRows } from '../../../stores/workSlotRows';
+import { setSheetContents } from '../../../services/sheets';
+import { getWorkSlotRows } from '../../../utils/workSlotRows';
 import { branchConfirmTitle } from '../../../stores/cartValidations';
 
 const CONFIRM_POINTS = [390];

@@ -1,8 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { orderPickerStore as store } from '../../../stores/OrderPickerStore';
 import type { Order } from '../../../stores/OrdersStore';
+import { userStore } from '../../../stores/UserStore';
 import { DropDown, openModal, type DropDownProps } from '../../shared';
+import { orderChoiceText } from '../orders/orderTexts';
 import { OrderPickerList } from './OrderPickerList';
 
 export interface OrderPickerProps extends Omit<DropDownProps, 'value' | 'onPress' | 'onClear'> {
@@ -12,17 +15,27 @@ export interface OrderPickerProps extends Omit<DropDownProps, 'value' | 'onPress
   onClear?: () => void;
 }
 
-/** A form field holding one of the customer's orders, chosen in a sheet; it shows "#" and the order's key. */
-export function OrderPicker({ branch_id, onSelect, onClear, ...rest }: OrderPickerProps) {
+/**
+ * A form field holding one of the customer's orders, chosen in a sheet; it shows "#" and the order's key.
+ * The list and the choice are the signed-in customer's: another customer (or none) starts them afresh.
+ */
+export const OrderPicker = observer(function OrderPicker({
+  branch_id,
+  onSelect,
+  onClear,
+  ...rest
+}: OrderPickerProps) {
   const [text, setText] = useState('');
   const branchId = typeof branch_id === 'number' ? branch_id : null;
+  const customer = userStore.user?.id;
   // the first page of the right branch loads as soon as the field shows; a new branch starts over
   useEffect(() => {
     store.define(branchId);
     return () => store.clear();
-  }, [branchId]);
+  }, [branchId, customer]);
+  useEffect(() => setText(''), [customer]);
   const choose = (order: Order) => {
-    setText(`#${String(order.order_key ?? order.id)}`);
+    setText(orderChoiceText(order));
     onSelect(order);
   };
   const open = () =>
@@ -35,4 +48,4 @@ export function OrderPicker({ branch_id, onSelect, onClear, ...rest }: OrderPick
     setText('');
   };
   return <DropDown {...rest} value={text} onPress={open} onClear={onClear ? clear : undefined} />;
-}
+});

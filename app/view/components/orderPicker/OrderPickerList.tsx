@@ -8,11 +8,13 @@ import type { Order } from '../../../stores/OrdersStore';
 import { userStore } from '../../../stores/UserStore';
 import { formatDateTime, getTranslate } from '../../../utils/format';
 import { translateDynamic } from '../../../utils/translate';
-import { Card, Loader, Row, Text, Touchable, type ModalContentProps } from '../../shared';
+import { Card, Loader, Row, SHOWN_TEXTS, Text, Touchable, type ModalContentProps } from '../../shared';
 import { makeStyles } from '../../shared/styles/makeStyles';
 import { FONT_WEIGHT } from '../../theme';
 import { LoginGate } from '../../containers/LoginGate';
+import { ErrorRetry } from '../ErrorRetry';
 import { ListEntrance } from '../ListEntrance';
+import { orderChoiceText } from '../orders/orderTexts';
 
 const statusText = (code: unknown) => {
   const status = typeof code === 'string' ? code : '';
@@ -30,11 +32,11 @@ export const OrderPickerRow = observer(function OrderPickerRow({
 }) {
   const styles = useStyles();
   const branch = getTranslate((order.branch as { name?: string } | undefined)?.name ?? '');
-  const key = `#${String(order.order_key ?? order.id)}`;
+  const key = orderChoiceText(order);
   return (
     <Touchable
       role="button"
-      label={`${key}, ${branch}`}
+      label={SHOWN_TEXTS}
       onPress={() => onPress(order)}
       testID={`order-pick-${order.id}`}
     >
@@ -97,13 +99,19 @@ export const OrderPickerList = observer(function OrderPickerList({
           windowSize={4}
           onEndReachedThreshold={0.1}
           onEndReached={() => {
-            if (orders.current_page < orders.last_page) void store.fetchOrders();
+            // an empty list's end asks nothing: a failed first page waits for "Try again"
+            if (store.hasMore) void store.fetchOrders();
           }}
           renderItem={({ item, index }) => (
             <ListEntrance index={Math.min(index, 10)} delay={70}>
               <OrderPickerRow order={item} onPress={choose} />
             </ListEntrance>
           )}
+          ListEmptyComponent={
+            store.failed && !orders.loading ? (
+              <ErrorRetry onRetry={() => void store.fetchOrders()} testID="order-picker-error" />
+            ) : undefined
+          }
           ListFooterComponent={orders.loading ? <Loader style={styles.footer} /> : undefined}
         />
       </LoginGate>

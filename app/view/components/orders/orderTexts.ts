@@ -1,4 +1,5 @@
 import { ORDER_STATUS, PAYMENT_TYPES_KEYS } from '../../../constants/domain';
+import { orderKeyText } from '../../../stores/orderTypes';
 import { translateDynamic } from '../../../utils/translate';
 
 /** The status of an order in the screen's language; an order on hold reads as waiting for acceptance. */
@@ -15,5 +16,8 @@ export function paymentTypeText(type: unknown): string {
 }
 
 /** The order number as the customer reads it. */
-export const orderNumberText = (key: unknown): string =>
-  typeof key === 'string' || typeof key === 'number' ? `#${String(key)}` : '#';
+export const orderNumberText = (key: unknown): string => `#${orderKeyText(key)}`;
+
+/** The number of an order to choose: its key, or its id when it has no key to show. */
+export const orderChoiceText = (order: { id: number; order_key?: unknown }): string =>
+  orderNumberText(orderKeyText(order.order_key) || order.id);

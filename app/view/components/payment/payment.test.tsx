@@ -52,11 +52,11 @@ const method = () => new PaymentMethod(branch([CASH, ONLINE_PAYMENT, TERMINAL]),
 
 describe('the two payment lists', () => {
   it.each<[string, () => ReturnType<typeof methodSource>, string[]]>([
-    // the checkout marks a card only when the customer picked it
+    // each list marks the card that will pay: the first one when none was picked
     [
       'checkout, online without a picked card',
       () => (checkoutStore.selectPaymentType(ONLINE_PAYMENT), checkoutSource),
-      [],
+      ['Card **** 1111'],
     ],
     [
       'checkout, the second card picked',
@@ -64,7 +64,6 @@ describe('the two payment lists', () => {
       ['Card **** 4444'],
     ],
     ['checkout, cash', () => (checkoutStore.selectPaymentType(CASH), checkoutSource), ['Cash']],
-    // an existing order's list marks the card in force: the first one when none was picked
     [
       'an order, online without a picked card',
       () => {

@@ -17,7 +17,7 @@ export interface PaymentSource {
   readonly newCard: NewPaymentCard | undefined;
   readonly available: boolean | undefined;
   readonly free: boolean;
-  /** Whether a saved card's row is marked as the choice; the two lists mark it by different rules. */
+  /** Whether a saved card's row is marked as the choice: the card that will pay. */
   isCardMarked(card: SavedCard): boolean;
   selectType(type: number): void;
   selectCard(card: SavedCard): void;
@@ -28,7 +28,17 @@ export interface PaymentSource {
 const isSaved = (card: SavedCard | NewPaymentCard | undefined): card is SavedCard =>
   Boolean(card) && typeof (card as SavedCard).id === 'number';
 
-/** The checkout's choice; a saved card is marked only when the customer picked it. */
+/**
+ * Whether `card` is the one that pays: online payment, and the card in force (the first saved one
+ * when none was picked, as the summary row shows and the payment sends).
+ */
+const paysWith = (
+  type: number | undefined,
+  inForce: SavedCard | NewPaymentCard | undefined,
+  card: SavedCard,
+) => type === PAYMENT_TYPES.ONLINE_PAYMENT && isSaved(inForce) && inForce.id === card.id;
+
+/** The checkout's choice. */
 export const checkoutSource: PaymentSource = {
   get types() {
     return checkoutStore.availablePaymentTypes;
@@ -51,9 +61,7 @@ export const checkoutSource: PaymentSource = {
   get free() {
     return checkoutStore.isOrderFree;
   },
-  isCardMarked: (card) =>
-    checkoutStore.payment_type === PAYMENT_TYPES.ONLINE_PAYMENT &&
-    checkoutStore.params.selected_card === card.id,
+  isCardMarked: (card) => paysWith(checkoutStore.payment_type, checkoutStore.selectedPaymentCard, card),
   selectType: (type) => checkoutStore.selectPaymentType(type),
   selectCard: (card) => checkoutStore.selectPaymentCard(card),
   clearNewCard: () => checkoutStore.selectNewPaymentCard(undefined),
@@ -62,7 +70,7 @@ export const checkoutSource: PaymentSource = {
 
 const byMethod = new WeakMap<PaymentMethod, PaymentSource>();
 
-/** An existing order's choice; the card in force is marked, the first saved one when none was picked. */
+/** An existing order's choice. */
 export function methodSource(method: PaymentMethod): PaymentSource {
   const known = byMethod.get(method);
   if (known) return known;
@@ -88,10 +96,7 @@ export function methodSource(method: PaymentMethod): PaymentSource {
     get free() {
       return method.isOrderFree;
     },
-    isCardMarked: (card) => {
-      const shown = method.selectedPaymentCard;
-      return method.paymentType === PAYMENT_TYPES.ONLINE_PAYMENT && isSaved(shown) && shown.id === card.id;
-    },
+    isCardMarked: (card) => paysWith(method.paymentType, method.selectedPaymentCard, card),
     selectType: (type) => method.selectPaymentType(type),
     selectCard: (card) => method.selectPaymentCard(card),
     clearNewCard: () => method.selectNewPaymentCard(undefined),

@@ -16,11 +16,19 @@ import { jumpTo, navigate } from '../../../services/navigation';
 import { appStore } from '../../../stores/AppStore';
 import { cartStore } from '../../../stores/CartStore';
 import { checkoutStore } from '../../../stores/CheckoutStore';
-import { ITEM_COUNT, translateCount } from '../../../stores/countText';
+import { ITEM_COUNT, translateCount } from '../../../utils/countText';
 import { translate } from '../../../stores/LocaleStore';
 import { themeStore } from '../../../stores/ThemeStore';
 import { formatPrice } from '../../../utils/format';
-import { BottomBar, Icon, Text, useAnimatedTarget, useDelayedRender, Touchable } from '../../shared';
+import {
+  BottomBar,
+  Icon,
+  SHOWN_TEXTS,
+  Text,
+  useAnimatedTarget,
+  useDelayedRender,
+  Touchable,
+} from '../../shared';
 import { FONT_WEIGHT } from '../../theme';
 import { cartHints } from './hints';
 import { isTabActive, visibleTabs, type RootTab } from './tabs';
@@ -48,7 +56,7 @@ export const BottomBarCartButton = observer(function BottomBarCartButton({
   return (
     <Touchable
       role="button"
-      label={label}
+      label={SHOWN_TEXTS}
       tabIndex={reachable ? 0 : -1}
       onPress={() => afterNextPaint(() => navigate(SCREENS.CART))}
       testID="bottom-bar-cart"

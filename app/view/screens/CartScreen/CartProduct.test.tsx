@@ -184,6 +184,22 @@ describe('the header labels', () => {
       'Double • 930 kcal • 300 gr$',
     ],
     ['labels only', { calories: 360 }, '360 kcal'],
+    [
+      'the calories as configured: the size, the chosen options and the quantity',
+      {
+        size: { id: 6, name: 'Double', price: 15, calories: 930 } as Product['size'],
+        calories: 610,
+        quantity: 2,
+        modifiers: [
+          group([
+            option(1, { calories: 45, quantity: 2 }),
+            option(2, { calories: 300, selected: false }),
+            option(3, { calories: null }),
+          ]),
+        ],
+      },
+      'Double • 2040 kcal',
+    ],
   ])('joins %s with " • "', async (_name, fields, start) => {
     await showLine(fields);
     expect(screen.getByTestId('cart-line-units')).toHaveTextContent(new RegExp(`^${start}`));

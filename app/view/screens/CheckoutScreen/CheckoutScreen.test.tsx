@@ -33,7 +33,7 @@ import { CheckoutRecipientCard } from './components/CheckoutRecipientCard';
 import { CheckoutCurbsideForm, CheckoutSomeoneElseForm } from './components/CheckoutRecipientForms';
 import { CheckoutTotals, openCertificate } from './components/CheckoutTotals';
 import { getWalletCurrency } from '../../components/walletCurrency';
-import { CheckoutScreen, closesOnPriceChange } from './index';
+import { CheckoutScreen, closesOnPriceChange, type PriceSample } from './index';
 
 installAppSeams();
 
@@ -384,6 +384,7 @@ describe('the recipient form', () => {
     ['a name of two', '+966512345678', 'Al', false],
     ['two letters between blanks', '+966512345678', ' Al ', false],
     ['a number too short for its country', '+96651234', 'Ali', false],
+    ['a Saudi landline', '+966112345678', 'Ali', false],
   ])('%s: Save %s', async (_name, mobile, name, enabled) => {
     await draw(<CheckoutSomeoneElseForm closeModal={closeModal} />);
     await fireEvent.changeText(screen.getByTestId('someone-else-mobile'), mobile);
@@ -577,10 +578,15 @@ describe('the checkout sheet', () => {
     expect(stays).not.toHaveBeenCalled();
   });
 
-  it.each<
-    [string, { total: unknown; wallet: unknown } | undefined, { total: unknown; wallet: unknown }, boolean]
-  >([
+  it.each<[string, PriceSample | undefined, PriceSample, boolean]>([
     ['the first price', undefined, { total: 50, wallet: 0 }, false],
+    [
+      'the first price of a sheet opened before any (a reload at the checkout)',
+      { total: 0, subtotal: 0, wallet: 0 },
+      { total: 39, subtotal: 34, wallet: 0 },
+      false,
+    ],
+    ['a total that drops to nothing', { total: 50, subtotal: 50, wallet: 0 }, { total: 0, wallet: 0 }, true],
     ['a new total, the same wallet discount', { total: 50, wallet: 0 }, { total: 60, wallet: 0 }, true],
     ['a new total with a new wallet discount', { total: 50, wallet: 0 }, { total: 30, wallet: 20 }, false],
     ['the same total', { total: 50, wallet: 0 }, { total: 50, wallet: 0 }, false],

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { toJS } from 'mobx';
 import { EVENTS } from '../../../constants/events';
 import { logger } from '../../../services/logger';
@@ -24,15 +24,22 @@ function savedCar(): CurbsideCar | undefined {
   };
 }
 
+/** What the sheet compares of two calculations. */
+export interface PriceSample {
+  total: unknown;
+  wallet: unknown;
+  subtotal?: unknown;
+}
+
 /**
  * The sheet goes back to the cart when a calculation changes the total while the wallet discount
- * stays as it was: the customer should see the new price there. The first price never closes it.
+ * stays as it was: the customer should see the new price there. The first price never closes it, nor
+ * does the price that replaces the empty one a sheet opened with before any calculation (a reload
+ * at the checkout).
  */
-export function closesOnPriceChange(
-  previous: { total: unknown; wallet: unknown } | undefined,
-  current: { total: unknown; wallet: unknown },
-): boolean {
+export function closesOnPriceChange(previous: PriceSample | undefined, current: PriceSample): boolean {
   if (!previous) return false;
+  if (previous.total === 0 && (previous.subtotal ?? 0) === 0) return false;
   const isNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
   return (
     isNumber(previous.total) &&
@@ -48,11 +55,11 @@ export const CheckoutScreen = observer(function CheckoutScreen({
 }: Pick<RootStackScreenProps<'Checkout'>, 'navigation'>) {
   const sheet = useRef<ModalRef>(null);
   const left = useRef(false);
-  const leave = () => {
+  const leave = useCallback(() => {
     if (left.current) return;
     left.current = true;
     navigation.goBack();
-  };
+  }, [navigation]);
 
   useEffect(() => {
     checkoutStore.setCheckoutOpen(true);
@@ -67,17 +74,17 @@ export const CheckoutScreen = observer(function CheckoutScreen({
     };
   }, []);
 
-  const { total, wallet_discount: wallet, loading } = checkoutStore.calculator;
-  const previous = useRef<{ total: unknown; wallet: unknown } | undefined>(undefined);
+  const { total, subtotal, wallet_discount: wallet, loading } = checkoutStore.calculator;
+  const previous = useRef<PriceSample | undefined>(undefined);
   useEffect(() => {
-    const current = { total, wallet: wallet ?? 0 };
+    const current = { total, subtotal, wallet: wallet ?? 0 };
     const close = closesOnPriceChange(previous.current, current);
     previous.current = current;
     if (close) {
       checkoutStore.setCashbackError(null);
       leave();
     }
-  }, [total, wallet]);
+  }, [total, subtotal, wallet, leave]);
 
   return <CheckoutView ref={sheet} calculating={loading} onClose={leave} />;
 });

@@ -7,6 +7,7 @@ import { setNavigator } from '../../../services/navigation';
 import type { ComboItem, MealSizeGroup } from '../../../utils/product';
 import { ComboMealGroupItemsScreen } from './index';
 import { installAppSeams } from '../../../../test/seams';
+import { clearToasts, shownToasts } from '../../../services/toast';
 
 installAppSeams();
 
@@ -69,11 +70,15 @@ describe('the meal group items screen', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('goes back and draws nothing when its handle is gone', async () => {
+  it('says why, goes back and draws nothing when its handle is gone', async () => {
     const { goBack, props } = handedOverProps<Props>(SCREENS.COMBO_MEAL_GROUP_ITEMS, { group: group([]) });
     await (await render(<ComboMealGroupItemsScreen {...props} />)).unmount();
+    clearToasts();
     await render(<ComboMealGroupItemsScreen {...props} />);
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('meal-group-items')).toBeNull();
+    expect(shownToasts()).toEqual([
+      { type: 'info', text1: 'This step can no longer be shown. Please start it again.' },
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ORDER_STATUS, SCREENS } from '../../../constants';
 import { logger } from '../../../services/logger';
 import * as navigation from '../../../services/navigation';
@@ -25,7 +25,7 @@ export const DeliveryStatusScreen = observer(function DeliveryStatusScreen({
   const [loaded, setLoaded] = useState(false);
   const load = useRef(0);
 
-  const initScreen = () => {
+  const initScreen = useCallback(() => {
     load.current += 1;
     const call = load.current;
     setLoaded(false);
@@ -36,7 +36,7 @@ export const DeliveryStatusScreen = observer(function DeliveryStatusScreen({
     });
     store.setOpened(true);
     store.init();
-  };
+  }, [id]);
 
   useEffect(() => {
     initScreen();
@@ -44,12 +44,13 @@ export const DeliveryStatusScreen = observer(function DeliveryStatusScreen({
       load.current += 1;
       store.clear();
     };
-  }, [id]);
+  }, [initScreen]);
   useForeground(initScreen);
 
   const order = store.order;
   const status = order?.order_status_code;
-  useEffect(() => {
+  // once the order is accepted, its own sheet takes over (the order's later updates do not move on again)
+  const showAccepted = useEffectEvent(() => {
     if (!order || !status || !ACCEPTED.includes(status)) return;
     try {
       navigation.actions([
@@ -60,7 +61,8 @@ export const DeliveryStatusScreen = observer(function DeliveryStatusScreen({
     } catch (error) {
       logger.catchImportantEvent('ORDERS_LOADED', JSON.stringify(error));
     }
-  }, [status]);
+  });
+  useEffect(() => showAccepted(), [status]);
 
   const deadline = () => serverTime(store.order?.dnf?.cutoff_at);
   const counting = Boolean(order) && status === ORDER_STATUS.ON_HOLD;

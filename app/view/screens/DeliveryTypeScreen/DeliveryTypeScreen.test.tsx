@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import type { ComponentProps } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,6 +7,7 @@ import { installCartHooks } from '../../../../test/cart';
 import { setCart } from '../../../../test/checks';
 import { recordingNavigator } from '../../../../test/navigator';
 import { makeBranch } from '../../../../test/time/fixtures';
+import { VIEW_MODE } from '../../../constants/domain';
 import { SCREENS } from '../../../constants/screens';
 import { setNavigator } from '../../../services/navigation';
 import { routeHandle } from '../../../services/routeHandles';
@@ -13,6 +15,7 @@ import { branchesStore } from '../../../stores/BranchesStore';
 import { cartStore } from '../../../stores/CartStore';
 import { setCartLink } from '../../../stores/cartLink';
 import { deliveryTypeScreenStore, openDeliveryType } from '../../../stores/DeliveryTypeScreenStore';
+import { userStore, type User } from '../../../stores/UserStore';
 import { DeliveryTypeScreen } from './index';
 import { installAppSeams } from '../../../../test/seams';
 
@@ -49,6 +52,10 @@ beforeEach(() => {
 afterEach(() => {
   setNavigator(null);
   jest.restoreAllMocks();
+  runInAction(() => {
+    userStore.user = null;
+    branchesStore.addresses = [];
+  });
 });
 
 describe('the delivery-type sheet and its opener', () => {
@@ -101,6 +108,31 @@ describe('the delivery-type sheet and its opener', () => {
     await act(async () => deliveryTypeScreenStore.setLoading(false));
     expect(screen.getByRole('tab', { name: 'Pickup' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Delivery' })).not.toBeSelected();
+    await view.unmount();
+  });
+
+  it('"Add address" of a customer with a saved address opens the map, which stays when the sheet body mounts again', async () => {
+    const saved = { id: 41, name: 'Home', latitude: 24.7, longitude: 46.68, address_type: 1 };
+    runInAction(() => {
+      userStore.user = { id: 3, name: 'Huda', auth_token: 'token' } as unknown as User;
+    });
+    // what the store does with the customer's list: the rows, and the list shown
+    const fetchAddresses = jest.spyOn(branchesStore, 'fetchAddresses').mockImplementation(async () => {
+      runInAction(() => {
+        branchesStore.addresses = [saved];
+      });
+      cartStore.setViewMode(VIEW_MODE.LIST);
+      return undefined;
+    });
+    const view = await show({ delivery_type: 'd' });
+    await waitFor(() => expect(screen.getByTestId('address-row-41')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByTestId('modal-body').props.pointerEvents).toBe('auto'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Add address' }));
+    // the map takes the drags: the sheet's body is drawn anew without content panning
+    await waitFor(() => expect(screen.getByTestId('sheet-content')).toBeOnTheScreen());
+    expect(screen.getByTestId('location-map')).toBeOnTheScreen();
+    expect(cartStore.viewMode).toBe(VIEW_MODE.CREATE);
+    expect(fetchAddresses).toHaveBeenCalledTimes(1);
     await view.unmount();
   });
 });

@@ -26,11 +26,16 @@ export const DeliveryTypeScreen = observer(function DeliveryTypeScreen({
   const [prepared, setPrepared] = useState(false);
   useLayoutEffect(() => {
     store.prepare({ ...callbacks, delivery_type: params?.delivery_type });
+    // the parts' opening choices run here, once: the sheet's body mounts again whenever content
+    // panning turns on or off (the map takes the drags), and a second run would undo the customer's
+    // choice (the map of "Add address", a picked pickup branch)
+    store.preselectBranch();
     setPrepared(true);
-    // once, as the sheet opens: the route's params and handle do not change while it is open
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, as the sheet opens: the route's params and handle do not change while it is open
   }, []);
   useEffect(() => {
     void branchesStore.fetchBranches();
+    void branchesStore.fetchAddresses();
     store.defineModal({ close: () => sheet.current?.close() });
     return () => {
       store.defineModal(null);

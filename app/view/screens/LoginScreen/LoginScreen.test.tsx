@@ -81,12 +81,15 @@ describe('the code step', () => {
     await settle();
   }
 
-  it('keeps the title, asks for the code and counts 30 s down without a wait from the server', async () => {
+  it('asks for the code, says which number it went to and counts 30 s down without a wait from the server', async () => {
     await onCodeStep();
-    // the code step's own title; the phone step's is slid away and hidden
-    expect(screen.getAllByText('Enter your phone number')).toHaveLength(1);
-    expect(screen.getAllByText('Enter your phone number', { includeHiddenElements: true })).toHaveLength(2);
-    expect(screen.getByText('Enter verification code')).toBeTruthy();
+    // its own title; the phone step's is slid away and hidden
+    expect(screen.getAllByText('Enter verification code')).toHaveLength(1);
+    expect(screen.queryAllByText('Enter your phone number')).toHaveLength(0);
+    expect(screen.getAllByText('Enter your phone number', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getByTestId('login-code-sent-to')).toHaveTextContent(
+      'The code was sent to \u202A+966500000011\u202C',
+    );
     const resend = () => screen.getByTestId('login-resend');
     expect(resend()).toHaveTextContent('30 Resend the code');
     expect(disabled('login-resend')).toBe(true);

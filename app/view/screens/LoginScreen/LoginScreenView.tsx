@@ -16,6 +16,8 @@ const SLIDE_MS = 300;
 
 export interface LoginScreenViewProps {
   step: LoginStep;
+  /** The number as typed; the code step names it. */
+  phone: string;
   phoneValid: boolean;
   code: string;
   codeLength: number;
@@ -85,6 +87,7 @@ export const LoginScreenView = forwardRef<ModalRef, LoginScreenViewProps>(
               <Animated.View style={[styles.panel, { width }, slide(side * width, 0)]} {...away(step !== 2)}>
                 <CodePanel
                   ref={props.codeRef}
+                  phone={props.phone}
                   code={props.code}
                   length={props.codeLength}
                   error={props.codeError}

@@ -47,6 +47,7 @@ export const LoginScreen = observer(function LoginScreen({ navigation }: RootSta
       ref={sheet}
       codeRef={codeField}
       step={store.step}
+      phone={store.phone}
       phoneValid={store.phoneValid}
       code={store.code}
       codeLength={CODE_LENGTH}

@@ -43,7 +43,7 @@ export function OrderScreenBody({ order, position, format, isPoints, walletCurre
 /** The sheet's fixed foot: the total in the order's own currency and the order's action. */
 export function OrderScreenFooter({ order, format, actions }: OrderScreenViewProps) {
   return (
-    <OrderFooter total={format(order?.total ?? 0)}>
+    <OrderFooter total={format(order?.total)}>
       <OrderActions order={order} {...actions} />
     </OrderFooter>
   );

@@ -29,12 +29,18 @@ const order = (id: number, fields: Partial<Order> = {}): Order => ({
   ...fields,
 });
 
-function draw(props: Partial<OrdersScreenViewProps>) {
+// One tree at a time: a tree left running its placeholders' shimmer keeps every later render's act
+// busy for as long as the shimmer runs (seconds on a loaded machine, past the test's time).
+let drawn: { unmount(): Promise<void> } | undefined;
+
+async function draw(props: Partial<OrdersScreenViewProps>) {
+  await drawn?.unmount();
   const all: OrdersScreenViewProps = {
     orders: [],
     total: 0,
     loading: false,
     refreshing: false,
+    failed: false,
     ready: true,
     onRefresh: jest.fn(),
     onEndReached: jest.fn(),
@@ -42,14 +48,16 @@ function draw(props: Partial<OrdersScreenViewProps>) {
     onLoginPress: jest.fn(),
     ...props,
   };
-  return render(
+  drawn = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <OrdersScreenView {...all} />
     </SafeAreaProvider>,
   );
+  return drawn;
 }
 
 beforeEach(() => {
+  drawn = undefined;
   runInAction(() => {
     userStore.user = { id: 5, name: 'Sara' } as User;
   });
@@ -68,6 +76,17 @@ describe('the orders list', () => {
     await draw({ loading: false });
     expect(screen.queryAllByTestId('orders-card-skeleton')).toHaveLength(0);
     expect(screen.getByText('No orders found')).toBeTruthy();
+  });
+
+  it('offers a retry instead of "No orders found" once the first page failed, and the retry reloads', async () => {
+    const onRefresh = jest.fn();
+    await draw({ failed: true, onRefresh });
+    expect(screen.queryByText('No orders found')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    // a failed later page leaves the cards as they are
+    await draw({ orders: [order(1)], failed: true });
+    expect(screen.queryByTestId('orders-error')).toBeNull();
   });
 
   it("counts the server's total in the header, hides a count of 0, and spins at the foot while a page loads", async () => {

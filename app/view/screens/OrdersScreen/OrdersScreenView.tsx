@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { Dimensions, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { FadeInUp, FadeOutRight } from 'react-native-reanimated';
 import type { Order } from '../../../stores/orderTypes';
+import { ErrorRetry } from '../../components/ErrorRetry';
 import { OrdersCard, OrdersCardSkeleton } from '../../components/orders';
 import { LoginGate } from '../../containers/LoginGate';
 import { RootBottomBarAndroid } from '../../containers/RootBottomBar';
@@ -14,6 +15,8 @@ export interface OrdersScreenViewProps {
   total: number;
   loading: boolean;
   refreshing: boolean;
+  /** The last page request failed: with nothing listed, a retry shows. */
+  failed: boolean;
   /** False for the first 50 ms: the list waits so that the tab opens at once. */
   ready: boolean;
   onRefresh: () => void;
@@ -30,7 +33,22 @@ export const cardEntranceDelay = (index: number): number => (index < 10 ? 70 * i
 
 const enter = (delay: number) => FadeInUp.springify().damping(12).delay(delay);
 
-function EmptyOrders({ loading }: { loading: boolean }) {
+function EmptyOrders({
+  loading,
+  failed,
+  onRetry,
+}: {
+  loading: boolean;
+  failed: boolean;
+  onRetry: () => void;
+}) {
+  if (!loading && failed) {
+    return (
+      <View style={styles.empty}>
+        <ErrorRetry onRetry={onRetry} testID="orders-error" />
+      </View>
+    );
+  }
   if (!loading) {
     return (
       <View style={styles.empty}>
@@ -60,6 +78,7 @@ export function OrdersScreenView({
   total,
   loading,
   refreshing,
+  failed,
   ready,
   onRefresh,
   onEndReached,
@@ -93,7 +112,7 @@ export function OrdersScreenView({
             removeClippedSubviews={false}
             showsVerticalScrollIndicator={false}
             refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-            ListEmptyComponent={<EmptyOrders loading={loading} />}
+            ListEmptyComponent={<EmptyOrders loading={loading} failed={failed} onRetry={onRefresh} />}
             ListFooterComponent={
               loading && orders.length > 0 ? (
                 <Loader style={styles.footer} testID="orders-more-loading" />

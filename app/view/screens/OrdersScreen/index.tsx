@@ -22,8 +22,8 @@ export const OrdersScreen = observer(function OrdersScreen() {
   const { orders } = ordersStore;
   const onRefresh = useCallback(() => void ordersStore.fetchOrders(true), []);
   const onEndReached = useCallback(() => {
-    const page = ordersStore.orders;
-    if (page.current_page < page.last_page && !page.loading) void ordersStore.fetchOrders(false);
+    // an empty list's end is no reason to ask again: a failed first page waits for "Try again"
+    if (ordersStore.hasMore && !ordersStore.isLoading) void ordersStore.fetchOrders(false);
   }, []);
   return (
     <OrdersScreenView
@@ -31,6 +31,7 @@ export const OrdersScreen = observer(function OrdersScreen() {
       total={orders.total}
       loading={ordersStore.isLoading}
       refreshing={ordersStore.isRefreshing}
+      failed={ordersStore.failed}
       ready={ready}
       onRefresh={onRefresh}
       onEndReached={onEndReached}

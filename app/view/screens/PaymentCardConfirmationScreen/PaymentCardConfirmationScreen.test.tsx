@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, Linking, Platform, type AppStateStatus } from 'react-native';
 import type { PaymentWebViewProps } from '../../../platform/webView';
+import { apiClient } from '../../../services/api/ApiClient';
 import { requests } from '../../../services/requests';
 import { holdForRoute } from '../../../services/routeHandles';
 import { alertsStore } from '../../../stores/AlertsStore';
@@ -24,7 +25,8 @@ jest.mock('../../../platform/webView', () => ({
 installAppSeams();
 
 const ORDER = { id: 123, order_status_code: 'p', payment_status: 's' };
-const RETURN = 'https://pay.dorvakh.sa/orders/123/return';
+// the platform's return address: on the API's own origin
+const RETURN = `${new URL(apiClient.baseURL).origin}/payment/orders/123/return`;
 
 let fetchOrder: jest.SpyInstance;
 let actualize: jest.SpyInstance;
@@ -71,12 +73,22 @@ describe('the bank page in the app', () => {
     const { onComplete, goBack } = await open();
     await act(async () => mockPage!.onLoadEnd());
     expect(screen.queryByTestId('bank-loading')).toBeNull();
+    // the page may go to bank pages over https and to the platform's return, nowhere else
+    expect(
+      [RETURN, 'https://bank.example/acs', 'http://bank.example/acs', 'tel:+966500000000'].map(
+        mockPage!.allows,
+      ),
+    ).toEqual([true, true, false, false]);
+    const api = new URL(apiClient.baseURL).origin;
     for (const url of [
       'https://bank.example/acs/step2',
-      'https://pay.dorvakh.sa/orders/124/return',
-      'https://pay.dorvakh.sa/orders/',
+      // the order's path on any other host is not the platform's return
+      'https://bank.example/orders/123/return',
+      'https://pay.dorvakh.sa/orders/123/return',
+      `${api}/payment/orders/124/return`,
+      `${api}/payment/orders/`,
       'http://pay.example/orders/123/return',
-      'https://bank.example/acs?next=/orders/123/x',
+      `${api}/acs?next=/orders/123/x`,
     ])
       await reach(url);
     expect(actualize).not.toHaveBeenCalled();
@@ -91,6 +103,29 @@ describe('the bank page in the app', () => {
     expect(screen.getByTestId('bank-loading')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['refused', 'f'],
+    ['not decided yet', 'n'],
+    ['of no known status', undefined],
+  ])('gives an order whose payment is %s to the opener as unpaid, never as paid', async (_name, status) => {
+    const unpaid = { id: 123, order_status_code: 'w', is_payment_created: true, payment_status: status };
+    fetchOrder.mockResolvedValue(unpaid);
+    const onUnpaid = jest.fn();
+    const { onComplete, goBack } = await open({ onUnpaid });
+    await reach(RETURN);
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(onUnpaid).toHaveBeenCalledWith(unpaid);
+    expect(goBack).not.toHaveBeenCalled();
+  });
+
+  it('goes back with an unpaid order when the opener takes none', async () => {
+    fetchOrder.mockResolvedValue({ id: 123, order_status_code: 'w', payment_status: 'f' });
+    const { onComplete, goBack } = await open();
+    await reach(RETURN);
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('goes back when the order cannot be fetched', async () => {
     fetchOrder.mockResolvedValue(undefined);
     const { onComplete, goBack } = await open();
@@ -101,7 +136,7 @@ describe('the bank page in the app', () => {
 
   it('sends nothing for a route without a usable order id', async () => {
     const { goBack } = await open({}, 'NaN');
-    await reach('https://pay.dorvakh.sa/orders/NaN/return');
+    await reach(`${new URL(apiClient.baseURL).origin}/payment/orders/NaN/return`);
     expect(actualize).not.toHaveBeenCalled();
     expect(fetchOrder).not.toHaveBeenCalled();
     expect(goBack).not.toHaveBeenCalled();

@@ -14,6 +14,8 @@ export interface PaymentCardConfirmationViewProps {
   done: boolean;
   loading: boolean;
   onAddress: (url: string) => void;
+  /** Whether the page may go to an address; the others are refused. */
+  allows: (url: string) => boolean;
   onLoadStart: () => void;
   onLoadEnd: () => void;
   onClose: () => void;
@@ -26,6 +28,7 @@ export const PaymentCardConfirmationView = observer(function PaymentCardConfirma
   done,
   loading,
   onAddress,
+  allows,
   onLoadStart,
   onLoadEnd,
   onClose,
@@ -51,6 +54,7 @@ export const PaymentCardConfirmationView = observer(function PaymentCardConfirma
             uri={uri}
             title={title}
             onAddress={onAddress}
+            allows={allows}
             onLoadStart={onLoadStart}
             onLoadEnd={onLoadEnd}
             testID="bank-frame"

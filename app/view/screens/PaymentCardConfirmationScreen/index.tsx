@@ -8,9 +8,8 @@ import { logger } from '../../../services/logger';
 import { sentryService } from '../../../services/sentry';
 import { alertsStore } from '../../../stores/AlertsStore';
 import { translate } from '../../../stores/LocaleStore';
-import { confirmPayment } from '../../../stores/paymentFlow';
+import { bankReturnOrderId, bankStepAllows, confirmPayment, isPaid } from '../../../stores/paymentFlow';
 import type { PaymentConfirmationHandle, RootStackScreenProps } from '../../../types/routes';
-import { paymentReturnOrderId } from '../../../utils/secureUrl';
 import { throttle } from '../../../utils/timing';
 import { useForeground, useRouteHandleOrLeave } from '../../shared';
 import { PaymentCardConfirmationView } from './PaymentCardConfirmationView';
@@ -45,7 +44,8 @@ function alertAndLeave(title: string, leave: Leave): void {
 /**
  * The route "PaymentCardConfirmation": the bank's 3-D Secure page. The payment is finished only at
  * the platform's return address for this order (or, on the browser path, when the app comes back to
- * the foreground): the order is brought up to date and fetched, and handed to the opener.
+ * the foreground): the order is brought up to date and fetched, and handed to the opener as paid or
+ * not, as the platform has its payment.
  */
 export const PaymentCardConfirmationScreen = observer(function PaymentCardConfirmationScreen({
   navigation,
@@ -90,12 +90,14 @@ function BankStep({
     stop();
     try {
       const order = await confirmPayment(orderId);
-      if (!order) {
+      // success is what the platform says of the payment, never the return address alone
+      const next = order && (isPaid(order) ? handle.onComplete : handle.onUnpaid);
+      if (!order || !next) {
         leaveOnce();
         return;
       }
-      await handle.onComplete(order);
-      // the opener's completion has left the payment flow
+      await next(order);
+      // the opener has left the bank step
       left.current = true;
     } catch (error) {
       logger.log('WebView Error', error);
@@ -108,10 +110,10 @@ function BankStep({
     () =>
       throttle((url: string) => {
         if (handled.current) return;
-        if (paymentReturnOrderId(url, orderId) === null) return;
+        if (bankReturnOrderId(url, orderId) === null) return;
         void finish();
       }, ADDRESS_THROTTLE_MS),
-    // the page and its order never change while the step is open
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the page and its order never change while the step is open
     [],
   );
 
@@ -139,6 +141,7 @@ function BankStep({
       onAddress.cancel();
       mounted.current = false;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the step starts once: its page, mode and order never change while it is open
   }, []);
 
   // the system browser's path: back in the app, the server is asked how the payment went
@@ -153,6 +156,7 @@ function BankStep({
       done={done}
       loading={loading}
       onAddress={onAddress}
+      allows={bankStepAllows}
       onLoadStart={() => setLoading(true)}
       onLoadEnd={() => {
         if (!handled.current) setLoading(false);

@@ -4,7 +4,7 @@ import { SCREENS } from '../../../constants/screens';
 import { navigate } from '../../../services/navigation';
 import { alertsStore } from '../../../stores/AlertsStore';
 import { translate } from '../../../stores/LocaleStore';
-import { option } from '../../../stores/sheets';
+import { option } from '../../../services/sheets';
 import { userStore, type SavedCard } from '../../../stores/UserStore';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { PaymentMethodScreenView } from './PaymentMethodScreenView';

@@ -51,6 +51,7 @@ export const ProfileEditScreen = observer(function ProfileEditScreen({ navigatio
       stopSuccess();
       store.clear();
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening: a re-run would clear the form being edited
   }, []);
   return (
     <ProfileEditScreenView

@@ -4,7 +4,7 @@ import { Dimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TranslationKey } from '../../../locales';
 import { reservationDateLine, type Reservation } from '../../../stores/ReservationsStore';
-import { getTranslate } from '../../../utils/format';
+import { figureText, getTranslate } from '../../../utils/format';
 import { translate } from '../../../utils/translate';
 import { Button, ColorView, Modal, Row, Text, type IconName, type ModalRef } from '../../shared';
 import { makeStyles } from '../../shared/styles/makeStyles';
@@ -90,7 +90,7 @@ export const ReservationScreenView = observer(function ReservationScreenView({
           <LabelledFact
             label="number_of_people"
             icon="ic_profile"
-            value={reservation.people_number}
+            value={figureText(reservation.people_number)}
             preset="darkgray"
           />
         </View>

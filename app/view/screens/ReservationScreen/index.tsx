@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ALERT_ID } from '../../../constants/screens';
 import { alertsStore } from '../../../stores/AlertsStore';
 import { reservationScreenStore as store } from '../../../stores/ReservationScreenStore';
@@ -30,16 +30,15 @@ export const ReservationScreen = observer(function ReservationScreen({
   const sheet = useRef<ModalRef>(null);
   const left = useRef(false);
   const id = Number(route.params?.id);
-  const leave = () => {
+  const leave = useCallback(() => {
     if (left.current) return;
     left.current = true;
     navigation.goBack();
-  };
+  }, [navigation]);
   useEffect(() => {
     void store.define(id, leave);
     return () => store.clear();
-    // the sheet is opened once per id
-  }, [id]);
+  }, [id, leave]);
   const reservation = store.reservation;
   if (!reservation) return null;
   return (

@@ -93,12 +93,15 @@ describe('the payment retry screen', () => {
     expect(screen.getByTestId('retry-primary')).toBeDisabled();
   });
 
-  it('offers a reload and a way out when the order cannot be loaded', async () => {
+  it('offers a reload, a way out and its close button when the order cannot be loaded', async () => {
     fetchOrder.mockResolvedValue(undefined);
-    await openScreen(TryPaymentAgainScreen, { id: 71 });
+    const goBack = await openScreen(TryPaymentAgainScreen, { id: 71 });
     expect(screen.getByText('No Internet !')).toBeOnTheScreen();
     expect(screen.getByTestId('retry-primary')).toHaveTextContent('Try again');
     expect(screen.getByTestId('retry-secondary')).toHaveTextContent('Show Menu');
+    // as on the waiting screen
+    await fireEvent.press(screen.getByLabelText('Close'));
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 });
 

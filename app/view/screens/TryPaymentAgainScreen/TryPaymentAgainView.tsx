@@ -58,7 +58,7 @@ export const TryPaymentAgainView = observer(function TryPaymentAgainView({
       style={[styles.screen, { paddingTop: insets.top }]}
       testID="retry-screen"
     >
-      {state.payable ? <CloseButton onPress={onClose} /> : <View style={styles.closeSpace} />}
+      {state.closable ? <CloseButton onPress={onClose} /> : <View style={styles.closeSpace} />}
       <ScrollView bounces={false} contentContainerStyle={styles.content}>
         <View style={styles.block} testID="retry-status">
           {hasOrder ? <SadFace /> : null}

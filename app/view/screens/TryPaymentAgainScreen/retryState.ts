@@ -7,8 +7,10 @@ export interface RetryState {
   /** The status block's texts; none with the picture alone. */
   title?: TranslationKey;
   text?: TranslationKey;
-  /** The order can be paid now: the timer, the method and the close button are shown. */
+  /** The order can be paid now: the timer and the method are shown. */
   payable: boolean;
+  /** The close button is shown: while the order can be paid, and while it could not be loaded. */
+  closable: boolean;
   /** The total is shown. */
   showTotal: boolean;
   /** The primary button. */
@@ -32,6 +34,7 @@ export function retryState(order: Order | undefined, timeOut: boolean, chosenTyp
       title: 'txt_no_internet',
       text: 'request_error',
       payable: false,
+      closable: true,
       showTotal: false,
       primary: { kind: 'reload', label: 'txt_try_again' },
     };
@@ -67,5 +70,12 @@ export function retryState(order: Order | undefined, timeOut: boolean, chosenTyp
           : 'complete_payment_button',
     };
   else primary = { kind: 'menu', label: 'show_menu' };
-  return { title, text, payable, showTotal: waiting && !timeOut && !notReceived, primary };
+  return {
+    title,
+    text,
+    payable,
+    closable: payable,
+    showTotal: waiting && !timeOut && !notReceived,
+    primary,
+  };
 }

@@ -45,7 +45,7 @@ function Leaving({ to, onGone, children, ...config }: LeavingProps) {
   useEffect(() => {
     const animation = animateTo(progress, 0, { ...config, native: true }, onGone);
     return () => animation.stop();
-    // it leaves once, as it was when it started leaving
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- it leaves once, as it was when it started leaving
   }, []);
   return (
     <Animated.View

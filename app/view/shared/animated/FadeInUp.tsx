@@ -7,6 +7,7 @@ import Animated, {
   withSpring,
   withTiming,
 } from 'react-native-reanimated';
+import { dampedSpring } from './motion';
 
 export interface FadeInUpProps {
   index?: number;
@@ -25,8 +26,8 @@ export function FadeInUp({ index = 1, duration = 1000, delay = 100, style, child
   useEffect(() => {
     const start = index * delay;
     opacity.value = withDelay(start, withTiming(1, { duration }));
-    offset.value = withDelay(start, withSpring(0, { damping: 15 }));
-    // the entrance runs once, when the view is first shown
+    offset.value = withDelay(start, withSpring(0, dampedSpring(15)));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the entrance runs once, when the view is first shown
   }, []);
   const animated = useAnimatedStyle(() => ({
     opacity: opacity.value,

@@ -7,6 +7,13 @@ export const DEFAULT_DURATION = 300;
 export const DEFAULT_EASING: EasingFunction = Easing.inOut(Easing.quad);
 export const DEFAULT_SPRING = { stiffness: 900, damping: 120, mass: 4 };
 
+/**
+ * A spring with only its damping chosen, on the stiffness (100) and mass (1) such dampings were
+ * chosen for. On the defaults above a damping of 12 to 20 swings for seconds, far past its place:
+ * rows that rise with it cross each other.
+ */
+export const dampedSpring = (damping: number) => ({ damping, stiffness: 100, mass: 1 });
+
 // the browser has no native driver: asking for it there only prints a warning before falling back
 const NATIVE_DRIVER = Platform.OS !== 'web';
 const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';

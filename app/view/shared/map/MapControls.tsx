@@ -6,6 +6,7 @@ import { SCREENS } from '../../../constants/screens';
 import { navigate } from '../../../services/navigation';
 import { cartStore } from '../../../stores/CartStore';
 import { translate } from '../../../stores/LocaleStore';
+import { dampedSpring } from '../animated/motion';
 import { transformDirectionValue } from '../direction';
 import { Blur } from '../elements/Blur';
 import { Icon } from '../elements/Icon';
@@ -25,15 +26,24 @@ function MapButton({
   label,
   onPress,
   style,
+  shown,
 }: {
   icon: IconName;
   size: number;
   label: string;
   onPress: () => unknown;
   style: StyleProp<ViewStyle>;
+  /** Hidden (faded out, hidden from screen readers), it leaves the keyboard's reach too. */
+  shown: boolean;
 }) {
   return (
-    <Touchable role="button" label={label} onPress={() => void onPress()} style={style}>
+    <Touchable
+      role="button"
+      label={label}
+      onPress={() => void onPress()}
+      style={style}
+      tabIndex={shown ? 0 : -1}
+    >
       <Icon name={icon} size={size} preset="black" revert={icon === 'chevron_left'} />
     </Touchable>
   );
@@ -119,7 +129,7 @@ export const MapControls = observer(function MapControls({
   const opacity = useSharedValue(0);
   useEffect(() => {
     opacity.value = withTiming(show ? 1 : 0, { duration: show ? 700 : 300 });
-    offset.value = show ? withSpring(0, { damping: 14 }) : withSpring(hidden);
+    offset.value = show ? withSpring(0, dampedSpring(14)) : withSpring(hidden);
   }, [show, hidden, offset, opacity]);
   const slide = useAnimatedStyle(() => ({
     opacity: opacity.value,
@@ -139,6 +149,7 @@ export const MapControls = observer(function MapControls({
           label={translate('txt_zoom_in')}
           onPress={zoomIn}
           style={styles.square}
+          shown={Boolean(show)}
         />
         <MapButton
           icon="ic_minus"
@@ -146,6 +157,7 @@ export const MapControls = observer(function MapControls({
           label={translate('txt_zoom_out')}
           onPress={zoomOut}
           style={styles.square}
+          shown={Boolean(show)}
         />
       </Blur>
       <Blur style={[styles.group, styles.gap]}>
@@ -155,6 +167,7 @@ export const MapControls = observer(function MapControls({
           label={translate('txt_my_location')}
           onPress={moveToUser}
           style={styles.square}
+          shown={Boolean(show)}
         />
       </Blur>
     </Animated.View>

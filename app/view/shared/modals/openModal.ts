@@ -1,4 +1,4 @@
-import { openSheet } from '../../../stores/sheets';
+import { openSheet } from '../../../services/sheets';
 import type { ModalConfig } from './types';
 
 /** Opens the generic sheet of the route "Modal". */

@@ -5,7 +5,7 @@ import { logger } from '../../../../services/logger';
 import { alertsStore } from '../../../../stores/AlertsStore';
 import { cartStore } from '../../../../stores/CartStore';
 import { translate } from '../../../../stores/LocaleStore';
-import { option, translated } from '../../../../stores/sheets';
+import { option, translated } from '../../../../services/sheets';
 import { Icon, Touchable } from '../../../shared';
 
 /** Empties the whole cart: lines, note, delivery choices and branch. */

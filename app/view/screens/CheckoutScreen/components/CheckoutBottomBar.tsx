@@ -6,13 +6,13 @@ import { navigate } from '../../../../services/navigation';
 import { alertsStore } from '../../../../stores/AlertsStore';
 import { cartStore } from '../../../../stores/CartStore';
 import { checkoutStore } from '../../../../stores/CheckoutStore';
-import { CHECKOUT_HANDLERS } from '../../../../stores/checkoutHandlers';
+import { CHECKOUT_HANDLERS } from '../../../flows/checkoutHandlers';
 import { userStore } from '../../../../stores/UserStore';
 import { getTranslate, formatPrice } from '../../../../utils/format';
 import { isSet, toNumber } from '../../../../utils/product/values';
 import { isBranchWorkingNow, type Branch } from '../../../../utils/time';
 import { translate } from '../../../../utils/translate';
-import { Appear, BottomBar, Button, Icon, Loader, Row, Text, Touchable } from '../../../shared';
+import { Appear, BottomBar, Button, Icon, Loader, Row, Text, Touchable, dampedSpring } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
 import { CheckoutPaymentType } from '../../../components/payment';
 import { OrderTotalPrice } from '../../../components/OrderTotalPrice';
@@ -92,7 +92,7 @@ function press(state: PlaceOrderState): void {
 function CancellationPolicy() {
   const text = translate('online_payment_alert') ?? '';
   return (
-    <Appear from={{ y: 20 }} spring={{ damping: 13 }}>
+    <Appear from={{ y: 20 }} spring={dampedSpring(13)}>
       <Touchable
         label={text}
         role="button"

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { isValidInternationalPhone } from '../../../../services/phone';
+import { isValidMobilePhone } from '../../../../services/phone';
 import { alertsStore } from '../../../../stores/AlertsStore';
 import { checkoutStore, type CurbsideCar } from '../../../../stores/CheckoutStore';
 import type { ModalContentProps } from '../../../../types/modal';
@@ -11,12 +11,15 @@ import { Button, Icon, Input, PhoneInput, Row, Title, Touchable } from '../../..
 /** The recipient's name is long enough to be a name. */
 export const isRecipientName = (name: string): boolean => name.trim().length >= 3;
 
-/** Whether a number is valid for the country code it starts with; settles false for anything else. */
-export function useValidPhone(mobile: string): boolean {
+/**
+ * Whether a number is a mobile number of the country code it starts with, as the sign-in checks its
+ * number; settles false for anything else (a landline included).
+ */
+export function useValidMobile(mobile: string): boolean {
   const [valid, setValid] = useState(false);
   useEffect(() => {
     let current = true;
-    void isValidInternationalPhone(mobile).then((answer) => {
+    void isValidMobilePhone(mobile).then((answer) => {
       if (current) setValid(answer);
     });
     return () => {
@@ -41,7 +44,7 @@ export const CheckoutSomeoneElseForm = observer(function CheckoutSomeoneElseForm
   const stored = checkoutStore.params.stranger_customer_info;
   const [mobile, setMobile] = useState(stored.mobile);
   const [name, setName] = useState(stored.name);
-  const mobileValid = useValidPhone(mobile);
+  const mobileValid = useValidMobile(mobile);
   const nameValid = isRecipientName(name);
   const on = checkoutStore.params.is_order_for_someone_else;
   const remove = () => {

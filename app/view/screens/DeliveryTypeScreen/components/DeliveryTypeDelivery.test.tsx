@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { reaction, runInAction } from 'mobx';
-import { useBranchTestbed } from '../../../../../test/branchTestbed';
+import { withBranchTestbed } from '../../../../../test/branchTestbed';
 import { installCartHooks } from '../../../../../test/cart';
 import { recordingNavigator, type RecordedNavigator } from '../../../../../test/navigator';
 import { eventually } from '../../../../../test/servers';
@@ -16,7 +16,7 @@ import { installAppSeams } from '../../../../../test/seams';
 
 installAppSeams();
 
-const testbed = useBranchTestbed();
+const testbed = withBranchTestbed();
 const OLAYA = { latitude: 24.6907, longitude: 46.6853 };
 let navigator: RecordedNavigator;
 
@@ -29,7 +29,9 @@ async function signedInWith(count: number): Promise<DeliveryAddress[]> {
   return saved;
 }
 
+/** The part as the sheet opens it: the customer's addresses asked for as it shows. */
 async function openPart() {
+  void branchesStore.fetchAddresses();
   await render(<DeliveryTypeDelivery />);
   await act(async () => {
     await eventually(() => expect(branchesStore.loading).toBe(false));

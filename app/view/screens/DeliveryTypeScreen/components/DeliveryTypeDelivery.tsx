@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 import { DELIVERY_TYPES, VIEW_MODE } from '../../../../constants/domain';
 import { SCREENS } from '../../../../constants/screens';
@@ -135,12 +135,12 @@ const DeliveryMap = observer(function DeliveryMap({ initialRegion }: { initialRe
   );
 });
 
-/** The delivery tab: the map with its fixed pin, or a signed-in customer's saved addresses. */
+/**
+ * The delivery tab: the map with its fixed pin, or a signed-in customer's saved addresses. The sheet
+ * loads the addresses as it opens.
+ */
 export const DeliveryTypeDelivery = observer(function DeliveryTypeDelivery() {
   const initialRegion = useRef(deliveryStartRegion()).current;
-  useEffect(() => {
-    void branchesStore.fetchAddresses();
-  }, []);
   if (deliveryTypeScreenStore.delivery_type !== DELIVERY_TYPES.DELIVERY) return null;
   const mapMode = !userStore.isLogin || cartStore.viewMode === VIEW_MODE.CREATE;
   return (

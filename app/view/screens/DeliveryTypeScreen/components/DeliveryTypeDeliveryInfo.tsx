@@ -5,13 +5,14 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } fr
 import { DELIVERY_TYPES, VIEW_MODE, defaultCoordinates } from '../../../../constants/domain';
 import { appStore } from '../../../../stores/AppStore';
 import { cartStore } from '../../../../stores/CartStore';
+import { leadTime } from '../../../../utils/countText';
 import { deliveryTypeScreenStore } from '../../../../stores/DeliveryTypeScreenStore';
 import { userStore } from '../../../../stores/UserStore';
 import { formatPrice } from '../../../../utils/format';
 import { TimeController } from '../../../../utils/time';
 import type { Branch } from '../../../../utils/time/types';
-import { translateDynamic } from '../../../../utils/translate';
-import { ColorView, Donation, Skeleton, Text } from '../../../shared';
+import { toNumber } from '../../../../utils/product/values';
+import { ColorView, Donation, Skeleton, Text, dampedSpring } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
 import { BranchBadges } from '../../../components/branch/BranchPickerItem';
 import { DeliveryBranchWorkSlot } from '../../../components/branch/WorkHours';
@@ -21,7 +22,7 @@ const bars = (count: number) =>
   Array.from({ length: count }, (_, key) => ({ key, width: '100%' as const, height: 18, marginBottom: 6 }));
 
 export const DeliveryFeeLabel = observer(function DeliveryFeeLabel() {
-  const label = deliveryFeeLabel(deliveryTypeScreenStore.branch);
+  const label = deliveryFeeLabel(deliveryTypeScreenStore.branch, cartStore.itemsAmount);
   if (!label) return null;
   return (
     <Text
@@ -48,7 +49,7 @@ function controllerFor(branch: Branch | null): TimeController | null {
 
 const BranchInfo = observer(function BranchInfo({ branch }: { branch: Branch }) {
   const controller = useMemo(() => controllerFor(branch), [branch]);
-  const gap = branch.preparation?.delivery?.gap;
+  const gap = toNumber(branch.preparation?.delivery?.gap);
   const unit = branch.preparation?.delivery?.unit;
   const reduced =
     Array.isArray(branch.current_reduced_settings) && branch.current_reduced_settings.length > 0;
@@ -60,7 +61,7 @@ const BranchInfo = observer(function BranchInfo({ branch }: { branch: Branch }) 
         size={20}
         weight={FONT_WEIGHT.SEMI_BOLD}
       >
-        {branch.working_now ? `~${String(gap ?? '')} ${translateDynamic(unit ?? '') ?? ''}` : undefined}
+        {branch.working_now ? (gap === undefined ? '' : `~${leadTime(gap, unit ?? '')}`) : undefined}
       </Text>
       <BranchBadges
         preorder={Boolean(controller?.preorderIsAvailable && branch.preorder)}
@@ -95,7 +96,7 @@ export const DeliveryTypeDeliveryInfo = observer(function DeliveryTypeDeliveryIn
   const offset = useSharedValue(400);
   const opacity = useSharedValue(0);
   useEffect(() => {
-    offset.value = withSpring(0, { damping: 15 });
+    offset.value = withSpring(0, dampedSpring(15));
     opacity.value = withTiming(1, { duration: 1000 });
   }, [offset, opacity]);
   const entrance = useAnimatedStyle(() => ({

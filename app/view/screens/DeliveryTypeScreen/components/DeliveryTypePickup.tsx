@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { DELIVERY_TYPES } from '../../../../constants/domain';
@@ -101,12 +101,9 @@ export const DeliveryTypePickupList = observer(function DeliveryTypePickupList()
   );
 });
 
-/** The pickup panel: branch search and the pickup branches to choose from. */
+/** The pickup panel: branch search and the pickup branches to choose from (the sheet presets one). */
 export const DeliveryTypePickup = observer(function DeliveryTypePickup() {
   const store = deliveryTypeScreenStore;
-  useLayoutEffect(() => {
-    store.preselectBranch();
-  }, [store]);
   const active = store.delivery_type === DELIVERY_TYPES.PICKUP;
   const style = useDeliveryTypePickupAnimation(active);
   return (

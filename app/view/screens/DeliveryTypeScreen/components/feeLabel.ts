@@ -1,30 +1,18 @@
 import type { HeldBranch } from '../../../../stores/cartLink';
+import { deliveryFeeFor } from '../../../../utils/deliveryFee';
 
 export type FeeLabel = { free: true } | { free: false; amount: number };
 
-/** A fee the server sent as a number or a numeric text; anything else counts as missing. */
-function amountOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const amount = Number(value);
-    return Number.isFinite(amount) ? amount : undefined;
-  }
-  return undefined;
-}
-
 /**
- * What the delivery-offer line shows. A reduced fee the server did not send as a number never turns
- * the offer into "Free": the normal fee stands.
+ * What the delivery-offer line shows: the fee the cart's items (`itemsAmount`) would pay at the
+ * branch, by the rule the checkout's calculation applies, so the sheet never promises "Free" while
+ * the cart still adds a fee.
  */
-export function deliveryFeeLabel(branch: HeldBranch | null | undefined): FeeLabel | null {
-  if (!branch) return null;
-  const fee = amountOf(branch.delivery_fee);
-  const settings = Array.isArray(branch.current_reduced_settings) ? branch.current_reduced_settings : [];
-  const reduced = amountOf(settings[0]?.reduced_delivery_fee);
-  if (reduced === undefined) {
-    if (fee === undefined) return null;
-    return fee === 0 ? { free: true } : { free: false, amount: fee };
-  }
-  if (reduced === 0 || fee === 0) return { free: true };
-  return { free: false, amount: fee === undefined ? reduced : Math.min(reduced, fee) };
+export function deliveryFeeLabel(
+  branch: HeldBranch | null | undefined,
+  itemsAmount: number,
+): FeeLabel | null {
+  const fee = deliveryFeeFor(branch, itemsAmount);
+  if (fee === undefined) return null;
+  return fee === 0 ? { free: true } : { free: false, amount: fee };
 }

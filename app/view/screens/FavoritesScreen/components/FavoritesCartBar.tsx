@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { ITEM_COUNT, translateCount } from '../../../../stores/countText';
+import { ITEM_COUNT, translateCount } from '../../../../utils/countText';
 import { BottomBarCartButton } from '../../../containers/RootBottomBar';
 import { BottomBar, Touchable } from '../../../shared';
 

@@ -1,5 +1,6 @@
 import { forwardRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { LRE, PDF } from '../../../../utils/format';
 import { translate } from '../../../../utils/translate';
 import { Icon, PhoneInput, Row, Text, Title, Touchable, type InputRef } from '../../../shared';
 import { OtpCodeField } from './OtpCodeField';
@@ -43,6 +44,8 @@ export function PhonePanel({ error, onChangePhone, onTerms, onPrivacy }: PhonePa
 }
 
 export interface CodePanelProps {
+  /** The number the code was sent to. */
+  phone: string;
   code: string;
   length: number;
   error: string;
@@ -50,9 +53,9 @@ export interface CodePanelProps {
   onBack: () => void;
 }
 
-/** The code step: back to the phone, the code cells and their error line. */
+/** The code step: back to the phone, which number the code went to, the code cells and their error line. */
 export const CodePanel = forwardRef<InputRef, CodePanelProps>(function CodePanel(
-  { code, length, error, onChangeCode, onBack },
+  { phone, code, length, error, onChangeCode, onBack },
   ref,
 ) {
   return (
@@ -63,9 +66,17 @@ export const CodePanel = forwardRef<InputRef, CodePanelProps>(function CodePanel
             <Icon name="arrow_left" preset="primary" size={24} revert />
           </View>
         </Touchable>
-        <Title t="txt_enter_phone_number" style={styles.headerTitle} />
+        <Title t="txt_enter_your_verificaiton_code" style={styles.headerTitle} />
       </Row>
-      <Text t="txt_enter_your_verificaiton_code" size={16} preset="gray" style={styles.centred} />
+      <Text
+        t="txt_code_sent_to"
+        // the number reads left to right inside Arabic text too
+        options={{ phone: `${LRE}${phone}${PDF}` }}
+        size={16}
+        preset="gray"
+        style={styles.centred}
+        testID="login-code-sent-to"
+      />
       <OtpCodeField
         ref={ref}
         value={code}

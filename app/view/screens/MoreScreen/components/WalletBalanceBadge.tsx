@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { userStore } from '../../../../stores/UserStore';
+import { figureText } from '../../../../utils/format';
 import { Text } from '../../../shared';
 
-/** The wallet's balance exactly as the profile holds it; "" without one. */
+/** The wallet's balance as the profile holds it; "" without one, or with one that is not a number. */
 export function walletBalanceText(): string {
-  const balance = userStore.user?.wallet?.balance;
-  return balance === undefined || balance === null ? '' : String(balance);
+  return figureText(userStore.user?.wallet?.balance) ?? '';
 }
 
 export const WalletBalanceBadge = observer(function WalletBalanceBadge() {

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { DELIVERY_TYPES } from '../../../../constants/domain';
-import { ITEM_COUNT, translateCount } from '../../../../stores/countText';
-import { orderCurrency, type Order } from '../../../../stores/orderTypes';
-import { formatPrice } from '../../../../utils/format';
-import { isSet, numberOr } from '../../../../utils/product/values';
+import { ITEM_COUNT, translateCount } from '../../../../utils/countText';
+import { orderCurrency, orderLines, type Order } from '../../../../stores/orderTypes';
+import { formatPrice, numberToText } from '../../../../utils/format';
+import { isSet, toNumber } from '../../../../utils/product/values';
 import { translate } from '../../../../utils/translate';
 import { AnimatedView, ColorView, Discount, Row, Text, Title } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
@@ -32,6 +32,11 @@ function Figure(props: AmountLineProps) {
   return <AmountLine {...props} style={styles.figure} />;
 }
 
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** A part of a sum: 0 when absent; one that is not a number makes the sum none (NaN), which shows nothing. */
+const part = (value: unknown): number => (value === undefined ? 0 : (toNumber(value) ?? NaN));
+
 const Separator = () => <ColorView preset="lightgray" style={styles.separator} />;
 
 /** The ordered products, then the points, the curbside car and the amounts of the order. */
@@ -41,17 +46,21 @@ export const OrderAdditionalInfo = observer(function OrderAdditionalInfo({
   isPoints,
   walletCurrency,
 }: OrderAdditionalInfoProps) {
-  const products = Array.isArray(order?.products) ? order.products : [];
+  const products = orderLines(order);
   const car = order?.curbside ?? {};
-  const vatPercentage = order?.vat_percentage;
-  const vatLabel = `${translate('txt_vat')} ${vatPercentage ? `${vatPercentage}%` : ''}`;
+  // figures that are not numbers show nothing rather than a raw value
+  const vatPercentage = toNumber(order?.vat_percentage);
+  const vatLabel = `${translate('txt_vat')} ${vatPercentage ? `${numberToText(vatPercentage)}%` : ''}`;
+  const points = toNumber(order?.earn_point);
+  const walletDiscount = toNumber(order?.wallet_discount);
+  const promocode = textOf(order?.promocode);
   const { position, divisor } = orderCurrency(order);
   return (
     <ColorView preset="white" style={styles.card} testID="order-additional-info">
       <Row style={styles.header}>
         <Title style={styles.count}>{translateCount(products.length, ITEM_COUNT)}</Title>
         <Text size={18} weight={FONT_WEIGHT.SEMI_BOLD} testID="order-products-total">
-          {format(order?.total ?? 0)}
+          {format(order?.total)}
         </Text>
       </Row>
       {products.map((product, index) => (
@@ -60,9 +69,9 @@ export const OrderAdditionalInfo = observer(function OrderAdditionalInfo({
         </AnimatedView>
       ))}
       <Separator />
-      {isPoints && order?.earn_point ? (
+      {isPoints && points ? (
         <>
-          <Figure label={translate('Points Earned')} value={String(order.earn_point)} />
+          <Figure label={translate('Points Earned')} value={numberToText(points)} />
           <Separator />
         </>
       ) : null}
@@ -85,11 +94,11 @@ export const OrderAdditionalInfo = observer(function OrderAdditionalInfo({
           testID="order-subtotal"
         />
       ) : null}
-      {order?.promocode ? (
+      {promocode ? (
         <Discount
-          name={order.promocode}
-          amount={numberOr(order.promocode_amount, 0)}
-          desctription={order.promocode_description}
+          name={promocode}
+          amount={part(order?.promocode_amount)}
+          desctription={textOf(order?.promocode_description)}
           formatAmount={format}
           style={styles.discount}
         />
@@ -104,14 +113,14 @@ export const OrderAdditionalInfo = observer(function OrderAdditionalInfo({
       {order ? (
         <Figure
           label={vatLabel}
-          value={format(numberOr(order.vat, 0) + numberOr(order.taxable_delivery_fee, 0))}
+          value={format(part(order.vat) + part(order.taxable_delivery_fee))}
           testID="order-vat"
         />
       ) : null}
-      {order?.wallet_discount ? (
+      {walletDiscount ? (
         <Figure
           label={translate('wallet_discount')}
-          value={formatPrice(-numberOr(order.wallet_discount, 0), walletCurrency, position, divisor)}
+          value={formatPrice(-walletDiscount, walletCurrency, position, divisor)}
           testID="order-wallet-discount"
         />
       ) : null}

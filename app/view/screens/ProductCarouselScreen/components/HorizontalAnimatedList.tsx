@@ -120,7 +120,7 @@ export function HorizontalAnimatedList<T>({
       list.current?.scrollTo({ x: rawOffsetOf(initialItem, mode, count, item.width), y: 0, animated: false });
     }, START_SCROLL_MS);
     return () => clearTimeout(timer);
-    // the start position is taken once, when the list mounts
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the start position is taken once, when the list mounts
   }, []);
 
   if (!data) return null;

@@ -62,6 +62,6 @@ export function useProductOpening(
       waiting();
       leave();
     };
-    // what a route opens on does not change while its screen is shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- what a route opens on does not change while its screen is shown
   }, []);
 }

@@ -6,7 +6,7 @@ import { localNotificationService } from '../../../../services/localNotification
 import { goBack, jumpTo, navigate } from '../../../../services/navigation';
 import { appStore } from '../../../../stores/AppStore';
 import { translate } from '../../../../stores/LocaleStore';
-import { option } from '../../../../stores/sheets';
+import { option } from '../../../../services/sheets';
 import { userStore } from '../../../../stores/UserStore';
 import { isRecord } from '../../../../utils/records';
 import { FONT_WEIGHT } from '../../../theme';

@@ -6,11 +6,15 @@ import { FONT_WEIGHT } from '../../../theme';
 import type { MainPresetName } from '../../../theme';
 import { makeStyles } from '../../../shared/styles/makeStyles';
 
+/** "#" and the entry's own number; a number that is neither a text nor a number shows as nothing. */
+export const reservationNumberText = (id: unknown): string =>
+  `#${typeof id === 'string' || typeof id === 'number' ? id : ''}`;
+
 /** The waitlist number, "#" and the entry's own number. */
 export function ReservationNumber({ id, preset }: { id: unknown; preset: MainPresetName }) {
   return (
     <Text size={24} weight={FONT_WEIGHT.SEMI_BOLD} preset={preset} testID="reservation-number">
-      {`#${typeof id === 'string' || typeof id === 'number' ? id : ''}`}
+      {reservationNumberText(id)}
     </Text>
   );
 }

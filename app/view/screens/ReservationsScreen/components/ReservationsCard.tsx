@@ -5,11 +5,16 @@ import {
   reservationStatus,
   type Reservation,
 } from '../../../../stores/ReservationsStore';
-import { getTranslate } from '../../../../utils/format';
+import { figureText, getTranslate } from '../../../../utils/format';
 import { Card, Row, Skeleton, Touchable, type SkeletonBone } from '../../../shared';
 import { mainColor } from '../../../shared/themed';
 import { makeStyles } from '../../../shared/styles/makeStyles';
-import { ReservationFact, ReservationNumber, ReservationStatus } from './ReservationParts';
+import {
+  ReservationFact,
+  ReservationNumber,
+  ReservationStatus,
+  reservationNumberText,
+} from './ReservationParts';
 
 export interface ReservationsCardProps {
   reservation: Reservation;
@@ -18,14 +23,13 @@ export interface ReservationsCardProps {
 
 /** What a screen reader says for a card: what it shows, in its order. */
 function cardLabel(reservation: Reservation): string {
-  const number = reservation.whaitlist_id ?? '';
   return [
-    `#${String(number)}`,
+    reservationNumberText(reservation.whaitlist_id),
     reservationStatus(reservation.status).text,
     reservationDateLine(reservation.reservation_date),
     getTranslate(reservation.branch?.name ?? ''),
     getTranslate(reservation.type ?? ''),
-    reservation.people_number === undefined ? '' : String(reservation.people_number),
+    figureText(reservation.people_number) ?? '',
   ]
     .filter(Boolean)
     .join(' ');
@@ -63,7 +67,7 @@ export const ReservationsCard = observer(function ReservationsCard({
             {getTranslate(reservation.type ?? '')}
           </ReservationFact>
           <ReservationFact icon="ic_profile" preset="gray">
-            {reservation.people_number}
+            {figureText(reservation.people_number)}
           </ReservationFact>
         </View>
       </Card>

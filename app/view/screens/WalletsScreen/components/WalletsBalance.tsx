@@ -3,14 +3,16 @@ import { StyleSheet } from 'react-native';
 import { userStore } from '../../../../stores/UserStore';
 import { walletsScreenStore } from '../../../../stores/WalletsScreenStore';
 import { dottedDate } from '../../../../utils/calendarDate';
+import { figureText } from '../../../../utils/format';
 import { getWalletCurrency } from '../../../components/walletCurrency';
 import type { TranslationKey } from '../../../../locales';
 import { translate } from '../../../../stores/LocaleStore';
 import { FONT_WEIGHT } from '../../../theme';
 import { BottomBar, Row, Text } from '../../../shared';
 
+// 0 while the profile has no figure; a figure that is not a number shows nothing
 const shown = (value: unknown): string =>
-  value === undefined || value === null || value === '' ? '0' : String(value);
+  value === undefined || value === null || value === '' ? '0' : (figureText(value) ?? '');
 
 function Line({ t, value, bold }: { t?: TranslationKey; value: unknown; bold?: boolean }) {
   const weight = bold ? FONT_WEIGHT.BOLD : FONT_WEIGHT.SEMI_BOLD;

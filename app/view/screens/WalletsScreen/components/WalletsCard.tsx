@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { translateDynamic } from '../../../../stores/LocaleStore';
+import { translate, translateDynamic } from '../../../../stores/LocaleStore';
 import {
   BALANCE_TYPE,
   BALANCE_TYPE_KEYS,
@@ -10,6 +10,7 @@ import {
 } from '../../../../stores/WalletsScreenStore';
 import { dottedDate } from '../../../../utils/calendarDate';
 import { formatPrice, getTranslate } from '../../../../utils/format';
+import { orderNumberText } from '../../../components/orders';
 import { FONT_WEIGHT } from '../../../theme';
 import { Card, Row, Text } from '../../../shared';
 
@@ -50,7 +51,7 @@ export const WalletsCard = memo(function WalletsCard({ transaction }: { transact
           </Text>
           {hasOrder ? (
             <Text size={12} preset="gray" style={styles.caps}>
-              {`ORDER #${transaction.order_key ?? ''}`}
+              {`${translate('Order')} ${orderNumberText(transaction.order_key)}`}
             </Text>
           ) : null}
         </Row>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { walletsScreenStore, type WalletTransaction } from '../../../../stores/WalletsScreenStore';
+import { ErrorRetry } from '../../../components/ErrorRetry';
 import { FONT_WEIGHT } from '../../../theme';
 import { EmptyBox, Loader, Row, Skeleton, Text, ThemedRefreshControl } from '../../../shared';
 import { WalletsCard } from './WalletsCard';
@@ -46,13 +47,15 @@ const renderItem = ({ item }: { item: WalletTransaction }) => <WalletsCard trans
 
 /** The selected tab's movements, the next page asked for near the end. */
 export const WalletsList = observer(function WalletsList() {
-  const { pagination, isRefreshing, status } = walletsScreenStore;
+  const { pagination, isRefreshing, status, failed } = walletsScreenStore;
   const empty = pagination.loading ? (
     <View>
       <WalletsCardSkeleton />
       <WalletsCardSkeleton />
       <WalletsCardSkeleton />
     </View>
+  ) : failed ? (
+    <ErrorRetry onRetry={walletsScreenStore.refreshWallets} testID="wallets-error" />
   ) : (
     <EmptyBox t="no_wallets_found" />
   );

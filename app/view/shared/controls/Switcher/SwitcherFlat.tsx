@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { useAnimatedTarget } from '../../animated/motion';
+import { dampedSpring, useAnimatedTarget } from '../../animated/motion';
 import { transformDirectionValue } from '../../direction';
 import { ColorView } from '../../elements/painted';
 import { Text } from '../../elements/Text';
@@ -29,7 +29,7 @@ export function SwitcherFlat({ options, value, onChange, disabled }: SwitcherFla
   // with no option chosen the highlight fades out where it stands
   const lastOffset = useRef(0);
   if (position >= 0) lastOffset.current = flatHighlightOffset(position, slotWidth);
-  const offset = useAnimatedTarget(lastOffset.current, { spring: { damping: 12 }, native: true }, 0);
+  const offset = useAnimatedTarget(lastOffset.current, { spring: dampedSpring(12), native: true }, 0);
   const opacity = useAnimatedTarget(position < 0 ? 0 : 1, { native: true }, 0);
   const highlight = { opacity, transform: [{ translateX: offset }] };
 

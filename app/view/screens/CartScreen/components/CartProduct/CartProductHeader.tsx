@@ -2,20 +2,24 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import type { CartLine } from '../../../../../types/product';
 import { getTranslate } from '../../../../../utils/format';
-import { getProductUnits } from '../../../../../utils/product';
+import { getProductCalculatedUnits } from '../../../../../utils/product';
 import { hasError, isSet } from '../../../../../utils/product/values';
 import { ColorView, Donation, Icon, Image, Row, Text } from '../../../../shared';
 import { FONT_WEIGHT } from '../../../../theme';
 
 const SEPARATOR = ' • ';
 
-/** The size, then the calorie and weight labels, in one small line; struck size when it has an error. */
+/**
+ * The size, then the calorie and weight labels, in one small line; struck size when it has an error. The
+ * calories are those of the line as configured (size, chosen options, quantity), as the product sheet
+ * showed them.
+ */
 export const CartProductHeaderUnit = observer(function CartProductHeaderUnit({
   product,
 }: {
   product: CartLine;
 }) {
-  const units = getProductUnits(product);
+  const units = getProductCalculatedUnits(product);
   const { size } = product;
   if (!size && units.length === 0) return null;
   return (

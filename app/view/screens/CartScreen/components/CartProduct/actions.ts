@@ -3,7 +3,7 @@ import { ALERT_ID } from '../../../../../constants/screens';
 import { alertsStore } from '../../../../../stores/AlertsStore';
 import { cartStore } from '../../../../../stores/CartStore';
 import { productStore } from '../../../../../stores/ProductStore';
-import { option, translated } from '../../../../../stores/sheets';
+import { option, translated } from '../../../../../services/sheets';
 import type { CartLine } from '../../../../../types/product';
 import { hasError } from '../../../../../utils/product/values';
 import { openProduct } from '../../../../components/QuickAdd';

@@ -1,12 +1,13 @@
 import type { ComponentType } from 'react';
 import { SCREENS } from '../constants/screens';
 import type { TranslationKey } from '../locales';
+import type { ModalOption } from '../types/alerts';
 import type { ModalConfig, ModalContentProps } from '../types/modal';
-import { navigate, push } from '../services/navigation';
-import { holdForRoute } from '../services/routeHandles';
 import { memberSeam } from '../utils/seam';
-import type { ModalOption } from './AlertsStore';
-import { translate } from './LocaleStore';
+import { translate } from '../utils/translate';
+import type { WorkSlotRow } from '../utils/workSlotRows';
+import { navigate, push } from './navigation';
+import { holdForRoute } from './routeHandles';
 
 /** A translated text for an alert or a sheet; "" for a key without one. */
 export const translated = (key: TranslationKey, params?: Record<string, unknown>): string =>
@@ -23,13 +24,6 @@ export type SheetContent = ComponentType<SheetContentProps>;
 
 /** The settings of the route "Modal", as the stores fill them; they travel in its route handle. */
 export type SheetConfig = ModalConfig;
-
-/** One weekday row of a branch's hours, ready to show. */
-export interface WorkSlotRow {
-  day: string;
-  hours: string;
-  preset: 'gray' | 'danger';
-}
 
 /**
  * The contents the stores put into sheets; each is a screen component, so the view's are installed at

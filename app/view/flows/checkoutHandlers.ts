@@ -1,19 +1,31 @@
 import { when } from 'mobx';
-import { DELIVERY_TYPES, PAYMENT_TYPES } from '../constants/domain';
-import { ALERT_ID, SCREENS } from '../constants/screens';
-import { navigate, replace } from '../services/navigation';
-import { getBranchName } from '../utils/branch';
-import { isValidInternationalPhone } from '../services/phone';
-import { isSet, toNumber } from '../utils/product/values';
-import { isRecord } from '../utils/records';
-import { seam } from '../utils/seam';
-import { getSettings } from '../utils/settingsSource';
-import { openMyAppStoreLink } from '../services/storeListing';
-import { TimeController, isBranchWorkingNow, type Branch } from '../utils/time';
-import { alertsStore, type ModalOption } from './AlertsStore';
-import { appStore } from './AppStore';
-import { cartStore } from './CartStore';
-import { option as button, openSheet, pushSheet, sheetContent, translated as text } from './sheets';
+import { DELIVERY_TYPES, PAYMENT_TYPES } from '../../constants/domain';
+import { ALERT_ID, SCREENS } from '../../constants/screens';
+import { navigate, replace } from '../../services/navigation';
+import { isValidMobilePhone } from '../../services/phone';
+import {
+  option as button,
+  openSheet,
+  pushSheet,
+  sheetContent,
+  translated as text,
+} from '../../services/sheets';
+import { openMyAppStoreLink } from '../../services/storeListing';
+import { alertsStore, type ModalOption } from '../../stores/AlertsStore';
+import { appStore } from '../../stores/AppStore';
+import { cartStore } from '../../stores/CartStore';
+import { checkoutStore, setCheckoutHooks } from '../../stores/CheckoutStore';
+import { setCheckoutLink } from '../../stores/checkoutLink';
+import { setResponseAlerts } from '../../stores/ResponseErrorHandler';
+import { getBranchName } from '../../utils/branch';
+import { isSet, toNumber } from '../../utils/product/values';
+import { isRecord } from '../../utils/records';
+import { seam } from '../../utils/seam';
+import { getSettings } from '../../utils/settingsSource';
+import { TimeController, isBranchWorkingNow, type Branch } from '../../utils/time';
+
+// The alerts, sheets and moves of checkout: what the server's refusals and the checks before an order
+// show the customer. The stores raise them through the hooks `installCheckoutFlows` installs.
 
 /** The car of a curbside pickup. */
 export interface CurbsideCar {
@@ -54,7 +66,7 @@ const noCheckout: CheckoutSource = {
 const checkoutSource = seam<CheckoutSource | null>('setCheckoutSource', null);
 const checkoutOf = (): CheckoutSource => checkoutSource.get() ?? noCheckout;
 
-/** Checkout, installed at start; it imports this module, so it cannot be imported here. */
+/** The checkout the handlers read and act on: `checkoutStore`, installed at start (a test hands its own). */
 export function setCheckoutSource(source: CheckoutSource | null): void {
   checkoutSource.install(source);
 }
@@ -88,13 +100,13 @@ const leftOrderLanding = (): boolean =>
 let ratePending = false;
 
 function pushRateSheet(): void {
-  if (appStore.rate) return;
+  if (!appStore.mayAskRating) return;
   pushSheet({
     title: text('rate_the_app'),
     description: text('rate_the_app_text'),
     Content: sheetContent('rateApp'),
     options: [
-      button('txt_no', 'decline'),
+      button('txt_no', 'decline', () => appStore.declineRate()),
       button('txt_yes', 'accept', () => {
         void openMyAppStoreLink();
         appStore.toggleRate(true);
@@ -106,10 +118,11 @@ function pushRateSheet(): void {
 export const CHECKOUT_HANDLERS = {
   /**
    * The rating prompt after an order; the order's own screen stays in view, so the prompt waits until
-   * the customer has seen it and moved on. One prompt waits at a time.
+   * the customer has seen it and moved on. One prompt waits at a time; once answered, yes or no, it is
+   * not asked again in this install (a sheet closed without an answer asks again after a later order).
    */
   RATE: (): void => {
-    if (appStore.rate || ratePending) return;
+    if (!appStore.mayAskRating || ratePending) return;
     ratePending = true;
     when(onOrderLanding, () =>
       when(leftOrderLanding, () => {
@@ -338,7 +351,7 @@ export async function CHECKOUT_VALIDATOR(): Promise<boolean> {
   const { params } = checkout;
   if (
     params.is_order_for_someone_else &&
-    !(await isValidInternationalPhone(params.stranger_customer_info?.mobile))
+    !(await isValidMobilePhone(params.stranger_customer_info?.mobile))
   ) {
     CHECKOUT_HANDLERS.SOME_ELSE_PHONE();
     return false;
@@ -386,4 +399,17 @@ export async function CHECKOUT_VALIDATOR(): Promise<boolean> {
     return false;
   }
   return true;
+}
+
+/** Installs the handlers into the stores that raise them (stores cannot import the view); run at start by bootstrap. */
+export function installCheckoutFlows(): void {
+  setCheckoutSource(checkoutStore);
+  setCheckoutHooks({
+    validate: () => CHECKOUT_VALIDATOR(),
+    promoCodeLogin: () => CHECKOUT_HANDLERS.PROMO_CODE_LOGIN(),
+    message: (message) => CHECKOUT_HANDLERS.MESSAGE({ message }),
+    rate: () => CHECKOUT_HANDLERS.RATE(),
+  });
+  setCheckoutLink({ rate: () => CHECKOUT_HANDLERS.RATE() });
+  setResponseAlerts(CHECKOUT_HANDLERS);
 }

@@ -9,30 +9,30 @@ import {
   setCart,
   useSettings,
   type NavigatorMock,
-} from '../../test/checks';
-import { cartProduct } from '../../test/cart';
-import { pressSheetOption, sheetOf } from '../../test/navigator';
-import { ALERT_ID, SCREEN_CLOSE_DELAY } from '../constants/screens';
-import { PAYMENT_TYPES } from '../constants/domain';
-import { makeBranch } from '../../test/time/fixtures';
-import { alertsStore } from './AlertsStore';
-import { appStore } from './AppStore';
-import { cartStore, type CartParams } from './CartStore';
+} from '../../../test/checks';
+import { cartProduct } from '../../../test/cart';
+import { pressSheetOption, sheetOf } from '../../../test/navigator';
+import { ALERT_ID, SCREEN_CLOSE_DELAY } from '../../constants/screens';
+import { PAYMENT_TYPES } from '../../constants/domain';
+import { makeBranch } from '../../../test/time/fixtures';
+import { alertsStore } from '../../stores/AlertsStore';
+import { appStore } from '../../stores/AppStore';
+import { cartStore, type CartParams } from '../../stores/CartStore';
 import {
   CHECKOUT_HANDLERS,
   CHECKOUT_VALIDATOR,
   setCheckoutSource,
   type CheckoutSource,
 } from './checkoutHandlers';
-import { setSheetContents } from './sheets';
-import { checkoutLink } from './checkoutLink';
+import { setSheetContents } from '../../services/sheets';
+import { checkoutLink } from '../../stores/checkoutLink';
 import {
   RESPONSE_ERROR_HANDLER,
   RESPONSE_ERROR_HANDLER_TYPE,
   RESPONSE_ERROR_VALIDATION_TYPE,
-} from './ResponseErrorHandler';
+} from '../../stores/ResponseErrorHandler';
 import { runInAction } from 'mobx';
-import { installAppSeams } from '../../test/seams';
+import { installAppSeams } from '../../../test/seams';
 
 installAppSeams();
 
@@ -92,6 +92,9 @@ afterEach(() => {
   resetChecks();
   setCheckoutSource(null);
   appStore.toggleRate(false);
+  runInAction(() => {
+    appStore.rateDeclined = false;
+  });
   appStore.setActiveRoute(null);
   jest.useRealTimers();
 });
@@ -150,6 +153,15 @@ describe('CHECKOUT_VALIDATOR', () => {
         Object.assign(checkout.params, {
           is_order_for_someone_else: true,
           stranger_customer_info: { mobile: '+96650' },
+        }),
+      { alerts: [ALERT_ID.SOME_ELSE_PHONE], navigations: [] },
+    ],
+    [
+      'someone else at a landline',
+      () =>
+        Object.assign(checkout.params, {
+          is_order_for_someone_else: true,
+          stranger_customer_info: { mobile: '+966112345678' },
         }),
       { alerts: [ALERT_ID.SOME_ELSE_PHONE], navigations: [] },
     ],
@@ -588,6 +600,16 @@ describe('CHECKOUT_HANDLERS', () => {
     ]);
     pressSheetOption(modal, 'txt_yes');
     expect(appStore.rate).toBe(true);
+    CHECKOUT_HANDLERS.RATE();
+    visit('Order', 'Orders');
+    expect(navigator.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('never asks again in this install once the customer has said no', () => {
+    CHECKOUT_HANDLERS.RATE();
+    visit('Order', 'Orders');
+    pressSheetOption(sheetOf(navigator.push.mock.calls[0][1])!, 'txt_no');
+    expect([appStore.rate, appStore.rateDeclined]).toEqual([false, true]);
     CHECKOUT_HANDLERS.RATE();
     visit('Order', 'Orders');
     expect(navigator.push).toHaveBeenCalledTimes(1);

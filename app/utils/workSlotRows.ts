@@ -1,9 +1,16 @@
 import dayjs from 'dayjs';
 import type { TranslationKey } from '../locales';
-import { formatTime } from '../utils/format';
-import { isRecord, isSet } from '../utils/product/values';
-import type { Branch, WeekdayName } from '../utils/time';
-import { translated as text, type WorkSlotRow } from './sheets';
+import { formatTime } from './format';
+import { isRecord, isSet } from './product/values';
+import type { Branch, WeekdayName } from './time';
+import { translate as text } from './translate';
+
+/** One weekday row of a branch's hours, ready to show. */
+export interface WorkSlotRow {
+  day: string;
+  hours: string;
+  preset: 'gray' | 'danger';
+}
 
 const DAY_KEYS: Record<WeekdayName, TranslationKey> = {
   sunday: 'txt_sunday',

@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import type { ComponentProps } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { installAppSeams } from '../../../../test/seams';
+import type { AppSettings } from '../../../config/settings';
+import { appStore } from '../../../stores/AppStore';
+import { contactUsScreenStore as store } from '../../../stores/ContactUsScreenStore';
+import { userStore, type User } from '../../../stores/UserStore';
+import { ContactUsScreen } from './index';
+
+installAppSeams();
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const heldSettings = appStore.settings;
+// the marker is drawn for the eye only
+const marker = (field: string) =>
+  screen.queryByTestId(`contact-${field}-required`, { includeHiddenElements: true });
+
+async function openSignedIn(fields: Partial<User>) {
+  runInAction(() => {
+    appStore.settings = { ...heldSettings, is_enquiries: true } as AppSettings;
+    userStore.user = { id: 5, auth_token: 'token', mobile: '+966500000005', email: '', ...fields } as User;
+  });
+  const props = { navigation: { goBack: jest.fn() }, route: { key: 'c', name: 'ContactUs' } };
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ContactUsScreen {...(props as unknown as ComponentProps<typeof ContactUsScreen>)} />
+    </SafeAreaProvider>,
+  );
+  await screen.findByTestId('contact-form');
+}
+
+beforeEach(() => {
+  // the page and its required flags as built in; the server is not asked
+  jest.spyOn(store, 'define').mockImplementation(async () => store.setUserInfo());
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  runInAction(() => {
+    appStore.settings = heldSettings;
+    userStore.user = null;
+  });
+});
+
+describe('the contact form of a signed-in customer', () => {
+  it.each([
+    ['no name', undefined],
+    ['an empty name', ''],
+    ['a name of blanks', '   '],
+  ])('with %s asks for one: the name is marked and Submit waits for it', async (_case, name) => {
+    await openSignedIn({ name });
+    expect(marker('name')).toBeOnTheScreen();
+    await act(async () => store.onChangeField('message')('Cold bread'));
+    expect(screen.getByTestId('contact-submit')).toBeDisabled();
+    await fireEvent.changeText(screen.getByTestId('contact-name'), 'Huda Ali');
+    expect(marker('name')).toBeNull();
+    expect(screen.getByTestId('contact-submit')).toBeEnabled();
+  });
+
+  it('takes a prefilled name as filled and hides the mobile it sends', async () => {
+    await openSignedIn({ name: 'Huda Ali' });
+    expect(marker('name')).toBeNull();
+    expect(screen.queryByTestId('contact-mobile')).toBeNull();
+    await act(async () => store.onChangeField('message')('Cold bread'));
+    expect(screen.getByTestId('contact-submit')).toBeEnabled();
+  });
+
+  it('shows the mobile field of an account without a number, to be filled', async () => {
+    await openSignedIn({ name: 'Huda Ali', mobile: '' });
+    expect(screen.getByTestId('contact-mobile')).toBeOnTheScreen();
+    await act(async () => store.onChangeField('message')('Cold bread'));
+    expect(screen.getByTestId('contact-submit')).toBeDisabled();
+  });
+});
