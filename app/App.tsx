@@ -19,7 +19,7 @@ import { nSocket } from './services/socket';
 import { hydrateAll } from './stores/hydration';
 import { ordersStore } from './stores/OrdersStore';
 import { configurePersistenceDefaults } from './stores/persistence';
-import { STORES } from './stores/registry';
+import { loadLaterStores, STORES } from './stores/registry';
 import { userStore } from './stores/UserStore';
 import { AlertsHost } from './view/shared/modals/AlertsHost';
 import { ErrorBoundary } from './view/containers/ErrorBoundary';
@@ -115,9 +115,9 @@ export function App() {
   }, [hydrated, frame]);
 
   // Once the menu's first product cards are shown (the first screen does not wait for the connection,
-  // and its code and handshake would hold the cards up), the socket connects, and while the customer
-  // looks at the menu the product sheet's code loads; from then on a sign-in or sign-out reconnects
-  // with the new token, or none.
+  // and its code and handshake would hold the cards up), the later screens' stores load and the socket
+  // connects, and while the customer looks at the menu the product sheet's code loads; from then on a
+  // sign-in or sign-out reconnects with the new token, or none.
   useEffect(() => {
     if (!hydrated) return undefined;
     let mounted = true;
@@ -125,7 +125,10 @@ export function App() {
       .then(() => {
         if (!mounted) return undefined;
         whenIdle(() => void preloadProductSheet());
-        return nSocket.init();
+        // the order screens' stores first: the socket's order updates go to them
+        return loadLaterStores()
+          .catch(() => undefined)
+          .then(() => (mounted ? nSocket.init() : undefined));
       })
       .finally(startFinished);
     const stopWatchingLogin = reaction(

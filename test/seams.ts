@@ -1,6 +1,6 @@
 import { httpLoadSettled } from '../app/services/api/loadHttp';
 import { productStore } from '../app/stores/ProductStore';
-import { installSeams } from '../app/stores/registry';
+import { installSeams, loadLaterStores } from '../app/stores/registry';
 import { installViewSeams } from '../app/view/seams';
 import { atTeardown } from './teardown';
 
@@ -11,9 +11,12 @@ import { atTeardown } from './teardown';
 export function installAppSeams(): void {
   installSeams();
   installViewSeams();
+  // the later screens' stores, as the app loads them once the menu's first cards are shown
+  const later = loadLaterStores();
   // the stores' wiring reloads the menu on its own timer, and a first request loads the HTTP code
   atTeardown(async () => {
     productStore.stopLoading();
     await httpLoadSettled();
+    await later;
   });
 }

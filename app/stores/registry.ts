@@ -15,19 +15,18 @@ import { currencyLabel, setPriceCurrencySource } from '../utils/format';
 import { setErrorReporter } from '../utils/reportError';
 import { getSettings, setSettingsSource } from '../utils/settingsSource';
 import { setLocaleSource } from '../utils/translate';
-import { addressFormDraftStore } from './AddressFormDraftStore';
+import type { AddressFormDraftStore } from './AddressFormDraftStore';
 import { alertsStore } from './AlertsStore';
 import { appStore } from './AppStore';
 import { branchesStore } from './BranchesStore';
 import { cartStore, setCartHooks } from './CartStore';
 import { setCartLink } from './cartLink';
-import { buildAppleRequest } from './applePay';
 import { setCheckoutLink } from './checkoutLink';
 import { checkoutStore, setCheckoutHooks } from './CheckoutStore';
-import { deliveryStatusStore } from './DeliveryStatusStore';
+import type { DeliveryStatusStore } from './DeliveryStatusStore';
 import type { HydrateStore } from './HydrateStore';
 import { localeStore } from './LocaleStore';
-import { orderScreenStore } from './OrderScreenStore';
+import type { OrderScreenStore } from './OrderScreenStore';
 import { ordersStore, setOrderScreens } from './OrdersStore';
 import { preOrderScreenStore } from './PreOrderScreenStore';
 import type { ReservationScreenStore } from './ReservationScreenStore';
@@ -40,12 +39,64 @@ import {
 } from './ResponseErrorHandler';
 import { setStoreList } from './storeList';
 import { themeStore } from './ThemeStore';
-import { tryPaymentAgainStore } from './TryPaymentAgainStore';
+import type { TryPaymentAgainStore } from './TryPaymentAgainStore';
 import { setDeliveryTypeReset, setSessionResets, userStore } from './UserStore';
 
-// The waitlist entry sheet's store loads with its screen, not with the first one.
-const withReservationSheet = (run: (store: ReservationScreenStore) => void): Promise<void> =>
-  import('./ReservationScreenStore').then((module) => run(module.reservationScreenStore));
+/** A store that loads with its screen or later, not with the first screen. */
+interface LaterStore<T> {
+  /** The store, once it has loaded; until then its screen has not been open. */
+  held(): T | null;
+  /** Loads it (once; a failed load is tried again by the next call). */
+  load(): Promise<T>;
+  /** Runs `run` on it: at once when it has loaded, else once it has. */
+  with(run: (store: T) => unknown): unknown;
+}
+
+function laterStore<T>(load: () => Promise<T>): LaterStore<T> {
+  let held: T | null = null;
+  let loading: Promise<T> | null = null;
+  const loaded = (): Promise<T> => {
+    loading ??= load().then(
+      (store) => (held = store),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return { held: () => held, load: loaded, with: (run) => (held ? run(held) : loaded().then(run)) };
+}
+
+const reservationSheet = laterStore<ReservationScreenStore>(() =>
+  import('./ReservationScreenStore').then((module) => module.reservationScreenStore),
+);
+const orderScreen = laterStore<OrderScreenStore>(() =>
+  import('./OrderScreenStore').then((module) => module.orderScreenStore),
+);
+const deliveryStatus = laterStore<DeliveryStatusStore>(() =>
+  import('./DeliveryStatusStore').then((module) => module.deliveryStatusStore),
+);
+const tryPaymentAgain = laterStore<TryPaymentAgainStore>(() =>
+  import('./TryPaymentAgainStore').then((module) => module.tryPaymentAgainStore),
+);
+const addressFormDraft = laterStore<AddressFormDraftStore>(() =>
+  import('./AddressFormDraftStore').then((module) => module.addressFormDraftStore),
+);
+
+/**
+ * Loads the stores of the screens opened from an order (the order, its delivery status, its payment
+ * retry) and of the address draft. The first screen needs none of them; the app loads them once the
+ * menu's first cards are shown, before the socket connects, whose order updates reach them.
+ */
+export function loadLaterStores(): Promise<unknown> {
+  return Promise.all([
+    orderScreen.load(),
+    deliveryStatus.load(),
+    tryPaymentAgain.load(),
+    addressFormDraft.load(),
+  ]);
+}
 
 /** The persisted stores, restored at start in this key order. */
 export const STORES: Record<string, HydrateStore> = {
@@ -135,7 +186,7 @@ function installServiceSeams(): void {
     // the open entry sheet shows the listed copy; one it fetched (an unlisted entry) takes the change too
     onReservation: (entry) => {
       reservationsStore.updateReservation(entry);
-      return withReservationSheet((store) => store.take(entry));
+      return reservationSheet.with((store) => store.take(entry));
     },
   });
 }
@@ -160,7 +211,9 @@ function installStoreSeams(): void {
   // of them reads checkout in turn; the view installs the rest (its checks, alerts and rating prompt).
   setCheckoutHooks({
     handleResponse: (response, options) => RESPONSE_ERROR_HANDLER(response as never, options),
-    buildAppleRequest: (calculator) => buildAppleRequest(calculator),
+    // Apple Pay's request is built when the order is paid with it, long after the first screen
+    buildAppleRequest: (calculator) =>
+      import('./applePay').then((module) => module.buildAppleRequest(calculator)),
     putOrder: (order) => ordersStore.takeOrder(order),
   });
 
@@ -181,30 +234,30 @@ function installStoreSeams(): void {
       }),
   });
 
-  // Realtime order updates reach whichever order screen is open on that order.
+  // Realtime order updates reach whichever order screen is open on that order (none before its store loads).
   setOrderScreens([
     {
-      showsOrder: orderScreenStore.OrderHandler.showsOrder,
-      take: (id, order) => orderScreenStore.define(id, order, { update: true }),
+      showsOrder: (id) => Boolean(orderScreen.held()?.OrderHandler.showsOrder(id)),
+      take: (id, order) => orderScreen.held()?.define(id, order, { update: true }),
     },
     {
-      showsOrder: deliveryStatusStore.OrderHandler.showsOrder,
-      take: (id, order) => deliveryStatusStore.define(id, order),
+      showsOrder: (id) => Boolean(deliveryStatus.held()?.OrderHandler.showsOrder(id)),
+      take: (id, order) => deliveryStatus.held()?.define(id, order),
     },
     {
-      showsOrder: tryPaymentAgainStore.OrderHandler.showsOrder,
-      take: (id, order) => tryPaymentAgainStore.define(id, order),
+      showsOrder: (id) => Boolean(tryPaymentAgain.held()?.OrderHandler.showsOrder(id)),
+      take: (id, order) => tryPaymentAgain.held()?.define(id, order),
     },
   ]);
 
   // Sign-out (a 401 too) empties the screen stores that hold anything of the customer, whether their
   // screens are open or not; those that load with their screens are loaded for it.
   setSessionResets([
-    () => orderScreenStore.clear(),
-    () => deliveryStatusStore.clear(),
-    () => tryPaymentAgainStore.clear(),
-    () => addressFormDraftStore.clear(),
-    () => withReservationSheet((store) => store.clear()),
+    () => orderScreen.with((store) => store.clear()),
+    () => deliveryStatus.with((store) => store.clear()),
+    () => tryPaymentAgain.with((store) => store.clear()),
+    () => addressFormDraft.with((store) => store.clear()),
+    () => reservationSheet.with((store) => store.clear()),
     () => import('./WalletsScreenStore').then((module) => module.walletsScreenStore.clear()),
     () =>
       import('./ReservationCreateScreenStore').then((module) => module.reservationCreateScreenStore.clear()),
