@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initialSafeAreaMetrics } from './platform/safeArea';
-import { firebaseService } from './services/analytics/firebaseService';
+import { loadAnalytics, withAnalytics } from './services/analytics/later';
 import {
   afterFirstCards,
   afterNextPaint,
@@ -101,7 +101,7 @@ export function App() {
     holdUntilFirstCards(
       frame.settled.then(() => new Promise((resolve) => setTimeout(resolve, FIRST_CARDS_WAIT_MS))),
     );
-    firebaseService.enableAnalytics();
+    withAnalytics(({ firebaseService }) => firebaseService.enableAnalytics()).catch(() => undefined);
     hydrateAll(STORES).then(() => {
       if (mounted) setHydrated(true);
     });
@@ -115,15 +115,16 @@ export function App() {
   }, [hydrated, frame]);
 
   // Once the menu's first product cards are shown (the first screen does not wait for the connection,
-  // and its code and handshake would hold the cards up), the later screens' stores load and the socket
-  // connects, and while the customer looks at the menu the product sheet's code loads; from then on a
-  // sign-in or sign-out reconnects with the new token, or none.
+  // and its code and handshake would hold the cards up), the analytics and the later screens' stores
+  // load and the socket connects, and while the customer looks at the menu the product sheet's code
+  // loads; from then on a sign-in or sign-out reconnects with the new token, or none.
   useEffect(() => {
     if (!hydrated) return undefined;
     let mounted = true;
     void afterFirstCards()
       .then(() => {
         if (!mounted) return undefined;
+        loadAnalytics().catch(() => undefined);
         whenIdle(() => void preloadProductSheet());
         // the order screens' stores first: the socket's order updates go to them
         return loadLaterStores()

@@ -2,8 +2,7 @@ import type { ComponentType } from 'react';
 import App from './App';
 import AppConfig from './config/AppPackage';
 import { codePush } from './platform/codePush';
-import { adjustService } from './services/analytics/adjustService';
-import { appsflyerService } from './services/analytics/appsflyerService';
+import { holdAnalytics, withAnalytics } from './services/analytics/later';
 import { sentryService } from './services/sentry';
 import { installSeams } from './stores/registry';
 import { installViewSeams } from './view/seams';
@@ -17,8 +16,14 @@ export function bootstrap(): ComponentType {
   // utils, services and stores first, then the view's
   installSeams();
   installViewSeams();
-  if (AppConfig.data.appsflyer.enabled) appsflyerService.init();
-  if (AppConfig.data.adjust.enabled) void adjustService.init();
+  // the analytics code loads after the menu's first cards (App); the attribution services start then
+  holdAnalytics();
+  if (AppConfig.data.appsflyer.enabled) {
+    withAnalytics(({ appsflyerService }) => appsflyerService.init()).catch(() => undefined);
+  }
+  if (AppConfig.data.adjust.enabled) {
+    withAnalytics(({ adjustService }) => adjustService.init()).catch(() => undefined);
+  }
   codePush
     .getUpdateMetadata()
     .then((metadata) => sentryService.init(metadata))

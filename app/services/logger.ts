@@ -11,8 +11,6 @@ import {
 } from '../constants/events';
 import { generalAnalytics } from '../platform/analytics/general';
 import { memberSeam, seam } from '../utils/seam';
-import { adjustService } from './analytics/adjustService';
-import { appsflyerService } from './analytics/appsflyerService';
 import { redactSecrets } from './api/redact';
 import { diagnosticFields, eventFields } from './reportedFields';
 import { sentryService } from './sentry';
@@ -38,13 +36,22 @@ export interface LoggerSinks {
     logEvent(code: number, data?: unknown): Promise<unknown>;
     trackScreen(name: string): Promise<unknown>;
   } | null;
+  /** The attribution services (Adjust, AppsFlyer), each taking the app's own event codes. */
+  attribution: {
+    adjust(code: number, data: unknown): Promise<unknown>;
+    appsflyer(code: number): Promise<unknown>;
+  } | null;
   /** Posts a diagnostic to the platform's API (the API client). */
   post: ((path: string, body: Record<string, unknown>) => Promise<unknown>) | null;
 }
 
 // Installed at start (see services/wiring): the analytics and the API client both log through here.
 // A sink installed as `null` takes nothing.
-const sinks = memberSeam<LoggerSinks>('setLoggerSinks', { analytics: null, post: null });
+const sinks = memberSeam<LoggerSinks>('setLoggerSinks', {
+  analytics: null,
+  attribution: null,
+  post: null,
+});
 const liveChat = seam<ScreenTitleTracker | null>('setLiveChat', null);
 
 export function setLoggerSinks(next: Partial<LoggerSinks>): void {
@@ -88,6 +95,8 @@ export class Logger {
     // the sinks this event reaches, read first: an event before they are installed is a wiring fault
     const analytics = FIREBASE_EVENTS_MAP[code] ? sinks.members.analytics : null;
     const post = IMPORTANT_EVENTS_MAP[code] ? sinks.members.post : null;
+    const attribution =
+      ADJUST_EVENTS_MAP[code] || APPS_FLYER_EVENTS_MAP[code] ? sinks.members.attribution : null;
     try {
       // only the event's own fields travel, whatever a caller passes: never credentials or the customer's details
       const eventData = eventFields(code, data);
@@ -110,9 +119,9 @@ export class Logger {
       if (title) postAlert(post, title, JSON.stringify({ data: eventData, error: text }), reported);
 
       const switches = this.switches();
-      if (switches.adjust && ADJUST_EVENTS_MAP[code]) adjustService.logEvent(code, eventData);
+      if (switches.adjust && ADJUST_EVENTS_MAP[code]) attribution?.adjust(code, eventData).catch(ignore);
       if (FIREBASE_EVENTS_MAP[code]) analytics?.logEvent(code, eventData).catch(ignore);
-      if (switches.appsflyer && APPS_FLYER_EVENTS_MAP[code]) appsflyerService.logEvent(code).catch(ignore);
+      if (switches.appsflyer && APPS_FLYER_EVENTS_MAP[code]) attribution?.appsflyer(code).catch(ignore);
 
       generalAnalytics.track(String(name), eventData);
     } catch {

@@ -1,4 +1,4 @@
-import { firebaseService } from './analytics/firebaseService';
+import { withAnalytics } from './analytics/later';
 import { apiClient } from './api/ApiClient';
 import { setLoggerSinks } from './logger';
 
@@ -8,7 +8,14 @@ import { setLoggerSinks } from './logger';
  */
 export function wireLogger(): void {
   setLoggerSinks({
-    analytics: firebaseService,
+    analytics: {
+      logEvent: (code, data) => withAnalytics(({ firebaseService }) => firebaseService.logEvent(code, data)),
+      trackScreen: (name) => withAnalytics(({ firebaseService }) => firebaseService.trackScreen(name)),
+    },
+    attribution: {
+      adjust: (code, data) => withAnalytics(({ adjustService }) => adjustService.logEvent(code, data)),
+      appsflyer: (code) => withAnalytics(({ appsflyerService }) => appsflyerService.logEvent(code)),
+    },
     post: (path, body) => apiClient.post(path, body),
   });
 }

@@ -3,7 +3,7 @@ import { ALERT_ID } from '../constants/screens';
 import { EVENTS } from '../constants/events';
 import { getCurrentPosition, requestLocationPermission } from '../platform/location';
 import { secureStorage } from '../platform/secureStorage';
-import { firebaseService } from '../services/analytics/firebaseService';
+import { withAnalytics } from '../services/analytics/later';
 import {
   MalformedAnswerError,
   apiClient,
@@ -272,8 +272,8 @@ export class UserStore extends HydrateStore<UserStore> {
       this.fetchSelfInfo,
       this.getUserPosition,
       this.fetchPaymentCards,
-      firebaseService.requestUserPermission,
-      firebaseService.init,
+      () => withAnalytics(({ firebaseService }) => firebaseService.requestUserPermission()),
+      () => withAnalytics(({ firebaseService }) => firebaseService.init()),
     ];
   }
 
@@ -466,7 +466,7 @@ export class UserStore extends HydrateStore<UserStore> {
         token ? { bearer: token } : undefined,
       );
       try {
-        await firebaseService.logout();
+        await withAnalytics(({ firebaseService }) => firebaseService.logout());
       } catch (error) {
         sentryService.capture(error);
       }

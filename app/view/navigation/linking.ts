@@ -10,7 +10,7 @@ import { DEEP_LINK_HOSTS } from '../../config/deepLinks';
 import { SCREENS } from '../../constants/screens';
 import { onAppsflyerDeepLink } from '../../platform/analytics/appsflyer';
 import { getInitialNotification, onNotificationOpenedApp, type PushMessage } from '../../platform/messaging';
-import { adjustService } from '../../services/analytics/adjustService';
+import { withAnalytics } from '../../services/analytics/later';
 import { navigate } from '../../services/navigation';
 import { cartStore } from '../../stores/CartStore';
 import { whenNavigationReady } from './navigationRef';
@@ -252,7 +252,7 @@ export function subscribe(listener: (url: string) => void): () => void {
     if (text !== '') listener(`${AppConfig.data.domain}://menu/${text}`);
   });
   const links = Linking.addEventListener('url', ({ url }) => {
-    adjustService.appWillOpenUrl(url);
+    withAnalytics(({ adjustService }) => adjustService.appWillOpenUrl(url)).catch(() => undefined);
     listener(url);
   });
   return () => {
