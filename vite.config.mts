@@ -36,7 +36,9 @@ function inlineDisplayContents(): Plugin {
     transform(code, id) {
       if (!UTILS.test(id)) return null;
       if (!code.includes(CHECK)) throw new Error('react-native-gesture-handler changed its display check');
-      return code.replace(CHECK, "view.style.display === 'contents'");
+      // padded to the check's length on its line, so the library's own source map still holds
+      const inline = "view.style.display === 'contents'";
+      return { code: code.replace(CHECK, inline.padEnd(CHECK.length)), map: null };
     },
   };
 }
