@@ -3,7 +3,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installAppSeams } from '../../test/seams';
 import { contactUsScreenStore } from '../stores/ContactUsScreenStore';
 import { formatOrderPrice, type Order } from '../stores/orderTypes';
@@ -18,15 +17,11 @@ import { ReservationScreenView } from './screens/ReservationScreen/ReservationSc
 import { WalletBalanceBadge } from './screens/MoreScreen/components/WalletBalanceBadge';
 import { WalletsBalance } from './screens/WalletsScreen/components/WalletsBalance';
 import { WalletsCard } from './screens/WalletsScreen/components/WalletsCard';
+import { renderInApp } from '../../test/render';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../test/bottomSheetMock'));
 
 installAppSeams();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 // Parsed from answer text, as the client gets them: 1e999 is read as Infinity, and a record that
 // holds its own "toString" cannot be turned into text at all.
@@ -66,7 +61,7 @@ function textsOf(node: Drawn, into: string[] = []): string[] {
 
 /** Every text the element draws, in one string. */
 async function drawnText(element: ReactElement): Promise<string> {
-  await render(<SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>);
+  await renderInApp(element);
   return textsOf(screen.toJSON()).join(' | ');
 }
 

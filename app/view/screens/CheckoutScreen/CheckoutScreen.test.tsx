@@ -2,11 +2,10 @@
  * @jest-environment ./test/time/timeZoneEnvironment.js
  * @jest-environment-options {"timezone": "Asia/Riyadh"}
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installCartHooks } from '../../../../test/cart';
 import { cartLine, setCart } from '../../../../test/checkout';
 import { installAppSeams } from '../../../../test/seams';
@@ -34,15 +33,12 @@ import { CheckoutCurbsideForm, CheckoutSomeoneElseForm } from './components/Chec
 import { CheckoutTotals, openCertificate } from './components/CheckoutTotals';
 import { getWalletCurrency } from '../../components/walletCurrency';
 import { CheckoutScreen, closesOnPriceChange, type PriceSample } from './index';
+import { redrawInApp, renderInApp } from '../../../../test/render';
 
 installAppSeams();
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../../test/bottomSheetMock'));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 // Olaya: pickup and delivery, wallet, cashback and curbside; Sunday 1 PM in Riyadh it is open
 const olaya = () => structuredClone(branches.data[0]) as unknown as CartBranch;
 const NOW = new Date('2026-12-27T10:00:00Z');
@@ -51,18 +47,9 @@ const RECIPIENT = { mobile: '+966512345678', name: 'Rana' };
 const settingsAtStart = appStore.settings;
 
 const draw = async (element: ReactElement) => {
-  await render(<SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>);
+  await renderInApp(element);
 };
-let drawn = 0;
-/** Draws the element afresh in place of the one drawn, as a new opening would. */
-const redraw = async (element: ReactElement) => {
-  drawn += 1;
-  await screen.rerender(
-    <SafeAreaProvider key={drawn} initialMetrics={metrics}>
-      {element}
-    </SafeAreaProvider>,
-  );
-};
+const redraw = redrawInApp;
 
 function signIn(fields: Partial<User> = {}): void {
   runInAction(() => {
