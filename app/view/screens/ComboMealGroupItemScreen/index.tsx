@@ -6,7 +6,7 @@ import { productScreenStore } from '../../../stores/ProductScreenStore';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { getTranslate } from '../../../utils/format';
 import { Modal, useRouteHandleOrLeave, type ModalRef } from '../../shared';
-import { ComboMealGroupItemView, Submit } from './ComboMealGroupItemView';
+import { ComboMealGroupItemScreenView, Submit } from './ComboMealGroupItemScreenView';
 import { currentMealItem, failingModifiers } from './mealItem';
 
 interface ScrollHandle {
@@ -70,7 +70,7 @@ export const ComboMealGroupItemScreen = observer(function ComboMealGroupItemScre
       BottomComponent={<Submit disabled={Boolean(unavailableMessage)} onSubmit={submit} />}
       onClose={leave}
     >
-      <ComboMealGroupItemView
+      <ComboMealGroupItemScreenView
         item={item}
         unavailable={Boolean(unavailableMessage)}
         showInvalid={showInvalid}

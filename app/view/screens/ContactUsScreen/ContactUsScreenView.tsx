@@ -5,7 +5,7 @@ import { CONTACT_FIELDS } from '../../../stores/ContactUsScreenStore';
 import { Button, Header, Loader, ScreenContainer, ViewHTML, type HeaderNavigation } from '../../shared';
 import { makeStyles } from '../../shared/styles/makeStyles';
 import { SocialLinks } from '../../components/social/SocialLinks';
-import { INFO_TAGS_STYLES } from '../InfoScreens/InfoPageView';
+import { INFO_TAGS_STYLES } from '../InfoPageScreen/InfoPageScreenView';
 import { ContactUsFormField } from './ContactUsFormField';
 import { ListEntrance } from '../../components/ListEntrance';
 

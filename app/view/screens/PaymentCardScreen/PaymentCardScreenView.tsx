@@ -10,7 +10,7 @@ export interface CardFieldTexts {
   cvv: string;
 }
 
-export interface PaymentCardViewProps {
+export interface PaymentCardScreenViewProps {
   texts: CardFieldTexts;
   flags: CardFlags;
   valid: boolean;
@@ -26,7 +26,7 @@ export interface PaymentCardViewProps {
 }
 
 /** The card entry form: number, expiry and security code, and the save button. */
-export const PaymentCardView = observer(function PaymentCardView({
+export const PaymentCardScreenView = observer(function PaymentCardScreenView({
   texts,
   flags,
   valid,
@@ -37,7 +37,7 @@ export const PaymentCardView = observer(function PaymentCardView({
   onCvv,
   onSave,
   onDelete,
-}: PaymentCardViewProps) {
+}: PaymentCardScreenViewProps) {
   return (
     <View style={styles.form} testID="payment-card-form">
       <Row style={styles.header}>

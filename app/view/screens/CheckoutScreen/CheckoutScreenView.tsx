@@ -10,15 +10,15 @@ import { CheckoutOrderParams } from './components/CheckoutOrderParams';
 import { CheckoutRecipientCard } from './components/CheckoutRecipientCard';
 import { CheckoutTotals } from './components/CheckoutTotals';
 
-export interface CheckoutViewProps {
+export interface CheckoutScreenViewProps {
   /** A price is being calculated: the sheet cannot be pulled down meanwhile. */
   calculating: boolean;
   onClose: () => void;
 }
 
 /** The checkout sheet: its sections in their fixed order, the place-order bar pinned under them. */
-export const CheckoutView = observer(
-  forwardRef<ModalRef, CheckoutViewProps>(function CheckoutView({ calculating, onClose }, ref) {
+export const CheckoutScreenView = observer(
+  forwardRef<ModalRef, CheckoutScreenViewProps>(function CheckoutScreenView({ calculating, onClose }, ref) {
     const insets = useSafeAreaInsets();
     return (
       <View style={[styles.area, { paddingTop: insets.top }]} testID="checkout-screen">

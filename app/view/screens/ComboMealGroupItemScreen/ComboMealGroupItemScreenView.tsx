@@ -110,7 +110,7 @@ export const Submit = memo(function Submit({
   );
 });
 
-export interface ComboMealGroupItemViewProps {
+export interface ComboMealGroupItemScreenViewProps {
   item: ComboItem;
   unavailable: boolean;
   showInvalid: boolean;
@@ -119,13 +119,13 @@ export interface ComboMealGroupItemViewProps {
 }
 
 /** The scrolling content of the meal item sheet. */
-export function ComboMealGroupItemView({
+export function ComboMealGroupItemScreenView({
   item,
   unavailable,
   showInvalid,
   onMarker,
   onSelectorsLayout,
-}: ComboMealGroupItemViewProps) {
+}: ComboMealGroupItemScreenViewProps) {
   return (
     <View testID="meal-item-sheet">
       <View style={unavailable ? styles.dimmed : undefined} testID="meal-item-picture">
