@@ -1,101 +1,177 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { auditPage, expectAccessible, expectArabicNames } from './axe';
-import { resetDevserver } from './helpers';
-import { AL_MALQA, closeSheet, openApp, openFromMenu, pickUp, productSheet, shoot } from './productFlow';
+import { expect, test, type Page } from '@playwright/test';
+import { SCREENS, type ScreenName } from '../app/constants/screens';
+import ar from '../app/locales/ar.json';
+import en from '../app/locales/en.json';
+import { SCREEN_TITLES } from '../app/view/navigation/screenTitleKeys';
+import { auditPage } from './axe';
+import { mapReady } from './mapFlow';
+import {
+  AL_MALQA,
+  BURGER,
+  FAMILY_BOX,
+  WINGS_MEAL,
+  closeSheet,
+  openApp,
+  openFromMenu,
+  pickUp,
+  shoot,
+  snapshotProduct,
+  type Language,
+} from './productFlow';
+import { DRAWN, openRoute, resetAtOpenHours, type Context } from './routeTable';
+import { auditScreen } from './screenAudit';
 
-// The screens the other browser tests open, audited by axe-core in both languages: a critical or
-// serious finding fails, and so does a name in English on an Arabic screen.
+// Every screen of the route table, and the states of a few that show more than the table opens, in
+// both languages: axe-core under WCAG 2.2 AA, 44 x 44 px controls, the screen's own language. One page
+// load each.
 
-test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
+// the device, in the Olaya branch's delivery area
+const DEVICE = { latitude: 24.6907, longitude: 46.6853 };
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  timezoneId: 'Asia/Riyadh',
+  actionTimeout: 15_000,
+  geolocation: DEVICE,
+  permissions: ['geolocation'],
+});
 
 test.beforeEach(async ({ request }) => {
-  await resetDevserver(request);
+  await resetAtOpenHours(request);
 });
 
 const TEXTS = {
-  en: { pickup: 'Pickup', delivery: 'Delivery', orders: 'Orders', more: 'More', change: 'Change' },
-  ar: { pickup: 'استلام', delivery: 'توصيل', orders: 'الطلبات', more: 'المزيد', change: 'تغيير' },
+  en: { delivery: 'Delivery' },
+  ar: { delivery: 'توصيل' },
 };
 
-const BURGERS = 11;
-const BURGER = 1101;
 const SIDES = 16;
 const FRIES = 1604;
 
-/** Every one of the controls is at least 44 x 44 px. */
-async function expectTargets(controls: Locator) {
-  const boxes = await controls.evaluateAll((elements) =>
-    elements.map((element) => {
-      const { width, height } = element.getBoundingClientRect();
-      return { width: Math.round(width), height: Math.round(height) };
-    }),
-  );
-  expect(boxes.length).toBeGreaterThan(0);
-  expect(boxes.filter((box) => box.width < 44 || box.height < 44)).toEqual([]);
+/** A state beyond the one the route table opens: the route, how it is opened, what it then shows. */
+interface State {
+  route: ScreenName;
+  signedIn?: boolean;
+  settings?: Record<string, unknown>;
+  /** The route whose screen the state shows, when it opens one over `route`. */
+  shows?: ScreenName;
+  /** Brings the opened route to the state. */
+  then: (context: Context) => Promise<void>;
+  /** What the state must show besides what the audit checks. */
+  check?: (page: Page) => Promise<void>;
 }
 
-/** Waits until the sheet with the test id has gone, with its route. */
-async function closedByEscape(page: Page, testId: string) {
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId(testId)).toHaveCount(0);
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }
 
-for (const language of ['en', 'ar'] as const) {
-  const texts = TEXTS[language];
-  const audit = async (page: Page, screen: string) => {
-    await expectAccessible(page, screen);
-    if (language === 'ar') await expectArabicNames(page, screen);
-    await shoot(page, 'accessibility', `${screen.replace(/^the /, '').replace(/\W+/g, '-')}-${language}`);
-  };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-  test.describe(`in ${language === 'en' ? 'English' : 'Arabic'}`, () => {
-    test('the menu and the product sheet', async ({ page }) => {
-      await openApp(page, language);
-      await expect(page.getByTestId('menu-banner')).toBeVisible();
-      await audit(page, 'the menu');
-      await expectTargets(page.getByTestId('menu-categories').getByRole('tab'));
-      await openFromMenu(page, BURGERS, BURGER);
-      await audit(page, 'the product sheet');
-      await closeSheet(page);
-    });
+/** Every order card's product chips stand clear of its total, and no status is cut short. */
+async function expectWholeCards(page: Page) {
+  const cards = page.getByTestId(/^orders-card-\d+$/);
+  for (const card of await cards.all()) {
+    const total = (await card.getByTestId('order-card-total').boundingBox())!;
+    for (const chip of await card.getByTestId('order-product-chip').all()) {
+      expect(overlaps((await chip.boundingBox())!, total), await card.innerText()).toBe(false);
+    }
+    const status = card.getByTestId('order-status-text');
+    expect(await status.evaluate((text) => text.scrollHeight <= text.clientHeight + 1)).toBe(true);
+  }
+}
 
-    test('both tabs of the delivery-type sheet', async ({ page }) => {
-      await openApp(page, language);
-      await page.getByTestId('root-header-content').getByText(texts.pickup, { exact: true }).click();
-      const sheet = page.getByTestId('delivery-type-sheet');
-      await expect(sheet.getByTestId('pickup-list').getByRole('radio').first()).toBeVisible();
-      await audit(page, 'the pickup tab');
-      await expectTargets(sheet.getByTestId('branch-hours-info'));
-      await sheet.getByRole('tab', { name: texts.delivery }).click();
-      await expect(sheet.getByTestId('delivery-part')).toBeVisible();
-      await audit(page, 'the delivery tab');
-      await closedByEscape(page, 'delivery-type-sheet');
-    });
-
-    test('the working-hours sheet and the pre-order picker of a closed branch', async ({ page }) => {
-      await openApp(page, language);
+const STATES: Record<string, State> = {
+  'the contact form of a customer': {
+    route: SCREENS.CONTACT_US,
+    signedIn: true,
+    settings: { is_enquiries: true },
+    // the customer's own number goes without asking; the order field offers their orders
+    then: async ({ page }) => {
+      await expect(page.getByTestId('contact-order_id')).toBeVisible();
+    },
+  },
+  'the order picker': {
+    route: SCREENS.CONTACT_US,
+    signedIn: true,
+    settings: { is_enquiries: true },
+    then: async ({ page }) => {
+      await page.getByTestId('contact-order_id').click();
+      await expect(page.getByTestId(/^order-pick-/).first()).toBeVisible();
+    },
+  },
+  'the orders of a customer': {
+    route: SCREENS.ORDERS,
+    signedIn: true,
+    then: async ({ page }) => {
+      await expect(page.getByTestId(/^orders-card-/).first()).toBeVisible();
+    },
+    check: expectWholeCards,
+  },
+  'the delivery tab at the device': {
+    route: SCREENS.ROOT,
+    shows: SCREENS.DELIVERY_TYPE,
+    then: async ({ page, language }) => {
+      await page
+        .getByTestId('root-header-content')
+        .getByText(TEXTS[language].delivery, { exact: true })
+        .click();
+      await mapReady(page);
+      await expect(page.getByTestId('delivery-fee')).toBeVisible();
+    },
+  },
+  'the working hours of a closed branch': {
+    route: SCREENS.ROOT,
+    then: async ({ page }) => {
       await pickUp(page, AL_MALQA);
       await page.getByTestId(`category-chip-${SIDES}`).click();
       await page.getByTestId(`product-card-${FRIES}`).getByTestId('product-quick-add').click();
-      const hours = page.getByRole('dialog').filter({ has: page.getByTestId('working-hours') });
-      await expect(hours).toBeVisible();
-      await audit(page, 'the working-hours sheet');
-      await hours.getByRole('button', { name: texts.change, exact: true }).click();
-      await expect(page.getByTestId('preorder-days')).toBeVisible();
-      await audit(page, 'the pre-order picker');
-      await closedByEscape(page, 'preorder-sheet');
-    });
+      await expect(page.getByRole('dialog').filter({ has: page.getByTestId('working-hours') })).toBeVisible();
+    },
+  },
+};
 
-    test('the orders and more tabs', async ({ page }) => {
-      await openApp(page, language);
-      const bar = page.getByTestId('root-bottom-bar');
-      await bar.getByRole('tab', { name: texts.orders, exact: true }).click();
-      await expect(page.getByTestId('orders-screen')).toBeVisible();
-      await audit(page, 'the orders tab');
-      await bar.getByRole('tab', { name: texts.more, exact: true }).click();
-      await expect(page.getByTestId('more-screen')).toBeVisible();
-      await audit(page, 'the more tab');
-    });
+const TABLES = { en, ar };
+// the product sheet takes its product's name, and its parts keep it; the generic sheet opens over the menu
+const UNDER_PRODUCT: Partial<Record<ScreenName, number>> = {
+  [SCREENS.PRODUCT]: BURGER,
+  [SCREENS.COMBO_DEAL]: FAMILY_BOX,
+  [SCREENS.COMBO_MEAL_GROUP_ITEMS]: WINGS_MEAL,
+  [SCREENS.COMBO_MEAL_GROUP_ITEM]: WINGS_MEAL,
+};
+
+/** The document title a route of the table shows. */
+function titleOf(name: ScreenName, language: Language): string {
+  const key = SCREEN_TITLES[name];
+  if (key) return TABLES[language][key];
+  const product = UNDER_PRODUCT[name];
+  return product ? snapshotProduct(product).name[language] : TABLES[language].txt_menu;
+}
+
+const label = (screen: string, language: Language) => `${screen.replace(/\W+/g, '-')}-${language}`;
+
+for (const language of ['en', 'ar'] as const) {
+  test.describe(`in ${language === 'en' ? 'English' : 'Arabic'}`, () => {
+    for (const name of Object.keys(DRAWN) as ScreenName[]) {
+      test(name, async ({ page, request }) => {
+        await openRoute(page, request, language, name);
+        await auditScreen(page, name, language, { title: titleOf(name, language) });
+        await shoot(page, 'accessibility', label(name, language));
+      });
+    }
+
+    for (const [screen, state] of Object.entries(STATES)) {
+      test(screen, async ({ page, request }) => {
+        const { context } = await openRoute(page, request, language, state.route, state);
+        await state.then(context);
+        await auditScreen(page, screen, language, { title: titleOf(state.shows ?? state.route, language) });
+        await state.check?.(page);
+        await shoot(page, 'accessibility', label(screen, language));
+      });
+    }
   });
 }
 
@@ -143,6 +219,8 @@ async function expectNoHiddenFocus(page: Page, screen: string): Promise<TabStop[
 
 const holds = (stops: TabStop[], testId: string) => stops.filter((stop) => stop.within.includes(testId));
 
+const BURGERS = 11;
+
 test('a tab or screen left behind is out of the focus order; the shown one takes the focus', async ({
   page,
 }) => {
@@ -182,6 +260,5 @@ test('a tab or screen left behind is out of the focus order; the shown one takes
   expect(stops.length).toBeGreaterThan(0);
   expect(holds(stops, 'menu-categories')).toEqual([]);
   expect(holds(stops, 'root-bottom-bar')).toEqual([]);
-  await expect(productSheet(page)).toBeVisible();
   await closeSheet(page);
 });

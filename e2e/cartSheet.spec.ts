@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, expectArabicNames } from './axe';
+import { auditScreen } from './screenAudit';
 import { resetDevserver, sheetsStill } from './helpers';
 import {
   cartLines,
@@ -14,6 +14,8 @@ import {
 } from './productFlow';
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
+
+const REFUSED = { en: 'Not sold at this branch now', ar: 'لا يباع في هذا الفرع الآن' };
 
 // open all day and night, so the cart's checks never stop an add
 const ROUND_THE_CLOCK = 9;
@@ -149,8 +151,7 @@ for (const language of ['en', 'ar'] as Language[]) {
 
     test('the sheet passes the accessibility audit, and its foot shows the VAT card', async ({ page }) => {
       await openCart(page);
-      await expectAccessible(page, `the cart sheet (${language})`);
-      if (language === 'ar') await expectArabicNames(page, 'the cart sheet');
+      await auditScreen(page, `the cart sheet (${language})`, language);
       await cart(page).getByTestId('cart-vat').scrollIntoViewIfNeeded();
       await expect(cart(page).getByTestId('cart-vat-registration')).toBeVisible();
       await shoot(page, 'cart', `cart-foot-${language}`);
@@ -186,10 +187,11 @@ for (const language of ['en', 'ar'] as Language[]) {
       await openCart(page);
       const burger = lineCards(page).nth(2);
       await expect(burger.getByTestId('cart-line-option-count')).toHaveText('x2');
-      await page.evaluate(() => {
+      // the server's reason, in the language the app asks it in
+      await page.evaluate((reason) => {
         const cart = window.__DORVAKH__!.stores.cart as unknown as { products: { error: string }[] };
-        cart.products[1].error = 'Not sold at this branch now';
-      });
+        cart.products[1].error = reason;
+      }, REFUSED[language]);
       await expect(lineCards(page).nth(1).getByTestId('cart-line-error')).toBeVisible();
       await burger.scrollIntoViewIfNeeded();
       await shoot(page, 'cart', `lines-${language}`);
@@ -197,7 +199,7 @@ for (const language of ['en', 'ar'] as Language[]) {
       await donation.scrollIntoViewIfNeeded();
       await expect(donation).toBeVisible();
       await shoot(page, 'cart', `donation-${language}`);
-      await expectAccessible(page, `configured, refused and donation lines (${language})`);
+      await auditScreen(page, `configured, refused and donation lines (${language})`, language);
     });
 
     test('the favourites bar leaves for the menu tab and opens the cart over it', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { expectAccessible, expectArabicNames } from './axe';
+import { auditScreen } from './screenAudit';
 import { pinServerClock, resetDevserver, runClockOn, sheetsStill, signIn, standsStill } from './helpers';
 import { OLAYA, OPEN_HOURS, openApp, pickUp, shoot, type Language } from './productFlow';
 
@@ -189,8 +189,7 @@ for (const language of ['en', 'ar'] as const) {
       await openCheckout(page, request, language, { customer: {} });
       await expect(page.getByTestId('checkout-totals')).toBeVisible();
       await shoot(page, 'checkout', `pickup-${language}`);
-      await expectAccessible(page, 'the checkout sheet');
-      if (language === 'ar') await expectArabicNames(page, 'the checkout sheet');
+      await auditScreen(page, 'the checkout sheet', language);
       await expect(placeOrder(page)).toHaveAccessibleName(t.place);
       await placeOrder(page).click();
       await expect.poll(async () => (await storedOrders(request)).length).toBe(1);

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { expectAccessible, expectArabicNames } from './axe';
+import { auditScreen } from './screenAudit';
 import { pinServerClock, post, resetDevserver, standsStill } from './helpers';
 import { openApp, shoot } from './productFlow';
 
@@ -21,6 +21,7 @@ const TEXTS = {
     back: 'Back',
     notRobot: "I'm not a robot",
     codeTitle: 'Enter verification code',
+    robot: 'Please confirm that you are not a robot.',
   },
   ar: {
     orders: 'الطلبات',
@@ -31,6 +32,7 @@ const TEXTS = {
     back: 'رجوع',
     notRobot: 'أنا لست برنامج روبوت',
     codeTitle: 'أدخل رمز التحقق',
+    robot: 'يرجى تأكيد أنك لست روبوتًا.',
   },
 };
 
@@ -108,8 +110,7 @@ for (const language of ['en', 'ar'] as const) {
       const waiting = await page.getByTestId('otp-code-field').boundingBox();
       expect(language === 'en' ? waiting!.x > 390 : waiting!.x + waiting!.width < 0).toBe(true);
       await shoot(page, 'login', `phone-step-${language}`);
-      await expectAccessible(page, 'the phone step');
-      if (language === 'ar') await expectArabicNames(page, 'the phone step');
+      await auditScreen(page, 'the phone step', language);
 
       await typePhone(page, phone);
       await askForCode(page, request);
@@ -119,8 +120,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(page.getByTestId('login-code-sent-to')).toContainText(phone);
       await page.getByTestId('otp-code-input').pressSequentially((await lastCode(request)).slice(0, 2));
       await shoot(page, 'login', `code-step-${language}`);
-      await expectAccessible(page, 'the code step');
-      if (language === 'ar') await expectArabicNames(page, 'the code step');
+      await auditScreen(page, 'the code step', language);
       await page.getByTestId('otp-code-input').pressSequentially((await lastCode(request)).slice(2));
 
       // the fourth digit confirms: the sheet goes and the orders tab shows the customer's orders
@@ -133,7 +133,7 @@ for (const language of ['en', 'ar'] as const) {
       await page.evaluate(() => window.__DORVAKH__?.navigate('Logout'));
       await expect(page.getByTestId('logout-sheet')).toBeVisible();
       await shoot(page, 'login', `logout-${language}`);
-      await expectAccessible(page, 'the logout sheet');
+      await auditScreen(page, 'the logout sheet', language);
       await page.getByTestId('logout-confirm').click();
       await expect(page.getByTestId('logout-sheet')).toHaveCount(0);
       await expect(page.getByTestId('login-gate')).toBeVisible();
@@ -215,11 +215,10 @@ for (const language of ['en', 'ar'] as const) {
       const frame = page.getByTestId('recaptcha-frame');
       await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin');
       expect(new URL((await frame.getAttribute('src'))!).origin).not.toBe(new URL(page.url()).origin);
-      await expect(page.getByTestId('login-phone-error')).toHaveText(
-        'Please confirm that you are not a robot.',
-      );
+      // the app's own words for the check, in the screen's language, whatever the server says
+      await expect(page.getByTestId('login-phone-error')).toHaveText(texts.robot);
       await shoot(page, 'login', `recaptcha-${language}`);
-      await expectAccessible(page, 'the check');
+      await auditScreen(page, 'the check', language);
 
       // closing it sends nothing; the next press opens it again
       await page.getByTestId('recaptcha-close').click();

@@ -42,6 +42,7 @@ const TEXTS = {
     showMenu: 'Show Menu',
     notCovered: 'This area is not covered by the restaurant, choose another address.',
     minutes: (gap: number) => `~${gap} mins`,
+    city: /Riyadh$/,
     fee40: /^\W*SAR\W*40\W*$/,
     place: 'kingdom',
     placeName: 'Kingdom Centre',
@@ -68,7 +69,9 @@ const TEXTS = {
     deliverHere: 'التوصيل هنا',
     showMenu: 'عرض القائمة',
     notCovered: 'هذه المنطقة خارج نطاق خدمة المطعم، يرجى اختيار عنوان آخر.',
-    minutes: (gap: number) => `~${gap} دقائق`,
+    // 35 and 45 take the singular after the numbers from 11 on
+    minutes: (gap: number) => `~${gap} دقيقة`,
+    city: /الرياض$/,
     fee40: /^\W*ريال\W*40\W*$/,
     place: 'برج المملكه',
     placeName: 'برج المملكة',
@@ -195,7 +198,8 @@ for (const language of ['en', 'ar'] as const) {
     expect(saved[0]).toMatchObject({
       latitude: Number(point.get('latitude')),
       longitude: Number(point.get('longitude')),
-      address: expect.stringMatching(/Riyadh$/),
+      // named in the screen's language
+      address: expect.stringMatching(texts.city),
     });
     const cart = await page.evaluate(() => JSON.parse(localStorage.getItem('cart') ?? 'null'));
     expect(cart).toMatchObject({
@@ -323,7 +327,8 @@ for (const language of ['en', 'ar'] as const) {
     await form.getByTestId('address-floor').fill('5');
     await tap(page, form.getByRole('button', { name: /Home|المنزل/ }).first());
     await inSheet(page, page.getByRole('dialog').getByRole('button', { name: texts.work, exact: true }));
-    await expect(form.getByRole('button', { name: texts.work, exact: true })).toBeVisible();
+    // the field says what it shows first, then what it is for
+    await expect(form.getByRole('button', { name: new RegExp(`^${texts.work}, `) })).toBeVisible();
     await tap(page, form.getByTestId('address-notes'));
     const popup = page.getByRole('dialog').last();
     await standsStill(popup);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible } from './axe';
+import { auditScreen } from './screenAudit';
 import {
   pinServerClock,
   resetDevserver,
@@ -103,7 +103,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(header).toContainText('12');
     await expect(card(page, orderId(user, 1))).toContainText(texts.pending);
     await shoot(page, `orders-list-${language}`);
-    await expectAccessible(page, `the orders list (${language})`);
+    await auditScreen(page, `the orders list (${language})`, language);
 
     const list = page.getByTestId('orders-list');
     for (let step = 0; step < 8; step += 1) {
@@ -157,7 +157,10 @@ for (const language of ['en', 'ar'] as const) {
     await expect(sheet(page)).toContainText(`#DV-${user.id}0001`);
     await expect(page.getByTestId('order-info')).toContainText(texts.pending);
     await shoot(page, `order-sheet-${language}`);
-    await expectAccessible(page, `the order sheet (${language})`);
+    // the car the customer described at checkout, as they typed it
+    await auditScreen(page, `the order sheet (${language})`, language, {
+      typed: ['Toyota', 'White', 'Sedan', 'ABC 1234'],
+    });
 
     await request.post('/__test__/orders/advance', { data: { id } });
     await expect(page.getByTestId('order-info')).toContainText(texts.accepted);

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { expectAccessible, expectArabicNames } from './axe';
+import { auditScreen } from './screenAudit';
 import { pinServerClock, resetDevserver, sheetsStill, signIn, standsStill } from './helpers';
 import {
   bankFrame,
@@ -86,8 +86,7 @@ async function openCheckout(page: Page) {
 
 /** Audits the screen as it stands (in Arabic its names too), then takes its picture. */
 async function look(page: Page, language: Language, name: string) {
-  await expectAccessible(page, name);
-  if (language === 'ar') await expectArabicNames(page, name);
+  await auditScreen(page, name, language);
   await shoot(page, 'payment', `${language}-${name}`);
 }
 

@@ -59,6 +59,7 @@ const TEXTS = {
     cash: 'Cash',
     delivery: 'Delivery',
     olayaDelivers: '~35 mins',
+    street: /King Fahd/,
     more: 'More',
     accepted: 'Accepted',
     preparing: 'Processing',
@@ -78,7 +79,10 @@ const TEXTS = {
     payment: 'طريقة الدفع',
     cash: 'نقدًا',
     delivery: 'توصيل',
-    olayaDelivers: '~35 دقائق',
+    // the singular after the numbers from 11 on
+    olayaDelivers: '~35 دقيقة',
+    // the point is named in the screen's language
+    street: /الملك فهد/,
     more: 'المزيد',
     accepted: 'تم القبول',
     preparing: 'قيد التحضير',
@@ -495,7 +499,7 @@ test.describe('delivered', () => {
       await expect(sheet).toBeHidden();
       // the header's tab shows the long address cut at its own edges
       const tab = page.getByTestId('root-header-content').getByRole('tab', { selected: true });
-      const [outer, inner] = [await tab.boundingBox(), await tab.getByText(/King Fahd/).boundingBox()];
+      const [outer, inner] = [await tab.boundingBox(), await tab.getByText(texts.street).boundingBox()];
       expect(inner!.x).toBeGreaterThanOrEqual(outer!.x);
       expect(inner!.x + inner!.width).toBeLessThanOrEqual(outer!.x + outer!.width);
       const where = await choices(page);

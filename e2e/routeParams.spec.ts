@@ -133,7 +133,7 @@ test('the product sheet, the combo screens and the note sheet take their records
 
   // the note sheet of the generic "Modal" route, whose content submits through a callback
   await openFromMenu(page, BURGERS, BURGER);
-  await page.getByRole('button', { name: 'Write a Note', exact: true }).click();
+  await page.getByRole('button', { name: 'Notes', exact: true }).click();
   const popup = page.getByRole('dialog').filter({ has: page.locator('textarea') });
   await popup.locator('textarea').fill('No salt');
   expect(pathOf(page)).toBe('/Modal');

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import ar from '../app/locales/ar.json';
 import en from '../app/locales/en.json';
-import { expectAccessible, expectArabicNames } from './axe';
+import { auditScreen } from './screenAudit';
 import { pinServerClock, resetDevserver, sheetsStill, signIn, snap } from './helpers';
 
 // Sunday 27 December 2026, 1 PM in Riyadh: the branches are open
@@ -62,22 +62,26 @@ for (const language of ['en', 'ar'] as const) {
         '7',
       );
       await shoot(page, `list-${language}.png`);
-      await expectAccessible(page, 'the waitlist');
-      if (language === 'ar') await expectArabicNames(page, 'the waitlist');
+      await auditScreen(page, 'the waitlist', language);
 
       await page.getByRole('button', { name: t.txt_makereservation, exact: true }).click();
       const sheet = page.getByTestId('reservation-create-sheet');
       await sheet.waitFor();
       // the first type is chosen once the settings come
       await expect(
-        sheet.getByRole('button', { name: language === 'en' ? 'Indoor' : 'داخلي', exact: true }),
+        sheet.getByRole('button', {
+          name: `${language === 'en' ? 'Indoor' : 'داخلي'}, ${t.reservation_type}`,
+          exact: true,
+        }),
       ).toBeVisible();
       await sheet.getByTestId('reservation-name').fill('Sara Q');
       await sheet.getByRole('button', { name: t.txt_increase }).click();
       await sheet.getByRole('button', { name: t.select_branch, exact: true }).first().click();
       const olaya = language === 'en' ? 'Dorvakh Olaya' : 'دورفاخ العليا';
       await page.getByTestId('branch-picker-list').getByText(olaya, { exact: true }).click();
-      await expect(sheet.getByRole('button', { name: olaya, exact: true })).toBeVisible();
+      await expect(
+        sheet.getByRole('button', { name: `${olaya}, ${t.select_branch}`, exact: true }),
+      ).toBeVisible();
       const submit = sheet.getByTestId('reservation-submit');
       await expect(submit).toBeEnabled();
       await shoot(page, `create-${language}.png`);
@@ -108,8 +112,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(entry.getByTestId('reservation-map')).toContainText(address);
       await page.clock.runFor(2500);
       await shoot(page, `entry-${language}.png`);
-      await expectAccessible(page, 'the entry sheet');
-      if (language === 'ar') await expectArabicNames(page, 'the entry sheet');
+      await auditScreen(page, 'the entry sheet', language);
 
       await entry.getByTestId('reservation-cancel').click();
       await page.getByRole('button', { name: t.txt_yes, exact: true }).click();

@@ -8,8 +8,8 @@ const PLURAL_FORM = /_(zero|one|two|few|many|other)$/;
 const placeholdersOf = (key: string, text: string) =>
   PLURAL_FORM.test(key) ? placeholders(text).filter((name) => name !== '{{count}}') : placeholders(text);
 
-// Texts that are meant to read the same in both languages: brand names, formats, language names.
-const SAME_IN_BOTH = ['4_payment_type', 'applePay', 'MM/YY', 'txt_CVV', 'txt_english', 'txt_arabic'];
+// Texts that are meant to read the same in both languages: brand names and language names.
+const SAME_IN_BOTH = ['4_payment_type', 'applePay', 'txt_english', 'txt_arabic'];
 
 describe('translation tables', () => {
   const enKeys = Object.keys(englishTranslations);

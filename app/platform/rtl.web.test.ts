@@ -8,8 +8,8 @@ function createStorage(initial: Record<string, string> = {}) {
   };
 }
 
-function load(storage: unknown): { rtl: RtlModule; documentElement: { dir: string } } {
-  const documentElement = { dir: '' };
+function load(storage: unknown): { rtl: RtlModule; documentElement: { dir: string; lang: string } } {
+  const documentElement = { dir: '', lang: 'en' };
   Object.assign(globalThis, { localStorage: storage, document: { documentElement } });
   let rtl!: RtlModule;
   jest.isolateModules(() => {
@@ -25,13 +25,14 @@ afterEach(() => {
 
 describe('right-to-left flag on the web', () => {
   it.each([
-    [{}, false, 'ltr'],
-    [{ rtl: '1' }, true, 'rtl'],
-    [{ rtl: '0' }, false, 'ltr'],
-  ])('with storage %p reads %p and lays the page out %p', (stored, flag, dir) => {
+    [{}, false, 'ltr', 'en'],
+    [{ rtl: '1' }, true, 'rtl', 'ar'],
+    [{ rtl: '0' }, false, 'ltr', 'en'],
+  ])('with storage %p reads %p and lays the page out %p, in the language %p', (stored, flag, dir, lang) => {
     const { rtl, documentElement } = load(createStorage(stored));
     expect(rtl.isRTL()).toBe(flag);
     expect(documentElement.dir).toBe(dir);
+    expect(documentElement.lang).toBe(lang);
   });
 
   it('applies a forced flag at the next start, as the phone does', () => {

@@ -1,5 +1,7 @@
 // The browser has no native right-to-left flag: keep it in localStorage and apply it to the document
-// when the app loads, so that, as on a phone, a forced flag takes effect at the next start.
+// when the app loads, so that, as on a phone, a forced flag takes effect at the next start. The flag is
+// the run's language as well (Arabic runs right to left), so the document says which one it is: a
+// screen reader reads Arabic with Arabic rules.
 export const RTL_STORAGE_KEY = 'rtl';
 
 function readFlag(): boolean {
@@ -14,6 +16,7 @@ const runFlag = readFlag();
 
 if (typeof document !== 'undefined') {
   document.documentElement.dir = runFlag ? 'rtl' : 'ltr';
+  document.documentElement.lang = runFlag ? 'ar' : 'en';
 }
 
 export function isRTL(): boolean {

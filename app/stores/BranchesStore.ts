@@ -8,6 +8,7 @@ import { requests } from '../services/requests';
 import { sentryService } from '../services/sentry';
 import type { LocalizedText } from '../types/common';
 import { getBranchDistance } from '../utils/distance';
+import { serverText } from '../utils/format';
 import { isRecord } from '../utils/records';
 import type { Branch } from '../utils/time/types';
 import { cartLink } from './cartLink';
@@ -288,7 +289,8 @@ export class BranchesStore extends HydrateStore<BranchesStore> {
     if (userStore.isLogin) return this.createAddress(body);
     if (!isPoint(body)) throw new TypeError('An address needs a latitude and a longitude');
     const answer = await requests.getAddress({ latitude: body.latitude, longitude: body.longitude });
-    const named = isRecord(answer) && typeof answer.address === 'string' ? answer.address : '';
+    // asked for in every language, the server may name the point in each
+    const named = (isRecord(answer) ? serverText(answer.address) : undefined) ?? '';
     // unnamed, the text stays empty: wherever it shows, the app asks for an address instead
     const address: DeliveryAddress = { ...body, id: TEMP_ADDRESS_ID, address: named };
     runInAction(() => {

@@ -145,6 +145,14 @@ describe('the branch search of the delivery map', () => {
     expect(store.canConfirm).toBe(true);
   });
 
+  it('names the point in the language of the run, from an answer in every language', async () => {
+    runInAction(() => {
+      localeStore.language = 'ar';
+    });
+    await store.findBranchByCoords(OLAYA);
+    expect(store.selected.d.position?.address).toMatch(/الرياض$/);
+  });
+
   it('two quick stops give one written answer, the second', async () => {
     const written: BranchSelection[] = [];
     const stop = reaction(

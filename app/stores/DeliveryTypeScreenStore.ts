@@ -7,6 +7,7 @@ import { holdForRoute } from '../services/routeHandles';
 import { sentryService } from '../services/sentry';
 import { getBranchName } from '../utils/branch';
 import type { GeoPoint } from '../utils/distance';
+import { serverText } from '../utils/format';
 import { isSet } from '../utils/product/values';
 import { isRecord } from '../utils/records';
 import { findSubstring } from '../utils/search';
@@ -95,7 +96,8 @@ function readSearchAnswer(answer: unknown): { branch?: Branch; address?: string 
   }
   return {
     branch: (answer.branch as Branch | null | undefined) ?? undefined,
-    address: typeof answer.address === 'string' ? answer.address : undefined,
+    // asked for in every language, the server may name the point in each
+    address: serverText(answer.address),
   };
 }
 

@@ -134,7 +134,11 @@ describe('the phone step', () => {
 });
 
 describe('the reCAPTCHA step', () => {
-  const captchaRefusal = refused({ code: 1001, message: 'Please confirm that you are not a robot.' });
+  // the server words its reason in a language of its own
+  const captchaRefusal = refused({
+    code: 1001,
+    message: 'Bitte bestätigen Sie, dass Sie kein Roboter sind.',
+  });
 
   it('opens the check on 1001 and sends again with its token', async () => {
     runInAction(() => {

@@ -6,7 +6,7 @@ import { getMessageFromError, platformError } from '../utils/errors';
 import { challengePage, type ChallengePage } from '../utils/recaptcha';
 import { isRecord } from '../utils/records';
 import { appStore } from './AppStore';
-import { localeStore } from './LocaleStore';
+import { localeStore, translate } from './LocaleStore';
 import { userStore } from './UserStore';
 
 /** The wait before a new code when the server names none. */
@@ -218,7 +218,10 @@ export class LoginScreenStore {
     // a server that refuses a code sent too soon says how long the last one stays the one to type
     const wait = waitOf(body?.otp_resend_after);
     if (wait !== null) this.setWait(phone, wait);
-    const message = getMessageFromError(error, 'request_error');
+    // the check's own reason in the screen's language: the server may word it in another one
+    const message = this.captchaRequired
+      ? translate('login_confirm_not_robot')
+      : getMessageFromError(error, 'request_error');
     // the message shows on the step the customer is on
     if (this.step === 1) {
       this.phoneError = message;

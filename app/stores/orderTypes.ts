@@ -64,7 +64,8 @@ export interface Order {
   curbside?: OrderCurbside | null;
   is_order_for_someone_else?: boolean | number;
   stranger_customer_info?: { name?: string; mobile?: string } | null;
-  taken?: { driver_name?: string; driver_mobile?: string } | null;
+  /** The driver's name: plain, or keyed by language in an order pushed over the socket. */
+  taken?: { driver_name?: LocalizedText; driver_mobile?: string } | null;
   dnf?: { enable?: boolean | number; cutoff_at?: string | null } | null;
   branch?: {
     id?: number;
@@ -74,7 +75,8 @@ export interface Order {
     longitude?: number;
     [field: string]: unknown;
   } | null;
-  address?: string;
+  /** Plain, or keyed by language in an order pushed over the socket. */
+  address?: LocalizedText;
   notes?: string;
   products?: OrderProduct[];
   total?: number;

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { englishTranslations } from '../locales';
 import { arabicTranslations } from '../locales/arabic';
 import type { Language } from '../types/common';
-import { ITEM_COUNT, translateCount } from './countText';
+import { ITEM_COUNT, leadTime, translateCount } from './countText';
 import { localeStore } from '../stores/LocaleStore';
 import { installAppSeams } from '../../test/seams';
 
@@ -53,5 +53,22 @@ describe('translateCount', () => {
   it('falls back to the "other" form where the forms lack the one the language asks for', () => {
     setLanguage('ar');
     expect(translateCount(2, { one: 'items_one', other: 'items_other' })).toBe('2 منتج');
+  });
+});
+
+describe('leadTime', () => {
+  it.each([
+    ['en', 1, 'm', '1 min'],
+    ['en', 35, 'm', '35 mins'],
+    ['ar', 2, 'm', 'دقيقتان'],
+    ['ar', 5, 'm', '5 دقائق'],
+    ['ar', 15, 'm', '15 دقيقة'],
+    ['ar', 35, 'm', '35 دقيقة'],
+    ['ar', 45, 'm', '45 دقيقة'],
+    ['ar', 2, 'h', '2 ساعات'],
+    ['en', 3, 'd', '3 days'],
+  ] as const)('says %s %p %s as "%s"', (language, gap, unit, text) => {
+    setLanguage(language);
+    expect(leadTime(gap, unit)).toBe(text);
   });
 });

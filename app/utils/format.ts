@@ -3,6 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { ORDER_STATUS } from '../constants/domain';
 import type { LocalizedText } from '../types/common';
 import { toNumber } from './product/values';
+import { isRecord } from './records';
 import { seam } from './seam';
 import { currentLanguage, translate, translateDynamic } from './translate';
 
@@ -122,6 +123,16 @@ export function getTranslate(value: LocalizedText | number | null | undefined): 
   const entry: unknown = (value as Record<string, unknown>)[currentLanguage()];
   if (typeof entry === 'string') return entry;
   return typeof entry === 'number' ? numberToText(entry) : '';
+}
+
+/**
+ * A text of a server answer that may be plain or keyed by language (an answer asked for in every
+ * language), in the run's language; nothing for any other value or a language the text lacks.
+ */
+export function serverText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (!isRecord(value)) return undefined;
+  return getTranslate(value as LocalizedText) || undefined;
 }
 
 /** What the settings say about the wallet's currency, which is the restaurant's own. */

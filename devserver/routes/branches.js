@@ -4,6 +4,7 @@ const dayjs = require('dayjs');
 const builtInBranches = require('../../app/config/branches.json');
 const { appModule } = require('../appModules');
 const { recordingApi, signedIn } = require('./auth');
+const { answerLanguage, textIn } = require('./language');
 
 // the app's own working-hours rules, read on each branch's clock
 const { isBranchWorkingIn } = appModule('utils/time/branchHours');
@@ -18,21 +19,48 @@ const MAX_TEXT = 255;
 const ADDRESS_TEXT_FIELDS = ['name', 'address', 'apt_of_suite', 'floor', 'notes'];
 const ADDRESS_TYPES = [1, 2, 3, 4];
 
-// Streets and districts for plausible reverse-geocoded addresses.
+// Streets and districts for plausible reverse-geocoded addresses, in both languages.
 const CITIES = [
   {
-    name: 'Riyadh',
+    name: { en: 'Riyadh', ar: 'الرياض' },
     latitude: 24.7136,
     longitude: 46.6753,
-    districts: ['Al Olaya', 'Al Malqa', 'Al Sulimaniyah', 'Al Yasmin', 'Al Wurud', 'Al Nakheel', 'Hittin'],
-    streets: ['King Fahd Road', 'Olaya Street', 'Takhassusi Street', 'Prince Turki Street', 'Tahlia Street'],
+    districts: [
+      { en: 'Al Olaya', ar: 'العليا' },
+      { en: 'Al Malqa', ar: 'الملقا' },
+      { en: 'Al Sulimaniyah', ar: 'السليمانية' },
+      { en: 'Al Yasmin', ar: 'الياسمين' },
+      { en: 'Al Wurud', ar: 'الورود' },
+      { en: 'Al Nakheel', ar: 'النخيل' },
+      { en: 'Hittin', ar: 'حطين' },
+    ],
+    streets: [
+      { en: 'King Fahd Road', ar: 'طريق الملك فهد' },
+      { en: 'Olaya Street', ar: 'شارع العليا' },
+      { en: 'Takhassusi Street', ar: 'شارع التخصصي' },
+      { en: 'Prince Turki Street', ar: 'شارع الأمير تركي' },
+      { en: 'Tahlia Street', ar: 'شارع التحلية' },
+    ],
   },
   {
-    name: 'Jeddah',
+    name: { en: 'Jeddah', ar: 'جدة' },
     latitude: 21.5433,
     longitude: 39.1728,
-    districts: ['Al Andalus', 'Ash Shati', 'Al Safa', 'Al Rawdah', 'Al Zahra', 'Al Khalidiyah'],
-    streets: ['Prince Sultan Road', 'Tahlia Street', 'Corniche Road', 'Palestine Street', 'Madinah Road'],
+    districts: [
+      { en: 'Al Andalus', ar: 'الأندلس' },
+      { en: 'Ash Shati', ar: 'الشاطئ' },
+      { en: 'Al Safa', ar: 'الصفا' },
+      { en: 'Al Rawdah', ar: 'الروضة' },
+      { en: 'Al Zahra', ar: 'الزهراء' },
+      { en: 'Al Khalidiyah', ar: 'الخالدية' },
+    ],
+    streets: [
+      { en: 'Prince Sultan Road', ar: 'طريق الأمير سلطان' },
+      { en: 'Tahlia Street', ar: 'شارع التحلية' },
+      { en: 'Corniche Road', ar: 'طريق الكورنيش' },
+      { en: 'Palestine Street', ar: 'شارع فلسطين' },
+      { en: 'Madinah Road', ar: 'طريق المدينة' },
+    ],
   },
 ];
 
@@ -108,7 +136,7 @@ function delivers(branch, point) {
 
 const serves = (branch, type) => branch.delivery_type === type || branch.delivery_type === 'b';
 
-/** A street line for the point, or null when it lies outside every city. */
+/** A street line for the point in both languages, or null when it lies outside every city. */
 function streetAddress(point) {
   const city = CITIES.find((entry) => distanceKm(point, entry) <= CITY_RADIUS_KM);
   if (!city) return null;
@@ -116,7 +144,10 @@ function streetAddress(point) {
   const street = city.streets[seed % city.streets.length];
   const district = city.districts[Math.floor(seed / 7) % city.districts.length];
   const number = 2000 + (seed % 7000);
-  return `${number} ${street}, ${district}, ${city.name}`;
+  return {
+    en: `${number} ${street.en}, ${district.en}, ${city.name.en}`,
+    ar: `${number} ${street.ar}، ${district.ar}، ${city.name.ar}`,
+  };
 }
 
 function seedBranches(now) {
@@ -257,27 +288,30 @@ module.exports = function branchRoutes(rawApi, { state, origin, addTestControl }
   });
 
   // The nearest active delivering branch whose area holds the point; none outside every area.
-  api.get('/v3/branches/search', ({ query }) => {
+  api.get('/v3/branches/search', ({ query, headers }) => {
     const point = pointOf(query.latitude, query.longitude);
     if (!point) return BAD_POINT;
     const covering = live()
       .map((entry) => entry.branch)
       .filter((branch) => branch.status === 1 && serves(branch, 'd') && delivers(branch, point))
       .sort((a, b) => distanceKm(point, a) - distanceKm(point, b));
+    const street = streetAddress(point);
     return {
       body: {
         branch: covering.length ? served(covering[0]) : null,
-        address: streetAddress(point) ?? `${point.latitude.toFixed(5)}, ${point.longitude.toFixed(5)}`,
+        address: street
+          ? textIn(street, answerLanguage(headers))
+          : `${point.latitude.toFixed(5)}, ${point.longitude.toFixed(5)}`,
       },
     };
   });
 
-  api.get('/v3/delivery/address', ({ query }) => {
+  api.get('/v3/delivery/address', ({ query, headers }) => {
     const point = pointOf(query.latitude, query.longitude);
     if (!point) return BAD_POINT;
     const address = streetAddress(point);
     if (!address) return { status: 422, body: { message: 'The address could not be found.' } };
-    return { body: { address, ...point } };
+    return { body: { address: textIn(address, answerLanguage(headers)), ...point } };
   });
 
   const addressesOf = (user) => {
@@ -294,11 +328,11 @@ module.exports = function branchRoutes(rawApi, { state, origin, addTestControl }
 
   api.post(
     '/v3/me/addresses',
-    signedIn(state, ({ user, body }) => {
+    signedIn(state, ({ user, body, headers }) => {
       const fields = addressFields(body, false);
       if (typeof fields === 'string') return { status: 422, body: { message: fields } };
-      // a point chosen on the map arrives without its text
-      if (!fields.address) fields.address = streetAddress(fields) ?? '';
+      // a point chosen on the map arrives without its text, which is kept in the language asked
+      if (!fields.address) fields.address = textIn(streetAddress(fields), answerLanguage(headers) ?? 'en');
       if (!fields.address) return { status: 422, body: { message: 'The address is required.' } };
       const address = { id: data().nextAddressId++, address_type: 1, name: '', ...fields };
       addressesOf(user).push(address);

@@ -69,6 +69,23 @@ describe('the branch search', () => {
     expect(typeof body.address).toBe('string');
   });
 
+  it.each<[string, string, unknown]>([
+    [
+      'texts in every language',
+      'en,ar',
+      { en: expect.stringMatching(/Riyadh$/), ar: expect.stringMatching(/الرياض$/) },
+    ],
+    ['Arabic', 'ar', expect.stringMatching(/^\d+ .+، .+، الرياض$/)],
+    ['English', 'en', expect.stringMatching(/^\d+ .+, .+, Riyadh$/)],
+  ])('names the point in the language asked: %s', async (_name, language, address) => {
+    for (const path of ['/v3/branches/search', '/v3/delivery/address']) {
+      const answer = await fetch(`${server.api}${path}?latitude=24.69&longitude=46.685&delivery_type=d`, {
+        headers: { 'Accept-Language': language },
+      });
+      expect(((await answer.json()) as { address: unknown }).address).toEqual(address);
+    }
+  });
+
   it('never answers a pickup-only or hidden branch, and refuses a bad point', async () => {
     const yasmin = (builtIn.data as unknown as ServedBranch[]).find((branch) => branch.delivery_type === 'p');
     const { body } = await search(yasmin!.latitude, yasmin!.longitude);
@@ -153,6 +170,17 @@ describe('saved addresses', () => {
     expect((await call('PUT', `/v3/me/addresses/${created.body.id}`, { latitude: 'x' })).status).toBe(422);
     expect((await call('DELETE', `/v3/me/addresses/${created.body.id}`)).status).toBe(200);
     expect((await call('GET', '/v3/me/addresses')).body).toEqual([]);
+    // in the language the customer's app asks for
+    const arabic = await fetch(`${server.api}/v3/me/addresses`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        'Accept-Language': 'ar',
+        Authorization: `Bearer ${token}`,
+      },
+      body: JSON.stringify({ latitude: 24.69, longitude: 46.685 }),
+    });
+    expect(((await arabic.json()) as { address: string }).address).toMatch(/الرياض$/);
   });
 
   it('refuses a point no street is known for, and fields of the wrong kind', async () => {

@@ -3,11 +3,16 @@
 const builtInMenu = require('../../app/config/menu.json');
 const builtInBranches = require('../../app/config/branches.json');
 const { recordingApi, signedIn } = require('./auth');
+const { answerLanguage, textIn } = require('./language');
 
 const PER_PAGE = 5;
 const MINUTE = 60 * 1000;
 const ID = /^[1-9][0-9]{0,8}$/;
 const UNIT_MS = { m: MINUTE, h: 60 * MINUTE, d: 24 * 60 * MINUTE };
+
+// The seeded orders' delivery address and driver, in both languages.
+const SEED_ADDRESS = { en: 'King Fahd Road, Al Olaya, Riyadh', ar: 'طريق الملك فهد، العليا، الرياض' };
+const SEED_DRIVER = { en: 'Fahad', ar: 'فهد' };
 
 // Each status moves on to the next of its order type; the last one stays.
 const NEXT_STATUS = {
@@ -103,7 +108,7 @@ function seedOrder(userId, seed, index, now) {
       ? { enable: 1, cutoff_at: new Date(now + 10 * MINUTE).toISOString() }
       : { enable: 0, cutoff_at: null },
     branch: branchSummary(branch),
-    address: seed.type === 'd' ? 'King Fahd Road, Al Olaya, Riyadh' : '',
+    address: seed.type === 'd' ? SEED_ADDRESS : '',
     area: seed.type === 'd' ? { latitude: 24.7136, longitude: 46.6753 } : null,
     notes: '',
     products,
@@ -137,13 +142,18 @@ function seedOrder(userId, seed, index, now) {
       client_arrived_at: null,
     };
   }
-  if (seed.driver) order.taken = { driver_name: 'Fahad', driver_mobile: '+966500000099' };
+  if (seed.driver) order.taken = { driver_name: SEED_DRIVER, driver_mobile: '+966500000099' };
   return order;
 }
 
-const publicOrder = (order) => {
-  const { area: _area, ...rest } = order;
-  return structuredClone(rest);
+// a text the server holds in both languages, in the one asked (both for the socket and "en,ar")
+const inLanguage = (text, language) => (text && typeof text === 'object' ? textIn(text, language) : text);
+
+const publicOrder = (order, language = null) => {
+  const { area: _area, ...rest } = structuredClone(order);
+  rest.address = inLanguage(rest.address, language);
+  if (rest.taken) rest.taken.driver_name = inLanguage(rest.taken.driver_name, language);
+  return rest;
 };
 
 /** The customer's orders: seeded at the first look, then the ones checkout creates are added. */
@@ -193,7 +203,7 @@ module.exports = function orderRoutes(rawApi, { state, io, addTestControl, order
 
   api.get(
     '/v3/me/orders',
-    signedIn(state, ({ user, query }) => {
+    signedIn(state, ({ user, query, headers }) => {
       const page = query.page === undefined ? 1 : Number(query.page);
       if (!Number.isInteger(page) || page < 1)
         return { status: 422, body: { message: 'The page is invalid.' } };
@@ -204,7 +214,8 @@ module.exports = function orderRoutes(rawApi, { state, io, addTestControl, order
       const total = orders.length;
       const lastPage = Math.max(1, Math.ceil(total / PER_PAGE));
       const start = (page - 1) * PER_PAGE;
-      const pageOrders = orders.slice(start, start + PER_PAGE).map(publicOrder);
+      const language = answerLanguage(headers);
+      const pageOrders = orders.slice(start, start + PER_PAGE).map((order) => publicOrder(order, language));
       return {
         body: {
           current_page: page,
@@ -221,9 +232,9 @@ module.exports = function orderRoutes(rawApi, { state, io, addTestControl, order
 
   api.get(
     '/v3/me/orders/:id',
-    signedIn(state, ({ user, params }) => {
+    signedIn(state, ({ user, params, headers }) => {
       const order = findOrder(user, params.id);
-      return order ? { body: publicOrder(order) } : NO_ORDER;
+      return order ? { body: publicOrder(order, answerLanguage(headers)) } : NO_ORDER;
     }),
   );
 

@@ -74,3 +74,29 @@ describe('the order lifecycle', () => {
     }
   });
 });
+
+describe('the texts of an order', () => {
+  it('gives the delivery address and the driver in the language asked, and both for "en,ar"', async () => {
+    const { api, user } = await start({});
+    // the seeded order out for delivery with its driver
+    const id = user.id * 1000 + 4;
+    const order = async (language: string) =>
+      (await (
+        await fetch(`${api}/v3/me/orders/${id}`, {
+          headers: { Authorization: `Bearer ${user.auth_token}`, 'Accept-Language': language },
+        })
+      ).json()) as { address: unknown; taken: { driver_name: unknown } };
+    expect(await order('ar')).toMatchObject({
+      address: 'طريق الملك فهد، العليا، الرياض',
+      taken: { driver_name: 'فهد' },
+    });
+    expect(await order('en')).toMatchObject({
+      address: 'King Fahd Road, Al Olaya, Riyadh',
+      taken: { driver_name: 'Fahad' },
+    });
+    expect((await order('en,ar')).address).toEqual({
+      en: 'King Fahd Road, Al Olaya, Riyadh',
+      ar: 'طريق الملك فهد، العليا، الرياض',
+    });
+  });
+});

@@ -1,6 +1,7 @@
 'use strict';
 
 const builtInBranches = require('../../app/config/branches.json');
+const { askedLanguages, textIn } = require('./language');
 const { recordingApi, signedIn } = require('./auth');
 
 const PER_PAGE = 5;
@@ -33,17 +34,9 @@ const branchById = (id) => builtInBranches.data.find((branch) => branch.id === i
 
 /** The one language asked for, or null when the request takes every language (the client's "en,ar"). */
 function languageOf(headers) {
-  const asked = String((headers && headers['accept-language']) || '')
-    .toLowerCase()
-    .split(',')
-    .map((part) => part.trim().slice(0, 2))
-    .filter((part) => part === 'en' || part === 'ar');
+  const asked = askedLanguages(headers);
   return asked.length === 1 ? asked[0] : null;
 }
-
-/** A per-language text in the asked language, or whole when every language is asked for. */
-const textIn = (text, language) =>
-  language ? (text && (text[language] || text.en)) || '' : structuredClone(text);
 
 /** The entry's branch as the platform nests it: every language of the name, the address in the asked one. */
 function branchOf(branch, language) {

@@ -16,6 +16,7 @@ import {
   Discount,
   Donation,
   DropDown,
+  FieldFace,
   EmptyBox,
   EmptySearchBox,
   Gap,
@@ -186,7 +187,7 @@ export function KitPage() {
               <PhoneInput bottomSheet={false} placeholder="txt_search" />
               <Gap size={10} />
               <TextPopupField value={notes} onSubmit={setNotes} title="order_notes" placeholder="order_notes">
-                <Input bottomSheet={false} editable={false} value={notes} placeholder="order_notes" />
+                <FieldFace value={notes} placeholder="order_notes" />
               </TextPopupField>
             </Section>
 

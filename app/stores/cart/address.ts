@@ -3,6 +3,7 @@ import { EVENTS } from '../../constants/events';
 import { logger } from '../../services/logger';
 import { branchRequests } from '../../services/requests/branch';
 import { isSignedIn } from '../../services/session';
+import { serverText } from '../../utils/format';
 import { isRecord } from '../../utils/product/values';
 import { branchesStore, type DeliveryAddress } from '../BranchesStore';
 import { translate } from '../LocaleStore';
@@ -28,8 +29,9 @@ export async function nameDeliveryPoint(cart: CartState): Promise<void> {
       latitude: position.latitude,
       longitude: position.longitude,
     });
-    if (isRecord(answer) && typeof answer.address === 'string' && answer.address !== '')
-      address = answer.address;
+    // asked for in every language, the server may name the point in each
+    const named = isRecord(answer) ? serverText(answer.address) : undefined;
+    if (named) address = named;
   } catch (error) {
     failure = error;
   }

@@ -6,10 +6,19 @@ import { linking } from './linking';
 import { MainStackScreen } from './MainStackScreen';
 import { navigationRef, onNavigationReady } from './navigationRef';
 import { createRouteTracker } from './routeTracker';
+import { translate } from '../../utils/translate';
+import { screenTitle } from './screenTitles';
 import { onUnhandledNavigation } from './unhandledNavigation';
 
 const focusedRoute = (): ActiveRoute | undefined =>
   navigationRef.getCurrentRoute() as ActiveRoute | undefined;
+
+// the browser's title is the shown screen's own title in the run's language, never a route name
+const documentTitle = {
+  // the menu, the first screen, until the navigator is ready
+  formatter: () =>
+    screenTitle(navigationRef.isReady() ? navigationRef.getRootState() : undefined) ?? translate('txt_menu'),
+};
 
 /** The navigation root: the container bound to the navigator service, its links and the main stack. */
 export function RootRouter() {
@@ -23,6 +32,7 @@ export function RootRouter() {
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
+      documentTitle={documentTitle}
       onReady={() => {
         tracker.onReady(focusedRoute());
         onNavigationReady();

@@ -1,4 +1,4 @@
-import { Platform, type Insets, type TextStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 import type { MainPresetName, StyleFragment, ThemePresets } from '../theme';
 
 /** The `text` element of a main preset; nothing for a name the theme lacks. */
@@ -22,10 +22,19 @@ export const TEXT_START: TextStyle = { textAlign: Platform.OS === 'web' ? ('star
 /** Smallest comfortable touch target, in points. */
 export const MIN_TOUCH_SIZE = 44;
 
-/** Extra touch area that brings a smaller drawn control up to 44 x 44. */
-export function touchSlop(width: number, height: number = width): Insets | undefined {
+/**
+ * The padding that grows a control drawn smaller than a finger to a 44 x 44 box of its own, and the
+ * negative margin that keeps what stands beside it where it was. Unlike `hitSlop`, which the browser
+ * ignores, the grown box is the control's own on every platform.
+ */
+export function grownTarget(width: number, height: number = width): ViewStyle | undefined {
   const horizontal = Math.max(0, Math.ceil((MIN_TOUCH_SIZE - width) / 2));
   const vertical = Math.max(0, Math.ceil((MIN_TOUCH_SIZE - height) / 2));
   if (!horizontal && !vertical) return undefined;
-  return { top: vertical, bottom: vertical, left: horizontal, right: horizontal };
+  return {
+    paddingHorizontal: horizontal,
+    paddingVertical: vertical,
+    marginHorizontal: -horizontal,
+    marginVertical: -vertical,
+  };
 }

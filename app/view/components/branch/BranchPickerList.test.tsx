@@ -56,8 +56,8 @@ describe('the branch picker field', () => {
   it('shows a plain-text name and opens the list titled "Select Branch"', async () => {
     const navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
     await render(<BranchPicker value={{ id: 3, name: 'Front desk' }} onSelect={jest.fn()} />);
-    expect(screen.getByDisplayValue('Front desk')).toBeTruthy();
-    fireEvent.press(screen.getByDisplayValue('Front desk'));
+    expect(screen.getByText('Front desk')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Front desk' }));
     const [, params] = navigate.mock.calls[0] as [string, { handle: string }];
     expect(routeHandle(SCREENS.MODAL, params.handle)?.modal.title).toBe('Select Branch');
   });

@@ -8,7 +8,7 @@ import type { Order } from '../../../stores/OrdersStore';
 import { userStore } from '../../../stores/UserStore';
 import { formatDateTime, getTranslate } from '../../../utils/format';
 import { translateDynamic } from '../../../utils/translate';
-import { Card, Loader, Row, Text, Touchable, type ModalContentProps } from '../../shared';
+import { Card, Loader, Row, SHOWN_TEXTS, Text, Touchable, type ModalContentProps } from '../../shared';
 import { makeStyles } from '../../shared/styles/makeStyles';
 import { FONT_WEIGHT } from '../../theme';
 import { LoginGate } from '../../containers/LoginGate';
@@ -36,7 +36,7 @@ export const OrderPickerRow = observer(function OrderPickerRow({
   return (
     <Touchable
       role="button"
-      label={`${key}, ${branch}`}
+      label={SHOWN_TEXTS}
       onPress={() => onPress(order)}
       testID={`order-pick-${order.id}`}
     >

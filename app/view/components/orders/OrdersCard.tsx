@@ -19,7 +19,13 @@ export function OrderStatus({ code, width }: { code: unknown; width: number }) {
   return (
     <Row style={[styles.status, { maxWidth: width }]}>
       <ColorView preset={getStatusPreset(status)} style={styles.dot} testID="order-status-dot" />
-      <Text size={14} weight={FONT_WEIGHT.MEDIUM} numberOfLines={2} style={styles.statusText}>
+      <Text
+        size={14}
+        weight={FONT_WEIGHT.MEDIUM}
+        numberOfLines={3}
+        style={styles.statusText}
+        testID="order-status-text"
+      >
         {orderStatusText(status)}
       </Text>
     </Row>
@@ -29,27 +35,27 @@ export function OrderStatus({ code, width }: { code: unknown; width: number }) {
 const productNames = (order: Order): string[] => orderLines(order).map((line) => getTranslate(line.name));
 
 // A browser has no sideways swipe, and a scroller inside the card's button could not take the focus:
-// there the chips that fit are shown.
+// there the chips wrap onto more lines, each whole or ended with an ellipsis, none cut under the total.
 const CHIPS_SCROLL = Platform.OS !== 'web';
 
 /** The names of the ordered products; touching them scrolls, it does not open the order. */
 function ProductChips({ names }: { names: string[] }) {
+  const chips = names.map((name, index) => (
+    <ColorView key={index} preset="lightgray" style={styles.chip} testID="order-product-chip">
+      <Text size={14} numberOfLines={1}>
+        {name}
+      </Text>
+    </ColorView>
+  ));
   return (
     <View style={styles.chipsArea} onStartShouldSetResponder={() => true}>
-      <ScrollView
-        horizontal
-        scrollEnabled={CHIPS_SCROLL}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-      >
-        {names.map((name, index) => (
-          <ColorView key={index} preset="lightgray" style={styles.chip}>
-            <Text size={14} numberOfLines={1}>
-              {name}
-            </Text>
-          </ColorView>
-        ))}
-      </ScrollView>
+      {CHIPS_SCROLL ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {chips}
+        </ScrollView>
+      ) : (
+        <View style={[styles.chips, styles.wrapped]}>{chips}</View>
+      )}
     </View>
   );
 }
@@ -79,7 +85,7 @@ export const OrdersCard = memo(
                 {number}
               </Text>
             </Touchable>
-            <OrderStatus code={order.order_status_code} width={110} />
+            <OrderStatus code={order.order_status_code} width={150} />
           </Row>
           <Row style={styles.line}>
             <Icon name="ic_calendar_and_time" size={16} preset="gray" />
@@ -95,7 +101,13 @@ export const OrdersCard = memo(
           </Row>
           <Row style={styles.foot}>
             <ProductChips names={productNames(order)} />
-            <Text preset="primary" size={20} weight={FONT_WEIGHT.SEMI_BOLD} style={styles.total}>
+            <Text
+              preset="primary"
+              size={20}
+              weight={FONT_WEIGHT.SEMI_BOLD}
+              style={styles.total}
+              testID="order-card-total"
+            >
               {formatOrderPrice(order, order.total)}
             </Text>
           </Row>
@@ -118,6 +130,7 @@ const styles = StyleSheet.create({
   foot: { alignItems: 'center', marginTop: 12 },
   chipsArea: { flex: 1 },
   chips: { gap: 10 },
-  chip: { height: 28, borderRadius: 6, paddingHorizontal: 8, justifyContent: 'center' },
+  wrapped: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
+  chip: { height: 28, maxWidth: '100%', borderRadius: 6, paddingHorizontal: 8, justifyContent: 'center' },
   total: { marginStart: 10 },
 });

@@ -19,7 +19,15 @@ import { ITEM_COUNT, translateCount } from '../../../utils/countText';
 import { translate } from '../../../stores/LocaleStore';
 import { themeStore } from '../../../stores/ThemeStore';
 import { formatPrice } from '../../../utils/format';
-import { BottomBar, Icon, Text, useAnimatedTarget, useDelayedRender, Touchable } from '../../shared';
+import {
+  BottomBar,
+  Icon,
+  SHOWN_TEXTS,
+  Text,
+  useAnimatedTarget,
+  useDelayedRender,
+  Touchable,
+} from '../../shared';
 import { FONT_WEIGHT } from '../../theme';
 import { cartHints } from './hints';
 import { isTabActive, visibleTabs, type RootTab } from './tabs';
@@ -47,7 +55,7 @@ export const BottomBarCartButton = observer(function BottomBarCartButton({
   return (
     <Touchable
       role="button"
-      label={label}
+      label={SHOWN_TEXTS}
       tabIndex={reachable ? 0 : -1}
       onPress={() => navigate(SCREENS.CART)}
       testID="bottom-bar-cart"

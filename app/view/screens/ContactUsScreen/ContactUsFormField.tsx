@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
 import { contactUsScreenStore as store, type ContactField } from '../../../stores/ContactUsScreenStore';
 import { translate } from '../../../utils/translate';
-import { Input, PhoneInput, TextPopupField } from '../../shared';
+import { FieldFace, Input, PhoneInput, TextPopupField } from '../../shared';
 import { makeStyles } from '../../shared/styles/makeStyles';
 import { BranchPicker } from '../../components/branch/BranchPickerList';
 import { OrderPicker } from '../../components/orderPicker/OrderPicker';
@@ -64,18 +63,15 @@ export const ContactUsFormField = observer(function ContactUsFormField({ field }
           placeholder="hint_message"
           onSubmit={(value) => store.onChangeField('message')(value)}
         >
-          <View pointerEvents="none" testID={testID}>
-            <Input
-              preset="default"
-              bottomSheet={false}
-              multiline
-              editable={false}
-              required={required}
-              placeholder="hint_message"
-              value={text(state.value)}
-              inputStyle={styles.message}
-            />
-          </View>
+          <FieldFace
+            preset="default"
+            multiline
+            required={required}
+            placeholder="hint_message"
+            value={text(state.value)}
+            faceStyle={styles.message}
+            testID={testID}
+          />
         </TextPopupField>
       );
     default:
@@ -97,5 +93,5 @@ export const ContactUsFormField = observer(function ContactUsFormField({ field }
 });
 
 const useStyles = makeStyles(() => ({
-  message: { height: 110, textAlignVertical: 'top', paddingTop: 14 },
+  message: { height: 110 },
 }));

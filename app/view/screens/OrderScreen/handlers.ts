@@ -3,7 +3,7 @@ import { ALERT_ID, SCREENS, type AlertId } from '../../../constants/screens';
 import { navigate } from '../../../services/navigation';
 import { alertsStore } from '../../../stores/AlertsStore';
 import { orderScreenStore } from '../../../stores/OrderScreenStore';
-import { getTranslate } from '../../../utils/format';
+import { getTranslate, serverText } from '../../../utils/format';
 import { translate } from '../../../utils/translate';
 
 interface Question {
@@ -65,7 +65,7 @@ class Handlers {
       id: ALERT_ID.ON_REORDER_CONFIRM,
       title:
         order.delivery_type_code === DELIVERY_TYPES.DELIVERY
-          ? translate('confirm_delivery', { address: order.address ?? '' })
+          ? translate('confirm_delivery', { address: serverText(order.address) ?? '' })
           : translate('confirm_pickup', { branch_name: getTranslate(order.branch?.name) }),
       points: 300,
       yes: 'txt_yes',

@@ -140,11 +140,13 @@ describe('the product search sheet', () => {
     ).toHaveTextContent(formatPrice(7));
   });
 
-  it('dims an out-of-stock row without a price, and it still opens the product as a plain copy', async () => {
+  it('dims the picture of an out-of-stock row without a price, and it still opens the product as a plain copy', async () => {
     const gone = product(6, 'Truffle Burger', 'برجر الترافل', { out_of_stock: 1 });
     await open([category(11, 'Burgers', [gone])]);
     const row = screen.getByTestId('search-result-6');
-    expect(row).toHaveStyle({ opacity: 0.4 });
+    // its texts stay readable
+    expect(row).not.toHaveStyle({ opacity: 0.4 });
+    expect(within(row).getByTestId('search-result-picture')).toHaveStyle({ opacity: 0.4 });
     expect(within(row).getByText('OUT OF STOCK')).toBeOnTheScreen();
     expect(within(row).queryByTestId('search-result-price')).toBeNull();
     await fireEvent.press(row);

@@ -3,12 +3,11 @@ import { useCallback, useEffect } from 'react';
 import { SCREENS } from '../../../constants';
 import * as navigation from '../../../services/navigation';
 import { translate } from '../../../stores/LocaleStore';
+import { formatOrderPrice } from '../../../stores/orderTypes';
 import { recheckPayment } from '../../../stores/paymentFlow';
 import { tryPaymentAgainStore as store } from '../../../stores/TryPaymentAgainStore';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { retryCountdown } from '../../../utils/countdown';
-import { formatPrice } from '../../../utils/format';
-import { isRecord } from '../../../utils/records';
 import { useForeground } from '../../shared';
 import { openMenu, useCountdown } from '../../components/orderStatus';
 import { SelectedCard } from '../../components/payment';
@@ -49,16 +48,9 @@ export const TryPaymentAgainScreen = observer(function TryPaymentAgainScreen({
   }, [shown]);
 
   const state = retryState(order, store.timeOut, method?.selectedPaymentType);
-  const currency = isRecord(order?.currency) ? order.currency : undefined;
+  // the order's own currency, by its name in the screen's language, as the order's sheet shows it
   const total =
-    typeof order?.total === 'number' && order.total !== 0
-      ? formatPrice(
-          order.total,
-          (currency?.currency_code ?? order.currency_code) as string | undefined,
-          (currency?.currency_position ?? order.currency_position) as string | undefined,
-          currency?.devided as number | undefined,
-        )
-      : undefined;
+    typeof order?.total === 'number' && order.total !== 0 ? formatOrderPrice(order, order.total) : undefined;
   const timer = store.countDownTimer;
 
   const onPrimary = () => {

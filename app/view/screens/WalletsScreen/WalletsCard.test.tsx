@@ -1,5 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { installAppSeams } from '../../../../test/seams';
+import { englishTranslations } from '../../../locales';
+import { arabicTranslations } from '../../../locales/arabic';
+import { localeStore } from '../../../stores/LocaleStore';
 import type { WalletTransaction } from '../../../stores/WalletsScreenStore';
 import { WalletsCard, walletAmountText } from './components/WalletsCard';
 
@@ -27,30 +31,45 @@ describe('a wallet movement', () => {
     expect(plain(walletAmountText(movement(fields)))).toBe(shown);
   });
 
+  const deposit = movement({
+    type: 1,
+    amount: 10,
+    wallet_type: 1,
+    order_id: 9,
+    order_key: 'DV-9',
+    expires_at: '2027-03-01 23:00:00',
+  });
+
   it('a deposit for an order shows its balance and the order key; its expiry column shows', async () => {
-    await render(
-      <WalletsCard
-        transaction={movement({
-          type: 1,
-          amount: 10,
-          wallet_type: 1,
-          order_id: 9,
-          order_key: 'DV-9',
-          expires_at: '2027-03-01 23:00:00',
-        })}
-      />,
-    );
+    await render(<WalletsCard transaction={deposit} />);
     expect(screen.getByText('Deposit')).toBeTruthy();
     expect(screen.getByText('TOP UP')).toBeTruthy();
-    expect(screen.getByText('ORDER #DV-9')).toBeTruthy();
+    expect(screen.getByText('Order #DV-9')).toBeTruthy();
     expect(screen.getByText('20.12.2026')).toBeTruthy();
     expect(screen.getByText('01.03.2027')).toBeTruthy();
+  });
+
+  it('names the order in the language of the run', async () => {
+    const saved = localeStore.locales;
+    runInAction(() => {
+      localeStore.locales = { en: englishTranslations, ar: arabicTranslations };
+      localeStore.language = 'ar';
+    });
+    try {
+      await render(<WalletsCard transaction={deposit} />);
+      expect(screen.getByText('الطلب #DV-9')).toBeTruthy();
+    } finally {
+      runInAction(() => {
+        localeStore.language = 'en';
+        localeStore.locales = saved;
+      });
+    }
   });
 
   it('a debit without an order has no second row and no expiry column', async () => {
     await render(<WalletsCard transaction={movement({ type: 4, amount: 5, wallet_type: 3 })} />);
     expect(screen.queryByText('Cashback')).toBeNull();
-    expect(screen.queryByText(/ORDER #/)).toBeNull();
+    expect(screen.queryByText(/Order #/)).toBeNull();
     expect(screen.queryByText('Expiration date')).toBeNull();
   });
 

@@ -14,7 +14,7 @@ import { themeStore } from '../../../stores/ThemeStore';
 import { FONT_WEIGHT, type ButtonPresetName } from '../../theme';
 import { Icon, type IconProps } from '../elements/Icon';
 import { Text, type TextProps } from '../elements/Text';
-import { mainText, presetOf, touchSlop } from '../themed';
+import { mainText, presetOf } from '../themed';
 
 export type ControlSize = 'small' | 'medium';
 
@@ -33,7 +33,8 @@ export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> 
   children?: ReactNode;
 }
 
-const HEIGHT: Record<ControlSize | 'default', number> = { default: 50, medium: 50, small: 42 };
+// the small size is as low as a finger allows
+const HEIGHT: Record<ControlSize | 'default', number> = { default: 50, medium: 50, small: 44 };
 const LABEL_SIZE: Record<ControlSize | 'default', number> = { default: 18, medium: 16, small: 14 };
 const labelSizes = StyleSheet.create({
   default: { fontSize: LABEL_SIZE.default },
@@ -92,7 +93,6 @@ export const Button = observer(function Button(props: ButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      hitSlop={touchSlop(0, HEIGHT[size])}
       {...rest}
       accessibilityLabel={spokenLabel(props)}
       accessibilityState={{ disabled: blocked, busy: loading }}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { ColorView } from '../elements/painted';
-import { touchSlop } from '../themed';
+import { grownTarget } from '../themed';
 
 export interface CheckboxProps {
   checked?: boolean;
@@ -44,7 +44,7 @@ export function Checkbox({
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: on }}
       aria-checked={on}
-      hitSlop={touchSlop(24)}
+      style={TARGET}
       onPress={() => {
         if (!editable) return;
         const next = !on;
@@ -57,8 +57,12 @@ export function Checkbox({
   );
 }
 
+const BOX = 24;
+// the box is drawn smaller than a finger: its control is the 44 x 44 around it
+const TARGET = grownTarget(BOX);
+
 const styles = StyleSheet.create({
-  box: { width: 24, height: 24, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  box: { width: BOX, height: BOX, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   round: { borderRadius: 12 },
   mark: { width: 16, height: 16, borderRadius: 4 },
   markRound: { borderRadius: 8 },

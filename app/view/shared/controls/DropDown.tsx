@@ -1,70 +1,87 @@
 import { StyleSheet, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { TranslationKey } from '../../../locales';
 import { translate } from '../../../stores/LocaleStore';
+import type { SelectionPresetName } from '../../theme';
 import { Icon } from '../elements/Icon';
 import { Text } from '../elements/Text';
 import { SheetScrollView } from './sheetAware';
-import { Input, type InputProps } from './Input';
+import { FieldFace } from './Input';
+import { Touchable, shownLabel } from './Touchable';
 import { openModal } from '../modals/openModal';
 import type { ModalContentProps } from '../modals/types';
 
-export interface DropDownProps extends Omit<InputProps, 'value' | 'style' | 'editable'> {
+export interface DropDownProps {
   /** The text shown, translated by the caller. */
   value?: string;
+  /** What the field is for: shown while it is empty, and said after the value once it has one. */
+  placeholder?: TranslationKey;
+  preset?: SelectionPresetName;
+  required?: boolean;
   onPress?: () => void;
   onClear?: () => void;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   styleInput?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
-/** A read-only field that opens something on a press; with a value and `onClear`, its end button clears it. */
+/**
+ * A field that opens something on a press: one button that shows the value (or what the field is
+ * for) and says both. With a value and `onClear`, a clear button stands at its end, beside it.
+ */
 export function DropDown({
   value,
+  placeholder,
+  preset,
+  required,
   onPress,
   onClear,
   disabled,
-  required,
   style,
   styleInput,
-  ...inputProps
+  testID,
 }: DropDownProps) {
   const clearable = Boolean(value) && Boolean(onClear);
-  const label =
-    value || (inputProps.placeholder ? translate(inputProps.placeholder) : undefined) || undefined;
+  const purpose = placeholder ? translate(placeholder) : '';
+  // the name starts with what the field shows
+  const label = shownLabel(value, purpose);
+  const end = [styles.end, required && styles.endRequired];
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: Boolean(disabled) }}
-      disabled={disabled}
-      onPress={onPress}
-      style={style}
-    >
-      <View pointerEvents="none">
-        <Input
-          {...inputProps}
+    <View style={style}>
+      <Touchable
+        role="button"
+        label={label}
+        accessibilityState={{ disabled: Boolean(disabled) }}
+        disabled={disabled}
+        onPress={onPress}
+        testID={testID}
+      >
+        <FieldFace
+          preset={preset}
           value={value}
+          placeholder={placeholder}
           required={required}
           style={styleInput}
-          editable={false}
-          bottomSheet={false}
-          inputStyle={[styles.input, required && styles.inputRequired, inputProps.inputStyle]}
+          faceStyle={required ? styles.faceRequired : styles.face}
         />
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={translate(clearable ? 'txt_clear' : 'txt_show_options') ?? undefined}
-        disabled={disabled}
-        onPress={clearable ? onClear : onPress}
-        style={[styles.endButton, required && styles.endButtonRequired]}
-      >
-        {clearable ? (
-          <Icon name="ic_close" size={20} preset="gray" />
-        ) : (
-          <Icon name="chevron_down" size={28} preset="gray" />
+        {clearable ? null : (
+          <View style={end} pointerEvents="none">
+            <Icon name="chevron_down" size={28} preset="gray" />
+          </View>
         )}
-      </Pressable>
-    </Pressable>
+      </Touchable>
+      {clearable ? (
+        <Touchable
+          role="button"
+          label={translate('txt_clear')}
+          disabled={disabled}
+          onPress={onClear}
+          style={end}
+        >
+          <Icon name="ic_close" size={20} preset="gray" />
+        </Touchable>
+      ) : null}
+    </View>
   );
 }
 
@@ -126,9 +143,9 @@ export function DropDownOptions({ _options, onSelect, ...rest }: DropDownOptions
 }
 
 const styles = StyleSheet.create({
-  input: { paddingEnd: 52 },
-  inputRequired: { paddingEnd: 64 },
-  endButton: {
+  face: { paddingEnd: 52 },
+  faceRequired: { paddingEnd: 64 },
+  end: {
     position: 'absolute',
     end: 6,
     top: 0,
@@ -137,7 +154,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  endButtonRequired: { end: 20 },
+  endRequired: { end: 20 },
   list: { flex: 1 },
   listContent: { paddingBottom: 16 },
   row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, borderRadius: 12 },

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { forwardRef, type ComponentRef } from 'react';
 import {
   StyleSheet,
+  Text as NativeText,
   TextInput,
   View,
   type StyleProp,
@@ -43,7 +44,7 @@ export type InputRef = ComponentRef<typeof TextInput>;
 
 const SIZE_STYLES: Record<ControlSize, TextStyle> = {
   medium: { height: 50 },
-  small: { height: 42, fontSize: 14, lineHeight: 18 },
+  small: { height: 44, fontSize: 14, lineHeight: 18 },
 };
 
 /** The themed text field. */
@@ -94,8 +95,8 @@ export const Input = observer(
             leftIconProps ? styles.withLeftIcon : undefined,
             multiline ? styles.multiline : undefined,
             inputStyle,
-            // the text stops short of the required dot, also where it is set left to right in Arabic
-            required ? styles.clearOfDot : undefined,
+            // after the caller's style: the text stops short of the required dot whatever it asks
+            required ? styles.requiredRoom : undefined,
           ]}
         />
         {leftIconProps ? (
@@ -117,22 +118,85 @@ export const Input = observer(
   }),
 );
 
+export interface FieldFaceProps {
+  preset?: SelectionPresetName;
+  /** The text shown; the translated placeholder, in the placeholder's colour, without one. */
+  value?: string;
+  placeholder?: TranslationKey;
+  required?: boolean;
+  multiline?: boolean;
+  /** The box around the field, as `style` of the input. */
+  style?: StyleProp<ViewStyle>;
+  /** The field itself, as `inputStyle` of the input. */
+  faceStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * What the text field draws, as plain text: the face of a control that opens a list or a sheet on a
+ * press, which must not hold an edit field that cannot be typed into (one control, one stop).
+ */
+export const FieldFace = observer(function FieldFace({
+  preset = 'default',
+  value,
+  placeholder,
+  required,
+  multiline,
+  style,
+  faceStyle,
+  testID,
+}: FieldFaceProps) {
+  const theme = themeStore.theme;
+  const presets = theme.components.selection.presets;
+  const look = (presetOf(presets, preset) ?? presets.default).elements;
+  const shown = value || (placeholder ? translate(placeholder) : '');
+  // what the field is for is a text to read, not a hint inside an edit field: it reads at 4.5:1
+  const purpose = mainText(theme, 'gray') ?? look.placeholder;
+  return (
+    <View style={[styles.wrapper, style]} testID={testID}>
+      <View
+        style={[
+          styles.box,
+          styles.face,
+          look.wrapper,
+          multiline ? [styles.multiline, styles.faceMultiline] : undefined,
+          required ? styles.requiredRoom : undefined,
+          faceStyle,
+        ]}
+      >
+        <NativeText
+          numberOfLines={multiline ? undefined : 1}
+          style={[
+            styles.text,
+            isRTL() ? styles.rightToLeft : styles.leftToRight,
+            value ? look.text : purpose,
+          ]}
+        >
+          {shown}
+        </NativeText>
+      </View>
+      {required ? <ColorView preset="danger" style={styles.requiredDot} aria-hidden /> : null}
+    </View>
+  );
+});
+
+const box: ViewStyle = { height: 60, borderWidth: 2, borderRadius: 14, paddingHorizontal: 16 };
+const text: TextStyle = { fontSize: 16, lineHeight: 22, fontWeight: '600' };
+
 const styles = StyleSheet.create({
   rightToLeft: { textAlign: 'right' },
   leftToRight: { textAlign: 'left' },
   wrapper: { justifyContent: 'center' },
-  input: {
-    height: 60,
-    borderWidth: 2,
-    borderRadius: 14,
-    paddingHorizontal: 16,
-    fontSize: 16,
-    lineHeight: 22,
-    fontWeight: '600',
-  },
+  box,
+  text,
+  input: { ...box, ...text },
+  face: { justifyContent: 'center' },
+  faceMultiline: { justifyContent: 'flex-start' },
   withLeftIcon: { paddingStart: 56 },
   multiline: { paddingTop: 14, paddingBottom: 14, textAlignVertical: 'top' },
   leftIcon: { position: 'absolute', start: 16, top: 0, bottom: 0, justifyContent: 'center' },
   requiredDot: { position: 'absolute', end: 12, width: 6, height: 6, borderRadius: 3 },
-  clearOfDot: { paddingEnd: 26 },
+  // the text, whichever way it runs (a phone number runs left to right on an Arabic screen), stops
+  // short of the dot
+  requiredRoom: { paddingEnd: 28 },
 });

@@ -24,6 +24,10 @@ export interface ScrollListProps<T> extends Omit<ScrollViewProps, 'children'> {
   label?: string;
 }
 
+/** The wheels' size: rows as high as a finger needs, about four of them in view. */
+export const WHEEL_HEIGHT = 170;
+export const WHEEL_ROW_HEIGHT = 44;
+
 export const SCROLL_DELAY_MS = 100;
 export const SETTLE_DELAY_MS = 100;
 

@@ -9,7 +9,7 @@ import { openModal } from '../modals/openModal';
 import type { ModalContentProps } from '../modals/types';
 import { Button } from './Button';
 import { Input } from './Input';
-import { Touchable } from './Touchable';
+import { Touchable, shownLabel } from './Touchable';
 
 export interface TextPopupFieldProps {
   value?: string;
@@ -17,13 +17,19 @@ export interface TextPopupFieldProps {
   title?: TranslationKey;
   placeholder?: TranslationKey;
   maxLength?: number;
+  /**
+   * What a screen reader says, starting with what the children show; by default the text, then the
+   * title.
+   */
+  label?: string;
+  /** What the field shows: text only, no control of its own (an edit field that cannot be typed into). */
   children?: ReactNode;
 }
 
 export const TEXT_POPUP_POINTS = [370];
 
 export interface TextPopupProps
-  extends Omit<TextPopupFieldProps, 'children'>, Pick<ModalContentProps, 'closeModal'> {}
+  extends Omit<TextPopupFieldProps, 'children' | 'label'>, Pick<ModalContentProps, 'closeModal'> {}
 
 /** The sheet that edits a longer text; saving needs a text, clearing goes through the delete button. */
 export function TextPopup({
@@ -77,7 +83,7 @@ export function TextPopup({
 }
 
 /** A touchable area showing its children; a press opens the text popup sheet. */
-export function TextPopupField({ children, ...popup }: TextPopupFieldProps) {
+export function TextPopupField({ children, label, ...popup }: TextPopupFieldProps) {
   const open = () => {
     // built at the press, with the field's inputs of that moment
     const current = { ...popup };
@@ -89,7 +95,7 @@ export function TextPopupField({ children, ...popup }: TextPopupFieldProps) {
   return (
     <Touchable
       role="button"
-      label={(popup.title ? translate(popup.title) : undefined) || popup.value || ''}
+      label={label ?? shownLabel(popup.value, popup.title && translate(popup.title))}
       onPress={open}
       style={styles.field}
     >

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { isRTL } from '../../../platform/rtl';
 import { sheetOf } from '../../../../test/navigator';
@@ -40,7 +40,7 @@ describe('Button', () => {
   it.each([
     [undefined, 50, 18],
     ['medium' as const, 50, 16],
-    ['small' as const, 42, 14],
+    ['small' as const, 44, 14],
   ])('of size %s is %d high with a %d label', async (size, height, label) => {
     await render(<Button textProps={{ t: 'txt_save' }} options={{ size }} />);
     expect(screen.getByRole('button', { name: 'Save' })).toHaveStyle({ height });
@@ -115,36 +115,58 @@ describe('Input', () => {
     await render(<Input placeholder="txt_search" options={{ size: 'small' }} />);
     expect(screen.getByPlaceholderText('Search')).toHaveStyle({
       textAlign: 'right',
-      height: 42,
+      height: 44,
       fontSize: 14,
     });
   });
 });
 
 describe('DropDown', () => {
-  it('with a value but no onClear shows the chevron, which opens', async () => {
+  it('is one button that shows its value and says it first, then what the field is for', async () => {
     const onPress = jest.fn();
-    await render(<DropDown value="Home" onPress={onPress} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Show options' }));
+    await render(<DropDown value="Home" placeholder="txt_hint_address_type" onPress={onPress} required />);
+    const field = screen.getByRole('button', { name: 'Home, Address type' });
+    expect(screen.getAllByRole('button')).toEqual([field]);
+    // a face to look at, no edit field that cannot be typed into
+    expect(screen.queryByDisplayValue('Home')).toBeNull();
+    expect(screen.getByText('Home')).toBeTruthy();
+    await fireEvent.press(field);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('with a value and onClear shows the cross, which only clears', async () => {
+  it('shows what the field is for while empty, and is named by it', async () => {
+    await render(<DropDown placeholder="txt_hint_address_type" onClear={jest.fn()} />);
+    expect(screen.queryByPlaceholderText('Address type')).toBeNull();
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Address type',
+    ]);
+    expect(screen.getByText('Address type')).toBeTruthy();
+  });
+
+  it('with a value and onClear has a clear button beside the field, which only clears', async () => {
     const onPress = jest.fn();
     const onClear = jest.fn();
     await render(<DropDown value="Home" onPress={onPress} onClear={onClear} />);
-    expect(screen.queryByRole('button', { name: 'Show options' })).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    const field = screen.getByRole('button', { name: 'Home' });
+    const clear = screen.getByRole('button', { name: 'Clear' });
+    // siblings: neither control holds the other
+    expect(within(field).queryAllByRole('button')).toEqual([]);
+    expect(within(clear).queryAllByRole('button')).toEqual([]);
+    await fireEvent.press(clear);
     expect(onClear).toHaveBeenCalledTimes(1);
     expect(onPress).not.toHaveBeenCalled();
+    await fireEvent.press(field);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('disabled ignores presses on the field and on its end button', async () => {
+  it('disabled ignores presses on the field and on its clear button', async () => {
     const onPress = jest.fn();
-    await render(<DropDown value="Home" disabled onPress={onPress} />);
+    const onClear = jest.fn();
+    await render(<DropDown value="Home" disabled onPress={onPress} onClear={onClear} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Show options' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     expect(onPress).not.toHaveBeenCalled();
+    expect(onClear).not.toHaveBeenCalled();
   });
 
   it('lists its options in the generic sheet and hands the whole entry back before the sheet has closed', async () => {

@@ -233,7 +233,8 @@ describe('text popup', () => {
         <NativeText>Gate 4</NativeText>
       </TextPopupField>,
     );
-    await fireEvent.press(screen.getByRole('button'));
+    // named by what it shows first, then by what the text is for
+    await fireEvent.press(screen.getByRole('button', { name: 'Gate 4, Order Notes' }));
     const modal = sheetOf(calls[0].params)!;
     expect(calls[0].name).toBe('Modal');
     expect(modal.points).toEqual([370]);

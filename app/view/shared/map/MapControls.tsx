@@ -26,15 +26,24 @@ function MapButton({
   label,
   onPress,
   style,
+  shown,
 }: {
   icon: IconName;
   size: number;
   label: string;
   onPress: () => unknown;
   style: StyleProp<ViewStyle>;
+  /** Hidden (faded out, hidden from screen readers), it leaves the keyboard's reach too. */
+  shown: boolean;
 }) {
   return (
-    <Touchable role="button" label={label} onPress={() => void onPress()} style={style}>
+    <Touchable
+      role="button"
+      label={label}
+      onPress={() => void onPress()}
+      style={style}
+      tabIndex={shown ? 0 : -1}
+    >
       <Icon name={icon} size={size} preset="black" revert={icon === 'chevron_left'} />
     </Touchable>
   );
@@ -140,6 +149,7 @@ export const MapControls = observer(function MapControls({
           label={translate('txt_zoom_in')}
           onPress={zoomIn}
           style={styles.square}
+          shown={Boolean(show)}
         />
         <MapButton
           icon="ic_minus"
@@ -147,6 +157,7 @@ export const MapControls = observer(function MapControls({
           label={translate('txt_zoom_out')}
           onPress={zoomOut}
           style={styles.square}
+          shown={Boolean(show)}
         />
       </Blur>
       <Blur style={[styles.group, styles.gap]}>
@@ -156,6 +167,7 @@ export const MapControls = observer(function MapControls({
           label={translate('txt_my_location')}
           onPress={moveToUser}
           style={styles.square}
+          shown={Boolean(show)}
         />
       </Blur>
     </Animated.View>

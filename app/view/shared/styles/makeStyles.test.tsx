@@ -29,14 +29,14 @@ describe('makeStyles', () => {
 
 describe('Touchable', () => {
   it.each([
-    ['a small glyph gets touch area around it', 20, { top: 12, bottom: 12, left: 12, right: 12 }, undefined],
-    ['a control with no drawn size is itself 44 x 44', undefined, undefined, 44],
-  ])('%s', async (_name, drawnSize, hitSlop, minHeight) => {
+    ['a small glyph grows to 44 x 44 around what it draws', 20, { paddingVertical: 12, marginVertical: -12 }],
+    ['a control with no drawn size is itself 44 x 44', undefined, { minHeight: 44, minWidth: 44 }],
+  ])('%s', async (_name, drawnSize, box) => {
     const onPress = jest.fn();
     await render(<Touchable label="Close" role="button" drawnSize={drawnSize} onPress={onPress} />);
     const control = screen.getByRole('button', { name: 'Close' });
-    expect(control.props.hitSlop).toEqual(hitSlop);
-    expect(StyleSheet.flatten(control.props.style)?.minHeight).toBe(minHeight);
+    expect(control.props.hitSlop).toBeUndefined();
+    expect(StyleSheet.flatten(control.props.style)).toMatchObject(box);
     fireEvent.press(control);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -7,9 +7,10 @@ import { navigate } from '../../../../services/navigation';
 import { holdForRoute } from '../../../../services/routeHandles';
 import { cartStore } from '../../../../stores/CartStore';
 import { checkoutStore } from '../../../../stores/CheckoutStore';
+import { leadTime } from '../../../../utils/countText';
 import { getDeliveryAddressName, getTranslate } from '../../../../utils/format';
 import { isSet, toNumber } from '../../../../utils/product/values';
-import { translate, translateDynamic } from '../../../../utils/translate';
+import { translate } from '../../../../utils/translate';
 import { CheckoutDivider, Icon, Row, Text, Touchable, type IconName } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
 import { CheckoutCard, CheckoutEntrance } from './CheckoutCard';
@@ -102,9 +103,9 @@ export function leadTimeText(): string {
       : type === DELIVERY_TYPES.PICKUP
         ? branch.preparation.pickup
         : undefined;
-  if (!settings) return '';
-  const unit = settings.unit ? (translateDynamic(settings.unit) ?? '') : '';
-  return `~ ${toNumber(settings.gap) ?? ''} ${unit}`;
+  const gap = toNumber(settings?.gap);
+  if (!settings || gap === undefined) return '';
+  return `~ ${leadTime(gap, settings.unit ?? '')}`;
 }
 
 /** When the order will be ready; opens the pre-order picker when the branch can take one. */

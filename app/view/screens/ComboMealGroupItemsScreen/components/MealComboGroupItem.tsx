@@ -7,7 +7,7 @@ import { translateDynamic } from '../../../../stores/LocaleStore';
 import { getTranslate } from '../../../../utils/format';
 import { getComboItemUnavailableMessage, getProductUnits, type ComboItem } from '../../../../utils/product';
 import { joinParts } from '../../../components/ProductCard/productCardTexts';
-import { Card, ColorView, Image, Text, Touchable } from '../../../shared';
+import { Card, ColorView, Image, SHOWN_TEXTS, Text, Touchable } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
 import { comboItemPrice } from '../../ProductScreen/combo/comboTexts';
 
@@ -29,7 +29,7 @@ export const MealComboGroupItem = memo(function MealComboGroupItem({
   return (
     <Touchable
       role="button"
-      label={name}
+      label={SHOWN_TEXTS}
       onPress={() =>
         navigate(SCREENS.COMBO_MEAL_GROUP_ITEM, {
           handle: holdForRoute(SCREENS.COMBO_MEAL_GROUP_ITEM, {

@@ -5,12 +5,13 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } fr
 import { DELIVERY_TYPES, VIEW_MODE, defaultCoordinates } from '../../../../constants/domain';
 import { appStore } from '../../../../stores/AppStore';
 import { cartStore } from '../../../../stores/CartStore';
+import { leadTime } from '../../../../utils/countText';
 import { deliveryTypeScreenStore } from '../../../../stores/DeliveryTypeScreenStore';
 import { userStore } from '../../../../stores/UserStore';
 import { formatPrice } from '../../../../utils/format';
 import { TimeController } from '../../../../utils/time';
 import type { Branch } from '../../../../utils/time/types';
-import { translateDynamic } from '../../../../utils/translate';
+import { toNumber } from '../../../../utils/product/values';
 import { ColorView, Donation, Skeleton, Text, dampedSpring } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
 import { BranchBadges } from '../../../components/branch/BranchPickerItem';
@@ -48,7 +49,7 @@ function controllerFor(branch: Branch | null): TimeController | null {
 
 const BranchInfo = observer(function BranchInfo({ branch }: { branch: Branch }) {
   const controller = useMemo(() => controllerFor(branch), [branch]);
-  const gap = branch.preparation?.delivery?.gap;
+  const gap = toNumber(branch.preparation?.delivery?.gap);
   const unit = branch.preparation?.delivery?.unit;
   const reduced =
     Array.isArray(branch.current_reduced_settings) && branch.current_reduced_settings.length > 0;
@@ -60,7 +61,7 @@ const BranchInfo = observer(function BranchInfo({ branch }: { branch: Branch }) 
         size={20}
         weight={FONT_WEIGHT.SEMI_BOLD}
       >
-        {branch.working_now ? `~${String(gap ?? '')} ${translateDynamic(unit ?? '') ?? ''}` : undefined}
+        {branch.working_now ? (gap === undefined ? '' : `~${leadTime(gap, unit ?? '')}`) : undefined}
       </Text>
       <BranchBadges
         preorder={Boolean(controller?.preorderIsAvailable && branch.preorder)}

@@ -8,7 +8,7 @@ import { openNativeMapsPath } from '../../../../services/maps';
 import { makeCall } from '../../../../services/phone';
 import type { Order } from '../../../../stores/orderTypes';
 import type { DevicePosition } from '../../../../stores/UserStore';
-import { formatDateTime, getTranslate, LRE, PDF } from '../../../../utils/format';
+import { formatDateTime, getTranslate, LRE, PDF, serverText } from '../../../../utils/format';
 import { isSet } from '../../../../utils/product/values';
 import { translate } from '../../../../utils/translate';
 import { orderNumberText, OrderStatus, paymentTypeText } from '../../../components/orders';
@@ -76,7 +76,8 @@ function Section({ children, testID }: { children: ReactNode; testID?: string })
 function ServingSection({ order, position }: { order: Order | undefined; position: DevicePosition | null }) {
   const branch = order?.branch ?? undefined;
   const pickup = order?.delivery_type_code === DELIVERY_TYPES.PICKUP;
-  const address = text(order?.address);
+  // a pushed order carries the server's texts in every language
+  const address = serverText(order?.address) ?? '';
   const section = text(order?.section);
   const directions = () => {
     if (!position || !branch) return;
@@ -160,7 +161,9 @@ export const OrderInfo = observer(function OrderInfo({ order, position, onLayout
       {driver ? (
         <Section testID="order-driver">
           <Label t="driver_info" />
-          {text(driver.driver_name) ? <Line icon="ic_profile">{text(driver.driver_name)}</Line> : null}
+          {serverText(driver.driver_name) ? (
+            <Line icon="ic_profile">{serverText(driver.driver_name)}</Line>
+          ) : null}
           <PhoneLine phone={text(driver.driver_mobile)} />
         </Section>
       ) : null}

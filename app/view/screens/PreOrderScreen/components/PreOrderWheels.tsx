@@ -3,11 +3,8 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PreOrderScreenStore } from '../../../../stores/PreOrderScreenStore';
 import { translate } from '../../../../utils/translate';
-import { ScrollList, Text } from '../../../shared';
+import { ScrollList, Text, WHEEL_HEIGHT, WHEEL_ROW_HEIGHT } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
-
-const WHEEL_HEIGHT = 170;
-const ROW_HEIGHT = 38;
 
 /** What the wheels read and set: the picker's store or a stand-in of the same shape. */
 export type PreOrderWheelsPicker = Pick<
@@ -63,7 +60,7 @@ function Wheel<T extends Labelled>({
       label={label}
       itemKey="label"
       scrollHeight={WHEEL_HEIGHT}
-      contentHeight={ROW_HEIGHT}
+      contentHeight={WHEEL_ROW_HEIGHT}
       currentIndex={current}
       onChange={onChange}
       showsVerticalScrollIndicator={false}
@@ -127,5 +124,5 @@ export const PreOrderMinuteWheel = observer(function PreOrderMinuteWheel({
 });
 
 const styles = StyleSheet.create({
-  wheelRow: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  wheelRow: { height: WHEEL_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });

@@ -106,8 +106,9 @@ export const CashBackInfo = observer(function CashBackInfo({
 
 const styles = StyleSheet.create({
   box: { borderRadius: 12, overflow: 'hidden' },
-  // the success colour at a tenth of its strength, whatever form the theme gives the colour in
-  tint: { ...StyleSheet.absoluteFill, opacity: 0.1 },
+  // the success colour faint enough that the success-coloured texts over it read at 4.5:1, whatever
+  // form the theme gives the colour in
+  tint: { ...StyleSheet.absoluteFill, opacity: 0.08 },
   content: { alignItems: 'center', gap: 12, padding: 12 },
   texts: { flex: 1, gap: 2 },
   heading: { alignItems: 'flex-start', gap: 8 },

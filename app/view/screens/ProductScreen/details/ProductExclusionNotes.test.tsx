@@ -99,7 +99,8 @@ describe('ProductNotes', () => {
     await render(<RowWithSheet />);
     const hidden = { includeHiddenElements: true };
     expect(screen.getByTestId('product-note-add', hidden)).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Write a Note' }));
+    // named by what the row shows
+    await fireEvent.press(screen.getByRole('button', { name: 'Notes' }));
     expect(opened[0].points).toEqual([370]);
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
@@ -110,7 +111,7 @@ describe('ProductNotes', () => {
     expect(screen.getByTestId('product-note')).toHaveTextContent('No onions, please');
     expect(screen.getByTestId('product-note-edit', hidden)).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Write a Note' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Notes, No onions, please' }));
     expect(screen.getByDisplayValue('No onions, please')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(productScreenStore.product!.notes).toBe('');

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { appStore } from '../../../../stores/AppStore';
 import { productScreenStore } from '../../../../stores/ProductScreenStore';
 import { isSet } from '../../../../utils/product/values';
-import { Icon, Row, Text, TextPopupField } from '../../../shared';
+import { translate } from '../../../../utils/translate';
+import { Icon, Row, Text, TextPopupField, shownLabel } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
 
 /**
@@ -20,6 +21,7 @@ export const ProductNotes = observer(function ProductNotes() {
         title="write_a_note"
         placeholder="write_a_note"
         value={note}
+        label={shownLabel(translate('Notes'), note)}
         onSubmit={productScreenStore.setNotes}
       >
         <Row style={styles.row}>

@@ -3,7 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { FadeInUp, FadeOutDown } from 'react-native-reanimated';
 import { getTranslate } from '../../../../utils/format';
 import type { Product } from '../../../../utils/product';
-import { AnimatedView, Donation, Image, OutOfStock, Row, Text, Touchable } from '../../../shared';
+import {
+  AnimatedView,
+  Donation,
+  Image,
+  OutOfStock,
+  Row,
+  SHOWN_TEXTS,
+  Text,
+  Touchable,
+} from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
 import { isSet } from '../../../components/ProductCard/productCardTexts';
 import { openProduct } from '../../../components/QuickAdd';
@@ -26,12 +35,18 @@ export const ProductsSearchRow = memo(function ProductsSearchRow({
     <AnimatedView trigged entering={FadeInUp.springify().delay(index * ROW_DELAY_MS)} exiting={FadeOutDown}>
       <Touchable
         role="button"
-        label={name}
+        label={SHOWN_TEXTS}
         onPress={() => openProduct(product)}
-        style={[styles.row, outOfStock ? styles.dimmed : undefined]}
+        style={styles.row}
         testID={`search-result-${product.id}`}
       >
-        <Image source={product.image ?? ''} style={styles.picture} resizeMode="cover" />
+        {/* the picture of a product out of stock is dimmed; its texts stay readable */}
+        <Image
+          source={product.image ?? ''}
+          style={[styles.picture, outOfStock ? styles.dimmed : undefined]}
+          resizeMode="cover"
+          testID="search-result-picture"
+        />
         <View style={styles.body}>
           {outOfStock ? <OutOfStock /> : null}
           <Text size={15} weight={FONT_WEIGHT.MEDIUM} numberOfLines={2}>

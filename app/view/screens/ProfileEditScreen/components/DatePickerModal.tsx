@@ -6,11 +6,19 @@ import { datePickerStore, type DatePickerField, type PickerEntry } from '../../.
 import { translate } from '../../../../stores/LocaleStore';
 import { throttle } from '../../../../utils/timing';
 import { FONT_WEIGHT } from '../../../theme';
-import { AnimatedView, Button, Icon, Row, ScrollList, Text, type ModalContentProps } from '../../../shared';
+import {
+  AnimatedView,
+  Button,
+  Icon,
+  Row,
+  ScrollList,
+  Text,
+  WHEEL_HEIGHT,
+  WHEEL_ROW_HEIGHT,
+  type ModalContentProps,
+} from '../../../shared';
 
 export const YEAR_THROTTLE_MS = 200;
-const WHEEL_HEIGHT = 170;
-const ROW_HEIGHT = 38;
 
 /** The year bar's buttons and label; both buttons share one 200 ms throttle. */
 export function useYearPicker() {
@@ -89,7 +97,7 @@ export const VerticalPicker = observer(function VerticalPicker({
         data={data}
         itemKey="label"
         scrollHeight={WHEEL_HEIGHT}
-        contentHeight={ROW_HEIGHT}
+        contentHeight={WHEEL_ROW_HEIGHT}
         currentIndex={currentIndex}
         label={translate(type === 'date' ? 'txt_day' : 'txt_month')}
         onChange={(index) => datePickerStore.selectDate(type, index)}

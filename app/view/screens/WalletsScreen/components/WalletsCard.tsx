@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { translateDynamic } from '../../../../stores/LocaleStore';
+import { translate, translateDynamic } from '../../../../stores/LocaleStore';
 import {
   BALANCE_TYPE,
   BALANCE_TYPE_KEYS,
@@ -51,7 +51,7 @@ export const WalletsCard = memo(function WalletsCard({ transaction }: { transact
           </Text>
           {hasOrder ? (
             <Text size={12} preset="gray" style={styles.caps}>
-              {`ORDER ${orderNumberText(transaction.order_key)}`}
+              {`${translate('Order')} ${orderNumberText(transaction.order_key)}`}
             </Text>
           ) : null}
         </Row>

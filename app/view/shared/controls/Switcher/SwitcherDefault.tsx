@@ -4,7 +4,7 @@ import { useAnimatedTarget } from '../../animated/motion';
 import { transformDirectionValue } from '../../direction';
 import { ColorView } from '../../elements/painted';
 import { ModalView } from '../../modals/ModalView';
-import { touchSlop } from '../../themed';
+import { grownTarget } from '../../themed';
 import { STATIC_COLORS } from '../../../theme';
 
 export interface SwitcherDefaultProps {
@@ -35,7 +35,7 @@ export function SwitcherDefault({ checked = false, onChange, accessibilityLabel 
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: on }}
       aria-checked={on}
-      hitSlop={touchSlop(50, 30)}
+      style={TARGET}
       onPress={press}
     >
       <ModalView preset="overlay" style={styles.track}>
@@ -47,8 +47,12 @@ export function SwitcherDefault({ checked = false, onChange, accessibilityLabel 
   );
 }
 
+const TRACK = { width: 50, height: 30 };
+// the track is drawn lower than a finger: its control is the 44 high box around it
+const TARGET = grownTarget(TRACK.width, TRACK.height);
+
 const styles = StyleSheet.create({
-  track: { width: 50, height: 30, borderRadius: 15, justifyContent: 'center', paddingHorizontal: 2 },
+  track: { ...TRACK, borderRadius: 15, justifyContent: 'center', paddingHorizontal: 2 },
   knobBox: { width: 26, height: 26 },
   knob: {
     width: 26,

@@ -56,14 +56,19 @@ const pageX = (event: GestureResponderEvent): number | undefined => {
   return typeof x === 'number' && Number.isFinite(x) ? x : undefined;
 };
 
+// how near its place a slide stands while the strip is at rest
+const AT_REST = 0.01;
+
 /**
- * Whether the slide is the one in view, by the carousel's own measure (its position rounds to 0):
- * the carousel hides the others from screen readers, so their controls leave the focus order too.
+ * Whether the slide stands in view, at rest: the carousel hides the others from screen readers, so
+ * their controls leave the focus order too. A slide on the move is out of it already, before the
+ * carousel hides it halfway through the move, and back only once it has come to rest: its control is
+ * never reachable while hidden, whichever of the two updates lands first.
  */
 function useInView(position: SharedValue<number>): boolean {
   const [inView, setInView] = useState(false);
   useAnimatedReaction(
-    () => Math.round(position.value) === 0,
+    () => Math.abs(position.value) < AT_REST,
     (now, before) => {
       if (now !== before) scheduleOnRN(setInView, now);
     },
