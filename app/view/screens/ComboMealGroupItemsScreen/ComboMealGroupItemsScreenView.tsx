@@ -6,7 +6,7 @@ import type { MealSizeGroup } from '../../../types/product';
 import { getTranslate } from '../../../utils/format';
 import { getMealItemKey } from '../../../utils/product';
 import { translate } from '../../../utils/translate';
-import { Icon, ScreenContainer, Text, Touchable } from '../../shared';
+import { IconButton, ScreenContainer, Text } from '../../shared';
 import { FONT_WEIGHT } from '../../theme';
 import { MealComboGroupItem } from './components/MealComboGroupItem';
 
@@ -28,15 +28,16 @@ export function ComboMealGroupItemsScreenView({ group, onClose: close }: ComboMe
         style={[styles.fill, { paddingTop: insets.top }]}
         testID="meal-group-items"
       >
-        <Touchable
-          role="button"
+        <IconButton
           label={translate('txt_back')}
           onPress={close}
           style={styles.back}
           testID="meal-group-items-back"
-        >
-          <Icon name="arrow_left" size={24} preset="primary" revert />
-        </Touchable>
+          icon="arrow_left"
+          size={24}
+          preset="primary"
+          revert
+        />
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
           <Text size={22} weight={FONT_WEIGHT.BOLD} numberOfLines={1} style={styles.title}>
             {getTranslate(group.name)}

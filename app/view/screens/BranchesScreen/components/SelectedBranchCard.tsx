@@ -10,7 +10,7 @@ import { getBranchName } from '../../../../utils/branch';
 import { calculateDistance } from '../../../../utils/distance';
 import { isBranchWorkingNow, type Branch, type BranchStatusInfo } from '../../../../utils/time';
 import { BranchBadges, BranchHoursAndAddress, statusOf } from '../../../components/branch/BranchPickerItem';
-import { Blur, ColorView, Icon, Text, Touchable } from '../../../shared';
+import { Blur, ColorView, IconButton, Text } from '../../../shared';
 import { isCoordinate } from '../../../shared/map';
 import { FONT_WEIGHT } from '../../../theme';
 
@@ -62,15 +62,16 @@ export const SelectedBranchCard = observer(function SelectedBranchCard({ branch 
           <Text preset="label" size={20} weight={FONT_WEIGHT.BOLD} numberOfLines={2} style={styles.name}>
             {name}
           </Text>
-          <Touchable
+          <IconButton
             role="link"
             label={`${translate('txt_directions')}: ${name}`}
             onPress={() => openDirections(branch)}
             style={styles.route}
             testID="branch-directions"
-          >
-            <Icon name="ic_route" size={24} preset="primary" />
-          </Touchable>
+            icon="ic_route"
+            size={24}
+            preset="primary"
+          />
         </View>
         <BranchBadges preorder={Boolean(branch.preorder)} busy={Boolean(branch.is_busy)} />
         <BranchHoursAndAddress branch={branch} status={status} distance={distance} />

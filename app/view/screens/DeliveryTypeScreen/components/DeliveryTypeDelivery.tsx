@@ -11,7 +11,7 @@ import { translate } from '../../../../stores/LocaleStore';
 import { sentryService } from '../../../../services/sentry';
 import { userStore } from '../../../../stores/UserStore';
 import { getDeliveryAddressName, getTranslate } from '../../../../utils/format';
-import { Button, Checkbox, Icon, ScreenContainer, Text, Touchable } from '../../../shared';
+import { Button, Checkbox, IconButton, ScreenContainer, Text, Touchable } from '../../../shared';
 import { LocationMap, REGION_DELTAS, firstCoordinate } from '../../../shared/map';
 import type { MapStartRegion } from '../../../../platform/mapTypes';
 
@@ -83,15 +83,15 @@ export const DeliveryAddressItem = observer(function DeliveryAddressItem({
           ) : null}
         </View>
       </Touchable>
-      <Touchable
-        role="button"
+      <IconButton
         label={`${translate('edit_address')}: ${name}`}
         onPress={() => editAddress(address)}
         style={styles.edit}
         testID={`address-edit-${address.id}`}
-      >
-        <Icon name="ic_edit" size={24} preset="gray" />
-      </Touchable>
+        icon="ic_edit"
+        size={24}
+        preset="gray"
+      />
     </View>
   );
 });

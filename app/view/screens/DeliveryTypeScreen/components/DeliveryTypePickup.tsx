@@ -12,11 +12,11 @@ import type { Branch } from '../../../../utils/time/types';
 import {
   EmptySearchBox,
   Icon,
+  IconButton,
   Input,
   ModalView,
   useDelayedRender,
   type InputRef,
-  Touchable,
 } from '../../../shared';
 import { transformDirectionValue } from '../../../shared/direction';
 import { BranchPickerItem } from '../../../components/branch/BranchPickerItem';
@@ -58,14 +58,14 @@ export const DeliveryTypeBranchSearch = observer(function DeliveryTypeBranchSear
         inputStyle={styles.fieldText}
         testID="branch-search"
       />
-      <Touchable
-        role="button"
+      <IconButton
         label={translate('branches_map')}
         onPress={() => navigate(SCREENS.BRANCHES)}
         style={styles.mapButton}
-      >
-        <Icon name="ic_map" size={20} preset="gray" />
-      </Touchable>
+        icon="ic_map"
+        size={20}
+        preset="gray"
+      />
     </ModalView>
   );
 });
