@@ -153,7 +153,7 @@ describe.each(MALFORMED)('a figure sent as %s', (_name, value) => {
     };
     const card = await drawnText(<WalletsCard transaction={movement} />);
     expect(card).not.toMatch(RAW);
-    expect(card).toContain('ORDER #');
+    expect(card).toContain('Order #');
   });
 
   it('shows nothing raw as the party size of a waitlist entry, on its card or its sheet', async () => {

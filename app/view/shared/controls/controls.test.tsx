@@ -108,7 +108,7 @@ describe('Input', () => {
       screen.root!.queryAll((node) => flat(node).backgroundColor === 'rgba(198, 40, 40, 1)').length,
     ).toBeGreaterThan(0);
     // the text stops short of the dot, whichever way it is aligned
-    expect(field).toHaveStyle({ paddingEnd: 26 });
+    expect(field).toHaveStyle({ paddingEnd: 28 });
   });
 
   it('aligns typed text right in a right-to-left layout and translates its placeholder', async () => {
