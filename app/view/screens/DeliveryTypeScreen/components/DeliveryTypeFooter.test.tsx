@@ -13,6 +13,7 @@ import { cartStore } from '../../../../stores/CartStore';
 import { setCartLink } from '../../../../stores/cartLink';
 import { deliveryTypeScreenStore as store } from '../../../../stores/DeliveryTypeScreenStore';
 import type { Branch } from '../../../../utils/time/types';
+import { deliveryTypeParts } from '../deliveryTypeScreen';
 import { DeliveryTypeFooter } from './DeliveryTypeFooter';
 import { installAppSeams } from '../../../../../test/seams';
 import { renderInApp } from '../../../../../test/render';
@@ -35,7 +36,7 @@ function choose(type: 'p' | 'd', branch: Branch | null, viewMode: ViewMode = VIE
 }
 
 const renderFooter = (onSubmit?: () => Promise<void>) =>
-  renderInApp(<DeliveryTypeFooter onSubmit={onSubmit} />);
+  renderInApp(<DeliveryTypeFooter sources={deliveryTypeParts.sources} onSubmit={onSubmit} />);
 
 beforeAll(() => {
   installCartHooks();
