@@ -30,7 +30,8 @@ const kitOnlyPressables = ['react-native', 'react-native-web'].map((name) => ({
 const noSingletonsInViews = [
   {
     regex: '(^|/)stores/',
-    importNamePattern: '^[a-z]\\w*Store$',
+    // the singletons, and the tax readers that read the cart's branch
+    importNamePattern: '^([a-z]\\w*Store|getVat\\w*)$',
     message:
       "A screen's view and its components take props: read the store in the folder's index.tsx and hand down the values, callbacks or the store typed by a Pick of what is read.",
   },
@@ -45,8 +46,6 @@ const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
 const NOT_YET = [
   'app/view/screens/CartScreen/**',
   'app/view/screens/CheckoutScreen/**',
-  'app/view/screens/ComboMealGroupItemScreen/**',
-  'app/view/screens/ComboMealGroupItemsScreen/**',
   'app/view/screens/MenuScreen/**',
   'app/view/screens/MoreScreen/**',
   'app/view/screens/OrderScreen/**',
