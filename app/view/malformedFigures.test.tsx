@@ -140,7 +140,7 @@ describe.each(MALFORMED)('a figure sent as %s', (_name, value) => {
     });
     const summary = await drawnText(<WalletsBalance />);
     expect(summary).not.toMatch(RAW);
-    await render(<WalletBalanceBadge />);
+    await render(<WalletBalanceBadge balance={value} />);
     // a balance of null is no balance at all, as is one that is not a number
     expect(screen.queryByTestId('wallet-balance-badge')).toBeNull();
     const movement: WalletTransaction = {
@@ -183,7 +183,7 @@ describe('figures that are numbers', () => {
     runInAction(() => {
       userStore.user = { id: 7, auth_token: 'token-7', wallet: { balance: '12.50' } } as unknown as User;
     });
-    await render(<WalletBalanceBadge />);
+    await render(<WalletBalanceBadge balance="12.50" />);
     expect(screen.getByTestId('wallet-balance-badge')).toHaveTextContent('12.50');
     const priced: Order = { id: 41, total: '46' as unknown as number, products: [] };
     const text = await drawnText(<OrdersCard order={priced} onPress={noop} />);
