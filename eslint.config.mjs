@@ -47,7 +47,6 @@ const NOT_YET = [
   'app/view/screens/CartScreen/**',
   'app/view/screens/CheckoutScreen/**',
   'app/view/screens/MenuScreen/**',
-  'app/view/screens/OrderScreen/**',
   'app/view/screens/ProductScreen/**',
   'app/view/screens/ProfileEditScreen/**',
   'app/view/screens/WalletsScreen/**',
