@@ -48,7 +48,6 @@ const NOT_YET = [
   'app/view/screens/CheckoutScreen/**',
   'app/view/screens/MenuScreen/**',
   'app/view/screens/ProductScreen/**',
-  'app/view/screens/WalletsScreen/**',
 ];
 
 export default tseslint.config(

@@ -8,7 +8,7 @@ import { contactUsScreenStore } from '../stores/ContactUsScreenStore';
 import { formatOrderPrice, type Order } from '../stores/orderTypes';
 import type { Reservation } from '../stores/ReservationsStore';
 import { userStore, type User } from '../stores/UserStore';
-import type { WalletTransaction } from '../stores/WalletsScreenStore';
+import { walletsScreenStore, type WalletTransaction } from '../stores/WalletsScreenStore';
 import { OrderPickerRow } from './components/orderPicker/OrderPickerList';
 import { OrdersCard } from './components/orders';
 import { OrderAdditionalInfo } from './screens/OrderScreen/components/OrderAdditionalInfo';
@@ -138,7 +138,9 @@ describe.each(MALFORMED)('a figure sent as %s', (_name, value) => {
         cashback_sum_available_soon: value,
       } as unknown as User;
     });
-    const summary = await drawnText(<WalletsBalance />);
+    const summary = await drawnText(
+      <WalletsBalance user={userStore.user} cashback={walletsScreenStore.cashback} currency="Balance" />,
+    );
     expect(summary).not.toMatch(RAW);
     await render(<WalletBalanceBadge balance={value} />);
     // a balance of null is no balance at all, as is one that is not a number
