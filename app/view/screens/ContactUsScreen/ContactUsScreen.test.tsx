@@ -68,3 +68,16 @@ describe('the contact form of a signed-in customer', () => {
     expect(screen.getByTestId('contact-submit')).toBeDisabled();
   });
 });
+
+describe('the order and branch fields', () => {
+  it('a chosen order names its branch: the branch field goes, and comes back when the order is cleared', async () => {
+    await openSignedIn({ name: 'Huda Ali' });
+    expect(screen.getByTestId('contact-branch_id')).toBeOnTheScreen();
+    await act(async () =>
+      store.onChangeOrderId({ id: 41, order_key: 'K41', branch: { id: 7, name: 'Olaya' } }),
+    );
+    expect(screen.queryByTestId('contact-branch_id')).toBeNull();
+    await act(async () => store.onClearField('order_id')());
+    expect(screen.getByTestId('contact-branch_id')).toBeOnTheScreen();
+  });
+});
