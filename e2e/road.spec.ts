@@ -571,9 +571,9 @@ test.describe('delivered', () => {
       await inSheet(page, sheet.getByTestId('delivery-type-confirm'));
       await expect(sheet).toBeHidden();
       const header = page.getByTestId('root-header-content').getByRole('tab', { selected: true });
-      await expect(header).toContainText(/King Fahd/);
+      await expect(header).toContainText(texts.street);
       // as shown, without the direction marks around it
-      const street = (await header.getByText(/King Fahd/).textContent())!
+      const street = (await header.getByText(texts.street).textContent())!
         .replace(/[\u200e\u200f\u202a-\u202e]/g, '')
         .trim();
       expect(await choices(page)).toMatchObject({ branch: OLAYA, type: 'd' });
