@@ -9,6 +9,7 @@ import { userStore } from '../../../stores/UserStore';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { isRecord } from '../../../utils/records';
 import type { ModalRef } from '../../shared';
+import { checkoutParts } from './checkoutScreen';
 import { CheckoutScreenView } from './CheckoutScreenView';
 
 /** The saved car of the signed-in customer, when the profile holds a whole one. */
@@ -86,7 +87,7 @@ export const CheckoutScreen = observer(function CheckoutScreen({
     }
   }, [total, subtotal, wallet, leave]);
 
-  return <CheckoutScreenView ref={sheet} calculating={loading} onClose={leave} />;
+  return <CheckoutScreenView ref={sheet} parts={checkoutParts} calculating={loading} onClose={leave} />;
 });
 
 export default CheckoutScreen;
