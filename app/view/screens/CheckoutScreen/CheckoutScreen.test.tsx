@@ -404,15 +404,16 @@ describe('the recipient form', () => {
 
 describe('the car form', () => {
   const closeModal = jest.fn(() => Promise.resolve());
+  const carForm = () => (
+    <CheckoutCurbsideForm
+      closeModal={closeModal}
+      checkout={checkoutStore}
+      onHelp={checkoutParts.actions.showCurbsideHelp}
+    />
+  );
 
   it('needs all four fields, and starts filled from the checkout', async () => {
-    await draw(
-      <CheckoutCurbsideForm
-        closeModal={closeModal}
-        checkout={checkoutStore}
-        onHelp={checkoutParts.actions.showCurbsideHelp}
-      />,
-    );
+    await draw(carForm());
     expect(screen.getByTestId('curbside-save')).toBeDisabled();
     for (const [field, value] of Object.entries(CAR).slice(0, 3))
       await fireEvent.changeText(screen.getByTestId(`curbside-${field}`), value);
@@ -420,13 +421,7 @@ describe('the car form', () => {
     await fireEvent.changeText(screen.getByTestId('curbside-car_number'), '  ');
     expect(screen.getByTestId('curbside-save')).toBeDisabled();
     await act(async () => checkoutStore.setCurbsideValue(CAR));
-    await redraw(
-      <CheckoutCurbsideForm
-        closeModal={closeModal}
-        checkout={checkoutStore}
-        onHelp={checkoutParts.actions.showCurbsideHelp}
-      />,
-    );
+    await redraw(carForm());
     expect(screen.getByTestId('curbside-save')).toBeEnabled();
     await fireEvent.press(screen.getByTestId('curbside-save'));
     expect(checkoutStore.params).toMatchObject({ is_curbside: true, curbside: CAR });
@@ -435,13 +430,7 @@ describe('the car form', () => {
   it("explains delivery to the car in the app's own alert, not the browser's", async () => {
     const browserAlert = jest.fn();
     (globalThis as { alert?: unknown }).alert = browserAlert;
-    await draw(
-      <CheckoutCurbsideForm
-        closeModal={closeModal}
-        checkout={checkoutStore}
-        onHelp={checkoutParts.actions.showCurbsideHelp}
-      />,
-    );
+    await draw(carForm());
     await fireEvent.press(screen.getByTestId('curbside-help'));
     expect(alertsStore.list.map((alert) => alert.title)).toEqual([
       "We will deliver this order to your car. Don't forget to let us know when you arrive!",

@@ -36,16 +36,7 @@ function DeleteIcon({ label, onPress, testID }: { label: string; onPress: () => 
 }
 
 /** The checkout's recipient and car, as the forms read and set them. */
-type RecipientChoices = Pick<
-  CheckoutSources['checkout'],
-  | 'params'
-  | 'toggleSomeone'
-  | 'clearSomeone'
-  | 'setSomeoneValue'
-  | 'toggleCurbside'
-  | 'clearCurbside'
-  | 'setCurbsideValue'
->;
+type RecipientChoices = CheckoutSources['checkout'];
 
 /** The recipient of an order for someone else: a valid mobile and a name of three letters or more. */
 export const CheckoutSomeoneElseForm = observer(function CheckoutSomeoneElseForm({
