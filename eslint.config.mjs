@@ -45,7 +45,6 @@ const noSingletonsInViews = [
 const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
 const NOT_YET = [
   'app/view/screens/CartScreen/**',
-  'app/view/screens/MenuScreen/**',
   'app/view/screens/ProductScreen/**',
 ];
 
