@@ -44,7 +44,6 @@ const noSingletonsInViews = [
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
 const NOT_YET = [
-  'app/view/screens/CartScreen/**',
   'app/view/screens/ProductScreen/**',
 ];
 

@@ -10,6 +10,7 @@ import type { CartBranch } from '../../../stores/CartStore';
 import type { CartLine } from '../../../types/product';
 import { formatPrice } from '../../../utils/format';
 import { CartBottomBar } from './components/CartBottomBar';
+import { cartParts } from './cartScreen';
 import { installAppSeams } from '../../../../test/seams';
 import { renderInApp } from '../../../../test/render';
 
@@ -29,7 +30,7 @@ function calculate(fields: Partial<CheckoutCalculator>) {
 
 async function showBar(lines: CartLine[], deliveryType: string, branch: Partial<CartBranch> = {}) {
   setCart({ branch: { id: 7, ...branch }, lines, params: { delivery_type: deliveryType } });
-  await renderInApp(<CartBottomBar />);
+  await renderInApp(<CartBottomBar {...cartParts} />);
 }
 
 const button = () => screen.getByTestId('cart-checkout');
