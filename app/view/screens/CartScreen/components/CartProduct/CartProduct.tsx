@@ -9,7 +9,7 @@ import { toNumber } from '../../../../../utils/product/values';
 import {
   ColorView,
   FadeInUp,
-  Icon,
+  IconButton,
   QuantityCounter,
   Row,
   Text,
@@ -56,15 +56,14 @@ export const CartProductFooter = observer(function CartProductFooter({
         <Text preset="danger" size={14} numberOfLines={1} style={styles.message} testID="cart-line-error">
           {errorText(product.error)}
         </Text>
-        <Touchable
-          role="button"
+        <IconButton
+          icon="ic_close"
+          size={20}
           label={translate('txt_remove_line', { name: getTranslate(product.name) }) ?? ''}
           onPress={onRemoveProduct}
           style={styles.close}
           testID="cart-line-remove"
-        >
-          <Icon name="ic_close" size={20} />
-        </Touchable>
+        />
       </FooterRule>
     );
   }
