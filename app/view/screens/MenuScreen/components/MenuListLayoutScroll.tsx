@@ -9,15 +9,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { MENU_CARD_LAYOUT } from '../../../../constants/theme';
-import { menuScreenStore } from '../../../../stores/MenuScreenStore';
-import { productStore, type Category } from '../../../../stores/ProductStore';
-import { themeStore } from '../../../../stores/ThemeStore';
+import type { Category } from '../../../../stores/ProductStore';
 import type { Product } from '../../../../types/product';
 import { getTranslate } from '../../../../utils/format';
 import { debounce } from '../../../../utils/timing';
-import { Row, Text } from '../../../shared';
+import { Row, Text, useTheme } from '../../../shared';
 import { ProductCardComponent } from '../../../components/ProductCard';
 import { sectionScroller } from './sectionScroller';
+import type { MenuSources } from './sources';
 
 export const VIEWABILITY_DEBOUNCE_MS = 200;
 export const EXPANDED_OFFSET = 16;
@@ -89,14 +88,16 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 10, waitForInteraction: true 
 type SectionListHandle = SectionList<Entry, MenuSection>;
 
 /** The whole menu as one list of sections, kept in step with the selected category both ways. */
-export const MenuListLayoutScroll = observer(function MenuListLayoutScroll() {
-  const [pairs] = useState(
-    () => themeStore.theme.screens.menu.options.card_layout === MENU_CARD_LAYOUT.MULTI_COLUMN,
-  );
+export const MenuListLayoutScroll = observer(function MenuListLayoutScroll({
+  menu,
+  products,
+}: Pick<MenuSources, 'menu' | 'products'>) {
+  const theme = useTheme();
+  const [pairs] = useState(() => theme.screens.menu.options.card_layout === MENU_CARD_LAYOUT.MULTI_COLUMN);
   const list = useRef<SectionListHandle>(null);
   const synced = useRef(0);
-  const sections = toSections(productStore.categories, pairs);
-  const selected = menuScreenStore.selectedCategoryIndex;
+  const sections = toSections(products.categories, pairs);
+  const selected = menu.selectedCategoryIndex;
 
   const [scroller] = useState(() =>
     sectionScroller((sectionIndex) =>
@@ -110,13 +111,13 @@ export const MenuListLayoutScroll = observer(function MenuListLayoutScroll() {
         const first = info.viewableItems[0];
         const section = (first?.section as MenuSection | undefined)?.index;
         if (section === undefined) return;
-        if (section !== synced.current && section !== menuScreenStore.selectedCategoryIndex) {
+        if (section !== synced.current && section !== menu.selectedCategoryIndex) {
           synced.current = section;
           scroller.cancel();
-          menuScreenStore.selectCategory(section);
+          menu.selectCategory(section);
         }
       }, VIEWABILITY_DEBOUNCE_MS),
-    [scroller],
+    [scroller, menu],
   );
   useEffect(() => () => onViewable.cancel(), [onViewable]);
 
@@ -129,7 +130,7 @@ export const MenuListLayoutScroll = observer(function MenuListLayoutScroll() {
   }, [selected, scroller]);
 
   // a menu that arrives while the list is on its way to a chosen section moves the rows under it
-  const categories = productStore.categories;
+  const categories = products.categories;
   useEffect(() => scroller.again(), [categories, scroller]);
 
   // A section far below is not laid out yet: go near it by the average row height, then try again.
@@ -166,7 +167,7 @@ export const MenuListLayoutScroll = observer(function MenuListLayoutScroll() {
       contentContainerStyle={styles.content}
       viewabilityConfig={VIEWABILITY}
       onViewableItemsChanged={onViewable}
-      onScroll={(event) => menuScreenStore.setParams('listExpanded', isExpanded(event))}
+      onScroll={(event) => menu.setParams('listExpanded', isExpanded(event))}
       scrollEventThrottle={16}
       onScrollToIndexFailed={onScrollToIndexFailed}
       onScrollBeginDrag={recordInteraction}
