@@ -25,7 +25,27 @@ const kitOnlyPressables = ['react-native', 'react-native-web'].map((name) => ({
     "Use the kit's Touchable from app/view/shared: it takes a required label (in the screen's language) and role, and drawnSize for a glyph under 44 pt.",
 }));
 
+// A screen's view and its parts take props: the folder's index.tsx (or a module beside it) reads the
+// stores and navigates. Types, pure helpers and the translation lookup may still come from a store module.
+const noSingletonsInViews = [
+  {
+    regex: '(^|/)stores/',
+    // the singletons, and the tax readers that read the cart's branch
+    importNamePattern: '^([a-z]\\w*Store|getVat\\w*)$',
+    message:
+      "A screen's view and its components take props: read the store in the folder's index.tsx and hand down the values, callbacks or the store typed by a Pick of what is read.",
+  },
+  {
+    regex: '(^|/)services/navigation$',
+    message:
+      "A screen's view and its components take callbacks: navigate in the folder's index.tsx (or a module beside it).",
+  },
+];
+
 const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
+const NOT_YET = [
+  'app/view/screens/ProductScreen/**',
+];
 
 export default tseslint.config(
   {
@@ -94,6 +114,20 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         { paths: [...kitOnlyPrimitives, ...kitOnlyPressables], patterns: [noRequestsInView] },
+      ],
+    },
+  },
+  {
+    // the rule's options replace those of the blocks above for these files, so every list is given
+    files: ['app/view/screens/**/*View.tsx', 'app/view/screens/**/components/**/*.{ts,tsx,js}'],
+    ignores: [...testFiles, ...NOT_YET],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [...kitOnlyPrimitives, ...kitOnlyPressables],
+          patterns: [noRequestsInView, ...noSingletonsInViews],
+        },
       ],
     },
   },

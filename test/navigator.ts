@@ -1,7 +1,7 @@
 // A navigator for tests: it records every call instead of moving between screens.
 import { act } from '@testing-library/react-native';
 import { SCREENS } from '../app/constants/screens';
-import type { AppNavigator } from '../app/services/navigation';
+import { setNavigator, type AppNavigator } from '../app/services/navigation';
 import { routeHandle } from '../app/services/routeHandles';
 import type { ModalConfig } from '../app/types/modal';
 import type { HandledRoute, RouteHandles } from '../app/types/routes';
@@ -23,6 +23,24 @@ export function recordingNavigator(): RecordedNavigator {
     jumpTo: record('jumpTo'),
     goBack: record('goBack'),
     popToTop: record('popToTop'),
+  };
+}
+
+/**
+ * A recording navigator installed for each test of the file and taken away after it: `calls` reads the
+ * current test's calls.
+ */
+export function recordNavigationInEachTest(): { readonly calls: unknown[][] } {
+  let navigator = recordingNavigator();
+  beforeEach(() => {
+    navigator = recordingNavigator();
+    setNavigator(navigator);
+  });
+  afterEach(() => setNavigator(null));
+  return {
+    get calls() {
+      return navigator.calls;
+    },
   };
 }
 

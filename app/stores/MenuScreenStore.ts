@@ -72,7 +72,7 @@ export function pageFromOffset(offset: number, count: number, pageWidth: number)
   return Math.round(x / pageWidth);
 }
 
-class MenuScreenStore {
+export class MenuScreenStore {
   params: MenuScreenParams = { bannerReady: false, listExpanded: false };
   selectedCategoryIndex = 0;
   markers: MarkerMaps = defaultMenuMarkers();

@@ -3,13 +3,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installAppSeams } from '../../test/seams';
 import { contactUsScreenStore } from '../stores/ContactUsScreenStore';
 import { formatOrderPrice, type Order } from '../stores/orderTypes';
 import type { Reservation } from '../stores/ReservationsStore';
 import { userStore, type User } from '../stores/UserStore';
-import type { WalletTransaction } from '../stores/WalletsScreenStore';
+import { walletsScreenStore, type WalletTransaction } from '../stores/WalletsScreenStore';
 import { OrderPickerRow } from './components/orderPicker/OrderPickerList';
 import { OrdersCard } from './components/orders';
 import { OrderAdditionalInfo } from './screens/OrderScreen/components/OrderAdditionalInfo';
@@ -18,15 +17,11 @@ import { ReservationScreenView } from './screens/ReservationScreen/ReservationSc
 import { WalletBalanceBadge } from './screens/MoreScreen/components/WalletBalanceBadge';
 import { WalletsBalance } from './screens/WalletsScreen/components/WalletsBalance';
 import { WalletsCard } from './screens/WalletsScreen/components/WalletsCard';
+import { renderInApp } from '../../test/render';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../test/bottomSheetMock'));
 
 installAppSeams();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 // Parsed from answer text, as the client gets them: 1e999 is read as Infinity, and a record that
 // holds its own "toString" cannot be turned into text at all.
@@ -66,7 +61,7 @@ function textsOf(node: Drawn, into: string[] = []): string[] {
 
 /** Every text the element draws, in one string. */
 async function drawnText(element: ReactElement): Promise<string> {
-  await render(<SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>);
+  await renderInApp(element);
   return textsOf(screen.toJSON()).join(' | ');
 }
 
@@ -143,9 +138,11 @@ describe.each(MALFORMED)('a figure sent as %s', (_name, value) => {
         cashback_sum_available_soon: value,
       } as unknown as User;
     });
-    const summary = await drawnText(<WalletsBalance />);
+    const summary = await drawnText(
+      <WalletsBalance user={userStore.user} cashback={walletsScreenStore.cashback} currency="Balance" />,
+    );
     expect(summary).not.toMatch(RAW);
-    await render(<WalletBalanceBadge />);
+    await render(<WalletBalanceBadge balance={value} />);
     // a balance of null is no balance at all, as is one that is not a number
     expect(screen.queryByTestId('wallet-balance-badge')).toBeNull();
     const movement: WalletTransaction = {
@@ -188,7 +185,7 @@ describe('figures that are numbers', () => {
     runInAction(() => {
       userStore.user = { id: 7, auth_token: 'token-7', wallet: { balance: '12.50' } } as unknown as User;
     });
-    await render(<WalletBalanceBadge />);
+    await render(<WalletBalanceBadge balance="12.50" />);
     expect(screen.getByTestId('wallet-balance-badge')).toHaveTextContent('12.50');
     const priced: Order = { id: 41, total: '46' as unknown as number, products: [] };
     const text = await drawnText(<OrdersCard order={priced} onPress={noop} />);

@@ -1,18 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { userStore } from '../../stores/UserStore';
 import { LoginGate } from './LoginGate';
 import { TabScreenHeader } from './TabScreenHeader';
 import { installAppSeams } from '../../../test/seams';
+import { renderInApp } from '../../../test/render';
 
 installAppSeams();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -55,11 +50,7 @@ describe('the tab screen header', () => {
     [0, false],
     [12, true],
   ])('with a total of %s shows a badge: %s', async (total, badge) => {
-    await render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <TabScreenHeader back title="txt_orders" total={total} loading />
-      </SafeAreaProvider>,
-    );
+    await renderInApp(<TabScreenHeader back title="txt_orders" total={total} loading />);
     expect(screen.getByText('Orders')).toBeTruthy();
     expect(screen.queryByText('12') !== null).toBe(badge);
     expect(screen.queryByTestId('count-loading') !== null).toBe(badge);

@@ -7,7 +7,7 @@ import type { TranslationKey } from '../../locales';
 import { goBack } from '../../services/navigation';
 import { translate } from '../../stores/LocaleStore';
 import { themeStore } from '../../stores/ThemeStore';
-import { HeaderCount, Icon, Title, Touchable } from '../shared';
+import { HeaderCount, IconButton, Title } from '../shared';
 
 export interface TabScreenHeaderProps {
   /** Asks for a back arrow; only the drawer navigation shows one. */
@@ -33,9 +33,15 @@ export const TabScreenHeader = observer(function TabScreenHeader({
   return (
     <View style={[styles.row, { paddingTop: insets.top + 8 }, style]} testID="tab-screen-header">
       {back && drawer ? (
-        <Touchable role="button" label={translate('txt_back')} onPress={() => goBack()} style={styles.back}>
-          <Icon name="ic_arrow" size={24} preset="primary" revert />
-        </Touchable>
+        <IconButton
+          label={translate('txt_back')}
+          onPress={() => goBack()}
+          style={styles.back}
+          icon="ic_arrow"
+          size={24}
+          preset="primary"
+          revert
+        />
       ) : null}
       {title ? <Title t={title} style={styles.title} accessibilityRole="header" /> : null}
       {total ? <HeaderCount total={total} loading={loading} /> : null}

@@ -1,12 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showToast } from '../../services/toast';
 import { DEFAULT_TOAST_MS, ToastHost } from './ToastHost';
+import { renderInApp } from '../../../test/render';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const anyToast = (text: string) => screen.queryByText(text, { includeHiddenElements: true });
 
@@ -16,11 +12,7 @@ afterEach(() => jest.useRealTimers());
 describe('ToastHost', () => {
   it('shows a toast for its time, then lets it fade out before dropping it; a leaving toast takes no press', async () => {
     const onPress = jest.fn();
-    await render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ToastHost />
-      </SafeAreaProvider>,
-    );
+    await renderInApp(<ToastHost />);
     await act(async () => showToast({ type: 'success', text1: 'Saved', onPress }));
     await advance(DEFAULT_TOAST_MS - 10);
     expect(screen.getByTestId('toast')).toBeTruthy();
@@ -34,11 +26,7 @@ describe('ToastHost', () => {
   });
 
   it('puts a new toast in place of the one on screen, which leaves', async () => {
-    await render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ToastHost />
-      </SafeAreaProvider>,
-    );
+    await renderInApp(<ToastHost />);
     await act(async () => showToast({ type: 'info', text1: 'First' }));
     await act(async () => showToast({ type: 'error', text1: 'Second' }));
     expect(screen.getByTestId('toast')).toHaveProp('accessibilityLabel', 'Second');

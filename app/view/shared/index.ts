@@ -7,6 +7,7 @@ export * from './animated/motion';
 export * from './controls/Button';
 export * from './controls/Checkbox';
 export * from './controls/DropDown';
+export * from './controls/IconButton';
 export * from './controls/Input';
 export * from './controls/PhoneInput';
 export * from './controls/QuantityCounter';

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { translate } from '../../../stores/LocaleStore';
-import { Blur, Icon, Image, Touchable } from '../../shared';
+import { Blur, IconButton, Image, Touchable } from '../../shared';
 import { STATIC_COLORS } from '../../theme';
 
 /** The dark frosted layer behind a large card; a tap on it closes the screen. */
@@ -29,15 +29,16 @@ export function LargeCardPicture({ image, style, onClose }: LargeCardPictureProp
   return (
     <View style={style}>
       <Image source={image ?? ''} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <Touchable
-        role="button"
+      <IconButton
         label={translate('Close')}
         onPress={onClose}
         style={styles.close}
         testID="large-card-close"
-      >
-        <Icon name="ic_close" size={18} preset="white" revert />
-      </Touchable>
+        icon="ic_close"
+        size={18}
+        preset="white"
+        revert
+      />
     </View>
   );
 }

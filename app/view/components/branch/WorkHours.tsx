@@ -7,7 +7,7 @@ import { formatTime } from '../../../utils/format';
 import { getBranchWorkSettings, getBreaksTimes, hoursZone, nowInZone } from '../../../utils/time';
 import type { Branch, BranchStatusInfo, WorkBreak, WorkSlot } from '../../../utils/time/types';
 import { translate, translateDynamic } from '../../../utils/translate';
-import { Icon, openModal, Text, Touchable } from '../../shared';
+import { Icon, IconButton, openModal, Text } from '../../shared';
 import { FONT_WEIGHT } from '../../theme';
 
 const weekdayOf = (day: unknown): number | undefined =>
@@ -160,15 +160,15 @@ export const DeliveryBranchWorkSlot = observer(function DeliveryBranchWorkSlot({
         >
           {text}
         </Text>
-        <Touchable
-          role="button"
+        <IconButton
           label={translate('working_hours')}
           onPress={showWeek}
           style={styles.info}
           testID="branch-hours-info"
-        >
-          <Icon name="ic_information" size={24} preset="gray" />
-        </Touchable>
+          icon="ic_information"
+          size={24}
+          preset="gray"
+        />
       </View>
       {ahead.length > 0 ? (
         <View style={styles.breaks}>

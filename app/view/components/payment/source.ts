@@ -38,35 +38,61 @@ const paysWith = (
   card: SavedCard,
 ) => type === PAYMENT_TYPES.ONLINE_PAYMENT && isSaved(inForce) && inForce.id === card.id;
 
+/** What the checkout and an existing order's `PaymentMethod` both hold, under the same names. */
+interface PaymentChoice {
+  readonly availablePaymentTypes: readonly { id: number }[];
+  readonly isApplePaymentAvailable: boolean;
+  readonly selectedPaymentCard: SavedCard | NewPaymentCard | undefined;
+  readonly isPaymentTypeAvailable: boolean | undefined;
+  readonly isOrderFree: boolean;
+  selectPaymentType(type: number): void;
+  selectPaymentCard(card: SavedCard): void;
+  selectNewPaymentCard(card: undefined): void;
+  clearPaymentCard(): void;
+}
+
+/** A choice as a source; the current type and the pending new card are read where each one keeps them. */
+function sourceOf(
+  choice: PaymentChoice,
+  current: () => number | undefined,
+  newCard: () => NewPaymentCard | undefined,
+): PaymentSource {
+  return {
+    get types() {
+      return choice.availablePaymentTypes;
+    },
+    get applePay() {
+      return choice.isApplePaymentAvailable;
+    },
+    get current() {
+      return current();
+    },
+    get card() {
+      return choice.selectedPaymentCard;
+    },
+    get newCard() {
+      return newCard();
+    },
+    get available() {
+      return choice.isPaymentTypeAvailable;
+    },
+    get free() {
+      return choice.isOrderFree;
+    },
+    isCardMarked: (card) => paysWith(current(), choice.selectedPaymentCard, card),
+    selectType: (type) => choice.selectPaymentType(type),
+    selectCard: (card) => choice.selectPaymentCard(card),
+    clearNewCard: () => choice.selectNewPaymentCard(undefined),
+    clearCard: () => choice.clearPaymentCard(),
+  };
+}
+
 /** The checkout's choice. */
-export const checkoutSource: PaymentSource = {
-  get types() {
-    return checkoutStore.availablePaymentTypes;
-  },
-  get applePay() {
-    return checkoutStore.isApplePaymentAvailable;
-  },
-  get current() {
-    return checkoutStore.payment_type;
-  },
-  get card() {
-    return checkoutStore.selectedPaymentCard;
-  },
-  get newCard() {
-    return checkoutStore.params.new_card;
-  },
-  get available() {
-    return checkoutStore.isPaymentTypeAvailable;
-  },
-  get free() {
-    return checkoutStore.isOrderFree;
-  },
-  isCardMarked: (card) => paysWith(checkoutStore.payment_type, checkoutStore.selectedPaymentCard, card),
-  selectType: (type) => checkoutStore.selectPaymentType(type),
-  selectCard: (card) => checkoutStore.selectPaymentCard(card),
-  clearNewCard: () => checkoutStore.selectNewPaymentCard(undefined),
-  clearCard: () => checkoutStore.clearPaymentCard(),
-};
+export const checkoutSource: PaymentSource = sourceOf(
+  checkoutStore,
+  () => checkoutStore.payment_type,
+  () => checkoutStore.params.new_card,
+);
 
 const byMethod = new WeakMap<PaymentMethod, PaymentSource>();
 
@@ -74,34 +100,11 @@ const byMethod = new WeakMap<PaymentMethod, PaymentSource>();
 export function methodSource(method: PaymentMethod): PaymentSource {
   const known = byMethod.get(method);
   if (known) return known;
-  const source: PaymentSource = {
-    get types() {
-      return method.availablePaymentTypes;
-    },
-    get applePay() {
-      return method.isApplePaymentAvailable;
-    },
-    get current() {
-      return method.paymentType;
-    },
-    get card() {
-      return method.selectedPaymentCard;
-    },
-    get newCard() {
-      return method.newCard ?? undefined;
-    },
-    get available() {
-      return method.isPaymentTypeAvailable;
-    },
-    get free() {
-      return method.isOrderFree;
-    },
-    isCardMarked: (card) => paysWith(method.paymentType, method.selectedPaymentCard, card),
-    selectType: (type) => method.selectPaymentType(type),
-    selectCard: (card) => method.selectPaymentCard(card),
-    clearNewCard: () => method.selectNewPaymentCard(undefined),
-    clearCard: () => method.clearPaymentCard(),
-  };
+  const source = sourceOf(
+    method,
+    () => method.paymentType,
+    () => method.newCard ?? undefined,
+  );
   byMethod.set(method, source);
   return source;
 }

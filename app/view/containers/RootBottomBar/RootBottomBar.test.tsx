@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterPressFrame } from '../../../../test/navigator';
 import { cartProduct, installCartHooks } from '../../../../test/cart';
 import { defaultSettings } from '../../../config/settings';
@@ -11,16 +10,9 @@ import { checkoutStore, defaultCalculator, type CheckoutCalculator } from '../..
 import { cartHints } from './hints';
 import { BottomBarCartButton, RootBottomBar } from './index';
 import { installAppSeams } from '../../../../test/seams';
+import { renderInApp } from '../../../../test/render';
 
 installAppSeams();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const inFrame = (node: React.ReactNode) => (
-  <SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>
-);
 
 beforeAll(() => installCartHooks());
 afterEach(() => {
@@ -94,7 +86,7 @@ describe('the cart bar', () => {
     runInAction(() => {
       checkoutStore.calculator = { ...defaultCalculator(), total: 57.5, left_to_min_order: 3, min_order: 60 };
     });
-    await render(inFrame(<BottomBarCartButton />));
+    await renderInApp(<BottomBarCartButton />);
     expect(screen.queryByTestId('bottom-bar-cart')).toBeNull();
     await act(async () => jest.advanceTimersByTime(300));
     expect(screen.getByText('3 items')).toBeTruthy();
@@ -115,7 +107,7 @@ describe('the tab buttons', () => {
   it('show the waitlist while the settings turn it on, mark the focused tab, and jump to its route', async () => {
     const jumpTo = jest.spyOn(navigation, 'jumpTo').mockImplementation(() => undefined);
     appStore.setActiveRoute({ name: 'Reservations' });
-    await render(inFrame(<RootBottomBar />));
+    await renderInApp(<RootBottomBar />);
     const labels = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
     expect(labels()).toEqual(['Menu', 'Orders', 'More']);
     await act(async () => appStore.setSettings({ ...defaultSettings, is_waitlist: true }));

@@ -1,5 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { installCartHooks } from '../../../../test/cart';
 import { defaultSettings } from '../../../config/settings';
 import * as navigation from '../../../services/navigation';
@@ -7,13 +6,9 @@ import { appStore } from '../../../stores/AppStore';
 import { cartStore } from '../../../stores/CartStore';
 import { RootHeader, useGetOptions, useSelectedOption } from './index';
 import { installAppSeams } from '../../../../test/seams';
+import { renderInApp } from '../../../../test/render';
 
 installAppSeams();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 beforeAll(() => installCartHooks());
 afterEach(() => {
@@ -52,11 +47,7 @@ describe('pressing a choice', () => {
   ])('setting "%s", %s opens the delivery-type screen with %s', async (setting, label, type) => {
     const navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
     appStore.setSettings({ ...defaultSettings, delivery_type: setting });
-    await render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <RootHeader />
-      </SafeAreaProvider>,
-    );
+    await renderInApp(<RootHeader />);
     await fireEvent.press(screen.getByText(label));
     expect(navigate).toHaveBeenCalledWith('DeliveryType', { delivery_type: type });
   });

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { VIEW_MODE } from '../../../constants/domain';
 import { ALERT_ID } from '../../../constants/screens';
@@ -12,13 +11,9 @@ import { cartStore } from '../../../stores/CartStore';
 import { deliveryTypeScreenStore } from '../../../stores/DeliveryTypeScreenStore';
 import { AddressFormDraftScreen } from './index';
 import { installAppSeams } from '../../../../test/seams';
+import { renderInApp } from '../../../../test/render';
 
 installAppSeams();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const home: DeliveryAddress = {
   id: 4,
@@ -39,11 +34,7 @@ let confirm: jest.SpyInstance;
 
 async function open(id: unknown = home.id) {
   const props = { route: { key: 'a', name: 'AddressFormDraft', params: { id } }, navigation } as unknown;
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AddressFormDraftScreen {...(props as RootStackScreenProps<'AddressFormDraft'>)} />
-    </SafeAreaProvider>,
-  );
+  return renderInApp(<AddressFormDraftScreen {...(props as RootStackScreenProps<'AddressFormDraft'>)} />);
 }
 
 async function press(testID: string) {

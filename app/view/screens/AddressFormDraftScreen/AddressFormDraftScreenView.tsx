@@ -8,7 +8,7 @@ import {
   Button,
   DropDownOptions,
   Header,
-  Icon,
+  IconButton,
   Input,
   Loader,
   ScreenContainer,
@@ -94,17 +94,17 @@ export const AddressFormDraftScreenView = observer(function AddressFormDraftScre
     <ScreenContainer preset="default" style={styles.screen} testID="address-form">
       <View style={styles.top}>
         <Header t="edit_address" withGoBackIcon navigation={navigation} style={styles.header} />
-        <Touchable
-          role="button"
+        <IconButton
           label={translate('txt_delete')}
           accessibilityState={{ disabled: busy || !address }}
           disabled={busy || !address}
           onPress={props.onDelete}
           style={styles.delete}
           testID="address-delete"
-        >
-          <Icon name="ic_delete" size={24} preset="black" />
-        </Touchable>
+          icon="ic_delete"
+          size={24}
+          preset="black"
+        />
       </View>
       {busy ? (
         <View style={styles.busy}>

@@ -2,10 +2,9 @@
  * @jest-environment ./test/time/timeZoneEnvironment.js
  * @jest-environment-options {"timezone": "Asia/Riyadh"}
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { installCartHooks } from '../../../../test/cart';
 import { recordingNavigator, sheetOf } from '../../../../test/navigator';
@@ -19,13 +18,10 @@ import { userStore } from '../../../stores/UserStore';
 import type { Branch } from '../../../utils/time/types';
 import { branchMarkers, BranchesScreen } from './index';
 import { installAppSeams } from '../../../../test/seams';
+import { renderInApp } from '../../../../test/render';
 
 installAppSeams();
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 // a Sunday, 1 PM in Riyadh
 const OPEN_HOURS = new Date('2026-12-27T10:00:00Z');
 const branches = defaultBranches.data as Branch[];
@@ -35,11 +31,7 @@ let navigation: { goBack: jest.Mock; navigate: jest.Mock };
 
 async function open() {
   const props = { route: { key: 'b', name: 'Branches' }, navigation } as unknown;
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <BranchesScreen {...(props as RootStackScreenProps<'Branches'>)} />
-    </SafeAreaProvider>,
-  );
+  await renderInApp(<BranchesScreen {...(props as RootStackScreenProps<'Branches'>)} />);
   await act(async () => {
     jest.advanceTimersByTime(700);
   });

@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { HeldBranch } from '../../../stores/cartLink';
+import type { DevicePosition } from '../../../stores/UserStore';
 import { translate } from '../../../utils/translate';
 import { Button } from '../../shared';
 import { LocationMap, MapRoundButton, type LocationMapProps, type MapMarkerEntry } from '../../shared/map';
 import { DeliveryTypeFooter } from '../DeliveryTypeScreen/components/DeliveryTypeFooter';
+import type { DeliveryTypeSources } from '../DeliveryTypeScreen/components/sources';
 import { SelectedBranchCard } from './components/SelectedBranchCard';
 
 const BUTTON_SIZE = 40;
@@ -17,6 +19,11 @@ export interface BranchesScreenViewProps {
   markers: MapMarkerEntry[];
   selected: HeldBranch | null;
   onSelect: (branch: HeldBranch) => void;
+  /** Where the phone is, for the chosen branch's distance. */
+  position: DevicePosition | null;
+  onDirections: (branch: HeldBranch) => void;
+  /** What the pin's confirm bar reads: the delivery-type sheet's stores. */
+  deliveryType: DeliveryTypeSources;
   onBack: () => void;
   onSearch: () => void;
   onConfirm: () => void;
@@ -29,6 +36,9 @@ export function BranchesScreenView({
   markers,
   selected,
   onSelect,
+  position,
+  onDirections,
+  deliveryType,
   onBack,
   onSearch,
   onConfirm,
@@ -58,10 +68,12 @@ export function BranchesScreenView({
         />
       </View>
       {pinMode ? (
-        <DeliveryTypeFooter onSubmit={async () => onBack()} />
+        <DeliveryTypeFooter sources={deliveryType} onSubmit={async () => onBack()} />
       ) : (
         <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]} pointerEvents="box-none">
-          {selected ? <SelectedBranchCard branch={selected} /> : null}
+          {selected ? (
+            <SelectedBranchCard branch={selected} position={position} onDirections={onDirections} />
+          ) : null}
           <Button
             preset="default"
             textProps={{ t: 'select_branch' }}

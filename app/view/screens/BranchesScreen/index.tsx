@@ -8,6 +8,7 @@ import {
   defaultCoordinates,
 } from '../../../constants/domain';
 import { SCREENS } from '../../../constants/screens';
+import { openNativeMapsPath } from '../../../services/maps';
 import { sentryService } from '../../../services/sentry';
 import { addressFormDraftStore } from '../../../stores/AddressFormDraftStore';
 import { branchesStore } from '../../../stores/BranchesStore';
@@ -15,11 +16,14 @@ import { cartStore } from '../../../stores/CartStore';
 import type { HeldBranch } from '../../../stores/cartLink';
 import { deliveryTypeScreenStore } from '../../../stores/DeliveryTypeScreenStore';
 import { translate } from '../../../stores/LocaleStore';
+import { mapStore } from '../../../stores/MapStore';
+import { userStore } from '../../../stores/UserStore';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { isBranchWorkingNow, type Branch } from '../../../utils/time';
 import { BranchPickerList } from '../../components/branch/BranchPickerList';
 import { openModal, type ModalContentProps } from '../../shared';
-import { REGION_DELTAS, firstCoordinate, type MapMarkerEntry } from '../../shared/map';
+import { REGION_DELTAS, firstCoordinate, isCoordinate, type MapMarkerEntry } from '../../shared/map';
+import { deliveryTypeParts } from '../DeliveryTypeScreen/deliveryTypeScreen';
 import { BranchesScreenView } from './BranchesScreenView';
 
 const SHEET_POINTS = [Dimensions.get('window').height - 50];
@@ -39,6 +43,19 @@ export function branchMarkers(branches: Branch[]): MapMarkerEntry[] {
     }
     return open ? branch : { ...branch, options: { style: styles.closed } };
   });
+}
+
+/** Directions from the device (each missing coordinate from the map's centre) to the branch. */
+function openDirections(branch: HeldBranch): void {
+  const device = userStore.position;
+  const centre = mapStore.camera.center;
+  openNativeMapsPath(
+    {
+      lat: isCoordinate(device?.latitude) ? device.latitude : centre.latitude,
+      lng: isCoordinate(device?.longitude) ? device.longitude : centre.longitude,
+    },
+    { lat: branch.latitude as number, lng: branch.longitude as number },
+  );
 }
 
 /** Where the pin map starts: the address being edited, else the sheet's camera, else the default centre. */
@@ -105,6 +122,9 @@ export const BranchesScreen = observer(function BranchesScreen({
       markers={pinMode ? [] : branchMarkers(branchesStore.branches.data)}
       selected={selected}
       onSelect={setSelected}
+      position={userStore.position}
+      onDirections={openDirections}
+      deliveryType={deliveryTypeParts.sources}
       onBack={navigation.goBack}
       onSearch={search}
       onConfirm={confirm}

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterPressFrame } from '../../../../test/navigator';
 import { installCartHooks } from '../../../../test/cart';
 import { cartLine, setCart } from '../../../../test/checkout';
@@ -12,16 +11,13 @@ import type { CartBranch } from '../../../stores/CartStore';
 import type { CartLine } from '../../../types/product';
 import { formatPrice } from '../../../utils/format';
 import { CartBottomBar } from './components/CartBottomBar';
+import { cartParts } from './cartScreen';
 import { installAppSeams } from '../../../../test/seams';
+import { renderInApp } from '../../../../test/render';
 
 installAppSeams();
 
 let navigator: NavigatorMock;
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const donation = cartLine({ id: 2001, price: 25, is_donation: 1 });
 const burger = { ...cartLine({ id: 1101, price: 24 }), hash: '2' } as CartLine;
@@ -35,11 +31,7 @@ function calculate(fields: Partial<CheckoutCalculator>) {
 
 async function showBar(lines: CartLine[], deliveryType: string, branch: Partial<CartBranch> = {}) {
   setCart({ branch: { id: 7, ...branch }, lines, params: { delivery_type: deliveryType } });
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <CartBottomBar />
-    </SafeAreaProvider>,
-  );
+  await renderInApp(<CartBottomBar {...cartParts} />);
 }
 
 const button = () => screen.getByTestId('cart-checkout');

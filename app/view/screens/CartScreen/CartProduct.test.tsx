@@ -21,6 +21,7 @@ import type { CartLine, Modifier, ModifierOption, Product } from '../../../types
 import { formatPrice } from '../../../utils/format';
 import { transformProduct } from '../../../utils/product/transform';
 import { CartProduct } from './components/CartProduct/CartProduct';
+import { cartParts } from './cartScreen';
 import { installAppSeams } from '../../../../test/seams';
 
 installAppSeams();
@@ -50,7 +51,7 @@ async function showLine(fields: Partial<CartLine> = {}): Promise<CartLine> {
   runInAction(() => {
     cartStore.products = [line];
   });
-  await render(<CartProduct index={0} product={cartStore.products[0]} />);
+  await render(<CartProduct index={0} product={cartStore.products[0]} actions={cartParts.actions} />);
   return cartStore.products[0];
 }
 

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installCartHooks } from '../../../../test/cart';
 import { cartLine, setCart } from '../../../../test/checkout';
 import { installNavigator, resetChecks, useSettings, type NavigatorMock } from '../../../../test/checks';
@@ -13,6 +12,7 @@ import { productStore } from '../../../stores/ProductStore';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { CartScreen } from './index';
 import { installAppSeams } from '../../../../test/seams';
+import { renderInApp } from '../../../../test/render';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../../test/bottomSheetMock'));
 
@@ -22,10 +22,6 @@ let navigator: NavigatorMock;
 
 let reload: jest.SpyInstance;
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const sheet = () => screen.getByTestId('bottom-sheet', { includeHiddenElements: true });
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
@@ -35,11 +31,7 @@ async function openCart() {
     navigation,
     route: { key: 'cart', name: 'Cart' },
   } as unknown as RootStackScreenProps<'Cart'>;
-  const view = await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <CartScreen {...props} />
-    </SafeAreaProvider>,
-  );
+  const view = await renderInApp(<CartScreen {...props} />);
   return { navigation, view };
 }
 

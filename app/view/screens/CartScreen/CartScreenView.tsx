@@ -9,8 +9,11 @@ import { CartHints } from './components/CartHints';
 import { CartNotes } from './components/CartNotes';
 import { CartProducts } from './components/CartProducts';
 import { CartVat } from './components/CartVat';
+import type { CartParts } from './components/sources';
 
 export interface CartScreenViewProps {
+  /** The stores the parts read and where they lead. */
+  parts: CartParts;
   /** While a calculation runs the sheet cannot be pulled down. */
   calculating: boolean;
   sheetRef: (handle: CartSheetHandle | null) => void;
@@ -18,13 +21,13 @@ export interface CartScreenViewProps {
 }
 
 /** The cart sheet: header, the line cards and the cart's sections over the fixed bottom bar. */
-export function CartScreenView({ calculating, sheetRef, onClosed }: CartScreenViewProps) {
+export function CartScreenView({ parts, calculating, sheetRef, onClosed }: CartScreenViewProps) {
   return (
     <Modal
       ref={sheetRef}
       index={0}
       autoHeight
-      BottomComponent={<CartBottomBar />}
+      BottomComponent={<CartBottomBar {...parts} />}
       enableOverDrag
       enablePanDownToClose={!calculating}
       label={translate('txt_cart')}
@@ -34,15 +37,15 @@ export function CartScreenView({ calculating, sheetRef, onClosed }: CartScreenVi
         <ModalView preset="default" style={styles.header}>
           <Row style={styles.headerRow}>
             <Title t="txt_cart" />
-            <CartClear />
+            <CartClear actions={parts.actions} />
           </Row>
         </ModalView>
         <View style={styles.sections}>
-          <CartProducts />
-          <CartHints />
-          <CartCrossSelling />
-          <CartNotes />
-          <CartVat />
+          <CartProducts {...parts} />
+          <CartHints sources={parts.sources} />
+          <CartCrossSelling {...parts} />
+          <CartNotes {...parts} />
+          <CartVat sources={parts.sources} />
         </View>
       </ScreenContainer>
     </Modal>

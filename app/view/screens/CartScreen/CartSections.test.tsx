@@ -23,7 +23,9 @@ import { formatPrice } from '../../../utils/format';
 import { CartClear } from './components/CartClear';
 import { CartCrossSelling } from './components/CartCrossSelling';
 import { CartHints } from './components/CartHints';
-import { CartNotes, CartNotesPopup } from './components/CartNotes';
+import { CartNotes } from './components/CartNotes';
+import { CartNotesPopup } from './cartNotes';
+import { cartParts } from './cartScreen';
 import { CartVat } from './components/CartVat';
 import { crossSellingSuggestions } from './components/crossSelling';
 import { useFocusedRouteStep } from './index';
@@ -91,7 +93,7 @@ describe('suggestions', () => {
       productStore.categories = menu;
     });
     setCart({ lines: [line(1101, [1903, 1902, 1901, 1602, 1601])] });
-    await render(<CartCrossSelling />);
+    await render(<CartCrossSelling {...cartParts} />);
     expect(screen.getAllByTestId('cart-suggestion')).toHaveLength(2);
     await fireEvent.press(screen.getByRole('button', { name: '3 More' }));
     const [route, params] = navigator.navigate.mock.calls[0];
@@ -106,12 +108,12 @@ describe('suggestions', () => {
       productStore.categories = menu;
     });
     setCart({ lines: [line(1101, [1601])] });
-    await render(<CartCrossSelling />);
+    await render(<CartCrossSelling {...cartParts} />);
     expect(screen.getAllByTestId('cart-suggestion')).toHaveLength(1);
     await act(async () => setCart({ lines: [line(1601)] }));
     expect(screen.getAllByTestId('cart-suggestion')).toHaveLength(1);
     await act(async () => setCart({ lines: [line(1101)] }));
-    await render(<CartCrossSelling />);
+    await render(<CartCrossSelling {...cartParts} />);
     expect(screen.queryByTestId('cart-cross-selling')).toBeNull();
   });
 });
@@ -146,14 +148,14 @@ describe('hints', () => {
       checkoutStore.calculator = record as CheckoutCalculator;
     });
     setCart({ branch, lines: [line(1101)] });
-    await render(<CartHints />);
+    await render(<CartHints sources={cartParts.sources} />);
     expect(screen.getAllByTestId('cart-hint').map((row) => row.props.children)).toEqual(rows);
   });
 
   it('shows nothing without a branch', async () => {
     calculate({ left_to_min_order: 4, min_order: 30 });
     setCart({ lines: [line(1101)] });
-    await render(<CartHints />);
+    await render(<CartHints sources={cartParts.sources} />);
     expect(screen.queryByTestId('cart-hints')).toBeNull();
   });
 });
@@ -173,7 +175,7 @@ describe('the VAT card', () => {
   ])('lists the fee and the VAT of %s', async (_name, deliveryType, lines, labels) => {
     calculate({ delivery_fee: 10, vat: 3, taxable_delivery_fee: 1.5 });
     setCart({ branch, lines, params: { delivery_type: deliveryType } });
-    await render(<CartVat />);
+    await render(<CartVat sources={cartParts.sources} />);
     expect(screen.queryAllByText(/Delivery fee excl\. VAT|^Vat/).map((text) => text.props.children)).toEqual(
       labels,
     );
@@ -189,7 +191,7 @@ describe('the VAT card', () => {
     const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(canOpen);
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     setCart({ branch: { ...branch, vat_certificate_url: url }, lines: [line(1101)] });
-    await render(<CartVat />);
+    await render(<CartVat sources={cartParts.sources} />);
     await fireEvent.press(screen.getByTestId('cart-vat-certificate'));
     await act(async () => undefined);
     expect(openURL.mock.calls).toEqual(opened ? [[url]] : []);
@@ -198,12 +200,12 @@ describe('the VAT card', () => {
 
   it('shows the number plain without a certificate, and no row without a number', async () => {
     setCart({ branch: { ...branch, vat_certificate_url: '' }, lines: [line(1101)] });
-    await render(<CartVat />);
+    await render(<CartVat sources={cartParts.sources} />);
     expect(screen.getByText('310284756300003')).toBeTruthy();
     expect(screen.queryByTestId('cart-vat-certificate')).toBeNull();
     useSettings({ vat_registration_number: undefined });
     await act(async () => setCart({ branch: { id: 8 }, lines: [line(1101)] }));
-    await render(<CartVat />);
+    await render(<CartVat sources={cartParts.sources} />);
     expect(screen.queryByTestId('cart-vat-registration')).toBeNull();
   });
 });
@@ -211,14 +213,14 @@ describe('the VAT card', () => {
 describe('the order note', () => {
   it('is left out when the restaurant takes no notes', async () => {
     useSettings({ order_notes: false });
-    await render(<CartNotes />);
+    await render(<CartNotes {...cartParts} />);
     expect(screen.queryByTestId('cart-notes')).toBeNull();
   });
 
   it('opens its popup in the generic sheet at 370', async () => {
     useSettings({ order_notes: true });
     setCart({ lines: [line(1101)], params: { notes: 'No onions' } });
-    await render(<CartNotes />);
+    await render(<CartNotes {...cartParts} />);
     expect(screen.getByTestId('cart-note')).toHaveTextContent('No onions');
     await fireEvent.press(screen.getByRole('button', { name: 'Order Notes' }));
     const [route, params] = navigator.navigate.mock.calls[0];
@@ -256,7 +258,7 @@ describe('clearing the cart', () => {
       lines: [line(1101), line(1102)],
       params: { notes: 'Hi', delivery_type: 'p' },
     });
-    await render(<CartClear />);
+    await render(<CartClear actions={cartParts.actions} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Delete order' }));
     expect(shown(ALERT_ID.CART_CLEAR)).toEqual([
       'Are you sure?',

@@ -9,6 +9,7 @@ import { cartStore } from '../../../stores/CartStore';
 import { checkoutStore } from '../../../stores/CheckoutStore';
 import { productStore } from '../../../stores/ProductStore';
 import type { RootStackScreenProps } from '../../../types/routes';
+import { cartParts } from './cartScreen';
 import { CartScreenView } from './CartScreenView';
 
 /**
@@ -45,6 +46,7 @@ export const CartScreen = observer(function CartScreen({ navigation }: RootStack
   };
   return (
     <CartScreenView
+      parts={cartParts}
       calculating={checkoutStore.calculator.loading}
       sheetRef={cartScreenStore.defineModal}
       onClosed={onClosed}

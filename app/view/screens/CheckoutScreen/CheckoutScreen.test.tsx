@@ -2,11 +2,10 @@
  * @jest-environment ./test/time/timeZoneEnvironment.js
  * @jest-environment-options {"timezone": "Asia/Riyadh"}
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installCartHooks } from '../../../../test/cart';
 import { cartLine, setCart } from '../../../../test/checkout';
 import { installAppSeams } from '../../../../test/seams';
@@ -19,7 +18,7 @@ import { logger } from '../../../services/logger';
 import { wireLogger } from '../../../services/wiring';
 import { alertsStore } from '../../../stores/AlertsStore';
 import { appStore } from '../../../stores/AppStore';
-import { type CartBranch } from '../../../stores/CartStore';
+import { cartStore, type CartBranch } from '../../../stores/CartStore';
 import { checkoutStore, defaultCalculator, type CheckoutCalculator } from '../../../stores/CheckoutStore';
 import { userStore, type User } from '../../../stores/UserStore';
 import { PRODUCT_TYPE } from '../../../utils/product';
@@ -33,16 +32,14 @@ import { CheckoutRecipientCard } from './components/CheckoutRecipientCard';
 import { CheckoutCurbsideForm, CheckoutSomeoneElseForm } from './components/CheckoutRecipientForms';
 import { CheckoutTotals, openCertificate } from './components/CheckoutTotals';
 import { getWalletCurrency } from '../../components/walletCurrency';
+import { checkoutParts } from './checkoutScreen';
 import { CheckoutScreen, closesOnPriceChange, type PriceSample } from './index';
+import { redrawInApp, renderInApp } from '../../../../test/render';
 
 installAppSeams();
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../../test/bottomSheetMock'));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 // Olaya: pickup and delivery, wallet, cashback and curbside; Sunday 1 PM in Riyadh it is open
 const olaya = () => structuredClone(branches.data[0]) as unknown as CartBranch;
 const NOW = new Date('2026-12-27T10:00:00Z');
@@ -51,18 +48,9 @@ const RECIPIENT = { mobile: '+966512345678', name: 'Rana' };
 const settingsAtStart = appStore.settings;
 
 const draw = async (element: ReactElement) => {
-  await render(<SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>);
+  await renderInApp(element);
 };
-let drawn = 0;
-/** Draws the element afresh in place of the one drawn, as a new opening would. */
-const redraw = async (element: ReactElement) => {
-  drawn += 1;
-  await screen.rerender(
-    <SafeAreaProvider key={drawn} initialMetrics={metrics}>
-      {element}
-    </SafeAreaProvider>,
-  );
-};
+const redraw = redrawInApp;
 
 function signIn(fields: Partial<User> = {}): void {
   runInAction(() => {
@@ -167,7 +155,7 @@ describe('the benefits card', () => {
     ],
   ])('%s', async (_name, arrange, shown) => {
     arrange();
-    await draw(<CheckoutBenefitsCard />);
+    await draw(<CheckoutBenefitsCard sources={checkoutParts.sources} />);
     const parts = ['checkout-wallet', 'checkout-promocode', 'checkout-donation'];
     expect(parts.filter((id) => screen.queryByTestId(id))).toEqual(shown);
     if (!shown.length) expect(screen.queryByTestId('checkout-benefits-card')).toBeNull();
@@ -175,13 +163,13 @@ describe('the benefits card', () => {
 
   it('keeps the wallet switch on "Keep" and unchangeable at a zero balance', async () => {
     signIn({ wallet: { balance: 0 } } as Partial<User>);
-    await draw(<CheckoutBenefitsCard />);
+    await draw(<CheckoutBenefitsCard sources={checkoutParts.sources} />);
     await fireEvent.press(screen.getByTestId('wallet-use_wallet'));
     expect(checkoutStore.params.use_wallet).toBe(0);
   });
 
   it('keeps Apply off for an empty code and gives a guest the login alert instead of storing it', async () => {
-    await draw(<CheckoutBenefitsCard />);
+    await draw(<CheckoutBenefitsCard sources={checkoutParts.sources} />);
     expect(screen.getByTestId('promocode-button')).toBeDisabled();
     await fireEvent.changeText(screen.getByTestId('promocode-input'), '  WELCOME10 ');
     await fireEvent.press(screen.getByTestId('promocode-button'));
@@ -199,14 +187,14 @@ describe('the benefits card', () => {
   ])('cashback warning: %s', async (_name, code, amount, shown) => {
     calculated({ cashback: { id: 31, amount } });
     checkoutStore.setCashbackError(code as 10601);
-    await draw(<CashBackErrorLabel />);
+    await draw(<CashBackErrorLabel checkout={checkoutStore} />);
     const ids = ['cashback-changed', 'cashback-unavailable'];
     expect(ids.filter((id) => screen.queryByTestId(id))).toEqual(shown ? [shown] : []);
   });
 
   it('takes the unavailable-cashback box away with its close icon', async () => {
     checkoutStore.setCashbackError(10603);
-    await draw(<CashBackErrorLabel />);
+    await draw(<CashBackErrorLabel checkout={checkoutStore} />);
     await fireEvent.press(screen.getByTestId('cashback-unavailable-close'));
     expect(checkoutStore.cashbackError).toBeNull();
     expect(screen.queryByTestId('cashback-unavailable')).toBeNull();
@@ -238,14 +226,14 @@ describe('the order parameters card', () => {
     ],
   ])('names the order type for %s', (_name, arrange, row) => {
     arrange();
-    expect(deliveryRow()).toEqual(row);
+    expect(deliveryRow(cartStore)).toEqual(row);
   });
 
   it('recalculates after the delivery-type sheet only when the branch or the order type changed', async () => {
     const navigator = recordingNavigator();
     setNavigator(navigator);
     const calculate = jest.spyOn(checkoutStore, 'calculate').mockResolvedValue(undefined);
-    await draw(<CheckoutOrderParams />);
+    await draw(<CheckoutOrderParams {...checkoutParts} />);
     await fireEvent.press(screen.getByTestId('checkout-delivery-type'));
     const [type, route, params] = navigator.calls[0] as [string, string, { handle: string }];
     expect([type, route]).toEqual(['navigate', 'DeliveryType']);
@@ -272,7 +260,7 @@ describe('the order parameters card', () => {
         lines: [cartLine()],
         params: { delivery_type: 'p', ...params },
       });
-      await draw(<CheckoutOrderParams />);
+      await draw(<CheckoutOrderParams {...checkoutParts} />);
       const row = screen.getByTestId('checkout-order-time');
       expect(row.props.accessibilityRole === 'button').toBe(pressable);
       expect(row).toHaveTextContent(/~ 15 min/);
@@ -286,7 +274,7 @@ describe('the order parameters card', () => {
 describe('the place-order bar', () => {
   it('shows the cancellation policy for card payments only, and opens its alert', async () => {
     checkoutStore.selectPaymentType(PAYMENT_TYPES.CASH);
-    await draw(<CheckoutBottomBar />);
+    await draw(<CheckoutBottomBar {...checkoutParts} />);
     expect(screen.queryByTestId('checkout-cancellation-policy')).toBeNull();
     await act(async () => checkoutStore.selectPaymentType(PAYMENT_TYPES.ONLINE_PAYMENT));
     await fireEvent.press(screen.getByTestId('checkout-cancellation-policy'));
@@ -303,7 +291,7 @@ describe('the place-order bar', () => {
   it('keeps the button pressable with a spinner while the price is calculated, and says the order waits', async () => {
     signIn();
     checkoutStore.selectPaymentType(PAYMENT_TYPES.CASH);
-    await draw(<CheckoutBottomBar />);
+    await draw(<CheckoutBottomBar {...checkoutParts} />);
     expect(screen.getByTestId('place-order')).toHaveAccessibleName('Place order');
     await act(async () => calculated({ loading: true }));
     expect(screen.getByTestId('place-order-loading')).toBeTruthy();
@@ -324,7 +312,7 @@ describe('the place-order bar', () => {
     runInAction(() => {
       checkoutStore.selectedPaymentType = PAYMENT_TYPES.APPLE_PAY;
     });
-    await draw(<CheckoutBottomBar />);
+    await draw(<CheckoutBottomBar {...checkoutParts} />);
     expect(screen.getByTestId('place-order')).toHaveAccessibleName('Apple Pay');
     expect(screen.getByTestId('checkout-cancellation-policy')).toBeTruthy();
   });
@@ -365,7 +353,7 @@ describe('the recipient card', () => {
     ],
   ])('%s', async (_name, arrange, shown) => {
     arrange();
-    await draw(<CheckoutRecipientCard />);
+    await draw(<CheckoutRecipientCard {...checkoutParts} />);
     const rows = ['checkout-someone-else', 'checkout-curbside'];
     expect(rows.filter((id) => screen.queryByTestId(id))).toEqual(shown);
   });
@@ -386,7 +374,7 @@ describe('the recipient form', () => {
     ['a number too short for its country', '+96651234', 'Ali', false],
     ['a Saudi landline', '+966112345678', 'Ali', false],
   ])('%s: Save %s', async (_name, mobile, name, enabled) => {
-    await draw(<CheckoutSomeoneElseForm closeModal={closeModal} />);
+    await draw(<CheckoutSomeoneElseForm closeModal={closeModal} checkout={checkoutStore} />);
     await fireEvent.changeText(screen.getByTestId('someone-else-mobile'), mobile);
     await fireEvent.changeText(screen.getByTestId('someone-else-name'), name);
     await settle();
@@ -394,7 +382,7 @@ describe('the recipient form', () => {
   });
 
   it('saves the recipient, and opens again with Save on at once', async () => {
-    await draw(<CheckoutSomeoneElseForm closeModal={closeModal} />);
+    await draw(<CheckoutSomeoneElseForm closeModal={closeModal} checkout={checkoutStore} />);
     await fireEvent.changeText(screen.getByTestId('someone-else-mobile'), RECIPIENT.mobile);
     await fireEvent.changeText(screen.getByTestId('someone-else-name'), RECIPIENT.name);
     await settle();
@@ -403,7 +391,7 @@ describe('the recipient form', () => {
       is_order_for_someone_else: true,
       stranger_customer_info: RECIPIENT,
     });
-    await redraw(<CheckoutSomeoneElseForm closeModal={closeModal} />);
+    await redraw(<CheckoutSomeoneElseForm closeModal={closeModal} checkout={checkoutStore} />);
     await settle();
     expect(screen.getByTestId('someone-else-save')).toBeEnabled();
     await fireEvent.press(screen.getByTestId('someone-else-delete'));
@@ -416,9 +404,16 @@ describe('the recipient form', () => {
 
 describe('the car form', () => {
   const closeModal = jest.fn(() => Promise.resolve());
+  const carForm = () => (
+    <CheckoutCurbsideForm
+      closeModal={closeModal}
+      checkout={checkoutStore}
+      onHelp={checkoutParts.actions.showCurbsideHelp}
+    />
+  );
 
   it('needs all four fields, and starts filled from the checkout', async () => {
-    await draw(<CheckoutCurbsideForm closeModal={closeModal} />);
+    await draw(carForm());
     expect(screen.getByTestId('curbside-save')).toBeDisabled();
     for (const [field, value] of Object.entries(CAR).slice(0, 3))
       await fireEvent.changeText(screen.getByTestId(`curbside-${field}`), value);
@@ -426,7 +421,7 @@ describe('the car form', () => {
     await fireEvent.changeText(screen.getByTestId('curbside-car_number'), '  ');
     expect(screen.getByTestId('curbside-save')).toBeDisabled();
     await act(async () => checkoutStore.setCurbsideValue(CAR));
-    await redraw(<CheckoutCurbsideForm closeModal={closeModal} />);
+    await redraw(carForm());
     expect(screen.getByTestId('curbside-save')).toBeEnabled();
     await fireEvent.press(screen.getByTestId('curbside-save'));
     expect(checkoutStore.params).toMatchObject({ is_curbside: true, curbside: CAR });
@@ -435,7 +430,7 @@ describe('the car form', () => {
   it("explains delivery to the car in the app's own alert, not the browser's", async () => {
     const browserAlert = jest.fn();
     (globalThis as { alert?: unknown }).alert = browserAlert;
-    await draw(<CheckoutCurbsideForm closeModal={closeModal} />);
+    await draw(carForm());
     await fireEvent.press(screen.getByTestId('curbside-help'));
     expect(alertsStore.list.map((alert) => alert.title)).toEqual([
       "We will deliver this order to your car. Don't forget to let us know when you arrive!",
@@ -512,17 +507,17 @@ describe('the totals card', () => {
     ],
   ])('%s', async (_name, arrange, shown) => {
     arrange();
-    await draw(<CheckoutTotals />);
+    await draw(<CheckoutTotals sources={checkoutParts.sources} />);
     expect(lines()).toEqual(shown);
   });
 
   it('shows the VAT percent, and none for a cart of donations', async () => {
-    await draw(<CheckoutTotals />);
+    await draw(<CheckoutTotals sources={checkoutParts.sources} />);
     expect(screen.getByTestId('totals-vat')).toHaveTextContent(/^Vat 15%/);
     await act(async () =>
       setCart({ branch: olaya(), lines: [cartLine({ is_donation: 1 })], params: { delivery_type: 'p' } }),
     );
-    await redraw(<CheckoutTotals />);
+    await redraw(<CheckoutTotals sources={checkoutParts.sources} />);
     expect(screen.getByTestId('totals-vat')).toHaveTextContent(/^Vat /);
     expect(screen.getByTestId('totals-vat')).not.toHaveTextContent(/%/);
   });

@@ -9,7 +9,8 @@ import { userStore } from '../../../stores/UserStore';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { isRecord } from '../../../utils/records';
 import type { ModalRef } from '../../shared';
-import { CheckoutView } from './CheckoutView';
+import { checkoutParts } from './checkoutScreen';
+import { CheckoutScreenView } from './CheckoutScreenView';
 
 /** The saved car of the signed-in customer, when the profile holds a whole one. */
 function savedCar(): CurbsideCar | undefined {
@@ -86,7 +87,7 @@ export const CheckoutScreen = observer(function CheckoutScreen({
     }
   }, [total, subtotal, wallet, leave]);
 
-  return <CheckoutView ref={sheet} calculating={loading} onClose={leave} />;
+  return <CheckoutScreenView ref={sheet} parts={checkoutParts} calculating={loading} onClose={leave} />;
 });
 
 export default CheckoutScreen;

@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { SCREENS } from '../../../constants/screens';
+import { getVatIncluded } from '../../../stores/CartStore';
 import { productScreenStore } from '../../../stores/ProductScreenStore';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { getTranslate } from '../../../utils/format';
 import { Modal, useRouteHandleOrLeave, type ModalRef } from '../../shared';
-import { ComboMealGroupItemView, Submit } from './ComboMealGroupItemView';
+import { ComboMealGroupItemScreenView, Submit } from './ComboMealGroupItemScreenView';
 import { currentMealItem, failingModifiers } from './mealItem';
 
 interface ScrollHandle {
@@ -45,7 +46,7 @@ export const ComboMealGroupItemScreen = observer(function ComboMealGroupItemScre
   const { item, unavailableMessage, onSubmit } = held;
 
   const submit = () => {
-    const current = currentMealItem(item);
+    const current = currentMealItem(item, productScreenStore.product);
     const failing = failingModifiers(current);
     if (failing.length > 0) {
       setShowInvalid(true);
@@ -70,8 +71,10 @@ export const ComboMealGroupItemScreen = observer(function ComboMealGroupItemScre
       BottomComponent={<Submit disabled={Boolean(unavailableMessage)} onSubmit={submit} />}
       onClose={leave}
     >
-      <ComboMealGroupItemView
+      <ComboMealGroupItemScreenView
         item={item}
+        product={productScreenStore}
+        vatIncluded={getVatIncluded()}
         unavailable={Boolean(unavailableMessage)}
         showInvalid={showInvalid}
         onMarker={onMarker}

@@ -1,4 +1,3 @@
-import { productScreenStore } from '../../../stores/ProductScreenStore';
 import {
   isSameComboItems,
   validateMultiChoiceModifier,
@@ -7,12 +6,17 @@ import {
   type Modifier,
 } from '../../../utils/product';
 
+/** The open product, as far as its meal choices go. */
+export interface MealOfChoice {
+  items?: ComboItem[];
+}
+
 /**
  * The open product's own record of this choice. The store replaces the items on every change, so the
  * record the sheet was opened with goes stale as soon as an option is tapped.
  */
-export function currentMealItem(item: ComboItem): ComboItem {
-  return productScreenStore.product?.items?.find((held) => isSameComboItems(held, item)) ?? item;
+export function currentMealItem(item: ComboItem, product: MealOfChoice | null | undefined): ComboItem {
+  return product?.items?.find((held) => isSameComboItems(held, item)) ?? item;
 }
 
 export function isValidModifier(modifier: Modifier): boolean {

@@ -1,20 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ComponentProps } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installAppSeams } from '../../../../test/seams';
 import type { AppSettings } from '../../../config/settings';
 import { appStore } from '../../../stores/AppStore';
 import { contactUsScreenStore as store } from '../../../stores/ContactUsScreenStore';
 import { userStore, type User } from '../../../stores/UserStore';
 import { ContactUsScreen } from './index';
+import { renderInApp } from '../../../../test/render';
 
 installAppSeams();
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const heldSettings = appStore.settings;
 // the marker is drawn for the eye only
 const marker = (field: string) =>
@@ -26,11 +22,7 @@ async function openSignedIn(fields: Partial<User>) {
     userStore.user = { id: 5, auth_token: 'token', mobile: '+966500000005', email: '', ...fields } as User;
   });
   const props = { navigation: { goBack: jest.fn() }, route: { key: 'c', name: 'ContactUs' } };
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ContactUsScreen {...(props as unknown as ComponentProps<typeof ContactUsScreen>)} />
-    </SafeAreaProvider>,
-  );
+  await renderInApp(<ContactUsScreen {...(props as unknown as ComponentProps<typeof ContactUsScreen>)} />);
   await screen.findByTestId('contact-form');
 }
 
@@ -74,5 +66,18 @@ describe('the contact form of a signed-in customer', () => {
     expect(screen.getByTestId('contact-mobile')).toBeOnTheScreen();
     await act(async () => store.onChangeField('message')('Cold bread'));
     expect(screen.getByTestId('contact-submit')).toBeDisabled();
+  });
+});
+
+describe('the order and branch fields', () => {
+  it('a chosen order names its branch: the branch field goes, and comes back when the order is cleared', async () => {
+    await openSignedIn({ name: 'Huda Ali' });
+    expect(screen.getByTestId('contact-branch_id')).toBeOnTheScreen();
+    await act(async () =>
+      store.onChangeOrderId({ id: 41, order_key: 'K41', branch: { id: 7, name: 'Olaya' } }),
+    );
+    expect(screen.queryByTestId('contact-branch_id')).toBeNull();
+    await act(async () => store.onClearField('order_id')());
+    expect(screen.getByTestId('contact-branch_id')).toBeOnTheScreen();
   });
 });

@@ -5,12 +5,13 @@ import { CONTACT_FIELDS } from '../../../stores/ContactUsScreenStore';
 import { Button, Header, Loader, ScreenContainer, ViewHTML, type HeaderNavigation } from '../../shared';
 import { makeStyles } from '../../shared/styles/makeStyles';
 import { SocialLinks } from '../../components/social/SocialLinks';
-import { INFO_TAGS_STYLES } from '../InfoScreens/InfoPageView';
-import { ContactUsFormField } from './ContactUsFormField';
+import { INFO_TAGS_STYLES } from '../InfoPageScreen/InfoPageScreenView';
+import { ContactUsFormField, type ContactForm } from './components/ContactUsFormField';
 import { ListEntrance } from '../../components/ListEntrance';
 
 export interface ContactUsScreenViewProps {
   navigation: HeaderNavigation;
+  form: ContactForm;
   /** The page and its required flags are still loading. */
   defining: boolean;
   enquiries: boolean;
@@ -23,13 +24,13 @@ export interface ContactUsScreenViewProps {
 const BASE_STYLE = { textAlign: 'left', margin: 0, padding: 0 } as const;
 
 /** The enquiry form, one field per row entering one after another. */
-export function ContactUsForm() {
+export function ContactUsForm({ form }: { form: ContactForm }) {
   const styles = useStyles();
   return (
     <View style={styles.form} testID="contact-form">
       {CONTACT_FIELDS.map((field, index) => (
         <ListEntrance key={field} index={index} delay={70}>
-          <ContactUsFormField field={field} />
+          <ContactUsFormField field={field} form={form} />
         </ListEntrance>
       ))}
     </View>
@@ -39,6 +40,7 @@ export function ContactUsForm() {
 /** The contact screen: the form when the restaurant takes enquiries, its contact page and its links. */
 export const ContactUsScreenView = observer(function ContactUsScreenView({
   navigation,
+  form,
   defining,
   enquiries,
   template,
@@ -58,7 +60,7 @@ export const ContactUsScreenView = observer(function ContactUsScreenView({
       ) : (
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.screen}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            {enquiries ? <ContactUsForm /> : null}
+            {enquiries ? <ContactUsForm form={form} /> : null}
             <ListEntrance index={CONTACT_FIELDS.length} delay={70}>
               <ViewHTML
                 source={{ html: template || '' }}

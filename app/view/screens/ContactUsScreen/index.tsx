@@ -77,6 +77,7 @@ export const ContactUsScreen = observer(function ContactUsScreen({
   return (
     <ContactUsScreenView
       navigation={navigation}
+      form={store}
       defining={defining}
       enquiries={Boolean(appStore.settings.is_enquiries)}
       template={store.template}

@@ -8,7 +8,7 @@ import { serverTime } from '../../../stores/orderTypes';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { useForeground } from '../../shared';
 import { openMenu, useCountdown } from '../../components/orderStatus';
-import { DeliveryStatusView } from './DeliveryStatusView';
+import { DeliveryStatusScreenView } from './DeliveryStatusScreenView';
 
 const ACCEPTED: readonly string[] = [ORDER_STATUS.PENDING, ORDER_STATUS.ACCEPTED];
 
@@ -70,7 +70,7 @@ export const DeliveryStatusScreen = observer(function DeliveryStatusScreen({
 
   const phase = order ? 'ready' : loaded ? 'failed' : 'loading';
   return (
-    <DeliveryStatusView
+    <DeliveryStatusScreenView
       phase={phase}
       status={status}
       deadline={deadline()}

@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ComponentProps } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installCartHooks } from '../../../../test/cart';
 import { setCart } from '../../../../test/checks';
 import { recordingNavigator } from '../../../../test/navigator';
@@ -18,27 +16,17 @@ import { deliveryTypeScreenStore, openDeliveryType } from '../../../stores/Deliv
 import { userStore, type User } from '../../../stores/UserStore';
 import { DeliveryTypeScreen } from './index';
 import { installAppSeams } from '../../../../test/seams';
+import { renderInApp } from '../../../../test/render';
 
 installAppSeams();
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../../test/bottomSheetMock'));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 type Props = ComponentProps<typeof DeliveryTypeScreen>;
 
 function show(params: object | undefined) {
   const props = { route: { key: 'd', name: 'DeliveryType', params }, navigation: { goBack: jest.fn() } };
-  return render(
-    <GestureHandlerRootView>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <DeliveryTypeScreen {...(props as unknown as Props)} />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
-  );
+  return renderInApp(<DeliveryTypeScreen {...(props as unknown as Props)} />);
 }
 
 beforeAll(() => {

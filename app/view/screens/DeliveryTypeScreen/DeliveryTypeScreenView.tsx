@@ -10,6 +10,7 @@ import { FONT_WEIGHT } from '../../theme';
 import { DeliveryTypeDelivery } from './components/DeliveryTypeDelivery';
 import { DeliveryTypeFooter } from './components/DeliveryTypeFooter';
 import { DeliveryTypePickup } from './components/DeliveryTypePickup';
+import type { DeliveryTypeParts } from './components/sources';
 
 const TAB_LABELS: Record<string, TranslationKey> = {
   [DELIVERY_TYPES.DELIVERY]: 'Delivery',
@@ -44,6 +45,8 @@ export const DeliveryTypeTab = observer(function DeliveryTypeTab({
 
 export interface DeliveryTypeScreenViewProps {
   sheetRef: Ref<ModalRef>;
+  /** The stores the parts read and the moves they make. */
+  parts: DeliveryTypeParts;
   /** The tabs shown, in order, and the one chosen. */
   deliveryTypes: string[];
   deliveryType: string;
@@ -58,6 +61,7 @@ export interface DeliveryTypeScreenViewProps {
 /** The delivery-type sheet: the tabs, the delivery or pickup part, the confirming footer. */
 export const DeliveryTypeScreenView = observer(function DeliveryTypeScreenView({
   sheetRef,
+  parts,
   deliveryTypes,
   deliveryType,
   onSelectType,
@@ -85,10 +89,10 @@ export const DeliveryTypeScreenView = observer(function DeliveryTypeScreenView({
           ))}
         </View>
         <View style={styles.content}>
-          <DeliveryTypeDelivery />
-          <DeliveryTypePickup />
+          <DeliveryTypeDelivery {...parts} />
+          <DeliveryTypePickup {...parts} />
         </View>
-        <DeliveryTypeFooter />
+        <DeliveryTypeFooter sources={parts.sources} />
       </View>
     </Modal>
   );

@@ -6,7 +6,7 @@ import { deliveryTypeScreenStore } from '../../../stores/DeliveryTypeScreenStore
 import type { RootStackScreenProps } from '../../../types/routes';
 import type { ModalRef } from '../../shared';
 import { useRouteHandle } from '../../shared/routeHandle';
-import { deliveryMapShown } from './components/DeliveryTypeDelivery';
+import { deliveryMapShown, deliveryTypeParts } from './deliveryTypeScreen';
 import { DeliveryTypeScreenView } from './DeliveryTypeScreenView';
 
 export { DeliveryTypeTab } from './DeliveryTypeScreenView';
@@ -51,6 +51,7 @@ export const DeliveryTypeScreen = observer(function DeliveryTypeScreen({
   return (
     <DeliveryTypeScreenView
       sheetRef={sheet}
+      parts={deliveryTypeParts}
       deliveryTypes={store.delivery_types}
       deliveryType={store.delivery_type}
       onSelectType={store.selectDeliveryType}

@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ComponentProps } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { cartProduct, installCartHooks } from '../../../../test/cart';
 import { recordingNavigator, type RecordedNavigator } from '../../../../test/navigator';
 import { setNavigator } from '../../../services/navigation';
@@ -9,13 +8,9 @@ import { cartStore } from '../../../stores/CartStore';
 import { productStore, type Category } from '../../../stores/ProductStore';
 import { FavoritesScreen } from './index';
 import { installAppSeams } from '../../../../test/seams';
+import { renderInApp } from '../../../../test/render';
 
 installAppSeams();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 let navigator: RecordedNavigator;
 let held: Category[];
@@ -38,11 +33,7 @@ async function open() {
     navigation: { goBack: jest.fn() },
     route: { key: 'favorites', name: 'Favorites' },
   } as unknown as ComponentProps<typeof FavoritesScreen>;
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <FavoritesScreen {...props} />
-    </SafeAreaProvider>,
-  );
+  await renderInApp(<FavoritesScreen {...props} />);
   // the list and the cart button draw after their short delays
   await act(async () => {
     jest.advanceTimersByTime(300);

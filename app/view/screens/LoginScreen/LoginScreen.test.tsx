@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { renderRouteScreen } from '../../../../test/routeScreen';
+import { renderRouteScreen } from '../../../../test/render';
 import { installAppSeams } from '../../../../test/seams';
 import { authRequests } from '../../../services/requests';
 import { loginScreenStore } from '../../../stores/LoginScreenStore';
@@ -25,7 +25,7 @@ const settle = () =>
   });
 
 async function openSheet() {
-  ({ goBack } = await renderRouteScreen(LoginScreen, 'Login'));
+  ({ goBack } = await renderRouteScreen(LoginScreen, 'Login', { settleMs: 400 }));
 }
 
 async function typePhone(phone: string) {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderRouteScreen } from '../../../../test/routeScreen';
+import { renderRouteScreen } from '../../../../test/render';
 import { installAppSeams } from '../../../../test/seams';
 import { userStore } from '../../../stores/UserStore';
 import { LogoutScreen } from './index';
@@ -12,7 +12,7 @@ const logout = jest.spyOn(userStore, 'logout');
 let goBack: jest.Mock;
 
 async function openSheet() {
-  ({ goBack } = await renderRouteScreen(LogoutScreen, 'Logout'));
+  ({ goBack } = await renderRouteScreen(LogoutScreen, 'Logout', { settleMs: 400 }));
 }
 
 beforeEach(() => {

@@ -8,6 +8,7 @@ import { lazyAfterFirstCards } from '../../navigation/lazyScreen';
 import { useMenuAnimation } from './hooks/useMenuAnimation';
 import { useMenuFocus } from './hooks/useMenuFocus';
 import { MenuScreenView } from './MenuScreenView';
+import { menuParts } from './menuScreen';
 
 /** Keeps the category markers in step with the menu and the cart's branch. */
 function useCategoryMarkers(): void {
@@ -26,13 +27,22 @@ function useCategoryMarkers(): void {
 }
 
 // the banner and its carousel load once the first product cards are shown: it unfolds only when a picture is in
-const MenuBanner = lazyAfterFirstCards(() => import('./components/MenuBanner'));
+const MenuBanner = lazyAfterFirstCards(() => import('./menuBanner'));
+// loaded once the menu's first product cards are shown: it shows two seconds after the menu at the earliest
+const AddressConfirmationTooltip = lazyAfterFirstCards(() => import('./addressTooltip'));
 
 export const MenuScreen = observer(function MenuScreen() {
   const [panelStyle, onReady] = useMenuAnimation();
   useMenuFocus();
   useCategoryMarkers();
-  return <MenuScreenView panelStyle={panelStyle} banner={<MenuBanner onReady={onReady} />} />;
+  return (
+    <MenuScreenView
+      parts={menuParts}
+      panelStyle={panelStyle}
+      banner={<MenuBanner onReady={onReady} />}
+      tooltip={<AddressConfirmationTooltip />}
+    />
+  );
 });
 
 export default MenuScreen;

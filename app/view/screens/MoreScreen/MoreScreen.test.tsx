@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { recordingNavigator, sheetOf, type RecordedNavigator } from '../../../../test/navigator';
 import { installAppSeams } from '../../../../test/seams';
 import { openLink } from '../../../platform/links';
@@ -14,6 +13,7 @@ import { userStore } from '../../../stores/UserStore';
 import type { AppSettings } from '../../../config/settings';
 import { poweredByLink } from './footerLinks';
 import { MoreScreen } from './index';
+import { renderInApp } from '../../../../test/render';
 
 jest.mock('../../../platform/links', () => ({ openLink: jest.fn(async () => undefined) }));
 // whether the chat service has started is the device's; the menu only asks
@@ -23,11 +23,6 @@ jest.mock('../../../services/zoho', () => ({
 }));
 
 installAppSeams();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const heldSettings = appStore.settings;
 const heldBranches = branchesStore.branches;
@@ -62,11 +57,7 @@ function given({
 }
 
 async function open() {
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <MoreScreen />
-    </SafeAreaProvider>,
-  );
+  await renderInApp(<MoreScreen />);
 }
 
 const rows = () =>

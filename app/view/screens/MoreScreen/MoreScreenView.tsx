@@ -3,17 +3,23 @@ import { RootBottomBarAndroid } from '../../containers/RootBottomBar';
 import { TabScreenHeader } from '../../containers/TabScreenHeader';
 import { FONT_WEIGHT } from '../../theme';
 import { ScreenContainer, Text } from '../../shared';
-import { LanguageSwitcher } from './components/LanguageSwitcher';
-import { MoreFooter } from './components/MoreFooter';
-import { MoreMenu } from './components/MoreMenu';
+import { LanguageSwitcher, type LanguageSwitcherProps } from './components/LanguageSwitcher';
+import { MoreFooter, type MoreFooterProps } from './components/MoreFooter';
+import { MoreMenu, type MoreMenuProps } from './components/MoreMenu';
 
-/** The account hub: language, the account menu and the footer. Its parts read the stores. */
-export function MoreScreenView() {
+export interface MoreScreenViewProps {
+  language: LanguageSwitcherProps;
+  menu: MoreMenuProps;
+  footer: MoreFooterProps;
+}
+
+/** The account hub: language, the account menu and the footer. */
+export function MoreScreenView({ language, menu, footer }: MoreScreenViewProps) {
   return (
     <ScreenContainer preset="default" style={styles.screen} role="main" testID="more-screen">
       <TabScreenHeader back title="txt_more" />
       <ScrollView bounces={false} overScrollMode="never" style={styles.scroll}>
-        <LanguageSwitcher />
+        <LanguageSwitcher {...language} />
         <Text
           t="menu_setting"
           preset="gray"
@@ -22,9 +28,9 @@ export function MoreScreenView() {
           style={styles.section}
           accessibilityRole="header"
         />
-        <MoreMenu />
+        <MoreMenu {...menu} />
       </ScrollView>
-      <MoreFooter />
+      <MoreFooter {...footer} />
       <RootBottomBarAndroid />
     </ScreenContainer>
   );

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { recordingNavigator } from '../../../../test/navigator';
 import { installAppSeams } from '../../../../test/seams';
 import { setNavigator } from '../../../services/navigation';
@@ -10,13 +9,9 @@ import { LRE, PDF } from '../../../utils/format';
 import { OrdersCard } from '../../components/orders';
 import { cardEntranceDelay, OrdersScreenView, type OrdersScreenViewProps } from './OrdersScreenView';
 import { openOrder } from './index';
+import { renderInApp } from '../../../../test/render';
 
 installAppSeams();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const order = (id: number, fields: Partial<Order> = {}): Order => ({
   id,
@@ -48,11 +43,7 @@ async function draw(props: Partial<OrdersScreenViewProps>) {
     onLoginPress: jest.fn(),
     ...props,
   };
-  drawn = await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <OrdersScreenView {...all} />
-    </SafeAreaProvider>,
-  );
+  drawn = await renderInApp(<OrdersScreenView {...all} />);
   return drawn;
 }
 

@@ -12,7 +12,7 @@ import { bankReturnOrderId, bankStepAllows, confirmPayment, isPaid } from '../..
 import type { PaymentConfirmationHandle, RootStackScreenProps } from '../../../types/routes';
 import { throttle } from '../../../utils/timing';
 import { useForeground, useRouteHandleOrLeave } from '../../shared';
-import { PaymentCardConfirmationView } from './PaymentCardConfirmationView';
+import { PaymentCardConfirmationScreenView } from './PaymentCardConfirmationScreenView';
 
 /** Navigation events of the page are handled at most once per this window. */
 export const ADDRESS_THROTTLE_MS = 500;
@@ -150,7 +150,7 @@ function BankStep({
   });
 
   return (
-    <PaymentCardConfirmationView
+    <PaymentCardConfirmationScreenView
       mode={mode}
       uri={handle.uri}
       done={done}

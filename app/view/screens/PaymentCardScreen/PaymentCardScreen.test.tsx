@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ComponentProps } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { logger } from '../../../services/logger';
 import { holdForRoute } from '../../../services/routeHandles';
 import { alertsStore } from '../../../stores/AlertsStore';
@@ -9,15 +8,12 @@ import { userStore } from '../../../stores/UserStore';
 import type { PaymentCardHandle } from '../../../types/routes';
 import { installAppSeams } from '../../../../test/seams';
 import { PaymentCardScreen } from './index';
+import { renderInApp } from '../../../../test/render';
 
 installAppSeams();
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../../test/bottomSheetMock'));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const SAVED = { id: 31, type: 'Visa', last: '1111', bank: 'Test Bank' };
 
 beforeEach(() => {
@@ -41,11 +37,7 @@ async function open(handle?: PaymentCardHandle) {
     navigation: { goBack },
     route: { key: 'c', name: 'PaymentCard', params },
   } as unknown as ComponentProps<typeof PaymentCardScreen>;
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaymentCardScreen {...props} />
-    </SafeAreaProvider>,
-  );
+  await renderInApp(<PaymentCardScreen {...props} />);
   // a sheet takes touches once it has opened
   await act(async () => jest.advanceTimersByTime(400));
   return { goBack, params };

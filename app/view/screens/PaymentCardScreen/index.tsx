@@ -11,7 +11,7 @@ import { parsePaymentCardCVV, parsePaymentCardDate, parsePaymentCardNumber } fro
 import { cardFlags, isCardValid, type CardDetails } from '../../../utils/cardForm';
 import { getMessageFromError } from '../../../utils/errors';
 import { Modal, useRouteHandle, type ModalRef } from '../../shared';
-import { PaymentCardView, type CardFieldTexts } from './PaymentCardView';
+import { PaymentCardScreenView, type CardFieldTexts } from './PaymentCardScreenView';
 
 const SHEET_POINTS = [380];
 const EMPTY: CardDetails = { number: '', month: '', year: '', cvv: '' };
@@ -129,7 +129,7 @@ export const PaymentCardScreen = observer(function PaymentCardScreen({
       onClose={onClose}
     >
       <View style={{ paddingBottom: insets.bottom + 16 }}>
-        <PaymentCardView
+        <PaymentCardScreenView
           texts={form.texts}
           flags={flags}
           valid={isCardValid(flags)}

@@ -2,9 +2,8 @@
  * @jest-environment ./test/time/timeZoneEnvironment.js
  * @jest-environment-options {"timezone": "Asia/Riyadh"}
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installCartHooks } from '../../../../test/cart';
 import branches from '../../../config/branches.json';
 import { cartStore, type CartBranch } from '../../../stores/CartStore';
@@ -13,15 +12,12 @@ import type { ComponentProps } from 'react';
 import type { PreOrderRouteParams } from '../../../types/routes';
 import { PreOrderScreen } from './index';
 import { installAppSeams } from '../../../../test/seams';
+import { renderInApp } from '../../../../test/render';
 
 installAppSeams();
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../../test/bottomSheetMock'));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const olaya = branches.data[0] as unknown as CartBranch;
 // Sunday 27 December 2026, 1 PM in Riyadh: Olaya is open and takes pre-orders three days ahead
 const NOW = new Date('2026-12-27T10:00:00Z');
@@ -36,11 +32,7 @@ const openPicker = async (branch: CartBranch | null, params?: PreOrderRouteParam
     navigation: { goBack },
     route: { key: 'p', name: 'PreOrder', params },
   } as unknown as ComponentProps<typeof PreOrderScreen>;
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PreOrderScreen {...props} />
-    </SafeAreaProvider>,
-  );
+  await renderInApp(<PreOrderScreen {...props} />);
   // a sheet takes no touches for its first 300 ms
   await act(async () => {
     jest.advanceTimersByTime(400);

@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction, toJS } from 'mobx';
 import type { ComponentProps } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterPressFrame } from '../../../../test/navigator';
 import { installCartHooks } from '../../../../test/cart';
 import { press, queued, resetChecks, setCart, shown, useSettings } from '../../../../test/checks';
@@ -23,15 +21,11 @@ import { formatPrice } from '../../../utils/format';
 import { ProductScreen } from './index';
 import { ProductScreenView, type SheetParts } from './ProductScreenView';
 import { installAppSeams } from '../../../../test/seams';
+import { renderInApp } from '../../../../test/render';
 
 installAppSeams();
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../../test/bottomSheetMock'));
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 let logEvent: jest.SpiedFunction<typeof logger.logEvent>;
 let fetchAnswer: jest.SpiedFunction<typeof requests.fetchProductAnswer>;
@@ -49,13 +43,7 @@ async function open({ product, ...rest }: { id: number; product?: Product; handl
     navigation: { goBack },
     route: { key: 'product', name: 'Product', params },
   } as unknown as ComponentProps<typeof ProductScreen>;
-  const view = await render(
-    <GestureHandlerRootView>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ProductScreen {...props} />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
-  );
+  const view = await renderInApp(<ProductScreen {...props} />);
   // a sheet takes no touches for its first 300 ms; its content comes frame by frame meanwhile
   for (let step = 0; step < 4; step += 1) {
     await act(async () => {
@@ -132,17 +120,13 @@ describe('opening', () => {
     runInAction(() => {
       productScreenStore.product = toJS(menuProduct(1101));
     });
-    await render(
-      <GestureHandlerRootView>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <ProductScreenView
-            title="Classic Beef Burger"
-            onClosed={jest.fn()}
-            scrollRef={{ current: null }}
-            parts={parts}
-          />
-        </SafeAreaProvider>
-      </GestureHandlerRootView>,
+    await renderInApp(
+      <ProductScreenView
+        title="Classic Beef Burger"
+        onClosed={jest.fn()}
+        scrollRef={{ current: null }}
+        parts={parts}
+      />,
     );
     expect(screen.queryByTestId('product-info') !== null).toBe(first);
     expect(screen.queryByTestId('product-main-button') !== null).toBe(first);

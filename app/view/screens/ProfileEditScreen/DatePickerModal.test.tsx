@@ -13,7 +13,13 @@ async function openOn(day: string | undefined) {
   const onSubmit = jest.fn();
   const closeModal = jest.fn(async () => undefined);
   const view = await render(
-    <DatePickerModal selected={day} onSubmit={onSubmit} closeModal={closeModal} onOptionPress={jest.fn()} />,
+    <DatePickerModal
+      picker={datePickerStore}
+      selected={day}
+      onSubmit={onSubmit}
+      closeModal={closeModal}
+      onOptionPress={jest.fn()}
+    />,
   );
   return { onSubmit, closeModal, view };
 }

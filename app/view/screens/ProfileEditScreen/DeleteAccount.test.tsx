@@ -1,18 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
 import { recordingNavigator, sheetOf, type RecordedNavigator } from '../../../../test/navigator';
 import { installAppSeams } from '../../../../test/seams';
-import type { AppSettings } from '../../../config/settings';
 import { localNotificationService } from '../../../services/localNotificationService';
 import { setNavigator } from '../../../services/navigation';
-import { appStore } from '../../../stores/AppStore';
 import { userStore } from '../../../stores/UserStore';
+import { accountDeletion, openAccountDeletion } from './accountDeletion';
 import { DeleteAccountRow, DeleteAccountSheet, deletionFailureReason } from './components/DeleteAccount';
 
 installAppSeams();
 
 let navigator: RecordedNavigator;
-const heldSettings = appStore.settings;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -24,14 +21,13 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  runInAction(() => {
-    appStore.settings = heldSettings;
-  });
 });
 
 async function openSheet() {
   const closeModal = jest.fn(async () => undefined);
-  await render(<DeleteAccountSheet closeModal={closeModal} onOptionPress={jest.fn()} />);
+  await render(
+    <DeleteAccountSheet closeModal={closeModal} onOptionPress={jest.fn()} deletion={accountDeletion} />,
+  );
   return closeModal;
 }
 
@@ -86,13 +82,10 @@ describe('deleting the account', () => {
   });
 
   it.each([
-    [1, 'Personal data, order history, and wallet balance will be deleted.'],
-    [0, 'Personal data and order history will be deleted.'],
+    [true, 'Personal data, order history, and wallet balance will be deleted.'],
+    [false, 'Personal data and order history will be deleted.'],
   ])('the row says what goes with the account (wallet %s)', async (wallet, note) => {
-    runInAction(() => {
-      appStore.settings = { ...heldSettings, is_wallet: wallet } as AppSettings;
-    });
-    await render(<DeleteAccountRow />);
+    await render(<DeleteAccountRow wallet={wallet} onPress={openAccountDeletion} />);
     expect(screen.getByText(note)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('delete-account'));
     expect(sheetOf(navigator.calls[0][2])).toMatchObject({ points: [300], enablePanDownToClose: false });

@@ -2,11 +2,21 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, Header, Loader, type HeaderNavigation } from '../../shared';
 import { DeleteAccountRow } from './components/DeleteAccount';
-import { PointsBadge, ProfileEditWarning, ProfileForm } from './components/ProfileForm';
+import {
+  PointsBadge,
+  ProfileEditWarning,
+  ProfileForm,
+  type ProfileFormProps,
+} from './components/ProfileForm';
 import { WindowScreen } from '../../components/WindowScreen';
 
-export interface ProfileEditScreenViewProps {
+export interface ProfileEditScreenViewProps extends ProfileFormProps {
   ready: boolean;
+  /** The customer's points; `null` where the restaurant has no points. */
+  points: number | null;
+  /** The restaurant keeps wallets: deleting the account deletes the balance too. */
+  wallet: boolean;
+  onDeleteAccount: () => void;
   submitDisabled: boolean;
   loading: boolean;
   onSubmit: () => void;
@@ -16,6 +26,11 @@ export interface ProfileEditScreenViewProps {
 /** The profile form with the points, the warning and the account deletion under it. */
 export function ProfileEditScreenView({
   ready,
+  points,
+  wallet,
+  onDeleteAccount,
+  form,
+  datePicker,
   submitDisabled,
   loading,
   onSubmit,
@@ -28,10 +43,10 @@ export function ProfileEditScreenView({
       {ready ? (
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.screen}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <PointsBadge />
+            <PointsBadge points={points} />
             <ProfileEditWarning style={styles.warning} />
-            <ProfileForm />
-            <DeleteAccountRow />
+            <ProfileForm form={form} datePicker={datePicker} />
+            <DeleteAccountRow wallet={wallet} onPress={onDeleteAccount} />
           </ScrollView>
           <View style={[styles.bottom, { paddingBottom: insets.bottom + 12 }]}>
             <Button

@@ -3,9 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ALERT_ID } from '../../../constants/screens';
 import { alertsStore } from '../../../stores/AlertsStore';
+import { appStore } from '../../../stores/AppStore';
+import { datePickerStore } from '../../../stores/DatePickerStore';
 import { profileEditeScreenStore } from '../../../stores/ProfileEditScreenStore';
 import { translate } from '../../../stores/LocaleStore';
+import { userStore } from '../../../stores/UserStore';
 import type { RootStackScreenProps } from '../../../types/routes';
+import { openAccountDeletion } from './accountDeletion';
 import { ProfileEditScreenView } from './ProfileEditScreenView';
 
 type Props = RootStackScreenProps<'EditProfile'>;
@@ -56,6 +60,11 @@ export const ProfileEditScreen = observer(function ProfileEditScreen({ navigatio
   return (
     <ProfileEditScreenView
       ready={ready}
+      points={appStore.settings.is_points ? (userStore.user?.points ?? 0) : null}
+      wallet={Boolean(appStore.settings.is_wallet)}
+      onDeleteAccount={openAccountDeletion}
+      form={store}
+      datePicker={datePickerStore}
       submitDisabled={store.isFormFilled}
       loading={store.loading}
       onSubmit={() => void store.submit()}

@@ -1,17 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Reservation } from '../../../stores/ReservationsStore';
 import { userStore } from '../../../stores/UserStore';
 import { installAppSeams } from '../../../../test/seams';
 import { ReservationsScreenView, type ReservationsListState } from './ReservationsScreenView';
+import { renderInApp } from '../../../../test/render';
 
 installAppSeams();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const entry: Reservation = {
   id: 9,
@@ -41,11 +36,7 @@ async function draw(state: ReservationsListState) {
     onRefresh: jest.fn(),
     onEndReached: jest.fn(),
   };
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ReservationsScreenView signedIn ready list={state} {...handlers} />
-    </SafeAreaProvider>,
-  );
+  await renderInApp(<ReservationsScreenView signedIn ready list={state} {...handlers} />);
   return handlers;
 }
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, View } from 'react-native';
 import type { Reservation } from '../../../stores/ReservationsStore';
 import { translate } from '../../../utils/translate';
-import { EmptyBox, Icon, Loader, ScreenContainer, ThemedRefreshControl, Touchable } from '../../shared';
+import { EmptyBox, IconButton, Loader, ScreenContainer, ThemedRefreshControl } from '../../shared';
 import { makeStyles } from '../../shared/styles/makeStyles';
 import { LoginGate } from '../../containers/LoginGate';
 import { RootBottomBarAndroid } from '../../containers/RootBottomBar';
@@ -47,15 +47,15 @@ function ReservationsHeader({
     <TabScreenHeader back title="txt_waitlist" total={total} loading={loading}>
       <View style={styles.spacer} />
       {signedIn ? (
-        <Touchable
-          role="button"
+        <IconButton
           label={translate('txt_makereservation')}
           onPress={onCreatePress}
           style={styles.plus}
           testID="reservation-create"
-        >
-          <Icon name="ic_plus" size={18} preset="primary" />
-        </Touchable>
+          icon="ic_plus"
+          size={18}
+          preset="primary"
+        />
       ) : null}
     </TabScreenHeader>
   );

@@ -1,18 +1,14 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { requests } from '../../../services/requests';
 import { branchRequests } from '../../../services/requests/branch';
 import { tryPaymentAgainStore } from '../../../stores/TryPaymentAgainStore';
 import { installAppSeams } from '../../../../test/seams';
 import { TryPaymentAgainScreen } from './index';
 import DeliveryStatusScreen from '../DeliveryStatusScreen';
+import { renderInApp } from '../../../../test/render';
 
 installAppSeams();
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 // 12:30 UTC on the phone's clock; the server's times are UTC texts
 const NOW = new Date('2027-01-13T12:30:00Z');
 const BRANCH = { id: 7, payment_types: [{ id: 0 }, { id: 1 }] };
@@ -52,11 +48,7 @@ async function openScreen(
   const goBack = jest.fn();
   const props = { navigation: { goBack }, route: { key: 'r', params } };
   const Drawn = Screen as unknown as (value: typeof props) => React.JSX.Element;
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Drawn {...props} />
-    </SafeAreaProvider>,
-  );
+  await renderInApp(<Drawn {...props} />);
   await act(async () => undefined);
   return goBack;
 }

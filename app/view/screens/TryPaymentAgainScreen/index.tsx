@@ -12,7 +12,7 @@ import { useForeground } from '../../shared';
 import { openMenu, useCountdown } from '../../components/orderStatus';
 import { SelectedCard } from '../../components/payment';
 import { retryState } from './retryState';
-import { TryPaymentAgainView } from './TryPaymentAgainView';
+import { TryPaymentAgainScreenView } from './TryPaymentAgainScreenView';
 
 /** "Time left" and the minutes and seconds left, with the hours in front from an hour on. */
 const retryTimeLeft = (deadline: number, now: number): string =>
@@ -70,7 +70,7 @@ export const TryPaymentAgainScreen = observer(function TryPaymentAgainScreen({
   };
 
   return (
-    <TryPaymentAgainView
+    <TryPaymentAgainScreenView
       loading={store.loading}
       hasOrder={Boolean(order)}
       state={state}

@@ -1,13 +1,7 @@
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useBobbing } from '../../shared/animated/bobbing';
 import { FadeInUp } from '../../shared/animated/FadeInUp';
 import { Icon } from '../../shared/elements/Icon';
 import type { IconName } from '../../shared/images/icons';
@@ -25,16 +19,7 @@ function Badge({ icon }: { icon: IconName }) {
 
 /** A phone that keeps bobbing, rising into place once with a springy fade. */
 export function UpdateLoopAnimation() {
-  const lift = useSharedValue(0);
-  useEffect(() => {
-    lift.value = withRepeat(
-      withSequence(
-        withTiming(-10, { duration: 600, easing: Easing.inOut(Easing.quad) }),
-        withTiming(0, { duration: 600, easing: Easing.inOut(Easing.quad) }),
-      ),
-      -1,
-    );
-  }, [lift]);
+  const lift = useBobbing({ height: 10, halfPeriod: 600 });
   const bob = useAnimatedStyle(() => ({ transform: [{ translateY: lift.value }] }));
   return (
     <FadeInUp>

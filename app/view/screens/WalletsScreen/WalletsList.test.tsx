@@ -25,7 +25,7 @@ describe('the wallet list', () => {
       .mockRejectedValueOnce(new Error('Network Error'))
       .mockResolvedValueOnce(page as never);
     await store.fetchWallets(1);
-    await render(<WalletsList />);
+    await render(<WalletsList wallets={store} />);
     expect(screen.queryByText('Nothing to show here yet')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await act(async () => undefined);
@@ -38,7 +38,7 @@ describe('the wallet list', () => {
   it('shows the empty box for a tab without movements', async () => {
     jest.spyOn(apiClient, 'get').mockResolvedValueOnce({ ...page, total: 0, data: [] } as never);
     await store.fetchWallets(1);
-    await render(<WalletsList />);
+    await render(<WalletsList wallets={store} />);
     expect(screen.getByText('Nothing to show here yet')).toBeTruthy();
     expect(screen.queryByTestId('wallets-error')).toBeNull();
   });

@@ -1,37 +1,25 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { userStore } from '../../../stores/UserStore';
 import { walletsScreenStore } from '../../../stores/WalletsScreenStore';
 import type { RootStackScreenProps } from '../../../types/routes';
-import { Header } from '../../shared';
-import { WalletsBalance } from './components/WalletsBalance';
-import { WalletsList } from './components/WalletsList';
-import { WalletsStatusTabs } from './components/WalletsStatusTabs';
-import { WindowScreen } from '../../components/WindowScreen';
-
-type Props = RootStackScreenProps<'Wallets'>;
-
-const WalletsHeader = observer(function WalletsHeader({ navigation }: Pick<Props, 'navigation'>) {
-  return (
-    <Header t="wallet" total={walletsScreenStore.pagination.total} navigation={navigation} withGoBackIcon />
-  );
-});
+import { getWalletCurrency } from '../../components/walletCurrency';
+import { WalletsScreenView } from './WalletsScreenView';
 
 /** The route "Wallets": the movements by kind and the balance under them. */
-export function WalletsScreen({ navigation }: Props) {
+export const WalletsScreen = observer(function WalletsScreen({
+  navigation,
+}: RootStackScreenProps<'Wallets'>) {
   useEffect(() => {
     void walletsScreenStore.define();
   }, []);
   return (
-    <WindowScreen preset="default" style={styles.screen} testID="wallets-screen">
-      <WalletsHeader navigation={navigation} />
-      <WalletsStatusTabs />
-      <WalletsList />
-      <WalletsBalance />
-    </WindowScreen>
+    <WalletsScreenView
+      wallets={walletsScreenStore}
+      balance={{ user: userStore.user, cashback: walletsScreenStore.cashback, currency: getWalletCurrency() }}
+      navigation={navigation}
+    />
   );
-}
+});
 
 export default WalletsScreen;
-
-const styles = StyleSheet.create({ screen: { flex: 1 } });

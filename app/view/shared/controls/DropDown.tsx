@@ -7,6 +7,7 @@ import { Text } from '../elements/Text';
 import { SheetScrollView } from './sheetAware';
 import { FieldFace } from './Input';
 import { Touchable, shownLabel } from './Touchable';
+import { IconButton } from './IconButton';
 import { openModal } from '../modals/openModal';
 import type { ModalContentProps } from '../modals/types';
 
@@ -71,15 +72,15 @@ export function DropDown({
         )}
       </Touchable>
       {clearable ? (
-        <Touchable
-          role="button"
+        <IconButton
           label={translate('txt_clear')}
           disabled={disabled}
           onPress={onClear}
           style={end}
-        >
-          <Icon name="ic_close" size={20} preset="gray" />
-        </Touchable>
+          icon="ic_close"
+          size={20}
+          preset="gray"
+        />
       ) : null}
     </View>
   );

@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TranslationKey } from '../../../locales';
 import { translate } from '../../../stores/LocaleStore';
-import { Icon } from '../elements/Icon';
 import { Row } from '../elements/layout';
 import { Title } from '../elements/Title';
 import { openModal } from '../modals/openModal';
@@ -10,6 +9,7 @@ import type { ModalContentProps } from '../modals/types';
 import { Button } from './Button';
 import { Input } from './Input';
 import { Touchable, shownLabel } from './Touchable';
+import { IconButton } from './IconButton';
 
 export interface TextPopupFieldProps {
   value?: string;
@@ -46,17 +46,17 @@ export function TextPopup({
       <Row style={styles.heading}>
         <Title t={title} style={styles.title} numberOfLines={2} />
         {value ? (
-          <Touchable
-            role="button"
+          <IconButton
             label={translate('txt_delete')}
             style={styles.delete}
             onPress={() => {
               onSubmit('');
               void closeModal();
             }}
-          >
-            <Icon name="ic_delete" size={24} preset="default" />
-          </Touchable>
+            icon="ic_delete"
+            size={24}
+            preset="default"
+          />
         ) : null}
       </Row>
       <Input

@@ -8,6 +8,7 @@ import { Header } from '../elements/Header';
 import type { ModalContentProps } from '../modals/types';
 import { Button } from './Button';
 import { DropDown, DropDownOptions } from './DropDown';
+import { IconButton } from './IconButton';
 import { Input } from './Input';
 import { installAppSeams } from '../../../../test/seams';
 
@@ -196,6 +197,20 @@ describe('DropDown', () => {
     expect(closeModal).toHaveBeenCalledTimes(1);
     finishClosing();
     await pressing;
+  });
+});
+
+describe('IconButton', () => {
+  it.each([
+    ['button', undefined],
+    ['link', 'link'],
+  ] as const)('is a %s named by its label alone, its glyph hidden', async (role, given) => {
+    const onPress = jest.fn();
+    await render(<IconButton label="Directions: Olaya" role={given} icon="ic_route" onPress={onPress} />);
+    const control = screen.getByRole(role, { name: 'Directions: Olaya' });
+    expect(within(control).queryByText(/./)).toBeNull();
+    await fireEvent.press(control);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 

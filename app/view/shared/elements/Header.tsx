@@ -6,11 +6,10 @@ import { cartStore } from '../../../stores/CartStore';
 import { translate } from '../../../stores/LocaleStore';
 import { FONT_WEIGHT } from '../../theme';
 import { Appear } from '../animated/Appear';
-import { Icon } from './Icon';
 import { Row } from './layout';
 import { ColorView } from './painted';
 import { Text } from './Text';
-import { Touchable } from '../controls/Touchable';
+import { IconButton } from '../controls/IconButton';
 
 export interface HeaderCountProps {
   total?: number;
@@ -76,9 +75,15 @@ export function Header({
     <View style={[styles.header, { paddingTop: insets.top }, style]}>
       {withGoBackIcon ? (
         <Row style={styles.backRow}>
-          <Touchable role="button" label={translate('txt_back')} onPress={goBack} style={styles.back}>
-            <Icon name="ic_arrow" size={24} preset="primary" revert />
-          </Touchable>
+          <IconButton
+            label={translate('txt_back')}
+            onPress={goBack}
+            style={styles.back}
+            icon="ic_arrow"
+            size={24}
+            preset="primary"
+            revert
+          />
         </Row>
       ) : null}
       <Row style={styles.titleRow}>

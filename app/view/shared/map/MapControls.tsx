@@ -9,9 +9,8 @@ import { translate } from '../../../stores/LocaleStore';
 import { dampedSpring } from '../animated/motion';
 import { transformDirectionValue } from '../direction';
 import { Blur } from '../elements/Blur';
-import { Icon } from '../elements/Icon';
 import type { IconName } from '../images/icons';
-import { Touchable } from '../controls/Touchable';
+import { IconButton } from '../controls/IconButton';
 import { makeStyles } from '../styles/makeStyles';
 import { mainColor } from '../themed';
 import { STATIC_COLORS } from '../../theme';
@@ -37,15 +36,16 @@ function MapButton({
   shown: boolean;
 }) {
   return (
-    <Touchable
-      role="button"
+    <IconButton
       label={label}
       onPress={() => void onPress()}
       style={style}
       tabIndex={shown ? 0 : -1}
-    >
-      <Icon name={icon} size={size} preset="black" revert={icon === 'chevron_left'} />
-    </Touchable>
+      icon={icon}
+      size={size}
+      preset="black"
+      revert={icon === 'chevron_left'}
+    />
   );
 }
 
@@ -66,15 +66,16 @@ export const MapRoundButton = observer(function MapRoundButton({
 }: MapRoundButtonProps) {
   const themed = useStyles(diameter);
   return (
-    <Touchable
-      role="button"
+    <IconButton
       label={button.label}
       onPress={() => void button.onPress()}
       drawnSize={diameter}
       style={[styles.round, themed.round]}
-    >
-      <Icon name={button.icon} size={button.size} preset="black" revert={button.icon === 'chevron_left'} />
-    </Touchable>
+      icon={button.icon}
+      size={button.size}
+      preset="black"
+      revert={button.icon === 'chevron_left'}
+    />
   );
 });
 

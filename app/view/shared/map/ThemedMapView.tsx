@@ -1,18 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { forwardRef, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
 import { MapView, type MapHandle, type MapViewProps } from '../../../platform/map';
 import { localeStore } from '../../../stores/LocaleStore';
 import { MAX_ZOOM, MIN_ZOOM } from '../../../stores/MapStore';
 import { themeStore } from '../../../stores/ThemeStore';
+import { useBobbing } from '../animated/bobbing';
 import { Blur } from '../elements/Blur';
 import { Icon } from '../elements/Icon';
 import { mapStyleFor } from './mapStyles';
@@ -25,18 +19,12 @@ export const MAP_READY_AT_MOST = 2000;
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
 
+const HOP_RISING = Easing.out(Easing.quad);
+const HOP_FALLING = Easing.in(Easing.quad);
+
 /** A pin that keeps hopping while the map is on its way. */
 export function MapLoadingAnimation() {
-  const lift = useSharedValue(0);
-  useEffect(() => {
-    lift.value = withRepeat(
-      withSequence(
-        withTiming(-14, { duration: 450, easing: Easing.out(Easing.quad) }),
-        withTiming(0, { duration: 450, easing: Easing.in(Easing.quad) }),
-      ),
-      -1,
-    );
-  }, [lift]);
+  const lift = useBobbing({ height: 14, halfPeriod: 450, rising: HOP_RISING, falling: HOP_FALLING });
   const hop = useAnimatedStyle(() => ({ transform: [{ translateY: lift.value }] }));
   const shadow = useAnimatedStyle(() => ({ transform: [{ scaleX: 1 + lift.value / 28 }] }));
   return (

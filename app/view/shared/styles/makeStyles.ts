@@ -30,3 +30,11 @@ export function makeStyles<T extends NamedStyles<T>, I extends StyleInput = unde
   };
   return (input?: I) => sheetFor(themeStore.theme, input as I);
 }
+
+/**
+ * The theme in force, for what it decides besides colours (whether screens animate, card layouts); an
+ * observer that reads it redraws when the theme changes.
+ */
+export function useTheme(): ThemePresets {
+  return themeStore.theme;
+}

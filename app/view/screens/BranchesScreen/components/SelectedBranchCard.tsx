@@ -1,31 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { openNativeMapsPath } from '../../../../services/maps';
 import type { HeldBranch } from '../../../../stores/cartLink';
 import { translate } from '../../../../stores/LocaleStore';
-import { mapStore } from '../../../../stores/MapStore';
-import { userStore } from '../../../../stores/UserStore';
+import type { DevicePosition } from '../../../../stores/UserStore';
 import { getBranchName } from '../../../../utils/branch';
 import { calculateDistance } from '../../../../utils/distance';
 import { isBranchWorkingNow, type Branch, type BranchStatusInfo } from '../../../../utils/time';
 import { BranchBadges, BranchHoursAndAddress, statusOf } from '../../../components/branch/BranchPickerItem';
-import { Blur, ColorView, Icon, Text, Touchable } from '../../../shared';
+import { Blur, ColorView, IconButton, Text } from '../../../shared';
 import { isCoordinate } from '../../../shared/map';
 import { FONT_WEIGHT } from '../../../theme';
-
-/** Directions from the device (each missing coordinate from the map's centre) to the branch. */
-export function openDirections(branch: HeldBranch): void {
-  const device = userStore.position;
-  const centre = mapStore.camera.center;
-  openNativeMapsPath(
-    {
-      lat: isCoordinate(device?.latitude) ? device.latitude : centre.latitude,
-      lng: isCoordinate(device?.longitude) ? device.longitude : centre.longitude,
-    },
-    { lat: branch.latitude as number, lng: branch.longitude as number },
-  );
-}
 
 function workingNow(branch: HeldBranch): boolean {
   try {
@@ -35,8 +20,19 @@ function workingNow(branch: HeldBranch): boolean {
   }
 }
 
+export interface SelectedBranchCardProps {
+  branch: HeldBranch;
+  /** Where the phone is, for the distance; none when unknown. */
+  position: DevicePosition | null;
+  onDirections: (branch: HeldBranch) => void;
+}
+
 /** The chosen branch over the map: name, directions, badges, hours, address and distance. */
-export const SelectedBranchCard = observer(function SelectedBranchCard({ branch }: { branch: HeldBranch }) {
+export const SelectedBranchCard = observer(function SelectedBranchCard({
+  branch,
+  position: device,
+  onDirections,
+}: SelectedBranchCardProps) {
   const [status, setStatus] = useState<BranchStatusInfo | null>(null);
   const [open, setOpen] = useState(() => workingNow(branch));
   useEffect(() => {
@@ -45,7 +41,6 @@ export const SelectedBranchCard = observer(function SelectedBranchCard({ branch 
     const timer = setTimeout(() => setStatus(statusOf(branch)), 0);
     return () => clearTimeout(timer);
   }, [branch]);
-  const device = userStore.position;
   const distance =
     device && isCoordinate(branch.latitude) && isCoordinate(branch.longitude)
       ? calculateDistance(
@@ -62,15 +57,16 @@ export const SelectedBranchCard = observer(function SelectedBranchCard({ branch 
           <Text preset="label" size={20} weight={FONT_WEIGHT.BOLD} numberOfLines={2} style={styles.name}>
             {name}
           </Text>
-          <Touchable
+          <IconButton
             role="link"
             label={`${translate('txt_directions')}: ${name}`}
-            onPress={() => openDirections(branch)}
+            onPress={() => onDirections(branch)}
             style={styles.route}
             testID="branch-directions"
-          >
-            <Icon name="ic_route" size={24} preset="primary" />
-          </Touchable>
+            icon="ic_route"
+            size={24}
+            preset="primary"
+          />
         </View>
         <BranchBadges preorder={Boolean(branch.preorder)} busy={Boolean(branch.is_busy)} />
         <BranchHoursAndAddress branch={branch} status={status} distance={distance} />

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
-import { cartStore } from '../../../../stores/CartStore';
-import { checkoutStore } from '../../../../stores/CheckoutStore';
 import { translate } from '../../../../stores/LocaleStore';
 import { formatPrice } from '../../../../utils/format';
 import { cartHints, type CartHint } from '../../../containers/RootBottomBar/hints';
 import { Text } from '../../../shared';
 import { CartCard } from './CartCard';
+import type { CartSources } from './sources';
 
 /** The words of one hint with its amounts formatted. */
 export function cartHintText(hint: CartHint): string {
@@ -22,9 +21,9 @@ export function cartHintText(hint: CartHint): string {
 }
 
 /** What is still missing for the minimum order and for a cheaper or free delivery. */
-export const CartHints = observer(function CartHints() {
-  if (!cartStore.branch) return null;
-  const hints = cartHints(checkoutStore.calculator);
+export const CartHints = observer(function CartHints({ sources }: { sources: CartSources }) {
+  if (!sources.cart.branch) return null;
+  const hints = cartHints(sources.checkout.calculator);
   if (hints.length === 0) return null;
   return (
     <CartCard style={styles.card} testID="cart-hints">

@@ -1,49 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { cartStore } from '../../../../stores/CartStore';
 import { translate } from '../../../../stores/LocaleStore';
-import {
-  Icon,
-  openModal,
-  Row,
-  Text,
-  TextPopup,
-  TEXT_POPUP_POINTS,
-  Touchable,
-  type ModalContentProps,
-} from '../../../shared';
+import { Icon, Row, Text, Touchable } from '../../../shared';
 import { isSet } from '../../../../utils/product/values';
 import { getSettings } from '../../../../utils/settingsSource';
 import { FONT_WEIGHT } from '../../../theme';
 import { CartCard } from './CartCard';
-
-const saveNote = (text: string) => cartStore.changeParams('notes', text);
-
-/** The popup that writes the order's note; an emptied text cannot be saved, the bin clears it. */
-export const CartNotesPopup = observer(function CartNotesPopup({ closeModal }: ModalContentProps) {
-  return (
-    <TextPopup
-      title="Notes"
-      placeholder="write_a_note"
-      value={cartStore.params.notes ?? ''}
-      onSubmit={saveNote}
-      closeModal={closeModal}
-    />
-  );
-});
-
-export const openNotesPopup = (): void => openModal({ Content: CartNotesPopup, points: TEXT_POPUP_POINTS });
+import type { CartParts } from './sources';
 
 /** The order's note, when the restaurant takes notes. */
-export const CartNotes = observer(function CartNotes() {
+export const CartNotes = observer(function CartNotes({ sources, actions }: CartParts) {
   if (!isSet(getSettings().order_notes)) return null;
-  const note = cartStore.params.notes ?? '';
+  const note = sources.cart.params.notes ?? '';
   return (
     <CartCard testID="cart-notes">
       <Touchable
         role="button"
         label={translate('order_notes') ?? ''}
-        onPress={openNotesPopup}
+        onPress={actions.openNotes}
         style={styles.press}
       >
         <Row style={styles.row}>

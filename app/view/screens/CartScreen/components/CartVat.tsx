@@ -2,14 +2,13 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { DELIVERY_TYPES } from '../../../../constants/domain';
-import { cartStore, getVatPercent, getVatRegistrationNumber } from '../../../../stores/CartStore';
-import { checkoutStore } from '../../../../stores/CheckoutStore';
 import { translate } from '../../../../stores/LocaleStore';
 import { formatPrice, numberToText } from '../../../../utils/format';
 import { toNumber } from '../../../../utils/product/values';
 import { Row, Text, Touchable } from '../../../shared';
 import { CartCard } from './CartCard';
 import { openCertificate } from './certificate';
+import type { CartSources } from './sources';
 
 /** "Vat 15%": the rate only when there is one and the cart is not all donations. */
 export function vatLabel(percent: number, isAllDonation: boolean): string {
@@ -36,13 +35,14 @@ function VatRow({ label, value, small, testID }: VatRowProps) {
 }
 
 /** The delivery fee, the VAT and the restaurant's VAT registration. */
-export const CartVat = observer(function CartVat() {
-  const { calculator } = checkoutStore;
-  const delivery = cartStore.params.delivery_type === DELIVERY_TYPES.DELIVERY;
+export const CartVat = observer(function CartVat({ sources }: { sources: CartSources }) {
+  const { cart } = sources;
+  const { calculator } = sources.checkout;
+  const delivery = cart.params.delivery_type === DELIVERY_TYPES.DELIVERY;
   const vat = (toNumber(calculator.vat) ?? 0) + (toNumber(calculator.taxable_delivery_fee) ?? 0);
-  const number = getVatRegistrationNumber();
+  const number = sources.vatRegistration();
   const registration = typeof number === 'string' || typeof number === 'number' ? String(number) : '';
-  const certificate = cartStore.certificate;
+  const certificate = cart.certificate;
   return (
     <CartCard style={styles.card} testID="cart-vat">
       {delivery ? (
@@ -53,7 +53,7 @@ export const CartVat = observer(function CartVat() {
         />
       ) : null}
       <VatRow
-        label={vatLabel(getVatPercent(), cartStore.isAllDonation)}
+        label={vatLabel(sources.vatPercent(), cart.isAllDonation)}
         value={<Text size={14}>{formatPrice(vat)}</Text>}
         testID="cart-vat-amount"
       />

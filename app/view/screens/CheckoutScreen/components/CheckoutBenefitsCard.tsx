@@ -2,10 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PAYMENT_TYPES } from '../../../../constants/domain';
-import { appStore } from '../../../../stores/AppStore';
-import { cartStore } from '../../../../stores/CartStore';
-import { checkoutStore } from '../../../../stores/CheckoutStore';
-import { userStore } from '../../../../stores/UserStore';
 import { PRODUCT_TYPE } from '../../../../utils/product';
 import { isRecord, isSet, toNumber } from '../../../../utils/product/values';
 import { translate } from '../../../../utils/translate';
@@ -14,57 +10,59 @@ import {
   CheckoutDivider,
   ColorView,
   Donation,
-  Icon,
+  IconButton,
   Input,
   Row,
   Switcher,
   SWITCHERS,
   Text,
-  Touchable,
 } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
-import { CashBackInfo } from '../../ProductScreen/details/CashBackInfo';
+import { CashBackInfo, cashbackCurrency, checkoutCashback } from '../../../components/CashBackInfo';
 import { CheckoutCard, CheckoutEntrance } from './CheckoutCard';
-import { getWalletCurrency } from '../../../components/walletCurrency';
+import type { CheckoutSources } from './sources';
 
-const byPoints = () => checkoutStore.payment_type === PAYMENT_TYPES.POINTS;
+type Checkout = CheckoutSources['checkout'];
+
+const byPoints = (checkout: Pick<Checkout, 'payment_type'>) => checkout.payment_type === PAYMENT_TYPES.POINTS;
 
 /** The order's cashback amount from the last calculation; 0 without one. */
-export const cashbackAmount = (): number => {
-  const cashback: unknown = checkoutStore.calculator.cashback;
+export const cashbackAmount = (checkout: Pick<Checkout, 'calculator'>): number => {
+  const cashback: unknown = checkout.calculator.cashback;
   return (isRecord(cashback) && toNumber(cashback.amount)) || 0;
 };
 
 /** Which parts of the card show. */
-export function benefitsShown() {
-  const { settings } = appStore;
-  const branch = cartStore.branch;
-  const donation = cartStore.isDonation;
+export function benefitsShown({ app, cart, user, checkout }: CheckoutSources) {
+  const { settings } = app;
+  const branch = cart.branch;
+  const donation = cart.isDonation;
   const wallet =
-    isSet(settings.is_wallet) && userStore.isLogin && !byPoints() && !donation && isSet(branch?.is_wallet);
-  const promo = !byPoints() && !donation;
+    isSet(settings.is_wallet) && user.isLogin && !byPoints(checkout) && !donation && isSet(branch?.is_wallet);
+  const promo = !byPoints(checkout) && !donation;
   const offered = (isSet(branch?.is_cashback) && isSet(settings.is_cashback)) || isRecord(settings.cashback);
   const cashback =
     offered &&
-    (checkoutStore.cashbackError !== null || cashbackAmount() !== 0) &&
-    !checkoutStore.params.promocode &&
-    !checkoutStore.params.use_wallet;
+    (checkout.cashbackError !== null || cashbackAmount(checkout) !== 0) &&
+    !checkout.params.promocode &&
+    !checkout.params.use_wallet;
   return { wallet, promo, cashback, donation };
 }
 
-const hasCombo = () =>
-  cartStore.products.some((line) => {
+const hasCombo = (cart: CheckoutSources['cart']) =>
+  cart.products.some((line) => {
     const type = toNumber(line.type);
     return type === PRODUCT_TYPE.DEAL_COMBO || type === PRODUCT_TYPE.MEAL_COMBO;
   });
 
 /** Keep or use the wallet balance on this order. */
-export const CheckoutWallet = observer(function CheckoutWallet() {
-  const user = userStore.user;
-  if (!user || byPoints() || cartStore.isDonation || hasCombo() || checkoutStore.calculator.promocode)
+export const CheckoutWallet = observer(function CheckoutWallet({ sources }: { sources: CheckoutSources }) {
+  const { checkout, cart } = sources;
+  const user = sources.user.user;
+  if (!user || byPoints(checkout) || cart.isDonation || hasCombo(cart) || checkout.calculator.promocode)
     return null;
   const balance = (user.wallet as { balance?: unknown } | undefined)?.balance;
-  const currency = getWalletCurrency();
+  const currency = sources.walletCurrency();
   const option = (value: number, t: 'keep_wallet' | 'use_wallet') => ({
     value,
     label: (_data: unknown, selected: boolean) => (
@@ -83,7 +81,7 @@ export const CheckoutWallet = observer(function CheckoutWallet() {
       </Text>
     ),
   });
-  const useWallet = checkoutStore.params.use_wallet;
+  const useWallet = checkout.params.use_wallet;
   return (
     <View testID="checkout-wallet">
       <Switcher
@@ -91,9 +89,9 @@ export const CheckoutWallet = observer(function CheckoutWallet() {
         value={useWallet}
         disabled={!toNumber(balance)}
         options={[option(0, 'keep_wallet'), option(1, 'use_wallet')]}
-        onChange={(value) => checkoutStore.setWallet(value ? 1 : 0)}
+        onChange={(value) => checkout.setWallet(value ? 1 : 0)}
       />
-      {useWallet === 1 && isSet(appStore.settings.is_cashback) ? (
+      {useWallet === 1 && isSet(sources.app.settings.is_cashback) ? (
         <Text t="no_cashback_if_wallet_used_infomessage" size={12} preset="gray" style={styles.note} />
       ) : null}
     </View>
@@ -101,9 +99,9 @@ export const CheckoutWallet = observer(function CheckoutWallet() {
 });
 
 /** Why the order's cashback changed or went away. */
-export const CashBackErrorLabel = observer(function CashBackErrorLabel() {
-  const { cashbackChanged, cashbackUnavailable } = checkoutStore;
-  const amount = cashbackAmount();
+export const CashBackErrorLabel = observer(function CashBackErrorLabel({ checkout }: { checkout: Checkout }) {
+  const { cashbackChanged, cashbackUnavailable } = checkout;
+  const amount = cashbackAmount(checkout);
   if (cashbackChanged && amount !== 0)
     return (
       <Text
@@ -119,15 +117,15 @@ export const CashBackErrorLabel = observer(function CashBackErrorLabel() {
         <ColorView preset="danger" style={styles.tint} />
         <Row style={styles.warningHead}>
           <Text t="cashback" size={12} weight={FONT_WEIGHT.BOLD} preset="danger" style={styles.flex} />
-          <Touchable
+          <IconButton
             label={translate('checkout_close_cashback_notice') ?? ''}
-            role="button"
             drawnSize={12}
-            onPress={() => checkoutStore.setCashbackError(null)}
+            onPress={() => checkout.setCashbackError(null)}
             testID="cashback-unavailable-close"
-          >
-            <Icon name="ic_close" size={12} preset="danger" />
-          </Touchable>
+            icon="ic_close"
+            size={12}
+            preset="danger"
+          />
         </Row>
         <Text
           t="keep_cart_cashback_is_unavailable_notification"
@@ -141,20 +139,25 @@ export const CashBackErrorLabel = observer(function CashBackErrorLabel() {
 });
 
 /** The promo-code field with its Apply or Clear button. */
-export const CheckoutPromocode = observer(function CheckoutPromocode() {
-  const stored = checkoutStore.params.promocode;
+export const CheckoutPromocode = observer(function CheckoutPromocode({
+  sources,
+}: {
+  sources: CheckoutSources;
+}) {
+  const { checkout } = sources;
+  const stored = checkout.params.promocode;
   const [code, setCode] = useState('');
   useEffect(() => setCode(stored), [stored]);
-  if (byPoints() || checkoutStore.params.use_wallet === 1) return null;
-  const accepted = Boolean(checkoutStore.calculator.promocode);
-  const divider = !accepted && cashbackAmount() === 0 && !checkoutStore.cashbackUnavailable;
+  if (byPoints(checkout) || checkout.params.use_wallet === 1) return null;
+  const accepted = Boolean(checkout.calculator.promocode);
+  const divider = !accepted && cashbackAmount(checkout) === 0 && !checkout.cashbackUnavailable;
   const apply = () => {
-    checkoutStore.selectPromocode(code);
-    checkoutStore.setCashbackError(null);
+    checkout.selectPromocode(code);
+    checkout.setCashbackError(null);
   };
   const clear = () => {
     setCode('');
-    checkoutStore.clearPromocode();
+    checkout.clearPromocode();
   };
   return (
     <View testID="checkout-promocode">
@@ -174,13 +177,13 @@ export const CheckoutPromocode = observer(function CheckoutPromocode() {
         <Button
           options={{ size: 'small' }}
           textProps={{ t: accepted ? 'txt_clear' : 'apply' }}
-          disabled={!accepted && (code === '' || cartStore.isDonation)}
+          disabled={!accepted && (code === '' || sources.cart.isDonation)}
           onPress={accepted ? clear : apply}
           style={styles.codeButton}
           testID="promocode-button"
         />
       </View>
-      {accepted && isSet(appStore.settings.is_cashback) ? (
+      {accepted && isSet(sources.app.settings.is_cashback) ? (
         <Text t="cashback_with_promo" size={12} preset="gray" style={styles.note} />
       ) : null}
     </View>
@@ -198,22 +201,32 @@ export function CheckoutDonation() {
 }
 
 /** What lowers the price: wallet, cashback, promo code; and the donation note. */
-export const CheckoutBenefitsCard = observer(function CheckoutBenefitsCard() {
-  const shown = benefitsShown();
+export const CheckoutBenefitsCard = observer(function CheckoutBenefitsCard({
+  sources,
+}: {
+  sources: CheckoutSources;
+}) {
+  const { checkout, app } = sources;
+  const shown = benefitsShown(sources);
   if (!shown.promo && !shown.wallet && !shown.cashback && !shown.donation) return null;
   return (
     <CheckoutEntrance delay={210}>
       <CheckoutCard testID="checkout-benefits-card">
-        {shown.wallet ? <CheckoutWallet /> : null}
+        {shown.wallet ? <CheckoutWallet sources={sources} /> : null}
         {shown.cashback ? (
           <>
-            {cashbackAmount() !== 0 ? <CashBackInfo isCheckout /> : null}
-            <CashBackErrorLabel />
+            {cashbackAmount(checkout) !== 0 ? (
+              <CashBackInfo
+                cashback={checkoutCashback(checkout.calculator.cashback, app.settings.cashback)}
+                currency={cashbackCurrency(app.settings)}
+              />
+            ) : null}
+            <CashBackErrorLabel checkout={checkout} />
           </>
         ) : (
           <View style={styles.strip} />
         )}
-        {shown.promo ? <CheckoutPromocode /> : null}
+        {shown.promo ? <CheckoutPromocode sources={sources} /> : null}
         {shown.donation ? <CheckoutDonation /> : null}
       </CheckoutCard>
     </CheckoutEntrance>

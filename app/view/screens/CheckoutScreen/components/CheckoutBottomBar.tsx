@@ -1,14 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { DELIVERY_TYPES, PAYMENT_TYPES } from '../../../../constants/domain';
-import { ALERT_ID, SCREENS } from '../../../../constants/screens';
-import { navigate } from '../../../../services/navigation';
-import { alertsStore } from '../../../../stores/AlertsStore';
-import { cartStore } from '../../../../stores/CartStore';
-import { checkoutStore } from '../../../../stores/CheckoutStore';
-import { CHECKOUT_HANDLERS } from '../../../flows/checkoutHandlers';
-import { userStore } from '../../../../stores/UserStore';
-import { getTranslate, formatPrice } from '../../../../utils/format';
+import { PAYMENT_TYPES } from '../../../../constants/domain';
+import { formatPrice } from '../../../../utils/format';
 import { isSet, toNumber } from '../../../../utils/product/values';
 import { isBranchWorkingNow, type Branch } from '../../../../utils/time';
 import { translate } from '../../../../utils/translate';
@@ -17,27 +10,28 @@ import { FONT_WEIGHT } from '../../../theme';
 import { CheckoutPaymentType } from '../../../components/payment';
 import { OrderTotalPrice } from '../../../components/OrderTotalPrice';
 import { placeOrderState, type PlaceOrderFacts, type PlaceOrderState } from './placeOrderRules';
+import type { CheckoutActions, CheckoutParts, CheckoutSources } from './sources';
 
 const amount = (value: unknown): number => toNumber(value) ?? 0;
 
 /** The facts the place-order rules read, from the stores as they stand. */
-export function placeOrderFacts(): PlaceOrderFacts {
-  const { calculator, params } = checkoutStore;
-  const branch = cartStore.branch;
-  const user = userStore.user;
+export function placeOrderFacts({ checkout, cart, user: account }: CheckoutSources): PlaceOrderFacts {
+  const { calculator, params } = checkout;
+  const branch = cart.branch;
+  const user = account.user;
   return {
-    isOrderFree: checkoutStore.isOrderFree,
-    deliveryType: cartStore.params.delivery_type,
+    isOrderFree: checkout.isOrderFree,
+    deliveryType: cart.params.delivery_type,
     promocode: calculator.promocode || '',
     leftToMinOrder: amount(calculator.left_to_min_order),
     minOrder: amount(calculator.min_order),
-    signedIn: userStore.isLogin && Boolean(user),
+    signedIn: account.isLogin && Boolean(user),
     hasBranch: Boolean(branch),
-    availableAtAll: cartStore.params.availableAtAll !== false,
-    paymentType: checkoutStore.payment_type,
+    availableAtAll: cart.params.availableAtAll !== false,
+    paymentType: checkout.payment_type,
     points: amount(user?.points),
     redeemPoints: amount(calculator.redeem_points),
-    isPaymentTypeAvailable: checkoutStore.isPaymentTypeAvailable,
+    isPaymentTypeAvailable: checkout.isPaymentTypeAvailable,
     maxCashPayment: amount(branch?.max_cash_payment),
     total: amount(calculator.total),
     discountedTotal: amount(calculator.discounted_total),
@@ -58,53 +52,33 @@ export function placeOrderLabel(state: PlaceOrderState): string {
   return translate(state.t) ?? '';
 }
 
-/** Asks whether the order goes where the cart says before placing an order for someone else. */
-function confirmPlace(): void {
-  const delivery = cartStore.params.delivery_type;
-  CHECKOUT_HANDLERS.DELIVERY_TYPE_CONFORMATION({
-    delivery_type: delivery,
-    details:
-      delivery === DELIVERY_TYPES.DELIVERY
-        ? (cartStore.params.position?.address ?? '')
-        : getTranslate(cartStore.branch?.name),
-  });
-}
-
-function press(state: PlaceOrderState): void {
+function press(state: PlaceOrderState, { sources, actions }: CheckoutParts): void {
   switch (state.action) {
     case 'login':
-      navigate(SCREENS.LOGIN);
+      actions.signIn();
       return;
     case 'selectBranch':
-      navigate(SCREENS.DELIVERY_TYPE, { delivery_type: DELIVERY_TYPES.DELIVERY });
+      actions.chooseDeliveryBranch();
       return;
     case 'confirm':
-      confirmPlace();
+      actions.confirmPlacement();
       return;
     case 'placeOrder':
-      checkoutStore.placeOrder();
+      sources.checkout.placeOrder();
       return;
     default:
   }
 }
 
 /** The line that opens the cancellation policy of online payments. */
-function CancellationPolicy() {
+function CancellationPolicy({ actions }: { actions: CheckoutActions }) {
   const text = translate('online_payment_alert') ?? '';
   return (
     <Appear from={{ y: 20 }} spring={dampedSpring(13)}>
       <Touchable
         label={text}
         role="button"
-        onPress={() =>
-          alertsStore.alert({
-            id: ALERT_ID.CANCEL_CONDITIONS,
-            title: translate('cancel_conditions') ?? '',
-            points: [200],
-            enablePanDownToClose: true,
-            options: [],
-          })
-        }
+        onPress={actions.showCancellationPolicy}
         style={styles.policy}
         testID="checkout-cancellation-policy"
       >
@@ -120,10 +94,11 @@ function CancellationPolicy() {
 }
 
 /** The place-order button by the first rule that holds; a spinner while the price is calculated. */
-export const PlaceOrderButton = observer(function PlaceOrderButton() {
-  const state = placeOrderState(placeOrderFacts());
-  const loading = checkoutStore.calculator.loading;
-  const queued = checkoutStore.placementQueued;
+export const PlaceOrderButton = observer(function PlaceOrderButton(parts: CheckoutParts) {
+  const { checkout } = parts.sources;
+  const state = placeOrderState(placeOrderFacts(parts.sources));
+  const loading = checkout.calculator.loading;
+  const queued = checkout.placementQueued;
   const label = queued
     ? (translate('checkout_placing_after_price') ?? '')
     : loading
@@ -145,7 +120,7 @@ export const PlaceOrderButton = observer(function PlaceOrderButton() {
       }
       accessibilityLabel={label}
       disabled={state.disabled}
-      onPress={() => press(state)}
+      onPress={() => press(state, parts)}
       style={styles.button}
       testID="place-order"
     >
@@ -155,8 +130,9 @@ export const PlaceOrderButton = observer(function PlaceOrderButton() {
 });
 
 /** The sheet's foot: how the order is paid, its total and the place-order button. */
-export const CheckoutBottomBar = observer(function CheckoutBottomBar() {
-  const type = checkoutStore.payment_type;
+export const CheckoutBottomBar = observer(function CheckoutBottomBar(parts: CheckoutParts) {
+  const { checkout } = parts.sources;
+  const type = checkout.payment_type;
   const online = type === PAYMENT_TYPES.ONLINE_PAYMENT || type === PAYMENT_TYPES.APPLE_PAY;
   return (
     <BottomBar>
@@ -164,10 +140,10 @@ export const CheckoutBottomBar = observer(function CheckoutBottomBar() {
       <Row style={styles.row}>
         <OrderTotalPrice />
         <View style={styles.flex}>
-          <PlaceOrderButton />
+          <PlaceOrderButton {...parts} />
         </View>
       </Row>
-      {checkoutStore.placementQueued ? (
+      {checkout.placementQueued ? (
         <Text
           t="checkout_placing_after_price"
           size={12}
@@ -176,7 +152,7 @@ export const CheckoutBottomBar = observer(function CheckoutBottomBar() {
           testID="place-order-queued"
         />
       ) : null}
-      {online ? <CancellationPolicy /> : null}
+      {online ? <CancellationPolicy actions={parts.actions} /> : null}
     </BottomBar>
   );
 });

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { themeStore } from '../../../../stores/ThemeStore';
-import { FadeInUp, ModalView } from '../../../shared';
+import { FadeInUp, ModalView, useTheme } from '../../../shared';
 
 export interface CheckoutCardProps {
   style?: StyleProp<ViewStyle>;
@@ -27,7 +26,8 @@ export const CheckoutEntrance = observer(function CheckoutEntrance({
   delay: number;
   children?: ReactNode;
 }) {
-  if (!themeStore.theme.settings.animation) return <>{children}</>;
+  const theme = useTheme();
+  if (!theme.settings.animation) return <>{children}</>;
   return (
     <FadeInUp index={1} delay={delay} duration={300}>
       {children}

@@ -1,12 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { DELIVERY_TYPES } from '../../../../constants/domain';
-import { SCREENS } from '../../../../constants/screens';
 import type { TranslationKey } from '../../../../locales';
-import { navigate } from '../../../../services/navigation';
-import { holdForRoute } from '../../../../services/routeHandles';
-import { cartStore } from '../../../../stores/CartStore';
-import { checkoutStore } from '../../../../stores/CheckoutStore';
 import { leadTime } from '../../../../utils/countText';
 import { getDeliveryAddressName, getTranslate } from '../../../../utils/format';
 import { isSet, toNumber } from '../../../../utils/product/values';
@@ -14,6 +9,7 @@ import { translate } from '../../../../utils/translate';
 import { CheckoutDivider, Icon, Row, Text, Touchable, type IconName } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
 import { CheckoutCard, CheckoutEntrance } from './CheckoutCard';
+import type { CheckoutParts, CheckoutSources } from './sources';
 
 interface DeliveryRow {
   head?: TranslationKey;
@@ -22,15 +18,15 @@ interface DeliveryRow {
 }
 
 /** Where the order goes: the first matching case. */
-export function deliveryRow(): DeliveryRow {
-  const type = cartStore.params.delivery_type;
+export function deliveryRow(cart: CheckoutSources['cart']): DeliveryRow {
+  const type = cart.params.delivery_type;
   const chooseAddress: DeliveryRow = { text: translate('choose_address') ?? '', icon: 'ic_truck' };
-  if (!type && !cartStore.branch) return chooseAddress;
-  const address = cartStore.address;
+  if (!type && !cart.branch) return chooseAddress;
+  const address = cart.address;
   if (type === DELIVERY_TYPES.DELIVERY && address)
     return { head: 'delivery_to', text: getDeliveryAddressName(address), icon: 'ic_truck' };
   if (type === DELIVERY_TYPES.PICKUP)
-    return { head: 'pickup_from', text: getTranslate(cartStore.branch?.name), icon: 'ic_shopping_cart' };
+    return { head: 'pickup_from', text: getTranslate(cart.branch?.name), icon: 'ic_shopping_cart' };
   return chooseAddress;
 }
 
@@ -69,22 +65,17 @@ function ParamsRowBody({
 }
 
 /** The delivery address or pickup branch; opens the delivery-type sheet and reprices on a change. */
-export const CheckoutDeliveryType = observer(function CheckoutDeliveryType() {
-  const row = deliveryRow();
+export const CheckoutDeliveryType = observer(function CheckoutDeliveryType({
+  sources,
+  actions,
+}: CheckoutParts) {
+  const row = deliveryRow(sources.cart);
   const head = row.head ? (translate(row.head) ?? '') : undefined;
-  const open = () => {
-    const handle = holdForRoute(SCREENS.DELIVERY_TYPE, {
-      onSelect: (_selection, changes) => {
-        if (changes?.branchChanged || changes?.deliveryTypeChanged) void checkoutStore.calculate();
-      },
-    });
-    navigate(SCREENS.DELIVERY_TYPE, { handle });
-  };
   return (
     <Touchable
       label={[head, row.text].filter(Boolean).join(' ')}
       role="button"
-      onPress={open}
+      onPress={actions.changeDeliveryType}
       testID="checkout-delivery-type"
     >
       <ParamsRowBody icon={row.icon} head={head} text={row.text} chevron />
@@ -93,9 +84,9 @@ export const CheckoutDeliveryType = observer(function CheckoutDeliveryType() {
 });
 
 /** "~ 30 mins": the branch's lead time for the cart's order type, or nothing. */
-export function leadTimeText(): string {
-  const branch = cartStore.branch;
-  const type = cartStore.params.delivery_type;
+export function leadTimeText(cart: CheckoutSources['cart']): string {
+  const branch = cart.branch;
+  const type = cart.params.delivery_type;
   if (!branch?.preparation) return '';
   const settings =
     type === DELIVERY_TYPES.DELIVERY
@@ -109,13 +100,14 @@ export function leadTimeText(): string {
 }
 
 /** When the order will be ready; opens the pre-order picker when the branch can take one. */
-export const CheckoutOrderTime = observer(function CheckoutOrderTime() {
-  const branch = cartStore.branch;
-  const { availableAtAll, preorderIsAvailable } = cartStore.params;
+export const CheckoutOrderTime = observer(function CheckoutOrderTime({ sources, actions }: CheckoutParts) {
+  const { cart } = sources;
+  const branch = cart.branch;
+  const { availableAtAll, preorderIsAvailable } = cart.params;
   const takesPreorders = Boolean(branch && isSet(branch.preorder));
   const preorderPossible = takesPreorders && availableAtAll !== false && preorderIsAvailable !== false;
-  const time = cartStore.time;
-  const shown = time ? time.filter(Boolean).join(' ') : leadTimeText();
+  const time = cart.time;
+  const shown = time ? time.filter(Boolean).join(' ') : leadTimeText(cart);
   const head = translate('order_time') ?? '';
   const body = (
     <ParamsRowBody icon="ic_calendar_and_time" head={head} text={shown} chevron={preorderPossible} />
@@ -126,7 +118,7 @@ export const CheckoutOrderTime = observer(function CheckoutOrderTime() {
       label={`${head} ${shown}`}
       role="button"
       onPress={() => {
-        if (preorderPossible) navigate(SCREENS.PRE_ORDER, {});
+        if (preorderPossible) actions.openPreOrder();
       }}
       testID="checkout-order-time"
     >
@@ -136,13 +128,13 @@ export const CheckoutOrderTime = observer(function CheckoutOrderTime() {
 });
 
 /** Where and when: the first card, joined to the title above it. */
-export function CheckoutOrderParams() {
+export function CheckoutOrderParams(parts: CheckoutParts) {
   return (
     <CheckoutEntrance delay={70}>
       <CheckoutCard style={styles.joined} testID="checkout-order-params">
-        <CheckoutDeliveryType />
+        <CheckoutDeliveryType {...parts} />
         <CheckoutDivider />
-        <CheckoutOrderTime />
+        <CheckoutOrderTime {...parts} />
       </CheckoutCard>
     </CheckoutEntrance>
   );

@@ -1,9 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { DELIVERY_TYPES } from '../../../../constants/domain';
-import { appStore } from '../../../../stores/AppStore';
-import { cartStore } from '../../../../stores/CartStore';
-import { checkoutStore } from '../../../../stores/CheckoutStore';
 import type { TranslationKey } from '../../../../locales';
 import { isSet } from '../../../../utils/product/values';
 import { translate } from '../../../../utils/translate';
@@ -12,16 +9,17 @@ import { FONT_WEIGHT } from '../../../theme';
 import { CheckoutCard, CheckoutEntrance } from './CheckoutCard';
 import { Chevron } from './CheckoutOrderParams';
 import { CheckoutCurbsideForm, CheckoutSomeoneElseForm } from './CheckoutRecipientForms';
+import type { CheckoutParts, CheckoutSources } from './sources';
 
 /** The recipient row shows: ordering for others is allowed and not every line is a donation. */
-export const recipientShown = (): boolean =>
-  isSet(appStore.settings.allow_order_for_else) && !cartStore.isAllDonation;
+export const recipientShown = ({ app, cart }: CheckoutSources): boolean =>
+  isSet(app.settings.allow_order_for_else) && !cart.isAllDonation;
 
 /** The car row shows: a pickup at a curbside branch, not every line a donation. */
-export const curbsideShown = (): boolean =>
-  cartStore.params.delivery_type === DELIVERY_TYPES.PICKUP &&
-  isSet(cartStore.branch?.is_curbside) &&
-  !cartStore.isAllDonation;
+export const curbsideShown = ({ cart }: CheckoutSources): boolean =>
+  cart.params.delivery_type === DELIVERY_TYPES.PICKUP &&
+  isSet(cart.branch?.is_curbside) &&
+  !cart.isAllDonation;
 
 function OptionRow({
   t,
@@ -57,46 +55,64 @@ function OptionRow({
 }
 
 /** Ordering for another person: opens the recipient form. */
-export const CheckoutSomeoneElse = observer(function CheckoutSomeoneElse() {
-  const { is_order_for_someone_else: on, stranger_customer_info: recipient } = checkoutStore.params;
+export const CheckoutSomeoneElse = observer(function CheckoutSomeoneElse({ sources }: CheckoutParts) {
+  const { is_order_for_someone_else: on, stranger_customer_info: recipient } = sources.checkout.params;
   return (
     <OptionRow
       t="order_for_sb"
       on={on}
       details={`${recipient.mobile} ${recipient.name}`}
-      onPress={() => openModal({ Content: CheckoutSomeoneElseForm, points: [350] })}
+      onPress={() =>
+        openModal({
+          Content: ({ closeModal }) => (
+            <CheckoutSomeoneElseForm closeModal={closeModal} checkout={sources.checkout} />
+          ),
+          points: [350],
+        })
+      }
       testID="checkout-someone-else"
     />
   );
 });
 
 /** Bringing a pickup to the car: opens the car form. */
-export const CheckoutCurbside = observer(function CheckoutCurbside() {
-  const branch = cartStore.branch;
+export const CheckoutCurbside = observer(function CheckoutCurbside({ sources, actions }: CheckoutParts) {
+  const branch = sources.cart.branch;
   if (!branch || branch.delivery_type === DELIVERY_TYPES.DELIVERY || !isSet(branch.is_curbside)) return null;
-  const { is_curbside: on, curbside: car } = checkoutStore.params;
+  const { is_curbside: on, curbside: car } = sources.checkout.params;
   return (
     <OptionRow
       t="Delivery to car"
       on={on}
       details={[car.car_brand, car.car_number, car.car_color, car.car_type].join(' ')}
-      onPress={() => openModal({ Content: CheckoutCurbsideForm, points: [500] })}
+      onPress={() =>
+        openModal({
+          Content: ({ closeModal }) => (
+            <CheckoutCurbsideForm
+              closeModal={closeModal}
+              checkout={sources.checkout}
+              onHelp={actions.showCurbsideHelp}
+            />
+          ),
+          points: [500],
+        })
+      }
       testID="checkout-curbside"
     />
   );
 });
 
 /** Who receives the order and how: for someone else, to the car. */
-export const CheckoutRecipientCard = observer(function CheckoutRecipientCard() {
-  const recipient = recipientShown();
-  const curbside = curbsideShown();
+export const CheckoutRecipientCard = observer(function CheckoutRecipientCard(parts: CheckoutParts) {
+  const recipient = recipientShown(parts.sources);
+  const curbside = curbsideShown(parts.sources);
   if (!recipient && !curbside) return null;
   return (
     <CheckoutEntrance delay={140}>
       <CheckoutCard testID="checkout-recipient-card">
-        {recipient ? <CheckoutSomeoneElse /> : null}
+        {recipient ? <CheckoutSomeoneElse {...parts} /> : null}
         {recipient && curbside ? <CheckoutDivider /> : null}
-        {curbside ? <CheckoutCurbside /> : null}
+        {curbside ? <CheckoutCurbside {...parts} /> : null}
       </CheckoutCard>
     </CheckoutEntrance>
   );

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { isValidMobilePhone } from '../../../../services/phone';
-import { alertsStore } from '../../../../stores/AlertsStore';
-import { checkoutStore, type CurbsideCar } from '../../../../stores/CheckoutStore';
+import type { CurbsideCar } from '../../../../stores/CheckoutStore';
 import type { ModalContentProps } from '../../../../types/modal';
 import { translate } from '../../../../utils/translate';
-import { Button, Icon, Input, PhoneInput, Row, Title, Touchable } from '../../../shared';
+import { Button, IconButton, Input, PhoneInput, Row, Title } from '../../../shared';
+import type { CheckoutSources } from './sources';
 
 /** The recipient's name is long enough to be a name. */
 export const isRecipientName = (name: string): boolean => name.trim().length >= 3;
@@ -31,30 +31,32 @@ export function useValidMobile(mobile: string): boolean {
 
 function DeleteIcon({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
-    <Touchable label={label} role="button" drawnSize={24} onPress={onPress} testID={testID}>
-      <Icon name="ic_delete" size={24} />
-    </Touchable>
+    <IconButton label={label} drawnSize={24} onPress={onPress} testID={testID} icon="ic_delete" size={24} />
   );
 }
+
+/** The checkout's recipient and car, as the forms read and set them. */
+type RecipientChoices = CheckoutSources['checkout'];
 
 /** The recipient of an order for someone else: a valid mobile and a name of three letters or more. */
 export const CheckoutSomeoneElseForm = observer(function CheckoutSomeoneElseForm({
   closeModal,
-}: Pick<ModalContentProps, 'closeModal'>) {
-  const stored = checkoutStore.params.stranger_customer_info;
+  checkout,
+}: Pick<ModalContentProps, 'closeModal'> & { checkout: RecipientChoices }) {
+  const stored = checkout.params.stranger_customer_info;
   const [mobile, setMobile] = useState(stored.mobile);
   const [name, setName] = useState(stored.name);
   const mobileValid = useValidMobile(mobile);
   const nameValid = isRecipientName(name);
-  const on = checkoutStore.params.is_order_for_someone_else;
+  const on = checkout.params.is_order_for_someone_else;
   const remove = () => {
-    checkoutStore.toggleSomeone(false);
-    checkoutStore.clearSomeone();
+    checkout.toggleSomeone(false);
+    checkout.clearSomeone();
     void closeModal();
   };
   const save = () => {
-    checkoutStore.toggleSomeone(true);
-    checkoutStore.setSomeoneValue({ name, mobile });
+    checkout.toggleSomeone(true);
+    checkout.setSomeoneValue({ name, mobile });
     void closeModal();
   };
   return (
@@ -104,22 +106,18 @@ export const isCarComplete = (car: CurbsideCar): boolean => CAR_FIELDS.every((fi
 /** The car a curbside order is brought to. */
 export const CheckoutCurbsideForm = observer(function CheckoutCurbsideForm({
   closeModal,
-}: Pick<ModalContentProps, 'closeModal'>) {
-  const [car, setCar] = useState<CurbsideCar>(() => ({ ...checkoutStore.params.curbside }));
-  const on = checkoutStore.params.is_curbside;
-  const help = () =>
-    alertsStore.alert({
-      id: 'curbside_info',
-      title: translate('curbside_info_popup') ?? '',
-      options: [{ textProps: { t: 'txt_ok' }, preset: 'default' }],
-    });
+  checkout,
+  onHelp,
+}: Pick<ModalContentProps, 'closeModal'> & { checkout: RecipientChoices; onHelp: () => void }) {
+  const [car, setCar] = useState<CurbsideCar>(() => ({ ...checkout.params.curbside }));
+  const on = checkout.params.is_curbside;
   const remove = () => {
-    checkoutStore.clearCurbside();
+    checkout.clearCurbside();
     void closeModal();
   };
   const save = () => {
-    checkoutStore.toggleCurbside(true);
-    checkoutStore.setCurbsideValue(car);
+    checkout.toggleCurbside(true);
+    checkout.setCurbsideValue(car);
     void closeModal();
   };
   return (
@@ -127,15 +125,15 @@ export const CheckoutCurbsideForm = observer(function CheckoutCurbsideForm({
       <Row style={styles.header}>
         <Row style={styles.titleRow}>
           <Title t="Delivery to car" />
-          <Touchable
+          <IconButton
             label={translate('checkout_curbside_help') ?? ''}
-            role="button"
             drawnSize={28}
-            onPress={help}
+            onPress={onHelp}
             testID="curbside-help"
-          >
-            <Icon name="ic_help-button" size={28} preset="gray" />
-          </Touchable>
+            icon="ic_help-button"
+            size={28}
+            preset="gray"
+          />
         </Row>
         {on ? (
           <DeleteIcon

@@ -3,17 +3,13 @@ import { Linking, StyleSheet } from 'react-native';
 import { DELIVERY_TYPES, PAYMENT_TYPES } from '../../../../constants/domain';
 import type { TranslationKey } from '../../../../locales';
 import { openLink } from '../../../../platform/links';
-import { appStore } from '../../../../stores/AppStore';
-import { cartStore, getVatPercent, getVatRegistrationNumber } from '../../../../stores/CartStore';
-import { checkoutStore } from '../../../../stores/CheckoutStore';
-import { userStore } from '../../../../stores/UserStore';
 import { formatPrice } from '../../../../utils/format';
 import { isSet, toNumber } from '../../../../utils/product/values';
 import { translate } from '../../../../utils/translate';
 import { Discount, Row, Text, Touchable } from '../../../shared';
 import { CheckoutCard } from './CheckoutCard';
-import { getWalletCurrency } from '../../../components/walletCurrency';
 import { AmountLine, type AmountLineProps } from '../../../components/AmountLine';
+import type { CheckoutSources } from './sources';
 
 const nonZero = (value: unknown): boolean => Boolean(toNumber(value));
 
@@ -40,18 +36,19 @@ function Line(props: AmountLineProps & { testID: string }) {
 const label = (t: TranslationKey): string => translate(t) ?? '';
 
 /** The order's amounts, line by line, from the last calculation. */
-export const CheckoutTotals = observer(function CheckoutTotals() {
-  const { calculator } = checkoutStore;
-  const { settings } = appStore;
-  const byPoints = checkoutStore.payment_type === PAYMENT_TYPES.POINTS;
+export const CheckoutTotals = observer(function CheckoutTotals({ sources }: { sources: CheckoutSources }) {
+  const { checkout, cart, user } = sources;
+  const { calculator } = checkout;
+  const { settings } = sources.app;
+  const byPoints = checkout.payment_type === PAYMENT_TYPES.POINTS;
   const points = label('txt_points_currency');
-  const percent = getVatPercent();
-  const percentText = percent && !cartStore.isAllDonation ? `${percent}%` : '';
-  const registration = getVatRegistrationNumber();
+  const percent = sources.vatPercent();
+  const percentText = percent && !cart.isAllDonation ? `${percent}%` : '';
+  const registration = sources.vatRegistration();
   const registrationText =
     registration === undefined || registration === null || registration === '' ? '' : String(registration);
-  const certificate = cartStore.certificate;
-  const pointsPaid = isSet(settings.is_points) && userStore.isLogin && byPoints;
+  const certificate = cart.certificate;
+  const pointsPaid = isSet(settings.is_points) && user.isLogin && byPoints;
   return (
     <CheckoutCard testID="checkout-totals" style={styles.card}>
       {nonZero(calculator.subtotal) ? (
@@ -69,7 +66,7 @@ export const CheckoutTotals = observer(function CheckoutTotals() {
           style={styles.spaced}
         />
       ) : null}
-      {cartStore.params.delivery_type === DELIVERY_TYPES.DELIVERY && !byPoints ? (
+      {cart.params.delivery_type === DELIVERY_TYPES.DELIVERY && !byPoints ? (
         <Line
           label={label('delivery_fee_excl_vat')}
           value={formatPrice(calculator.delivery_fee)}
@@ -113,7 +110,7 @@ export const CheckoutTotals = observer(function CheckoutTotals() {
       {isSet(settings.is_wallet) && nonZero(calculator.wallet_discount) ? (
         <Line
           label={label('wallet_discount')}
-          value={formatPrice(-(toNumber(calculator.wallet_discount) ?? 0), getWalletCurrency())}
+          value={formatPrice(-(toNumber(calculator.wallet_discount) ?? 0), sources.walletCurrency())}
           testID="totals-wallet-discount"
         />
       ) : null}
@@ -121,7 +118,7 @@ export const CheckoutTotals = observer(function CheckoutTotals() {
         <>
           <Line
             label={label('txt_balance_points')}
-            value={formatPrice(userStore.user?.points ?? 0, points)}
+            value={formatPrice(user.user?.points ?? 0, points)}
             testID="totals-balance-points"
           />
           <Line

@@ -1,8 +1,5 @@
 import { memo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { SCREENS } from '../../../../constants/screens';
-import { navigate } from '../../../../services/navigation';
-import { holdForRoute } from '../../../../services/routeHandles';
 import { translateDynamic } from '../../../../stores/LocaleStore';
 import { getTranslate } from '../../../../utils/format';
 import { getComboItemUnavailableMessage, getProductUnits, type ComboItem } from '../../../../utils/product';
@@ -15,13 +12,14 @@ const cardHeight = () => ((Dimensions.get('window').width - 50) / 2) * 1.71;
 
 export interface MealComboGroupItemProps {
   item: ComboItem;
-  onCloseScreen: () => void;
+  /** Opens the choice in the meal item sheet, with why it cannot be taken (none when it can). */
+  onOpen: (item: ComboItem, unavailableMessage: string | undefined) => void;
 }
 
 /** One choice of a meal group; a tap opens it in the meal item sheet, available or not. */
 export const MealComboGroupItem = memo(function MealComboGroupItem({
   item,
-  onCloseScreen,
+  onOpen,
 }: MealComboGroupItemProps) {
   const [height] = useState(cardHeight);
   const message = getComboItemUnavailableMessage(item, true);
@@ -30,15 +28,7 @@ export const MealComboGroupItem = memo(function MealComboGroupItem({
     <Touchable
       role="button"
       label={SHOWN_TEXTS}
-      onPress={() =>
-        navigate(SCREENS.COMBO_MEAL_GROUP_ITEM, {
-          handle: holdForRoute(SCREENS.COMBO_MEAL_GROUP_ITEM, {
-            item,
-            unavailableMessage: message,
-            onSubmit: onCloseScreen,
-          }),
-        })
-      }
+      onPress={() => onOpen(item, message)}
       style={[styles.frame, { height }]}
       testID={`meal-choice-${item.choice_id ?? item.id}`}
     >

@@ -11,7 +11,8 @@ import { cartStore } from '../../../../stores/CartStore';
 import { setCartLink } from '../../../../stores/cartLink';
 import { deliveryTypeScreenStore as store } from '../../../../stores/DeliveryTypeScreenStore';
 import { userStore } from '../../../../stores/UserStore';
-import { DeliveryTypeDelivery, deliveryStartRegion } from './DeliveryTypeDelivery';
+import { deliveryStartRegion, deliveryTypeParts } from '../deliveryTypeScreen';
+import { DeliveryTypeDelivery } from './DeliveryTypeDelivery';
 import { installAppSeams } from '../../../../../test/seams';
 
 installAppSeams();
@@ -32,7 +33,7 @@ async function signedInWith(count: number): Promise<DeliveryAddress[]> {
 /** The part as the sheet opens it: the customer's addresses asked for as it shows. */
 async function openPart() {
   void branchesStore.fetchAddresses();
-  await render(<DeliveryTypeDelivery />);
+  await render(<DeliveryTypeDelivery {...deliveryTypeParts} />);
   await act(async () => {
     await eventually(() => expect(branchesStore.loading).toBe(false));
   });

@@ -2,63 +2,22 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 import { DELIVERY_TYPES, VIEW_MODE } from '../../../../constants/domain';
-import { SCREENS } from '../../../../constants/screens';
-import { navigate } from '../../../../services/navigation';
-import { branchesStore, type DeliveryAddress } from '../../../../stores/BranchesStore';
-import { cartStore } from '../../../../stores/CartStore';
-import { deliveryTypeScreenStore } from '../../../../stores/DeliveryTypeScreenStore';
+import type { DeliveryAddress } from '../../../../stores/BranchesStore';
 import { translate } from '../../../../stores/LocaleStore';
-import { sentryService } from '../../../../services/sentry';
-import { userStore } from '../../../../stores/UserStore';
 import { getDeliveryAddressName, getTranslate } from '../../../../utils/format';
-import { Button, Checkbox, Icon, ScreenContainer, Text, Touchable } from '../../../shared';
-import { LocationMap, REGION_DELTAS, firstCoordinate } from '../../../shared/map';
+import { Button, Checkbox, IconButton, ScreenContainer, Text, Touchable } from '../../../shared';
+import { LocationMap } from '../../../shared/map';
 import type { MapStartRegion } from '../../../../platform/mapTypes';
+import type { DeliveryTypeParts, DeliveryTypeSources } from './sources';
 
 const LIST_BOTTOM_SPACE = Dimensions.get('window').height / 8;
 
-/** Where the delivery map starts: the device, else the cart's point, else the sheet's camera; per coordinate. */
-export function deliveryStartRegion(): MapStartRegion {
-  const device = userStore.position;
-  const cart = cartStore.params.position;
-  const centre = deliveryTypeScreenStore.camera.center;
-  return {
-    latitude: firstCoordinate([device?.latitude, cart?.latitude], centre.latitude),
-    longitude: firstCoordinate([device?.longitude, cart?.longitude], centre.longitude),
-    ...REGION_DELTAS,
-  };
-}
-
-/** Applies a saved address as the delivery point; the sheet holds still meanwhile. */
-async function chooseAddress(address: DeliveryAddress): Promise<void> {
-  const store = deliveryTypeScreenStore;
-  store.setLoading(true);
-  try {
-    branchesStore.setSelectedAddressId(address.id);
-    await store.onRegionChangeComplete({ latitude: address.latitude, longitude: address.longitude });
-  } catch (error) {
-    sentryService.capture(error);
-  } finally {
-    store.setLoading(false);
-  }
-}
-
-function editAddress(address: DeliveryAddress): void {
-  branchesStore.setSelectedAddressId(address.id);
-  void deliveryTypeScreenStore.onRegionChangeComplete({
-    latitude: address.latitude,
-    longitude: address.longitude,
-  });
-  cartStore.setViewMode(VIEW_MODE.EDIT);
-  navigate(SCREENS.ADDRESS_FORM_DRAFT, { id: address.id });
-}
-
 export const DeliveryAddressItem = observer(function DeliveryAddressItem({
   address,
-}: {
-  address: DeliveryAddress;
-}) {
-  const checked = branchesStore.selectedAddressId === address.id;
+  sources,
+  actions,
+}: DeliveryTypeParts & { address: DeliveryAddress }) {
+  const checked = sources.addresses.selectedAddressId === address.id;
   const name = getDeliveryAddressName(address);
   const problem = address.error_message ? getTranslate(address.error_message) : '';
   return (
@@ -67,7 +26,7 @@ export const DeliveryAddressItem = observer(function DeliveryAddressItem({
         role="radio"
         accessibilityState={{ checked }}
         label={name}
-        onPress={() => void chooseAddress(address)}
+        onPress={() => void actions.chooseAddress(address)}
         style={styles.choose}
         testID={`address-row-${address.id}`}
       >
@@ -83,38 +42,38 @@ export const DeliveryAddressItem = observer(function DeliveryAddressItem({
           ) : null}
         </View>
       </Touchable>
-      <Touchable
-        role="button"
+      <IconButton
         label={`${translate('edit_address')}: ${name}`}
-        onPress={() => editAddress(address)}
+        onPress={() => actions.editAddress(address)}
         style={styles.edit}
         testID={`address-edit-${address.id}`}
-      >
-        <Icon name="ic_edit" size={24} preset="gray" />
-      </Touchable>
+        icon="ic_edit"
+        size={24}
+        preset="gray"
+      />
     </View>
   );
 });
 
-export function DeliveryAddNewAddress() {
+export function DeliveryAddNewAddress({ cart }: { cart: DeliveryTypeSources['cart'] }) {
   return (
     <Button
       preset="alternative"
       textProps={{ t: 'add_address', preset: 'dark', size: 14 }}
-      onPress={() => cartStore.onAddressCreate()}
+      onPress={() => cart.onAddressCreate()}
       style={styles.add}
     />
   );
 }
 
-const DeliveryAddressList = observer(function DeliveryAddressList() {
+const DeliveryAddressList = observer(function DeliveryAddressList({ sources, actions }: DeliveryTypeParts) {
   return (
     <ScreenContainer preset="alternative" style={styles.fill}>
       <FlatList<DeliveryAddress>
-        data={branchesStore.addresses}
+        data={sources.addresses.addresses}
         keyExtractor={(address) => String(address.id)}
-        renderItem={({ item }) => <DeliveryAddressItem address={item} />}
-        ListFooterComponent={DeliveryAddNewAddress}
+        renderItem={({ item }) => <DeliveryAddressItem address={item} sources={sources} actions={actions} />}
+        ListFooterComponent={<DeliveryAddNewAddress cart={sources.cart} />}
         contentContainerStyle={styles.listEnd}
         testID="address-list"
       />
@@ -122,15 +81,21 @@ const DeliveryAddressList = observer(function DeliveryAddressList() {
   );
 });
 
-const DeliveryMap = observer(function DeliveryMap({ initialRegion }: { initialRegion: MapStartRegion }) {
-  const store = deliveryTypeScreenStore;
+const DeliveryMap = observer(function DeliveryMap({
+  sources,
+  initialRegion,
+}: {
+  sources: DeliveryTypeSources;
+  initialRegion: MapStartRegion;
+}) {
+  const store = sources.sheet;
   return (
     <LocationMap
       mapProps={{ onRegionChangeComplete: store.onRegionChangeComplete, camera: store.camera, initialRegion }}
       showSearchBtn
       zoomControls
       withPin
-      showGoBack={userStore.isLogin && branchesStore.addresses.length > 0}
+      showGoBack={sources.user.isLogin && sources.addresses.addresses.length > 0}
     />
   );
 });
@@ -139,24 +104,23 @@ const DeliveryMap = observer(function DeliveryMap({ initialRegion }: { initialRe
  * The delivery tab: the map with its fixed pin, or a signed-in customer's saved addresses. The sheet
  * loads the addresses as it opens.
  */
-export const DeliveryTypeDelivery = observer(function DeliveryTypeDelivery() {
-  const initialRegion = useRef(deliveryStartRegion()).current;
-  if (deliveryTypeScreenStore.delivery_type !== DELIVERY_TYPES.DELIVERY) return null;
-  const mapMode = !userStore.isLogin || cartStore.viewMode === VIEW_MODE.CREATE;
+export const DeliveryTypeDelivery = observer(function DeliveryTypeDelivery({
+  sources,
+  actions,
+}: DeliveryTypeParts) {
+  const initialRegion = useRef(actions.startRegion()).current;
+  if (sources.sheet.delivery_type !== DELIVERY_TYPES.DELIVERY) return null;
+  const mapMode = !sources.user.isLogin || sources.cart.viewMode === VIEW_MODE.CREATE;
   return (
     <View style={styles.fill} testID="delivery-part">
-      {mapMode ? <DeliveryMap initialRegion={initialRegion} /> : <DeliveryAddressList />}
+      {mapMode ? (
+        <DeliveryMap sources={sources} initialRegion={initialRegion} />
+      ) : (
+        <DeliveryAddressList sources={sources} actions={actions} />
+      )}
     </View>
   );
 });
-
-/** Whether the delivery tab shows its map: the map takes the drags the sheet would otherwise take. */
-export function deliveryMapShown(): boolean {
-  return (
-    deliveryTypeScreenStore.delivery_type === DELIVERY_TYPES.DELIVERY &&
-    (!userStore.isLogin || cartStore.viewMode === VIEW_MODE.CREATE)
-  );
-}
 
 const styles = StyleSheet.create({
   listEnd: { paddingBottom: LIST_BOTTOM_SPACE },

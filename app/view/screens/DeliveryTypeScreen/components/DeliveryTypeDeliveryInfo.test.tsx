@@ -8,6 +8,7 @@ import { appStore } from '../../../../stores/AppStore';
 import { cartStore } from '../../../../stores/CartStore';
 import { deliveryTypeScreenStore as store } from '../../../../stores/DeliveryTypeScreenStore';
 import type { Branch } from '../../../../utils/time/types';
+import { deliveryTypeParts } from '../deliveryTypeScreen';
 import { DeliveryTypeDeliveryInfo } from './DeliveryTypeDeliveryInfo';
 import { installAppSeams } from '../../../../../test/seams';
 
@@ -41,7 +42,7 @@ describe('the delivery info card', () => {
   ])('%s', async (_name, branch, moved, donation, text) => {
     appStore.setSettings({ ...defaultSettings, donation: { enabled: donation ? 1 : 0 } } as never);
     deliveringFrom(branch, moved);
-    await render(<DeliveryTypeDeliveryInfo />);
+    await render(<DeliveryTypeDeliveryInfo sources={deliveryTypeParts.sources} />);
     expect(screen.getByTestId('delivery-info')).toHaveTextContent(text);
   });
 
@@ -50,10 +51,10 @@ describe('the delivery info card', () => {
       { ...olaya, delivery_fee: 10, current_reduced_settings: [{ reduced_delivery_fee: 0 }] },
       true,
     );
-    await render(<DeliveryTypeDeliveryInfo />);
+    await render(<DeliveryTypeDeliveryInfo sources={deliveryTypeParts.sources} />);
     expect(screen.getByTestId('delivery-fee')).toHaveTextContent('Free');
     deliveringFrom({ ...olaya, current_reduced_settings: [] }, true);
-    await render(<DeliveryTypeDeliveryInfo />);
+    await render(<DeliveryTypeDeliveryInfo sources={deliveryTypeParts.sources} />);
     expect(screen.queryByTestId('delivery-fee')).toBeNull();
   });
 
@@ -62,7 +63,7 @@ describe('the delivery info card', () => {
     runInAction(() => {
       store.fetchingBranch = true;
     });
-    await render(<DeliveryTypeDeliveryInfo />);
+    await render(<DeliveryTypeDeliveryInfo sources={deliveryTypeParts.sources} />);
     expect(screen.getByTestId('delivery-info')).not.toHaveTextContent(/mins|closed/);
   });
 });

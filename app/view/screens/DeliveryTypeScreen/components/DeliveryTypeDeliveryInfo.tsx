@@ -3,11 +3,7 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { DELIVERY_TYPES, VIEW_MODE, defaultCoordinates } from '../../../../constants/domain';
-import { appStore } from '../../../../stores/AppStore';
-import { cartStore } from '../../../../stores/CartStore';
 import { leadTime } from '../../../../utils/countText';
-import { deliveryTypeScreenStore } from '../../../../stores/DeliveryTypeScreenStore';
-import { userStore } from '../../../../stores/UserStore';
 import { formatPrice } from '../../../../utils/format';
 import { TimeController } from '../../../../utils/time';
 import type { Branch } from '../../../../utils/time/types';
@@ -17,12 +13,17 @@ import { FONT_WEIGHT } from '../../../theme';
 import { BranchBadges } from '../../../components/branch/BranchPickerItem';
 import { DeliveryBranchWorkSlot } from '../../../components/branch/WorkHours';
 import { deliveryFeeLabel } from './feeLabel';
+import type { DeliveryTypeSources } from './sources';
 
 const bars = (count: number) =>
   Array.from({ length: count }, (_, key) => ({ key, width: '100%' as const, height: 18, marginBottom: 6 }));
 
-export const DeliveryFeeLabel = observer(function DeliveryFeeLabel() {
-  const label = deliveryFeeLabel(deliveryTypeScreenStore.branch, cartStore.itemsAmount);
+export const DeliveryFeeLabel = observer(function DeliveryFeeLabel({
+  sources,
+}: {
+  sources: DeliveryTypeSources;
+}) {
+  const label = deliveryFeeLabel(sources.sheet.branch, sources.cart.itemsAmount);
   if (!label) return null;
   return (
     <Text
@@ -47,7 +48,13 @@ function controllerFor(branch: Branch | null): TimeController | null {
   }
 }
 
-const BranchInfo = observer(function BranchInfo({ branch }: { branch: Branch }) {
+const BranchInfo = observer(function BranchInfo({
+  branch,
+  sources,
+}: {
+  branch: Branch;
+  sources: DeliveryTypeSources;
+}) {
   const controller = useMemo(() => controllerFor(branch), [branch]);
   const gap = toNumber(branch.preparation?.delivery?.gap);
   const unit = branch.preparation?.delivery?.unit;
@@ -82,7 +89,7 @@ const BranchInfo = observer(function BranchInfo({ branch }: { branch: Branch }) 
         {reduced ? (
           <View style={styles.property}>
             <Text t="txt_delivery_fee" size={12} preset="gray" />
-            <DeliveryFeeLabel />
+            <DeliveryFeeLabel sources={sources} />
           </View>
         ) : null}
       </View>
@@ -91,8 +98,12 @@ const BranchInfo = observer(function BranchInfo({ branch }: { branch: Branch }) 
 });
 
 /** Above the confirm button while a delivery point is chosen: is it covered, and how is its branch doing. */
-export const DeliveryTypeDeliveryInfo = observer(function DeliveryTypeDeliveryInfo() {
-  const store = deliveryTypeScreenStore;
+export const DeliveryTypeDeliveryInfo = observer(function DeliveryTypeDeliveryInfo({
+  sources,
+}: {
+  sources: DeliveryTypeSources;
+}) {
+  const store = sources.sheet;
   const offset = useSharedValue(400);
   const opacity = useSharedValue(0);
   useEffect(() => {
@@ -103,12 +114,12 @@ export const DeliveryTypeDeliveryInfo = observer(function DeliveryTypeDeliveryIn
     transform: [{ translateY: offset.value }],
     opacity: opacity.value,
   }));
-  const mode = cartStore.viewMode;
+  const mode = sources.cart.viewMode;
   if (mode !== VIEW_MODE.CREATE && mode !== VIEW_MODE.EDIT) return null;
   const branch = store.branch as Branch | null;
   let content;
   if (store.fetchingBranch) content = <Skeleton isLoading layout={bars(3)} />;
-  else if (!branch && !userStore.position && store.camera.center.latitude === defaultCoordinates.lat) {
+  else if (!branch && !sources.user.position && store.camera.center.latitude === defaultCoordinates.lat) {
     content = (
       <Text
         t="specifiy_your_address"
@@ -128,7 +139,7 @@ export const DeliveryTypeDeliveryInfo = observer(function DeliveryTypeDeliveryIn
           weight={FONT_WEIGHT.SEMI_BOLD}
           style={styles.centred}
         />
-        {appStore.settings.donation?.enabled ? (
+        {sources.app.settings.donation?.enabled ? (
           <View style={styles.row}>
             <Donation />
             <Text t="area_donation_only" preset="darkgray" size={12} />
@@ -136,7 +147,7 @@ export const DeliveryTypeDeliveryInfo = observer(function DeliveryTypeDeliveryIn
         ) : null}
       </View>
     );
-  } else content = <BranchInfo branch={branch} />;
+  } else content = <BranchInfo branch={branch} sources={sources} />;
   return (
     <Animated.View style={[styles.card, entrance]} testID="delivery-info">
       <ColorView preset="light" style={styles.backdrop} />

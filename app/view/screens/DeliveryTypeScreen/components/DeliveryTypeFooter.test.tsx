@@ -2,9 +2,8 @@
  * @jest-environment ./test/time/timeZoneEnvironment.js
  * @jest-environment-options {"timezone": "Asia/Riyadh"}
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installCartHooks } from '../../../../../test/cart';
 import branches from '../../../../config/branches.json';
 import { VIEW_MODE, type ViewMode } from '../../../../constants/domain';
@@ -14,15 +13,12 @@ import { cartStore } from '../../../../stores/CartStore';
 import { setCartLink } from '../../../../stores/cartLink';
 import { deliveryTypeScreenStore as store } from '../../../../stores/DeliveryTypeScreenStore';
 import type { Branch } from '../../../../utils/time/types';
+import { deliveryTypeParts } from '../deliveryTypeScreen';
 import { DeliveryTypeFooter } from './DeliveryTypeFooter';
 import { installAppSeams } from '../../../../../test/seams';
+import { renderInApp } from '../../../../../test/render';
 
 installAppSeams();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const olaya = branches.data[0] as unknown as Branch;
 // a Sunday, 13:00 in Riyadh: Olaya is open (11 AM - 11 PM)
@@ -40,11 +36,7 @@ function choose(type: 'p' | 'd', branch: Branch | null, viewMode: ViewMode = VIE
 }
 
 const renderFooter = (onSubmit?: () => Promise<void>) =>
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <DeliveryTypeFooter onSubmit={onSubmit} />
-    </SafeAreaProvider>,
-  );
+  renderInApp(<DeliveryTypeFooter sources={deliveryTypeParts.sources} onSubmit={onSubmit} />);
 
 beforeAll(() => {
   installCartHooks();

@@ -4,29 +4,30 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showToast } from '../../../../services/toast';
 import { DELIVERY_TYPES, VIEW_MODE } from '../../../../constants/domain';
-import { cartStore } from '../../../../stores/CartStore';
-import { deliveryTypeScreenStore } from '../../../../stores/DeliveryTypeScreenStore';
 import { getMessageFromError } from '../../../../utils/errors';
 import { Button } from '../../../shared';
 import { DeliveryTypeDeliveryInfo } from './DeliveryTypeDeliveryInfo';
 import { footerLabel } from './footerLabel';
+import type { DeliveryTypeSources } from './sources';
 
 export interface DeliveryTypeFooterProps {
+  sources: DeliveryTypeSources;
   onSubmit?: () => Promise<void>;
 }
 
 /** The confirm bar: its label says what the confirm will do. */
 export const DeliveryTypeFooter = observer(function DeliveryTypeFooter({
+  sources,
   onSubmit,
 }: DeliveryTypeFooterProps) {
-  const store = deliveryTypeScreenStore;
+  const store = sources.sheet;
   const insets = useSafeAreaInsets();
   const [confirming, setConfirming] = useState(false);
-  const label = footerLabel(store.delivery_type, store.branch, cartStore.viewMode);
+  const label = footerLabel(store.delivery_type, store.branch, sources.cart.viewMode);
   const busy = store.loading || store.fetchingBranch;
   // also without a branch for the delivery point: a failed or empty search confirms nothing
   const disabled = busy || !store.canConfirm;
-  const mode = cartStore.viewMode;
+  const mode = sources.cart.viewMode;
   const withInfo =
     store.delivery_type === DELIVERY_TYPES.DELIVERY && (mode === VIEW_MODE.CREATE || mode === VIEW_MODE.EDIT);
 
@@ -45,7 +46,7 @@ export const DeliveryTypeFooter = observer(function DeliveryTypeFooter({
 
   return (
     <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]} pointerEvents="box-none">
-      {withInfo ? <DeliveryTypeDeliveryInfo /> : null}
+      {withInfo ? <DeliveryTypeDeliveryInfo sources={sources} /> : null}
       <Button
         preset="default"
         disabled={disabled}

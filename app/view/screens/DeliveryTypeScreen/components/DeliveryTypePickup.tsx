@@ -3,24 +3,22 @@ import { useEffect, useRef } from 'react';
 import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { DELIVERY_TYPES } from '../../../../constants/domain';
-import { SCREENS } from '../../../../constants/screens';
-import { navigate } from '../../../../services/navigation';
 import type { HeldBranch } from '../../../../stores/cartLink';
-import { deliveryTypeScreenStore } from '../../../../stores/DeliveryTypeScreenStore';
 import { translate } from '../../../../stores/LocaleStore';
 import type { Branch } from '../../../../utils/time/types';
 import {
   EmptySearchBox,
   Icon,
+  IconButton,
   Input,
   ModalView,
   useDelayedRender,
   type InputRef,
-  Touchable,
 } from '../../../shared';
 import { transformDirectionValue } from '../../../shared/direction';
 import { BranchPickerItem } from '../../../components/branch/BranchPickerItem';
 import { STATIC_COLORS } from '../../../theme';
+import type { DeliveryTypeParts, DeliveryTypeSources } from './sources';
 
 const LIST_BOTTOM_OFFSET = Dimensions.get('window').height / 2;
 
@@ -37,8 +35,11 @@ export function useDeliveryTypePickupAnimation(active: boolean) {
   return useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }], opacity: opacity.value }));
 }
 
-export const DeliveryTypeBranchSearch = observer(function DeliveryTypeBranchSearch() {
-  const store = deliveryTypeScreenStore;
+export const DeliveryTypeBranchSearch = observer(function DeliveryTypeBranchSearch({
+  sources,
+  actions,
+}: DeliveryTypeParts) {
+  const store = sources.sheet;
   const field = useRef<InputRef>(null);
   const active = store.delivery_type === DELIVERY_TYPES.PICKUP;
   useEffect(() => {
@@ -58,20 +59,23 @@ export const DeliveryTypeBranchSearch = observer(function DeliveryTypeBranchSear
         inputStyle={styles.fieldText}
         testID="branch-search"
       />
-      <Touchable
-        role="button"
+      <IconButton
         label={translate('branches_map')}
-        onPress={() => navigate(SCREENS.BRANCHES)}
+        onPress={actions.openBranchesMap}
         style={styles.mapButton}
-      >
-        <Icon name="ic_map" size={20} preset="gray" />
-      </Touchable>
+        icon="ic_map"
+        size={20}
+        preset="gray"
+      />
     </ModalView>
   );
 });
 
-export const DeliveryTypePickupList = observer(function DeliveryTypePickupList() {
-  const store = deliveryTypeScreenStore;
+export const DeliveryTypePickupList = observer(function DeliveryTypePickupList({
+  sheet: store,
+}: {
+  sheet: DeliveryTypeSources['sheet'];
+}) {
   const ready = useDelayedRender(400);
   if (!ready || store.delivery_type !== DELIVERY_TYPES.PICKUP) return null;
   const branches = store.pickupBranches;
@@ -102,8 +106,11 @@ export const DeliveryTypePickupList = observer(function DeliveryTypePickupList()
 });
 
 /** The pickup panel: branch search and the pickup branches to choose from (the sheet presets one). */
-export const DeliveryTypePickup = observer(function DeliveryTypePickup() {
-  const store = deliveryTypeScreenStore;
+export const DeliveryTypePickup = observer(function DeliveryTypePickup({
+  sources,
+  actions,
+}: DeliveryTypeParts) {
+  const store = sources.sheet;
   const active = store.delivery_type === DELIVERY_TYPES.PICKUP;
   const style = useDeliveryTypePickupAnimation(active);
   return (
@@ -113,8 +120,8 @@ export const DeliveryTypePickup = observer(function DeliveryTypePickup() {
       aria-hidden={!active}
       testID="pickup-panel"
     >
-      <DeliveryTypeBranchSearch />
-      <DeliveryTypePickupList />
+      <DeliveryTypeBranchSearch sources={sources} actions={actions} />
+      <DeliveryTypePickupList sheet={store} />
     </Animated.View>
   );
 });

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, type ViewStyle } from 'react-native';
-import { menuScreenStore } from '../../../../stores/MenuScreenStore';
 import type { Category } from '../../../../stores/ProductStore';
 import { getTranslate } from '../../../../utils/format';
 import { Appear, Touchable } from '../../../shared';
@@ -9,6 +8,8 @@ export interface CategoryCardProps {
   category: Category;
   active: boolean;
   index: number;
+  /** Selects the category at a position. */
+  onSelect: (index: number) => void;
 }
 
 const ENTER_MS = 1000;
@@ -36,6 +37,7 @@ export function CategoryPressable({
   category,
   active,
   index,
+  onSelect,
   style,
   children,
 }: CategoryCardProps & { style?: StyleProp<ViewStyle>; children: ReactNode }) {
@@ -45,7 +47,7 @@ export function CategoryPressable({
       label={getTranslate(category.name)}
       accessibilityState={{ selected: active }}
       testID={`category-chip-${category.id}`}
-      onPress={() => menuScreenStore.selectCategory(index)}
+      onPress={() => onSelect(index)}
       style={style}
     >
       {children}

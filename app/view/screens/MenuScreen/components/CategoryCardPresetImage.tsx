@@ -5,14 +5,11 @@ import { Image, TabPill } from '../../../shared';
 import { categoryPicture } from './categoryPictures';
 import { CategoryPressable, EnterFromRight, type CategoryCardProps } from './CategoryCardParts';
 
-const CategoryCardPresetImage = observer(function CategoryCardPresetImage({
-  category,
-  active,
-  index,
-}: CategoryCardProps) {
+const CategoryCardPresetImage = observer(function CategoryCardPresetImage(props: CategoryCardProps) {
+  const { category, active, index } = props;
   const name = getTranslate(category.name);
   return (
-    <CategoryPressable category={category} active={active} index={index}>
+    <CategoryPressable {...props}>
       <EnterFromRight index={index} style={styles.pictureCard}>
         <Image source={categoryPicture(category.id)} style={styles.picture} resizeMode="contain" />
         <View style={styles.pictureLabel}>

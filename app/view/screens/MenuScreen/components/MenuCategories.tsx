@@ -3,26 +3,18 @@ import { lazy, Suspense, useState } from 'react';
 import { CategoryPressable, EnterFromRight, type CategoryCardProps } from './CategoryCardParts';
 import { StyleSheet, View } from 'react-native';
 import { MENU_CATEGORIES_CARD_LAYOUT } from '../../../../constants/theme';
-import { SCREENS } from '../../../../constants/screens';
-import { navigate } from '../../../../services/navigation';
-import { appStore } from '../../../../stores/AppStore';
-import { menuScreenStore } from '../../../../stores/MenuScreenStore';
-import { productStore } from '../../../../stores/ProductStore';
-import { themeStore } from '../../../../stores/ThemeStore';
 import { getTranslate } from '../../../../utils/format';
 import { translate } from '../../../../utils/translate';
-import { Icon, ICONS, TabPill, Touchable } from '../../../shared';
+import { ICONS, IconButton, TabPill, useTheme } from '../../../shared';
 import { HorizontalScrollList } from './HorizontalScrollList';
+import type { MenuParts } from './sources';
 import { STATIC_COLORS } from '../../../theme';
 
-export const CategoryCardPresetText = observer(function CategoryCardPresetText({
-  category,
-  active,
-  index,
-}: CategoryCardProps) {
+export const CategoryCardPresetText = observer(function CategoryCardPresetText(props: CategoryCardProps) {
+  const { category, active, index } = props;
   const name = getTranslate(category.name);
   return (
-    <CategoryPressable category={category} active={active} index={index} style={styles.chip}>
+    <CategoryPressable {...props} style={styles.chip}>
       <EnterFromRight index={index}>
         <TabPill
           active={active}
@@ -38,7 +30,7 @@ export const CategoryCardPresetText = observer(function CategoryCardPresetText({
 const CategoryCardPresetImage = lazy(() => import('./CategoryCardPresetImage'));
 
 export const CategoryCardComponent = observer(function CategoryCardComponent(props: CategoryCardProps) {
-  const layout = themeStore.theme.screens.menu.options.categories_card_layout;
+  const layout = useTheme().screens.menu.options.categories_card_layout;
   if (layout === MENU_CATEGORIES_CARD_LAYOUT.ITEM_WITH_ICON) {
     return (
       <Suspense fallback={null}>
@@ -49,44 +41,49 @@ export const CategoryCardComponent = observer(function CategoryCardComponent(pro
   return <CategoryCardPresetText {...props} />;
 });
 
-export function MenuSearchButton() {
+export function MenuSearchButton({ onPress }: { onPress: () => void }) {
   return (
-    <Touchable
-      role="button"
+    <IconButton
       label={translate('txt_search')}
       testID="menu-search"
-      onPress={() => navigate(SCREENS.PRODUCTS_SEARCH)}
+      onPress={onPress}
       style={styles.search}
-    >
-      <Icon name={ICONS.IcSearch} size={24} />
-    </Touchable>
+      icon={ICONS.IcSearch}
+      size={24}
+    />
   );
 }
 
 /** The search button and the row of category cards above the product list. */
-export const MenuCategories = observer(function MenuCategories() {
+export const MenuCategories = observer(function MenuCategories({ sources, actions }: MenuParts) {
+  const { menu, products } = sources;
+  const theme = useTheme();
   const [height] = useState(() =>
-    themeStore.theme.screens.menu.options.categories_card_layout ===
-    MENU_CATEGORIES_CARD_LAYOUT.ITEM_WITH_ICON
+    theme.screens.menu.options.categories_card_layout === MENU_CATEGORIES_CARD_LAYOUT.ITEM_WITH_ICON
       ? 90
       : 75,
   );
-  const working = appStore.settings.is_restaurant_working;
+  const working = sources.app.settings.is_restaurant_working;
   if (working !== undefined && working !== null && !working) return null;
-  const activeId = menuScreenStore.category?.id;
+  const activeId = menu.category?.id;
   return (
     <View style={[styles.bar, { height }]} testID="menu-categories">
-      <MenuSearchButton />
+      <MenuSearchButton onPress={actions.openSearch} />
       <HorizontalScrollList
-        data={productStore.categories}
-        activeIndex={menuScreenStore.selectedCategoryIndex}
+        data={products.categories}
+        activeIndex={menu.selectedCategoryIndex}
         showsHorizontalScrollIndicator={false}
         role="tablist"
         aria-label={translate('menu_categories')}
         style={[styles.row, { height }]}
         contentContainerStyle={[styles.rowContent, { height }]}
         renderItem={({ item, index }) => (
-          <CategoryCardComponent category={item} active={item.id === activeId} index={index} />
+          <CategoryCardComponent
+            category={item}
+            active={item.id === activeId}
+            index={index}
+            onSelect={menu.selectCategory}
+          />
         )}
       />
     </View>

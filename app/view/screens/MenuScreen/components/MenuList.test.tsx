@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { firstCardsShown } from '../../../../services/firstFrame';
 import { appStore } from '../../../../stores/AppStore';
 import { productStore, type Category } from '../../../../stores/ProductStore';
+import { menuParts } from '../menuScreen';
 import { MenuList } from './MenuList';
 
 jest.mock('../../../../services/firstFrame', () => ({ firstCardsShown: jest.fn() }));
@@ -40,13 +41,13 @@ describe('the menu list reports its first product cards', () => {
     ['a closed restaurant', [category(2, 3)], false, 0],
   ])('for %s', async (_name, categories, working, reports) => {
     setMenu(categories, working);
-    await render(<MenuList />);
+    await render(<MenuList sources={menuParts.sources} />);
     expect(firstCardsShown).toHaveBeenCalledTimes(reports);
   });
 
   it('once the menu arrives, and not again for the next one', async () => {
     setMenu([]);
-    await render(<MenuList />);
+    await render(<MenuList sources={menuParts.sources} />);
     expect(firstCardsShown).not.toHaveBeenCalled();
     await act(() => setMenu([category(2, 3)]));
     await act(() => setMenu([category(2, 4), category(3, 1)]));

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { MENU_CARD_LAYOUT } from '../../../../constants/theme';
-import { productStore } from '../../../../stores/ProductStore';
-import { themeStore } from '../../../../stores/ThemeStore';
-import { Card, EmptyBox, Skeleton, type SkeletonBone } from '../../../shared';
+import { Card, EmptyBox, Skeleton, useTheme, type SkeletonBone } from '../../../shared';
+import type { MenuSources } from './sources';
 
 const C = Dimensions.get('window').width - 32;
 const H = (C - 20) / 2;
@@ -42,7 +41,7 @@ function bones(layout: number): { card: object; bones: SkeletonBone[] } {
 
 /** A product card drawn in loading placeholders. */
 export const MenuProductSkeleton = observer(function MenuProductSkeleton() {
-  const shape = bones(themeStore.theme.screens.menu.options.card_layout);
+  const shape = bones(useTheme().screens.menu.options.card_layout);
   return (
     <Card preset="default" style={[styles.card, shape.card]}>
       <Skeleton isLoading layout={shape.bones} />
@@ -51,9 +50,9 @@ export const MenuProductSkeleton = observer(function MenuProductSkeleton() {
 });
 
 /** No categories: three placeholders while the menu loads, else the empty notice. */
-export const MenuListEmpty = observer(function MenuListEmpty() {
-  if (productStore.categories.length > 0) return null;
-  if (!productStore.loading) return <EmptyBox t="txt_no_categories" />;
+export const MenuListEmpty = observer(function MenuListEmpty({ products }: Pick<MenuSources, 'products'>) {
+  if (products.categories.length > 0) return null;
+  if (!products.loading) return <EmptyBox t="txt_no_categories" />;
   return (
     <View style={styles.fill} testID="menu-loading">
       <MenuProductSkeleton />

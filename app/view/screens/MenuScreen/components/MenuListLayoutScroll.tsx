@@ -9,15 +9,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { MENU_CARD_LAYOUT } from '../../../../constants/theme';
-import { menuScreenStore } from '../../../../stores/MenuScreenStore';
-import { productStore, type Category } from '../../../../stores/ProductStore';
-import { themeStore } from '../../../../stores/ThemeStore';
+import type { Category } from '../../../../stores/ProductStore';
 import type { Product } from '../../../../types/product';
 import { getTranslate } from '../../../../utils/format';
 import { debounce } from '../../../../utils/timing';
-import { Row, Text } from '../../../shared';
+import { Row, Text, useTheme } from '../../../shared';
 import { cardRowHeight, ProductCardComponent } from '../../../components/ProductCard';
 import { sectionScroller } from './sectionScroller';
+import type { MenuSources } from './sources';
 
 export const VIEWABILITY_DEBOUNCE_MS = 200;
 export const EXPANDED_OFFSET = 16;
@@ -120,24 +119,26 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 10, waitForInteraction: true 
 type SectionListHandle = SectionList<Entry, MenuSection>;
 
 /** The whole menu as one list of sections, kept in step with the selected category both ways. */
-export const MenuListLayoutScroll = observer(function MenuListLayoutScroll() {
-  const [pairs] = useState(
-    () => themeStore.theme.screens.menu.options.card_layout === MENU_CARD_LAYOUT.MULTI_COLUMN,
-  );
+export const MenuListLayoutScroll = observer(function MenuListLayoutScroll({
+  menu,
+  products,
+}: Pick<MenuSources, 'menu' | 'products'>) {
+  const theme = useTheme();
+  const [pairs] = useState(() => theme.screens.menu.options.card_layout === MENU_CARD_LAYOUT.MULTI_COLUMN);
   const list = useRef<SectionListHandle>(null);
   const synced = useRef(0);
-  const categories = productStore.categories;
+  const categories = products.categories;
   const sections = useMemo(() => toSections(categories, pairs), [categories, pairs]);
   // rows of one height are placed without being measured, so scrolling draws them without laying
   // out each one first; the vertical card's height follows its texts, and its rows are measured
-  const rowHeight = cardRowHeight(themeStore.theme.screens.menu.options.card_layout);
+  const rowHeight = cardRowHeight(theme.screens.menu.options.card_layout);
   const getItemLayout = useMemo(() => {
     if (rowHeight === undefined) return undefined;
     const layouts = sectionLayouts(sections, rowHeight);
     return (_data: unknown, index: number): ItemLayout =>
       layouts[index] ?? { length: 0, offset: layouts.at(-1)?.offset ?? 0, index };
   }, [sections, rowHeight]);
-  const selected = menuScreenStore.selectedCategoryIndex;
+  const selected = menu.selectedCategoryIndex;
 
   const [scroller] = useState(() =>
     sectionScroller((sectionIndex) =>
@@ -151,13 +152,13 @@ export const MenuListLayoutScroll = observer(function MenuListLayoutScroll() {
         const first = info.viewableItems[0];
         const section = (first?.section as MenuSection | undefined)?.index;
         if (section === undefined) return;
-        if (section !== synced.current && section !== menuScreenStore.selectedCategoryIndex) {
+        if (section !== synced.current && section !== menu.selectedCategoryIndex) {
           synced.current = section;
           scroller.cancel();
-          menuScreenStore.selectCategory(section);
+          menu.selectCategory(section);
         }
       }, VIEWABILITY_DEBOUNCE_MS),
-    [scroller],
+    [scroller, menu],
   );
   useEffect(() => () => onViewable.cancel(), [onViewable]);
 
@@ -209,7 +210,7 @@ export const MenuListLayoutScroll = observer(function MenuListLayoutScroll() {
       contentContainerStyle={styles.content}
       viewabilityConfig={VIEWABILITY}
       onViewableItemsChanged={onViewable}
-      onScroll={(event) => menuScreenStore.setParams('listExpanded', isExpanded(event))}
+      onScroll={(event) => menu.setParams('listExpanded', isExpanded(event))}
       scrollEventThrottle={16}
       onScrollToIndexFailed={onScrollToIndexFailed}
       onScrollBeginDrag={recordInteraction}

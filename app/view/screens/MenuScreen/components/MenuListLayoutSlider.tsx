@@ -10,14 +10,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { MENU_CARD_LAYOUT } from '../../../../constants/theme';
-import { menuScreenStore, pageFromOffset } from '../../../../stores/MenuScreenStore';
-import { productStore, type Category } from '../../../../stores/ProductStore';
-import { themeStore } from '../../../../stores/ThemeStore';
+import { pageFromOffset } from '../../../../stores/MenuScreenStore';
+import type { Category } from '../../../../stores/ProductStore';
 import { ITEM_TYPE, type Product } from '../../../../types/product';
-import { useDelayedRender } from '../../../shared';
+import { useDelayedRender, useTheme } from '../../../shared';
 import { ProductCardComponent } from '../../../components/ProductCard';
 import { isExpanded } from './MenuListLayoutScroll';
 import { MenuListEmpty } from './MenuListEmpty';
+import type { MenuSources } from './sources';
 
 const WINDOW = Dimensions.get('window');
 const PAGE_WIDTH = WINDOW.width;
@@ -25,16 +25,12 @@ const PAGE_WIDTH = WINDOW.width;
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 /** The vertical handler drives the panel; the horizontal one selects the page in view. */
-export function useSliderScroll() {
-  const onVertical = (event: ScrollEvent) => menuScreenStore.setParams('listExpanded', isExpanded(event));
+export function useSliderScroll({ menu, products }: Pick<MenuSources, 'menu' | 'products'>) {
+  const onVertical = (event: ScrollEvent) => menu.setParams('listExpanded', isExpanded(event));
   const onHorizontal = (event: ScrollEvent) => {
-    const page = pageFromOffset(
-      event.nativeEvent.contentOffset.x,
-      productStore.categories.length,
-      PAGE_WIDTH,
-    );
-    const marker = menuScreenStore.markers[ITEM_TYPE.CATEGORY].get(page);
-    if (marker) menuScreenStore.selectCategoryOnScroll(marker);
+    const page = pageFromOffset(event.nativeEvent.contentOffset.x, products.categories.length, PAGE_WIDTH);
+    const marker = menu.markers[ITEM_TYPE.CATEGORY].get(page);
+    if (marker) menu.selectCategoryOnScroll(marker);
   };
   return [onVertical, onHorizontal] as const;
 }
@@ -52,8 +48,9 @@ export const MenuListLayoutSlide = observer(function MenuListLayoutSlide({
   onScroll,
 }: MenuListLayoutSlideProps) {
   const [shown, setShown] = useState(false);
+  const theme = useTheme();
   const [columns] = useState(() =>
-    themeStore.theme.screens.menu.options.card_layout === MENU_CARD_LAYOUT.MULTI_COLUMN ? 2 : 1,
+    theme.screens.menu.options.card_layout === MENU_CARD_LAYOUT.MULTI_COLUMN ? 2 : 1,
   );
   const previous = useRef<number | undefined>(undefined);
   const list = useRef<FlatList<Product>>(null);
@@ -91,14 +88,17 @@ export const MenuListLayoutSlide = observer(function MenuListLayoutSlide({
 });
 
 /** A horizontal pager, one page per category; the page in view is the selected category. */
-export const MenuListLayoutSlider = observer(function MenuListLayoutSlider() {
+export const MenuListLayoutSlider = observer(function MenuListLayoutSlider(
+  sources: Pick<MenuSources, 'menu' | 'products'>,
+) {
+  const { menu, products } = sources;
   const ready = useDelayedRender(100);
-  const [onVertical, onHorizontal] = useSliderScroll();
-  const [setPager] = useState(() => menuScreenStore.defineScroll(ITEM_TYPE.CATEGORY));
+  const [onVertical, onHorizontal] = useSliderScroll(sources);
+  const [setPager] = useState(() => menu.defineScroll(ITEM_TYPE.CATEGORY));
   useEffect(() => () => setPager(null), [setPager]);
-  const categories = productStore.categories;
-  if (categories.length === 0) return <MenuListEmpty />;
-  const selected = menuScreenStore.category;
+  const categories = products.categories;
+  if (categories.length === 0) return <MenuListEmpty products={products} />;
+  const selected = menu.category;
   return (
     <ScrollView
       ref={setPager as never}

@@ -4,28 +4,29 @@ import { Platform, StyleSheet, View } from 'react-native';
 import veltoLogo from '../../../../assets/images/default/velto_logo.png';
 import AppConfig from '../../../../config/AppPackage';
 import { codePush } from '../../../../platform/codePush';
-import { openLink } from '../../../../platform/links';
-import { appStore } from '../../../../stores/AppStore';
-import { localeStore, translate } from '../../../../stores/LocaleStore';
-import { userStore } from '../../../../stores/UserStore';
-import { Image, Row, Text, Touchable, openModal } from '../../../shared';
-import { isTestAccount, poweredByLink, versionLine } from '../footerLinks';
-import { MoreInfoPopup } from './MoreInfoPopup';
+import { translate } from '../../../../stores/LocaleStore';
+import { Image, Row, Text, Touchable } from '../../../shared';
+import { versionLine } from '../footerLinks';
 
 const deployDate = () =>
   (Platform.OS === 'ios' ? AppConfig.ios : AppConfig.android).codepush.deploy_date ?? undefined;
 
-function openSite(): void {
-  openLink(poweredByLink(localeStore.language)).catch((error: unknown) => console.warn('powered by', error));
-}
-
-/** The diagnostics sheet, for the test account only. */
-function openDiagnostics(): void {
-  openModal({ Content: MoreInfoPopup, autoClose: true });
-}
-
 /** "Powered by" with the platform's mark, and the version line under it. */
-export const MoreFooter = observer(function MoreFooter() {
+export interface MoreFooterProps {
+  /** "Powered by" with the platform's mark, as the settings ask. */
+  showLogo: boolean;
+  onPoweredBy: () => void;
+  /** The version line opens the build's facts: for the test account only. */
+  diagnostics: boolean;
+  onDiagnostics: () => void;
+}
+
+export const MoreFooter = observer(function MoreFooter({
+  showLogo,
+  onPoweredBy,
+  diagnostics,
+  onDiagnostics,
+}: MoreFooterProps) {
   const [label, setLabel] = useState<string | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -39,14 +40,11 @@ export const MoreFooter = observer(function MoreFooter() {
       live = false;
     };
   }, []);
-  // read as the footer draws; it does not follow later changes of the settings
-  const showLogo = Boolean(appStore.settings.show_velto_logo);
   const version = versionLine(label, deployDate());
-  const diagnostics = userStore.isLogin && isTestAccount(userStore.user?.mobile);
   return (
     <View style={styles.footer} testID="more-footer">
       {showLogo ? (
-        <Touchable label={translate('powered_by')} role="link" onPress={openSite} testID="powered-by">
+        <Touchable label={translate('powered_by')} role="link" onPress={onPoweredBy} testID="powered-by">
           <Row style={styles.powered}>
             <Text t="powered_by" preset="gray" size={16} />
             <Image
@@ -60,7 +58,7 @@ export const MoreFooter = observer(function MoreFooter() {
         </Touchable>
       ) : null}
       {diagnostics ? (
-        <Touchable label={version} role="button" onPress={openDiagnostics} testID="more-version">
+        <Touchable label={version} role="button" onPress={onDiagnostics} testID="more-version">
           <Text preset="gray" size={12} style={styles.version}>
             {version}
           </Text>

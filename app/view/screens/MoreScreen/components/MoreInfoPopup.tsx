@@ -2,12 +2,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import AppConfig from '../../../../config/AppPackage';
-import { copyText } from '../../../../platform/clipboard';
 import { getVersion } from '../../../../platform/deviceInfo';
 import { openLink } from '../../../../platform/links';
 import { getStoreVersion, openAppStoreLink } from '../../../../services/storeListing';
 import { translate } from '../../../../stores/LocaleStore';
-import { userStore } from '../../../../stores/UserStore';
 import { FONT_WEIGHT } from '../../../theme';
 import { Button, Row, Text } from '../../../shared';
 
@@ -35,7 +33,7 @@ function InfoRow({ label, children }: { label: string; children: ReactNode }) {
 const yesNo = (flag: unknown) => translate(flag ? 'txt_yes' : 'txt_no');
 
 /** The build's facts for the test account. The addresses shown are text only: they open nothing. */
-export function MoreInfoPopup() {
+export function MoreInfoPopup({ onCopyPushToken }: { onCopyPushToken: () => void }) {
   const insets = useSafeAreaInsets();
   const [storeVersion, setStoreVersion] = useState('');
   useEffect(() => {
@@ -78,11 +76,7 @@ export function MoreInfoPopup() {
       </InfoRow>
       <InfoRow label="Server">{AppConfig.data.server}</InfoRow>
       <InfoRow label="FB Token">
-        <Button
-          options={{ size: 'small' }}
-          textProps={{ children: 'Copy' }}
-          onPress={() => void copyText(userStore.options.firebaseToken)}
-        />
+        <Button options={{ size: 'small' }} textProps={{ children: 'Copy' }} onPress={onCopyPushToken} />
       </InfoRow>
       <InfoRow label="AppsFlyer">{yesNo(AppConfig.data.appsflyer.enabled)}</InfoRow>
       <InfoRow label="Adjust">{yesNo(AppConfig.data.adjust.enabled)}</InfoRow>

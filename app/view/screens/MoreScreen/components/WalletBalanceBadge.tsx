@@ -1,15 +1,14 @@
-import { observer } from 'mobx-react-lite';
-import { userStore } from '../../../../stores/UserStore';
 import { figureText } from '../../../../utils/format';
 import { Text } from '../../../shared';
 
 /** The wallet's balance as the profile holds it; "" without one, or with one that is not a number. */
-export function walletBalanceText(): string {
-  return figureText(userStore.user?.wallet?.balance) ?? '';
+export function walletBalanceText(balance: unknown): string {
+  return figureText(balance) ?? '';
 }
 
-export const WalletBalanceBadge = observer(function WalletBalanceBadge() {
-  const balance = walletBalanceText();
+/** The balance at the end of the wallet row, from the profile's figure as it came. */
+export function WalletBalanceBadge({ balance: figure }: { balance: unknown }) {
+  const balance = walletBalanceText(figure);
   if (balance === '') return null;
   return (
     <Text preset="primary" size={12} style={{ letterSpacing: 0.5 }} testID="wallet-balance-badge">
@@ -17,4 +16,4 @@ export const WalletBalanceBadge = observer(function WalletBalanceBadge() {
       {` ${balance}`}
     </Text>
   );
-});
+}

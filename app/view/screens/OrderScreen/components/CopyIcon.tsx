@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { themeStore } from '../../../../stores/ThemeStore';
-import { Touchable } from '../../../shared';
+import { Touchable, makeStyles } from '../../../shared';
 import { mainColor } from '../../../shared/themed';
 
 export interface CopyIconProps {
@@ -11,7 +10,7 @@ export interface CopyIconProps {
 
 /** Two overlapping rounded squares: copies what stands beside it. */
 export const CopyIcon = observer(function CopyIcon({ label, onPress }: CopyIconProps) {
-  const borderColor = mainColor(themeStore.theme, 'primary');
+  const themed = useStyles();
   return (
     <Touchable
       label={label}
@@ -21,11 +20,15 @@ export const CopyIcon = observer(function CopyIcon({ label, onPress }: CopyIconP
       style={styles.box}
       testID="order-copy"
     >
-      <View style={[styles.back, { borderColor }]} />
-      <View style={[styles.front, { borderColor }]} />
+      <View style={[styles.back, themed.border]} />
+      <View style={[styles.front, themed.border]} />
     </Touchable>
   );
 });
+
+const useStyles = makeStyles((theme) => ({
+  border: { borderColor: mainColor(theme, 'primary') },
+}));
 
 const styles = StyleSheet.create({
   box: { width: 24, height: 24 },

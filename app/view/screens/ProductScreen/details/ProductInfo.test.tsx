@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { serverModifier, serverOption, serverProduct, serverSize } from '../../../../../test/productFixtures';
 import { setCart } from '../../../../../test/checks';
 import { makeBranch } from '../../../../../test/time/fixtures';
@@ -9,7 +10,13 @@ import { checkoutStore, defaultCalculator } from '../../../../stores/CheckoutSto
 import { productScreenStore } from '../../../../stores/ProductScreenStore';
 import { formatPrice } from '../../../../utils/format';
 import { transformProduct, type ProductCashback, type ServerProduct } from '../../../../utils/product';
-import { CashBackInfo, ProductInfo } from './index';
+import {
+  CashBackInfo,
+  cashbackCurrency,
+  checkoutCashback,
+  productCashback,
+} from '../../../components/CashBackInfo';
+import { ProductInfo } from './index';
 import { installAppSeams } from '../../../../../test/seams';
 
 installAppSeams();
@@ -148,6 +155,20 @@ describe('ProductInfo', () => {
   });
 });
 
+/** The block as the product sheet draws it, from the open product and the settings. */
+const ProductCashBack = observer(function ProductCashBack(props: {
+  loading?: boolean;
+  showInfotip?: boolean;
+}) {
+  return (
+    <CashBackInfo
+      cashback={productCashback(productScreenStore.getCashBackInfo)}
+      currency={cashbackCurrency(appStore.settings)}
+      {...props}
+    />
+  );
+});
+
 describe('CashBackInfo on the product sheet', () => {
   it.each<[string, ServerProduct, ProductCashback | null, boolean, string | null]>([
     ['an offer capped at its maximum', { price: 80 }, OFFER, false, '5'],
@@ -160,7 +181,7 @@ describe('CashBackInfo on the product sheet', () => {
   ])('with %s', async (_, extra, cashback, loading, amount) => {
     await hold(extra);
     offer(cashback, loading);
-    await render(<CashBackInfo loading={productScreenStore.loadingCashBack} showInfotip />);
+    await render(<ProductCashBack loading={productScreenStore.loadingCashBack} showInfotip />);
     if (loading) expect(screen.getByTestId('cashback-loading')).toBeOnTheScreen();
     if (amount === null) {
       expect(screen.queryByTestId('cashback-info')).toBeNull();
@@ -176,11 +197,11 @@ describe('CashBackInfo on the product sheet', () => {
     settings({ wallet: { currency: { en: 'Points', ar: 'نقاط' } }, wallet_currency: 'SAR' });
     await hold({ price: 30 });
     offer(OFFER);
-    const { rerender } = await render(<CashBackInfo />);
+    const { rerender } = await render(<ProductCashBack />);
     expect(screen.getByText(formatPrice(3, 'Points'))).toBeOnTheScreen();
     expect(screen.queryByText(/final cashback amount/)).toBeNull();
     await act(async () => settings({ wallet: undefined, wallet_currency: 'AED' }));
-    await rerender(<CashBackInfo />);
+    await rerender(<ProductCashBack />);
     expect(screen.getByText(formatPrice(3, 'AED'))).toBeOnTheScreen();
   });
 });
@@ -202,7 +223,12 @@ describe('CashBackInfo at checkout', () => {
     // the product's offer plays no part at checkout
     await hold({ price: 80 });
     offer(OFFER);
-    await render(<CashBackInfo isCheckout />);
+    await render(
+      <CashBackInfo
+        cashback={checkoutCashback(checkoutStore.calculator.cashback, appStore.settings.cashback)}
+        currency={cashbackCurrency(appStore.settings)}
+      />,
+    );
     if (!shown) {
       expect(screen.queryByTestId('cashback-info')).toBeNull();
       return;

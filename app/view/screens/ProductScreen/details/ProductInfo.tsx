@@ -9,7 +9,7 @@ import { isSet } from '../../../../utils/product/values';
 import { ColorView, Donation, Row, Skeleton, Text, ViewHTML, type SkeletonBone } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
 import { NamePriceHeading } from '../../../components/NamePriceHeading';
-import { CashBackInfo } from './CashBackInfo';
+import { CashBackInfo, cashbackCurrency, productCashback } from '../../../components/CashBackInfo';
 import { Entrance } from './Entrance';
 
 const NAME_LAYOUT: SkeletonBone[] = [{ width: '70%', height: 26 }];
@@ -92,7 +92,14 @@ export const ProductInfo = observer(function ProductInfo() {
         {donation ? <ProductDonation /> : null}
         <ViewHTML source={{ html: `<div>${combinedDescription}</div>` }} testID="product-description" />
         {isSet(settings.is_points) ? <ProductPoints earn={product.earn} redeem={product.redeem} /> : null}
-        {cashback ? <CashBackInfo loading={loadingCashBack} showInfotip /> : null}
+        {cashback ? (
+          <CashBackInfo
+            cashback={productCashback(productScreenStore.getCashBackInfo)}
+            currency={cashbackCurrency(settings)}
+            loading={loadingCashBack}
+            showInfotip
+          />
+        ) : null}
       </View>
     </Entrance>
   );

@@ -1,5 +1,4 @@
 // The product sheet's detail sections; the sheet imports them from here.
-export { CashBackInfo, CashBackInfotip, type CashBackInfoProps } from './CashBackInfo';
 export { ProductDonation, ProductInfo, ProductPoints } from './ProductInfo';
 export { ProductExclusion } from './ProductExclusion';
 export {

@@ -6,11 +6,13 @@ import { translate } from '../../../../stores/LocaleStore';
 import { calendarDateText } from '../../../../utils/calendarDate';
 import { FONT_WEIGHT } from '../../../theme';
 import { ColorView, Icon, Text, Touchable, makeStyles, openModal } from '../../../shared';
-import { DatePickerModal } from './DatePickerModal';
+import { DatePickerModal, type DayPicker } from './DatePickerModal';
 
 export const DATE_PICKER_POINTS = [410];
 
 export interface DatePickerProps {
+  /** The sheet's wheels. */
+  picker: DayPicker;
   /** "YYYY-MM-DD", or nothing. */
   selected?: string;
   placeholder?: TranslationKey;
@@ -21,6 +23,7 @@ export interface DatePickerProps {
 
 /** A read-only date field; a press opens the sheet, and only its Save changes the field. */
 export const DatePicker = observer(function DatePicker({
+  picker,
   selected,
   placeholder,
   required,
@@ -36,7 +39,7 @@ export const DatePicker = observer(function DatePicker({
   const open = () =>
     openModal({
       points: DATE_PICKER_POINTS,
-      Content: (props) => <DatePickerModal {...props} selected={shown} onSubmit={save} />,
+      Content: (props) => <DatePickerModal {...props} picker={picker} selected={shown} onSubmit={save} />,
     });
   const label = placeholder ? translate(placeholder) : '';
   return (

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FadeInLeft, FadeOutRight } from 'react-native-reanimated';
-import { datePickerStore, type DatePickerField, type PickerEntry } from '../../../../stores/DatePickerStore';
+import type { DatePickerField, DatePickerStore, PickerEntry } from '../../../../stores/DatePickerStore';
 import { translate } from '../../../../stores/LocaleStore';
 import { throttle } from '../../../../utils/timing';
 import { FONT_WEIGHT } from '../../../theme';
@@ -20,22 +20,28 @@ import {
 
 export const YEAR_THROTTLE_MS = 200;
 
+/** The wheels' state: the date picker store, or a stand-in of its shape. */
+export type DayPicker = Pick<
+  DatePickerStore,
+  'current' | 'years' | 'yearIndex' | 'months' | 'days' | 'selectedText' | 'selectDate' | 'define' | 'clear'
+>;
+
 /** The year bar's buttons and label; both buttons share one 200 ms throttle. */
-export function useYearPicker() {
+export function useYearPicker(picker: DayPicker) {
   const selectYear = useMemo(
-    () => throttle((year: number) => datePickerStore.selectDate('year', year), YEAR_THROTTLE_MS),
-    [],
+    () => throttle((year: number) => picker.selectDate('year', year), YEAR_THROTTLE_MS),
+    [picker],
   );
-  const { years, yearIndex } = datePickerStore;
+  const { years, yearIndex } = picker;
   return {
-    year: String(datePickerStore.current.getFullYear()).padStart(4, '0'),
+    year: String(picker.current.getFullYear()).padStart(4, '0'),
     prevButton: {
       disabled: yearIndex >= years.length - 1,
-      handler: () => selectYear(datePickerStore.current.getFullYear() - 1),
+      handler: () => selectYear(picker.current.getFullYear() - 1),
     },
     nextButton: {
       disabled: yearIndex <= 0,
-      handler: () => selectYear(datePickerStore.current.getFullYear() + 1),
+      handler: () => selectYear(picker.current.getFullYear() + 1),
     },
   };
 }
@@ -61,8 +67,8 @@ function YearButton({
   );
 }
 
-export const YearBar = observer(function YearBar() {
-  const { year, prevButton, nextButton } = useYearPicker();
+export const YearBar = observer(function YearBar({ picker }: { picker: DayPicker }) {
+  const { year, prevButton, nextButton } = useYearPicker(picker);
   return (
     <Row style={styles.yearBar}>
       <YearButton side="previous" button={prevButton} />
@@ -83,13 +89,15 @@ export const YearBar = observer(function YearBar() {
 });
 
 export const VerticalPicker = observer(function VerticalPicker({
+  picker,
   data,
   type,
 }: {
+  picker: DayPicker;
   data: PickerEntry[];
   type: Exclude<DatePickerField, 'year'>;
 }) {
-  const current = datePickerStore.current;
+  const current = picker.current;
   const currentIndex = type === 'date' ? current.getDate() - 1 : current.getMonth();
   return (
     <View style={styles.wheel}>
@@ -100,7 +108,7 @@ export const VerticalPicker = observer(function VerticalPicker({
         contentHeight={WHEEL_ROW_HEIGHT}
         currentIndex={currentIndex}
         label={translate(type === 'date' ? 'txt_day' : 'txt_month')}
-        onChange={(index) => datePickerStore.selectDate(type, index)}
+        onChange={(index) => picker.selectDate(type, index)}
         renderItem={(item, index) => (
           <Text
             size={16}
@@ -118,6 +126,7 @@ export const VerticalPicker = observer(function VerticalPicker({
 });
 
 export interface DatePickerModalProps extends Partial<ModalContentProps> {
+  picker: DayPicker;
   /** The day to open on, "YYYY-MM-DD"; today when empty. */
   selected?: string;
   onSubmit: (day: string) => void;
@@ -125,29 +134,30 @@ export interface DatePickerModalProps extends Partial<ModalContentProps> {
 
 /** The birth date sheet: a year bar and the month and day wheels, never past today. */
 export const DatePickerModal = observer(function DatePickerModal({
+  picker,
   selected,
   onSubmit,
   closeModal,
 }: DatePickerModalProps) {
   const [ready, setReady] = useState(false);
   useLayoutEffect(() => {
-    datePickerStore.define(selected);
+    picker.define(selected);
     setReady(true);
-    return () => datePickerStore.clear();
+    return () => picker.clear();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the wheels open on the day given at opening; a later prop does not move them
   }, []);
   if (!ready) return null;
   return (
     <View style={styles.sheet} testID="date-picker">
-      <YearBar />
+      <YearBar picker={picker} />
       <Row style={styles.wheels}>
-        <VerticalPicker data={datePickerStore.months} type="month" />
-        <VerticalPicker data={datePickerStore.days} type="date" />
+        <VerticalPicker picker={picker} data={picker.months} type="month" />
+        <VerticalPicker picker={picker} data={picker.days} type="date" />
       </Row>
       <Button
         textProps={{ t: 'txt_save' }}
         onPress={() => {
-          onSubmit(datePickerStore.selectedText);
+          onSubmit(picker.selectedText);
           void closeModal?.();
         }}
         testID="date-picker-save"

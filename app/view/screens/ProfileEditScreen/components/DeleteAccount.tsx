@@ -1,28 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SCREENS } from '../../../../constants/screens';
-import { localNotificationService } from '../../../../services/localNotificationService';
-import { goBack, jumpTo, navigate } from '../../../../services/navigation';
-import { appStore } from '../../../../stores/AppStore';
 import { translate } from '../../../../stores/LocaleStore';
-import { option } from '../../../../services/sheets';
-import { userStore } from '../../../../stores/UserStore';
 import { isRecord } from '../../../../utils/records';
 import { FONT_WEIGHT } from '../../../theme';
-import {
-  Button,
-  Icon,
-  Row,
-  Text,
-  Title,
-  Touchable,
-  openModal,
-  type ModalContentProps,
-} from '../../../shared';
+import { Button, Icon, Row, Text, Title, Touchable, type ModalContentProps } from '../../../shared';
 
-const STEP_MS = 100;
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** What the deletion sheet sets going. */
+export interface AccountDeletion {
+  /** Asks the server to delete the account; a refusal throws. */
+  remove: () => Promise<void>;
+  /** The moves once the account is gone and the sheet has closed. */
+  afterRemoval: () => Promise<void>;
+  /** Shows why a deletion was refused, once the sheet has closed. */
+  onRefused: (reason: string) => void;
+}
 
 /** Why a deletion failed: the server's error or message, else the failure's own message. */
 export function deletionFailureReason(error: unknown): string {
@@ -39,7 +31,8 @@ export function deletionFailureReason(error: unknown): string {
   return translate('error_try_again');
 }
 
-function FailureText({ reason }: { reason: string }) {
+/** The text of the sheet that says why a deletion was refused. */
+export function FailureText({ reason }: { reason: string }) {
   return (
     <Text size={16} style={styles.centred} testID="delete-account-failure">
       {reason}
@@ -47,19 +40,11 @@ function FailureText({ reason }: { reason: string }) {
   );
 }
 
-function openFailureSheet(reason: string): void {
-  openModal({
-    points: [250],
-    Content: () => <FailureText reason={reason} />,
-    options: [
-      option('menu_contact_us', 'accept', () => navigate(SCREENS.CONTACT_US)),
-      option('Close', 'decline'),
-    ],
-  });
-}
-
 /** Deletes the account; any success answer is one, and only a failure shows the reason. */
-export function DeleteAccountSheet({ closeModal }: ModalContentProps) {
+export function DeleteAccountSheet({
+  closeModal,
+  deletion,
+}: ModalContentProps & { deletion: AccountDeletion }) {
   const [loading, setLoading] = useState(false);
   const running = useRef(false);
   const remove = async () => {
@@ -67,22 +52,17 @@ export function DeleteAccountSheet({ closeModal }: ModalContentProps) {
     running.current = true;
     setLoading(true);
     try {
-      await userStore.deleteUser();
+      await deletion.remove();
     } catch (error) {
       await closeModal();
-      openFailureSheet(deletionFailureReason(error));
+      deletion.onRefused(deletionFailureReason(error));
       setLoading(false);
       running.current = false;
       return;
     }
     setLoading(false);
     await closeModal();
-    await wait(STEP_MS);
-    // the profile screen closes, the menu tab comes to the front
-    goBack();
-    await wait(STEP_MS);
-    jumpTo(SCREENS.MENU);
-    void localNotificationService.sendMessage(translate('account_deleted'));
+    await deletion.afterRemoval();
   };
   return (
     <View style={styles.sheet} testID="delete-account-sheet">
@@ -115,14 +95,20 @@ export function DeleteAccountSheet({ closeModal }: ModalContentProps) {
 }
 
 /** The delete line under the profile form, with what goes with the account. */
-export const DeleteAccountRow = observer(function DeleteAccountRow() {
-  const wallet = Boolean(appStore.settings.is_wallet);
+export const DeleteAccountRow = observer(function DeleteAccountRow({
+  wallet,
+  onPress,
+}: {
+  /** The restaurant keeps wallets: the balance goes with the account. */
+  wallet: boolean;
+  onPress: () => void;
+}) {
   return (
     <View style={styles.row}>
       <Touchable
         label={translate('delete_account')}
         role="button"
-        onPress={() => openModal({ Content: DeleteAccountSheet, points: [300], enablePanDownToClose: false })}
+        onPress={onPress}
         style={styles.line}
         testID="delete-account"
       >

@@ -1,23 +1,32 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FadeInDown } from 'react-native-reanimated';
-import { appStore } from '../../../../stores/AppStore';
 import { translate } from '../../../../stores/LocaleStore';
 import {
   PROFILE_FIELDS,
-  profileEditeScreenStore,
+  type ProfileEditScreenStore,
   type ProfileField,
 } from '../../../../stores/ProfileEditScreenStore';
-import { userStore } from '../../../../stores/UserStore';
 import { FONT_WEIGHT } from '../../../theme';
 import { AnimatedView, ColorView, Icon, Input, PhoneInput, SWITCHERS, Switcher, Text } from '../../../shared';
 import { DatePicker } from './DatePicker';
+import type { DayPicker } from './DatePickerModal';
 
 const FIELD_DELAY_MS = 70;
 
+export interface ProfileFormProps {
+  /** The form's fields and their changes: the profile edit store, or a stand-in of its shape. */
+  form: Pick<ProfileEditScreenStore, 'formSchema' | 'form' | 'onChangeField' | 'onChangeFieldMobile'>;
+  /** The birth date sheet's wheels. */
+  datePicker: DayPicker;
+}
+
 /** One field of the form, drawn by its kind. */
-export const ProfileFormField = observer(function ProfileFormField({ name }: { name: ProfileField }) {
-  const store = profileEditeScreenStore;
+export const ProfileFormField = observer(function ProfileFormField({
+  name,
+  form: store,
+  datePicker,
+}: ProfileFormProps & { name: ProfileField }) {
   const schema = store.formSchema[name];
   const entry = store.form[name];
   const marker = Boolean(schema.required) && !entry.isFilled;
@@ -37,6 +46,7 @@ export const ProfileFormField = observer(function ProfileFormField({ name }: { n
     case 'date':
       return (
         <DatePicker
+          picker={datePicker}
           placeholder={schema.label}
           selected={entry.value}
           required={marker}
@@ -69,12 +79,12 @@ export const ProfileFormField = observer(function ProfileFormField({ name }: { n
   }
 });
 
-export function ProfileForm({ style }: { style?: StyleProp<ViewStyle> }) {
+export function ProfileForm({ style, ...form }: ProfileFormProps & { style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.form, style]}>
       {PROFILE_FIELDS.map((name, index) => (
         <AnimatedView key={name} trigged entering={FadeInDown.delay(FIELD_DELAY_MS * index)}>
-          <ProfileFormField name={name} />
+          <ProfileFormField name={name} {...form} />
         </AnimatedView>
       ))}
     </View>
@@ -90,10 +100,9 @@ export function ProfileEditWarning({ style }: { style?: StyleProp<ViewStyle> }) 
   );
 }
 
-/** The customer's points, when the restaurant has points; drawn once with the screen. */
-export function PointsBadge({ style }: { style?: StyleProp<ViewStyle> }) {
-  if (!appStore.settings.is_points) return null;
-  const points = userStore.user?.points ?? 0;
+/** The customer's points; nothing where the restaurant has no points (`null`). */
+export function PointsBadge({ points, style }: { points: number | null; style?: StyleProp<ViewStyle> }) {
+  if (points === null) return null;
   return (
     <ColorView preset="white" style={[styles.points, style]} testID="points-badge">
       <Icon name="ic_star" size={22} preset="primary" />

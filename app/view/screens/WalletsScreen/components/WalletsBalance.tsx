@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
-import { userStore } from '../../../../stores/UserStore';
-import { walletsScreenStore } from '../../../../stores/WalletsScreenStore';
+import type { User } from '../../../../stores/UserStore';
+import type { WalletsScreenStore } from '../../../../stores/WalletsScreenStore';
 import { dottedDate } from '../../../../utils/calendarDate';
 import { figureText } from '../../../../utils/format';
-import { getWalletCurrency } from '../../../components/walletCurrency';
 import type { TranslationKey } from '../../../../locales';
 import { translate } from '../../../../stores/LocaleStore';
 import { FONT_WEIGHT } from '../../../theme';
@@ -14,12 +13,22 @@ import { BottomBar, Row, Text } from '../../../shared';
 const shown = (value: unknown): string =>
   value === undefined || value === null || value === '' ? '0' : (figureText(value) ?? '');
 
-function Line({ t, value, bold }: { t?: TranslationKey; value: unknown; bold?: boolean }) {
+function Line({
+  t,
+  value,
+  bold,
+  currency,
+}: {
+  t?: TranslationKey;
+  value: unknown;
+  bold?: boolean;
+  currency?: string;
+}) {
   const weight = bold ? FONT_WEIGHT.BOLD : FONT_WEIGHT.SEMI_BOLD;
   return (
     <Row style={styles.line}>
       <Text t={t} weight={weight} style={styles.grow}>
-        {t ? undefined : getWalletCurrency()}
+        {t ? undefined : currency}
       </Text>
       <Text weight={weight}>{shown(value)}</Text>
     </Row>
@@ -27,12 +36,24 @@ function Line({ t, value, bold }: { t?: TranslationKey; value: unknown; bold?: b
 }
 
 /** Balance, what expires soon and the cashback to come. */
-export const WalletsBalance = observer(function WalletsBalance() {
-  const wallet = userStore.user?.wallet;
-  const cashback = walletsScreenStore.cashback;
+export interface WalletsBalanceProps {
+  /** The customer's profile, as far as the wallet goes. */
+  user: Pick<User, 'wallet' | 'cashback_sum_available_soon'> | null | undefined;
+  /** The cashback to come: the wallet screen's. */
+  cashback: WalletsScreenStore['cashback'];
+  /** The wallet currency's label. */
+  currency: string;
+}
+
+export const WalletsBalance = observer(function WalletsBalance({
+  user,
+  cashback,
+  currency,
+}: WalletsBalanceProps) {
+  const wallet = user?.wallet;
   return (
     <BottomBar style={styles.panel}>
-      <Line value={wallet?.balance} bold />
+      <Line value={wallet?.balance} bold currency={currency} />
       {wallet?.expire_date ? (
         <>
           <Line t="expiring_soon" value={wallet.expire_soon} />
@@ -43,7 +64,7 @@ export const WalletsBalance = observer(function WalletsBalance() {
       ) : null}
       {cashback ? (
         <>
-          <Line t="balance_available_soon" value={userStore.user?.cashback_sum_available_soon} />
+          <Line t="balance_available_soon" value={user?.cashback_sum_available_soon} />
           <Line t="cashback" value={cashback.cashback_amount} />
           <Text size={12} preset="gray" style={styles.caps}>
             {`${translate('balance_available_on')} ${dottedDate(cashback.available)}`}

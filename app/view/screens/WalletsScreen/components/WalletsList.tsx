@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { walletsScreenStore, type WalletTransaction } from '../../../../stores/WalletsScreenStore';
+import type { WalletTransaction, WalletsScreenStore } from '../../../../stores/WalletsScreenStore';
 import { ErrorRetry } from '../../../components/ErrorRetry';
 import { FONT_WEIGHT } from '../../../theme';
 import { EmptyBox, Loader, Row, Skeleton, Text, ThemedRefreshControl } from '../../../shared';
@@ -45,9 +45,15 @@ function WalletsListHeader() {
 const keyOf = (item: WalletTransaction) => String(item.id);
 const renderItem = ({ item }: { item: WalletTransaction }) => <WalletsCard transaction={item} />;
 
+/** The movements' list: the wallet screen's store, or a stand-in of its shape. */
+export type WalletMovements = Pick<
+  WalletsScreenStore,
+  'pagination' | 'isRefreshing' | 'status' | 'failed' | 'refreshWallets' | 'fetchNextPage'
+>;
+
 /** The selected tab's movements, the next page asked for near the end. */
-export const WalletsList = observer(function WalletsList() {
-  const { pagination, isRefreshing, status, failed } = walletsScreenStore;
+export const WalletsList = observer(function WalletsList({ wallets }: { wallets: WalletMovements }) {
+  const { pagination, isRefreshing, status, failed } = wallets;
   const empty = pagination.loading ? (
     <View>
       <WalletsCardSkeleton />
@@ -55,7 +61,7 @@ export const WalletsList = observer(function WalletsList() {
       <WalletsCardSkeleton />
     </View>
   ) : failed ? (
-    <ErrorRetry onRetry={walletsScreenStore.refreshWallets} testID="wallets-error" />
+    <ErrorRetry onRetry={wallets.refreshWallets} testID="wallets-error" />
   ) : (
     <EmptyBox t="no_wallets_found" />
   );
@@ -70,10 +76,8 @@ export const WalletsList = observer(function WalletsList() {
       ListFooterComponent={
         pagination.loading ? <Loader style={styles.loader} testID="wallets-loader" /> : undefined
       }
-      refreshControl={
-        <ThemedRefreshControl refreshing={isRefreshing} onRefresh={walletsScreenStore.refreshWallets} />
-      }
-      onEndReached={walletsScreenStore.fetchNextPage}
+      refreshControl={<ThemedRefreshControl refreshing={isRefreshing} onRefresh={wallets.refreshWallets} />}
+      onEndReached={wallets.fetchNextPage}
       onEndReachedThreshold={0.1}
       initialNumToRender={10}
       maxToRenderPerBatch={10}

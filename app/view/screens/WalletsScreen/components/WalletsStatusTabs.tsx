@@ -2,19 +2,28 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { FadeInDown } from 'react-native-reanimated';
 import { translate } from '../../../../stores/LocaleStore';
-import { walletsScreenStore, type WalletStatus } from '../../../../stores/WalletsScreenStore';
+import type { WalletStatus, WalletsScreenStore } from '../../../../stores/WalletsScreenStore';
 import { FONT_WEIGHT } from '../../../theme';
 import { AnimatedView, ColorView, Text, Touchable } from '../../../shared';
 
-export const WalletsStatusTab = observer(function WalletsStatusTab({ status }: { status: WalletStatus }) {
-  const selected = walletsScreenStore.status.value === status.value;
+/** The tabs' state: the wallet screen's store, or a stand-in of its shape. */
+export type WalletTabs = Pick<WalletsScreenStore, 'status' | 'setStatus' | 'wallet_statuses'>;
+
+export const WalletsStatusTab = observer(function WalletsStatusTab({
+  status,
+  tabs,
+}: {
+  status: WalletStatus;
+  tabs: WalletTabs;
+}) {
+  const selected = tabs.status.value === status.value;
   return (
     <Touchable
       label={translate(status.label)}
       role="tab"
       aria-selected={selected}
       accessibilityState={{ selected }}
-      onPress={() => walletsScreenStore.setStatus(status)}
+      onPress={() => tabs.setStatus(status)}
       style={styles.tab}
       testID={`wallet-tab-${status.label}`}
     >
@@ -33,7 +42,7 @@ export const WalletsStatusTab = observer(function WalletsStatusTab({ status }: {
 });
 
 /** The kinds the customer's wallet has, "all" first. */
-export const WalletsStatusTabs = observer(function WalletsStatusTabs() {
+export const WalletsStatusTabs = observer(function WalletsStatusTabs({ tabs }: { tabs: WalletTabs }) {
   return (
     <ScrollView
       horizontal
@@ -42,8 +51,8 @@ export const WalletsStatusTabs = observer(function WalletsStatusTabs() {
       accessibilityRole="tablist"
       style={styles.bar}
     >
-      {walletsScreenStore.wallet_statuses.map((status) => (
-        <WalletsStatusTab key={status.label} status={status} />
+      {tabs.wallet_statuses.map((status) => (
+        <WalletsStatusTab key={status.label} status={status} tabs={tabs} />
       ))}
     </ScrollView>
   );

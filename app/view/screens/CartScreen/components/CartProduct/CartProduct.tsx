@@ -2,16 +2,25 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { translate } from '../../../../../stores/LocaleStore';
-import { themeStore } from '../../../../../stores/ThemeStore';
 import type { CartLine } from '../../../../../types/product';
 import { formatPrice, getTranslate } from '../../../../../utils/format';
 import { calculateProductPrice } from '../../../../../utils/product';
 import { toNumber } from '../../../../../utils/product/values';
-import { ColorView, FadeInUp, Icon, QuantityCounter, Row, Text, Touchable } from '../../../../shared';
+import {
+  ColorView,
+  FadeInUp,
+  IconButton,
+  QuantityCounter,
+  Row,
+  Text,
+  Touchable,
+  useTheme,
+} from '../../../../shared';
 import { motionReduced } from '../../../../shared/animated/motion';
 import { FONT_WEIGHT } from '../../../../theme';
 import { CartCard } from '../CartCard';
-import { changeLineQuantity, errorText, lineHasError, openCartLine, requestLineRemoval } from './actions';
+import type { CartLineActions } from '../sources';
+import { errorText, lineHasError } from './lineError';
 import { CartProductDonation, CartProductHeader, isDonationLine } from './CartProductHeader';
 import { CartProductExclusions, CartProductItems, CartProductModifiers } from './CartProductRows';
 
@@ -32,12 +41,14 @@ function FooterRule({ children }: { children: ReactNode }) {
 export interface CartProductFooterProps {
   product: CartLine;
   onRemoveProduct: () => void;
+  onChangeQuantity: (quantity: number) => void;
 }
 
 /** The line's message with a remove cross, or its price with the quantity counter. */
 export const CartProductFooter = observer(function CartProductFooter({
   product,
   onRemoveProduct,
+  onChangeQuantity,
 }: CartProductFooterProps) {
   if (lineHasError(product)) {
     return (
@@ -45,15 +56,14 @@ export const CartProductFooter = observer(function CartProductFooter({
         <Text preset="danger" size={14} numberOfLines={1} style={styles.message} testID="cart-line-error">
           {errorText(product.error)}
         </Text>
-        <Touchable
-          role="button"
+        <IconButton
+          icon="ic_close"
+          size={20}
           label={translate('txt_remove_line', { name: getTranslate(product.name) }) ?? ''}
           onPress={onRemoveProduct}
           style={styles.close}
           testID="cart-line-remove"
-        >
-          <Icon name="ic_close" size={20} />
-        </Touchable>
+        />
       </FooterRule>
     );
   }
@@ -75,7 +85,7 @@ export const CartProductFooter = observer(function CartProductFooter({
         min={Math.max(1, toNumber(product.min_quantity) ?? 1)}
         disabled={!product.orderable}
         onLessThanMinimum={onRemoveProduct}
-        onChange={(quantity) => changeLineQuantity(product, quantity)}
+        onChange={onChangeQuantity}
       />
     </FooterRule>
   );
@@ -89,7 +99,8 @@ const CardEntrance = observer(function CardEntrance({
   index: number;
   children: ReactNode;
 }) {
-  if (!themeStore.theme.settings.animation || motionReduced()) return <View>{children}</View>;
+  const theme = useTheme();
+  if (!theme.settings.animation || motionReduced()) return <View>{children}</View>;
   return (
     <FadeInUp index={index} duration={CARD_MS} delay={CARD_STEP_MS}>
       {children}
@@ -100,11 +111,12 @@ const CardEntrance = observer(function CardEntrance({
 export interface CartProductProps {
   index: number;
   product: CartLine;
+  actions: CartLineActions;
 }
 
 /** The card of one cart line; a tap on its upper part opens the line in the product sheet. */
-export const CartProduct = observer(function CartProduct({ index, product }: CartProductProps) {
-  const remove = () => requestLineRemoval(product);
+export const CartProduct = observer(function CartProduct({ index, product, actions }: CartProductProps) {
+  const remove = () => actions.removeLine(product);
   const name = getTranslate(product.name);
   return (
     <CardEntrance index={index}>
@@ -123,12 +135,16 @@ export const CartProduct = observer(function CartProduct({ index, product }: Car
           <Touchable
             role="button"
             label={translate('txt_edit_line', { name }) ?? name}
-            onPress={() => openCartLine(product)}
+            onPress={() => actions.openLine(product)}
             style={StyleSheet.absoluteFill}
             testID="cart-line-open"
           />
         </View>
-        <CartProductFooter product={product} onRemoveProduct={remove} />
+        <CartProductFooter
+          product={product}
+          onRemoveProduct={remove}
+          onChangeQuantity={(quantity) => actions.changeQuantity(product, quantity)}
+        />
       </CartCard>
     </CardEntrance>
   );

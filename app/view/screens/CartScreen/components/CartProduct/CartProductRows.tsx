@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { themeStore } from '../../../../../stores/ThemeStore';
 import type { CartLine, ComboItem, Exclusion, Modifier, ModifierOption } from '../../../../../types/product';
 import { getTranslate } from '../../../../../utils/format';
 import {
@@ -11,7 +10,7 @@ import {
   PRODUCT_TYPE,
 } from '../../../../../utils/product';
 import { asList, hasError, isSet, toNumber, unitQuantity } from '../../../../../utils/product/values';
-import { Appear, Row, Text } from '../../../../shared';
+import { Appear, Row, Text, useTheme } from '../../../../shared';
 import { motionReduced } from '../../../../shared/animated/motion';
 import { FONT_WEIGHT } from '../../../../theme';
 import { rowPriceText } from '../cartPrices';
@@ -29,7 +28,8 @@ function RowEntrance({
   optional: boolean;
   children: ReactNode;
 }) {
-  const still = motionReduced() || (optional && !themeStore.theme.settings.animation);
+  const theme = useTheme();
+  const still = motionReduced() || (optional && !theme.settings.animation);
   if (still) return <View>{children}</View>;
   return (
     <Appear duration={ROW_MS} delay={index * ROW_STEP_MS}>

@@ -1,39 +1,20 @@
-import { reaction } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { FadeInDown, FadeOutUp } from 'react-native-reanimated';
-import { DELIVERY_TYPES } from '../../../../../constants/domain';
-import { SCREENS } from '../../../../../constants/screens';
-import { navigate } from '../../../../../services/navigation';
-import { cartStore } from '../../../../../stores/CartStore';
-import { menuScreenStore } from '../../../../../stores/MenuScreenStore';
 import { translate } from '../../../../../utils/translate';
-import { ColorView, Icon, ICONS, Text, Touchable } from '../../../../shared';
-import { useCheckAddress } from './useCheckAddress';
+import { ColorView, ICONS, IconButton, Text, Touchable } from '../../../../shared';
 import { STATIC_COLORS } from '../../../../theme';
 
-const hide = () => menuScreenStore.changeTooltipVisibility('addressConfirmation', false);
-
-function openDeliverySheet() {
-  navigate(SCREENS.DELIVERY_TYPE, { delivery_type: DELIVERY_TYPES.DELIVERY });
-  hide();
+export interface AddressConfirmationTooltipProps {
+  /** The device is far from the delivery point. */
+  shown: boolean;
+  /** Opens the delivery tab to change the address; the tooltip goes. */
+  onChange: () => void;
+  onClose: () => void;
 }
 
 /** Asks whether the delivery address is right when the device is far from it. */
-export const AddressConfirmationTooltip = observer(function AddressConfirmationTooltip() {
-  const [check] = useCheckAddress();
-  // each new address is checked on its own; an earlier check still running is left to finish
-  useEffect(
-    () =>
-      reaction(
-        () => cartStore.address,
-        () => void check(),
-        { fireImmediately: true },
-      ),
-    [check],
-  );
-  if (!menuScreenStore.tooltips.addressConfirmation) return null;
+export function AddressConfirmationTooltip({ shown, onChange, onClose }: AddressConfirmationTooltipProps) {
+  if (!shown) return null;
   return (
     <Animated.View
       entering={FadeInDown.springify()}
@@ -41,26 +22,23 @@ export const AddressConfirmationTooltip = observer(function AddressConfirmationT
       style={styles.wrapper}
       testID="address-tooltip"
     >
-      <Touchable role="button" label={translate('txt_ask_to_change_address')} onPress={openDeliverySheet}>
+      <Touchable role="button" label={translate('txt_ask_to_change_address')} onPress={onChange}>
         <ColorView preset="darkgray" style={styles.arrow} />
         <ColorView preset="darkgray" style={styles.box}>
           <Text t="txt_ask_to_change_address" size={14} preset="white" />
         </ColorView>
-        <Touchable
-          role="button"
+        <IconButton
           label={translate('Close')}
-          onPress={hide}
+          onPress={onClose}
           style={styles.close}
           testID="address-tooltip-close"
-        >
-          <Icon name={ICONS.IcClose} preset="white" />
-        </Touchable>
+          icon={ICONS.IcClose}
+          preset="white"
+        />
       </Touchable>
     </Animated.View>
   );
-});
-
-export default AddressConfirmationTooltip;
+}
 
 const styles = StyleSheet.create({
   wrapper: { position: 'absolute', top: 4, start: 16, end: 16, zIndex: 10 },

@@ -1,4 +1,3 @@
-import { getActionFromState } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View, type GestureResponderEvent } from 'react-native';
@@ -12,17 +11,12 @@ import Animated, {
 } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
-import { SCREENS } from '../../../../../constants/screens';
-import { openLink } from '../../../../../platform/links';
 import { isRTL } from '../../../../../platform/rtl';
-import { navigate } from '../../../../../services/navigation';
 import { translate } from '../../../../../stores/LocaleStore';
-import { MENU_SIZES, menuScreenStore } from '../../../../../stores/MenuScreenStore';
-import { productStore, type Banner } from '../../../../../stores/ProductStore';
+import { MENU_SIZES } from '../../../../../stores/MenuScreenStore';
+import type { Banner } from '../../../../../stores/ProductStore';
 import { Image, Touchable, dampedSpring } from '../../../../shared';
-import { buildPrefixes, linking } from '../../../../navigation/linking';
-import { navigationRef } from '../../../../navigation/navigationRef';
-import { bannerAction, isTappable } from './bannerTarget';
+import { isTappable } from './bannerTarget';
 
 const WIDTH = Dimensions.get('window').width;
 const SHOW_DELAY_MS = 1000;
@@ -30,26 +24,6 @@ const AUTOPLAY_MS = 5000;
 const HIDDEN_OFFSET = -180;
 // a press that travelled further than this was a swipe of the strip, not a tap on its banner
 const TAP_SLOP = 10;
-const APP_PREFIXES = buildPrefixes();
-
-/** Opens a path of the app's own links as the link would, through the app's link rules. */
-function openAppPath(path: string): void {
-  const state = linking.getStateFromPath?.(path, linking.config);
-  // an item link is opened by the rules themselves, which then give no state
-  if (!state || !navigationRef.isReady()) return;
-  const action = getActionFromState(state, linking.config);
-  if (action) navigationRef.dispatch(action);
-}
-
-export function onBannerPress(banner: Banner): void {
-  const action = bannerAction(banner, productStore.categories, APP_PREFIXES);
-  if (!action) return;
-  if (action.type === 'product') navigate(SCREENS.PRODUCT, { id: action.id });
-  else if (action.type === 'category') menuScreenStore.selectCategory(action.index);
-  else if (action.type === 'appLink') openAppPath(action.path);
-  // the system may refuse it: then nothing opens
-  else openLink(action.url).catch(() => undefined);
-}
 
 const pageX = (event: GestureResponderEvent): number | undefined => {
   const x = event.nativeEvent?.pageX;
@@ -80,10 +54,12 @@ function BannerSlide({
   banner,
   position,
   onLoadEnd,
+  onPress,
 }: {
   banner: Banner;
   position: SharedValue<number>;
   onLoadEnd: () => void;
+  onPress: (banner: Banner) => void;
 }) {
   const pressedAt = useRef<number | undefined>(undefined);
   const inView = useInView(position);
@@ -110,7 +86,7 @@ function BannerSlide({
             const from = pressedAt.current;
             const to = pageX(event);
             if (from !== undefined && to !== undefined && Math.abs(to - from) > TAP_SLOP) return;
-            onBannerPress(banner);
+            onPress(banner);
           }}
           testID={`banner-${String(banner.id ?? '')}`}
         >
@@ -124,12 +100,14 @@ function BannerSlide({
 }
 
 export interface MenuBannerProps {
+  banners: readonly Banner[];
+  /** A tap on a banner with a target. */
+  onPress: (banner: Banner) => void;
   onReady?: () => void;
 }
 
 /** The promotion banners: folded away until a picture has loaded, then a looping carousel. */
-export const MenuBanner = observer(function MenuBanner({ onReady }: MenuBannerProps) {
-  const banners = productStore.banners;
+export const MenuBanner = observer(function MenuBanner({ banners, onPress, onReady }: MenuBannerProps) {
   const [shown, setShown] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const ready = useRef(onReady);
@@ -166,10 +144,10 @@ export const MenuBanner = observer(function MenuBanner({ onReady }: MenuBannerPr
   return (
     <Animated.View style={[styles.block, block]} testID="menu-banner">
       <Carousel
-        data={banners}
+        data={banners as Banner[]}
         keyExtractor={(banner, index) => `${String(banner.id ?? '')}-${index}`}
         renderItem={({ item, relativeProgress }) => (
-          <BannerSlide banner={item} position={relativeProgress} onLoadEnd={onLoadEnd} />
+          <BannerSlide banner={item} position={relativeProgress} onLoadEnd={onLoadEnd} onPress={onPress} />
         )}
         style={styles.carousel}
         loop
@@ -180,8 +158,6 @@ export const MenuBanner = observer(function MenuBanner({ onReady }: MenuBannerPr
     </Animated.View>
   );
 });
-
-export default MenuBanner;
 
 const styles = StyleSheet.create({
   block: { overflow: 'hidden', justifyContent: 'center' },

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Linking } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { recordingNavigator, type RecordedNavigator } from '../../../../../../test/navigator';
-import { setNavigator } from '../../../../../services/navigation';
-import { menuScreenStore } from '../../../../../stores/MenuScreenStore';
-import { productStore, type Banner, type Category } from '../../../../../stores/ProductStore';
-import { bannerAction } from './bannerTarget';
-import { MenuBanner, onBannerPress } from './index';
-import { installAppSeams } from '../../../../../../test/seams';
+import { recordingNavigator, type RecordedNavigator } from '../../../../test/navigator';
+import { setNavigator } from '../../../services/navigation';
+import { menuScreenStore } from '../../../stores/MenuScreenStore';
+import { productStore, type Banner, type Category } from '../../../stores/ProductStore';
+import { bannerAction } from './components/MenuBanner/bannerTarget';
+import MenuBanner, { onBannerPress } from './menuBanner';
+import { installAppSeams } from '../../../../test/seams';
 
 installAppSeams();
 

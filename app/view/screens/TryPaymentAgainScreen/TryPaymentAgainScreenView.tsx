@@ -8,7 +8,7 @@ import { BottomBar, Button, Card, Loader, makeStyles, ScreenContainer, Text } fr
 import { CloseButton, SadFace } from '../../components/orderStatus';
 import type { RetryState } from './retryState';
 
-export interface TryPaymentAgainViewProps {
+export interface TryPaymentAgainScreenViewProps {
   loading: boolean;
   hasOrder: boolean;
   state: RetryState;
@@ -28,7 +28,7 @@ export interface TryPaymentAgainViewProps {
 }
 
 /** The payment retry screen: what happened to the payment, the time left, and paying again. */
-export const TryPaymentAgainView = observer(function TryPaymentAgainView({
+export const TryPaymentAgainScreenView = observer(function TryPaymentAgainScreenView({
   loading,
   hasOrder,
   state,
@@ -41,7 +41,7 @@ export const TryPaymentAgainView = observer(function TryPaymentAgainView({
   onPrimary,
   onSecondary,
   onClose,
-}: TryPaymentAgainViewProps) {
+}: TryPaymentAgainScreenViewProps) {
   const insets = useSafeAreaInsets();
   const themed = useThemed();
   if (loading || processing)

@@ -17,7 +17,7 @@ import { ErrorRetry } from '../../components/ErrorRetry';
 export const INFO_TAGS_STYLES: TagsStyles = { br: { display: 'none' } };
 const BASE_STYLE = { textAlign: 'left', margin: 0, padding: 0 } as const;
 
-export interface InfoPageViewProps {
+export interface InfoPageScreenViewProps {
   title: TranslationKey;
   loading: boolean;
   failed: boolean;
@@ -27,14 +27,14 @@ export interface InfoPageViewProps {
 }
 
 /** An information page: the server's template, or a spinner, or a failure with a retry. */
-export const InfoPageView = observer(function InfoPageView({
+export const InfoPageScreenView = observer(function InfoPageScreenView({
   title,
   loading,
   failed,
   template,
   navigation,
   onRetry,
-}: InfoPageViewProps) {
+}: InfoPageScreenViewProps) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   let body;

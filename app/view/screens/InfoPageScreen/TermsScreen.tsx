@@ -1,7 +1,7 @@
 import type { RootStackScreenProps } from '../../../types/routes';
-import { InfoPage } from './InfoPage';
+import { InfoPageScreen } from './index';
 
 /** The route "Terms". */
 export default function TermsScreen({ navigation }: RootStackScreenProps<'Terms'>) {
-  return <InfoPage page="terms" title="txt_terms" navigation={navigation} />;
+  return <InfoPageScreen page="terms" title="txt_terms" navigation={navigation} />;
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { translate } from '../../../stores/LocaleStore';
-import { Button, Gap, Icon, Input, Row, Text, Title, Touchable } from '../../shared';
+import { Button, Gap, IconButton, Input, Row, Text, Title } from '../../shared';
 import type { CardFlags } from '../../../utils/cardForm';
 
 export interface CardFieldTexts {
@@ -10,7 +10,7 @@ export interface CardFieldTexts {
   cvv: string;
 }
 
-export interface PaymentCardViewProps {
+export interface PaymentCardScreenViewProps {
   texts: CardFieldTexts;
   flags: CardFlags;
   valid: boolean;
@@ -26,7 +26,7 @@ export interface PaymentCardViewProps {
 }
 
 /** The card entry form: number, expiry and security code, and the save button. */
-export const PaymentCardView = observer(function PaymentCardView({
+export const PaymentCardScreenView = observer(function PaymentCardScreenView({
   texts,
   flags,
   valid,
@@ -37,15 +37,20 @@ export const PaymentCardView = observer(function PaymentCardView({
   onCvv,
   onSave,
   onDelete,
-}: PaymentCardViewProps) {
+}: PaymentCardScreenViewProps) {
   return (
     <View style={styles.form} testID="payment-card-form">
       <Row style={styles.header}>
         <Title t="txt_enter_card_details" style={styles.title} />
         {onDelete ? (
-          <Touchable label={translate('txt_delete')} role="button" onPress={onDelete} style={styles.delete}>
-            <Icon name="ic_delete" size={22} preset="danger" />
-          </Touchable>
+          <IconButton
+            label={translate('txt_delete')}
+            onPress={onDelete}
+            style={styles.delete}
+            icon="ic_delete"
+            size={22}
+            preset="danger"
+          />
         ) : null}
       </Row>
       <Input

@@ -1,7 +1,7 @@
 import type { RootStackScreenProps } from '../../../types/routes';
-import { InfoPage } from './InfoPage';
+import { InfoPageScreen } from './index';
 
 /** The route "Privacy". */
 export default function PrivacyScreen({ navigation }: RootStackScreenProps<'Privacy'>) {
-  return <InfoPage page="privacy" title="txt_privacy" navigation={navigation} />;
+  return <InfoPageScreen page="privacy" title="txt_privacy" navigation={navigation} />;
 }

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
-import { DELIVERY_TYPES } from '../../../../../constants/domain';
-import { cartStore } from '../../../../../stores/CartStore';
-import { menuScreenStore } from '../../../../../stores/MenuScreenStore';
-import { userStore } from '../../../../../stores/UserStore';
-import { calculateDistance } from '../../../../../utils/distance';
+import { DELIVERY_TYPES } from '../../../../constants/domain';
+import { cartStore } from '../../../../stores/CartStore';
+import { menuScreenStore } from '../../../../stores/MenuScreenStore';
+import { userStore } from '../../../../stores/UserStore';
+import { calculateDistance } from '../../../../utils/distance';
 
 /** How long after an address change the tooltip decides, so a quick change of mind asks nothing. */
 export const ADDRESS_CHECK_DELAY_MS = 2000;

@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import type { TranslationKey } from '../../../locales';
 import { infoPageStores, type InfoPageName } from '../../../stores/InfoPageStore';
 import type { HeaderNavigation } from '../../shared';
-import { InfoPageView } from './InfoPageView';
+import { InfoPageScreenView } from './InfoPageScreenView';
 
 /** An information page fetched at each opening and forgotten when it closes. */
-export const InfoPage = observer(function InfoPage({
+export const InfoPageScreen = observer(function InfoPageScreen({
   page,
   title,
   navigation,
@@ -21,7 +21,7 @@ export const InfoPage = observer(function InfoPage({
     return () => store.clear();
   }, [store]);
   return (
-    <InfoPageView
+    <InfoPageScreenView
       title={title}
       loading={store.loading}
       failed={store.failed}

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { installCartHooks } from '../../../../../../test/cart';
-import * as navigation from '../../../../../services/navigation';
-import { branchesStore, type DeliveryAddress } from '../../../../../stores/BranchesStore';
-import { cartStore, defaultCartParams } from '../../../../../stores/CartStore';
-import { menuScreenStore } from '../../../../../stores/MenuScreenStore';
-import { userStore } from '../../../../../stores/UserStore';
-import { AddressConfirmationTooltip } from './AddressConfirmationTooltip';
-import { ADDRESS_CHECK_DELAY_MS, isFarFromAddress } from './useCheckAddress';
-import { installAppSeams } from '../../../../../../test/seams';
+import { installCartHooks } from '../../../../test/cart';
+import * as navigation from '../../../services/navigation';
+import { branchesStore, type DeliveryAddress } from '../../../stores/BranchesStore';
+import { cartStore, defaultCartParams } from '../../../stores/CartStore';
+import { menuScreenStore } from '../../../stores/MenuScreenStore';
+import { userStore } from '../../../stores/UserStore';
+import AddressConfirmationTooltip from './addressTooltip';
+import { ADDRESS_CHECK_DELAY_MS, isFarFromAddress } from './hooks/useCheckAddress';
+import { installAppSeams } from '../../../../test/seams';
 
 installAppSeams();
 

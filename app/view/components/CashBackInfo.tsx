@@ -1,22 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { appStore } from '../../../../stores/AppStore';
-import { checkoutStore } from '../../../../stores/CheckoutStore';
-import { productScreenStore } from '../../../../stores/ProductScreenStore';
-import type { LocalizedText } from '../../../../types/common';
-import { formatPrice, getTranslate } from '../../../../utils/format';
-import { isRecord, toNumber } from '../../../../utils/product/values';
-import { ColorView, Icon, Row, Skeleton, Text } from '../../../shared';
-import { FONT_WEIGHT } from '../../../theme';
+import type { AppSettings } from '../../config/settings';
+import type { CashBackInfo as ProductCashback } from '../../stores/ProductScreenStore';
+import type { LocalizedText } from '../../types/common';
+import { formatPrice, getTranslate } from '../../utils/format';
+import { isRecord, toNumber } from '../../utils/product/values';
+import { ColorView, Icon, Row, Skeleton, Text } from '../shared';
+import { FONT_WEIGHT } from '../theme';
 
 export interface CashBackInfoProps {
+  /** What the block shows; nothing for `null`. */
+  cashback: ShownCashback | null;
+  /** The wallet currency the amount is written in (`cashbackCurrency`). */
+  currency: string;
   loading?: boolean;
-  /** The order's cashback from the price calculation instead of the open product's. */
-  isCheckout?: boolean;
   showInfotip?: boolean;
 }
 
-interface ShownCashback {
+export interface ShownCashback {
   name?: LocalizedText | null;
   description?: LocalizedText | null;
   amount: number;
@@ -27,25 +28,23 @@ const LOADING_LAYOUT = [{ width: '100%' as const, height: 64, borderRadius: 12 }
 const isEmptyEntry = (entry: unknown) => !isRecord(entry) || Object.keys(entry).length === 0;
 
 /** The wallet's currency: the wallet entry's, else the settings' own wallet currency. */
-function walletCurrency(): string {
-  const { settings } = appStore;
+export function cashbackCurrency(settings: Pick<AppSettings, 'wallet' | 'wallet_currency'>): string {
   return getTranslate(settings.wallet?.currency) || getTranslate(settings.wallet_currency);
 }
 
-/** What the block shows, or nothing when it shows nothing. */
-function shownCashback(isCheckout: boolean): ShownCashback | null {
-  if (isCheckout) {
-    const cashback: unknown = checkoutStore.calculator.cashback;
-    if (!isRecord(cashback) || isEmptyEntry(appStore.settings.cashback)) return null;
-    return {
-      name: cashback.name as LocalizedText | undefined,
-      description: cashback.description as LocalizedText | undefined,
-      amount: toNumber(cashback.amount) ?? 0,
-    };
-  }
-  const info = productScreenStore.getCashBackInfo;
-  if (!info.visible || !info.amount) return null;
-  return info;
+/** The order's cashback from the price calculation, while the settings hold a cashback entry. */
+export function checkoutCashback(calculated: unknown, entry: unknown): ShownCashback | null {
+  if (!isRecord(calculated) || isEmptyEntry(entry)) return null;
+  return {
+    name: calculated.name as LocalizedText | undefined,
+    description: calculated.description as LocalizedText | undefined,
+    amount: toNumber(calculated.amount) ?? 0,
+  };
+}
+
+/** The open product's cashback, when it earns one. */
+export function productCashback(info: ProductCashback): ShownCashback | null {
+  return info.visible && info.amount ? info : null;
 }
 
 /** The small note that the order's cashback is settled at checkout. */
@@ -62,8 +61,9 @@ export function CashBackInfotip() {
 
 /** How much cashback the open product, or the whole order at checkout, earns. */
 export const CashBackInfo = observer(function CashBackInfo({
+  cashback,
+  currency,
   loading = false,
-  isCheckout = false,
   showInfotip = false,
 }: CashBackInfoProps) {
   if (loading) {
@@ -73,7 +73,6 @@ export const CashBackInfo = observer(function CashBackInfo({
       </View>
     );
   }
-  const cashback = shownCashback(isCheckout);
   if (!cashback) return null;
   const description = getTranslate(cashback.description);
   return (
@@ -88,7 +87,7 @@ export const CashBackInfo = observer(function CashBackInfo({
                 {getTranslate(cashback.name)}
               </Text>
               <Text preset="success" weight={FONT_WEIGHT.BOLD} numberOfLines={1}>
-                {formatPrice(cashback.amount, walletCurrency())}
+                {formatPrice(cashback.amount, currency)}
               </Text>
             </Row>
             {description ? (

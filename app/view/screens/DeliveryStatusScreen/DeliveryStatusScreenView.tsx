@@ -7,7 +7,7 @@ import { FONT_WEIGHT } from '../../theme';
 import { BottomBar, Button, Loader, ScreenContainer, Text } from '../../shared';
 import { CloseButton, SadFace } from '../../components/orderStatus';
 
-export interface DeliveryStatusViewProps {
+export interface DeliveryStatusScreenViewProps {
   /** Loading with nothing to show yet; failed when the order could not be loaded. */
   phase: 'loading' | 'failed' | 'ready';
   status: string | undefined;
@@ -22,7 +22,7 @@ export interface DeliveryStatusViewProps {
 }
 
 /** The waiting-for-acceptance screen: the countdown to the cut-off, what to do, and the ways out. */
-export const DeliveryStatusView = observer(function DeliveryStatusView({
+export const DeliveryStatusScreenView = observer(function DeliveryStatusScreenView({
   phase,
   status,
   deadline,
@@ -32,7 +32,7 @@ export const DeliveryStatusView = observer(function DeliveryStatusView({
   onMenu,
   onDetails,
   onRetry,
-}: DeliveryStatusViewProps) {
+}: DeliveryStatusScreenViewProps) {
   const insets = useSafeAreaInsets();
   if (phase === 'loading')
     return (

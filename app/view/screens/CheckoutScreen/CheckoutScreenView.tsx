@@ -9,16 +9,22 @@ import { CheckoutBottomBar } from './components/CheckoutBottomBar';
 import { CheckoutOrderParams } from './components/CheckoutOrderParams';
 import { CheckoutRecipientCard } from './components/CheckoutRecipientCard';
 import { CheckoutTotals } from './components/CheckoutTotals';
+import type { CheckoutParts } from './components/sources';
 
-export interface CheckoutViewProps {
+export interface CheckoutScreenViewProps {
+  /** The stores the sections read and where they lead. */
+  parts: CheckoutParts;
   /** A price is being calculated: the sheet cannot be pulled down meanwhile. */
   calculating: boolean;
   onClose: () => void;
 }
 
 /** The checkout sheet: its sections in their fixed order, the place-order bar pinned under them. */
-export const CheckoutView = observer(
-  forwardRef<ModalRef, CheckoutViewProps>(function CheckoutView({ calculating, onClose }, ref) {
+export const CheckoutScreenView = observer(
+  forwardRef<ModalRef, CheckoutScreenViewProps>(function CheckoutScreenView(
+    { parts, calculating, onClose },
+    ref,
+  ) {
     const insets = useSafeAreaInsets();
     return (
       <View style={[styles.area, { paddingTop: insets.top }]} testID="checkout-screen">
@@ -30,7 +36,7 @@ export const CheckoutView = observer(
           enablePanDownToClose={!calculating}
           onClose={onClose}
           autoHeight
-          BottomComponent={<CheckoutBottomBar />}
+          BottomComponent={<CheckoutBottomBar {...parts} />}
         >
           <ScreenContainer preset="default" style={styles.sections}>
             <ModalView preset="default" style={styles.header}>
@@ -38,10 +44,10 @@ export const CheckoutView = observer(
                 <Title t="txt_checkout" style={styles.title} />
               </Row>
             </ModalView>
-            <CheckoutOrderParams />
-            <CheckoutRecipientCard />
-            <CheckoutBenefitsCard />
-            <CheckoutTotals />
+            <CheckoutOrderParams {...parts} />
+            <CheckoutRecipientCard {...parts} />
+            <CheckoutBenefitsCard sources={parts.sources} />
+            <CheckoutTotals sources={parts.sources} />
           </ScreenContainer>
         </Modal>
       </View>

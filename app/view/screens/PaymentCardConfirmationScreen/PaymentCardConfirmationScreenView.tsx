@@ -6,7 +6,7 @@ import { translate } from '../../../stores/LocaleStore';
 import { FONT_WEIGHT } from '../../theme';
 import { Blur, Icon, Loader, Row, ScreenContainer, Text, Touchable } from '../../shared';
 
-export interface PaymentCardConfirmationViewProps {
+export interface PaymentCardConfirmationScreenViewProps {
   /** The bank's page in the app ("frame"), or in the system browser while the app waits ("browser"). */
   mode: 'frame' | 'browser';
   uri: string;
@@ -22,7 +22,7 @@ export interface PaymentCardConfirmationViewProps {
 }
 
 /** The bank's 3-D Secure page with its close control and loading overlay. */
-export const PaymentCardConfirmationView = observer(function PaymentCardConfirmationView({
+export const PaymentCardConfirmationScreenView = observer(function PaymentCardConfirmationScreenView({
   mode,
   uri,
   done,
@@ -32,7 +32,7 @@ export const PaymentCardConfirmationView = observer(function PaymentCardConfirma
   onLoadStart,
   onLoadEnd,
   onClose,
-}: PaymentCardConfirmationViewProps) {
+}: PaymentCardConfirmationScreenViewProps) {
   const insets = useSafeAreaInsets();
   const title = translate('bank_page_title');
   const Frame = mode === 'frame' && !done ? PaymentWebView : null;

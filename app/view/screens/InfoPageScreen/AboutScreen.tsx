@@ -1,7 +1,7 @@
 import type { RootStackScreenProps } from '../../../types/routes';
-import { InfoPage } from './InfoPage';
+import { InfoPageScreen } from './index';
 
 /** The route "About". */
 export default function AboutScreen({ navigation }: RootStackScreenProps<'About'>) {
-  return <InfoPage page="about" title="txt_about" navigation={navigation} />;
+  return <InfoPageScreen page="about" title="txt_about" navigation={navigation} />;
 }

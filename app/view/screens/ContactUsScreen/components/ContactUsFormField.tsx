@@ -1,15 +1,33 @@
 import { observer } from 'mobx-react-lite';
-import { contactUsScreenStore as store, type ContactField } from '../../../stores/ContactUsScreenStore';
-import { translate } from '../../../utils/translate';
-import { FieldFace, Input, PhoneInput, TextPopupField } from '../../shared';
-import { makeStyles } from '../../shared/styles/makeStyles';
-import { BranchPicker } from '../../components/branch/BranchPickerList';
-import { OrderPicker } from '../../components/orderPicker/OrderPicker';
+import type { ContactField, ContactUsScreenStore } from '../../../../stores/ContactUsScreenStore';
+import { translate } from '../../../../utils/translate';
+import { FieldFace, Input, PhoneInput, TextPopupField } from '../../../shared';
+import { makeStyles } from '../../../shared/styles/makeStyles';
+import { BranchPicker } from '../../../components/branch/BranchPickerList';
+import { OrderPicker } from '../../../components/orderPicker/OrderPicker';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
+/** The enquiry form's fields and their changes: the contact store, or a stand-in of its shape. */
+export type ContactForm = Pick<
+  ContactUsScreenStore,
+  | 'formSchema'
+  | 'form'
+  | 'onChangeField'
+  | 'onChangeFieldMobile'
+  | 'onChangeBranchId'
+  | 'onChangeOrderId'
+  | 'onClearField'
+>;
+
 /** One field of the enquiry form, by name; a hidden field draws nothing. */
-export const ContactUsFormField = observer(function ContactUsFormField({ field }: { field: ContactField }) {
+export const ContactUsFormField = observer(function ContactUsFormField({
+  field,
+  form: store,
+}: {
+  field: ContactField;
+  form: ContactForm;
+}) {
   const styles = useStyles();
   const schema = store.formSchema[field];
   const state = store.form[field];

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { getVatIncluded } from '../../../stores/CartStore';
-import { productScreenStore } from '../../../stores/ProductScreenStore';
+import type { ProductScreenStore } from '../../../stores/ProductScreenStore';
 import { formatPrice, getTranslate } from '../../../utils/format';
 import {
   calculateProductInsideComboPrice,
@@ -18,14 +17,28 @@ import { BottomBar, Button, Image, Text } from '../../shared';
 import { ProductModifier } from '../ProductScreen/details';
 import { currentMealItem, isValidModifier } from './mealItem';
 
-export const NamePrice = observer(function NamePrice({ item }: { item: ComboItem }) {
-  const price = formatPrice(calculateProductInsideComboPrice(currentMealItem(item)));
+/** The open product the choice belongs to, and how its options are set. */
+export type MealItemProduct = Pick<
+  ProductScreenStore,
+  'product' | 'errors' | 'setModifierOption' | 'setModifierOptionQuantity'
+>;
+
+export const NamePrice = observer(function NamePrice({
+  item,
+  product,
+  vatIncluded,
+}: {
+  item: ComboItem;
+  product: MealItemProduct;
+  vatIncluded: boolean;
+}) {
+  const price = formatPrice(calculateProductInsideComboPrice(currentMealItem(item, product.product)));
   return (
     <NamePriceHeading
       name={getTranslate(item.name)}
       price={price}
       size="medium"
-      vatNote={getVatIncluded()}
+      vatNote={vatIncluded}
       priceTestID="meal-item-price"
       style={styles.namePrice}
     />
@@ -44,6 +57,7 @@ export const Description = memo(function Description({ item }: { item: ComboItem
 
 export interface SelectorsProps {
   item: ComboItem;
+  product: MealItemProduct;
   /** Once an add was refused, the groups that break their rule are marked too. */
   showInvalid: boolean;
   onMarker: (modifierId: string, y: number) => void;
@@ -52,20 +66,21 @@ export interface SelectorsProps {
 
 export const Selectors = observer(function Selectors({
   item,
+  product,
   showInvalid,
   onMarker,
   onLayout,
 }: SelectorsProps) {
-  const current = currentMealItem(item);
-  const errors = productScreenStore.errors;
+  const current = currentMealItem(item, product.product);
+  const errors = product.errors;
   const handlers = useMemo(
     () => ({
       onSetModifierOption: (modifier: Modifier, option: ModifierOption) =>
-        productScreenStore.setModifierOption(modifier, option, current),
+        product.setModifierOption(modifier, option, current),
       onSetModifierOptionQuantity: (modifier: Modifier, option: ModifierOption, quantity: number) =>
-        productScreenStore.setModifierOptionQuantity(modifier, option, quantity, current),
+        product.setModifierOptionQuantity(modifier, option, quantity, current),
     }),
-    [current],
+    [product, current],
   );
   const modifiers = current.modifiers ?? [];
   if (modifiers.length === 0) return null;
@@ -110,8 +125,11 @@ export const Submit = memo(function Submit({
   );
 });
 
-export interface ComboMealGroupItemViewProps {
+export interface ComboMealGroupItemScreenViewProps {
   item: ComboItem;
+  product: MealItemProduct;
+  /** Whether prices include tax. */
+  vatIncluded: boolean;
   unavailable: boolean;
   showInvalid: boolean;
   onMarker: (modifierId: string, y: number) => void;
@@ -119,21 +137,29 @@ export interface ComboMealGroupItemViewProps {
 }
 
 /** The scrolling content of the meal item sheet. */
-export function ComboMealGroupItemView({
+export function ComboMealGroupItemScreenView({
   item,
+  product,
+  vatIncluded,
   unavailable,
   showInvalid,
   onMarker,
   onSelectorsLayout,
-}: ComboMealGroupItemViewProps) {
+}: ComboMealGroupItemScreenViewProps) {
   return (
     <View testID="meal-item-sheet">
       <View style={unavailable ? styles.dimmed : undefined} testID="meal-item-picture">
         <Image source={item.image ?? ''} style={styles.picture} resizeMode="cover" />
       </View>
-      <NamePrice item={item} />
+      <NamePrice item={item} product={product} vatIncluded={vatIncluded} />
       <Description item={item} />
-      <Selectors item={item} showInvalid={showInvalid} onMarker={onMarker} onLayout={onSelectorsLayout} />
+      <Selectors
+        item={item}
+        product={product}
+        showInvalid={showInvalid}
+        onMarker={onMarker}
+        onLayout={onSelectorsLayout}
+      />
     </View>
   );
 }
