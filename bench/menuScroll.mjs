@@ -5,7 +5,7 @@
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { loadLine, root, run, withBuiltApp } from './browserBench.mjs';
+import { loadLine, QUICK, root, run, withBuiltApp } from './browserBench.mjs';
 
 const require = createRequire(import.meta.url);
 const builtInMenu = require('../app/config/menu.json');
@@ -18,7 +18,7 @@ const WORST_TASK_MS = 100;
 const MOST_LONG_TASKS = 6;
 const CPU_SLOWDOWN = 4;
 const WHEEL_STEPS = 120;
-const ROUNDS = Number(process.env.BENCH_RUNS) || 3;
+const ROUNDS = QUICK ? 1 : Number(process.env.BENCH_RUNS) || 3;
 const FIRST_ID = 200000;
 // more than the list's first pass draws
 const FIRST_SCREEN_ROWS = 8;

@@ -8,10 +8,10 @@
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { root, run, withBuiltApp } from './browserBench.mjs';
+import { QUICK, root, run, withBuiltApp } from './browserBench.mjs';
 
 const outDir = path.join(root, '.cache', 'bench-presses');
-const ROUNDS = Number(process.env.BENCH_RUNS) || 10;
+const ROUNDS = QUICK ? 1 : Number(process.env.BENCH_RUNS) || 10;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 // open all day and night, so the cart's checks never stop an add
@@ -255,12 +255,13 @@ async function main() {
       parts.push(`longest task ${spread(values(key, 'longest'))}`);
       console.log(`  ${label}: ${parts.join(', ')}`);
     }
-    const inpMet = PRESSES.every(([key]) => median(values(key, 'inp')) <= TARGETS.inp);
-    const drawnMet = median(values('first', 'drawn')) <= TARGETS.drawn;
+    const judged = (met) => (QUICK ? 'quick run: not judged' : met ? 'met' : 'not met');
+    const inpMet = judged(PRESSES.every(([key]) => median(values(key, 'inp')) <= TARGETS.inp));
+    const drawnMet = judged(median(values('first', 'drawn')) <= TARGETS.drawn);
     console.log(
-      `  targets: INP at most ${TARGETS.inp} ms on every press (${inpMet ? 'met' : 'not met'}), ` +
+      `  targets: INP at most ${TARGETS.inp} ms on every press (${inpMet}), ` +
         `product sheet drawn at most ${TARGETS.drawn} ms after the press on its first open ` +
-        `(${drawnMet ? 'met' : 'not met'})`,
+        `(${drawnMet})`,
     );
   });
 }
