@@ -43,9 +43,6 @@ const noSingletonsInViews = [
 ];
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
-const NOT_YET = [
-  'app/view/screens/ProductScreen/**',
-];
 
 export default tseslint.config(
   {
@@ -119,8 +116,14 @@ export default tseslint.config(
   },
   {
     // the rule's options replace those of the blocks above for these files, so every list is given
-    files: ['app/view/screens/**/*View.tsx', 'app/view/screens/**/components/**/*.{ts,tsx,js}'],
-    ignores: [...testFiles, ...NOT_YET],
+    files: [
+      'app/view/screens/**/*View.tsx',
+      'app/view/screens/**/components/**/*.{ts,tsx,js}',
+      // the product sheet keeps more of its parts beside components/
+      'app/view/screens/ProductScreen/{combo,details}/**/*.{ts,tsx,js}',
+      'app/view/screens/ProductScreen/markers.tsx',
+    ],
+    ignores: testFiles,
     rules: {
       'no-restricted-imports': [
         'error',

@@ -22,6 +22,7 @@ import { ProductScreen } from './index';
 import { ProductScreenView, type SheetParts } from './ProductScreenView';
 import { installAppSeams } from '../../../../test/seams';
 import { renderInApp } from '../../../../test/render';
+import { productParts } from './productScreen';
 
 installAppSeams();
 
@@ -122,6 +123,7 @@ describe('opening', () => {
     });
     await renderInApp(
       <ProductScreenView
+        wiring={productParts}
         title="Classic Beef Burger"
         onClosed={jest.fn()}
         scrollRef={{ current: null }}

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { forwardRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { appStore } from '../../../stores/AppStore';
-import { productScreenStore, type ProductScrollHandle } from '../../../stores/ProductScreenStore';
+import type { ProductScrollHandle } from '../../../stores/ProductScreenStore';
 import { isSet } from '../../../utils/product/values';
 import { Modal, type ModalRef } from '../../shared';
 import { ProductCombo } from './combo';
@@ -10,10 +9,11 @@ import { ProductActions } from './components/ProductActions';
 import { ProductBottomBar } from './components/ProductBottomBar';
 import { ProductSizes } from './components/ProductSizes';
 import { ProductSlider } from './components/ProductSlider';
+import type { ProductParts } from './components/sources';
 import { ProductExclusion, ProductInfo, ProductModifiers, ProductNotes } from './details';
-import { MarkerSection } from './markers';
+import { MarkerRoot, MarkerSection } from './markers';
 
-export interface ProductSectionsProps {
+export interface ProductSectionsProps extends ProductParts {
   /** Whether the sections under the sheet's first screen (the product's choices) are drawn yet. */
   choicesShown?: boolean;
 }
@@ -24,39 +24,45 @@ export interface ProductSectionsProps {
  */
 export const ProductSections = observer(function ProductSections({
   choicesShown = true,
+  sources,
+  actions,
 }: ProductSectionsProps) {
-  const product = productScreenStore.product;
+  const product = sources.sheet.product;
   return (
-    <MarkerSection testID="product-sections">
-      <View>
-        <ProductSlider image={product?.image} images={product?.images} loading={!product} />
-        <ProductActions />
-      </View>
-      <ProductInfo />
-      {choicesShown ? <ProductChoices /> : null}
-    </MarkerSection>
+    <MarkerRoot record={sources.sheet.addMarker}>
+      <MarkerSection testID="product-sections">
+        <View>
+          <ProductSlider image={product?.image} images={product?.images} loading={!product} />
+          <ProductActions sources={sources} actions={actions} />
+        </View>
+        <ProductInfo sources={sources} />
+        {choicesShown ? <ProductChoices sources={sources} actions={actions} /> : null}
+      </MarkerSection>
+    </MarkerRoot>
   );
 });
 
 /** The product's modifier groups, sizes, combo, exclusions and note, each where the product has one. */
-const ProductChoices = observer(function ProductChoices() {
-  const product = productScreenStore.product;
+const ProductChoices = observer(function ProductChoices({ sources, actions }: ProductParts) {
+  const product = sources.sheet.product;
   return (
     <>
       {product?.modifiers?.length ? (
         <MarkerSection>
-          <ProductModifiers modifiers={product.modifiers} />
+          <ProductModifiers modifiers={product.modifiers} sources={sources} />
         </MarkerSection>
       ) : null}
-      <ProductSizes />
-      {product?.items?.length ? <ProductCombo /> : null}
-      {product?.exclusions?.length ? <ProductExclusion /> : null}
-      {isSet(appStore.settings.item_notes) ? <ProductNotes /> : null}
+      <ProductSizes sources={sources} />
+      {product?.items?.length ? <ProductCombo sources={sources} actions={actions} /> : null}
+      {product?.exclusions?.length ? <ProductExclusion sources={sources} /> : null}
+      {isSet(sources.app.settings.item_notes) ? <ProductNotes sources={sources} /> : null}
     </>
   );
 });
 
 export interface ProductScreenViewProps {
+  /** The stores the sheet's parts read and where they lead. */
+  wiring: ProductParts;
   /** The sheet's accessible name: the product's. */
   title: string;
   onClosed: () => void;
@@ -72,7 +78,7 @@ export type SheetParts = 'none' | 'first' | 'all';
 /** The product sheet: one snap point, no handle, the sections scrolling over the fixed bottom bar. */
 export const ProductScreenView = observer(
   forwardRef<ModalRef, ProductScreenViewProps>(function ProductScreenView(
-    { title, onClosed, scrollRef, slideIn = true, parts = 'all' },
+    { wiring, title, onClosed, scrollRef, slideIn = true, parts = 'all' },
     ref,
   ) {
     return (
@@ -85,11 +91,11 @@ export const ProductScreenView = observer(
         enablePanDownToClose
         handleComponent={null}
         label={title}
-        BottomComponent={parts === 'none' ? undefined : <ProductBottomBar />}
+        BottomComponent={parts === 'none' ? undefined : <ProductBottomBar {...wiring} />}
         bottomSheetScrollViewProps={{ ref: scrollRef, contentContainerStyle: styles.content }}
         onClose={onClosed}
       >
-        {parts === 'none' ? null : <ProductSections choicesShown={parts === 'all'} />}
+        {parts === 'none' ? null : <ProductSections {...wiring} choicesShown={parts === 'all'} />}
       </Modal>
     );
   }),

@@ -7,6 +7,7 @@ import type { RootStackScreenProps } from '../../../types/routes';
 import { afterNextPaint } from '../../../services/firstFrame';
 import { hideSheetFrame, sheetFrameShown, useRouteHandle, type ModalRef } from '../../shared';
 import { useProductOpening } from './hooks/useProductOpening';
+import { productParts } from './productScreen';
 import { ProductScreenView, type SheetParts } from './ProductScreenView';
 
 /** The route "Product": one product to look at, configure and add, or a cart line to change. */
@@ -65,6 +66,7 @@ export const ProductScreen = observer(function ProductScreen({
   return (
     <ProductScreenView
       ref={sheet}
+      wiring={productParts}
       title={getTranslate(productScreenStore.product?.name)}
       scrollRef={scroll}
       onClosed={onClosed}

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { productScreenStore } from '../../../stores/ProductScreenStore';
-import { MarkerSection, useAddMarker } from './markers';
+import { MarkerRoot, MarkerSection, useAddMarker } from './markers';
 
 function Group({ id }: { id: string }) {
   const addMarker = useAddMarker();
@@ -17,11 +17,13 @@ afterEach(() => productScreenStore.clear());
 
 it('records a group at its place in the whole content, also when a section moves after it', async () => {
   await render(
-    <MarkerSection testID="sheet">
-      <MarkerSection testID="combo">
-        <Group id="7" />
+    <MarkerRoot record={productScreenStore.addMarker}>
+      <MarkerSection testID="sheet">
+        <MarkerSection testID="combo">
+          <Group id="7" />
+        </MarkerSection>
       </MarkerSection>
-    </MarkerSection>,
+    </MarkerRoot>,
   );
   // a child's layout comes before its parents'
   await layout('group-7', 40);

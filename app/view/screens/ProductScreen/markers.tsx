@@ -1,15 +1,26 @@
 import { createContext, useCallback, useContext, useRef, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { productScreenStore } from '../../../stores/ProductScreenStore';
 
 export type AddMarker = (key: string, y: number) => void;
 
-const MarkerContext = createContext<AddMarker>((key, y) => productScreenStore.addMarker(key, y));
+// outside a MarkerRoot there is no sheet to scroll: the places go nowhere
+const MarkerContext = createContext<AddMarker>(() => undefined);
+
+export interface MarkerRootProps {
+  /** Where the places in the sheet's scrolling content go. */
+  record: AddMarker;
+  children?: ReactNode;
+}
+
+/** The top of the sheet's content: the places its sections report end up in `record`. */
+export function MarkerRoot({ record, children }: MarkerRootProps) {
+  return <MarkerContext.Provider value={record}>{children}</MarkerContext.Provider>;
+}
 
 /**
  * Where a group inside the sheet records its place. A layout pass gives a view's offset within its
- * parent only, so each section adds its own offset on the way up: the store ends up with offsets in
- * the sheet's scrolling content, which is what its scroll to an invalid group needs.
+ * parent only, so each section adds its own offset on the way up: the root ends up with offsets in
+ * the sheet's scrolling content, which is what the scroll to an invalid group needs.
  */
 export function useAddMarker(): AddMarker {
   return useContext(MarkerContext);

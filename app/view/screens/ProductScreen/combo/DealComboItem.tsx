@@ -1,26 +1,29 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SCREENS } from '../../../../constants/screens';
-import { navigate } from '../../../../services/navigation';
-import { holdForRoute } from '../../../../services/routeHandles';
 import { translateDynamic } from '../../../../stores/LocaleStore';
 import { getTranslate } from '../../../../utils/format';
 import { getComboItemUnavailableMessage, type ComboItem } from '../../../../utils/product';
 import { Card, Icon, Image, Text, Touchable } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
+import type { ProductActions } from '../components/sources';
 import { comboItemSubtitle } from './comboTexts';
 
 const CARD_HEIGHT = 72;
 
+export interface DealComboItemProps {
+  item: ComboItem;
+  onOpen: ProductActions['openDealItem'];
+}
+
 /** One item of a deal; a tap shows it large. */
-export const DealComboItem = memo(function DealComboItem({ item }: { item: ComboItem }) {
+export const DealComboItem = memo(function DealComboItem({ item, onOpen }: DealComboItemProps) {
   const message = getComboItemUnavailableMessage(item, false);
   const name = getTranslate(item.name);
   return (
     <Touchable
       role="button"
       label={name}
-      onPress={() => navigate(SCREENS.COMBO_DEAL, { handle: holdForRoute(SCREENS.COMBO_DEAL, { item }) })}
+      onPress={() => onOpen(item)}
       style={styles.frame}
       testID={`deal-item-${item.id}`}
     >

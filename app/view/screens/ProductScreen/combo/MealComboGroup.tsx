@@ -1,14 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { SCREENS } from '../../../../constants/screens';
-import { navigate } from '../../../../services/navigation';
-import { holdForRoute } from '../../../../services/routeHandles';
 import { translateDynamic } from '../../../../stores/LocaleStore';
-import { productScreenStore } from '../../../../stores/ProductScreenStore';
 import { getTranslate } from '../../../../utils/format';
 import { getMealItemKey, type ComboItem, type MealSizeGroup } from '../../../../utils/product';
 import { Card, ColorView, Image, Row, Text, Touchable } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
+import type { ProductActions, ProductSources } from '../components/sources';
 import { useAddMarker, type AddMarker } from '../markers';
 import { comboItemPrice, mealGroupMessage } from './comboTexts';
 import { MealComboGroupItemModifiers } from './MealComboGroupItemModifiers';
@@ -22,22 +19,28 @@ function markItemGroups(addMarker: AddMarker, item: ComboItem, y: number): void 
   for (const modifier of item.modifiers ?? []) addMarker(`${key}-${modifier.id}`, y);
 }
 
+export interface MealComboGroupProps {
+  group: MealSizeGroup;
+  sources: ProductSources;
+  onOpen: ProductActions['openMealGroup'];
+}
+
 /** A meal group with its chosen item; a tap lists the group's choices to replace it. */
-export const MealComboGroup = observer(function MealComboGroup({ group }: { group: MealSizeGroup }) {
+export const MealComboGroup = observer(function MealComboGroup({
+  group,
+  sources,
+  onOpen,
+}: MealComboGroupProps) {
   const addMarker = useAddMarker();
   const item = group.items.find((entry) => Boolean(Number(entry.is_selected)));
   if (!item) return null;
-  const message = mealGroupMessage(item, productScreenStore.errors);
+  const message = mealGroupMessage(item, sources.sheet.errors);
   const name = getTranslate(item.name);
   return (
     <Touchable
       role="button"
       label={`${getTranslate(group.name)}: ${name}`}
-      onPress={() =>
-        navigate(SCREENS.COMBO_MEAL_GROUP_ITEMS, {
-          handle: holdForRoute(SCREENS.COMBO_MEAL_GROUP_ITEMS, { group }),
-        })
-      }
+      onPress={() => onOpen(group)}
       onLayout={(event) => markItemGroups(addMarker, item, event.nativeEvent.layout.y)}
       style={styles.group}
       testID={`meal-group-${group.id}`}

@@ -14,6 +14,8 @@ import { formatPrice } from '../../../../utils/format';
 import { transformProduct, type ServerComboItem, type ServerProduct } from '../../../../utils/product';
 import { ProductCombo } from './index';
 import { installAppSeams } from '../../../../../test/seams';
+import { MarkerRoot } from '../markers';
+import { productParts } from '../productScreen';
 
 installAppSeams();
 
@@ -37,7 +39,11 @@ afterEach(() => {
 
 async function show(product: ServerProduct) {
   await productScreenStore.defineProduct(Number(product.id), transformProduct(product));
-  await render(<ProductCombo />);
+  await render(
+    <MarkerRoot record={productScreenStore.addMarker}>
+      <ProductCombo {...productParts} />
+    </MarkerRoot>,
+  );
 }
 
 /** The burger meal with its default burger (group 7, regular size) changed. */

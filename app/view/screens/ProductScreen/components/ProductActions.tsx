@@ -1,21 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ALERT_ID } from '../../../../constants/screens';
 import { sentryService } from '../../../../services/sentry';
-import { alertsStore } from '../../../../stores/AlertsStore';
-import { cartStore } from '../../../../stores/CartStore';
 import { translate } from '../../../../stores/LocaleStore';
-import { productScreenStore } from '../../../../stores/ProductScreenStore';
-import { productStore } from '../../../../stores/ProductStore';
-import { userStore } from '../../../../stores/UserStore';
-import type { CartLine } from '../../../../types/product';
 import { isSet } from '../../../../utils/product/values';
 import { Icon, type IconProps, Touchable } from '../../../shared';
 import { STATIC_COLORS } from '../../../theme';
-
-// the sheet starts closing first; its 300 ms slide keeps the product held past this wait
-const REMOVE_AFTER_CLOSE_MS = 50;
+import type { ProductActions as SheetActions, ProductParts, ProductSources } from './sources';
 
 interface ActionButtonProps {
   icon: IconProps['name'];
@@ -36,6 +27,9 @@ export interface FavoriteButtonProps {
   id: number;
   favorite: boolean;
   disabled?: boolean;
+  /** Whether a customer is signed in: a guest has no star. */
+  signedIn: boolean;
+  setFavorite: SheetActions['setFavorite'];
 }
 
 /** The star of a signed-in customer: it shows the new state at once and the settled one at the end. */
@@ -43,6 +37,8 @@ export const FavoriteButton = observer(function FavoriteButton({
   id,
   favorite,
   disabled,
+  signedIn,
+  setFavorite,
 }: FavoriteButtonProps) {
   const [shown, setShown] = useState(favorite);
   useEffect(() => setShown(favorite), [favorite]);
@@ -54,13 +50,13 @@ export const FavoriteButton = observer(function FavoriteButton({
     },
     [],
   );
-  if (!userStore.isLogin) return null;
+  if (!signedIn) return null;
   const press = () => {
     if (disabled) return;
     const next = !shown;
     const pressed = ++presses.current;
     try {
-      void productStore.setFavorite(id, next).then((settled) => {
+      void setFavorite(id, next).then((settled) => {
         if (presses.current === pressed) setShown(settled);
       });
     } catch (error) {
@@ -80,51 +76,43 @@ export const FavoriteButton = observer(function FavoriteButton({
   );
 });
 
-export const ProductFavorite = observer(function ProductFavorite() {
-  const product = productScreenStore.product;
+export const ProductFavorite = observer(function ProductFavorite({ sources, actions }: ProductParts) {
+  const product = sources.sheet.product;
   if (!product || typeof product.id !== 'number') return null;
-  return <FavoriteButton id={product.id} favorite={isSet(product.is_favorite)} />;
+  return (
+    <FavoriteButton
+      id={product.id}
+      favorite={isSet(product.is_favorite)}
+      signedIn={sources.user.isLogin}
+      setFavorite={actions.setFavorite}
+    />
+  );
 });
 
-/** Takes the edited line out of the cart once the sheet has started to close. */
-function removeLine(): void {
-  if (!productScreenStore.product) return;
-  productScreenStore.modalRef?.close();
-  setTimeout(() => {
-    const product = productScreenStore.product;
-    if (product) cartStore.remove(product as CartLine);
-  }, REMOVE_AFTER_CLOSE_MS);
+export interface ProductRemoveProps {
+  sources: ProductSources;
+  actions: Pick<SheetActions, 'askToRemove'>;
 }
 
-export const ProductRemove = observer(function ProductRemove() {
-  const product = productScreenStore.product;
+export const ProductRemove = observer(function ProductRemove({ sources, actions }: ProductRemoveProps) {
+  const product = sources.sheet.product;
   if (!product || typeof product.id !== 'number' || !product.hash) return null;
-  const ask = () =>
-    alertsStore.alert({
-      id: ALERT_ID.PRODUCT_REMOVE,
-      title: translate('txt_delete_cart_item') ?? '',
-      points: [200],
-      options: [
-        { preset: 'accept', textProps: { t: 'txt_yes' }, onPress: removeLine },
-        { preset: 'decline', textProps: { t: 'txt_no' } },
-      ],
-    });
   return (
     <ActionButton
       icon="ic_delete"
       label={translate('txt_remove_from_cart')}
-      onPress={ask}
+      onPress={actions.askToRemove}
       testID="product-remove"
     />
   );
 });
 
 /** The star and, for a cart line, the remove control, over the picture's lower corner. */
-export function ProductActions() {
+export function ProductActions(parts: ProductParts) {
   return (
     <View style={styles.row} pointerEvents="box-none">
-      <ProductFavorite />
-      <ProductRemove />
+      <ProductFavorite {...parts} />
+      <ProductRemove {...parts} />
     </View>
   );
 }

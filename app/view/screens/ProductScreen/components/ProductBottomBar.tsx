@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import type { TranslationKey } from '../../../../locales';
-import { afterNextPaint } from '../../../../services/firstFrame';
-import { productScreenStore } from '../../../../stores/ProductScreenStore';
 import type { Product } from '../../../../types/product';
 import { formatPrice } from '../../../../utils/format';
 import { isInvalidMealCombo } from '../../../../utils/product/combo';
 import { isSet, toNumber } from '../../../../utils/product/values';
 import { BottomBar, Button, QuantityCounter, Text, makeStyles } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
+import type { ProductParts } from './sources';
 
 /** The main button's text and whether it may be pressed, by the held product. */
 export function mainButtonState(product: Product | undefined): { t: TranslationKey; enabled: boolean } {
@@ -18,8 +17,8 @@ export function mainButtonState(product: Product | undefined): { t: TranslationK
 }
 
 /** Quantity and Add (or Save for a cart line), fixed under the sheet's sections. */
-export const ProductBottomBar = observer(function ProductBottomBar() {
-  const { product, total } = productScreenStore;
+export const ProductBottomBar = observer(function ProductBottomBar({ sources, actions }: ProductParts) {
+  const { product, total } = sources.sheet;
   const { t, enabled } = mainButtonState(product);
   const themed = useStyles();
   const label = enabled ? themed.label : themed.labelInactive;
@@ -31,14 +30,13 @@ export const ProductBottomBar = observer(function ProductBottomBar() {
           // a line never goes below 1, whatever minimum the product names
           min={Math.max(1, toNumber(product?.min_quantity) ?? 1)}
           disabled={!product || isSet(product.out_of_stock)}
-          onChange={productScreenStore.setQuantity}
+          onChange={sources.sheet.setQuantity}
         />
         <Button
           preset="default"
           options={{ size: 'medium' }}
           disabled={!enabled}
-          // the press is painted before the add's checks open their sheets
-          onPress={() => afterNextPaint(() => void productScreenStore.addProductToCart())}
+          onPress={actions.add}
           style={styles.main}
           testID="product-main-button"
         >

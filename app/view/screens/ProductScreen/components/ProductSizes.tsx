@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { productScreenStore } from '../../../../stores/ProductScreenStore';
 import type { ProductSize } from '../../../../types/product';
 import { getTranslate } from '../../../../utils/format';
 import { ColorView, Text, Touchable, makeStyles } from '../../../shared';
 import { mainColor } from '../../../shared/themed';
 import { FONT_WEIGHT } from '../../../theme';
+import type { ProductSources } from './sources';
 
 // three options share a line of the content width (the window less 16 on each side)
 const OPTION_MIN_WIDTH = (Dimensions.get('window').width - 32) / 3 - 8;
@@ -58,8 +58,8 @@ function OptionPickerView<T>({ options, selected, onSelect }: OptionPickerProps<
 export const OptionPicker = observer(OptionPickerView) as typeof OptionPickerView;
 
 /** The product's sizes, when it comes in two or more. */
-export const ProductSizes = observer(function ProductSizes() {
-  const product = productScreenStore.product;
+export const ProductSizes = observer(function ProductSizes({ sources }: { sources: ProductSources }) {
+  const product = sources.sheet.product;
   const sizes = product?.sizes ?? [];
   if (!product || sizes.length < 2) return null;
   return (
@@ -67,7 +67,7 @@ export const ProductSizes = observer(function ProductSizes() {
       <OptionPicker<ProductSize>
         options={sizes.map((size) => ({ label: getTranslate(size.name), value: size.id, data: size }))}
         selected={product.size?.id}
-        onSelect={productScreenStore.setSize}
+        onSelect={sources.sheet.setSize}
       />
     </View>
   );

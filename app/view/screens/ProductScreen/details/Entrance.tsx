@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { themeStore } from '../../../../stores/ThemeStore';
-import { FadeInUp } from '../../../shared';
+import { FadeInUp, useTheme } from '../../../shared';
 
 export interface EntranceProps {
   /** Start after `index` x `delay` ms. */
@@ -12,7 +11,8 @@ export interface EntranceProps {
 
 /** The sections' rise into place, only while the theme's animation setting is on. */
 export const Entrance = observer(function Entrance({ index = 1, delay, children }: EntranceProps) {
-  if (!themeStore.theme.settings.animation) return <>{children}</>;
+  const theme = useTheme();
+  if (!theme.settings.animation) return <>{children}</>;
   return (
     <FadeInUp index={index} delay={delay}>
       {children}

@@ -10,6 +10,7 @@ import { transformProduct, type ServerProduct } from '../../../../utils/product'
 import type { ModalConfig, ModalContentProps } from '../../../shared';
 import { ProductExclusion, ProductNotes } from './index';
 import { installAppSeams } from '../../../../../test/seams';
+import { productParts } from '../productScreen';
 
 installAppSeams();
 
@@ -38,7 +39,7 @@ function RowWithSheet() {
   const Content = sheet?.Content as ComponentType<ModalContentProps> | undefined;
   return (
     <>
-      <ProductNotes />
+      <ProductNotes sources={productParts.sources} />
       {Content ? <Content closeModal={async () => setSheet(null)} onOptionPress={jest.fn()} /> : null}
     </>
   );
@@ -56,14 +57,14 @@ describe('ProductExclusion', () => {
     ['a product whose exclusions are missing', { exclusions: null }],
   ])('draws nothing for %s', async (_, extra) => {
     await hold(extra);
-    await render(<ProductExclusion />);
+    await render(<ProductExclusion sources={productParts.sources} />);
     expect(screen.queryByText('Exclusions')).toBeNull();
     expect(screen.queryByRole('checkbox')).toBeNull();
   });
 
   it('lists the ingredients in order; a tap flips one, a second tap brings it back', async () => {
     await hold({ exclusions: [ONIONS, PICKLES] });
-    await render(<ProductExclusion />);
+    await render(<ProductExclusion sources={productParts.sources} />);
     expect(screen.getByText('Exclusions')).toBeOnTheScreen();
     expect(screen.getAllByRole('checkbox').map((row) => row.props.accessibilityLabel)).toEqual([
       'Onions',
@@ -83,13 +84,13 @@ describe('ProductNotes', () => {
   it('is not offered with item notes off, and the product keeps the note it came with', async () => {
     appStore.setSettings({ ...defaultSettings, item_notes: false });
     await hold({ notes: 'No salt' });
-    await render(<ProductNotes />);
+    await render(<ProductNotes sources={productParts.sources} />);
     expect(screen.queryByText('Notes')).toBeNull();
     expect(productScreenStore.product!.notes).toBe('No salt');
   });
 
   it('is not offered before a product is held, where a note would be lost', async () => {
-    await render(<ProductNotes />);
+    await render(<ProductNotes sources={productParts.sources} />);
     expect(screen.queryByText('Notes')).toBeNull();
   });
 

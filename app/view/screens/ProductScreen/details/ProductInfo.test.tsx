@@ -18,6 +18,7 @@ import {
 } from '../../../components/CashBackInfo';
 import { ProductInfo } from './index';
 import { installAppSeams } from '../../../../../test/seams';
+import { productParts } from '../productScreen';
 
 installAppSeams();
 
@@ -56,7 +57,7 @@ afterEach(() => {
 
 describe('ProductInfo', () => {
   it('shows placeholders until a product is held', async () => {
-    await render(<ProductInfo />);
+    await render(<ProductInfo sources={productParts.sources} />);
     expect(screen.getByTestId('product-info-loading')).toBeOnTheScreen();
     await act(async () => hold());
     expect(screen.queryByTestId('product-info-loading')).toBeNull();
@@ -71,7 +72,7 @@ describe('ProductInfo', () => {
       sizes: [serverSize(1, 10), serverSize(2, 14)],
       modifiers: [serverModifier(5, [serverOption(51, { price: 3, calories: 100 })], { multi_choice: 1 })],
     });
-    await render(<ProductInfo />);
+    await render(<ProductInfo sources={productParts.sources} />);
     expect(screen.getByTestId('product-price')).toHaveTextContent(formatPrice(10));
     await act(async () => productScreenStore.setQuantity(2));
     expect(screen.getByTestId('product-price')).toHaveTextContent(formatPrice(20));
@@ -92,7 +93,7 @@ describe('ProductInfo', () => {
     settings({ vat_included: settingsVat });
     setCart(makeBranch(branchVat === undefined ? {} : { vat_included: branchVat }));
     await hold();
-    await render(<ProductInfo />);
+    await render(<ProductInfo sources={productParts.sources} />);
     expect(screen.queryByText('VAT included')).toEqual(shown ? expect.anything() : null);
   });
 
@@ -100,7 +101,7 @@ describe('ProductInfo', () => {
     cashbackBranch();
     offer(OFFER);
     await hold({ is_donation: 1 });
-    await render(<ProductInfo />);
+    await render(<ProductInfo sources={productParts.sources} />);
     expect(screen.getByTestId('product-donation-note')).toHaveTextContent(/donate this item for charity/);
     expect(screen.queryByTestId('cashback-info')).toBeNull();
   });
@@ -111,7 +112,7 @@ describe('ProductInfo', () => {
   ])('with %s shows the points box accordingly', async (_, fields, shown) => {
     settings(fields);
     await hold({ earn: 5, redeem: 120 });
-    await render(<ProductInfo />);
+    await render(<ProductInfo sources={productParts.sources} />);
     if (!shown) {
       expect(screen.queryByTestId('product-points')).toBeNull();
       return;
@@ -135,7 +136,7 @@ describe('ProductInfo', () => {
     ['nothing at all', { calories: null, description: null }, null],
   ])('describes a product with %s', async (_, extra, text) => {
     await hold(extra);
-    await render(<ProductInfo />);
+    await render(<ProductInfo sources={productParts.sources} />);
     const description = screen.getByTestId('product-description');
     if (text === null) expect(description).toHaveTextContent('');
     else expect(description).toHaveTextContent(text);
@@ -150,7 +151,7 @@ describe('ProductInfo', () => {
     cashbackBranch({ is_cashback: branchCashback });
     offer(OFFER);
     await hold({ price: 20 });
-    await render(<ProductInfo />);
+    await render(<ProductInfo sources={productParts.sources} />);
     expect(screen.queryByTestId('cashback-info')).toEqual(shown ? expect.anything() : null);
   });
 });

@@ -1,15 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { appStore } from '../../../../stores/AppStore';
-import { cartStore, getVatIncluded } from '../../../../stores/CartStore';
 import { translate } from '../../../../stores/LocaleStore';
-import { productScreenStore } from '../../../../stores/ProductScreenStore';
 import { formatPrice, getTranslate } from '../../../../utils/format';
 import { isSet } from '../../../../utils/product/values';
 import { ColorView, Donation, Row, Skeleton, Text, ViewHTML, type SkeletonBone } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
 import { NamePriceHeading } from '../../../components/NamePriceHeading';
 import { CashBackInfo, cashbackCurrency, productCashback } from '../../../components/CashBackInfo';
+import type { ProductSources } from '../components/sources';
 import { Entrance } from './Entrance';
 
 const NAME_LAYOUT: SkeletonBone[] = [{ width: '70%', height: 26 }];
@@ -67,9 +65,10 @@ function Placeholder() {
 }
 
 /** Name and live price, tax note, donation note, description, points and cashback of the open product. */
-export const ProductInfo = observer(function ProductInfo() {
-  const { product, total, combinedDescription, loadingCashBack } = productScreenStore;
-  const { settings } = appStore;
+export const ProductInfo = observer(function ProductInfo({ sources }: { sources: ProductSources }) {
+  const { sheet } = sources;
+  const { product, total, combinedDescription, loadingCashBack } = sheet;
+  const { settings } = sources.app;
   if (!product) {
     return (
       <View style={styles.block}>
@@ -78,7 +77,7 @@ export const ProductInfo = observer(function ProductInfo() {
     );
   }
   const donation = isSet(product.is_donation);
-  const cashback = isSet(settings.is_cashback) && !donation && isSet(cartStore.branch?.is_cashback);
+  const cashback = isSet(settings.is_cashback) && !donation && isSet(sources.cart.branch?.is_cashback);
   return (
     <Entrance delay={100}>
       <View style={styles.block} testID="product-info">
@@ -86,7 +85,7 @@ export const ProductInfo = observer(function ProductInfo() {
           name={getTranslate(product.name)}
           price={formatPrice(total)}
           size="large"
-          vatNote={getVatIncluded()}
+          vatNote={sources.vatIncluded()}
           priceTestID="product-price"
         />
         {donation ? <ProductDonation /> : null}
@@ -94,7 +93,7 @@ export const ProductInfo = observer(function ProductInfo() {
         {isSet(settings.is_points) ? <ProductPoints earn={product.earn} redeem={product.redeem} /> : null}
         {cashback ? (
           <CashBackInfo
-            cashback={productCashback(productScreenStore.getCashBackInfo)}
+            cashback={productCashback(sheet.getCashBackInfo)}
             currency={cashbackCurrency(settings)}
             loading={loadingCashBack}
             showInfotip

@@ -13,6 +13,8 @@ import {
 import { mainColor } from '../../../shared/themed';
 import { ProductModifier, ProductModifierMessage, ProductModifiers } from './index';
 import { installAppSeams } from '../../../../../test/seams';
+import { MarkerRoot } from '../markers';
+import { productParts } from '../productScreen';
 
 installAppSeams();
 
@@ -33,7 +35,11 @@ async function hold(...modifiers: ServerModifier[]) {
 
 // the sheet passes the held product's groups, and follows the store
 const Held = observer(function Held() {
-  return <ProductModifiers modifiers={productScreenStore.product?.modifiers} />;
+  return (
+    <MarkerRoot record={productScreenStore.addMarker}>
+      <ProductModifiers modifiers={productScreenStore.product?.modifiers} sources={productParts.sources} />
+    </MarkerRoot>
+  );
 });
 
 const heldGroup = (id: number): Modifier => productScreenStore.product!.modifiers.find((m) => m.id === id)!;
@@ -245,7 +251,9 @@ describe('an option row', () => {
 
 describe('the groups of the product', () => {
   it.each([[undefined], [[]]])('draw nothing for %p', async (modifiers) => {
-    const { toJSON } = await render(<ProductModifiers modifiers={modifiers} />);
+    const { toJSON } = await render(
+      <ProductModifiers modifiers={modifiers} sources={productParts.sources} />,
+    );
     expect(toJSON()).toBeNull();
   });
 

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { productScreenStore } from '../../../../stores/ProductScreenStore';
 import { formatPrice, getTranslate } from '../../../../utils/format';
 import { getOptionUnits, type Modifier, type ModifierOption } from '../../../../utils/product';
 import { isSet, toNumber, unitQuantity } from '../../../../utils/product/values';
 import { Checkbox, QuantityCounter, Text, Touchable } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
+import type { ProductSources } from '../components/sources';
 import { useAddMarker } from '../markers';
 import { Entrance } from './Entrance';
 import { modifierRuleLine, modifierRules, optionHasStepper, optionShownPrice } from './modifierRules';
@@ -159,16 +159,21 @@ export const ProductModifier = observer(function ProductModifier({
 
 export interface ProductModifiersProps {
   modifiers?: Modifier[] | null;
+  sources: ProductSources;
 }
 
 /**
  * The product's groups, bound to the product sheet's store. Each group's place goes through the
  * sheet's marker sections, which turn it into a place in the sheet's scrolling content.
  */
-export const ProductModifiers = observer(function ProductModifiers({ modifiers }: ProductModifiersProps) {
+export const ProductModifiers = observer(function ProductModifiers({
+  modifiers,
+  sources,
+}: ProductModifiersProps) {
   const addMarker = useAddMarker();
   if (!Array.isArray(modifiers) || modifiers.length === 0) return null;
-  const { errors } = productScreenStore;
+  const { sheet } = sources;
+  const { errors } = sheet;
   return (
     <>
       {modifiers.map((modifier, index) => (
@@ -177,8 +182,8 @@ export const ProductModifiers = observer(function ProductModifiers({ modifiers }
           index={index}
           modifier={modifier}
           error={errors.includes(String(modifier.id))}
-          onSetModifierOption={productScreenStore.setModifierOption}
-          onSetModifierOptionQuantity={productScreenStore.setModifierOptionQuantity}
+          onSetModifierOption={sheet.setModifierOption}
+          onSetModifierOptionQuantity={sheet.setModifierOptionQuantity}
           onAddMarker={addMarker}
         />
       ))}

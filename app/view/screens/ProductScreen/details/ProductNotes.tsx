@@ -1,19 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { appStore } from '../../../../stores/AppStore';
-import { productScreenStore } from '../../../../stores/ProductScreenStore';
 import { isSet } from '../../../../utils/product/values';
 import { translate } from '../../../../utils/translate';
 import { Icon, Row, Text, TextPopupField, shownLabel } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
+import type { ProductSources } from '../components/sources';
 
 /**
  * The row with the item's note; a tap opens the text popup. Hidden until a product is held: a
  * note written before would have nothing to go to.
  */
-export const ProductNotes = observer(function ProductNotes() {
-  const product = productScreenStore.product;
-  if (!isSet(appStore.settings.item_notes) || !product) return null;
+export const ProductNotes = observer(function ProductNotes({ sources }: { sources: ProductSources }) {
+  const product = sources.sheet.product;
+  if (!isSet(sources.app.settings.item_notes) || !product) return null;
   const note = typeof product.notes === 'string' ? product.notes : '';
   return (
     <View style={styles.section} testID="product-notes">
@@ -22,7 +21,7 @@ export const ProductNotes = observer(function ProductNotes() {
         placeholder="write_a_note"
         value={note}
         label={shownLabel(translate('Notes'), note)}
-        onSubmit={productScreenStore.setNotes}
+        onSubmit={sources.sheet.setNotes}
       >
         <Row style={styles.row}>
           <View style={styles.texts}>
