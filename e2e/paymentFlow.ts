@@ -16,7 +16,7 @@ export interface PaymentStores {
     setHash(): void;
     selectPaymentCard(card: object): void;
     calculate(debounced: boolean): Promise<void>;
-    _placeOrder(): Promise<void>;
+    placeOrderNow(): Promise<void>;
   };
 }
 
@@ -56,7 +56,7 @@ export async function placeWith(page: Page, cardId: number) {
     const card = stores.user.paymentCards.find((entry) => entry.id === id);
     stores.checkout.selectPaymentCard(card!);
     await stores.checkout.calculate(false);
-    await stores.checkout._placeOrder();
+    await stores.checkout.placeOrderNow();
   }, cardId);
 }
 

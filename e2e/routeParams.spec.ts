@@ -249,7 +249,7 @@ test('the 3-D Secure step of a new card gets only the order id and a handle', as
           setHash(): void;
           selectNewPaymentCard(card: object): void;
           calculate(debounced: boolean): Promise<void>;
-          _placeOrder(): Promise<void>;
+          placeOrderNow(): Promise<void>;
         };
       };
       stores.user.authorize(answer);
@@ -257,7 +257,7 @@ test('the 3-D Secure step of a new card gets only the order id and a handle', as
       stores.checkout.setHash();
       stores.checkout.selectNewPaymentCard(card);
       await stores.checkout.calculate(false);
-      await stores.checkout._placeOrder();
+      await stores.checkout.placeOrderNow();
     },
     { answer: user, card: CARD },
   );

@@ -210,14 +210,14 @@ export const DRAWN: Partial<Record<ScreenName, Drawn>> = {
             setHash(): void;
             selectPaymentCard(card: object): void;
             calculate(debounced: boolean): Promise<void>;
-            _placeOrder(): Promise<void>;
+            placeOrderNow(): Promise<void>;
           };
         };
         await stores.user.fetchPaymentCards();
         stores.checkout.setHash();
         stores.checkout.selectPaymentCard(stores.user.paymentCards.find((card) => card.id === cardId)!);
         await stores.checkout.calculate(false);
-        void stores.checkout._placeOrder();
+        void stores.checkout.placeOrderNow();
       }, id);
     },
     find: (page) => page.getByTestId('bank-step'),

@@ -1,11 +1,11 @@
 // The menu store reloads after sign-in, sign-out and cart changes; a test file lets such a reload end
 // before its servers close and its environment is torn down.
-import { productStore } from '../app/stores/ProductStore';
+import { menuStore } from '../app/stores/MenuStore';
 import { eventually } from './servers';
 
 export async function menuAtRest(): Promise<void> {
-  productStore.reloadCategories.cancel();
+  menuStore.reloadCategories.cancel();
   await eventually(() => {
-    if (productStore.loading) throw new Error('the menu is still loading');
+    if (menuStore.loading) throw new Error('the menu is still loading');
   }, 10_000);
 }

@@ -1,5 +1,5 @@
 import { httpLoadSettled } from '../app/services/api/loadHttp';
-import { productStore } from '../app/stores/ProductStore';
+import { menuStore } from '../app/stores/MenuStore';
 import { installSeams, loadLaterStores } from '../app/stores/registry';
 import { installViewSeams } from '../app/view/seams';
 import { atTeardown } from './teardown';
@@ -15,7 +15,7 @@ export function installAppSeams(): void {
   const later = loadLaterStores();
   // the stores' wiring reloads the menu on its own timer, and a first request loads the HTTP code
   atTeardown(async () => {
-    productStore.stopLoading();
+    menuStore.stopLoading();
     await httpLoadSettled();
     await later;
   });

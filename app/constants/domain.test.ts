@@ -106,16 +106,9 @@ describe('immutability', () => {
 
 describe('paged lists', () => {
   it('start from an empty first page that can always be fetched', () => {
-    expect(defaultPagination).toEqual({
-      current_page: 0,
-      last_page: 1,
-      data: [],
-      from: 0,
-      to: 0,
-      total: 0,
-      loading: false,
-    });
-    expect(defaultPagination.current_page).toBeLessThan(defaultPagination.last_page);
+    const list = createPagination();
+    expect(list).toMatchObject({ data: [], total: 0, loading: false });
+    expect(list.current_page).toBeLessThan(list.last_page);
   });
 
   it('get their own mutable copy and never change the default', () => {

@@ -180,7 +180,8 @@ export function createPagination<T>(): Pagination<T> {
   return { ...defaultPagination, data: [] };
 }
 
-// The add-ons started after the settings load, and their statuses.// "LAODING" is the name the rest of the app (and its reports) know this status by.
+// The add-ons started after the settings load, and their statuses.
+// "LAODING" is the name the rest of the app (and its reports) know this status by.
 export const APP_ADDON_STATUS = twoWay({
   PENDING: 0,
   INACTIVE: 1,

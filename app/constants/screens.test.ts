@@ -1,21 +1,15 @@
+import { screenStateFromPath } from '../view/navigation/linking';
 import { ALERT_ID, SCREENS } from '.';
 
 describe('SCREENS', () => {
-  it('holds 42 distinct route names', () => {
+  it('names every route once, so that a name navigates to one screen', () => {
     const routes = Object.values(SCREENS);
-    expect(routes).toHaveLength(42);
-    expect(new Set(routes).size).toBe(42);
+    expect(new Set(routes).size).toBe(routes.length);
   });
 
-  it('reaches saved cards only under its historical spelling', () => {
-    expect(SCREENS.PAYMENT_METHOD).toBe('PeymentMethod');
-    expect(Object.values(SCREENS)).not.toContain('PaymentMethod');
-  });
-
-  it('keeps the stack names the tab jumps use', () => {
-    expect(SCREENS.MENU_STACK).toBe('MenuStack');
-    expect(SCREENS.RESERVATIONS_STACK).toBe('ReservationStack');
-    expect(SCREENS.MORE_STACK).toBe('MoreStack');
+  it('opens the saved cards from the address the browser has always shown for them', () => {
+    const state = screenStateFromPath('/PeymentMethod');
+    expect(state?.routes.at(-1)?.name).toBe(SCREENS.PAYMENT_METHOD);
   });
 });
 

@@ -6,7 +6,8 @@ import type { ModalOption, QueuedAlert, QueuedAlertEntry, QueuedAlertId } from '
 
 export type { ModalOption, QueuedAlert, QueuedAlertEntry, QueuedAlertId } from '../types/alerts';
 
-const isSet = (id: unknown): id is QueuedAlertId => id !== undefined && id !== null && id !== 0 && id !== '';
+const isFlagOn = (id: unknown): id is QueuedAlertId =>
+  id !== undefined && id !== null && id !== 0 && id !== '';
 
 /** The app-wide queue of alerts shown as bottom sheets. Lives in memory only. */
 export class AlertsStore {
@@ -30,7 +31,7 @@ export class AlertsStore {
   /** Queues a copy of the entry, unless an entry with the same id is queued already. */
   alert = (entry: QueuedAlert): void => {
     if (!entry || typeof entry !== 'object') return;
-    if (isSet(entry.id)) {
+    if (isFlagOn(entry.id)) {
       if (this.list.some((queued) => queued.id === entry.id)) return;
       this.list.push({ ...entry, id: entry.id });
       return;
@@ -40,7 +41,7 @@ export class AlertsStore {
 
   /** Removes every queued entry with exactly this id. */
   destroy = (id?: QueuedAlertId | null): void => {
-    if (!isSet(id)) return;
+    if (!isFlagOn(id)) return;
     this.list = this.list.filter((entry) => entry.id !== id);
   };
 

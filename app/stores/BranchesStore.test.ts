@@ -17,7 +17,7 @@ import {
 } from './BranchesStore';
 import type { HeldCart } from './cartLink';
 import type { HydrateStore } from './HydrateStore';
-import { productStore } from './ProductStore';
+import { menuStore } from './MenuStore';
 import { STORES } from './registry';
 import { userStore, type User } from './UserStore';
 import { installAppSeams } from '../../test/seams';
@@ -57,7 +57,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  STORES.menu = productStore;
+  STORES.menu = menuStore;
 });
 
 describe('loading the branch list', () => {

@@ -52,6 +52,7 @@ export {
   type CartBranch,
   type CartParams,
 } from './cart/state';
+export { isDonationLine } from './cart/donation';
 export { formatPreorderDate } from './cart/time';
 
 /**

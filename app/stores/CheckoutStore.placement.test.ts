@@ -18,7 +18,7 @@ import { sentryService } from '../services/sentry';
 import { transformProduct, type ServerProduct } from '../utils/product';
 import { alertsStore } from './AlertsStore';
 import { cartStore, type CartBranch } from './CartStore';
-import { CHECKOUT_HANDLERS } from '../view/flows/checkoutHandlers';
+import { checkoutHandlers } from '../view/flows/checkoutHandlers';
 import { CheckoutStore, checkoutStore, setCheckoutHooks, type PlacedOrder } from './CheckoutStore';
 import { ordersStore } from './OrdersStore';
 import { userStore, type SavedCard, type User } from './UserStore';
@@ -127,7 +127,7 @@ beforeEach(async () => {
   calls = [];
   setNavigator(recordingNavigator());
   // the rating prompt after a completed order has its own tests
-  jest.spyOn(CHECKOUT_HANDLERS, 'RATE').mockImplementation(() => undefined);
+  jest.spyOn(checkoutHandlers, 'RATE').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -144,7 +144,7 @@ describe('placing an order', () => {
     checkoutStore.selectPaymentType(CASH);
     await checkoutStore.calculate(false);
     const { hash } = checkoutStore;
-    await checkoutStore._placeOrder();
+    await checkoutStore.placeOrderNow();
 
     const [stored] = await storedOrders();
     expect(stored).toMatchObject({ hash, payment_type: CASH, total: 39, order_status_code: 'p' });
@@ -164,7 +164,7 @@ describe('placing an order', () => {
     checkoutStore.selectPaymentType(ONLINE_PAYMENT);
     await checkoutStore.calculate(false);
     expect(checkoutStore.selectedPaymentCard).toEqual(card);
-    await checkoutStore._placeOrder();
+    await checkoutStore.placeOrderNow();
 
     const [stored] = await storedOrders();
     expect(stored).toMatchObject({ payment_status: 's', order_status_code: 'p' });
@@ -184,8 +184,8 @@ describe('placing an order', () => {
       await fillCart();
       checkoutStore.selectNewPaymentCard({ ...NEW_CARD, number: '4111111111111111' });
       await checkoutStore.calculate(false);
-      const rate = jest.spyOn(CHECKOUT_HANDLERS, 'RATE');
-      await checkoutStore._placeOrder();
+      const rate = jest.spyOn(checkoutHandlers, 'RATE');
+      await checkoutStore.placeOrderNow();
 
       const [stored] = await storedOrders();
       const params = calls.find(([, name]) => name === SCREENS.PAYMENT_CARD_CONFIRMATION)?.[2];
@@ -210,7 +210,7 @@ describe('placing an order', () => {
     await fillCart();
     checkoutStore.selectNewPaymentCard(DECLINED_CARD);
     await checkoutStore.calculate(false);
-    await checkoutStore._placeOrder();
+    await checkoutStore.placeOrderNow();
     expect(lastPush()?.[1]).toBe(SCREENS.TRY_PAYMENT_AGAIN);
     expect((await storedOrders())[0]).toMatchObject({ payment_status: 'f', order_status_code: 'w' });
   });
@@ -227,13 +227,13 @@ describe('placing an order', () => {
     await checkoutStore.calculate(false);
     expect(checkoutStore.calculatorData.payment_type).toBe(APPLE_PAY);
 
-    await checkoutStore._placeOrder();
+    await checkoutStore.placeOrderNow();
     expect(calls).toEqual([]);
     expect(await storedOrders()).toHaveLength(1);
     expect(checkoutStore.hash).not.toBeNull();
 
     // the next tap completes the order created before, unpaid, on the payment retry screen
-    await checkoutStore._placeOrder();
+    await checkoutStore.placeOrderNow();
     expect(await storedOrders()).toHaveLength(1);
     expect(lastPush()?.[1]).toBe(SCREENS.TRY_PAYMENT_AGAIN);
     expect(sheet).toHaveBeenCalledTimes(1);
@@ -247,7 +247,7 @@ describe('placing an order', () => {
       method: 'POST',
       body: { route: 'pay', outcome: 'fail', status: 201, body: { link_3ds: 'http://3ds.example/acs' } },
     });
-    await checkoutStore._placeOrder();
+    await checkoutStore.placeOrderNow();
     expect(screens()).not.toContain(`navigate ${SCREENS.PAYMENT_CARD_CONFIRMATION}`);
     expect(await storedOrders()).toEqual([
       expect.objectContaining({ payment_status: expect.not.stringMatching(/^s$/) }),
@@ -260,7 +260,7 @@ describe('placing an order', () => {
     await fillCart();
     checkoutStore.selectPaymentType(APPLE_PAY);
     await checkoutStore.calculate(false);
-    await checkoutStore._placeOrder();
+    await checkoutStore.placeOrderNow();
     const firstHash = checkoutStore.hash;
 
     const complete = jest.fn();
@@ -269,7 +269,7 @@ describe('placing an order', () => {
     });
     cartStore.add(wrap({ id: 1303, price: 34 }));
     await checkoutStore.calculate(false);
-    await checkoutStore._placeOrder();
+    await checkoutStore.placeOrderNow();
     // the sheet is closed with the pay answer
     expect(complete).toHaveBeenCalledWith('success');
 
@@ -293,7 +293,7 @@ describe('a place-order press during a calculation', () => {
     await server.fail(SLOW);
     const repricing = checkoutStore.calculate(false);
     expect(checkoutStore.calculator.loading).toBe(true);
-    const presses = [checkoutStore._placeWhenPriced(), checkoutStore._placeWhenPriced()];
+    const presses = [checkoutStore.placeWhenPriced(), checkoutStore.placeWhenPriced()];
     checkoutStore.placeOrder();
     // the customer is told that the order waits for the price
     expect(checkoutStore.placementQueued).toBe(true);
@@ -315,7 +315,7 @@ describe('a place-order press during a calculation', () => {
       cartStore.products = cartStore.products.map((line) => ({ ...line, quantity: 4 }));
     });
     const repricing = checkoutStore.calculate(false);
-    const press = checkoutStore._placeWhenPriced();
+    const press = checkoutStore.placeWhenPriced();
     await repricing;
     await press;
     expect(checkoutStore.calculator.total).not.toBe(before);
@@ -331,7 +331,7 @@ describe('what the server refuses', () => {
     await checkoutStore.calculate(false);
     // the app's clock says Olaya is open; the server's says it has closed
     await server.control('/clock', { method: 'POST', body: { now: OLAYA_CLOSED.toISOString() } });
-    await checkoutStore._placeOrder();
+    await checkoutStore.placeOrderNow();
 
     expect(await storedOrders()).toEqual([]);
     expect(alertsStore.alerts.map(({ id, title }) => [id, title])).toEqual([
@@ -349,9 +349,9 @@ describe('answers that go missing', () => {
       checkoutStore.selectPaymentType(CASH);
       await checkoutStore.calculate(false);
       await server.control('/orders/next', { method: 'POST', body: { route: 'create', outcome: 'lose' } });
-      await checkoutStore._placeOrder();
+      await checkoutStore.placeOrderNow();
       expect(cartStore.products).toHaveLength(1);
-      await checkoutStore._placeOrder();
+      await checkoutStore.placeOrderNow();
       expect(cartStore.products).toHaveLength(0);
     }
     const stored = await storedOrders();
@@ -371,7 +371,7 @@ describe('answers that go missing', () => {
     await checkoutStore.calculate(false);
     const { hash } = checkoutStore;
     await server.control('/orders/next', { method: 'POST', body: { route: 'create', outcome: 'lose' } });
-    await checkoutStore._placeOrder();
+    await checkoutStore.placeOrderNow();
     await eventually(async () =>
       expect(JSON.parse((await AsyncStorage.getItem('checkout')) ?? '{}').hash).toBe(hash),
     );
@@ -380,7 +380,7 @@ describe('answers that go missing', () => {
     await restarted.hydrateStore();
     expect(restarted.hash).toBe(hash);
     await restarted.calculate(false);
-    await restarted._placeOrder();
+    await restarted.placeOrderNow();
     const stored = await storedOrders();
     expect(stored).toHaveLength(1);
     expect(lastPush()?.[2]).toMatchObject({ id: stored[0].id });
@@ -392,12 +392,12 @@ describe('answers that go missing', () => {
     checkoutStore.selectPaymentType(CASH);
     await checkoutStore.calculate(false);
     await server.fail({ path: `/v3/orders/${checkoutStore.hash}`, status: 503 });
-    await checkoutStore._placeOrder();
+    await checkoutStore.placeOrderNow();
     expect(await storedOrders()).toHaveLength(0);
     expect(orderEvents()).toEqual(['Something went wrong. Try again later.']);
     expect(checkoutStore.calculator.loading).toBe(false);
 
-    await checkoutStore._placeOrder();
+    await checkoutStore.placeOrderNow();
     expect(await storedOrders()).toHaveLength(1);
   });
 
@@ -409,7 +409,7 @@ describe('answers that go missing', () => {
     checkoutStore.selectPaymentType(CASH);
     await checkoutStore.calculate(false);
     await server.control('/orders/next', { method: 'POST', body: outcome });
-    await checkoutStore._placeOrder();
+    await checkoutStore.placeOrderNow();
     expect(orderEvents()).toEqual(['Something went wrong. Try again later.']);
     expect(calls).toEqual([]);
     expect(cartStore.products).toHaveLength(1);
@@ -440,7 +440,7 @@ describe('what a card payment leaves in logs', () => {
       checkoutStore.selectNewPaymentCard({ ...card });
       await checkoutStore.calculate(false);
       if (outcome) await server.control('/orders/next', { method: 'POST', body: outcome });
-      await checkoutStore._placeOrder();
+      await checkoutStore.placeOrderNow();
       checkoutStore.clear();
     }
     seen.push(['navigation', calls]);

@@ -715,7 +715,7 @@ describe('price calculation', () => {
 
   it('refuses to place an order while a price change waits', async () => {
     void store.calculate();
-    await store._placeOrder();
+    await store.placeOrderNow();
     expect(posts).toHaveLength(0);
   });
 
@@ -763,7 +763,7 @@ describe('cashback warnings', () => {
       store.isCheckout = true;
     });
     (apiClient.post as jest.Mock).mockResolvedValueOnce({ ...defaultCalculator(), cashback: after });
-    await store._calculate();
+    await store.calculateNow();
     expect(store.cashbackError).toBe(expected);
   });
 });

@@ -113,7 +113,7 @@ export class CheckoutStore extends CheckoutState {
     });
     this.selectedPaymentType = type;
     this.paymentTypeRestored = false;
-    void this._calculate();
+    void this.calculateNow();
   };
 
   selectPaymentCard = (card: SavedCard): void => {
@@ -136,7 +136,7 @@ export class CheckoutStore extends CheckoutState {
 
   setWallet = (value: number): void => {
     this.params = { ...this.params, use_wallet: value, promocode: '' };
-    void this._calculate();
+    void this.calculateNow();
   };
 
   selectPromocode = (code: string): void => {
@@ -145,12 +145,12 @@ export class CheckoutStore extends CheckoutState {
       return;
     }
     this.params = { ...this.params, promocode: code };
-    void this._calculate();
+    void this.calculateNow();
   };
 
   clearPromocode = (): void => {
     this.params = { ...this.params, promocode: '' };
-    void this._calculate();
+    void this.calculateNow();
   };
 
   toggleSomeone = (value: boolean): void => {
@@ -234,19 +234,19 @@ export class CheckoutStore extends CheckoutState {
   calculate = this.pricing.calculate;
 
   /** One calculation, at once. */
-  _calculate = this.pricing.run;
+  calculateNow = this.pricing.run;
 
   // Order placement (checkout/placement.ts, checkout/duplicateGuard.ts)
 
   placeOrder = debounce(() => {
-    void this._placeWhenPriced();
+    void this.placeWhenPriced();
   }, PLACE_ORDER_DEBOUNCE_MS);
 
   /** `placeOrder` 300 ms after the last tap: after the running calculation, if one runs. */
-  _placeWhenPriced = this.placement.placeWhenPriced;
+  placeWhenPriced = this.placement.placeWhenPriced;
 
   /** The placement itself. */
-  _placeOrder = this.placement.place;
+  placeOrderNow = this.placement.place;
 
   /** The duplicate guard: false when the attempt's order exists (it is completed) or cannot be looked up. */
   onBeforeCreate = (): Promise<boolean> => checkBeforeCreate(this.hash, this.onSuccessCreate);

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 import { calendarDateOf, calendarDateText, daysInMonth } from '../utils/calendarDate';
-import { translate } from './LocaleStore';
+import { translate } from '../utils/translate';
 
 /** The earliest year offered. */
 export const MIN_YEAR = 1900;

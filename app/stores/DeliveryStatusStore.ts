@@ -4,7 +4,7 @@ import { serverTime, type Order } from './orderTypes';
 
 /** The order waiting for the restaurant's acceptance, and whether its cut-off time has passed. */
 export class DeliveryStatusStore {
-  readonly OrderHandler = new OrderHandler();
+  readonly orderHandler = new OrderHandler();
   timeOut = false;
 
   constructor() {
@@ -19,11 +19,11 @@ export class DeliveryStatusStore {
   }
 
   get order(): Order | undefined {
-    return this.OrderHandler.order;
+    return this.orderHandler.order;
   }
 
   get opened(): boolean {
-    return this.OrderHandler.opened;
+    return this.orderHandler.opened;
   }
 
   get loading(): boolean {
@@ -31,7 +31,7 @@ export class DeliveryStatusStore {
   }
 
   define = async (id: number, order?: Order | null): Promise<void> => {
-    await this.OrderHandler.defineOrder({ id, order });
+    await this.orderHandler.defineOrder({ id, order });
   };
 
   /** Marks the time-out once the cut-off has passed; never takes it back. */
@@ -40,7 +40,7 @@ export class DeliveryStatusStore {
     if (Number.isFinite(cutoff) && Date.now() > cutoff) this.timeOut = true;
   }
 
-  setOpened = (opened: boolean): boolean => this.OrderHandler.setOpened(opened);
+  setOpened = (opened: boolean): boolean => this.orderHandler.setOpened(opened);
 
   setTimeOut(timeOut: boolean): void {
     this.timeOut = timeOut;
@@ -48,8 +48,8 @@ export class DeliveryStatusStore {
 
   clear(): void {
     this.timeOut = false;
-    this.OrderHandler.setOpened(false);
-    this.OrderHandler.clearOrder();
+    this.orderHandler.setOpened(false);
+    this.orderHandler.clearOrder();
   }
 }
 

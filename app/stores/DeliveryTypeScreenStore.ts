@@ -8,7 +8,7 @@ import { sentryService } from '../services/sentry';
 import { getBranchName } from '../utils/branch';
 import type { GeoPoint } from '../utils/distance';
 import { serverText } from '../utils/format';
-import { isSet } from '../utils/product/values';
+import { isFlagOn } from '../utils/product/values';
 import { isRecord } from '../utils/records';
 import { findSubstring } from '../utils/search';
 import type { Branch } from '../utils/time/types';
@@ -111,9 +111,9 @@ const sameId = (a: HeldBranch | null | undefined, b: HeldBranch | null | undefin
  */
 function mayDropLines(branch: HeldBranch | null | undefined): Promise<boolean> {
   const drops =
-    isSet(appStore.settings.donation?.enabled) &&
+    isFlagOn(appStore.settings.donation?.enabled) &&
     !branch?.id &&
-    cartLink().products.some((line) => !isSet(line.is_donation));
+    cartLink().products.some((line) => !isFlagOn(line.is_donation));
   if (!drops) return Promise.resolve(true);
   return new Promise((resolve) => {
     alertsStore.alert({

@@ -6,8 +6,9 @@ import { apiClient } from '../services/api/ApiClient';
 import { eventually, startDevServer, type DevServer } from '../../test/servers';
 import { logger } from '../services/logger';
 import type { RecordedRequest } from '../../test/session';
-import { localeStore, translate } from './LocaleStore';
-import { productStore } from './ProductStore';
+import { localeStore } from './LocaleStore';
+import { translate } from '../utils/translate';
+import { menuStore } from './MenuStore';
 // the stores a language switch walks
 import { userStore } from './UserStore';
 import { installAppSeams } from '../../test/seams';
@@ -21,7 +22,7 @@ const restart = jest.mocked(restartApp);
 
 function holdMenuStamp(): void {
   runInAction(() => {
-    productStore.cacheParameters = { ...productStore.cacheParameters, menu_update: 1767000000 };
+    menuStore.cacheParameters = { ...menuStore.cacheParameters, menu_update: 1767000000 };
   });
 }
 
@@ -61,10 +62,10 @@ describe('setLanguage timings', () => {
     expect(forceRTL).toHaveBeenLastCalledWith(true);
 
     await jest.advanceTimersByTimeAsync(199);
-    expect(productStore.cacheParameters.menu_update).toBe(1767000000);
+    expect(menuStore.cacheParameters.menu_update).toBe(1767000000);
     await jest.advanceTimersByTimeAsync(1);
     await switching;
-    expect(productStore.cacheParameters.menu_update).toBe(0);
+    expect(menuStore.cacheParameters.menu_update).toBe(0);
 
     await jest.advanceTimersByTimeAsync(499);
     expect(restart).not.toHaveBeenCalled();

@@ -7,13 +7,8 @@ import { apiClient, setAuthorization } from '../services/api/ApiClient';
 import { startDevServer, type DevServer } from '../../test/servers';
 import { logger } from '../services/logger';
 import type { RecordedRequest } from '../../test/session';
-import {
-  isTranslationTable,
-  localeStore,
-  translate,
-  translateDynamic,
-  type LocaleStore,
-} from './LocaleStore';
+import { isTranslationTable, localeStore, type LocaleStore } from './LocaleStore';
+import { translate, translateDynamic } from '../utils/translate';
 import { PERSIST_WRITE_DELAY_MS } from './persistence';
 import { installAppSeams } from '../../test/seams';
 
@@ -100,14 +95,19 @@ describe('translate', () => {
 });
 
 describe('in an Arabic run', () => {
-  type LocaleModule = typeof import('./LocaleStore');
+  type LocaleModule = typeof import('./LocaleStore') & typeof import('../utils/translate');
+  // the store and the translator of one fresh module registry
+  const freshLocale = (): LocaleModule => ({
+    ...jest.requireActual<typeof import('./LocaleStore')>('./LocaleStore'),
+    ...jest.requireActual<typeof import('../utils/translate')>('../utils/translate'),
+  });
   let arabic: LocaleModule;
   let dayjs: typeof import('dayjs');
 
   beforeAll(() => {
     rtlFlag.mockRtlOn = true;
     jest.isolateModules(() => {
-      arabic = jest.requireActual<LocaleModule>('./LocaleStore');
+      arabic = freshLocale();
       dayjs = jest.requireActual<typeof import('dayjs')>('dayjs');
       installStartSeams();
     });
@@ -122,7 +122,7 @@ describe('in an Arabic run', () => {
     let fresh!: LocaleModule;
     rtlFlag.mockRtlOn = true;
     jest.isolateModules(() => {
-      fresh = jest.requireActual<LocaleModule>('./LocaleStore');
+      fresh = freshLocale();
       installStartSeams();
     });
     rtlFlag.mockRtlOn = false;

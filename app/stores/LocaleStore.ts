@@ -242,5 +242,3 @@ export class LocaleStore extends HydrateStore<LocaleStore> {
 }
 
 export const localeStore = new LocaleStore();
-
-export { translate, translateDynamic } from '../utils/translate';

@@ -6,7 +6,8 @@ import { getMessageFromError, platformError } from '../utils/errors';
 import { challengePage, type ChallengePage } from '../utils/recaptcha';
 import { isRecord } from '../utils/records';
 import { appStore } from './AppStore';
-import { localeStore, translate } from './LocaleStore';
+import { localeStore } from './LocaleStore';
+import { translate } from '../utils/translate';
 import { userStore } from './UserStore';
 
 /** The wait before a new code when the server names none. */

@@ -6,7 +6,7 @@ import type { MapHandle } from '../platform/mapTypes';
 import { sentryService } from '../services/sentry';
 import type { MapCamera, MapPoint } from '../types/map';
 import { alertsStore } from './AlertsStore';
-import { translate } from './LocaleStore';
+import { translate } from '../utils/translate';
 import { userStore } from './UserStore';
 
 export type { MapHandle } from '../platform/mapTypes';

@@ -6,7 +6,7 @@ import { logger } from '../services/logger';
 import { ITEM_TYPE } from '../types/product';
 import { appStore } from './AppStore';
 import { menuScreenStore, pageFromOffset, pagerOffset } from './MenuScreenStore';
-import { productStore, type Category } from './ProductStore';
+import { menuStore, type Category } from './MenuStore';
 
 jest.mock('../platform/rtl', () => ({ isRTL: jest.fn(() => false) }));
 
@@ -22,13 +22,13 @@ function useLayout(menuListLayout: string) {
 }
 
 function useMenu(categories: Category[]) {
-  productStore.categories = categories;
+  menuStore.categories = categories;
   menuScreenStore.redefineModifiers(categories);
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  reload = jest.spyOn(productStore, 'reloadCategories').mockImplementation(() => undefined);
+  reload = jest.spyOn(menuStore, 'reloadCategories').mockImplementation(() => undefined);
   logEvent = jest.spyOn(logger, 'logEvent').mockImplementation(() => undefined);
   menuScreenStore.selectCategoryOnScroll.cancel();
   menuScreenStore.selectedCategoryIndex = 0;

@@ -6,8 +6,8 @@ import { isRTL } from '../platform/rtl';
 import { logger } from '../services/logger';
 import { ITEM_TYPE, type ItemType } from '../types/product';
 import { debounce } from '../utils/timing';
-import type { Category } from './ProductStore';
-import { productStore } from './ProductStore';
+import type { Category } from './MenuStore';
+import { menuStore } from './MenuStore';
 import { themeStore } from './ThemeStore';
 
 export const SCROLL_SELECT_DEBOUNCE_MS = 50;
@@ -98,7 +98,7 @@ export class MenuScreenStore {
   }
 
   get category(): Category | undefined {
-    return productStore.categories[this.selectedCategoryIndex];
+    return menuStore.categories[this.selectedCategoryIndex];
   }
 
   /** The layout the menu draws: the multi-column list has no list of its own and shows the section list. */
@@ -117,12 +117,12 @@ export class MenuScreenStore {
     if (this.markers[ITEM_TYPE.CATEGORY].has(index)) {
       const pager = this.scrolls[ITEM_TYPE.CATEGORY];
       if (layout === MENU_LIST_LAYOUT.SLIDER && pager) {
-        const count = productStore.categories.length;
+        const count = menuStore.categories.length;
         pager.scrollTo({ x: pagerOffset(index, count, PAGE_WIDTH), y: 0, animated: true });
       }
-      logger.logEvent(EVENTS.MENU_CATEGORY_CHANGED, productStore.categories[index]);
+      logger.logEvent(EVENTS.MENU_CATEGORY_CHANGED, menuStore.categories[index]);
     }
-    productStore.reloadCategories();
+    menuStore.reloadCategories();
   };
 
   selectCategoryOnScroll = debounce((marker: MenuMarker): void => {

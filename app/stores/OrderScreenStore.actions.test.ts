@@ -22,7 +22,7 @@ const refusal = (status: number, data: unknown) =>
 let post: jest.Mock;
 
 function show(order: Order) {
-  store.OrderHandler.showOrder(order);
+  store.orderHandler.showOrder(order);
 }
 
 const errorAlerts = () => alertsStore.alerts.filter((alert) => alert.id === ALERT_ID.ORDER_ACTION_ERROR);

@@ -100,7 +100,7 @@ describe('showing an order', () => {
 describe('what the sheet offers', () => {
   const rules = (order: Partial<Order>) => {
     runInAction(() => {
-      store.OrderHandler.order = { id: 1, ...order } as Order;
+      store.orderHandler.order = { id: 1, ...order } as Order;
     });
     return [store.isOrderCanBeCancelled, store.isOrderCanBeReOrdered, store.isOrderCanArrive];
   };
@@ -143,7 +143,7 @@ describe('what the sheet offers', () => {
     ],
   ])('prices in the order currency: %s', (_name, order, text) => {
     runInAction(() => {
-      store.OrderHandler.order = { id: 1, ...order } as Order;
+      store.orderHandler.order = { id: 1, ...order } as Order;
     });
     expect(store.formatPrice(12.3456).replace(/[\u202A\u202C]/g, '')).toBe(text);
   });
@@ -313,7 +313,7 @@ describe('the waiting screen', () => {
   ])('init %s', (_name, cutoff, timeOut) => {
     const waiting = new DeliveryStatusStore();
     runInAction(() => {
-      waiting.OrderHandler.order = { id: 1, dnf: { enable: 1, cutoff_at: cutoff } };
+      waiting.orderHandler.order = { id: 1, dnf: { enable: 1, cutoff_at: cutoff } };
     });
     waiting.init();
     expect(waiting.timeOut).toBe(timeOut);
@@ -323,7 +323,7 @@ describe('the waiting screen', () => {
     const waiting = new DeliveryStatusStore();
     waiting.setTimeOut(true);
     runInAction(() => {
-      waiting.OrderHandler.order = { id: 1, dnf: { enable: 1, cutoff_at: minutes(5) } };
+      waiting.orderHandler.order = { id: 1, dnf: { enable: 1, cutoff_at: minutes(5) } };
     });
     waiting.init();
     expect(waiting.timeOut).toBe(true);

@@ -19,7 +19,7 @@ import { translate } from '../utils/translate';
 import { haptic } from '../services/haptic';
 import { getProductHash, transformProduct, type Product } from '../utils/product';
 import type { ServerProduct } from '../utils/product/types';
-import { isRecord, isSet } from '../utils/product/values';
+import { isRecord, isFlagOn } from '../utils/product/values';
 import type { Branch } from '../utils/time';
 import { alertsStore } from './AlertsStore';
 import { branchesStore } from './BranchesStore';
@@ -91,7 +91,7 @@ function readProducts(value: unknown): Product[] {
 
 /** The order of the order details sheet, with its actions. */
 export class OrderScreenStore {
-  readonly OrderHandler = new OrderHandler();
+  readonly orderHandler = new OrderHandler();
   cancelling = false;
   arriving = false;
   reordering = false;
@@ -115,28 +115,28 @@ export class OrderScreenStore {
   }
 
   get order(): Order | undefined {
-    return this.OrderHandler.order;
+    return this.orderHandler.order;
   }
 
   get opened(): boolean {
-    return this.OrderHandler.opened;
+    return this.orderHandler.opened;
   }
 
   /** Shows order `id`; an update shows the given order as it is, without asking the server. */
   define = async (id: number, order?: Order | null, { update = false, onError }: DefineOptions = {}) => {
     if (order) {
-      this.OrderHandler.showOrder(order);
+      this.orderHandler.showOrder(order);
       if (update) return;
     }
     // the sheet closed meanwhile: no refresh for it
-    if (!(await this.OrderHandler.defineOrder({ id }))) return;
+    if (!(await this.orderHandler.defineOrder({ id }))) return;
     this.updateOrderByInterval(id);
     if (!this.order) onError?.();
   };
 
-  setOpened = (opened: boolean): boolean => this.OrderHandler.setOpened(opened);
+  setOpened = (opened: boolean): boolean => this.orderHandler.setOpened(opened);
 
-  fetchOrder = (id: number): Promise<void> => this.OrderHandler.refreshOrder(id);
+  fetchOrder = (id: number): Promise<void> => this.orderHandler.refreshOrder(id);
 
   /** The 30-second refresh; one at a time. */
   updateOrderByInterval = (id: number): void => {
@@ -209,7 +209,7 @@ export class OrderScreenStore {
     });
     try {
       const changed = await run(order.id);
-      if (changed && this.order?.id === changed.id) this.OrderHandler.showOrder(changed);
+      if (changed && this.order?.id === changed.id) this.orderHandler.showOrder(changed);
     } catch (error) {
       this.alertFailure(error);
     } finally {
@@ -260,7 +260,7 @@ export class OrderScreenStore {
       branch,
       deliveryType: text(placed.delivery_type_code),
       area: readArea(answer.area),
-      donationZone: isSet(answer.donation_zone),
+      donationZone: isFlagOn(answer.donation_zone),
       products: readProducts(answer.products),
     };
     if (isRecord(placed.curbside)) {
@@ -272,7 +272,7 @@ export class OrderScreenStore {
         car_type: text(car.car_type),
       };
     }
-    if (isSet(placed.is_order_for_someone_else)) {
+    if (isFlagOn(placed.is_order_for_someone_else)) {
       const person = isRecord(placed.stranger_customer_info) ? placed.stranger_customer_info : {};
       plan.someone = { name: text(person.name), mobile: text(person.mobile) };
     }
@@ -330,7 +330,7 @@ export class OrderScreenStore {
 
   get isOrderCanArrive(): boolean {
     const order = this.order;
-    if (!order || !isSet(order.is_curbside)) return false;
+    if (!order || !isFlagOn(order.is_curbside)) return false;
     return !PAST_HAND_OVER.includes(text(order.order_status_code));
   }
 
@@ -338,7 +338,7 @@ export class OrderScreenStore {
   formatPrice = (amount: unknown): string => formatOrderPrice(this.order, amount);
 
   clear(): void {
-    this.OrderHandler.clearOrder();
+    this.orderHandler.clearOrder();
     this.arriving = false;
     this.cancelling = false;
     this.reordering = false;

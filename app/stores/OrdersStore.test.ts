@@ -244,7 +244,7 @@ describe('realtime updates', () => {
     await orderScreenStore.define(1001, store.orders.data[0], { update: true });
     deliveryStatusStore.setOpened(true);
     runInAction(() => {
-      deliveryStatusStore.OrderHandler.order = store.orders.data[2];
+      deliveryStatusStore.orderHandler.order = store.orders.data[2];
     });
 
     store.onOrder(order(1001, { order_status_code: 'a' }));

@@ -12,7 +12,7 @@ import { makeBranch } from '../../test/time/fixtures';
 import { alertsStore } from './AlertsStore';
 import { cartStore } from './CartStore';
 import { ProductScreenStore } from './ProductScreenStore';
-import { productStore } from './ProductStore';
+import { menuStore } from './MenuStore';
 import { installAppSeams } from '../../test/seams';
 
 installAppSeams();
@@ -28,7 +28,7 @@ beforeAll(async () => {
   server = await startDevServer();
   apiClient.baseURL = server.api;
   // a first start: the built-in menu is the one shown
-  await productStore.showBuiltInMenu();
+  await menuStore.showBuiltInMenu();
 });
 
 afterAll(async () => {
@@ -116,7 +116,7 @@ describe('from the sheet to a cart line', () => {
       59,
     ],
   ])('%s', async (_name, id, configure, quantity, price) => {
-    const menuCopy = toJS(productStore.getProduct(id));
+    const menuCopy = toJS(menuStore.getProduct(id));
     await store.defineProduct(id);
     const untouched = getProductHash(held());
     configure();
@@ -133,7 +133,7 @@ describe('from the sheet to a cart line', () => {
     expect(sheet.close).toHaveBeenCalledTimes(1);
     expect(submitted()).toHaveLength(1);
     // the sheet worked on its own copy
-    expect(toJS(productStore.getProduct(id))).toEqual(menuCopy);
+    expect(toJS(menuStore.getProduct(id))).toEqual(menuCopy);
   });
 
   it('adds an equal configuration to the line already in the cart', async () => {
@@ -246,9 +246,9 @@ describe('defining', () => {
     ['without a branch', null, undefined],
     ['with a branch', makeBranch(), { branch_id: 7 }],
   ])('fetches a product missing from the menu %s', async (_name, branch, params) => {
-    const categories = productStore.categories;
+    const categories = menuStore.categories;
     runInAction(() => {
-      productStore.categories = [];
+      menuStore.categories = [];
     });
     setCart(branch);
     const get = jest.spyOn(apiClient, 'get');
@@ -256,7 +256,7 @@ describe('defining', () => {
       await store.defineProduct(1101);
     } finally {
       runInAction(() => {
-        productStore.categories = categories;
+        menuStore.categories = categories;
       });
     }
     expect(held().id).toBe(1101);
@@ -288,9 +288,9 @@ describe('defining', () => {
   });
 
   it('drops a product answer that arrives after the sheet was cleared', async () => {
-    const categories = productStore.categories;
+    const categories = menuStore.categories;
     runInAction(() => {
-      productStore.categories = [];
+      menuStore.categories = [];
     });
     const notFound = jest.fn();
     const late = store.defineProduct(1101, undefined, notFound);
@@ -299,14 +299,14 @@ describe('defining', () => {
     await store.defineProduct(other.id, other);
     await late;
     runInAction(() => {
-      productStore.categories = categories;
+      menuStore.categories = categories;
     });
     expect([held().id, notFound.mock.calls.length]).toEqual([other.id, 0]);
   });
 
   it('holds its own copy: a change to it reaches neither the menu, the opener’s record nor the next opening', async () => {
-    const menuRecord = toJS(productStore.getProduct(1101));
-    const given = toJS(productStore.getProduct(1102))!;
+    const menuRecord = toJS(menuStore.getProduct(1101));
+    const given = toJS(menuStore.getProduct(1102))!;
     const givenCopy = structuredClone(given);
     for (const [id, product] of [
       [1101, undefined],
@@ -319,7 +319,7 @@ describe('defining', () => {
       held().exclusions[0].selected = true;
       store.clear();
     }
-    expect([toJS(productStore.getProduct(1101)), given]).toEqual([menuRecord, givenCopy]);
+    expect([toJS(menuStore.getProduct(1101)), given]).toEqual([menuRecord, givenCopy]);
     await store.defineProduct(1101);
     expect([held().modifiers[0].options[0].selected, held().exclusions[0].selected]).toEqual([
       menuRecord?.modifiers[0].options[0].selected,
@@ -384,7 +384,7 @@ describe('refreshing a line opened from the cart', () => {
     const refresh = store.refreshProduct(1101);
     store.clear();
     if (next) await store.defineProduct(next);
-    answer({ ...toJS(productStore.getProduct(1101)!), price: 1 });
+    answer({ ...toJS(menuStore.getProduct(1101)!), price: 1 });
     await refresh;
     expect(store.product?.id).toBe(next);
   });

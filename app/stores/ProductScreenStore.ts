@@ -20,13 +20,13 @@ import {
   type ProductCashback,
   type ProductSize,
 } from '../utils/product';
-import { isSet } from '../utils/product/values';
+import { isFlagOn } from '../utils/product/values';
 import { isRecord } from '../utils/records';
 import { debounce } from '../utils/timing';
 import { cartStore } from './CartStore';
 import { preAddedCartValidation, preUsageCartValidation } from './cartValidations';
-import { translate } from './LocaleStore';
-import { productStore } from './ProductStore';
+import { translate } from '../utils/translate';
+import { menuStore } from './MenuStore';
 
 const SCROLL_TO_ERROR_DELAY_MS = 50;
 
@@ -136,7 +136,7 @@ export class ProductScreenStore {
       return;
     }
     if (this.product) return;
-    const listed = productStore.getProduct(id);
+    const listed = menuStore.getProduct(id);
     if (listed) {
       this.hold(listed);
       return;
@@ -247,7 +247,7 @@ export class ProductScreenStore {
   /** The modifier with the option pressed; nothing when a single choice's chosen option is pressed again. */
   handleModifierOption = (modifier: Modifier, option: ModifierOption): Modifier | undefined => {
     const options = modifier.options ?? [];
-    if (isSet(modifier.multi_choice)) {
+    if (isFlagOn(modifier.multi_choice)) {
       return {
         ...modifier,
         options: options.map((held) =>
@@ -333,7 +333,7 @@ export class ProductScreenStore {
   /** Validates, runs the cart's checks and adds; a refusal has shown its own message already. */
   addProductToCart = async (): Promise<void> => {
     const product = this.product;
-    if (!product || isSet(product.out_of_stock)) return;
+    if (!product || isFlagOn(product.out_of_stock)) return;
     this.validate();
     if (this.errors.length > 0) {
       this.handleErrors();

@@ -6,7 +6,7 @@ import { isValidInternationalPhone } from '../services/phone';
 import { sentryService } from '../services/sentry';
 import { calendarDateText } from '../utils/calendarDate';
 import { isRecord } from '../utils/records';
-import { translate } from './LocaleStore';
+import { translate } from '../utils/translate';
 import { userStore, type User } from './UserStore';
 
 export type ProfileField = 'name' | 'mobile' | 'email' | 'birth_day' | 'gender';
@@ -232,4 +232,4 @@ export class ProfileEditScreenStore {
   };
 }
 
-export const profileEditeScreenStore = new ProfileEditScreenStore();
+export const profileEditScreenStore = new ProfileEditScreenStore();

@@ -4,21 +4,21 @@ import { EVENTS } from '../constants/events';
 import { logger } from '../services/logger';
 import type { CartBranch } from './CartStore';
 import { cartStore } from './CartStore';
-import { CHECKOUT_HANDLERS } from '../view/flows/checkoutHandlers';
+import { checkoutHandlers } from '../view/flows/checkoutHandlers';
 import {
-  RESPONSE_ERROR_HANDLER,
+  handleResponseError,
   RESPONSE_ERROR_HANDLER_TYPE,
   RESPONSE_ERROR_VALIDATION_TYPE,
-  checkoutScreenStore,
   type ServerErrorBody,
 } from './ResponseErrorHandler';
+import { checkoutSheet } from './checkoutSheet';
 import { installAppSeams } from '../../test/seams';
 
 installAppSeams();
 
 const { STANDART, ERROR } = RESPONSE_ERROR_VALIDATION_TYPE;
 const { CALCULATOR, CHECKOUT } = RESPONSE_ERROR_HANDLER_TYPE;
-type HandlerName = keyof typeof CHECKOUT_HANDLERS;
+type HandlerName = keyof typeof checkoutHandlers;
 
 let spies: Record<HandlerName, jest.SpyInstance>;
 let close: jest.Mock;
@@ -26,23 +26,23 @@ let logEvent: jest.SpiedFunction<typeof logger.logEvent>;
 
 const branch = { id: 7 } as CartBranch;
 const run = (response: ServerErrorBody | undefined, validation: number = STANDART, options = {}) =>
-  RESPONSE_ERROR_HANDLER(response, { type: CALCULATOR, validation, ...options });
+  handleResponseError(response, { type: CALCULATOR, validation, ...options });
 const called = () =>
   (Object.keys(spies) as HandlerName[]).filter((name) => spies[name].mock.calls.length > 0);
 
 beforeEach(() => {
   installCartHooks();
   spies = {} as Record<HandlerName, jest.SpyInstance>;
-  for (const name of Object.keys(CHECKOUT_HANDLERS) as HandlerName[])
-    spies[name] = jest.spyOn(CHECKOUT_HANDLERS, name).mockImplementation(() => undefined);
+  for (const name of Object.keys(checkoutHandlers) as HandlerName[])
+    spies[name] = jest.spyOn(checkoutHandlers, name).mockImplementation(() => undefined);
   close = jest.fn();
-  checkoutScreenStore.defineModal({ close });
+  checkoutSheet.defineModal({ close });
   logEvent = jest.spyOn(logger, 'logEvent').mockImplementation(() => undefined);
   setCart({ branch, lines: [cartLine()] });
 });
 
 afterEach(() => {
-  checkoutScreenStore.defineModal(null);
+  checkoutSheet.defineModal(null);
   jest.restoreAllMocks();
 });
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef, runInAction, toJS } from 'mobx';
+import { runInAction, toJS } from 'mobx';
 import { RESPONSE_ERROR_HANDLER_TYPE, RESPONSE_ERROR_VALIDATION_TYPE } from '../constants/checkout';
 import { EVENTS, PAYMENT_EXCEPTION_CODE, PAYMENT_RESPONSE_CODE } from '../constants/events';
 import { logger } from '../services/logger';
@@ -11,8 +11,9 @@ import {
 import { isRecord } from '../utils/records';
 import { seam } from '../utils/seam';
 import { cartStore } from './CartStore';
+import { checkoutSheet } from './checkoutSheet';
 import type { TranslationKey } from '../locales';
-import { translate } from './LocaleStore';
+import { translate } from '../utils/translate';
 
 export { RESPONSE_ERROR_HANDLER_TYPE, RESPONSE_ERROR_VALIDATION_TYPE };
 
@@ -71,26 +72,6 @@ const alerts = seam<ResponseAlerts>('setResponseAlerts', {
 export function setResponseAlerts(next: ResponseAlerts): void {
   alerts.install(next);
 }
-
-/** Holds the open checkout sheet, so that the handler can close it. */
-export class CheckoutStoreScreen {
-  modal: { close(): unknown } | null = null;
-
-  constructor() {
-    makeObservable(this, { modal: observableRef, defineModal: action });
-  }
-
-  defineModal = <M extends { close(): unknown } | null>(modal: M): M => {
-    this.modal = modal;
-    return modal;
-  };
-
-  close = (): void => {
-    this.modal?.close();
-  };
-}
-
-export const checkoutScreenStore = new CheckoutStoreScreen();
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -152,7 +133,7 @@ const EXCEPTION_TEXTS: Record<string, [TranslationKey, TranslationKey]> = {
 };
 
 /** Turns what the server said into alerts and cart corrections; the first matching rule wins. */
-export async function RESPONSE_ERROR_HANDLER(
+export async function handleResponseError(
   response: ServerErrorBody | null | undefined,
   { type, body, validation, lineKeys, retry = false }: ResponseErrorHandlerOptions,
 ): Promise<void> {
@@ -162,7 +143,7 @@ export async function RESPONSE_ERROR_HANDLER(
 
   if (Array.isArray(response.products)) {
     if (correctLines(response.products, lineKeys)) {
-      checkoutScreenStore.close();
+      checkoutSheet.close();
       return;
     }
   }

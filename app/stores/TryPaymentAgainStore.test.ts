@@ -8,7 +8,7 @@ import { withOrderTestbed } from '../../test/orderTestbed';
 import * as applePay from './applePay';
 import { appStore } from './AppStore';
 import { ordersStore, type Order } from './OrdersStore';
-import { PaymentMethod } from './PaymentMethod';
+import { OrderPaymentChoice } from './OrderPaymentChoice';
 import { TryPaymentAgainStore } from './TryPaymentAgainStore';
 import { userStore, type SavedCard, type User } from './UserStore';
 import { installAppSeams } from '../../test/seams';
@@ -52,16 +52,16 @@ describe('opening the retry screen', () => {
   it('loads the order, its branch and a payment choice set to the order own type', async () => {
     await open(WAITING);
     expect(store.order?.id).toBe(WAITING);
-    expect(store.PaymentMethod?.selectedBranch?.id).toBe(8);
-    expect(store.PaymentMethod?.paymentType).toBe(1);
+    expect(store.paymentChoice?.selectedBranch?.id).toBe(8);
+    expect(store.paymentChoice?.paymentType).toBe(1);
     expect([store.loading, store.opened, store.timeOut]).toEqual([false, true, false]);
   });
 
   it('a realtime update of the shown order rebuilds the choice with the order type', async () => {
     const order = await open(WAITING);
-    store.PaymentMethod?.selectPaymentType(0);
+    store.paymentChoice?.selectPaymentType(0);
     await store.define(WAITING, order);
-    expect(store.PaymentMethod?.paymentType).toBe(1);
+    expect(store.paymentChoice?.paymentType).toBe(1);
   });
 
   it.each([
@@ -69,7 +69,7 @@ describe('opening the retry screen', () => {
     ['5 minutes ago leaves it', -5, false],
   ])('init for an order placed %s', (_name, minutes, timeOut) => {
     runInAction(() => {
-      store.OrderHandler.order = { id: 1, created_at: new Date(Date.now() + minutes * 60000).toISOString() };
+      store.orderHandler.order = { id: 1, created_at: new Date(Date.now() + minutes * 60000).toISOString() };
     });
     store.init();
     expect(store.timeOut).toBe(timeOut);
@@ -78,7 +78,7 @@ describe('opening the retry screen', () => {
   it('reads a creation time without an offset as UTC, the same as the countdown', () => {
     const created = new Date(Date.now() - 16 * 60000).toISOString().replace('T', ' ').replace('Z', '');
     runInAction(() => {
-      store.OrderHandler.order = { id: 1, created_at: created };
+      store.orderHandler.order = { id: 1, created_at: created };
     });
     store.init();
     expect(store.timeOut).toBe(true);
@@ -90,7 +90,7 @@ describe('the pay request', () => {
   it('pays with the chosen saved card, then shows the order from the orders tab and asks for a rating', async () => {
     const card = await saveCard();
     await open(WAITING);
-    store.PaymentMethod?.selectPaymentCard(card);
+    store.paymentChoice?.selectPaymentCard(card);
     await store.payOrder();
     expect(await payments()).toEqual([
       { order_id: WAITING, payment_type: 1, source: ['card_id'], card_id: card.id },
@@ -105,14 +105,14 @@ describe('the pay request', () => {
     expect([store.paymentProcessing, store.order]).toEqual([false, undefined]);
   });
 
-  it.each<[string, (model: PaymentMethod, card: SavedCard) => void, string[]]>([
+  it.each<[string, (model: OrderPaymentChoice, card: SavedCard) => void, string[]]>([
     ['a new card goes as its data', (model) => model.selectNewPaymentCard(newCard), ['card']],
     ['after clearPaymentCard no card goes', (model) => model.clearPaymentCard(), []],
     ['without a choice no card goes', () => undefined, []],
   ])('%s', async (_name, choose, source) => {
     const card = await saveCard();
     await open(WAITING);
-    choose(store.PaymentMethod as PaymentMethod, card);
+    choose(store.paymentChoice as OrderPaymentChoice, card);
     expect(store.payData.payment_source.card_id).toBeUndefined();
     await store.payOrder();
     expect((await payments())[0].source).toEqual(source);
@@ -159,7 +159,7 @@ describe('the pay request', () => {
   async function toTheBank() {
     const card = await saveCard();
     await open(WAITING);
-    store.PaymentMethod?.selectPaymentCard(card);
+    store.paymentChoice?.selectPaymentCard(card);
     await testbed.server.fail({
       path: `/v4/orders/${WAITING}/pay`,
       status: 201,
@@ -203,7 +203,7 @@ describe('the pay request', () => {
   ])('a 201 whose 3-D Secure link is %s opens nothing', async (_name, link) => {
     const card = await saveCard();
     await open(WAITING);
-    store.PaymentMethod?.selectPaymentCard(card);
+    store.paymentChoice?.selectPaymentCard(card);
     await testbed.server.fail({ path: `/v4/orders/${WAITING}/pay`, status: 201, body: { link_3ds: link } });
     await store.payOrder();
     expect(testbed.navigator.calls).toEqual([]);
@@ -217,7 +217,7 @@ describe('the pay request', () => {
     });
     jest.spyOn(userStore, 'fetchSelfInfo').mockResolvedValue();
     await open(WAITING);
-    store.PaymentMethod?.selectPaymentCard(card);
+    store.paymentChoice?.selectPaymentCard(card);
     await store.payOrder();
     expect(userStore.user?.last_payment_type).toBe(0);
   });
@@ -240,7 +240,7 @@ describe('Apple Pay on the retry screen', () => {
     };
     await testbed.server.fail({ path: `/v3/me/orders/${WAITING}`, status: 200, body: order });
     await store.define(WAITING, order);
-    store.PaymentMethod?.selectPaymentType(4);
+    store.paymentChoice?.selectPaymentType(4);
     await store.payOrder();
     steps.push(`paid ${(await payments()).length}`);
     expect(sheet).toHaveBeenCalledWith(expect.objectContaining({ id: WAITING }), {
@@ -255,7 +255,7 @@ describe('Apple Pay on the retry screen', () => {
     const complete = jest.fn(async () => undefined);
     jest.spyOn(applePay, 'buildAppleRequest').mockResolvedValue({ response: {}, complete });
     await open(WAITING);
-    store.PaymentMethod?.selectPaymentType(4);
+    store.paymentChoice?.selectPaymentType(4);
     await testbed.server.fail({
       path: `/v4/orders/${WAITING}/pay`,
       status: 400,
@@ -268,7 +268,7 @@ describe('Apple Pay on the retry screen', () => {
   it('a dismissed sheet sends nothing', async () => {
     jest.spyOn(applePay, 'buildAppleRequest').mockResolvedValue(undefined);
     await open(WAITING);
-    store.PaymentMethod?.selectPaymentType(4);
+    store.paymentChoice?.selectPaymentType(4);
     await store.payOrder();
     expect([await payments(), store.paymentProcessing]).toEqual([[], false]);
   });
@@ -278,7 +278,7 @@ describe('Apple Pay on the retry screen', () => {
     const order = await testbed.order(WAITING);
     const free = { ...order, wallet_discount: (order.subtotal ?? 0) + (order.vat ?? 0) };
     await store.define(WAITING, free);
-    store.PaymentMethod?.selectPaymentType(4);
+    store.paymentChoice?.selectPaymentType(4);
     expect(store.payData).toEqual({ payment_type: 1, payment_source: {} });
     await store.payOrder();
     expect(sheet).not.toHaveBeenCalled();
@@ -308,7 +308,7 @@ describe('the payment choice', () => {
         appStore.settings = { ...settings, applepay_enabled: enabled as number | undefined };
       });
       try {
-        const model = new PaymentMethod(
+        const model = new OrderPaymentChoice(
           { ...branch, pre_select_default: 1, default_payment_type: 1 } as never,
           {
             id: 1,
@@ -325,7 +325,7 @@ describe('the payment choice', () => {
   );
 
   it('a donation order offers card and Apple Pay only, and is Apple Pay only when chosen', () => {
-    const model = new PaymentMethod(branch as never, { id: 1, products: [{ id: 5, is_donation: 1 }] });
+    const model = new OrderPaymentChoice(branch as never, { id: 1, products: [{ id: 5, is_donation: 1 }] });
     expect(model.availablePaymentTypes.map((type) => type.id)).toEqual([1, 4]);
     model.selectPaymentType(0);
     expect(model.paymentType).toBe(1);
@@ -335,7 +335,7 @@ describe('the payment choice', () => {
 
   it('logs each change of the type with where it came from', () => {
     const logEvent = jest.spyOn(logger, 'logEvent');
-    const model = new PaymentMethod(branch as never, { id: 1 });
+    const model = new OrderPaymentChoice(branch as never, { id: 1 });
     model.selectPaymentType(0);
     model.selectPaymentType(1);
     expect(logEvent).toHaveBeenLastCalledWith(EVENTS.CHECKOUT_PAYMENT_TYPE_CHANGED, {

@@ -18,7 +18,7 @@ import { checkoutLink } from './checkoutLink';
 import { OrderHandler } from './OrderHandler';
 import { ordersStore } from './OrdersStore';
 import { isOrder, isOrderId, serverTime, type Order } from './orderTypes';
-import { PaymentMethod, type PayRequest } from './PaymentMethod';
+import { OrderPaymentChoice, type PayRequest } from './OrderPaymentChoice';
 import { TimerHandler } from './TimerHandler';
 import { userStore } from './UserStore';
 
@@ -49,12 +49,12 @@ function orderCurrency(order: Order): ApplePayCurrency {
 
 /** The payment retry screen: the order, its payment choice, the pay flow and the payment window. */
 export class TryPaymentAgainStore {
-  readonly OrderHandler = new OrderHandler();
+  readonly orderHandler = new OrderHandler();
   loading = true;
   timeOut = false;
   paymentProcessing = false;
   readonly countDownTimer = new TimerHandler();
-  private paymentMethod: PaymentMethod | undefined = undefined;
+  private paymentMethod: OrderPaymentChoice | undefined = undefined;
 
   constructor() {
     makeObservable<TryPaymentAgainStore, 'paymentMethod'>(this, {
@@ -63,7 +63,7 @@ export class TryPaymentAgainStore {
       paymentProcessing: observable,
       paymentMethod: observableRef,
       order: computed,
-      PaymentMethod: computed,
+      paymentChoice: computed,
       paymentDeadline: computed,
       setLoading: action,
       setTimeOut: action,
@@ -73,14 +73,14 @@ export class TryPaymentAgainStore {
   }
 
   get order(): Order | undefined {
-    return this.OrderHandler.order;
+    return this.orderHandler.order;
   }
 
   get opened(): boolean {
-    return this.OrderHandler.opened;
+    return this.orderHandler.opened;
   }
 
-  get PaymentMethod(): PaymentMethod | undefined {
+  get paymentChoice(): OrderPaymentChoice | undefined {
     return this.paymentMethod;
   }
 
@@ -104,7 +104,7 @@ export class TryPaymentAgainStore {
   /** Shows order `id`: `order` when given (a realtime update), else the one the order handler found. */
   define = async (id: number, given?: Order): Promise<void> => {
     try {
-      await this.OrderHandler.defineOrder({ id, order: given });
+      await this.orderHandler.defineOrder({ id, order: given });
       const order = given ?? this.order;
       // no order to pay (an unknown id): the screen shows its empty state
       if (!order) return;
@@ -113,7 +113,7 @@ export class TryPaymentAgainStore {
         id: branchId as number,
         delivery_type: order.delivery_type_code || DELIVERY_TYPES.PICKUP,
       });
-      const model = new PaymentMethod(branch as Branch, order);
+      const model = new OrderPaymentChoice(branch as Branch, order);
       runInAction(() => {
         this.paymentMethod = model;
       });
@@ -271,13 +271,13 @@ export class TryPaymentAgainStore {
     this.timeOut = timeOut;
   }
 
-  setOpened = (opened: boolean): boolean => this.OrderHandler.setOpened(opened);
+  setOpened = (opened: boolean): boolean => this.orderHandler.setOpened(opened);
 
   clear(): void {
     this.timeOut = false;
-    this.OrderHandler.setOpened(false);
+    this.orderHandler.setOpened(false);
     this.loading = true;
-    this.OrderHandler.clearOrder();
+    this.orderHandler.clearOrder();
   }
 }
 

@@ -17,7 +17,7 @@ import { alertsStore } from './AlertsStore';
 import { cartStore, type CartBranch } from './CartStore';
 import type { HydrateStore } from './HydrateStore';
 import { localeStore } from './LocaleStore';
-import { productStore } from './ProductStore';
+import { menuStore } from './MenuStore';
 import { STORES } from './registry';
 import { SignInError, TOKEN_SERVICE, userStore, type User } from './UserStore';
 import { installAppSeams } from '../../test/seams';
@@ -76,7 +76,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  STORES.menu = productStore;
+  STORES.menu = menuStore;
   runInAction(() => {
     userStore.user = null;
     userStore.paymentCards = [];

@@ -10,7 +10,7 @@ import {
 import { logger } from '../services/logger';
 import { numberToText, roundPrice } from '../utils/format';
 import { cartStore } from './CartStore';
-import { translate } from './LocaleStore';
+import { translate } from '../utils/translate';
 
 export const APPLE_PAY_NETWORKS = Object.freeze(['visa', 'mastercard', 'amex', 'mada']);
 export const APPLE_PAY_COUNTRY = 'SA';

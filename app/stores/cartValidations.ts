@@ -5,7 +5,7 @@ import { navigate, replace } from '../services/navigation';
 import { getBranchName } from '../utils/branch';
 import { getTranslate } from '../utils/format';
 import type { Product } from '../utils/product';
-import { isSet, toNumber } from '../utils/product/values';
+import { isFlagOn, toNumber } from '../utils/product/values';
 import { getSettings } from '../utils/settingsSource';
 import { isBranchWorkingNow, type Branch } from '../utils/time';
 import { alertsStore, type ModalOption } from './AlertsStore';
@@ -65,7 +65,7 @@ export async function isSelectedAddressStillAvailable(onConfirm: OnConfirm): Pro
 }
 
 export async function isRestaurantWorking(_onConfirm?: OnConfirm): Promise<void> {
-  if (isSet(getSettings().is_restaurant_working)) return;
+  if (isFlagOn(getSettings().is_restaurant_working)) return;
   alertsStore.alert({
     id: ALERT_ID.IS_RESTAURANT_WORKING,
     title: text('the_restaurants_is_closed_now'),
@@ -89,7 +89,7 @@ export async function isBranchAvailableValidation(_onConfirm?: OnConfirm): Promi
   const branch = cartBranch();
   if (!branch) return;
   const { params } = cartStore;
-  if (isSet(branch.is_busy) && !params.preorderIsAvailable) {
+  if (isFlagOn(branch.is_busy) && !params.preorderIsAvailable) {
     alertsStore.alert({
       id: ALERT_ID.PREORDER_IS_NOT_AVAILABLE,
       title: text('branch_busy_status'),
@@ -99,7 +99,7 @@ export async function isBranchAvailableValidation(_onConfirm?: OnConfirm): Promi
     });
     return fail();
   }
-  if (isSet(branch.is_busy) && !(params.time && params.timeConfirmed)) {
+  if (isFlagOn(branch.is_busy) && !(params.time && params.timeConfirmed)) {
     alertsStore.alert({
       id: ALERT_ID.IS_BRANCH_AVAILABLE_VALIDATION,
       title: text('busy_preorder'),
@@ -112,7 +112,7 @@ export async function isBranchAvailableValidation(_onConfirm?: OnConfirm): Promi
     });
     return fail();
   }
-  if ((!isBranchWorkingNow(branch) && !isSet(branch.preorder)) || toNumber(branch.status) === 0) {
+  if ((!isBranchWorkingNow(branch) && !isFlagOn(branch.preorder)) || toNumber(branch.status) === 0) {
     alertsStore.alert({
       id: ALERT_ID.BRANCH_IS_CLOSED_NOW,
       title: text('branch_is_closed_now'),
@@ -138,7 +138,13 @@ export async function isBranchAvailableValidation(_onConfirm?: OnConfirm): Promi
 export async function isBranchInWorkingHours(_onConfirm?: OnConfirm): Promise<void> {
   const branch = cartBranch();
   const { params } = cartStore;
-  if (!branch || isBranchWorkingNow(branch) || !isSet(branch.preorder) || params.time || params.timeConfirmed)
+  if (
+    !branch ||
+    isBranchWorkingNow(branch) ||
+    !isFlagOn(branch.preorder) ||
+    params.time ||
+    params.timeConfirmed
+  )
     return;
   openSheet({
     points: [Math.round(Dimensions.get('window').height * 0.7)],
@@ -171,7 +177,7 @@ export async function isProductAvailableForOrder(
   _onConfirm: OnConfirm,
   product: Product | null | undefined,
 ): Promise<void> {
-  if (product && !isSet(product.out_of_stock)) return;
+  if (product && !isFlagOn(product.out_of_stock)) return;
   return fail();
 }
 
@@ -181,7 +187,7 @@ export async function isProductDonation(
   add: AddToCart,
 ): Promise<void> {
   if (!cartStore.isDonationWithoutArea || !product) return;
-  if (!isSet(product.is_donation)) {
+  if (!isFlagOn(product.is_donation)) {
     alertsStore.alert({
       id: ALERT_ID.IS_PRODUCT_DONATION_VALIDATION,
       title: chooseWhereTitle(),

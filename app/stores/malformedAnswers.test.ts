@@ -40,17 +40,18 @@ import { RESEND_MAX_S, loginScreenStore, type LoginStep } from './LoginScreenSto
 import { orderPickerStore } from './OrderPickerStore';
 import { orderScreenStore } from './OrderScreenStore';
 import { ordersStore, type Order } from './OrdersStore';
-import { profileEditeScreenStore } from './ProfileEditScreenStore';
+import { profileEditScreenStore } from './ProfileEditScreenStore';
 import { reservationCreateScreenStore } from './ReservationCreateScreenStore';
 import { reservationScreenStore } from './ReservationScreenStore';
 import { reservationsStore } from './ReservationsStore';
 import { tryPaymentAgainStore } from './TryPaymentAgainStore';
 import { walletsScreenStore } from './WalletsScreenStore';
 import { hydrateAll } from './hydration';
-import { isTranslationTable, localeStore, translate } from './LocaleStore';
+import { isTranslationTable, localeStore } from './LocaleStore';
+import { translate } from '../utils/translate';
 import { PERSIST_WRITE_DELAY_MS, jsonStorage } from './persistence';
 import { productScreenStore } from './ProductScreenStore';
-import { productStore } from './ProductStore';
+import { menuStore } from './MenuStore';
 import { STORES } from './registry';
 import { SignInError, userStore, type User } from './UserStore';
 import { installAppSeams } from '../../test/seams';
@@ -542,7 +543,7 @@ function shapeProblems(): string[] {
     'user.position',
   );
 
-  const { categories } = productStore;
+  const { categories } = menuStore;
   if (!Array.isArray(categories)) problems.push('menu.categories is not a list');
   else {
     categories.forEach((category, index) => {
@@ -594,13 +595,12 @@ function shapeProblems(): string[] {
     'deliveryStatus.order is not an order',
   );
   check(Array.isArray(cartStore.products), 'cart.products is not a list');
-  check(Array.isArray(productStore.banners) && productStore.banners.every(isRecord), 'menu.banners');
+  check(Array.isArray(menuStore.banners) && menuStore.banners.every(isRecord), 'menu.banners');
   check(
-    isNumber(productStore.cacheParameters.menu_update) &&
-      isNumber(productStore.cacheParameters.global_category_id),
+    isNumber(menuStore.cacheParameters.menu_update) && isNumber(menuStore.cacheParameters.global_category_id),
     'menu.cacheParameters',
   );
-  check(!productStore.loading, 'menu.loading is still set');
+  check(!menuStore.loading, 'menu.loading is still set');
   check(isRecord(checkoutStore.calculator), 'checkout.calculator is not a record');
   for (const field of [
     'total',
@@ -623,8 +623,8 @@ function shapeProblems(): string[] {
     'cart.products holds an entry that is not a line',
   );
   for (const [name, read] of [
-    ['menu.favorites', () => productStore.favorites],
-    ['menu.getProduct', () => productStore.getProduct(1101)],
+    ['menu.favorites', () => menuStore.favorites],
+    ['menu.getProduct', () => menuStore.getProduct(1101)],
     ['checkout.data', () => checkoutStore.data],
     ['checkout.calculatorData', () => checkoutStore.calculatorData],
     ['checkout.payData', () => checkoutStore.payData],
@@ -665,7 +665,7 @@ function shapeProblems(): string[] {
 const SAVED: readonly [string, object, readonly string[]][] = [
   ['app', appStore, ['settings', 'rate']],
   ['user', userStore, ['user', 'options', 'paymentCards', 'position']],
-  ['_menu', productStore, ['categories', 'banners', 'cacheParameters', '_prevParams']],
+  ['_menu', menuStore, ['categories', 'banners', 'cacheParameters', '_prevParams']],
   ['locale', localeStore, ['locales']],
 ];
 
@@ -698,7 +698,7 @@ function unsavable(): string[] {
 async function lostSaves(round: number): Promise<string[]> {
   appStore.toggleRate(!appStore.rate);
   userStore.setOptions('firebaseToken', `probe-${round}`);
-  productStore.setBanners([...productStore.banners]);
+  menuStore.setBanners([...menuStore.banners]);
   runInAction(() => {
     localeStore.locales = { ...localeStore.locales };
   });
@@ -813,10 +813,10 @@ function loaders(server: MalformedServer): Loader[] {
     { name: 'push token', setup: signedIn, run: () => firebase.requestUserPermission() },
     { name: 'sign-out', setup: signedIn, run: () => userStore.logout() },
     { name: 'account deletion', passesFailuresOn: true, setup: signedIn, run: () => userStore.deleteUser() },
-    { name: 'menu', run: () => productStore.fetchCategories(true) },
-    { name: 'menu, unchanged query', run: () => productStore.fetchCategories() },
-    { name: 'banners', run: () => productStore.fetchBanners() },
-    { name: 'favourite', run: () => productStore.setFavorite(1101, true) },
+    { name: 'menu', run: () => menuStore.fetchCategories(true) },
+    { name: 'menu, unchanged query', run: () => menuStore.fetchCategories() },
+    { name: 'banners', run: () => menuStore.fetchBanners() },
+    { name: 'favourite', run: () => menuStore.setFavorite(1101, true) },
     { name: 'product', run: () => requests.fetchProduct(1101) },
     // an id the menu does not hold, so the sheet asks the server
     {
@@ -831,7 +831,7 @@ function loaders(server: MalformedServer): Loader[] {
     { name: 'curbside arrival', run: () => requests.clientArrived(1001) },
     { name: 'order refresh', run: () => requests.orderActualize(1001) },
     { name: 'address at a point', run: () => requests.getAddress({ latitude: 24.7, longitude: 46.6 }) },
-    { name: 'price calculation', setup: () => checkoutOpen(0), run: () => checkoutStore._calculate() },
+    { name: 'price calculation', setup: () => checkoutOpen(0), run: () => checkoutStore.calculateNow() },
     {
       name: 'order placement',
       // a refused payment waits a second before its retry screen
@@ -839,7 +839,7 @@ function loaders(server: MalformedServer): Loader[] {
       setup: () => checkoutOpen(1),
       run: async () => {
         await checkoutStore.calculate(false);
-        await checkoutStore._placeOrder();
+        await checkoutStore.placeOrderNow();
       },
     },
     { name: 'orders', setup: signedIn, run: () => ordersStore.fetchOrders(true) },
@@ -859,7 +859,7 @@ function loaders(server: MalformedServer): Loader[] {
       setup: () => {
         signedIn();
         runInAction(() => {
-          orderScreenStore.OrderHandler.order = { id: 1001 };
+          orderScreenStore.orderHandler.order = { id: 1001 };
         });
       },
       run: () => orderScreenStore.reorder(),
@@ -877,9 +877,9 @@ function loaders(server: MalformedServer): Loader[] {
         runInAction(() => {
           userStore.user = { ...structuredClone(user), auth_token: 'token-7' };
         });
-        profileEditeScreenStore.define();
+        profileEditScreenStore.define();
       },
-      run: () => profileEditeScreenStore.submit(),
+      run: () => profileEditScreenStore.submit(),
     },
     {
       name: 'card delete',
@@ -1086,7 +1086,7 @@ describe('a fixed malformed answer', () => {
       });
     });
   };
-  const shownOrder = () => orderScreenStore.OrderHandler.showOrder({ id: 1001, payment_status: 'p' });
+  const shownOrder = () => orderScreenStore.orderHandler.showOrder({ id: 1001, payment_status: 'p' });
 
   const MESSAGE_LOADERS: MessageLoader[] = [
     {
@@ -1225,12 +1225,12 @@ describe('a fixed malformed answer', () => {
     runInAction(() => {
       userStore.user = { ...structuredClone(user), auth_token: 'token-7' };
     });
-    profileEditeScreenStore.define();
+    profileEditScreenStore.define();
     server.serve('PUT /api/v3/me', json(200, answer));
-    await profileEditeScreenStore.submit();
+    await profileEditScreenStore.submit();
     expect(toJS(userStore.user)).toMatchObject({ ...kept, id: 7, auth_token: 'token-7' });
     expect(apiClient.headers.Authorization).toBe('Bearer token-7');
-    profileEditeScreenStore.clear();
+    profileEditScreenStore.clear();
   });
 
   const SUCCESS_WITHOUT_A_BODY: [string, FixedAnswer][] = [
@@ -1292,7 +1292,7 @@ describe('a fixed malformed answer', () => {
     const listed = toJS(branchesStore.branches.data.find((branch) => branch.id === 7));
     expect(listed).toBeDefined();
     runInAction(() => {
-      orderScreenStore.OrderHandler.order = { id: 1001 };
+      orderScreenStore.orderHandler.order = { id: 1001 };
     });
     const sample = samples(server.origin)['GET /api/v3/me/orders/:id/reorder'] as Record<string, Json>;
     server.serve(

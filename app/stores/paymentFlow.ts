@@ -6,7 +6,7 @@ import { requests } from '../services/requests';
 import { isBankStepAddress, paymentReturnOrderId } from '../utils/secureUrl';
 import { throttle } from '../utils/timing';
 import { alertsStore } from './AlertsStore';
-import { translate } from './LocaleStore';
+import { translate } from '../utils/translate';
 import { isOrder, isOrderId, type Order } from './orderTypes';
 import type { TimerHandler } from './TimerHandler';
 import { userStore, type SavedCard } from './UserStore';

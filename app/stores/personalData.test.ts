@@ -22,10 +22,10 @@ import { startDevServer, eventually, type DevServer } from '../../test/servers';
 import { callApi, signInOnServer, type SignedInUser } from '../../test/session';
 import { transformProduct, type ServerProduct } from '../utils/product';
 import { cartStore, type CartBranch } from './CartStore';
-import { CHECKOUT_HANDLERS } from '../view/flows/checkoutHandlers';
+import { checkoutHandlers } from '../view/flows/checkoutHandlers';
 import { checkoutStore, type OrderCreateRequest, type PlacedOrder } from './CheckoutStore';
 import { ordersStore } from './OrdersStore';
-import { productStore } from './ProductStore';
+import { menuStore } from './MenuStore';
 import { STORES } from './registry';
 import { userStore, withoutToken, type User } from './UserStore';
 import type { HydrateStore } from './HydrateStore';
@@ -101,9 +101,9 @@ beforeEach(async () => {
   customer = await signInOnServer(server);
   // the menu reloads of sign-in and of the cart are not under test
   STORES.menu = { clear: jest.fn(), reloadCategories: jest.fn() } as unknown as HydrateStore;
-  jest.spyOn(productStore, 'reloadCategories').mockImplementation((() => undefined) as never);
+  jest.spyOn(menuStore, 'reloadCategories').mockImplementation((() => undefined) as never);
   setNavigator(recordingNavigator());
-  jest.spyOn(CHECKOUT_HANDLERS, 'RATE').mockImplementation(() => undefined);
+  jest.spyOn(checkoutHandlers, 'RATE').mockImplementation(() => undefined);
   jest
     .spyOn(adjustService, 'logEvent')
     .mockImplementation((code, data) => trackingAdjust.logEvent(code, data));
@@ -114,7 +114,7 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.restoreAllMocks();
   setNavigator(null);
-  STORES.menu = productStore;
+  STORES.menu = menuStore;
   if (userStore.isLogin) await userStore.logout();
   setAuthorization(null);
   jest.useRealTimers();
@@ -142,7 +142,7 @@ describe("the customer's details in reports and analytics", () => {
     await checkoutStore.calculate(false);
     const sent = jest.spyOn(apiClient, 'post');
     const created = jest.spyOn(checkoutStore, 'onSuccessCreate');
-    await checkoutStore._placeOrder();
+    await checkoutStore.placeOrderNow();
     const order = created.mock.calls[0]?.[0] as PlacedOrder;
     expect(order).toMatchObject({
       notes: NOTES,

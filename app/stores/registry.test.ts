@@ -89,14 +89,14 @@ describe("the later screens' stores", () => {
     const { user, api } = wired();
     jest.spyOn(api, 'post').mockResolvedValue({} as never);
     // each store, as it loads, is given something of the customer: an order shown, an address edited
-    type Holder = { OrderHandler?: { showOrder(order: object): void; order?: object } };
+    type Holder = { orderHandler?: { showOrder(order: object): void; order?: object } };
     type Draft = { selectedAddress?: object };
     const stores: Record<string, Holder & Draft> = {};
     for (const [path, name] of LATER) {
       jest.doMock(path, () => {
         const module = jest.requireActual(path);
         const store = module[name] as Holder & Draft;
-        if (store.OrderHandler) store.OrderHandler.showOrder({ id: 7 });
+        if (store.orderHandler) store.orderHandler.showOrder({ id: 7 });
         else runInAction(() => (store.selectedAddress = { id: 3 }));
         stores[path] = store;
         return module;
@@ -106,7 +106,7 @@ describe("the later screens' stores", () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(Object.keys(stores).sort()).toEqual(LATER.map(([path]) => path).sort());
     for (const store of Object.values(stores)) {
-      expect(store.OrderHandler?.order ?? store.selectedAddress).toBeUndefined();
+      expect(store.orderHandler?.order ?? store.selectedAddress).toBeUndefined();
     }
   });
 

@@ -31,9 +31,9 @@ import { ordersStore, setOrderScreens } from './OrdersStore';
 import { preOrderScreenStore } from './PreOrderScreenStore';
 import type { ReservationScreenStore } from './ReservationScreenStore';
 import { reservationsStore } from './ReservationsStore';
-import { productStore } from './ProductStore';
+import { menuStore } from './MenuStore';
 import {
-  RESPONSE_ERROR_HANDLER,
+  handleResponseError,
   RESPONSE_ERROR_HANDLER_TYPE,
   RESPONSE_ERROR_VALIDATION_TYPE,
 } from './ResponseErrorHandler';
@@ -108,7 +108,7 @@ export const STORES: Record<string, HydrateStore> = {
   orders: ordersStore,
   reservations: reservationsStore,
   theme: themeStore,
-  menu: productStore,
+  menu: menuStore,
   locales: localeStore,
 };
 
@@ -172,7 +172,7 @@ function installServiceSeams(): void {
   });
   setChatStatusListener((status) => appStore.setAddonStatus(APP_ADDONS_LIST.ZOHO, status));
   setAnalyticsSources({
-    categories: () => productStore.categories,
+    categories: () => menuStore.categories,
     cartLines: () => cartStore.products,
     checkoutTotal: () => checkoutStore.data.total,
   });
@@ -199,7 +199,7 @@ function installStoreSeams(): void {
   // The cart is read by the stores below; it reaches them only through these hooks.
   setCartHooks({
     calculate: (debounced) => checkoutStore.calculate(debounced),
-    reloadCategories: () => productStore.reloadCategories(),
+    reloadCategories: () => menuStore.reloadCategories(),
     fetchPaymentCards: () => userStore.fetchPaymentCards(),
     prepareTimePicker: (branch, time) => preOrderScreenStore.prepare({ branch, time }),
   });
@@ -210,7 +210,7 @@ function installStoreSeams(): void {
   // Checkout reaches the error handler, Apple Pay and the orders list through these hooks, since each
   // of them reads checkout in turn; the view installs the rest (its checks, alerts and rating prompt).
   setCheckoutHooks({
-    handleResponse: (response, options) => RESPONSE_ERROR_HANDLER(response as never, options),
+    handleResponse: (response, options) => handleResponseError(response as never, options),
     // Apple Pay's request is built when the order is paid with it, long after the first screen
     buildAppleRequest: (calculator) =>
       import('./applePay').then((module) => module.buildAppleRequest(calculator)),
@@ -226,7 +226,7 @@ function installStoreSeams(): void {
     toggleSomeone: (on) => checkoutStore.toggleSomeone(on),
     setSomeoneValue: (person) => checkoutStore.setSomeoneValue(person),
     handlePaymentError: (response, body) =>
-      RESPONSE_ERROR_HANDLER(response as never, {
+      handleResponseError(response as never, {
         type: RESPONSE_ERROR_HANDLER_TYPE.CHECKOUT,
         body,
         validation: RESPONSE_ERROR_VALIDATION_TYPE.ERROR,
@@ -237,15 +237,15 @@ function installStoreSeams(): void {
   // Realtime order updates reach whichever order screen is open on that order (none before its store loads).
   setOrderScreens([
     {
-      showsOrder: (id) => Boolean(orderScreen.held()?.OrderHandler.showsOrder(id)),
+      showsOrder: (id) => Boolean(orderScreen.held()?.orderHandler.showsOrder(id)),
       take: (id, order) => orderScreen.held()?.define(id, order, { update: true }),
     },
     {
-      showsOrder: (id) => Boolean(deliveryStatus.held()?.OrderHandler.showsOrder(id)),
+      showsOrder: (id) => Boolean(deliveryStatus.held()?.orderHandler.showsOrder(id)),
       take: (id, order) => deliveryStatus.held()?.define(id, order),
     },
     {
-      showsOrder: (id) => Boolean(tryPaymentAgain.held()?.OrderHandler.showsOrder(id)),
+      showsOrder: (id) => Boolean(tryPaymentAgain.held()?.orderHandler.showsOrder(id)),
       take: (id, order) => tryPaymentAgain.held()?.define(id, order),
     },
   ]);
@@ -263,7 +263,7 @@ function installStoreSeams(): void {
       import('./ReservationCreateScreenStore').then((module) => module.reservationCreateScreenStore.clear()),
     () => import('./ContactUsScreenStore').then((module) => module.contactUsScreenStore.forgetCustomer()),
     () => import('./OrderPickerStore').then((module) => module.orderPickerStore.clear()),
-    () => import('./ProfileEditScreenStore').then((module) => module.profileEditeScreenStore.clear()),
+    () => import('./ProfileEditScreenStore').then((module) => module.profileEditScreenStore.clear()),
     () => import('./DatePickerStore').then((module) => module.datePickerStore.clear()),
   ]);
 

@@ -13,7 +13,7 @@ import type { CheckoutStore } from './CheckoutStore';
 import type { HydrateStore } from './HydrateStore';
 import type { LocaleStore } from './LocaleStore';
 import { RECORD_VERSION, UnreadableRecordError } from './persistence';
-import type { ProductStore } from './ProductStore';
+import type { MenuStore } from './MenuStore';
 import { STORES } from './registry';
 import type { ThemeStore } from './ThemeStore';
 import type { UserStore } from './UserStore';
@@ -37,7 +37,7 @@ const CHANGES: Record<string, ((store: never) => void) | null> = {
   orders: null,
   reservations: null,
   theme: (store: ThemeStore) => store.setIsSystemTheme(false),
-  menu: (store: ProductStore) => store.setBanners([{ id: 1 } as never]),
+  menu: (store: MenuStore) => store.setBanners([{ id: 1 } as never]),
   locales: (store: LocaleStore) =>
     runInAction(() => {
       store.locales = { ...store.locales };

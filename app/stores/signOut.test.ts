@@ -19,8 +19,8 @@ import { deliveryTypeScreenStore } from './DeliveryTypeScreenStore';
 import { orderPickerStore } from './OrderPickerStore';
 import { orderScreenStore } from './OrderScreenStore';
 import { ordersStore, type Order } from './OrdersStore';
-import { productStore } from './ProductStore';
-import { profileEditeScreenStore } from './ProfileEditScreenStore';
+import { menuStore } from './MenuStore';
+import { profileEditScreenStore } from './ProfileEditScreenStore';
 import { STORES } from './registry';
 import { reservationCreateScreenStore } from './ReservationCreateScreenStore';
 import { tryPaymentAgainStore } from './TryPaymentAgainStore';
@@ -136,12 +136,12 @@ async function fillStores(): Promise<void> {
   const [order] = ordersStore.orders.data;
   await orderScreenStore.define(order.id, order, { update: true });
   await deliveryStatusStore.define(order.id, order);
-  await tryPaymentAgainStore.OrderHandler.defineOrder({ id: order.id });
+  await tryPaymentAgainStore.orderHandler.defineOrder({ id: order.id });
 
   // the menu reload the cart's choice asked for, at once instead of after its wait
-  productStore.reloadCategories.cancel();
-  await productStore.fetchCategories();
-  await productStore.setFavorite(FAVOURITE, true);
+  menuStore.reloadCategories.cancel();
+  await menuStore.fetchCategories();
+  await menuStore.setFavorite(FAVOURITE, true);
 
   await fillScreens(order);
 }
@@ -155,7 +155,7 @@ async function fillScreens(order: Order): Promise<void> {
   contactUsScreenStore.onChangeField('message')(MESSAGE);
   orderPickerStore.define(null);
   await until(() => !orderPickerStore.orders.loading);
-  profileEditeScreenStore.define();
+  profileEditScreenStore.define();
   datePickerStore.define(PROFILE.birth_day);
 }
 
@@ -179,7 +179,7 @@ const screens = () => ({
   waitlist: reservationCreateScreenStore.reservation,
   contact: contactUsScreenStore.form,
   picker: orderPickerStore.orders.data,
-  profile: profileEditeScreenStore.form,
+  profile: profileEditScreenStore.form,
   birthDay: datePickerStore.selected,
 });
 
@@ -287,7 +287,7 @@ describe('sign-out', () => {
     await until(async () => text(await paymentChoice()) === text(chosen));
 
     await userStore.logout();
-    await until(() => !productStore.loading);
+    await until(() => !menuStore.loading);
     await screensEmptied();
     await written('user', 'branches', 'cart', 'orders', '_menu');
     await until(async () => (await paymentChoice()).selectedPaymentType === undefined);
@@ -313,7 +313,7 @@ describe('sign-out', () => {
     });
     expect(checkoutStore.params.new_card).toBeUndefined();
     expect(ordersStore.orders.data).toEqual([]);
-    expect(productStore.favorites).toEqual([]);
+    expect(menuStore.favorites).toEqual([]);
     for (const screen of [orderScreenStore, deliveryStatusStore, tryPaymentAgainStore])
       expect(screen.order).toBeUndefined();
     expect(addressFormDraftStore.selectedAddress).toBeUndefined();
@@ -357,10 +357,10 @@ describe('sign-out', () => {
 
     const signingOut = userStore.logout();
     expect(apiClient.headers.Authorization).toBe('');
-    await until(() => menuLoads.length > 0 && !productStore.loading);
+    await until(() => menuLoads.length > 0 && !menuStore.loading);
     await written('_menu');
     expect(menuLoads).toEqual(['']);
-    expect(productStore.favorites).toEqual([]);
+    expect(menuStore.favorites).toEqual([]);
     expect((await savedRecords())._menu).not.toContain('"is_favorite":1');
     expect(logoutOptions).toEqual([{ bearer: customer.auth_token }]);
 

@@ -71,7 +71,7 @@ export function isRunRTL(): boolean {
   return run().rtl;
 }
 
-const isSet = (value: unknown): boolean => value !== undefined && value !== null;
+const isFlagOn = (value: unknown): boolean => value !== undefined && value !== null;
 
 /** Puts the values into the text's placeholders; a placeholder without a value is marked. */
 function interpolate(text: string, values: Record<string, unknown>): string {
@@ -81,7 +81,9 @@ function interpolate(text: string, values: Record<string, unknown>): string {
   for (const placeholder of placeholders) {
     const name = placeholder.replace(PLACEHOLDER, '$1');
     const value = values[name];
-    const shown = isSet(value) ? String(value).replace(/\$/gm, DOLLAR) : `[missing "${placeholder}" value]`;
+    const shown = isFlagOn(value)
+      ? String(value).replace(/\$/gm, DOLLAR)
+      : `[missing "${placeholder}" value]`;
     // every occurrence of the placeholder, read as a pattern with its braces escaped
     result = result.replace(
       new RegExp(placeholder.replace(/\{/gm, '\\{').replace(/\}/gm, '\\}'), 'g'),
@@ -94,7 +96,7 @@ function interpolate(text: string, values: Record<string, unknown>): string {
 function lookup(key: string, language: Language): string | undefined {
   for (const each of language === 'en' ? ['en' as const] : [language, 'en' as const]) {
     const text = tables[each]?.[key];
-    if (isSet(text)) return text;
+    if (isFlagOn(text)) return text;
   }
   return undefined;
 }
@@ -109,7 +111,7 @@ export function translateDynamic(key?: string | null, params?: Record<string, un
   const { defaultValue, ...values } = { ...params };
   const found = lookup(key, language);
   if (found !== undefined) return interpolate(found, values);
-  if (!isSet(defaultValue)) return `[missing "${language}.${key}" translation]`;
+  if (!isFlagOn(defaultValue)) return `[missing "${language}.${key}" translation]`;
   if (typeof defaultValue === 'string') return interpolate(defaultValue, values);
   if (Array.isArray(defaultValue)) {
     return String(

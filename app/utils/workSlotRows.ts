@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import type { TranslationKey } from '../locales';
 import { formatTime } from './format';
-import { isRecord, isSet } from './product/values';
+import { isRecord, isFlagOn } from './product/values';
 import type { Branch, WeekdayName } from './time';
 import { translate as text } from './translate';
 
@@ -39,7 +39,7 @@ export function getWorkSlotRows(
     const dayKey = DAY_KEYS[String(slot?.day).toLowerCase() as WeekdayName];
     const day = dayKey ? text(dayKey) : String(slot?.day ?? '');
     if (!slot?.start_time || !slot.close_time) return { day, hours: text('txt_closed'), preset: 'danger' };
-    const hours = isSet(slot.is_full_day)
+    const hours = isFlagOn(slot.is_full_day)
       ? text('round_clock')
       : `${clockText(slot.start_time)} - ${clockText(slot.close_time)}`;
     return { day, hours, preset: 'gray' };

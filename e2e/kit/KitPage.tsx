@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { defaultSettings } from '../../app/config/settings';
 import { appStore } from '../../app/stores/AppStore';
-import { translate } from '../../app/stores/LocaleStore';
+import { translate } from '../../app/utils/translate';
 import {
   Blur,
   BottomBar,

@@ -11,8 +11,8 @@ import { alertsStore } from '../../app/stores/AlertsStore';
 import { appStore } from '../../app/stores/AppStore';
 import { cartStore } from '../../app/stores/CartStore';
 import { isBranchAvailableValidation } from '../../app/stores/cartValidations';
-import { CHECKOUT_HANDLERS } from '../../app/view/flows/checkoutHandlers';
-import { translate } from '../../app/stores/LocaleStore';
+import { checkoutHandlers } from '../../app/view/flows/checkoutHandlers';
+import { translate } from '../../app/utils/translate';
 import { branchConfirmModalConfig, workingHoursModalConfig } from '../../app/view/components/cartValidation';
 import { PreOrderScreen } from '../../app/view/screens/PreOrderScreen';
 import { CodePushUpdateSheet } from '../../app/view/screens/UpdatesScreen';
@@ -127,7 +127,7 @@ export function SheetsPage() {
               onPress={() => {
                 // an order lands on its own screen: the rating prompt waits for the customer to leave it
                 appStore.setActiveRoute({ name: SCREENS.ORDER });
-                CHECKOUT_HANDLERS.RATE();
+                checkoutHandlers.RATE();
               }}
             />
             <Button
@@ -160,7 +160,7 @@ export function SheetsPage() {
               textProps={{ t: 'branch_is_closed_now_select_preorder_time', numberOfLines: 1 }}
               onPress={() => {
                 holdPickupBranch();
-                CHECKOUT_HANDLERS.PRE_ORDER({
+                checkoutHandlers.PRE_ORDER({
                   message: translate('branch_is_closed_now_select_preorder_time') ?? '',
                   branch_id: branch.id,
                 });

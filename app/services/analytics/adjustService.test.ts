@@ -1,5 +1,5 @@
 import { EVENTS } from '../../constants/events';
-import { ADJUST_EVENT_HANDLER, AdjustService, buildAdjustEvent } from './adjustService';
+import { handleAdjustEvent, AdjustService, buildAdjustEvent } from './adjustService';
 import type { AnalyticsContext } from './context';
 
 function context(userId: string | null = '7'): AnalyticsContext {
@@ -24,7 +24,7 @@ const burger = {
 };
 const order = { id: 901, order_key: 'K-901', total: 45.5, products: [{ id: 11 }, { id: 12 }] };
 
-describe('ADJUST_EVENT_HANDLER', () => {
+describe('handleAdjustEvent', () => {
   it.each([
     [
       'a category',
@@ -99,7 +99,7 @@ describe('ADJUST_EVENT_HANDLER', () => {
     ['an address added by a guest', EVENTS.DTP_ADDRESS_ADDED, undefined, null, {}],
     ['a code without parameters', EVENTS.AUTH_LOGGED_IN, { id: 7 }, '7', {}],
   ])('%s', (_case, code, data, userId, expected) => {
-    const params = ADJUST_EVENT_HANDLER(code, data, context(userId));
+    const params = handleAdjustEvent(code, data, context(userId));
     expect(params).toEqual(expected);
     expect(Object.keys(params)).toEqual(Object.keys(expected));
   });
@@ -109,7 +109,7 @@ describe('buildAdjustEvent', () => {
   it("puts a created order's transaction id and revenue on the event, and both among the partner parameters", () => {
     const event = buildAdjustEvent(
       'tok123',
-      ADJUST_EVENT_HANDLER(EVENTS.CHECKOUT_ORDER_CREATED, order, context()),
+      handleAdjustEvent(EVENTS.CHECKOUT_ORDER_CREATED, order, context()),
     );
     expect(event).toEqual({
       eventToken: 'tok123',
@@ -134,7 +134,7 @@ describe('buildAdjustEvent', () => {
   it("keeps a first order's revenue a partner text, without event revenue", () => {
     const event = buildAdjustEvent(
       'tok456',
-      ADJUST_EVENT_HANDLER(EVENTS.CHECKOUT_FIRST_ORDER, { total: 45.5 }, context()),
+      handleAdjustEvent(EVENTS.CHECKOUT_FIRST_ORDER, { total: 45.5 }, context()),
     );
     expect(event).toEqual({
       eventToken: 'tok456',

@@ -121,7 +121,7 @@ const BUILDERS: Readonly<Record<number, Builder>> = Object.freeze({
 });
 
 /** The Adjust parameters of one app event; codes without parameters give an empty record. */
-export function ADJUST_EVENT_HANDLER(
+export function handleAdjustEvent(
   code: number,
   data: unknown,
   context: AnalyticsContext = analyticsContext,
@@ -204,7 +204,7 @@ export class AdjustService {
       const name = ADJUST_EVENTS_MAP[code];
       const token = name ? events[name] : undefined;
       if (!token) return;
-      this.sdk.trackEvent(buildAdjustEvent(token, ADJUST_EVENT_HANDLER(code, data, this.context)));
+      this.sdk.trackEvent(buildAdjustEvent(token, handleAdjustEvent(code, data, this.context)));
     } catch (error) {
       console.error(error);
     }

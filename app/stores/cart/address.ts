@@ -6,7 +6,7 @@ import { isSignedIn } from '../../services/session';
 import { serverText } from '../../utils/format';
 import { isRecord } from '../../utils/product/values';
 import { branchesStore, type DeliveryAddress } from '../BranchesStore';
-import { translate } from '../LocaleStore';
+import { translate } from '../../utils/translate';
 import type { CartState } from './state';
 
 /** The saved address the delivery point came from; a guest's temporary address for a guest. */

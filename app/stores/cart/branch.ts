@@ -3,7 +3,7 @@ import { DELIVERY_TYPES } from '../../constants/domain';
 import { logger } from '../../services/logger';
 import { branchRequests } from '../../services/requests/branch';
 import { sentryService } from '../../services/sentry';
-import { isRecord, isSet, toNumber } from '../../utils/product/values';
+import { isRecord, isFlagOn, toNumber } from '../../utils/product/values';
 import { getSettings } from '../../utils/settingsSource';
 import type { DeliveryPosition } from '../cartLink';
 import { isBranch } from '../BranchesStore';
@@ -48,7 +48,7 @@ export async function refreshBranch(cart: CartState, drop: () => void): Promise<
   const status = isRecord(answer) ? answer.status : undefined;
   if (status === false || (status !== undefined && toNumber(status) === 0)) {
     drop();
-  } else if (isBranch(answer) && isSet(status) && answer.id === id) {
+  } else if (isBranch(answer) && isFlagOn(status) && answer.id === id) {
     runInAction(() => {
       cart.branch = answer as CartBranch;
     });

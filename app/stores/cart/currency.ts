@@ -1,6 +1,6 @@
 import type { LocalizedText } from '../../types/common';
 import { currencyDivisor } from '../../utils/money';
-import { isSet } from '../../utils/product/values';
+import { isFlagOn } from '../../utils/product/values';
 import { getSettings } from '../../utils/settingsSource';
 import type { CartBranch } from './state';
 
@@ -54,5 +54,5 @@ export function vatPercentOf(branch: HeldBranch): number {
 /** Whether prices include tax: the branch's flag, else the restaurant's. */
 export function vatIncludedOf(branch: HeldBranch): boolean {
   const value = branch?.vat_included;
-  return isSet(value !== undefined && value !== null ? value : getSettings().vat_included);
+  return isFlagOn(value !== undefined && value !== null ? value : getSettings().vat_included);
 }

@@ -1,15 +1,15 @@
 import type { CartLine } from '../../utils/product';
-import { isSet } from '../../utils/product/values';
+import { isFlagOn } from '../../utils/product/values';
 import { getSettings } from '../../utils/settingsSource';
 import { branchesStore } from '../BranchesStore';
 import type { CartBranch } from './state';
 
-export const isDonationLine = (line: CartLine): boolean => isSet(line.is_donation);
+export const isDonationLine = (line: CartLine): boolean => isFlagOn(line.is_donation);
 
 /** Whether the restaurant takes donations. */
 function donationOn(): boolean {
   const donation = getSettings().donation;
-  return Boolean(donation && isSet(donation.enabled));
+  return Boolean(donation && isFlagOn(donation.enabled));
 }
 
 /**

@@ -1,9 +1,9 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { DELIVERY_TYPES } from '../../constants/domain';
 import { formatTime, getUnitKey } from '../../utils/format';
-import { isSet, toNumber } from '../../utils/product/values';
+import { isFlagOn, toNumber } from '../../utils/product/values';
 import { inZone, nowInZone, type TimeController } from '../../utils/time';
-import { translate, translateDynamic } from '../LocaleStore';
+import { translate, translateDynamic } from '../../utils/translate';
 import type { CartParams, CartState } from './state';
 
 /** Whole seconds of a date-time, or undefined for none or an unreadable one. */
@@ -43,7 +43,7 @@ export function orderTimeLabels(cart: CartState): [string, string] | undefined {
   const controller = cart.controller();
   if (!controller.availableAtAll || !params.availableAtAll) return undefined;
 
-  const takesPreorders = isSet(branch.preorder);
+  const takesPreorders = isFlagOn(branch.preorder);
   if (!takesPreorders || (!params.time && controller.availableNow)) {
     if (!preparation || !(takesPreorders || controller.availableNow)) return undefined;
     const gap = toNumber(preparation.gap) ?? 0;

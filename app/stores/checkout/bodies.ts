@@ -1,7 +1,7 @@
 import { toJS } from 'mobx';
 import { DELIVERY_TYPES, PAYMENT_TYPES } from '../../constants/domain';
 import { transformProductForCalculator, type CalculatorProduct } from '../../utils/product';
-import { isSet } from '../../utils/product/values';
+import { isFlagOn } from '../../utils/product/values';
 import { getSettings } from '../../utils/settingsSource';
 import { branchesStore, type DeliveryAddress } from '../BranchesStore';
 import { cartStore } from '../CartStore';
@@ -134,8 +134,8 @@ export function orderBody(state: CheckoutState): OrderCreateRequest {
   const byPoints = paymentType === PAYMENT_TYPES.POINTS;
   const promo = calculator.promocode !== '' && calculator.promocode !== undefined;
   const delivery = cart.params.delivery_type === DELIVERY_TYPES.DELIVERY;
-  const curbside = Boolean(branch && isSet(branch.is_curbside));
-  const forSomeoneElse = isSet(settings.allow_order_for_else) && params.is_order_for_someone_else;
+  const curbside = Boolean(branch && isFlagOn(branch.is_curbside));
+  const forSomeoneElse = isFlagOn(settings.allow_order_for_else) && params.is_order_for_someone_else;
 
   const body: OrderCreateRequest = {
     delivery_type: cart.params.delivery_type,
@@ -152,7 +152,7 @@ export function orderBody(state: CheckoutState): OrderCreateRequest {
       .filter((line) => line.orderable === true)
       .map((line) => transformProductForCalculator(toJS(line))),
     is_curbside: curbside ? Boolean(params.is_curbside) : false,
-    use_wallet: isSet(settings.is_wallet) ? params.use_wallet : 0,
+    use_wallet: isFlagOn(settings.is_wallet) ? params.use_wallet : 0,
     is_order_for_someone_else: forSomeoneElse,
   };
   if (branch) body.branch_id = branch.id;
@@ -163,7 +163,7 @@ export function orderBody(state: CheckoutState): OrderCreateRequest {
     body.latitude = cart.params.position.latitude;
     body.longitude = cart.params.position.longitude;
   }
-  if (isSet(settings.order_notes)) body.notes = cart.params.notes;
+  if (isFlagOn(settings.order_notes)) body.notes = cart.params.notes;
   if (forSomeoneElse) {
     body.should_contact_by_driver = params.should_contact_by_driver;
     body.stranger_mobile = params.stranger_customer_info.mobile;
@@ -172,7 +172,7 @@ export function orderBody(state: CheckoutState): OrderCreateRequest {
   if (cart.params.time) body.time = cart.params.time;
   if ((promo && !byPoints) || params.use_wallet) body.promocode = calculator.promocode;
   if (state.hash) body.hash = state.hash;
-  if (settings.donation && isSet(settings.donation.enabled))
+  if (settings.donation && isFlagOn(settings.donation.enabled))
     body.donation_zone = cart.isDonationWithoutArea ? 1 : 0;
   const previous = previousCalculation(state);
   if (previous) body.previous_calculation = previous;

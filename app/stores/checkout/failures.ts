@@ -2,7 +2,7 @@ import { EVENTS } from '../../constants/events';
 import { isAxiosError } from '../../services/api/ApiClient';
 import { logger } from '../../services/logger';
 import { isRecord } from '../../utils/records';
-import { translate } from '../LocaleStore';
+import { translate } from '../../utils/translate';
 import { hooks } from './hooks';
 
 /** What a failure may report: its status, the server's code and message, never the request. */

@@ -8,7 +8,7 @@ import {
   type CalculatorProductResult,
   type CashBackErrorCodeValue,
 } from '../../utils/product';
-import { isSet } from '../../utils/product/values';
+import { isFlagOn } from '../../utils/product/values';
 import { isRecord } from '../../utils/records';
 import { getSettings } from '../../utils/settingsSource';
 import type { BranchPaymentType } from '../../utils/time';
@@ -272,7 +272,7 @@ export class CheckoutState extends HydrateStore<CheckoutState> {
 
   get isApplePaymentAvailable(): boolean {
     const enabled = getSettings().applepay_enabled;
-    return Platform.OS === 'ios' && (enabled === undefined || isSet(enabled));
+    return Platform.OS === 'ios' && (enabled === undefined || isFlagOn(enabled));
   }
 
   private withApplePay(type: number): number {
@@ -285,7 +285,7 @@ export class CheckoutState extends HydrateStore<CheckoutState> {
     const branch = cartStore.branch;
     const branchDefault = branch?.default_payment_type;
     const hasDefault = branchDefault !== undefined && branchDefault !== null;
-    if (branch && isSet(branch.pre_select_default) && hasDefault) return this.withApplePay(branchDefault);
+    if (branch && isFlagOn(branch.pre_select_default) && hasDefault) return this.withApplePay(branchDefault);
     const last = userStore.user?.last_payment_type;
     if (last !== undefined && last !== null && this.availablePaymentTypes.some((type) => type.id === last))
       return last;

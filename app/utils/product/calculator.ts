@@ -9,7 +9,7 @@ import {
   type Product,
   type ProductSize,
 } from './types';
-import { asList, hasError, isRecord, isSet, sameValue, toNumber } from './values';
+import { asList, hasError, isRecord, isFlagOn, sameValue, toNumber } from './values';
 
 // ---------------------------------------------------------------------------------------------
 // Records exchanged with the price calculator
@@ -99,7 +99,7 @@ function calculatorModifiers(modifiers: readonly Modifier[] | null | undefined):
   const result: CalculatorModifier[] = [];
   for (const modifier of asList(modifiers)) {
     const options = asList(modifier.options)
-      .filter((option) => isSet(option.selected))
+      .filter((option) => isFlagOn(option.selected))
       .map((option) => ({ id: option.id, price: option.price, quantity: option.quantity }));
     if (options.length) result.push({ id: modifier.id, options });
   }
@@ -110,7 +110,7 @@ function calculatorItems(line: Product, isMeal: boolean): CalculatorComboItem[] 
   const items = asList<ComboItem>(line.items);
   if (!isMeal) return items.map((item) => ({ ...item, modifiers: [], exclusions: [] }));
   return items
-    .filter((item) => isSet(item.is_selected) && sameValue(item.size_id, line.size?.id))
+    .filter((item) => isFlagOn(item.is_selected) && sameValue(item.size_id, line.size?.id))
     .map((item) => ({ ...item, modifiers: calculatorModifiers(item.modifiers), exclusions: [] }));
 }
 
@@ -126,7 +126,7 @@ export function transformProductForCalculator(line: Product): CalculatorProduct 
     notes: line.notes,
     modifiers: calculatorModifiers(line.modifiers),
     exclusions: asList<Exclusion>(line.exclusions)
-      .filter((exclusion) => isSet(exclusion.selected))
+      .filter((exclusion) => isFlagOn(exclusion.selected))
       .map((exclusion) => exclusion.id),
     items: calculatorItems(line, isMeal),
   };

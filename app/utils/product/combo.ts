@@ -1,5 +1,5 @@
 import { PRODUCT_TYPE, type ComboItem, type MealSizeGroup, type Product, type ProductSize } from './types';
-import { asList, isRecord, isSet, sameValue, toNumber } from './values';
+import { asList, isRecord, isFlagOn, sameValue, toNumber } from './values';
 
 type ItemPlace = Pick<ComboItem, 'id' | 'size_id' | 'group_id' | 'choice_id'>;
 
@@ -86,7 +86,7 @@ export function getDefiniteSizeSelectedItems(
 ): ComboItem[] {
   const list = asList(items);
   if (!list.length || !size) return [];
-  return list.filter((item) => isSet(item.is_selected) && sameValue(item.size_id, size.id));
+  return list.filter((item) => isFlagOn(item.is_selected) && sameValue(item.size_id, size.id));
 }
 
 type UnavailableCheck = {
@@ -97,19 +97,19 @@ type UnavailableCheck = {
 
 // First matching row wins. A meal tile ignores required modifiers: the customer sets them on the item sheet.
 const UNAVAILABLE_CHECKS: readonly UnavailableCheck[] = [
-  { holds: (item) => !isSet(item.status), tile: 'cmgci_tile_unavailable_label', other: 'unavailable' },
+  { holds: (item) => !isFlagOn(item.status), tile: 'cmgci_tile_unavailable_label', other: 'unavailable' },
   {
-    holds: (item) => !isSet(item.category_status),
+    holds: (item) => !isFlagOn(item.category_status),
     tile: 'cmgci_tile_unavailable_label',
     other: 'out_of_stock',
   },
-  { holds: (item) => isSet(item.out_of_stock), tile: 'cmgci_tile_oos_label', other: 'out_of_stock' },
-  { holds: (item) => isSet(item.is_delete), tile: 'cmgci_tile_oos_label', other: 'out_of_stock' },
-  { holds: (item) => isSet(item.category_is_delete), tile: 'cmgci_tile_oos_label', other: 'out_of_stock' },
-  { holds: (item) => isSet(item.is_required_modifiers), other: 'out_of_stock' },
-  { holds: (item) => isSet(item.is_size), tile: 'cmgci_tile_oos_label', other: 'out_of_stock' },
-  { holds: (item) => isSet(item.is_exclusions), tile: 'cmgci_tile_oos_label', other: 'out_of_stock' },
-  { holds: (item) => isSet(item.is_donation), tile: 'cmgci_tile_oos_label', other: 'out_of_stock' },
+  { holds: (item) => isFlagOn(item.out_of_stock), tile: 'cmgci_tile_oos_label', other: 'out_of_stock' },
+  { holds: (item) => isFlagOn(item.is_delete), tile: 'cmgci_tile_oos_label', other: 'out_of_stock' },
+  { holds: (item) => isFlagOn(item.category_is_delete), tile: 'cmgci_tile_oos_label', other: 'out_of_stock' },
+  { holds: (item) => isFlagOn(item.is_required_modifiers), other: 'out_of_stock' },
+  { holds: (item) => isFlagOn(item.is_size), tile: 'cmgci_tile_oos_label', other: 'out_of_stock' },
+  { holds: (item) => isFlagOn(item.is_exclusions), tile: 'cmgci_tile_oos_label', other: 'out_of_stock' },
+  { holds: (item) => isFlagOn(item.is_donation), tile: 'cmgci_tile_oos_label', other: 'out_of_stock' },
 ];
 
 /** Translation key saying why a combo item cannot be offered, or undefined when it can. */
@@ -131,7 +131,7 @@ export function isInvalidMealCombo(product: Product | null | undefined): boolean
   return asList(product.items).some(
     (item) =>
       sameValue(item.size_id, product.size?.id) &&
-      isSet(item.is_selected) &&
+      isFlagOn(item.is_selected) &&
       getComboItemUnavailableMessage(item, true) !== undefined,
   );
 }

@@ -1,7 +1,7 @@
 import { hash } from '../format';
 import { getMealItemKey } from './combo';
 import { PRODUCT_TYPE, type ComboItem, type Exclusion, type Modifier, type Product } from './types';
-import { asList, isSet, toNumber } from './values';
+import { asList, isFlagOn, toNumber } from './values';
 
 type ChosenOptions = Record<string, { options: { id: number; quantity: number; price: number }[] }>;
 
@@ -14,7 +14,7 @@ function chosenOptionsRecord(modifiers: readonly Modifier[] | null | undefined):
     }
     record[String(modifier.id)] = {
       options: asList(modifier.options)
-        .filter((option) => isSet(option.selected))
+        .filter((option) => isFlagOn(option.selected))
         .map((option) => ({ id: option.id, quantity: option.quantity, price: option.price })),
     };
   }
@@ -23,7 +23,7 @@ function chosenOptionsRecord(modifiers: readonly Modifier[] | null | undefined):
 
 function selectedExclusionIds(exclusions: readonly Exclusion[] | null | undefined): number[] {
   return asList(exclusions)
-    .filter((exclusion) => isSet(exclusion.selected))
+    .filter((exclusion) => isFlagOn(exclusion.selected))
     .map((exclusion) => exclusion.id);
 }
 
@@ -34,7 +34,7 @@ function itemsPart(product: Product): unknown {
   const sizeId = product.size?.id || 0;
   const record: Record<string, { modifiers: ChosenOptions; exclusions: never[] }> = {};
   items.forEach((item, position) => {
-    if (!isSet(item.is_selected) || item.size_id !== sizeId) return;
+    if (!isFlagOn(item.is_selected) || item.size_id !== sizeId) return;
     record[getMealItemKey(item, position)] = {
       modifiers: chosenOptionsRecord(item.modifiers),
       exclusions: [],

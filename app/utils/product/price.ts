@@ -7,7 +7,7 @@ import {
   type OrderLineModifier,
   type Product,
 } from './types';
-import { asList, isSet, numberOr, sameValue, toNumber, unitQuantity } from './values';
+import { asList, isFlagOn, numberOr, sameValue, toNumber, unitQuantity } from './values';
 
 type Priced = { price?: unknown; size?: { id?: unknown; price?: unknown } | null };
 
@@ -24,7 +24,7 @@ export function getProductMainPrice(product: Priced | null | undefined): number 
  * record that never went through the app (a deal item's groups) falls back to the server's flag.
  */
 export function isChosenOption(option: { selected?: unknown; is_selected?: unknown }): boolean {
-  return typeof option.selected === 'boolean' ? option.selected : isSet(option.is_selected);
+  return typeof option.selected === 'boolean' ? option.selected : isFlagOn(option.is_selected);
 }
 
 export function calculateMenuProductModifiersPrice(
@@ -70,10 +70,10 @@ export function calculateProductPrice(product: Product | null | undefined, singl
   for (const item of items) {
     if (!sameValue(item.size_id, mealSize?.id)) continue;
     const value = calculateProductInsideComboPrice(item);
-    if (isSet(item.is_selected)) {
+    if (isFlagOn(item.is_selected)) {
       chosenSum += value;
       hasChosen = true;
-    } else if (isSet(item.is_default) && !hasChosen) {
+    } else if (isFlagOn(item.is_default) && !hasChosen) {
       defaultSum += value;
     }
   }

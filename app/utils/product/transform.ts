@@ -16,7 +16,7 @@ import {
   type ServerProduct,
   type ServerProductSize,
 } from './types';
-import { isRecord, isSet, numberOr, positiveOr, toNumber, withNumbers } from './values';
+import { isRecord, isFlagOn, numberOr, positiveOr, toNumber, withNumbers } from './values';
 
 const PRODUCT_NUMBERS = [
   'id',
@@ -134,7 +134,7 @@ function _getImages(product: ServerProduct): string[] {
 }
 
 function _getSizes(product: ServerProduct): ProductSize[] {
-  if (!isSet(product.is_size)) return [];
+  if (!isFlagOn(product.is_size)) return [];
   return mapRecords(product.sizes, toSize);
 }
 
@@ -163,7 +163,7 @@ function _transformSize(
   if (!isMeal) {
     let chosen = sizes[0];
     for (let i = 0; i < sizes.length; i += 1) {
-      if (isSet(sizes[i].is_selected)) {
+      if (isFlagOn(sizes[i].is_selected)) {
         chosen = sizes[i];
         break;
       }
@@ -172,7 +172,7 @@ function _transformSize(
   }
   for (let i = 0; i < sizes.length; i += 1) {
     const size = sizes[i];
-    if (isSet(size.is_selected) && isCorrectMealSize(items, size)) return { ...size };
+    if (isFlagOn(size.is_selected) && isCorrectMealSize(items, size)) return { ...size };
   }
   const current = isRecord(product.size) ? toSize(product.size) : undefined;
   const fallback = getFirstCorrectMealSize({ size: current, sizes, items });
@@ -181,8 +181,8 @@ function _transformSize(
 
 function _transformModifier(modifier: ServerModifier): Modifier {
   const received = withNumbers(modifier, MODIFIER_NUMBERS);
-  const unique = isSet(received.unique_options);
-  const multi = isSet(received.multi_choice);
+  const unique = isFlagOn(received.unique_options);
+  const multi = isFlagOn(received.multi_choice);
   const options: ModifierOption[] = [];
   let selectedCount = 0;
   const list: unknown = received.options;
@@ -206,11 +206,11 @@ function _transformModifier(modifier: ServerModifier): Modifier {
   }
   if (!preselected) {
     if (multi) {
-      for (const option of options) option.selected = isSet(option.is_default);
+      for (const option of options) option.selected = isFlagOn(option.is_default);
     } else if (options.length) {
       let chosen = 0;
       for (let i = 0; i < options.length; i += 1) {
-        if (isSet(options[i].is_default)) {
+        if (isFlagOn(options[i].is_default)) {
           chosen = i;
           break;
         }
@@ -229,7 +229,7 @@ function _transformModifierOption(option: ServerModifierOption, uniqueOptions: b
   const received = withNumbers(option, OPTION_NUMBERS);
   const price = numberOr(received.price, 0);
   const calories = toCalories(received.calories);
-  const selected = isSet(received.is_selected);
+  const selected = isFlagOn(received.is_selected);
   const quantity = _getModifierOptionQuantity(received, uniqueOptions);
   const maximum = positiveOr(received.maximum, NO_OPTION_MAXIMUM);
   const minimum = positiveOr(received.minimum, 1);
@@ -257,7 +257,7 @@ function _getModifierOptionQuantity(option: ServerModifierOption, uniqueOptions:
 
 function _transformExclusion(exclusion: ServerExclusion): Exclusion {
   const result = withNumbers(exclusion, EXCLUSION_NUMBERS) as Draft;
-  result.selected = isSet(result.is_selected);
+  result.selected = isFlagOn(result.is_selected);
   return result as unknown as Exclusion;
 }
 
@@ -292,11 +292,11 @@ function _transformComboItems(items: ServerComboItem[] | null | undefined, isMea
 }
 
 function _isChosenMealItem(item: ComboItem, _index: number, items: ComboItem[]): boolean {
-  if (isSet(item.is_selected)) return true;
-  if (!isSet(item.is_default)) return false;
+  if (isFlagOn(item.is_selected)) return true;
+  if (!isFlagOn(item.is_default)) return false;
   // A default stands in only where its size and group has no received choice.
   for (const other of items) {
-    if (other !== item && isSet(other.is_selected) && isSameComboItemsSizeGroup(other, item)) return false;
+    if (other !== item && isFlagOn(other.is_selected) && isSameComboItemsSizeGroup(other, item)) return false;
   }
   return true;
 }

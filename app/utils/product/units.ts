@@ -2,7 +2,7 @@ import { translate } from '../translate';
 import type { LocalizedText } from '../../types/common';
 import { formatUnit, getTranslate, numberToText } from '../format';
 import { PRODUCT_TYPE, type ComboItem, type ModifierOption, type Product } from './types';
-import { asList, isRecord, isSet, sameValue, toNumber, unitQuantity } from './values';
+import { asList, isRecord, isFlagOn, sameValue, toNumber, unitQuantity } from './values';
 
 type WithCalories = { calories?: unknown };
 type WithUnit = { unit?: unknown; unit_name?: LocalizedText | null; weight?: unknown };
@@ -40,7 +40,7 @@ function getExtraCalories(product: Product): number | undefined {
     if (!isRecord(size)) return undefined;
     return calculateCaloriesSum(
       items
-        .filter((item) => sameValue(item.size_id, size.id) && isSet(item.is_selected))
+        .filter((item) => sameValue(item.size_id, size.id) && isFlagOn(item.is_selected))
         .map((item) => toNumber(item.calories)),
     );
   }

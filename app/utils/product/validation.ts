@@ -1,6 +1,6 @@
 import { getMealItemKey } from './combo';
 import { PRODUCT_TYPE, type CartLine, type Modifier, type Product } from './types';
-import { asList, hasError, isSet, sameValue, toNumber, unitQuantity } from './values';
+import { asList, hasError, isFlagOn, sameValue, toNumber, unitQuantity } from './values';
 
 /** Units chosen in a group: the sheet's `selected`, each counting its quantity (0 counts once). */
 export function chosenCount(modifier: Modifier): number {
@@ -21,7 +21,7 @@ export function validateMultiChoiceModifier(modifier: Modifier | null | undefine
   const minimum = toNumber(modifier.minimum);
   const maximum = toNumber(modifier.maximum);
   // A required group is never satisfied by nothing, whether or not it has an upper limit.
-  if (isSet(modifier.required) && count === 0) return false;
+  if (isFlagOn(modifier.required) && count === 0) return false;
   // No upper limit: only the minimum counts.
   if (maximum === 0) return count >= (minimum ?? 0);
   if (maximum !== undefined && count > maximum) return false;
@@ -34,7 +34,7 @@ export function validateMultiChoiceModifier(modifier: Modifier | null | undefine
 }
 
 function isValidModifier(modifier: Modifier): boolean {
-  return isSet(modifier.multi_choice)
+  return isFlagOn(modifier.multi_choice)
     ? validateMultiChoiceModifier(modifier)
     : validateSingleChoiceModifier(modifier);
 }
@@ -53,7 +53,7 @@ export function validateModifiers(product: Product | null | undefined): string[]
   // server, so they must not hold the product back.
   if (toNumber(product.type) !== PRODUCT_TYPE.MEAL_COMBO) return errors;
   asList(product.items).forEach((item, position) => {
-    if (!sameValue(item.size_id, product.size?.id) || !isSet(item.is_selected)) return;
+    if (!sameValue(item.size_id, product.size?.id) || !isFlagOn(item.is_selected)) return;
     for (const modifier of asList(item.modifiers)) {
       if (!isValidModifier(modifier)) errors.push(`${getMealItemKey(item, position)}-${modifier.id}`);
     }
@@ -65,6 +65,9 @@ export function validateModifiers(product: Product | null | undefined): string[]
 export function isUnavailableProduct(line: CartLine | null | undefined): boolean {
   if (!line) return true;
   return (
-    hasError(line.error) || !isSet(line.orderable) || hasError(line.size?.error) || isSet(line.out_of_stock)
+    hasError(line.error) ||
+    !isFlagOn(line.orderable) ||
+    hasError(line.size?.error) ||
+    isFlagOn(line.out_of_stock)
   );
 }

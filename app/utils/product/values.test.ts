@@ -1,4 +1,4 @@
-import { isRecord, isSet, toNumber } from './values';
+import { isRecord, isFlagOn, toNumber } from './values';
 
 describe('server values', () => {
   it.each<[unknown, number | undefined]>([
@@ -30,7 +30,7 @@ describe('server values', () => {
     ['yes', false],
     [Infinity, false],
   ])('counts the flag %p as set: %p', (flag, expected) => {
-    expect(isSet(flag)).toBe(expected);
+    expect(isFlagOn(flag)).toBe(expected);
   });
 
   it('takes plain records, with or without a prototype, and nothing else', () => {

@@ -33,7 +33,7 @@ export function unitQuantity(value: unknown): number {
 }
 
 /** A flag counts as set when it is true or a non-zero number (numeric text included). */
-export function isSet(flag: unknown): boolean {
+export function isFlagOn(flag: unknown): boolean {
   if (typeof flag === 'boolean') return flag;
   const read = toNumber(flag);
   return read !== undefined && read !== 0;

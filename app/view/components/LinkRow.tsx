@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { TranslationKey } from '../../locales';
-import { translate } from '../../stores/LocaleStore';
+import { translate } from '../../utils/translate';
 import { FONT_WEIGHT } from '../theme';
 import { Icon, Text, Touchable, makeStyles, type IconName } from '../shared';
 import { mainColor } from '../shared/themed';

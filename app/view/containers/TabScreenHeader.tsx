@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NAVIGATION_VARIANT } from '../../constants/theme';
 import type { TranslationKey } from '../../locales';
 import { goBack } from '../../services/navigation';
-import { translate } from '../../stores/LocaleStore';
+import { translate } from '../../utils/translate';
 import { themeStore } from '../../stores/ThemeStore';
 import { HeaderCount, IconButton, Title } from '../shared';
 

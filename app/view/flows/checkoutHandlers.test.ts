@@ -19,15 +19,15 @@ import { alertsStore } from '../../stores/AlertsStore';
 import { appStore } from '../../stores/AppStore';
 import { cartStore, type CartParams } from '../../stores/CartStore';
 import {
-  CHECKOUT_HANDLERS,
-  CHECKOUT_VALIDATOR,
+  checkoutHandlers,
+  validateCheckout,
   setCheckoutSource,
   type CheckoutSource,
 } from './checkoutHandlers';
 import { setSheetContents } from '../../services/sheets';
 import { checkoutLink } from '../../stores/checkoutLink';
 import {
-  RESPONSE_ERROR_HANDLER,
+  handleResponseError,
   RESPONSE_ERROR_HANDLER_TYPE,
   RESPONSE_ERROR_VALIDATION_TYPE,
 } from '../../stores/ResponseErrorHandler';
@@ -107,9 +107,9 @@ function raised() {
   };
 }
 
-describe('CHECKOUT_VALIDATOR', () => {
+describe('validateCheckout', () => {
   it('passes a valid order and raises nothing', async () => {
-    expect(await CHECKOUT_VALIDATOR()).toBe(true);
+    expect(await validateCheckout()).toBe(true);
     expect(raised()).toEqual({ alerts: [], navigations: [] });
   });
 
@@ -214,7 +214,7 @@ describe('CHECKOUT_VALIDATOR', () => {
     ],
   ])('%s: refuses and raises only its own handler', async (_name, breakIt, expected) => {
     breakIt();
-    expect(await CHECKOUT_VALIDATOR()).toBe(false);
+    expect(await validateCheckout()).toBe(false);
     expect(raised()).toEqual(expected);
   });
 
@@ -228,7 +228,7 @@ describe('CHECKOUT_VALIDATOR', () => {
     async (offered, cartType, title, opens) => {
       useSettings({ delivery_type: offered });
       setCart(null, { delivery_type: cartType });
-      expect(await CHECKOUT_VALIDATOR()).toBe(false);
+      expect(await validateCheckout()).toBe(false);
       expect(queued(ALERT_ID.BRANCH_DELIVERY_TYPE).title).toBe(title);
       press(ALERT_ID.BRANCH_DELIVERY_TYPE, 'txt_change');
       expect(navigator.navigate).toHaveBeenCalledWith('DeliveryType', { delivery_type: opens });
@@ -237,7 +237,7 @@ describe('CHECKOUT_VALIDATOR', () => {
 
   it('names the busy branch and lets a confirmed pre-order time through', async () => {
     setCart(makeBranch({ is_busy: true, preorder: 0 }), { delivery_type: 'd' });
-    await CHECKOUT_VALIDATOR();
+    await validateCheckout();
     expect(queued(ALERT_ID.BRANCH_IS_BUSY).description).toBe(
       "Olaya is currently busy and can't accept new orders at the moment",
     );
@@ -248,12 +248,12 @@ describe('CHECKOUT_VALIDATOR', () => {
       time: seconds(12, 0, 16),
       timeConfirmed: true,
     });
-    expect(await CHECKOUT_VALIDATOR()).toBe(true);
+    expect(await validateCheckout()).toBe(true);
   });
 
   it('asks a pickup cart at a delivery-only branch for another branch, replacing the route', async () => {
     setCart(makeBranch({ delivery_type: 'd' }), { delivery_type: 'p' });
-    await CHECKOUT_VALIDATOR();
+    await validateCheckout();
     expect(shown(ALERT_ID.DELIVERY_CURRENTLY_NOT_AVAILABLE)).toEqual([
       'Pickup is currently not available. Please select an address for delivery',
       [300],
@@ -268,7 +268,7 @@ describe('CHECKOUT_VALIDATOR', () => {
 
   it('lets a free order through whatever the payment choice', async () => {
     Object.assign(checkout, { isOrderFree: true, isPaymentTypeAvailable: false, payment_type: 1 });
-    expect(await CHECKOUT_VALIDATOR()).toBe(true);
+    expect(await validateCheckout()).toBe(true);
   });
 
   it.each([
@@ -277,7 +277,7 @@ describe('CHECKOUT_VALIDATOR', () => {
   ])('takes a card payment with %s', async (_name, card, shown) => {
     Object.assign(checkout, { payment_type: PAYMENT_TYPES.ONLINE_PAYMENT, selectedPaymentCard: shown });
     Object.assign(checkout.params, card);
-    expect(await CHECKOUT_VALIDATOR()).toBe(true);
+    expect(await validateCheckout()).toBe(true);
   });
 
   it('opens the picker with its message and the branch id for a closed branch or an early time', async () => {
@@ -289,9 +289,9 @@ describe('CHECKOUT_VALIDATOR', () => {
         delivery_type: 'd',
       },
     );
-    await CHECKOUT_VALIDATOR();
+    await validateCheckout();
     setCart(makeBranch(), { delivery_type: 'd', time: seconds(11, 30), timeConfirmed: true });
-    await CHECKOUT_VALIDATOR();
+    await validateCheckout();
     expect(navigator.navigate.mock.calls).toEqual([
       [
         'PreOrder',
@@ -318,7 +318,7 @@ describe('CHECKOUT_VALIDATOR', () => {
         { ...cartProduct({ id: 2001, is_donation: 1 }), orderable: true, hash: '1', checksum: '1' },
       ];
     });
-    expect(await CHECKOUT_VALIDATOR()).toBe(true);
+    expect(await validateCheckout()).toBe(true);
   });
 
   it('accepts a recipient number valid for its own country prefix', async () => {
@@ -326,7 +326,7 @@ describe('CHECKOUT_VALIDATOR', () => {
       is_order_for_someone_else: true,
       stranger_customer_info: { mobile: '+966501234567' },
     });
-    expect(await CHECKOUT_VALIDATOR()).toBe(true);
+    expect(await validateCheckout()).toBe(true);
   });
 
   it('reads a day-old time as before the first offered hour', async () => {
@@ -334,7 +334,7 @@ describe('CHECKOUT_VALIDATOR', () => {
       delivery_type: 'd',
       time: Math.floor(dayjs(NOW).subtract(1, 'day').valueOf() / 1000),
     });
-    expect(await CHECKOUT_VALIDATOR()).toBe(false);
+    expect(await validateCheckout()).toBe(false);
     expect(navigator.navigate).toHaveBeenCalledWith('PreOrder', {
       branch_id: 7,
       title: 'Please select time',
@@ -342,25 +342,25 @@ describe('CHECKOUT_VALIDATOR', () => {
   });
 });
 
-describe('CHECKOUT_HANDLERS', () => {
+describe('checkoutHandlers', () => {
   it.each<[string, () => void, unknown, Record<string, unknown>, unknown[]]>([
     [
       'MESSAGE',
-      () => CHECKOUT_HANDLERS.MESSAGE({ message: 'Out of cola' }),
+      () => checkoutHandlers.MESSAGE({ message: 'Out of cola' }),
       undefined,
       { title: 'Out of cola' },
       [['Close', 'decline']],
     ],
     [
       'EXCEPTION_MESSAGE',
-      () => CHECKOUT_HANDLERS.EXCEPTION_MESSAGE({ title: 'Paid', description: 'Already' }),
+      () => checkoutHandlers.EXCEPTION_MESSAGE({ title: 'Paid', description: 'Already' }),
       ALERT_ID.PAYMENT_EXCEPTION,
       { title: 'Paid', description: 'Already', points: [250] },
       [['Close', 'decline']],
     ],
     [
       'WORKING_HOURS',
-      () => CHECKOUT_HANDLERS.WORKING_HOURS({ message: 'Closed at 11', branch_id: 7 }),
+      () => checkoutHandlers.WORKING_HOURS({ message: 'Closed at 11', branch_id: 7 }),
       ALERT_ID.WORKING_HOURS,
       { title: 'Closed at 11' },
       [
@@ -370,14 +370,14 @@ describe('CHECKOUT_HANDLERS', () => {
     ],
     [
       'RESTAURANT_CLOSED',
-      () => CHECKOUT_HANDLERS.RESTAURANT_CLOSED(),
+      () => checkoutHandlers.RESTAURANT_CLOSED(),
       ALERT_ID.RESTAURANT_CLOSED,
       { title: 'Closed', description: 'The restaurant is closed now. Please try later' },
       [['Close', 'default']],
     ],
     [
       'BRANCH_IS_BUSY_WITH_PREORDER',
-      () => CHECKOUT_HANDLERS.BRANCH_IS_BUSY_WITH_PREORDER(),
+      () => checkoutHandlers.BRANCH_IS_BUSY_WITH_PREORDER(),
       ALERT_ID.BRANCH_IS_BUSY_WITH_PREORDER,
       {
         title:
@@ -388,21 +388,21 @@ describe('CHECKOUT_HANDLERS', () => {
     ],
     [
       'SOME_ELSE_PHONE',
-      () => CHECKOUT_HANDLERS.SOME_ELSE_PHONE(),
+      () => checkoutHandlers.SOME_ELSE_PHONE(),
       ALERT_ID.SOME_ELSE_PHONE,
       { title: 'Order for someone else', description: 'Mobile field is required' },
       [['txt_ok', 'decline']],
     ],
     [
       'CURBSIDE',
-      () => CHECKOUT_HANDLERS.CURBSIDE(),
+      () => checkoutHandlers.CURBSIDE(),
       ALERT_ID.CURBSIDE,
       { title: 'You must enter all fields for curbside' },
       [['txt_ok', 'inactive']],
     ],
     [
       'PROMO_CODE_LOGIN',
-      () => CHECKOUT_HANDLERS.PROMO_CODE_LOGIN(),
+      () => checkoutHandlers.PROMO_CODE_LOGIN(),
       ALERT_ID.PROMO_CODE_LOGIN,
       { title: 'Please login to apply coupon.', points: [200] },
       [
@@ -412,7 +412,7 @@ describe('CHECKOUT_HANDLERS', () => {
     ],
     [
       'ERROR_MAXIMUM_CASH_PAYMENT_IS_EXEEDED',
-      () => CHECKOUT_HANDLERS.ERROR_MAXIMUM_CASH_PAYMENT_IS_EXEEDED(200),
+      () => checkoutHandlers.ERROR_MAXIMUM_CASH_PAYMENT_IS_EXEEDED(200),
       ALERT_ID.ERROR_MAXIMUM_CASH_PAYMENT_IS_EXEEDED,
       {
         title: 'Payment failed',
@@ -423,7 +423,7 @@ describe('CHECKOUT_HANDLERS', () => {
     ],
     [
       'DELIVERY_TYPE_CONFORMATION, delivery',
-      () => CHECKOUT_HANDLERS.DELIVERY_TYPE_CONFORMATION({ delivery_type: 'd', details: 'King Fahd Rd' }),
+      () => checkoutHandlers.DELIVERY_TYPE_CONFORMATION({ delivery_type: 'd', details: 'King Fahd Rd' }),
       ALERT_ID.DELIVERY_TYPE_CONFORMATION,
       { title: 'Deliver order to King Fahd Rd?', points: [300] },
       [
@@ -433,7 +433,7 @@ describe('CHECKOUT_HANDLERS', () => {
     ],
     [
       'DELIVERY_TYPE_CONFORMATION, pickup',
-      () => CHECKOUT_HANDLERS.DELIVERY_TYPE_CONFORMATION({ delivery_type: 'p', details: 'Olaya' }),
+      () => checkoutHandlers.DELIVERY_TYPE_CONFORMATION({ delivery_type: 'p', details: 'Olaya' }),
       ALERT_ID.DELIVERY_TYPE_CONFORMATION,
       { title: 'Pickup from Olaya?' },
       [
@@ -453,7 +453,7 @@ describe('CHECKOUT_HANDLERS', () => {
   it.each<[string, () => void, unknown, string, () => void]>([
     [
       'WORKING_HOURS opens the picker',
-      () => CHECKOUT_HANDLERS.WORKING_HOURS({ message: 'Closed at 11', branch_id: 9 }),
+      () => checkoutHandlers.WORKING_HOURS({ message: 'Closed at 11', branch_id: 9 }),
       ALERT_ID.WORKING_HOURS,
       'txt_change',
       () =>
@@ -461,7 +461,7 @@ describe('CHECKOUT_HANDLERS', () => {
     ],
     [
       'BRANCH_IS_BUSY_WITH_PREORDER opens the picker with the key itself',
-      () => CHECKOUT_HANDLERS.BRANCH_IS_BUSY_WITH_PREORDER('Busy until 3'),
+      () => checkoutHandlers.BRANCH_IS_BUSY_WITH_PREORDER('Busy until 3'),
       ALERT_ID.BRANCH_IS_BUSY_WITH_PREORDER,
       'txt_change',
       () =>
@@ -469,35 +469,35 @@ describe('CHECKOUT_HANDLERS', () => {
     ],
     [
       'BRANCH_IS_CLOSED_AND_NO_PRE_ORDER opens the delivery type without params',
-      () => CHECKOUT_HANDLERS.BRANCH_IS_CLOSED_AND_NO_PRE_ORDER(),
+      () => checkoutHandlers.BRANCH_IS_CLOSED_AND_NO_PRE_ORDER(),
       ALERT_ID.BRANCH_IS_CLOSED_AND_NO_PRE_ORDER,
       'txt_change',
       () => expect(navigator.navigate).toHaveBeenCalledWith('DeliveryType', {}),
     ],
     [
       'PROMO_CODE clears the code',
-      () => CHECKOUT_HANDLERS.PROMO_CODE({ message: 'Expired code' }),
+      () => checkoutHandlers.PROMO_CODE({ message: 'Expired code' }),
       ALERT_ID.PROMO_CODE,
       'txt_clear',
       () => expect(checkout.clearPromocode).toHaveBeenCalledTimes(1),
     ],
     [
       'PROMO_CODE_LOGIN opens the sign-in',
-      () => CHECKOUT_HANDLERS.PROMO_CODE_LOGIN(),
+      () => checkoutHandlers.PROMO_CODE_LOGIN(),
       ALERT_ID.PROMO_CODE_LOGIN,
       'txt_login',
       () => expect(navigator.navigate).toHaveBeenCalledWith('Login', {}),
     ],
     [
       'DELIVERY_TYPE_CONFORMATION places the order',
-      () => CHECKOUT_HANDLERS.DELIVERY_TYPE_CONFORMATION({ delivery_type: 'd', details: 'Home' }),
+      () => checkoutHandlers.DELIVERY_TYPE_CONFORMATION({ delivery_type: 'd', details: 'Home' }),
       ALERT_ID.DELIVERY_TYPE_CONFORMATION,
       'txt_place_order',
       () => expect(checkout.placeOrder).toHaveBeenCalledTimes(1),
     ],
     [
       'DELIVERY_TYPE_CONFORMATION changes the order type',
-      () => CHECKOUT_HANDLERS.DELIVERY_TYPE_CONFORMATION({ delivery_type: 'p', details: 'Olaya' }),
+      () => checkoutHandlers.DELIVERY_TYPE_CONFORMATION({ delivery_type: 'p', details: 'Olaya' }),
       ALERT_ID.DELIVERY_TYPE_CONFORMATION,
       'txt_change',
       () => expect(navigator.navigate).toHaveBeenCalledWith('DeliveryType', { delivery_type: 'p' }),
@@ -521,7 +521,7 @@ describe('CHECKOUT_HANDLERS', () => {
     [
       "the checkout's order, its own list",
       () =>
-        RESPONSE_ERROR_HANDLER(CASH_REFUSED, {
+        handleResponseError(CASH_REFUSED, {
           type: RESPONSE_ERROR_HANDLER_TYPE.CHECKOUT,
           validation: RESPONSE_ERROR_VALIDATION_TYPE.ERROR,
         }),
@@ -541,32 +541,32 @@ describe('CHECKOUT_HANDLERS', () => {
   });
 
   it('opens the checkout payment list for PAYMENT_TYPE', () => {
-    CHECKOUT_HANDLERS.PAYMENT_TYPE();
+    checkoutHandlers.PAYMENT_TYPE();
     const [[route, params]] = navigator.navigate.mock.calls;
     expect([route, sheetOf(params)]).toEqual(['Modal', { Content: PaymentList }]);
   });
 
   it('queues a promo alert once while it is shown', () => {
-    CHECKOUT_HANDLERS.PROMO_CODE({ message: 'Expired code' });
-    CHECKOUT_HANDLERS.PROMO_CODE({ message: 'Expired code' });
+    checkoutHandlers.PROMO_CODE({ message: 'Expired code' });
+    checkoutHandlers.PROMO_CODE({ message: 'Expired code' });
     expect(alertsStore.alerts).toHaveLength(1);
   });
 
   it('queues every plain message, which has no id', () => {
-    CHECKOUT_HANDLERS.MESSAGE({ message: 'a' });
-    CHECKOUT_HANDLERS.MESSAGE_EVENT({ message: 'b' });
+    checkoutHandlers.MESSAGE({ message: 'a' });
+    checkoutHandlers.MESSAGE_EVENT({ message: 'b' });
     expect(alertsStore.alerts.map((entry) => entry.title)).toEqual(['a', 'b']);
   });
 
   it.each([
     [
       'PRE_ORDER',
-      () => CHECKOUT_HANDLERS.PRE_ORDER({ message: 'Pick a time', branch_id: 3 }),
+      () => checkoutHandlers.PRE_ORDER({ message: 'Pick a time', branch_id: 3 }),
       ['PreOrder', { branch_id: 3, title: 'Pick a time' }],
     ],
     [
       'CHANGE_DELIVERY_TYPE',
-      () => CHECKOUT_HANDLERS.CHANGE_DELIVERY_TYPE({ delivery_type: 'p' }),
+      () => checkoutHandlers.CHANGE_DELIVERY_TYPE({ delivery_type: 'p' }),
       ['DeliveryType', { delivery_type: 'p' }],
     ],
   ])('%s navigates at once', (_name, raise, call) => {
@@ -579,10 +579,10 @@ describe('CHECKOUT_HANDLERS', () => {
 
   it('asks for a rating once the customer has left the order, until they have said yes', () => {
     visit('Checkout');
-    CHECKOUT_HANDLERS.RATE();
+    checkoutHandlers.RATE();
     // the order's screen and the sheets over it are not covered; a second order adds no second prompt
     visit('Orders', 'Order', 'Modal', 'Order');
-    CHECKOUT_HANDLERS.RATE();
+    checkoutHandlers.RATE();
     expect(navigator.push).not.toHaveBeenCalled();
     visit('Orders');
     expect(navigator.push).toHaveBeenCalledTimes(1);
@@ -600,23 +600,23 @@ describe('CHECKOUT_HANDLERS', () => {
     ]);
     pressSheetOption(modal, 'txt_yes');
     expect(appStore.rate).toBe(true);
-    CHECKOUT_HANDLERS.RATE();
+    checkoutHandlers.RATE();
     visit('Order', 'Orders');
     expect(navigator.push).toHaveBeenCalledTimes(1);
   });
 
   it('never asks again in this install once the customer has said no', () => {
-    CHECKOUT_HANDLERS.RATE();
+    checkoutHandlers.RATE();
     visit('Order', 'Orders');
     pressSheetOption(sheetOf(navigator.push.mock.calls[0][1])!, 'txt_no');
     expect([appStore.rate, appStore.rateDeclined]).toEqual([false, true]);
-    CHECKOUT_HANDLERS.RATE();
+    checkoutHandlers.RATE();
     visit('Order', 'Orders');
     expect(navigator.push).toHaveBeenCalledTimes(1);
   });
 
   it('lets a prompt that waits give way once the customer says yes elsewhere', () => {
-    CHECKOUT_HANDLERS.RATE();
+    checkoutHandlers.RATE();
     visit('DeliveryStatus');
     appStore.toggleRate(true);
     visit('Menu');

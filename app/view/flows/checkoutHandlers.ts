@@ -18,7 +18,7 @@ import { checkoutStore, setCheckoutHooks } from '../../stores/CheckoutStore';
 import { setCheckoutLink } from '../../stores/checkoutLink';
 import { setResponseAlerts } from '../../stores/ResponseErrorHandler';
 import { getBranchName } from '../../utils/branch';
-import { isSet, toNumber } from '../../utils/product/values';
+import { isFlagOn, toNumber } from '../../utils/product/values';
 import { isRecord } from '../../utils/records';
 import { seam } from '../../utils/seam';
 import { getSettings } from '../../utils/settingsSource';
@@ -115,7 +115,7 @@ function pushRateSheet(): void {
   });
 }
 
-export const CHECKOUT_HANDLERS = {
+export const checkoutHandlers = {
   /**
    * The rating prompt after an order; the order's own screen stays in view, so the prompt waits until
    * the customer has seen it and moved on. One prompt waits at a time; once answered, yes or no, it is
@@ -156,7 +156,7 @@ export const CHECKOUT_HANDLERS = {
       title: message,
       options: [
         close(),
-        button('txt_change', 'accept', () => CHECKOUT_HANDLERS.PRE_ORDER({ message, branch_id })),
+        button('txt_change', 'accept', () => checkoutHandlers.PRE_ORDER({ message, branch_id })),
       ],
     });
   },
@@ -314,25 +314,25 @@ const hasEmptyField = (car: Partial<CurbsideCar> | null | undefined): boolean =>
  * The client-side checks before an order is created, in order; the first failing one raises its
  * handler and the answer is false.
  */
-export async function CHECKOUT_VALIDATOR(): Promise<boolean> {
+export async function validateCheckout(): Promise<boolean> {
   const settings: unknown = getSettings();
-  if (!isRecord(settings) || !isSet(settings.is_restaurant_working)) {
-    CHECKOUT_HANDLERS.RESTAURANT_CLOSED();
+  if (!isRecord(settings) || !isFlagOn(settings.is_restaurant_working)) {
+    checkoutHandlers.RESTAURANT_CLOSED();
     return false;
   }
   const branch = cartStore.branch as Branch | null;
   const cart = cartStore.params;
   if (!branch) {
-    CHECKOUT_HANDLERS.BRANCH_DELIVERY_TYPE(noBranchPrompt(settings.delivery_type, cart.delivery_type));
+    checkoutHandlers.BRANCH_DELIVERY_TYPE(noBranchPrompt(settings.delivery_type, cart.delivery_type));
     return false;
   }
-  const takesPreorders = isSet(branch.preorder);
-  if (isSet(branch.is_busy) && !takesPreorders) {
-    CHECKOUT_HANDLERS.BRANCH_IS_BUSY();
+  const takesPreorders = isFlagOn(branch.preorder);
+  if (isFlagOn(branch.is_busy) && !takesPreorders) {
+    checkoutHandlers.BRANCH_IS_BUSY();
     return false;
   }
-  if (isSet(branch.is_busy) && !(cart.time && cart.timeConfirmed)) {
-    CHECKOUT_HANDLERS.BRANCH_IS_BUSY_WITH_PREORDER();
+  if (isFlagOn(branch.is_busy) && !(cart.time && cart.timeConfirmed)) {
+    checkoutHandlers.BRANCH_IS_BUSY_WITH_PREORDER();
     return false;
   }
   if (branch.delivery_type !== DELIVERY_TYPES.BOTH && branch.delivery_type !== cart.delivery_type) {
@@ -353,7 +353,7 @@ export async function CHECKOUT_VALIDATOR(): Promise<boolean> {
     params.is_order_for_someone_else &&
     !(await isValidMobilePhone(params.stranger_customer_info?.mobile))
   ) {
-    CHECKOUT_HANDLERS.SOME_ELSE_PHONE();
+    checkoutHandlers.SOME_ELSE_PHONE();
     return false;
   }
   if (!checkout.isOrderFree) {
@@ -364,12 +364,12 @@ export async function CHECKOUT_VALIDATOR(): Promise<boolean> {
       !params.new_card &&
       !checkout.selectedPaymentCard;
     if (!checkout.isPaymentTypeAvailable || cardMissing) {
-      CHECKOUT_HANDLERS.PAYMENT_TYPE();
+      checkoutHandlers.PAYMENT_TYPE();
       return false;
     }
   }
   if ((!isBranchWorkingNow(branch) && !takesPreorders) || toNumber(branch.status) === 0) {
-    CHECKOUT_HANDLERS.BRANCH_IS_CLOSED_AND_NO_PRE_ORDER();
+    checkoutHandlers.BRANCH_IS_CLOSED_AND_NO_PRE_ORDER();
     return false;
   }
   const { availableNow, availableAtAll, hours } = new TimeController({
@@ -383,7 +383,7 @@ export async function CHECKOUT_VALIDATOR(): Promise<boolean> {
     branch.status === 1 &&
     !cartStore.isAllDonation
   ) {
-    CHECKOUT_HANDLERS.PRE_ORDER({
+    checkoutHandlers.PRE_ORDER({
       message: text('branch_is_closed_now_select_preorder_time'),
       branch_id: branch.id,
     });
@@ -391,11 +391,11 @@ export async function CHECKOUT_VALIDATOR(): Promise<boolean> {
   }
   const firstHour = hours[0]?.moment;
   if (cart.time && availableAtAll && firstHour && cart.time * 1000 < firstHour.valueOf()) {
-    CHECKOUT_HANDLERS.PRE_ORDER({ message: text('toast_please_select_our_time'), branch_id: branch.id });
+    checkoutHandlers.PRE_ORDER({ message: text('toast_please_select_our_time'), branch_id: branch.id });
     return false;
   }
   if (params.is_curbside && hasEmptyField(params.curbside)) {
-    CHECKOUT_HANDLERS.CURBSIDE();
+    checkoutHandlers.CURBSIDE();
     return false;
   }
   return true;
@@ -405,11 +405,11 @@ export async function CHECKOUT_VALIDATOR(): Promise<boolean> {
 export function installCheckoutFlows(): void {
   setCheckoutSource(checkoutStore);
   setCheckoutHooks({
-    validate: () => CHECKOUT_VALIDATOR(),
-    promoCodeLogin: () => CHECKOUT_HANDLERS.PROMO_CODE_LOGIN(),
-    message: (message) => CHECKOUT_HANDLERS.MESSAGE({ message }),
-    rate: () => CHECKOUT_HANDLERS.RATE(),
+    validate: () => validateCheckout(),
+    promoCodeLogin: () => checkoutHandlers.PROMO_CODE_LOGIN(),
+    message: (message) => checkoutHandlers.MESSAGE({ message }),
+    rate: () => checkoutHandlers.RATE(),
   });
-  setCheckoutLink({ rate: () => CHECKOUT_HANDLERS.RATE() });
-  setResponseAlerts(CHECKOUT_HANDLERS);
+  setCheckoutLink({ rate: () => checkoutHandlers.RATE() });
+  setResponseAlerts(checkoutHandlers);
 }

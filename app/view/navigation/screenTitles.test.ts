@@ -3,7 +3,7 @@ import { SCREENS } from '../../constants/screens';
 import { arabicTranslations } from '../../locales/arabic';
 import { englishTranslations } from '../../locales';
 import { localeStore } from '../../stores/LocaleStore';
-import { productStore } from '../../stores/ProductStore';
+import { menuStore } from '../../stores/MenuStore';
 import type { Product } from '../../types/product';
 import { setLocaleSource } from '../../utils/translate';
 import { SCREEN_TITLES } from './screenTitleKeys';
@@ -54,9 +54,7 @@ describe('the document title', () => {
     });
   });
   beforeEach(() => {
-    jest
-      .spyOn(productStore, 'getProduct')
-      .mockImplementation((id) => (id === BURGER.id ? BURGER : undefined));
+    jest.spyOn(menuStore, 'getProduct').mockImplementation((id) => (id === BURGER.id ? BURGER : undefined));
   });
   afterEach(() => {
     speak('en');

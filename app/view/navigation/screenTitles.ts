@@ -1,5 +1,5 @@
 import { SCREENS, type ScreenName } from '../../constants/screens';
-import { productStore } from '../../stores/ProductStore';
+import { menuStore } from '../../stores/MenuStore';
 import { getTranslate } from '../../utils/format';
 import { translate } from '../../utils/translate';
 import { SCREEN_TITLES } from './screenTitleKeys';
@@ -14,7 +14,7 @@ export interface TitleState {
 function ownTitle(route: TitleState['routes'][number]): string | undefined {
   if (route.name === SCREENS.PRODUCT) {
     const id = (route.params as { id?: unknown } | undefined)?.id;
-    const product = typeof id === 'number' ? productStore.getProduct(id) : undefined;
+    const product = typeof id === 'number' ? menuStore.getProduct(id) : undefined;
     const name = product ? getTranslate(product.name) : '';
     return name || undefined;
   }

@@ -1,7 +1,7 @@
 import type { NavigationAction } from '@react-navigation/native';
 import { logger } from '../../services/logger';
 import { showToast } from '../../services/toast';
-import { translate } from '../../stores/LocaleStore';
+import { translate } from '../../utils/translate';
 
 // the actions that open a route; a step back that finds nothing to leave needs no word to the customer
 const OPENING = new Set(['NAVIGATE', 'PUSH', 'REPLACE', 'JUMP_TO']);

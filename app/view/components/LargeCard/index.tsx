@@ -1,5 +1,5 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import { Blur, IconButton, Image, Touchable } from '../../shared';
 import { STATIC_COLORS } from '../../theme';
 

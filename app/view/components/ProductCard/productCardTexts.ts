@@ -2,11 +2,9 @@ import type { Product } from '../../../types/product';
 import { formatPrice, getTranslate } from '../../../utils/format';
 import { calculateProductPrice } from '../../../utils/product/price';
 import { getProductUnits } from '../../../utils/product/units';
+import { isFlagOn } from '../../../utils/product/values';
 
 export const SEPARATOR = ' • ';
-
-/** A server flag: 1, "1" and true are set; 0, "0", null and a missing one are not. */
-export const isSet = (flag: unknown): boolean => Boolean(Number(flag));
 
 export const joinParts = (parts: (string | null | undefined)[]): string =>
   parts.filter(Boolean).join(SEPARATOR);
@@ -26,7 +24,7 @@ export function productCardTexts(product: Product): ProductCardTexts {
     description: getTranslate(product.description),
     units: getProductUnits(product),
     price: formatPrice(calculateProductPrice(product)),
-    outOfStock: isSet(product.out_of_stock),
-    donation: isSet(product.is_donation),
+    outOfStock: isFlagOn(product.out_of_stock),
+    donation: isFlagOn(product.is_donation),
   };
 }

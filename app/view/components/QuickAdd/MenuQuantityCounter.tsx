@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import { Touchable } from '../../shared/controls/Touchable';
 import { makeStyles } from '../../shared/styles/makeStyles';
 import { useQuantityStepper, type QuantityStepperInputs } from '../../shared/controls/QuantityCounter';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import type { Product } from '../../../types/product';
 import { formatPrice } from '../../../utils/format';
 import { calculateProductPrice } from '../../../utils/product/price';
-import { isSet, toNumber } from '../../../utils/product/values';
+import { isFlagOn, toNumber } from '../../../utils/product/values';
 import { Button } from '../../shared/controls/Button';
 import { MenuQuantityCounter } from './MenuQuantityCounter';
 import { cartQuantity, removeLastLine, stepLastLine } from './cartLines';
@@ -36,7 +36,7 @@ export const ProductQuickAdd = observer(function ProductQuickAdd({ product }: Pr
     <Button
       preset="inactive"
       accessibilityLabel={`${translate('Add') ?? ''} ${price}`}
-      textProps={{ children: price, preset: isSet(product.out_of_stock) ? 'darkgray' : 'black' }}
+      textProps={{ children: price, preset: isFlagOn(product.out_of_stock) ? 'darkgray' : 'black' }}
       onPress={() => void quickAdd(product)}
       style={styles.price}
       testID="product-quick-add"

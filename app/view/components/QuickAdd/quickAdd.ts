@@ -1,7 +1,7 @@
 import { cartStore } from '../../../stores/CartStore';
 import { preAddedCartValidation, preUsageCartValidation } from '../../../stores/cartValidations';
 import type { Product } from '../../../types/product';
-import { isSet } from '../../../utils/product/values';
+import { isFlagOn } from '../../../utils/product/values';
 import { isProductHasVariability } from '../../../utils/variability';
 import { detached, openProduct } from './cartLines';
 
@@ -10,7 +10,7 @@ import { detached, openProduct } from './cartLines';
  * into the cart once the cart's checks pass. A check that refuses has shown why already.
  */
 export async function quickAdd(product: Product): Promise<void> {
-  if (isProductHasVariability(product) || isSet(product.out_of_stock)) {
+  if (isProductHasVariability(product) || isFlagOn(product.out_of_stock)) {
     openProduct(product);
     return;
   }

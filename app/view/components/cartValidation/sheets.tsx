@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import { SCREENS } from '../../../constants';
 import type { AppNavigator } from '../../../services/navigation';
 import { cartStore, type CartBranch } from '../../../stores/CartStore';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import type { ModalConfig, ModalContentProps } from '../../shared/modals/types';
 import { BranchConfirmModal } from './BranchConfirm';
 import { WorkingHoursList } from './WorkingHours';

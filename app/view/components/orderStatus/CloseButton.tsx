@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import { ColorView, Icon, Touchable } from '../../shared';
 
 /** The round close button at the top end of the order status screens. */

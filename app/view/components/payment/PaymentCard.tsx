@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import { FONT_WEIGHT } from '../../theme';
 import { Icon, Image, Text, Touchable, type IconName, type IconProps } from '../../shared';
 

@@ -3,8 +3,8 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { PAYMENT_TYPES, SCREENS } from '../../../constants';
 import { navigate } from '../../../services/navigation';
 import { holdForRoute } from '../../../services/routeHandles';
-import { translate, translateDynamic } from '../../../stores/LocaleStore';
-import type { PaymentMethod } from '../../../stores/PaymentMethod';
+import { translate, translateDynamic } from '../../../utils/translate';
+import type { OrderPaymentChoice } from '../../../stores/OrderPaymentChoice';
 import { removeSavedCard } from '../../../stores/paymentFlow';
 import { tryPaymentAgainStore } from '../../../stores/TryPaymentAgainStore';
 import { userStore, type SavedCard } from '../../../stores/UserStore';
@@ -142,11 +142,11 @@ export function CheckoutPaymentTypesModal({ closeModal }: ModalContentProps) {
 }
 
 export interface PaymentTypesModalProps {
-  storeProps: PaymentMethod;
+  storeProps: OrderPaymentChoice;
   props: Pick<ModalContentProps, 'closeModal'> & Partial<Pick<ModalContentProps, 'onOptionPress'>>;
 }
 
-/** An existing order's payment choice, over its `PaymentMethod`. */
+/** An existing order's payment choice, over its `OrderPaymentChoice`. */
 export function PaymentTypesModal({ storeProps, props }: PaymentTypesModalProps) {
   return <PaymentTypesList source={methodSource(storeProps)} closeModal={props.closeModal} />;
 }
@@ -156,7 +156,7 @@ export const RetryPaymentTypesModal = observer(function RetryPaymentTypesModal({
   closeModal,
   onOptionPress,
 }: ModalContentProps) {
-  const method = tryPaymentAgainStore.PaymentMethod;
+  const method = tryPaymentAgainStore.paymentChoice;
   return method ? <PaymentTypesModal storeProps={method} props={{ closeModal, onOptionPress }} /> : null;
 });
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { PAYMENT_TYPES } from '../../../constants';
-import type { PaymentMethod } from '../../../stores/PaymentMethod';
+import type { OrderPaymentChoice } from '../../../stores/OrderPaymentChoice';
 import type { SavedCard } from '../../../stores/UserStore';
 import { CheckoutDivider, openModal, PAYMENT_TYPE_ICONS, type ModalContentProps } from '../../shared';
 import { PaymentCard, type PaymentCardProps, type PaymentCardTrailing } from './PaymentCard';
@@ -14,7 +14,7 @@ import {
   savedCardLabel,
 } from './PaymentTypesList';
 import { checkoutSource, methodSource, type PaymentSource } from './source';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 
 const LIST_POINTS = [400];
 
@@ -74,7 +74,7 @@ export const CheckoutPaymentType = observer(function CheckoutPaymentType() {
 });
 
 export interface SelectedCardProps {
-  storeProps: PaymentMethod;
+  storeProps: OrderPaymentChoice;
   cardIcon?: boolean;
   rightIcon?: PaymentCardTrailing;
   showDivider?: boolean;

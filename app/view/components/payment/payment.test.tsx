@@ -5,7 +5,7 @@ import { setNavigator, type AppNavigator } from '../../../services/navigation';
 import { routeHandle } from '../../../services/routeHandles';
 import { alertsStore } from '../../../stores/AlertsStore';
 import { checkoutStore } from '../../../stores/CheckoutStore';
-import { PaymentMethod } from '../../../stores/PaymentMethod';
+import { OrderPaymentChoice } from '../../../stores/OrderPaymentChoice';
 import { DELETE_CARD_ALERT, DELETE_CARD_FAILED_ALERT } from '../../../stores/paymentFlow';
 import { userStore, type SavedCard } from '../../../stores/UserStore';
 import type { Branch } from '../../../utils/time';
@@ -24,7 +24,7 @@ const branch = (types: number[]) =>
 let navigator: { navigate: jest.Mock; goBack: jest.Mock };
 
 beforeEach(() => {
-  jest.spyOn(checkoutStore, '_calculate').mockResolvedValue(undefined);
+  jest.spyOn(checkoutStore, 'calculateNow').mockResolvedValue(undefined);
   navigator = { navigate: jest.fn(), goBack: jest.fn() };
   setNavigator(navigator as unknown as AppNavigator);
   setCart({ branch: branch([CASH, ONLINE_PAYMENT, TERMINAL]) as never });
@@ -48,7 +48,7 @@ const checked = () =>
     .filter((row) => row.props.accessibilityState?.checked)
     .map((row) => row.props.accessibilityLabel);
 
-const method = () => new PaymentMethod(branch([CASH, ONLINE_PAYMENT, TERMINAL]), { id: 90, total: 30 });
+const method = () => new OrderPaymentChoice(branch([CASH, ONLINE_PAYMENT, TERMINAL]), { id: 90, total: 30 });
 
 describe('the two payment lists', () => {
   it.each<[string, () => ReturnType<typeof methodSource>, string[]]>([
@@ -181,7 +181,7 @@ describe('the summary rows', () => {
   });
 
   it('warns of a type the branch does not take', async () => {
-    const model = new PaymentMethod(branch([ONLINE_PAYMENT]), { id: 90, total: 30 });
+    const model = new OrderPaymentChoice(branch([ONLINE_PAYMENT]), { id: 90, total: 30 });
     model.selectPaymentType(CASH);
     await render(<SelectedCard storeProps={model} />);
     expect(screen.getByText('Cash')).toBeOnTheScreen();
@@ -189,7 +189,11 @@ describe('the summary rows', () => {
   });
 
   it('hides itself for an order that costs nothing', async () => {
-    const model = new PaymentMethod(branch([ONLINE_PAYMENT]), { id: 90, total: 30, discount_amount: 30 });
+    const model = new OrderPaymentChoice(branch([ONLINE_PAYMENT]), {
+      id: 90,
+      total: 30,
+      discount_amount: 30,
+    });
     await render(<SelectedCard storeProps={model} />);
     expect(screen.queryByTestId('selected-card')).toBeNull();
   });

@@ -1,11 +1,11 @@
 import { checkoutStore } from '../../../stores/CheckoutStore';
-import type { PaymentMethod } from '../../../stores/PaymentMethod';
+import type { OrderPaymentChoice } from '../../../stores/OrderPaymentChoice';
 import { PAYMENT_TYPES } from '../../../constants';
 import type { NewPaymentCard, SavedCard } from '../../../stores/UserStore';
 
 /**
  * One payment choice as the lists and summary rows read it: the checkout's, or an existing order's
- * `PaymentMethod`. Members are read when drawn, so observers follow them.
+ * `OrderPaymentChoice`. Members are read when drawn, so observers follow them.
  */
 export interface PaymentSource {
   readonly types: readonly { id: number }[];
@@ -38,7 +38,7 @@ const paysWith = (
   card: SavedCard,
 ) => type === PAYMENT_TYPES.ONLINE_PAYMENT && isSaved(inForce) && inForce.id === card.id;
 
-/** What the checkout and an existing order's `PaymentMethod` both hold, under the same names. */
+/** What the checkout and an existing order's `OrderPaymentChoice` both hold, under the same names. */
 interface PaymentChoice {
   readonly availablePaymentTypes: readonly { id: number }[];
   readonly isApplePaymentAvailable: boolean;
@@ -94,10 +94,10 @@ export const checkoutSource: PaymentSource = sourceOf(
   () => checkoutStore.params.new_card,
 );
 
-const byMethod = new WeakMap<PaymentMethod, PaymentSource>();
+const byMethod = new WeakMap<OrderPaymentChoice, PaymentSource>();
 
 /** An existing order's choice. */
-export function methodSource(method: PaymentMethod): PaymentSource {
+export function methodSource(method: OrderPaymentChoice): PaymentSource {
   const known = byMethod.get(method);
   if (known) return known;
   const source = sourceOf(

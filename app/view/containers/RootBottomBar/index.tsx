@@ -17,7 +17,7 @@ import { appStore } from '../../../stores/AppStore';
 import { cartStore } from '../../../stores/CartStore';
 import { checkoutStore } from '../../../stores/CheckoutStore';
 import { ITEM_COUNT, translateCount } from '../../../utils/countText';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import { themeStore } from '../../../stores/ThemeStore';
 import { formatPrice } from '../../../utils/format';
 import {

@@ -3,7 +3,7 @@ import { BRANCH_DELIVERY_TYPES, DELIVERY_TYPES } from '../../../constants/domain
 import { SCREENS } from '../../../constants/screens';
 import { navigate } from '../../../services/navigation';
 import { cartStore } from '../../../stores/CartStore';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import { getDeliveryAddressName, getTranslate } from '../../../utils/format';
 import { useAnimatedTarget, type SwitcherOption, type SwitcherValue } from '../../shared';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import type { DeliveryAddress } from '../../../stores/BranchesStore';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import type { MapCamera } from '../../../types/map';
 import { translateDynamic } from '../../../utils/translate';
 import {

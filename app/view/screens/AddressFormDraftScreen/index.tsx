@@ -7,7 +7,7 @@ import { alertsStore } from '../../../stores/AlertsStore';
 import { branchesStore } from '../../../stores/BranchesStore';
 import { cartStore } from '../../../stores/CartStore';
 import { deliveryTypeScreenStore } from '../../../stores/DeliveryTypeScreenStore';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { getMessageFromError } from '../../../utils/errors';
 import {

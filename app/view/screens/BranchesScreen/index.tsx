@@ -15,7 +15,7 @@ import { branchesStore } from '../../../stores/BranchesStore';
 import { cartStore } from '../../../stores/CartStore';
 import type { HeldBranch } from '../../../stores/cartLink';
 import { deliveryTypeScreenStore } from '../../../stores/DeliveryTypeScreenStore';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import { mapStore } from '../../../stores/MapStore';
 import { userStore } from '../../../stores/UserStore';
 import type { RootStackScreenProps } from '../../../types/routes';

@@ -16,7 +16,7 @@ import { comboItems, serverBurgerMeal, serverMealItem } from '../../../../test/p
 import { ALERT_ID, SCREENS } from '../../../constants/screens';
 import { alertsStore } from '../../../stores/AlertsStore';
 import { cartStore } from '../../../stores/CartStore';
-import { productStore, type Category } from '../../../stores/ProductStore';
+import { menuStore, type Category } from '../../../stores/MenuStore';
 import type { CartLine, Modifier, ModifierOption, Product } from '../../../types/product';
 import { formatPrice } from '../../../utils/format';
 import { transformProduct } from '../../../utils/product/transform';
@@ -71,7 +71,7 @@ beforeEach(() => {
 afterEach(() => {
   resetChecks();
   runInAction(() => {
-    productStore.categories = [];
+    menuStore.categories = [];
   });
   jest.useRealTimers();
 });
@@ -234,7 +234,7 @@ describe('a line the calculation refused', () => {
     async (_name, fields) => {
       const menuProduct = { ...cartLine({ id: 1604, price: 12 }), hash: '', checksum: '' };
       runInAction(() => {
-        productStore.categories = [{ id: 16, items: { data: [menuProduct] } } as unknown as Category];
+        menuStore.categories = [{ id: 16, items: { data: [menuProduct] } } as unknown as Category];
       });
       const line = await showLine({ ...fields, hash: 'line-hash' });
       await fireEvent.press(screen.getByTestId('cart-line-open'));

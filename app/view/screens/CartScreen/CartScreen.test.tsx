@@ -8,7 +8,7 @@ import { logger } from '../../../services/logger';
 import { cartScreenStore } from '../../../stores/CartScreenStore';
 import { cartStore } from '../../../stores/CartStore';
 import { checkoutStore, defaultCalculator } from '../../../stores/CheckoutStore';
-import { productStore } from '../../../stores/ProductStore';
+import { menuStore } from '../../../stores/MenuStore';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { CartScreen } from './index';
 import { installAppSeams } from '../../../../test/seams';
@@ -52,7 +52,7 @@ beforeEach(() => {
   // the same object the navigator service holds
   navigator.popToTop = jest.fn();
   useSettings();
-  reload = jest.spyOn(productStore, 'reloadCategories').mockImplementation(() => undefined);
+  reload = jest.spyOn(menuStore, 'reloadCategories').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import type { CartSheetHandle } from '../../../stores/CartScreenStore';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import { Modal, ModalView, Row, ScreenContainer, Title } from '../../shared';
 import { CartBottomBar } from './components/CartBottomBar';
 import { CartClear } from './components/CartClear';

@@ -17,7 +17,7 @@ import { ALERT_ID, SCREENS } from '../../../constants/screens';
 import { logger } from '../../../services/logger';
 import { cartStore, type CartBranch } from '../../../stores/CartStore';
 import { checkoutStore, defaultCalculator, type CheckoutCalculator } from '../../../stores/CheckoutStore';
-import { productStore, type Category } from '../../../stores/ProductStore';
+import { menuStore, type Category } from '../../../stores/MenuStore';
 import type { CartLine, Product } from '../../../types/product';
 import { formatPrice } from '../../../utils/format';
 import { CartClear } from './components/CartClear';
@@ -63,7 +63,7 @@ afterEach(() => {
   resetChecks();
   calculate({});
   runInAction(() => {
-    productStore.categories = [];
+    menuStore.categories = [];
   });
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -90,7 +90,7 @@ describe('suggestions', () => {
 
   it('shows two tiles and "3 More", which opens the carousel on the other three in menu order', async () => {
     runInAction(() => {
-      productStore.categories = menu;
+      menuStore.categories = menu;
     });
     setCart({ lines: [line(1101, [1903, 1902, 1901, 1602, 1601])] });
     await render(<CartCrossSelling {...cartParts} />);
@@ -105,7 +105,7 @@ describe('suggestions', () => {
 
   it('shows nothing without a suggestion, and keeps its tiles while the cart changes', async () => {
     runInAction(() => {
-      productStore.categories = menu;
+      menuStore.categories = menu;
     });
     setCart({ lines: [line(1101, [1601])] });
     await render(<CartCrossSelling {...cartParts} />);

@@ -10,7 +10,7 @@ import { alertsStore } from '../../../stores/AlertsStore';
 import { cartScreenStore } from '../../../stores/CartScreenStore';
 import { cartStore, getVatPercent, getVatRegistrationNumber } from '../../../stores/CartStore';
 import { checkoutStore } from '../../../stores/CheckoutStore';
-import { productStore } from '../../../stores/ProductStore';
+import { menuStore } from '../../../stores/MenuStore';
 import type { CartLine, Product } from '../../../types/product';
 import { openProduct } from '../../components/QuickAdd';
 import { openModal, TEXT_POPUP_POINTS } from '../../shared';
@@ -64,7 +64,7 @@ export function openCartLine(line: CartLine): void {
     openProduct(toJS(line));
     return;
   }
-  const current = productStore.getProduct(line.id);
+  const current = menuStore.getProduct(line.id);
   if (current) {
     openProduct({ ...toJS(current), hash: line.hash });
     return;
@@ -100,7 +100,7 @@ export const cartParts: CartParts = {
   sources: {
     cart: cartStore,
     checkout: checkoutStore,
-    products: productStore,
+    products: menuStore,
     vatPercent: getVatPercent,
     vatRegistration: getVatRegistrationNumber,
   },

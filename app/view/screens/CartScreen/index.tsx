@@ -7,7 +7,7 @@ import { appStore } from '../../../stores/AppStore';
 import { cartScreenStore } from '../../../stores/CartScreenStore';
 import { cartStore } from '../../../stores/CartStore';
 import { checkoutStore } from '../../../stores/CheckoutStore';
-import { productStore } from '../../../stores/ProductStore';
+import { menuStore } from '../../../stores/MenuStore';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { cartParts } from './cartScreen';
 import { CartScreenView } from './CartScreenView';
@@ -41,7 +41,7 @@ export const CartScreen = observer(function CartScreen({ navigation }: RootStack
   const onClosed = () => {
     if (left.current) return;
     left.current = true;
-    productStore.reloadCategories();
+    menuStore.reloadCategories();
     navigation.goBack();
   };
   return (

@@ -10,13 +10,13 @@ import { userStore } from '../../../stores/UserStore';
 import { getTranslate } from '../../../utils/format';
 import { translate } from '../../../utils/translate';
 import { getWalletCurrency } from '../../components/walletCurrency';
-import { CHECKOUT_HANDLERS } from '../../flows/checkoutHandlers';
+import { checkoutHandlers } from '../../flows/checkoutHandlers';
 import type { CheckoutParts } from './components/sources';
 
 /** Asks whether the order goes where the cart says before placing an order for someone else. */
 function confirmPlacement(): void {
   const delivery = cartStore.params.delivery_type;
-  CHECKOUT_HANDLERS.DELIVERY_TYPE_CONFORMATION({
+  checkoutHandlers.DELIVERY_TYPE_CONFORMATION({
     delivery_type: delivery,
     details:
       delivery === DELIVERY_TYPES.DELIVERY

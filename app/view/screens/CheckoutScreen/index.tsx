@@ -4,7 +4,7 @@ import { toJS } from 'mobx';
 import { EVENTS } from '../../../constants/events';
 import { logger } from '../../../services/logger';
 import { checkoutStore, type CurbsideCar } from '../../../stores/CheckoutStore';
-import { checkoutScreenStore } from '../../../stores/ResponseErrorHandler';
+import { checkoutSheet } from '../../../stores/checkoutSheet';
 import { userStore } from '../../../stores/UserStore';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { isRecord } from '../../../utils/records';
@@ -68,9 +68,9 @@ export const CheckoutScreen = observer(function CheckoutScreen({
     logger.logEvent(EVENTS.CHECKOUT_OPENED, toJS(checkoutStore.data));
     const car = savedCar();
     if (car) checkoutStore.setCurbsideValue(car);
-    checkoutScreenStore.defineModal({ close: () => sheet.current?.close() });
+    checkoutSheet.defineModal({ close: () => sheet.current?.close() });
     return () => {
-      checkoutScreenStore.defineModal(null);
+      checkoutSheet.defineModal(null);
       checkoutStore.setCheckoutOpen(false);
     };
   }, []);

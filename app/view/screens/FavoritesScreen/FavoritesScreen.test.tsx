@@ -5,7 +5,7 @@ import { cartProduct, installCartHooks } from '../../../../test/cart';
 import { recordingNavigator, type RecordedNavigator } from '../../../../test/navigator';
 import { setNavigator } from '../../../services/navigation';
 import { cartStore } from '../../../stores/CartStore';
-import { productStore, type Category } from '../../../stores/ProductStore';
+import { menuStore, type Category } from '../../../stores/MenuStore';
 import { FavoritesScreen } from './index';
 import { installAppSeams } from '../../../../test/seams';
 import { renderInApp } from '../../../../test/render';
@@ -24,7 +24,7 @@ const cola = cartProduct({ id: 13, name: { en: 'Cola' }, is_favorite: 0 });
 
 function useMenu(categories: Category[]) {
   runInAction(() => {
-    productStore.categories = categories;
+    menuStore.categories = categories;
   });
 }
 
@@ -44,7 +44,7 @@ beforeAll(() => installCartHooks());
 
 beforeEach(() => {
   jest.useFakeTimers();
-  held = productStore.categories;
+  held = menuStore.categories;
   navigator = recordingNavigator();
   setNavigator(navigator);
 });

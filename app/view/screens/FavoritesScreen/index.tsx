@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { SCREENS } from '../../../constants/screens';
 import { actions } from '../../../services/navigation';
 import { cartStore } from '../../../stores/CartStore';
-import { productStore } from '../../../stores/ProductStore';
+import { menuStore } from '../../../stores/MenuStore';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { FavoritesScreenView } from './FavoritesScreenView';
 
@@ -24,7 +24,7 @@ export const FavoritesScreen = observer(function FavoritesScreen({
 }: RootStackScreenProps<'Favorites'>) {
   return (
     <FavoritesScreenView
-      favorites={productStore.favorites}
+      favorites={menuStore.favorites}
       cartLines={cartStore.products.length}
       onOpenCart={openCart}
       navigation={navigation}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions } from 'react-native';
 import type { RootStackScreenProps } from '../../../types/routes';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import { Modal, type InputRef } from '../../shared';
 import { MapSearchScreenView } from './MapSearchScreenView';
 import { PlacesSearch } from './placesSearch';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { cartStore } from '../../../stores/CartStore';
 import { menuScreenStore } from '../../../stores/MenuScreenStore';
-import { productStore } from '../../../stores/ProductStore';
+import { menuStore } from '../../../stores/MenuStore';
 import { lazyAfterFirstCards } from '../../navigation/lazyScreen';
 import { useMenuAnimation } from './hooks/useMenuAnimation';
 import { useMenuFocus } from './hooks/useMenuFocus';
@@ -15,7 +15,7 @@ function useCategoryMarkers(): void {
   useEffect(
     () =>
       reaction(
-        () => [productStore.categories, cartStore.branch?.id] as const,
+        () => [menuStore.categories, cartStore.branch?.id] as const,
         ([categories]) => {
           if (!menuScreenStore.category) menuScreenStore.selectCategory(0);
           menuScreenStore.redefineModifiers(categories);

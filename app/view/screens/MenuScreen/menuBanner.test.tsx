@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { recordingNavigator, type RecordedNavigator } from '../../../../test/navigator';
 import { setNavigator } from '../../../services/navigation';
 import { menuScreenStore } from '../../../stores/MenuScreenStore';
-import { productStore, type Banner, type Category } from '../../../stores/ProductStore';
+import { menuStore, type Banner, type Category } from '../../../stores/MenuStore';
 import { bannerAction } from './components/MenuBanner/bannerTarget';
 import MenuBanner, { onBannerPress } from './menuBanner';
 import { installAppSeams } from '../../../../test/seams';
@@ -79,8 +79,8 @@ describe('the menu banner', () => {
     navigator = recordingNavigator();
     setNavigator(navigator);
     runInAction(() => {
-      productStore.categories = categories as unknown as Category[];
-      productStore.banners = banners;
+      menuStore.categories = categories as unknown as Category[];
+      menuStore.banners = banners;
     });
   });
   afterEach(() => {
@@ -91,7 +91,7 @@ describe('the menu banner', () => {
 
   it('draws nothing and is never ready without banners', async () => {
     runInAction(() => {
-      productStore.banners = [];
+      menuStore.banners = [];
     });
     const onReady = jest.fn();
     await show(onReady);

@@ -4,7 +4,7 @@ import { SCREENS } from '../../../constants/screens';
 import { openLink } from '../../../platform/links';
 import { navigate } from '../../../services/navigation';
 import { menuScreenStore } from '../../../stores/MenuScreenStore';
-import { productStore, type Banner } from '../../../stores/ProductStore';
+import { menuStore, type Banner } from '../../../stores/MenuStore';
 import { buildPrefixes, linking } from '../../navigation/linking';
 import { navigationRef } from '../../navigation/navigationRef';
 import { MenuBanner } from './components/MenuBanner';
@@ -22,7 +22,7 @@ function openAppPath(path: string): void {
 }
 
 export function onBannerPress(banner: Banner): void {
-  const action = bannerAction(banner, productStore.categories, APP_PREFIXES);
+  const action = bannerAction(banner, menuStore.categories, APP_PREFIXES);
   if (!action) return;
   if (action.type === 'product') navigate(SCREENS.PRODUCT, { id: action.id });
   else if (action.type === 'category') menuScreenStore.selectCategory(action.index);
@@ -33,7 +33,7 @@ export function onBannerPress(banner: Banner): void {
 
 /** The menu's promotion banners and where a tap on one leads; loaded once the first cards are shown. */
 const MenuBannerOfTheMenu = observer(function MenuBannerOfTheMenu({ onReady }: { onReady?: () => void }) {
-  return <MenuBanner banners={productStore.banners} onPress={onBannerPress} onReady={onReady} />;
+  return <MenuBanner banners={menuStore.banners} onPress={onBannerPress} onReady={onReady} />;
 });
 
 export default MenuBannerOfTheMenu;

@@ -57,7 +57,7 @@ describe('what the action button asks', () => {
     ],
   ])('%s: its alert, whose first button runs the action', (_name, press, id, title, points, keys, action) => {
     const run = jest.spyOn(orderScreenStore, action as 'reorder').mockResolvedValue(undefined);
-    orderScreenStore.OrderHandler.showOrder(order);
+    orderScreenStore.orderHandler.showOrder(order);
     press();
     const alert = queued(id);
     expect(alert).toMatchObject({ title, points: [points] });
@@ -79,7 +79,7 @@ describe('what the action button asks', () => {
       'Repeat pickup order from ? Items in your cart will be deleted',
     ],
   ])('the reorder question: %s', (_name, fields, title) => {
-    orderScreenStore.OrderHandler.showOrder({ ...order, ...fields });
+    orderScreenStore.orderHandler.showOrder({ ...order, ...fields });
     handlers.onReorder();
     expect(queued(ALERT_ID.ON_REORDER_CONFIRM)?.title).toBe(title);
   });
@@ -98,7 +98,7 @@ describe('what the action button asks', () => {
   it('opens the payment again by the order id only', () => {
     const navigator = recordingNavigator();
     setNavigator(navigator);
-    orderScreenStore.OrderHandler.showOrder(order);
+    orderScreenStore.orderHandler.showOrder(order);
     handlers.tryPaymentAgain();
     expect(navigator.calls).toEqual([['navigate', 'TryPaymentAgain', { id: 301, prevScreen: 'Order' }]]);
   });

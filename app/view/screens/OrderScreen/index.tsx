@@ -6,7 +6,7 @@ import { orderScreenStore as store } from '../../../stores/OrderScreenStore';
 import { isOrderId } from '../../../stores/orderTypes';
 import { userStore } from '../../../stores/UserStore';
 import type { RootStackScreenProps } from '../../../types/routes';
-import { isSet } from '../../../utils/product/values';
+import { isFlagOn } from '../../../utils/product/values';
 import { translate } from '../../../utils/translate';
 import { Modal, useForeground, type ModalRef } from '../../shared';
 import { getWalletCurrency } from '../../components/walletCurrency';
@@ -61,7 +61,7 @@ export const OrderScreen = observer(function OrderScreen({
     order,
     position: userStore.position,
     format: store.formatPrice,
-    isPoints: isSet(appStore.settings.is_points),
+    isPoints: isFlagOn(appStore.settings.is_points),
     walletCurrency: getWalletCurrency(),
     actions: {
       isOrderCanArrive: store.isOrderCanArrive,

@@ -1,6 +1,6 @@
 import { ORDER_STATUS, PAYMENT_STATUS } from '../../../constants/domain';
 import type { Order } from '../../../stores/orderTypes';
-import { isSet } from '../../../utils/product/values';
+import { isFlagOn } from '../../../utils/product/values';
 
 /** The one action an order offers now, if any. */
 export type OrderActionKind = 'checkStatus' | 'completePayment' | 'arrive' | 'reorder' | 'cancel';
@@ -22,8 +22,8 @@ const paymentWaiting = (status: unknown): boolean =>
 export function orderAction(order: Order | undefined, can: OrderAbilities): OrderActionKind | null {
   if (!order) return null;
   if (order.order_status_code === ORDER_STATUS.WAITING_FOR_PAYMENT) {
-    if (isSet(order.is_payment_created) && paymentWaiting(order.payment_status)) return 'checkStatus';
-    if (!isSet(order.is_payment_created) || order.payment_status === PAYMENT_STATUS.FAIL)
+    if (isFlagOn(order.is_payment_created) && paymentWaiting(order.payment_status)) return 'checkStatus';
+    if (!isFlagOn(order.is_payment_created) || order.payment_status === PAYMENT_STATUS.FAIL)
       return 'completePayment';
   }
   if (can.isOrderCanArrive) return 'arrive';

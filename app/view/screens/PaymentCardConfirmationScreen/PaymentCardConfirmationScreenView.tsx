@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PaymentWebView } from '../../../platform/webView';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import { FONT_WEIGHT } from '../../theme';
 import { Blur, Icon, Loader, Row, ScreenContainer, Text, Touchable } from '../../shared';
 

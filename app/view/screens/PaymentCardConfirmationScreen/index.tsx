@@ -7,7 +7,7 @@ import { PaymentWebView } from '../../../platform/webView';
 import { logger } from '../../../services/logger';
 import { sentryService } from '../../../services/sentry';
 import { alertsStore } from '../../../stores/AlertsStore';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import { bankReturnOrderId, bankStepAllows, confirmPayment, isPaid } from '../../../stores/paymentFlow';
 import type { PaymentConfirmationHandle, RootStackScreenProps } from '../../../types/routes';
 import { throttle } from '../../../utils/timing';

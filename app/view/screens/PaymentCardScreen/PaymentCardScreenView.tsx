@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import { Button, Gap, IconButton, Input, Row, Text, Title } from '../../shared';
 import type { CardFlags } from '../../../utils/cardForm';
 

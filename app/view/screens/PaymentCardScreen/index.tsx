@@ -4,7 +4,7 @@ import { Keyboard, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ALERT_ID, SCREENS } from '../../../constants';
 import { alertsStore } from '../../../stores/AlertsStore';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import { userStore } from '../../../stores/UserStore';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { parsePaymentCardCVV, parsePaymentCardDate, parsePaymentCardNumber } from '../../../utils/card';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { SCREENS } from '../../../constants/screens';
 import { navigate } from '../../../services/navigation';
 import { alertsStore } from '../../../stores/AlertsStore';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import { option } from '../../../services/sheets';
 import { userStore, type SavedCard } from '../../../stores/UserStore';
 import type { RootStackScreenProps } from '../../../types/routes';

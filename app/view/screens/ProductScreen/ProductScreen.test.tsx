@@ -13,7 +13,7 @@ import { holdForRoute } from '../../../services/routeHandles';
 import { clearToasts, shownToasts } from '../../../services/toast';
 import { cartStore } from '../../../stores/CartStore';
 import { productScreenStore } from '../../../stores/ProductScreenStore';
-import { productStore } from '../../../stores/ProductStore';
+import { menuStore } from '../../../stores/MenuStore';
 import { sheetFrameShown, showSheetFrame } from '../../shared';
 import { userStore } from '../../../stores/UserStore';
 import type { CartLine, Product } from '../../../types/product';
@@ -31,10 +31,10 @@ jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../../test/bot
 let logEvent: jest.SpiedFunction<typeof logger.logEvent>;
 let fetchAnswer: jest.SpiedFunction<typeof requests.fetchProductAnswer>;
 let fetchProduct: jest.SpiedFunction<typeof requests.fetchProduct>;
-let reload: jest.SpiedFunction<typeof productStore.reloadCategories>;
+let reload: jest.SpiedFunction<typeof menuStore.reloadCategories>;
 let goBack: jest.Mock;
 
-const menuProduct = (id: number) => productStore.getProduct(id)!;
+const menuProduct = (id: number) => menuStore.getProduct(id)!;
 
 async function open({ product, ...rest }: { id: number; product?: Product; handle?: string }) {
   goBack = jest.fn();
@@ -66,7 +66,7 @@ const opened = () => logEvent.mock.calls.filter(([code]) => code === EVENTS.PROD
 beforeAll(async () => {
   installCartHooks();
   // the menu the sheet finds its products in: the built-in one, which loads only when asked for
-  await productStore.showBuiltInMenu();
+  await menuStore.showBuiltInMenu();
 });
 
 beforeEach(() => {
@@ -81,7 +81,7 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
     if (!String(args[0]).includes('Dependencies should only be used on the web')) warn(...args);
   });
-  reload = jest.spyOn(productStore, 'reloadCategories').mockImplementation(() => undefined);
+  reload = jest.spyOn(menuStore, 'reloadCategories').mockImplementation(() => undefined);
   fetchAnswer = jest.spyOn(requests, 'fetchProductAnswer');
   fetchProduct = jest.spyOn(requests, 'fetchProduct');
   jest.spyOn(requests, 'fetchCashbackInfo').mockResolvedValue(null);
@@ -324,10 +324,10 @@ describe('a cart line', () => {
 });
 
 describe('the favourite star', () => {
-  let setFavorite: jest.SpiedFunction<typeof productStore.setFavorite>;
+  let setFavorite: jest.SpiedFunction<typeof menuStore.setFavorite>;
 
   beforeEach(() => {
-    setFavorite = jest.spyOn(productStore, 'setFavorite');
+    setFavorite = jest.spyOn(menuStore, 'setFavorite');
   });
 
   afterEach(() => {

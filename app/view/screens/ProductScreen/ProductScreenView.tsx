@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { forwardRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ProductScrollHandle } from '../../../stores/ProductScreenStore';
-import { isSet } from '../../../utils/product/values';
+import { isFlagOn } from '../../../utils/product/values';
 import { Modal, type ModalRef } from '../../shared';
 import { ProductCombo } from './combo';
 import { ProductActions } from './components/ProductActions';
@@ -55,7 +55,7 @@ const ProductChoices = observer(function ProductChoices({ sources, actions }: Pr
       <ProductSizes sources={sources} />
       {product?.items?.length ? <ProductCombo sources={sources} actions={actions} /> : null}
       {product?.exclusions?.length ? <ProductExclusion sources={sources} /> : null}
-      {isSet(sources.app.settings.item_notes) ? <ProductNotes sources={sources} /> : null}
+      {isFlagOn(sources.app.settings.item_notes) ? <ProductNotes sources={sources} /> : null}
     </>
   );
 });

@@ -5,9 +5,9 @@ import { holdForRoute } from '../../../services/routeHandles';
 import { alertsStore } from '../../../stores/AlertsStore';
 import { appStore } from '../../../stores/AppStore';
 import { cartStore, getVatIncluded } from '../../../stores/CartStore';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import { productScreenStore } from '../../../stores/ProductScreenStore';
-import { productStore } from '../../../stores/ProductStore';
+import { menuStore } from '../../../stores/MenuStore';
 import { userStore } from '../../../stores/UserStore';
 import type { CartLine } from '../../../types/product';
 import type { ProductParts } from './components/sources';
@@ -48,7 +48,7 @@ export const productParts: ProductParts = {
     vatIncluded: getVatIncluded,
   },
   actions: {
-    setFavorite: (id, favorite) => productStore.setFavorite(id, favorite),
+    setFavorite: (id, favorite) => menuStore.setFavorite(id, favorite),
     askToRemove,
     // the press is painted before the add's checks open their sheets
     add: () => afterNextPaint(() => void productScreenStore.addProductToCart()),

@@ -14,7 +14,7 @@ import { SCREENS } from '../../../constants/screens';
 import { setNavigator } from '../../../services/navigation';
 import { logger } from '../../../services/logger';
 import { localeStore } from '../../../stores/LocaleStore';
-import { productStore, type Category } from '../../../stores/ProductStore';
+import { menuStore, type Category } from '../../../stores/MenuStore';
 import type { Product } from '../../../types/product';
 import { formatPrice } from '../../../utils/format';
 import { ProductsSearchScreen, SEARCH_LOG_DELAY_MS } from './index';
@@ -89,7 +89,7 @@ describe('the product search sheet', () => {
 
   async function open(categories: Category[] = menu) {
     runInAction(() => {
-      productStore.categories = categories;
+      menuStore.categories = categories;
     });
     const { goBack, props } = screenProps<ComponentProps<typeof ProductsSearchScreen>>(undefined as never);
     const view = await render(<ProductsSearchScreen {...props} />);

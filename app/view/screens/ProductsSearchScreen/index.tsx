@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { EVENTS } from '../../../constants/events';
 import { logger } from '../../../services/logger';
-import { productStore } from '../../../stores/ProductStore';
+import { menuStore } from '../../../stores/MenuStore';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { ProductsSearchScreenView } from './ProductsSearchScreenView';
 import { countResults, searchSections, type SearchSection } from './searchSections';
@@ -28,7 +28,7 @@ export const ProductsSearchScreen = observer(function ProductsSearchScreen({
 }: RootStackScreenProps<'ProductsSearch'>) {
   const [text, setText] = useState('');
   const left = useRef(false);
-  const sections = searchSections(productStore.categories, text);
+  const sections = searchSections(menuStore.categories, text);
   useSearchLog(text, sections);
   const onClose = () => {
     if (left.current) return;

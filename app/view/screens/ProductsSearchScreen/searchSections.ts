@@ -1,4 +1,4 @@
-import type { Category } from '../../../stores/ProductStore';
+import type { Category } from '../../../stores/MenuStore';
 import type { LocalizedText } from '../../../types/common';
 import { formatPrice, getTranslate } from '../../../utils/format';
 import { calculateProductPrice, getProductUnit, type Product } from '../../../utils/product';

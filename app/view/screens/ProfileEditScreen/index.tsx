@@ -5,8 +5,8 @@ import { ALERT_ID } from '../../../constants/screens';
 import { alertsStore } from '../../../stores/AlertsStore';
 import { appStore } from '../../../stores/AppStore';
 import { datePickerStore } from '../../../stores/DatePickerStore';
-import { profileEditeScreenStore } from '../../../stores/ProfileEditScreenStore';
-import { translate } from '../../../stores/LocaleStore';
+import { profileEditScreenStore } from '../../../stores/ProfileEditScreenStore';
+import { translate } from '../../../utils/translate';
 import { userStore } from '../../../stores/UserStore';
 import type { RootStackScreenProps } from '../../../types/routes';
 import { openAccountDeletion } from './accountDeletion';
@@ -14,7 +14,7 @@ import { ProfileEditScreenView } from './ProfileEditScreenView';
 
 type Props = RootStackScreenProps<'EditProfile'>;
 
-const store = profileEditeScreenStore;
+const store = profileEditScreenStore;
 
 function showError(error: string): void {
   alertsStore.alert({

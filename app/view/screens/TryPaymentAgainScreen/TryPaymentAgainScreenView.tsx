@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import { FONT_WEIGHT } from '../../theme';
 import { BottomBar, Button, Card, Loader, makeStyles, ScreenContainer, Text } from '../../shared';
 import { CloseButton, SadFace } from '../../components/orderStatus';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { SCREENS } from '../../../constants';
 import * as navigation from '../../../services/navigation';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import { formatOrderPrice } from '../../../stores/orderTypes';
 import { recheckPayment } from '../../../stores/paymentFlow';
 import { tryPaymentAgainStore as store } from '../../../stores/TryPaymentAgainStore';
@@ -35,7 +35,7 @@ export const TryPaymentAgainScreen = observer(function TryPaymentAgainScreen({
   useForeground(reload);
 
   const order = store.order;
-  const method = store.PaymentMethod;
+  const method = store.paymentChoice;
   const shown = !store.loading && !store.paymentProcessing;
   const now = useCountdown(
     () => store.paymentDeadline,

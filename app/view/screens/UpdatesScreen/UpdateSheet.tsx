@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../shared/controls/Button';
 import { Title } from '../../shared/elements/Title';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import { Modal } from '../../shared/modals/Modal';
 import { STYLES } from '../../theme';
 

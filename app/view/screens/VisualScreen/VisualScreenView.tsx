@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { FadeOutRight, SlideInDown } from 'react-native-reanimated';
 import { THEME_TYPES, type ThemeType } from '../../../constants/theme';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import { FONT_WEIGHT } from '../../theme';
 import {
   AnimatedView,

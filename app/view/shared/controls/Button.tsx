@@ -9,7 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import { themeStore } from '../../../stores/ThemeStore';
 import { FONT_WEIGHT, type ButtonPresetName } from '../../theme';
 import { Icon, type IconProps } from '../elements/Icon';

@@ -1,6 +1,6 @@
 import { StyleSheet, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { TranslationKey } from '../../../locales';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import type { SelectionPresetName } from '../../theme';
 import { Icon } from '../elements/Icon';
 import { Text } from '../elements/Text';

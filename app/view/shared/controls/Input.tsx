@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import type { TranslationKey } from '../../../locales';
 import { isRTL } from '../../../platform/rtl';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import { themeStore } from '../../../stores/ThemeStore';
 import type { MainPresetName, SelectionPresetName } from '../../theme';
 import { Icon, type IconProps } from '../elements/Icon';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TranslationKey } from '../../../locales';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import { Row } from '../elements/layout';
 import { Title } from '../elements/Title';
 import { openModal } from '../modals/openModal';

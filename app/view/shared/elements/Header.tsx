@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TranslationKey } from '../../../locales';
 import { sentryService } from '../../../services/sentry';
 import { cartStore } from '../../../stores/CartStore';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import { FONT_WEIGHT } from '../../theme';
 import { Appear } from '../animated/Appear';
 import { Row } from './layout';

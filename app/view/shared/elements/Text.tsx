@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 import type { TranslationKey } from '../../../locales';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import { themeStore } from '../../../stores/ThemeStore';
 import { FONT_WEIGHT, type FontWeight, type MainPresetName } from '../../theme';
 import { mainText, TEXT_START } from '../themed';

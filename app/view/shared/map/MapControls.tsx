@@ -5,7 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } fr
 import { SCREENS } from '../../../constants/screens';
 import { navigate } from '../../../services/navigation';
 import { cartStore } from '../../../stores/CartStore';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import { dampedSpring } from '../animated/motion';
 import { transformDirectionValue } from '../direction';
 import { Blur } from '../elements/Blur';

@@ -12,7 +12,7 @@ import { useCallback, useEffect, useState, type ComponentProps, type ReactNode }
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { SCREEN_ANIMATION_DURATION } from '../../../constants/screens';
-import { translate } from '../../../stores/LocaleStore';
+import { translate } from '../../../utils/translate';
 import { STATIC_COLORS, type ModalPresetName } from '../../theme';
 import type { SheetParts } from '../controls/sheetAware';
 import { ModalView } from './ModalView';

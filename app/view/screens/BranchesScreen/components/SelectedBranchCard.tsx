@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { HeldBranch } from '../../../../stores/cartLink';
-import { translate } from '../../../../stores/LocaleStore';
+import { translate } from '../../../../utils/translate';
 import type { DevicePosition } from '../../../../stores/UserStore';
 import { getBranchName } from '../../../../utils/branch';
 import { calculateDistance } from '../../../../utils/distance';

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { translate } from '../../../../stores/LocaleStore';
+import { translate } from '../../../../utils/translate';
 import { IconButton } from '../../../shared';
 import type { CartActions } from './sources';
 

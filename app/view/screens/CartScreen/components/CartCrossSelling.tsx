@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
-import { translate } from '../../../../stores/LocaleStore';
+import { translate } from '../../../../utils/translate';
 import { getTranslate } from '../../../../utils/format';
 import { ColorView, Image, Row, Text, Touchable } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';

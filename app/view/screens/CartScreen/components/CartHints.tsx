@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
-import { translate } from '../../../../stores/LocaleStore';
+import { translate } from '../../../../utils/translate';
 import { formatPrice } from '../../../../utils/format';
 import { cartHints, type CartHint } from '../../../containers/RootBottomBar/hints';
 import { Text } from '../../../shared';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { translate } from '../../../../stores/LocaleStore';
+import { translate } from '../../../../utils/translate';
 import { Icon, Row, Text, Touchable } from '../../../shared';
-import { isSet } from '../../../../utils/product/values';
+import { isFlagOn } from '../../../../utils/product/values';
 import { getSettings } from '../../../../utils/settingsSource';
 import { FONT_WEIGHT } from '../../../theme';
 import { CartCard } from './CartCard';
@@ -10,7 +10,7 @@ import type { CartParts } from './sources';
 
 /** The order's note, when the restaurant takes notes. */
 export const CartNotes = observer(function CartNotes({ sources, actions }: CartParts) {
-  if (!isSet(getSettings().order_notes)) return null;
+  if (!isFlagOn(getSettings().order_notes)) return null;
   const note = sources.cart.params.notes ?? '';
   return (
     <CartCard testID="cart-notes">

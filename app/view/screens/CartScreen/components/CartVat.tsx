@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { DELIVERY_TYPES } from '../../../../constants/domain';
-import { translate } from '../../../../stores/LocaleStore';
+import { translate } from '../../../../utils/translate';
 import { formatPrice, numberToText } from '../../../../utils/format';
 import { toNumber } from '../../../../utils/product/values';
 import { Row, Text, Touchable } from '../../../shared';

@@ -1,5 +1,5 @@
 import { DELIVERY_TYPES } from '../../../../constants/domain';
-import { translate } from '../../../../stores/LocaleStore';
+import { translate } from '../../../../utils/translate';
 import { formatPrice } from '../../../../utils/format';
 import { toNumber } from '../../../../utils/product/values';
 

@@ -1,6 +1,6 @@
-import type { Category } from '../../../../stores/ProductStore';
+import type { Category } from '../../../../stores/MenuStore';
 import type { Product } from '../../../../types/product';
-import { isSet } from '../../../../utils/product/values';
+import { isFlagOn } from '../../../../utils/product/values';
 
 /**
  * The menu products the cart's lines suggest: ids named in the lines' `upsales_items` that are not
@@ -22,7 +22,7 @@ export function crossSellingSuggestions(
     const products = category.items?.data;
     if (!Array.isArray(products)) continue;
     for (const product of products) {
-      if (!wanted.has(product.id) || taken.has(product.id) || isSet(product.out_of_stock)) continue;
+      if (!wanted.has(product.id) || taken.has(product.id) || isFlagOn(product.out_of_stock)) continue;
       taken.add(product.id);
       found.push(product);
     }

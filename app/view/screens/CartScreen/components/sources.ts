@@ -1,6 +1,6 @@
 import type { CartStore } from '../../../../stores/CartStore';
 import type { CheckoutStore } from '../../../../stores/CheckoutStore';
-import type { ProductStore } from '../../../../stores/ProductStore';
+import type { MenuStore } from '../../../../stores/MenuStore';
 import type { CartLine, Product } from '../../../../types/product';
 
 /** What the cart's parts read: the stores as the screen hands them over, cut to what is read. */
@@ -10,7 +10,7 @@ export interface CartSources {
     'products' | 'branch' | 'params' | 'isAllDonation' | 'isAllUnavailable' | 'certificate'
   >;
   checkout: Pick<CheckoutStore, 'calculator'>;
-  products: Pick<ProductStore, 'categories'>;
+  products: Pick<MenuStore, 'categories'>;
   /** The tax rate in percent and the registration number of the cart's branch, read where shown. */
   vatPercent: () => number;
   vatRegistration: () => unknown;

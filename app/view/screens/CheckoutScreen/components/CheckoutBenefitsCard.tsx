@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PAYMENT_TYPES } from '../../../../constants/domain';
 import { PRODUCT_TYPE } from '../../../../utils/product';
-import { isRecord, isSet, toNumber } from '../../../../utils/product/values';
+import { isRecord, isFlagOn, toNumber } from '../../../../utils/product/values';
 import { translate } from '../../../../utils/translate';
 import {
   Button,
@@ -38,9 +38,14 @@ export function benefitsShown({ app, cart, user, checkout }: CheckoutSources) {
   const branch = cart.branch;
   const donation = cart.isDonation;
   const wallet =
-    isSet(settings.is_wallet) && user.isLogin && !byPoints(checkout) && !donation && isSet(branch?.is_wallet);
+    isFlagOn(settings.is_wallet) &&
+    user.isLogin &&
+    !byPoints(checkout) &&
+    !donation &&
+    isFlagOn(branch?.is_wallet);
   const promo = !byPoints(checkout) && !donation;
-  const offered = (isSet(branch?.is_cashback) && isSet(settings.is_cashback)) || isRecord(settings.cashback);
+  const offered =
+    (isFlagOn(branch?.is_cashback) && isFlagOn(settings.is_cashback)) || isRecord(settings.cashback);
   const cashback =
     offered &&
     (checkout.cashbackError !== null || cashbackAmount(checkout) !== 0) &&
@@ -91,7 +96,7 @@ export const CheckoutWallet = observer(function CheckoutWallet({ sources }: { so
         options={[option(0, 'keep_wallet'), option(1, 'use_wallet')]}
         onChange={(value) => checkout.setWallet(value ? 1 : 0)}
       />
-      {useWallet === 1 && isSet(sources.app.settings.is_cashback) ? (
+      {useWallet === 1 && isFlagOn(sources.app.settings.is_cashback) ? (
         <Text t="no_cashback_if_wallet_used_infomessage" size={12} preset="gray" style={styles.note} />
       ) : null}
     </View>
@@ -183,7 +188,7 @@ export const CheckoutPromocode = observer(function CheckoutPromocode({
           testID="promocode-button"
         />
       </View>
-      {accepted && isSet(sources.app.settings.is_cashback) ? (
+      {accepted && isFlagOn(sources.app.settings.is_cashback) ? (
         <Text t="cashback_with_promo" size={12} preset="gray" style={styles.note} />
       ) : null}
     </View>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { PAYMENT_TYPES } from '../../../../constants/domain';
 import { formatPrice } from '../../../../utils/format';
-import { isSet, toNumber } from '../../../../utils/product/values';
+import { isFlagOn, toNumber } from '../../../../utils/product/values';
 import { isBranchWorkingNow, type Branch } from '../../../../utils/time';
 import { translate } from '../../../../utils/translate';
 import { Appear, BottomBar, Button, Icon, Loader, Row, Text, Touchable, dampedSpring } from '../../../shared';
@@ -36,8 +36,8 @@ export function placeOrderFacts({ checkout, cart, user: account }: CheckoutSourc
     total: amount(calculator.total),
     discountedTotal: amount(calculator.discounted_total),
     // by the branch's hours on this phone's clock: a listed branch's own flag is as old as the list
-    workingNow: Boolean(branch) && (isSet(branch?.is_round_clock) || isBranchWorkingNow(branch as Branch)),
-    takesPreorders: isSet(branch?.preorder),
+    workingNow: Boolean(branch) && (isFlagOn(branch?.is_round_clock) || isBranchWorkingNow(branch as Branch)),
+    takesPreorders: isFlagOn(branch?.preorder),
     forSomeoneElse: params.is_order_for_someone_else,
   };
 }

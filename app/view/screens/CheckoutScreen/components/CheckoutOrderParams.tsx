@@ -4,7 +4,7 @@ import { DELIVERY_TYPES } from '../../../../constants/domain';
 import type { TranslationKey } from '../../../../locales';
 import { leadTime } from '../../../../utils/countText';
 import { getDeliveryAddressName, getTranslate } from '../../../../utils/format';
-import { isSet, toNumber } from '../../../../utils/product/values';
+import { isFlagOn, toNumber } from '../../../../utils/product/values';
 import { translate } from '../../../../utils/translate';
 import { CheckoutDivider, Icon, Row, Text, Touchable, type IconName } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
@@ -104,7 +104,7 @@ export const CheckoutOrderTime = observer(function CheckoutOrderTime({ sources, 
   const { cart } = sources;
   const branch = cart.branch;
   const { availableAtAll, preorderIsAvailable } = cart.params;
-  const takesPreorders = Boolean(branch && isSet(branch.preorder));
+  const takesPreorders = Boolean(branch && isFlagOn(branch.preorder));
   const preorderPossible = takesPreorders && availableAtAll !== false && preorderIsAvailable !== false;
   const time = cart.time;
   const shown = time ? time.filter(Boolean).join(' ') : leadTimeText(cart);

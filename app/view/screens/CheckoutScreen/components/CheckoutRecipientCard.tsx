@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { DELIVERY_TYPES } from '../../../../constants/domain';
 import type { TranslationKey } from '../../../../locales';
-import { isSet } from '../../../../utils/product/values';
+import { isFlagOn } from '../../../../utils/product/values';
 import { translate } from '../../../../utils/translate';
 import { CheckoutDivider, Icon, Row, Text, Touchable, openModal } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
@@ -13,12 +13,12 @@ import type { CheckoutParts, CheckoutSources } from './sources';
 
 /** The recipient row shows: ordering for others is allowed and not every line is a donation. */
 export const recipientShown = ({ app, cart }: CheckoutSources): boolean =>
-  isSet(app.settings.allow_order_for_else) && !cart.isAllDonation;
+  isFlagOn(app.settings.allow_order_for_else) && !cart.isAllDonation;
 
 /** The car row shows: a pickup at a curbside branch, not every line a donation. */
 export const curbsideShown = ({ cart }: CheckoutSources): boolean =>
   cart.params.delivery_type === DELIVERY_TYPES.PICKUP &&
-  isSet(cart.branch?.is_curbside) &&
+  isFlagOn(cart.branch?.is_curbside) &&
   !cart.isAllDonation;
 
 function OptionRow({
@@ -78,7 +78,8 @@ export const CheckoutSomeoneElse = observer(function CheckoutSomeoneElse({ sourc
 /** Bringing a pickup to the car: opens the car form. */
 export const CheckoutCurbside = observer(function CheckoutCurbside({ sources, actions }: CheckoutParts) {
   const branch = sources.cart.branch;
-  if (!branch || branch.delivery_type === DELIVERY_TYPES.DELIVERY || !isSet(branch.is_curbside)) return null;
+  if (!branch || branch.delivery_type === DELIVERY_TYPES.DELIVERY || !isFlagOn(branch.is_curbside))
+    return null;
   const { is_curbside: on, curbside: car } = sources.checkout.params;
   return (
     <OptionRow

@@ -4,7 +4,7 @@ import { DELIVERY_TYPES, PAYMENT_TYPES } from '../../../../constants/domain';
 import type { TranslationKey } from '../../../../locales';
 import { openLink } from '../../../../platform/links';
 import { formatPrice } from '../../../../utils/format';
-import { isSet, toNumber } from '../../../../utils/product/values';
+import { isFlagOn, toNumber } from '../../../../utils/product/values';
 import { translate } from '../../../../utils/translate';
 import { Discount, Row, Text, Touchable } from '../../../shared';
 import { CheckoutCard } from './CheckoutCard';
@@ -48,7 +48,7 @@ export const CheckoutTotals = observer(function CheckoutTotals({ sources }: { so
   const registrationText =
     registration === undefined || registration === null || registration === '' ? '' : String(registration);
   const certificate = cart.certificate;
-  const pointsPaid = isSet(settings.is_points) && user.isLogin && byPoints;
+  const pointsPaid = isFlagOn(settings.is_points) && user.isLogin && byPoints;
   return (
     <CheckoutCard testID="checkout-totals" style={styles.card}>
       {nonZero(calculator.subtotal) ? (
@@ -73,7 +73,7 @@ export const CheckoutTotals = observer(function CheckoutTotals({ sources }: { so
           testID="totals-delivery-fee"
         />
       ) : null}
-      {isSet(settings.is_points) && !byPoints ? (
+      {isFlagOn(settings.is_points) && !byPoints ? (
         <Line
           label={label('txt_earn_points')}
           value={formatPrice(calculator.earn_points, points)}
@@ -107,7 +107,7 @@ export const CheckoutTotals = observer(function CheckoutTotals({ sources }: { so
           </Touchable>
         </Row>
       ) : null}
-      {isSet(settings.is_wallet) && nonZero(calculator.wallet_discount) ? (
+      {isFlagOn(settings.is_wallet) && nonZero(calculator.wallet_discount) ? (
         <Line
           label={label('wallet_discount')}
           value={formatPrice(-(toNumber(calculator.wallet_discount) ?? 0), sources.walletCurrency())}

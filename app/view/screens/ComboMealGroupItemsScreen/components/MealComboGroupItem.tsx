@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { translateDynamic } from '../../../../stores/LocaleStore';
+import { translateDynamic } from '../../../../utils/translate';
 import { getTranslate } from '../../../../utils/format';
 import { getComboItemUnavailableMessage, getProductUnits, type ComboItem } from '../../../../utils/product';
 import { joinParts } from '../../../components/ProductCard/productCardTexts';

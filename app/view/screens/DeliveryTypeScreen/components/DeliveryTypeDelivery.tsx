@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 import { DELIVERY_TYPES, VIEW_MODE } from '../../../../constants/domain';
 import type { DeliveryAddress } from '../../../../stores/BranchesStore';
-import { translate } from '../../../../stores/LocaleStore';
+import { translate } from '../../../../utils/translate';
 import { getDeliveryAddressName, getTranslate } from '../../../../utils/format';
 import { Button, Checkbox, IconButton, ScreenContainer, Text, Touchable } from '../../../shared';
 import { LocationMap } from '../../../shared/map';

@@ -4,7 +4,7 @@ import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { DELIVERY_TYPES } from '../../../../constants/domain';
 import type { HeldBranch } from '../../../../stores/cartLink';
-import { translate } from '../../../../stores/LocaleStore';
+import { translate } from '../../../../utils/translate';
 import type { Branch } from '../../../../utils/time/types';
 import {
   EmptySearchBox,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, type ViewStyle } from 'react-native';
-import type { Category } from '../../../../stores/ProductStore';
+import type { Category } from '../../../../stores/MenuStore';
 import { getTranslate } from '../../../../utils/format';
 import { Appear, Touchable } from '../../../shared';
 

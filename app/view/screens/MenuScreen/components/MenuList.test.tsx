@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { firstCardsShown } from '../../../../services/firstFrame';
 import { appStore } from '../../../../stores/AppStore';
-import { productStore, type Category } from '../../../../stores/ProductStore';
+import { menuStore, type Category } from '../../../../stores/MenuStore';
 import { menuParts } from '../menuScreen';
 import { MenuList } from './MenuList';
 
@@ -19,7 +19,7 @@ const category = (id: number, products: number) =>
 
 function setMenu(categories: Category[], working?: boolean) {
   runInAction(() => {
-    productStore.categories = categories;
+    menuStore.categories = categories;
     appStore.settings = { ...appStore.settings, is_restaurant_working: working };
   });
 }
@@ -27,7 +27,7 @@ function setMenu(categories: Category[], working?: boolean) {
 const heldSettings = appStore.settings;
 afterEach(() => {
   runInAction(() => {
-    productStore.categories = [];
+    menuStore.categories = [];
     appStore.settings = heldSettings;
   });
 });

@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { MENU_CARD_LAYOUT } from '../../../../constants/theme';
-import type { Category } from '../../../../stores/ProductStore';
+import type { Category } from '../../../../stores/MenuStore';
 import type { Product } from '../../../../types/product';
 import { getTranslate } from '../../../../utils/format';
 import { debounce } from '../../../../utils/timing';

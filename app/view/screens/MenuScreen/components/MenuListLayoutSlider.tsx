@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { MENU_CARD_LAYOUT } from '../../../../constants/theme';
 import { pageFromOffset } from '../../../../stores/MenuScreenStore';
-import type { Category } from '../../../../stores/ProductStore';
+import type { Category } from '../../../../stores/MenuStore';
 import { ITEM_TYPE, type Product } from '../../../../types/product';
 import { useDelayedRender, useTheme } from '../../../shared';
 import { ProductCardComponent } from '../../../components/ProductCard';

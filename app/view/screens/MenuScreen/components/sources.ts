@@ -1,6 +1,6 @@
 import type { AppStore } from '../../../../stores/AppStore';
 import type { MenuScreenStore } from '../../../../stores/MenuScreenStore';
-import type { ProductStore } from '../../../../stores/ProductStore';
+import type { MenuStore } from '../../../../stores/MenuStore';
 
 /** What the menu's parts read: the stores as the screen hands them over, cut to what is read. */
 export interface MenuSources {
@@ -15,7 +15,7 @@ export interface MenuSources {
     | 'setParams'
     | 'defineScroll'
   >;
-  products: Pick<ProductStore, 'categories' | 'loading'>;
+  products: Pick<MenuStore, 'categories' | 'loading'>;
   app: Pick<AppStore, 'settings'>;
 }
 

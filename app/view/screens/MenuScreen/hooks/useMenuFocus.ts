@@ -1,7 +1,7 @@
-import { productStore } from '../../../../stores/ProductStore';
+import { menuStore } from '../../../../stores/MenuStore';
 import { useForeground } from '../../../shared';
 
 /** Reloads the menu when the app comes back to the foreground. */
 export function useMenuFocus(): void {
-  useForeground(() => productStore.reloadCategories());
+  useForeground(() => menuStore.reloadCategories());
 }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { TranslationKey } from '../../../../locales';
 import type { Language } from '../../../../types/common';
-import { translate } from '../../../../stores/LocaleStore';
+import { translate } from '../../../../utils/translate';
 import { Button, Row } from '../../../shared';
 
 /** One language; pressing the other one switches the app to it and restarts. */

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import veltoLogo from '../../../../assets/images/default/velto_logo.png';
 import AppConfig from '../../../../config/AppPackage';
 import { codePush } from '../../../../platform/codePush';
-import { translate } from '../../../../stores/LocaleStore';
+import { translate } from '../../../../utils/translate';
 import { Image, Row, Text, Touchable } from '../../../shared';
 import { versionLine } from '../footerLinks';
 

@@ -5,7 +5,7 @@ import AppConfig from '../../../../config/AppPackage';
 import { getVersion } from '../../../../platform/deviceInfo';
 import { openLink } from '../../../../platform/links';
 import { getStoreVersion, openAppStoreLink } from '../../../../services/storeListing';
-import { translate } from '../../../../stores/LocaleStore';
+import { translate } from '../../../../utils/translate';
 import { FONT_WEIGHT } from '../../../theme';
 import { Button, Row, Text } from '../../../shared';
 

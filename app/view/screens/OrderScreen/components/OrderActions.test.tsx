@@ -27,7 +27,7 @@ const curbside = (arrived: number) => ({ is_curbside: 1, curbside: { client_arri
 /** The button the sheet's store lets the order show, as the sheet draws it. */
 function draw(order: Order | undefined, extra: { statusWait?: TimerHandler; busy?: boolean } = {}) {
   orderScreenStore.clear();
-  if (order) orderScreenStore.OrderHandler.showOrder(order);
+  if (order) orderScreenStore.orderHandler.showOrder(order);
   return render(
     <OrderActions
       order={orderScreenStore.order}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 import type { Order } from '../../../../stores/orderTypes';
 import type { TimerHandler } from '../../../../stores/TimerHandler';
-import { isSet } from '../../../../utils/product/values';
+import { isFlagOn } from '../../../../utils/product/values';
 import { translate } from '../../../../utils/translate';
 import { Button, type ButtonProps } from '../../../shared';
 import { orderAction, type OrderAbilities } from '../orderAction';
@@ -34,7 +34,7 @@ export const OrderActions = observer(function OrderActions(props: OrderActionsPr
   const { order, handlers, statusWait } = props;
   const kind = orderAction(order, props);
   if (!order || !kind) return null;
-  const arrived = isSet(order.curbside?.client_arrived);
+  const arrived = isFlagOn(order.curbside?.client_arrived);
   const checkIcon = arrived ? { leftIconProps: CHECK } : {};
   let button: ButtonProps;
   switch (kind) {

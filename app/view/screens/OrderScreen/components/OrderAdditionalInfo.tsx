@@ -4,7 +4,7 @@ import { DELIVERY_TYPES } from '../../../../constants/domain';
 import { ITEM_COUNT, translateCount } from '../../../../utils/countText';
 import { orderCurrency, orderLines, type Order } from '../../../../stores/orderTypes';
 import { formatPrice, numberToText } from '../../../../utils/format';
-import { isSet, toNumber } from '../../../../utils/product/values';
+import { isFlagOn, toNumber } from '../../../../utils/product/values';
 import { translate } from '../../../../utils/translate';
 import { AnimatedView, ColorView, Discount, Row, Text, Title } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
@@ -75,7 +75,7 @@ export const OrderAdditionalInfo = observer(function OrderAdditionalInfo({
           <Separator />
         </>
       ) : null}
-      {isSet(order?.is_curbside) ? (
+      {isFlagOn(order?.is_curbside) ? (
         <View testID="order-car">
           {CAR_ROWS.map(([key, field]) => (
             <Figure

@@ -9,7 +9,7 @@ import { makeCall } from '../../../../services/phone';
 import type { Order } from '../../../../stores/orderTypes';
 import type { DevicePosition } from '../../../../stores/UserStore';
 import { formatDateTime, getTranslate, LRE, PDF, serverText } from '../../../../utils/format';
-import { isSet } from '../../../../utils/product/values';
+import { isFlagOn } from '../../../../utils/product/values';
 import { translate } from '../../../../utils/translate';
 import { orderNumberText, OrderStatus, paymentTypeText } from '../../../components/orders';
 import { Button, Icon, Row, Text, Touchable, type IconName } from '../../../shared';
@@ -167,7 +167,7 @@ export const OrderInfo = observer(function OrderInfo({ order, position, onLayout
           <PhoneLine phone={text(driver.driver_mobile)} />
         </Section>
       ) : null}
-      {isSet(order?.is_order_for_someone_else) ? (
+      {isFlagOn(order?.is_order_for_someone_else) ? (
         <Section testID="order-recipient">
           <Label t="order_for_sb" />
           {recipient ? (

@@ -10,7 +10,7 @@ import {
   getMealItemKey,
 } from '../../../../utils/product';
 import { PRODUCT_TYPE } from '../../../../utils/product/types';
-import { asList, isSet, numberOr, toNumber } from '../../../../utils/product/values';
+import { asList, isFlagOn, numberOr, toNumber } from '../../../../utils/product/values';
 import { AnimatedView, ColorView, Donation, Row, Text, Touchable } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
 
@@ -264,7 +264,7 @@ export const OrderProduct = observer(function OrderProduct({
           <OrderProductNotes notes={product.notes} />
         </View>
       ) : null}
-      <OrderProductDonation isDonation={isSet(product.is_donation)} />
+      <OrderProductDonation isDonation={isFlagOn(product.is_donation)} />
     </View>
   );
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import type { SavedCard } from '../../../../stores/UserStore';
-import { translate } from '../../../../stores/LocaleStore';
+import { translate } from '../../../../utils/translate';
 import { FONT_WEIGHT } from '../../../theme';
 import { ColorView, Icon, Image, PAYMENT_CARD_IMAGES, Row, Text, Touchable } from '../../../shared';
 

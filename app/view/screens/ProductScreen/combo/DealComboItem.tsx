@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { translateDynamic } from '../../../../stores/LocaleStore';
+import { translateDynamic } from '../../../../utils/translate';
 import { getTranslate } from '../../../../utils/format';
 import { getComboItemUnavailableMessage, type ComboItem } from '../../../../utils/product';
 import { Card, Icon, Image, Text, Touchable } from '../../../shared';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { translateDynamic } from '../../../../stores/LocaleStore';
+import { translateDynamic } from '../../../../utils/translate';
 import { getTranslate } from '../../../../utils/format';
 import { getMealItemKey, type ComboItem, type MealSizeGroup } from '../../../../utils/product';
 import { Card, ColorView, Image, Row, Text, Touchable } from '../../../shared';

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { sentryService } from '../../../../services/sentry';
-import { translate } from '../../../../stores/LocaleStore';
-import { isSet } from '../../../../utils/product/values';
+import { translate } from '../../../../utils/translate';
+import { isFlagOn } from '../../../../utils/product/values';
 import { Icon, type IconProps, Touchable } from '../../../shared';
 import { STATIC_COLORS } from '../../../theme';
 import type { ProductActions as SheetActions, ProductParts, ProductSources } from './sources';
@@ -82,7 +82,7 @@ export const ProductFavorite = observer(function ProductFavorite({ sources, acti
   return (
     <FavoriteButton
       id={product.id}
-      favorite={isSet(product.is_favorite)}
+      favorite={isFlagOn(product.is_favorite)}
       signedIn={sources.user.isLogin}
       setFavorite={actions.setFavorite}
     />

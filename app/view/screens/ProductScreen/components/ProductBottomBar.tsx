@@ -4,7 +4,7 @@ import type { TranslationKey } from '../../../../locales';
 import type { Product } from '../../../../types/product';
 import { formatPrice } from '../../../../utils/format';
 import { isInvalidMealCombo } from '../../../../utils/product/combo';
-import { isSet, toNumber } from '../../../../utils/product/values';
+import { isFlagOn, toNumber } from '../../../../utils/product/values';
 import { BottomBar, Button, QuantityCounter, Text, makeStyles } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
 import type { ProductParts } from './sources';
@@ -12,7 +12,7 @@ import type { ProductParts } from './sources';
 /** The main button's text and whether it may be pressed, by the held product. */
 export function mainButtonState(product: Product | undefined): { t: TranslationKey; enabled: boolean } {
   if (!product) return { t: 'Add', enabled: false };
-  if (isSet(product.out_of_stock)) return { t: 'out_of_stock', enabled: false };
+  if (isFlagOn(product.out_of_stock)) return { t: 'out_of_stock', enabled: false };
   return { t: product.hash ? 'txt_save' : 'Add', enabled: !isInvalidMealCombo(product) };
 }
 
@@ -29,7 +29,7 @@ export const ProductBottomBar = observer(function ProductBottomBar({ sources, ac
           quantity={product ? product.quantity : 0}
           // a line never goes below 1, whatever minimum the product names
           min={Math.max(1, toNumber(product?.min_quantity) ?? 1)}
-          disabled={!product || isSet(product.out_of_stock)}
+          disabled={!product || isFlagOn(product.out_of_stock)}
           onChange={sources.sheet.setQuantity}
         />
         <Button
@@ -41,7 +41,7 @@ export const ProductBottomBar = observer(function ProductBottomBar({ sources, ac
           testID="product-main-button"
         >
           <Text size={16} weight={FONT_WEIGHT.SEMI_BOLD} numberOfLines={1} t={t} style={label} />
-          {product && !isSet(product.out_of_stock) ? (
+          {product && !isFlagOn(product.out_of_stock) ? (
             <Text
               size={16}
               weight={FONT_WEIGHT.SEMI_BOLD}

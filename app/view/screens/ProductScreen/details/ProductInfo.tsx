@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { translate } from '../../../../stores/LocaleStore';
+import { translate } from '../../../../utils/translate';
 import { formatPrice, getTranslate } from '../../../../utils/format';
-import { isSet } from '../../../../utils/product/values';
+import { isFlagOn } from '../../../../utils/product/values';
 import { ColorView, Donation, Row, Skeleton, Text, ViewHTML, type SkeletonBone } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
 import { NamePriceHeading } from '../../../components/NamePriceHeading';
@@ -76,8 +76,8 @@ export const ProductInfo = observer(function ProductInfo({ sources }: { sources:
       </View>
     );
   }
-  const donation = isSet(product.is_donation);
-  const cashback = isSet(settings.is_cashback) && !donation && isSet(sources.cart.branch?.is_cashback);
+  const donation = isFlagOn(product.is_donation);
+  const cashback = isFlagOn(settings.is_cashback) && !donation && isFlagOn(sources.cart.branch?.is_cashback);
   return (
     <Entrance delay={100}>
       <View style={styles.block} testID="product-info">
@@ -90,7 +90,7 @@ export const ProductInfo = observer(function ProductInfo({ sources }: { sources:
         />
         {donation ? <ProductDonation /> : null}
         <ViewHTML source={{ html: `<div>${combinedDescription}</div>` }} testID="product-description" />
-        {isSet(settings.is_points) ? <ProductPoints earn={product.earn} redeem={product.redeem} /> : null}
+        {isFlagOn(settings.is_points) ? <ProductPoints earn={product.earn} redeem={product.redeem} /> : null}
         {cashback ? (
           <CashBackInfo
             cashback={productCashback(sheet.getCashBackInfo)}

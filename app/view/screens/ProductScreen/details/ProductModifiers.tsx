@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { formatPrice, getTranslate } from '../../../../utils/format';
 import { getOptionUnits, type Modifier, type ModifierOption } from '../../../../utils/product';
-import { isSet, toNumber, unitQuantity } from '../../../../utils/product/values';
+import { isFlagOn, toNumber, unitQuantity } from '../../../../utils/product/values';
 import { Checkbox, QuantityCounter, Text, Touchable } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
 import type { ProductSources } from '../components/sources';
@@ -67,7 +67,7 @@ export const ProductModifierOption = observer(function ProductModifierOption({
         <Text numberOfLines={2} style={styles.optionName}>
           {name}
         </Text>
-        {isSet(option.taxable) ? null : <Text t="non_taxable" preset="gray" size={12} />}
+        {isFlagOn(option.taxable) ? null : <Text t="non_taxable" preset="gray" size={12} />}
         <Text preset="primary" size={14} weight={FONT_WEIGHT.SEMI_BOLD} numberOfLines={1}>
           {shown > 0 ? '+ ' : ''}
           {formatPrice(shown)}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { isSet } from '../../../../utils/product/values';
+import { isFlagOn } from '../../../../utils/product/values';
 import { translate } from '../../../../utils/translate';
 import { Icon, Row, Text, TextPopupField, shownLabel } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
@@ -12,7 +12,7 @@ import type { ProductSources } from '../components/sources';
  */
 export const ProductNotes = observer(function ProductNotes({ sources }: { sources: ProductSources }) {
   const product = sources.sheet.product;
-  if (!isSet(sources.app.settings.item_notes) || !product) return null;
+  if (!isFlagOn(sources.app.settings.item_notes) || !product) return null;
   const note = typeof product.notes === 'string' ? product.notes : '';
   return (
     <View style={styles.section} testID="product-notes">

@@ -1,6 +1,6 @@
-import { translate } from '../../../../stores/LocaleStore';
+import { translate } from '../../../../utils/translate';
 import { chosenCount, type Modifier, type ModifierOption } from '../../../../utils/product';
-import { isSet, toNumber, unitQuantity } from '../../../../utils/product/values';
+import { isFlagOn, toNumber, unitQuantity } from '../../../../utils/product/values';
 
 /** What a group's rows need to know of the group as it stands. */
 export interface ModifierRules {
@@ -16,8 +16,8 @@ const bound = (value: unknown): number => toNumber(value) ?? 0;
 export function modifierRules(modifier: Modifier): ModifierRules {
   const maximum = bound(modifier.maximum);
   return {
-    multi: isSet(modifier.multi_choice),
-    unique: isSet(modifier.unique_options) || maximum === 1,
+    multi: isFlagOn(modifier.multi_choice),
+    unique: isFlagOn(modifier.unique_options) || maximum === 1,
     // no upper limit: the group never holds its options back, whatever its minimum
     mayAdd: maximum > 0 ? chosenCount(modifier) < maximum : true,
   };
@@ -29,7 +29,7 @@ export function modifierRules(modifier: Modifier): ModifierRules {
  */
 export function modifierRuleLine(modifier: Modifier): string {
   const least = bound(modifier.minimum);
-  const minimum = isSet(modifier.required) ? Math.max(1, least) : least;
+  const minimum = isFlagOn(modifier.required) ? Math.max(1, least) : least;
   const maximum = bound(modifier.maximum);
   const pieces: (string | number | undefined)[] =
     minimum > 0 && maximum > 0

@@ -4,7 +4,7 @@ import { EVENTS } from '../../../../constants/events';
 import { logger } from '../../../../services/logger';
 import { cartStore } from '../../../../stores/CartStore';
 import { productScreenStore, type ProductScrollHandle } from '../../../../stores/ProductScreenStore';
-import { productStore } from '../../../../stores/ProductStore';
+import { menuStore } from '../../../../stores/MenuStore';
 import type { Product } from '../../../../types/product';
 
 /** What the sheet opens on: the product's id, and the copy its opener handed over, if any. */
@@ -34,7 +34,7 @@ export function useProductOpening(
     };
     store.modalRef = { close };
     store.modalScrollRef = { scrollTo: (position) => scroll.current?.scrollTo(position) };
-    productStore.reloadCategories();
+    menuStore.reloadCategories();
     const id = params.id;
     if (!isProductId(id)) {
       close();

@@ -14,7 +14,7 @@ import {
   Touchable,
 } from '../../../shared';
 import { FONT_WEIGHT } from '../../../theme';
-import { isSet } from '../../../components/ProductCard/productCardTexts';
+import { isFlagOn } from '../../../../utils/product/values';
 import { openProduct } from '../../../components/QuickAdd';
 import { resultPriceLine } from '../searchSections';
 
@@ -28,7 +28,7 @@ export const ProductsSearchRow = memo(function ProductsSearchRow({
   product: Product;
   index: number;
 }) {
-  const outOfStock = isSet(product.out_of_stock);
+  const outOfStock = isFlagOn(product.out_of_stock);
   const name = getTranslate(product.name);
   const { price, unit } = resultPriceLine(product);
   return (
@@ -65,7 +65,7 @@ export const ProductsSearchRow = memo(function ProductsSearchRow({
             </Row>
           )}
         </View>
-        {isSet(product.is_donation) ? <Donation style={styles.donation} /> : null}
+        {isFlagOn(product.is_donation) ? <Donation style={styles.donation} /> : null}
       </Touchable>
     </AnimatedView>
   );

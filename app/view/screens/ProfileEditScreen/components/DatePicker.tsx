@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { TranslationKey } from '../../../../locales';
-import { translate } from '../../../../stores/LocaleStore';
+import { translate } from '../../../../utils/translate';
 import { calendarDateText } from '../../../../utils/calendarDate';
 import { FONT_WEIGHT } from '../../../theme';
 import { ColorView, Icon, Text, Touchable, makeStyles, openModal } from '../../../shared';

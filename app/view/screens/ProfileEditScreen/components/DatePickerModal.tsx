@@ -3,7 +3,7 @@ import { useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FadeInLeft, FadeOutRight } from 'react-native-reanimated';
 import type { DatePickerField, DatePickerStore, PickerEntry } from '../../../../stores/DatePickerStore';
-import { translate } from '../../../../stores/LocaleStore';
+import { translate } from '../../../../utils/translate';
 import { throttle } from '../../../../utils/timing';
 import { FONT_WEIGHT } from '../../../theme';
 import {

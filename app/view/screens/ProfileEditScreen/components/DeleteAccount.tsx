@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { translate } from '../../../../stores/LocaleStore';
+import { translate } from '../../../../utils/translate';
 import { isRecord } from '../../../../utils/records';
 import { FONT_WEIGHT } from '../../../theme';
 import { Button, Icon, Row, Text, Title, Touchable, type ModalContentProps } from '../../../shared';

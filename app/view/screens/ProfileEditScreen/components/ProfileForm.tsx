@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FadeInDown } from 'react-native-reanimated';
-import { translate } from '../../../../stores/LocaleStore';
+import { translate } from '../../../../utils/translate';
 import {
   PROFILE_FIELDS,
   type ProfileEditScreenStore,

@@ -5,7 +5,7 @@ import type { WalletsScreenStore } from '../../../../stores/WalletsScreenStore';
 import { dottedDate } from '../../../../utils/calendarDate';
 import { figureText } from '../../../../utils/format';
 import type { TranslationKey } from '../../../../locales';
-import { translate } from '../../../../stores/LocaleStore';
+import { translate } from '../../../../utils/translate';
 import { FONT_WEIGHT } from '../../../theme';
 import { BottomBar, Row, Text } from '../../../shared';
 

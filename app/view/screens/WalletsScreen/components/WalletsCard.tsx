@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { translate, translateDynamic } from '../../../../stores/LocaleStore';
+import { translate, translateDynamic } from '../../../../utils/translate';
 import {
   BALANCE_TYPE,
   BALANCE_TYPE_KEYS,

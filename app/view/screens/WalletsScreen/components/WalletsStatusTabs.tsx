@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { FadeInDown } from 'react-native-reanimated';
-import { translate } from '../../../../stores/LocaleStore';
+import { translate } from '../../../../utils/translate';
 import type { WalletStatus, WalletsScreenStore } from '../../../../stores/WalletsScreenStore';
 import { FONT_WEIGHT } from '../../../theme';
 import { AnimatedView, ColorView, Text, Touchable } from '../../../shared';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { translate } from '../../../../../stores/LocaleStore';
+import { translate } from '../../../../../utils/translate';
 import type { CartLine } from '../../../../../types/product';
 import { formatPrice, getTranslate } from '../../../../../utils/format';
 import { calculateProductPrice } from '../../../../../utils/product';
@@ -21,7 +21,8 @@ import { FONT_WEIGHT } from '../../../../theme';
 import { CartCard } from '../CartCard';
 import type { CartLineActions } from '../sources';
 import { errorText, lineHasError } from './lineError';
-import { CartProductDonation, CartProductHeader, isDonationLine } from './CartProductHeader';
+import { isDonationLine } from '../../../../../stores/CartStore';
+import { CartProductDonation, CartProductHeader } from './CartProductHeader';
 import { CartProductExclusions, CartProductItems, CartProductModifiers } from './CartProductRows';
 
 const CARD_MS = 1000;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { CartLine } from '../../../../../types/product';
 import { getTranslate } from '../../../../../utils/format';
 import { getProductCalculatedUnits } from '../../../../../utils/product';
-import { hasError, isSet } from '../../../../../utils/product/values';
+import { hasError } from '../../../../../utils/product/values';
 import { ColorView, Donation, Icon, Image, Row, Text } from '../../../../shared';
 import { FONT_WEIGHT } from '../../../../theme';
 
@@ -73,8 +73,6 @@ export function CartProductDonation({ isDonation }: { isDonation: boolean }) {
     </Row>
   );
 }
-
-export const isDonationLine = (product: CartLine): boolean => isSet(product.is_donation);
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 16 },

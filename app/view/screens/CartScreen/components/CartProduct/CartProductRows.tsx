@@ -9,7 +9,7 @@ import {
   getMealItemKey,
   PRODUCT_TYPE,
 } from '../../../../../utils/product';
-import { asList, hasError, isSet, toNumber, unitQuantity } from '../../../../../utils/product/values';
+import { asList, hasError, isFlagOn, toNumber, unitQuantity } from '../../../../../utils/product/values';
 import { Appear, Row, Text, useTheme } from '../../../../shared';
 import { motionReduced } from '../../../../shared/animated/motion';
 import { FONT_WEIGHT } from '../../../../theme';
@@ -93,7 +93,7 @@ export const CartProductModifierOption = observer(function CartProductModifierOp
               {price}
             </Text>
           ) : null}
-          {isSet(option.taxable) ? null : <Text t="no_vat" size={10} preset="gray" />}
+          {isFlagOn(option.taxable) ? null : <Text t="no_vat" size={10} preset="gray" />}
         </View>
       </Row>
     </ObservedRowEntrance>

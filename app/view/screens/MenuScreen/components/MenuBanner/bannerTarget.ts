@@ -1,4 +1,4 @@
-import type { Banner, Category } from '../../../../../stores/ProductStore';
+import type { Banner, Category } from '../../../../../stores/MenuStore';
 import { isSafeWebUrl } from '../../../../../utils/url';
 
 /** What a tap on a banner does. */

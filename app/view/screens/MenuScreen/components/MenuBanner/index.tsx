@@ -12,9 +12,9 @@ import Animated, {
 import { Carousel } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
 import { isRTL } from '../../../../../platform/rtl';
-import { translate } from '../../../../../stores/LocaleStore';
+import { translate } from '../../../../../utils/translate';
 import { MENU_SIZES } from '../../../../../stores/MenuScreenStore';
-import type { Banner } from '../../../../../stores/ProductStore';
+import type { Banner } from '../../../../../stores/MenuStore';
 import { Image, Touchable, dampedSpring } from '../../../../shared';
 import { isTappable } from './bannerTarget';
 

@@ -14,7 +14,7 @@ import { _transformCategory, transformCategoryPagination, type ServerCategory } 
 import { toBooleanInNumber } from '../utils/flags';
 import { preloadImages } from '../services/images';
 import type { Product } from '../utils/product/types';
-import { isRecord, isSet, numberOr, toNumber } from '../utils/product/values';
+import { isRecord, isFlagOn, numberOr, toNumber } from '../utils/product/values';
 import { debounce } from '../utils/timing';
 import { cartStore } from './CartStore';
 import { HydrateStore, type PersistedProperties } from './HydrateStore';
@@ -164,7 +164,7 @@ const builtInCategories = (): Promise<Category[]> =>
 // The saved menu is checked like the answers it came from; what cannot be shown is dropped, and
 // the stamp then goes back to 0 so that the next load replaces the whole menu. The library restores
 // the properties in this order, so the stamp is read after the categories.
-function savedMenu(restore: MenuRestore): PersistedProperties<ProductStore> {
+function savedMenu(restore: MenuRestore): PersistedProperties<MenuStore> {
   return [
     {
       key: 'categories',
@@ -228,16 +228,16 @@ function updateCategoryProduct(
 /** The categories with no product flagged as a favourite; categories without one stay the same. */
 function withoutFavorites(categories: readonly Category[]): Category[] {
   return categories.map((category) => {
-    if (!category.items.data.some((product) => isSet(product.is_favorite))) return category;
+    if (!category.items.data.some((product) => isFlagOn(product.is_favorite))) return category;
     const data = category.items.data.map((product) =>
-      isSet(product.is_favorite) ? { ...product, is_favorite: toBooleanInNumber(false) } : product,
+      isFlagOn(product.is_favorite) ? { ...product, is_favorite: toBooleanInNumber(false) } : product,
     );
     return { ...category, items: { ...category.items, data } };
   });
 }
 
 /** The restaurant's menu: categories with their pages of products, banners and favourites. */
-export class ProductStore extends HydrateStore<ProductStore> {
+export class MenuStore extends HydrateStore<MenuStore> {
   /** Empty until the saved menu, the built-in one or the server's is there. */
   categories: Category[] = [];
   banners: Banner[] = [];
@@ -269,7 +269,7 @@ export class ProductStore extends HydrateStore<ProductStore> {
     const restore: MenuRestore = { restored: false, intact: false, unfinished: new Set() };
     super('_menu', savedMenu(restore));
     this.unfinished = restore.unfinished;
-    makeObservable<ProductStore, 'applyMenu' | 'setLoading' | 'fetching' | 'awaitingBuiltIn' | 'showBuiltIn'>(
+    makeObservable<MenuStore, 'applyMenu' | 'setLoading' | 'fetching' | 'awaitingBuiltIn' | 'showBuiltIn'>(
       this,
       {
         categories: observableRef,
@@ -337,7 +337,7 @@ export class ProductStore extends HydrateStore<ProductStore> {
   /** Every favourite product, category by category; one held in two categories is listed twice. */
   get favorites(): Product[] {
     return this.categories.flatMap((category) =>
-      category.items.data.filter((product) => isSet(product.is_favorite)),
+      category.items.data.filter((product) => isFlagOn(product.is_favorite)),
     );
   }
 
@@ -629,4 +629,4 @@ export class ProductStore extends HydrateStore<ProductStore> {
   };
 }
 
-export const productStore = new ProductStore();
+export const menuStore = new MenuStore();

@@ -13,7 +13,7 @@ import { sentryService } from '../services/sentry';
 import { setSessionSource } from '../services/session';
 import type { ServerProduct } from '../utils/product/types';
 import { cartStore, defaultCartParams } from './CartStore';
-import { ProductStore, type Category } from './ProductStore';
+import { MenuStore, type Category } from './MenuStore';
 import { installAppSeams } from '../../test/seams';
 
 installAppSeams();
@@ -65,7 +65,7 @@ function signIn(signedIn: boolean): void {
   setSessionSource(signedIn ? { user: () => ({ id: 7, name: 'Sara' }), setOption: () => undefined } : null);
 }
 
-let store: ProductStore;
+let store: MenuStore;
 /** Settles once every category paging the store started so far has ended. */
 let pagingEnded: () => Promise<unknown>;
 let logEvent: jest.SpiedFunction<typeof logger.logEvent>;
@@ -95,7 +95,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   logEvent = jest.spyOn(logger, 'logEvent').mockImplementation(() => undefined);
   get = jest.spyOn(apiClient, 'get');
-  store = new ProductStore();
+  store = new MenuStore();
   const paging = jest.spyOn(store, 'additionalProductsForCategory');
   pagingEnded = () => Promise.all(paging.mock.results.map((result) => result.value));
   // as on a first start: the built-in menu until an answer replaces it
@@ -113,7 +113,7 @@ afterEach(() => {
 
 describe('the menu load', () => {
   it('starts from the snapshot and asks for the whole menu on a first start', async () => {
-    store = new ProductStore();
+    store = new MenuStore();
     await store.hydrateStore();
     // the tree does not wait for the built-in menu: it shows as loading until then
     expect(store.categories).toEqual([]);
@@ -144,7 +144,7 @@ describe('the menu load', () => {
     let drawn!: () => void;
     holdUntilFirstFrame(new Promise<void>((resolve) => (drawn = resolve)));
     try {
-      store = new ProductStore();
+      store = new MenuStore();
       await store.hydrateStore();
       await nextTurn();
       expect(store.categories).toEqual([]);
@@ -158,7 +158,7 @@ describe('the menu load', () => {
 
   it('never lets a late built-in menu replace the saved or the server menu', async () => {
     await control('/menu', { categories: [serverCategory(77, snapshotProducts.slice(0, 2))] });
-    store = new ProductStore();
+    store = new MenuStore();
     await store.fetchCategories();
     await store.showBuiltInMenu();
     expect(store.categories.map((category) => category.id)).toEqual([77]);
@@ -166,7 +166,7 @@ describe('the menu load', () => {
       '_menu',
       JSON.stringify({ categories: store.categories, __mps__: { expireInTimestamp: Date.now() + 1e9 } }),
     );
-    const restored = new ProductStore();
+    const restored = new MenuStore();
     await restored.hydrateStore();
     restored.reloadCategories.cancel();
     await restored.showBuiltInMenu();
@@ -516,7 +516,7 @@ describe('category paging', () => {
       __mps__: { expireInTimestamp: Date.now() + 1e9 },
     };
     await AsyncStorage.setItem('_menu', JSON.stringify(saved));
-    store = new ProductStore();
+    store = new MenuStore();
     await store.hydrateStore();
     await until(() => store.categories[0].items.data.length === 24);
     expect(store.cacheParameters.menu_update).toBe(50);
@@ -533,12 +533,12 @@ describe('restoring the saved menu', () => {
     snapshot = JSON.parse(JSON.stringify(store.categories.slice(0, 2)));
   });
 
-  async function restore(record: Record<string, unknown>): Promise<ProductStore> {
+  async function restore(record: Record<string, unknown>): Promise<MenuStore> {
     await AsyncStorage.setItem(
       '_menu',
       JSON.stringify({ ...record, __mps__: { expireInTimestamp: Date.now() + 1e9 } }),
     );
-    store = new ProductStore();
+    store = new MenuStore();
     await store.hydrateStore();
     store.reloadCategories.cancel();
     return store;

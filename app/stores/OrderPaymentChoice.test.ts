@@ -1,5 +1,5 @@
 import type { Order } from './orderTypes';
-import { PaymentMethod } from './PaymentMethod';
+import { OrderPaymentChoice } from './OrderPaymentChoice';
 
 describe('a free order at payment retry', () => {
   it.each<[string, Partial<Order>, boolean, boolean]>([
@@ -25,7 +25,7 @@ describe('a free order at payment retry', () => {
     ],
     ['nothing at all', {}, false, false],
   ])('%s', (_name, fields, wallet, promo) => {
-    const model = new PaymentMethod(null, { id: 1001, ...fields } as Order);
+    const model = new OrderPaymentChoice(null, { id: 1001, ...fields } as Order);
     expect([model.isFullyWallet, model.isFullyPromoCode, model.isOrderFree]).toEqual([
       wallet,
       promo,

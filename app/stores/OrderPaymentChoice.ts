@@ -5,7 +5,7 @@ import { EVENTS } from '../constants/events';
 import { logger } from '../services/logger';
 import { currencyDivisor, sameAmount } from '../utils/money';
 import { getSettings } from '../utils/settingsSource';
-import { isRecord, isSet } from '../utils/product/values';
+import { isRecord, isFlagOn } from '../utils/product/values';
 import type { Branch } from '../utils/time';
 import { branchesStore } from './BranchesStore';
 import { cartStore } from './CartStore';
@@ -43,7 +43,7 @@ function paymentTypesOf(branch: Partial<Branch> | null | undefined): BranchPayme
 const figure = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** The payment choice for one existing order and its branch. */
-export class PaymentMethod {
+export class OrderPaymentChoice {
   order: Order | undefined;
   selectedBranch: Branch | undefined;
   selectedPaymentType: number | undefined = undefined;
@@ -79,12 +79,12 @@ export class PaymentMethod {
   }
 
   get isDonation(): boolean {
-    return (this.order?.products ?? []).some((product) => isSet(product?.is_donation));
+    return (this.order?.products ?? []).some((product) => isFlagOn(product?.is_donation));
   }
 
   get isApplePaymentAvailable(): boolean {
     const enabled = getSettings().applepay_enabled;
-    return Platform.OS === 'ios' && (enabled === undefined || isSet(enabled));
+    return Platform.OS === 'ios' && (enabled === undefined || isFlagOn(enabled));
   }
 
   get availablePaymentTypes(): BranchPaymentType[] {
@@ -107,7 +107,7 @@ export class PaymentMethod {
   get defaultPaymentType(): number | undefined {
     const branch = this.selectedBranch;
     const branchDefault = branch?.default_payment_type as number | null | undefined;
-    if (branch && isSet(branch.pre_select_default) && isPresent(branchDefault))
+    if (branch && isFlagOn(branch.pre_select_default) && isPresent(branchDefault))
       return this.withApplePay(branchDefault);
     const last = userStore.user?.last_payment_type;
     if (isPresent(last) && this.availablePaymentTypes.some((type) => type.id === last)) return last;
