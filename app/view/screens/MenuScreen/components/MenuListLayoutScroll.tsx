@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   Dimensions,
   SectionList,
@@ -15,7 +15,8 @@ import { getTranslate } from '../../../../utils/format';
 import { debounce } from '../../../../utils/timing';
 import { Row, Text, useTheme } from '../../../shared';
 import { cardRowHeight, ProductCardComponent } from '../../../components/ProductCard';
-import { sectionScroller } from './sectionScroller';
+import { drawInTurn } from './rowTurns';
+import { sectionScroller, type SectionScroller } from './sectionScroller';
 import type { MenuSources } from './sources';
 
 export const VIEWABILITY_DEBOUNCE_MS = 200;
@@ -32,10 +33,10 @@ const MIN_ROW_HEIGHT = 145;
 const FIRST_PASS_ITEMS =
   1 + Math.ceil((WINDOW_HEIGHT - LIST_CHROME_MIN - SECTION_TITLE_HEIGHT) / MIN_ROW_HEIGHT);
 
-// While the list scrolls it draws a few rows at a time, so no batch holds the page up (a row takes
-// about 10 ms on a slow phone), and keeps the rows of three screens above and below drawn.
-const ROWS_PER_BATCH = 2;
-const WINDOW_SCREENS = 7;
+// While the list scrolls it adds a few rows at a time and keeps two screens above and below drawn.
+// Each update draws every row it holds again, so a wider window costs every step of the scroll.
+const ROWS_PER_BATCH = 4;
+const WINDOW_SCREENS = 5;
 
 type Entry = Product | Product[];
 
@@ -93,7 +94,11 @@ export function toSections(categories: readonly Category[], pairs: boolean): Men
 export const isExpanded = (event: NativeSyntheticEvent<NativeScrollEvent>): boolean =>
   Math.round(event.nativeEvent.contentOffset.y) > EXPANDED_OFFSET;
 
-export function MenuCategoryTitleComponent({ title }: { title: string }) {
+export const MenuCategoryTitleComponent = memo(function MenuCategoryTitleComponent({
+  title,
+}: {
+  title: string;
+}) {
   return (
     <View style={styles.title}>
       <Text size={26} weight="500" accessibilityRole="header" numberOfLines={1}>
@@ -101,9 +106,20 @@ export function MenuCategoryTitleComponent({ title }: { title: string }) {
       </Text>
     </View>
   );
+});
+
+interface ListItemProps {
+  item: Entry;
+  /** Set for a row of known height added once the list has moved: it may draw its cards later. */
+  holdHeight?: number;
 }
 
-function ListItemComponent({ item }: { item: Entry }) {
+// The list draws its rows again whenever it moves its window; a row whose entry is the same draws
+// nothing new. A row it adds while scrolling holds its place until its turn comes.
+const ListItemComponent = memo(function ListItemComponent({ item, holdHeight }: ListItemProps) {
+  const [drawn, setDrawn] = useState(holdHeight === undefined);
+  useEffect(() => (drawn ? undefined : drawInTurn(() => setDrawn(true))), [drawn]);
+  if (!drawn) return <View style={{ height: holdHeight }} />;
   if (!Array.isArray(item)) return <ProductCardComponent product={item} />;
   return (
     <Row style={styles.pair}>
@@ -112,7 +128,13 @@ function ListItemComponent({ item }: { item: Entry }) {
       ))}
     </Row>
   );
-}
+});
+
+const renderSectionHeader = ({ section }: { section: MenuSection }) => (
+  <MenuCategoryTitleComponent title={section.title} />
+);
+const keyExtractor = (item: Entry, index: number) =>
+  Array.isArray(item) ? item.map((p) => p.id).join('-') : `${item.id}-${index}`;
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 10, waitForInteraction: true };
 
@@ -138,8 +160,6 @@ export const MenuListLayoutScroll = observer(function MenuListLayoutScroll({
     return (_data: unknown, index: number): ItemLayout =>
       layouts[index] ?? { length: 0, offset: layouts.at(-1)?.offset ?? 0, index };
   }, [sections, rowHeight]);
-  const selected = menu.selectedCategoryIndex;
-
   const [scroller] = useState(() =>
     sectionScroller((sectionIndex) =>
       list.current?.scrollToLocation({ sectionIndex, itemIndex: 0, viewOffset: 0, animated: true }),
@@ -164,12 +184,6 @@ export const MenuListLayoutScroll = observer(function MenuListLayoutScroll({
 
   useEffect(() => () => scroller.cancel(), [scroller]);
 
-  useEffect(() => {
-    if (!list.current || !Number.isFinite(selected) || selected === synced.current) return;
-    synced.current = selected;
-    scroller.choose(selected);
-  }, [selected, scroller]);
-
   // a menu that arrives while the list is on its way to a chosen section moves the rows under it
   useEffect(() => scroller.again(), [categories, scroller]);
 
@@ -191,33 +205,79 @@ export const MenuListLayoutScroll = observer(function MenuListLayoutScroll({
     list.current?.recordInteraction();
   }, [scroller]);
 
-  return (
-    <SectionList<Entry, MenuSection>
-      ref={list}
-      testID="menu-section-list"
-      sections={sections}
-      keyExtractor={(item, index) =>
-        Array.isArray(item) ? item.map((p) => p.id).join('-') : `${item.id}-${index}`
-      }
-      stickySectionHeadersEnabled={false}
-      initialNumToRender={FIRST_PASS_ITEMS}
-      getItemLayout={getItemLayout}
-      maxToRenderPerBatch={ROWS_PER_BATCH}
-      windowSize={WINDOW_SCREENS}
-      renderSectionHeader={({ section }) => <MenuCategoryTitleComponent title={section.title} />}
-      renderItem={({ item }) => <ListItemComponent item={item} />}
-      ListFooterComponent={<View style={styles.footer} />}
-      contentContainerStyle={styles.content}
-      viewabilityConfig={VIEWABILITY}
-      onViewableItemsChanged={onViewable}
-      onScroll={(event) => menu.setParams('listExpanded', isExpanded(event))}
-      scrollEventThrottle={16}
-      onScrollToIndexFailed={onScrollToIndexFailed}
-      onScrollBeginDrag={recordInteraction}
-      onTouchStart={recordInteraction}
-      {...({ onWheel: recordInteraction } as object)}
-    />
+  // rows draw their cards at once until the list first moves: the first screen's cards, and a menu
+  // that replaces them, are not held back
+  const scrolled = useRef(false);
+  const renderItem = useCallback(
+    ({ item }: { item: Entry }) => (
+      <ListItemComponent item={item} holdHeight={scrolled.current ? rowHeight : undefined} />
+    ),
+    [rowHeight],
   );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrolled.current = true;
+      menu.setParams('listExpanded', isExpanded(event));
+    },
+    [menu],
+  );
+
+  return (
+    <>
+      <ChoiceFollower menu={menu} list={list} synced={synced} scroller={scroller} />
+      <SectionList<Entry, MenuSection>
+        ref={list}
+        testID="menu-section-list"
+        sections={sections}
+        keyExtractor={keyExtractor}
+        stickySectionHeadersEnabled={false}
+        initialNumToRender={FIRST_PASS_ITEMS}
+        getItemLayout={getItemLayout}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
+        renderSectionHeader={renderSectionHeader}
+        renderItem={renderItem}
+        ListFooterComponent={ListFooter}
+        contentContainerStyle={styles.content}
+        viewabilityConfig={VIEWABILITY}
+        onViewableItemsChanged={onViewable}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onScrollToIndexFailed={onScrollToIndexFailed}
+        onScrollBeginDrag={recordInteraction}
+        onTouchStart={recordInteraction}
+        {...({ onWheel: recordInteraction } as object)}
+      />
+    </>
+  );
+});
+
+interface ChoiceFollowerProps {
+  menu: Pick<MenuSources['menu'], 'selectedCategoryIndex'>;
+  list: RefObject<SectionListHandle | null>;
+  synced: RefObject<number>;
+  scroller: SectionScroller;
+}
+
+/** Takes the list to a category chosen on the chips; a choice draws only this, not the list. */
+const ChoiceFollower = observer(function ChoiceFollower({
+  menu,
+  list,
+  synced,
+  scroller,
+}: ChoiceFollowerProps) {
+  const selected = menu.selectedCategoryIndex;
+  useEffect(() => {
+    if (!list.current || !Number.isFinite(selected) || selected === synced.current) return;
+    synced.current = selected;
+    scroller.choose(selected);
+  }, [selected, scroller, list, synced]);
+  return null;
+});
+
+const ListFooter = memo(function ListFooter() {
+  return <View style={styles.footer} />;
 });
 
 const styles = StyleSheet.create({
