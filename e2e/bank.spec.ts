@@ -131,7 +131,8 @@ test.describe('the bank step in the app', () => {
     await bankFrame(page).getByRole('button', { name: 'Approve' }).click();
     const [order] = await serverOrders(request);
     await orderOpened(page, order.id);
-    expect(order).toMatchObject({ payment_status: 's', order_status_code: 'p' });
+    // read again: the first read may come before the bank's approval reached the server
+    expect((await serverOrders(request))[0]).toMatchObject({ payment_status: 's', order_status_code: 'p' });
   });
 
   test("the platform's return before the bank decided is no payment: the order waits on its retry screen", async ({
